@@ -1,0 +1,92 @@
+/** "game/getUserData.json" and "game/getGameData.json": the player's record as the client installs it. */
+import { ok } from '../../common/ServerReply';
+import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
+import type { ApiRoutes } from '../ApiRoutes';
+
+/** `gameInfo` as the client holds it: the lists travel as JSON texts. */
+export function gameInfoOf(farm: FarmRecord): Record<string, unknown> {
+  return {
+    petLevel: farm.petLevel,
+    goldCoin: farm.goldCoin,
+    maxGoldCoin: farm.maxGoldCoin,
+    slots: JSON.stringify(farm.slots),
+    dragons: farm.dragons.map((d) => ({ ...d })),
+    purchaseNums: JSON.stringify(farm.purchaseNums),
+    kovaPurchaseNums: JSON.stringify(farm.kovaPurchaseNums),
+    recycleNums: JSON.stringify(farm.recycleNums),
+    syncTime: farm.syncTime,
+    version: farm.version,
+    dataToken: farm.dataToken,
+  };
+}
+
+/** The user record with the server flags that the user-data pulls spread into the session. */
+export function userDataOf(p: PlayerRecord, now: number): Record<string, unknown> {
+  return {
+    id: p.id,
+    zvId: p.zvId,
+    nickname: p.nickname,
+    avatar: p.avatar,
+    gender: p.gender,
+    isVerified: p.isVerified,
+    isAdult: p.isAdult,
+    addictSetting: p.addictSetting ? { ...p.addictSetting } : null,
+    onlineSeconds: p.onlineSeconds,
+    yesterdayProfit: 0,
+    activityUrl: '',
+    availableInviteVoucherNum: p.availableInviteVoucherNum,
+    kova_count: p.kova_count,
+    arithmetic_force: p.arithmetic_force,
+    kovaPackageList: [],
+    turntableVoucherNum: p.turntableVoucherNum,
+    isCompleteGuide: p.isCompleteGuide,
+    enterInstructions: p.enterInstructions,
+    played: p.played,
+    skillsDragonCode: p.skillsDragonCode,
+    specialPetList: p.specialPetList.map((e) => ({ ...e })),
+    petCode: p.petCode,
+    offlineGoldCoin: 0,
+    ...p.settings,
+    laborUnionId: p.laborUnionId,
+    battleLevel: p.battleLevel,
+    battleScore: p.battleScore,
+    gameInfo: gameInfoOf(p.farm),
+    touristInfo: null,
+    nonageMaxOnlineHour: 1.5,
+    isOpenGameHealthMode: false,
+    serverTime: now,
+    digging_status: 0,
+    hasNewActivity: false,
+    hasNewActivityNew: false,
+    hasNewMsg: false,
+    hasNewMsgNew: false,
+    lclMergeResultDto: null,
+    remainViewAdNumRefreshHour: 20,
+    canExchangeFloatingTreasureBox: false,
+    isOpenGoldCoinLimit: false,
+    goldCoinLimit: 0,
+    pendingKovaCount: 0,
+    fhlProfitVo: null,
+    hasComeBackGiftPack: false,
+    isReceiveXnl: false,
+    isXnlActive: false,
+    xnlProgress: 0,
+    isShowRedPacketRain: false,
+    isShowDragonHouse: false,
+    isShowSymbol: false,
+    isOpenSymbol: false,
+    isOpenInviteAct: false,
+    switchSettings: { hiddenADInfo: false },
+    activityData: [],
+    hasShield: false,
+    ...p.tickets,
+    dragonWalletBalance: p.dragonWalletBalance,
+    kidProtectAction: 0,
+    trialOnSkillsDragon: 0,
+  };
+}
+
+export function registerUserDataRoutes(routes: ApiRoutes): void {
+  routes.register('game/getUserData.json', ({ player, now }) => ok(userDataOf(player, now)));
+  routes.register('game/getGameData.json', ({ player }) => ok(gameInfoOf(player.farm)));
+}

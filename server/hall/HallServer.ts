@@ -1,0 +1,119 @@
+/**
+ * The hall socket stand-in: a Socket.IO 2 server whose handshake query must carry a valid token
+ * and `type` 1. Each request event (named by its code, one JSON text) is answered through its
+ * acknowledgement, or by a push when the client gave none or the code answers by push.
+ */
+import { createServer, type Server } from 'node:http';
+import type { Logger } from '../common/Logger';
+import { fail, ReplyCode } from '../common/ServerReply';
+import {
+  authenticate,
+  closeIo,
+  createIoServer,
+  type IoServer,
+  type IoSocket,
+  listen,
+  parsePayload,
+  refusal,
+  type SocketSession,
+  wire,
+} from '../common/SocketSessions';
+import type { PlayerStore } from '../store/PlayerStore';
+import type { HallHandlers } from './HallHandlers';
+
+export interface HallServerOptions {
+  handlers: HallHandlers;
+  store: PlayerStore;
+  now: () => number;
+  log: Logger;
+}
+
+export class HallServer {
+  readonly http: Server = createServer((_req, res) => res.writeHead(404).end());
+  readonly io: IoServer;
+  private readonly sessions = new WeakMap<IoSocket, SocketSession>();
+  private readonly byPlayer = new Map<number, Set<IoSocket>>();
+
+  constructor(private readonly options: HallServerOptions) {
+    this.io = createIoServer(this.http);
+    this.io.use(
+      authenticate(options.store, this.sessions, (q) =>
+        q.type === '1' ? null : refusal(ReplyCode.BAD_REQUEST, '连接类型错误：大厅连接的 type 应为 1'),
+      ),
+    );
+    this.io.on('connection', (socket: IoSocket) => this.connected(socket));
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    return listen(this.http, port, host);
+  }
+
+  close(): Promise<void> {
+    return closeIo(this.io, this.http);
+  }
+
+  /** Pushes an event to every hall connection of a player; false when none is open. */
+  pushTo(playerId: number, code: string, payload: unknown): boolean {
+    const sockets = this.byPlayer.get(playerId);
+    if (!sockets || sockets.size === 0) return false;
+    const data = wire(payload, this.options.now());
+    for (const s of sockets) s.emit(code, data);
+    return true;
+  }
+
+  isOnline(playerId: number): boolean {
+    return (this.byPlayer.get(playerId)?.size ?? 0) > 0;
+  }
+
+  private connected(socket: IoSocket): void {
+    const session = this.sessions.get(socket)!;
+    const id = session.player.id;
+    let set = this.byPlayer.get(id);
+    if (!set) this.byPlayer.set(id, (set = new Set()));
+    set.add(socket);
+    this.options.log.info(`玩家 ${id} 已连接大厅（${session.query.device ?? ''} ${session.query.versionSeq ?? ''}）`);
+    socket.on('disconnect', (reason: string) => {
+      set.delete(socket);
+      if (set.size === 0) this.byPlayer.delete(id);
+      this.options.log.info(`玩家 ${id} 断开大厅：${reason}`);
+    });
+    // Every event is a request named by its code; nothing else listens on these sockets.
+    socket.use((packet, _next) => {
+      void this.request(socket, session, packet as unknown[]);
+    });
+  }
+
+  private async request(socket: IoSocket, session: SocketSession, packet: unknown[]): Promise<void> {
+    const code = String(packet[0]);
+    const last = packet[packet.length - 1];
+    const ack = typeof last === 'function' ? (last as (data: unknown) => void) : null;
+    const answer = (reply: unknown) => {
+      const data = wire(reply, this.options.now());
+      if (ack) ack(data);
+      else socket.emit(code, data);
+    };
+    const request = parsePayload(packet[1] === last && ack ? undefined : packet[1]);
+    if (request === null) return answer(fail(ReplyCode.BAD_REQUEST, '消息内容不是有效的 JSON 对象'));
+    const handler = this.options.handlers.get(code);
+    if (!handler) {
+      this.options.log.warn(`玩家 ${session.player.id} 发送了未知的大厅消息 ${code}`);
+      return answer(fail(ReplyCode.NOT_FOUND, `未知的消息：${code}`));
+    }
+    try {
+      const reply = await handler({
+        player: session.player,
+        query: session.query,
+        code,
+        request,
+        store: this.options.store,
+        now: this.options.now(),
+        push: (c, p) => socket.emit(c, wire(p, this.options.now())),
+        pushTo: (pid, c, p) => this.pushTo(pid, c, p),
+      });
+      if (reply) answer(reply);
+    } catch (e) {
+      this.options.log.error(`大厅消息 ${code} 处理失败`, e);
+      answer(fail(ReplyCode.INTERNAL, '服务器内部错误'));
+    }
+  }
+}

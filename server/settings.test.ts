@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, settingsEnv, startDefaults } from './settings';
+
+describe('loadSettings', () => {
+  it('takes the defaults of npm start without variables', () => {
+    expect(loadSettings({})).toEqual(startDefaults);
+  });
+
+  it('reads every variable', () => {
+    const s = loadSettings({
+      [settingsEnv.host]: '0.0.0.0',
+      [settingsEnv.api]: '0',
+      [settingsEnv.content]: '9005',
+      [settingsEnv.cipherKey]: 'abcdefgh12345678',
+      [settingsEnv.enciphered]: 'true',
+      [settingsEnv.dataFile]: 'memory',
+      [settingsEnv.allowedSkewMs]: '1000',
+      [settingsEnv.tokenTtlMs]: '60000',
+      [settingsEnv.devPlayerEndpoint]: '0',
+      [settingsEnv.log]: 'off',
+    });
+    expect(s).toMatchObject({
+      host: '0.0.0.0',
+      ports: { ...startDefaults.ports, api: 0, content: 9005 },
+      cipherKey: 'abcdefgh12345678',
+      enciphered: true,
+      dataFile: null,
+      allowedSkewMs: 1000,
+      tokenTtlMs: 60000,
+      devPlayerEndpoint: false,
+      log: false,
+    });
+  });
+
+  it.each([
+    [settingsEnv.api, '70000'],
+    [settingsEnv.hall, 'x'],
+    [settingsEnv.cipherKey, 'short'],
+    [settingsEnv.enciphered, 'maybe'],
+    [settingsEnv.allowedSkewMs, '-1'],
+  ])('stops on a malformed %s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow();
+  });
+});

@@ -1,0 +1,161 @@
+/**
+ * Starts every stand-in server around one player store: HTTP API, hall socket, battle socket,
+ * network-test ping socket and content server. Tests call it with ephemeral ports and a
+ * memory-only store (the defaults); `main.ts` calls it with the settings of the environment.
+ */
+import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
+import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
+import { registerPingServerListRoute } from './api/routes/pingServerList';
+import { registerReportRoute } from './api/routes/report';
+import { registerUserDataRoutes } from './api/routes/userData';
+import { ServerCipher } from './api/ServerCipher';
+import { BattleHandlers } from './battle/BattleHandlers';
+import { BattleRooms } from './battle/BattleRooms';
+import { BattleServer } from './battle/BattleServer';
+import { registerRoomCodes } from './battle/roomCodes';
+import { Logger } from './common/Logger';
+import { ContentServer, type HotUpdateFile } from './content/ContentServer';
+import { HallHandlers } from './hall/HallHandlers';
+import { HallServer } from './hall/HallServer';
+import { registerLoginCodes } from './hall/loginCodes';
+import { PingServer } from './ping/PingServer';
+import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
+import { PlayerStore } from './store/PlayerStore';
+
+export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports'>> {
+  ports?: Partial<ServerPorts>;
+  /** Server clock in epoch ms (tests may pin it); defaults to the real clock. */
+  now?: () => number;
+  /** Sees every HTTP API request as it arrived. */
+  onApiRequest?: (request: ReceivedApiRequest) => void;
+  hotUpdateVersion?: string;
+  hotUpdateFiles?: HotUpdateFile[];
+}
+
+export interface StandInUrls {
+  /** API base address, ending in "/"; endpoint paths are appended to it. */
+  api: string;
+  /** Socket.IO addresses. */
+  hall: string;
+  battle: string;
+  ping: string;
+  /** Content server address without a trailing "/". */
+  content: string;
+}
+
+export interface StandInServers {
+  settings: ServerSettings;
+  urls: StandInUrls;
+  ports: ServerPorts;
+  store: PlayerStore;
+  apiRoutes: ApiRoutes;
+  hallHandlers: HallHandlers;
+  battleHandlers: BattleHandlers;
+  rooms: BattleRooms;
+  hall: HallServer;
+  battle: BattleServer;
+  ping: PingServer;
+  content: ContentServer;
+  /** Stops every server and writes the store; safe to call twice. */
+  close(): Promise<void>;
+}
+
+export type { ApiContext };
+
+export async function startServers(options: StartServersOptions = {}): Promise<StandInServers> {
+  const { now: nowOption, onApiRequest, hotUpdateVersion, hotUpdateFiles, ports: portOptions, ...rest } = options;
+  const settings = validateSettings({
+    ...testDefaults,
+    ...rest,
+    ports: { ...testDefaults.ports, ...portOptions },
+  });
+  const now = nowOption ?? Date.now;
+  const log = new Logger('stand-in', settings.log);
+  const store = new PlayerStore({
+    file: settings.dataFile,
+    now,
+    tokenTtlMs: settings.tokenTtlMs,
+    log: log.child('store'),
+  });
+  const publicHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const urls: StandInUrls = { api: '', hall: '', battle: '', ping: '', content: '' };
+
+  const apiRoutes = new ApiRoutes();
+  registerUserDataRoutes(apiRoutes);
+  registerReportRoute(apiRoutes);
+  registerPingServerListRoute(apiRoutes, () => urls.ping);
+  const hallHandlers = new HallHandlers();
+  registerLoginCodes(hallHandlers);
+  const battleHandlers = new BattleHandlers();
+  registerRoomCodes(battleHandlers);
+  const rooms = new BattleRooms();
+
+  const content = new ContentServer({
+    baseUrl: () => urls.content,
+    hotUpdateVersion,
+    hotUpdateFiles,
+    log: log.child('content'),
+  });
+  const ping = new PingServer({ store, now, log: log.child('ping') });
+  const battle = new BattleServer({ handlers: battleHandlers, rooms, store, now, log: log.child('battle') });
+  const hall = new HallServer({ handlers: hallHandlers, store, now, log: log.child('hall') });
+  const api = new ApiServer({
+    routes: apiRoutes,
+    store,
+    cipher: new ServerCipher(settings.cipherKey),
+    enciphered: settings.enciphered,
+    allowedSkewMs: settings.allowedSkewMs,
+    devPlayerEndpoint: settings.devPlayerEndpoint,
+    now,
+    log: log.child('api'),
+    onRequest: onApiRequest,
+  });
+
+  const started: { close(): Promise<void> }[] = [];
+  const ports = { ...settings.ports };
+  try {
+    ports.content = await content.listen(settings.ports.content, settings.host);
+    started.push(content);
+    ports.ping = await ping.listen(settings.ports.ping, settings.host);
+    started.push(ping);
+    ports.battle = await battle.listen(settings.ports.battle, settings.host);
+    started.push(battle);
+    ports.hall = await hall.listen(settings.ports.hall, settings.host);
+    started.push(hall);
+    ports.api = await api.listen(settings.ports.api, settings.host);
+    started.push(api);
+  } catch (e) {
+    for (const s of started.reverse()) await s.close();
+    store.close();
+    throw e;
+  }
+  const host = publicHost.includes(':') ? `[${publicHost}]` : publicHost;
+  urls.api = `http://${host}:${ports.api}/`;
+  urls.hall = `ws://${host}:${ports.hall}`;
+  urls.battle = `ws://${host}:${ports.battle}`;
+  urls.ping = `ws://${host}:${ports.ping}`;
+  urls.content = `http://${host}:${ports.content}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    settings,
+    urls,
+    ports,
+    store,
+    apiRoutes,
+    hallHandlers,
+    battleHandlers,
+    rooms,
+    hall,
+    battle,
+    ping,
+    content,
+    close() {
+      closing ??= (async () => {
+        for (const s of started.reverse()) await s.close();
+        store.close();
+      })();
+      return closing;
+    },
+  };
+}

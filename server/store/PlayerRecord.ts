@@ -1,0 +1,184 @@
+/** What the stand-ins keep of one player. The user-data reply is built from it (api/routes). */
+
+export interface DragonInfoRecord {
+  level: string;
+  idForHb: string;
+  isCarryHb: boolean;
+  isCarryAd: boolean;
+  adType: number;
+  hbAmount: number;
+}
+
+export interface FarmRecord {
+  petLevel: number;
+  goldCoin: number;
+  maxGoldCoin: number;
+  /** The 12 cell codes, row-major: "0" empty, "1" to "37" a level, other texts a special dragon. */
+  slots: string[];
+  dragons: DragonInfoRecord[];
+  purchaseNums: number[];
+  kovaPurchaseNums: number[];
+  recycleNums: number[];
+  syncTime: number;
+  /** Version of the last report applied. */
+  version: number;
+  /** The game-data token reports must carry; it changes only when the server changes the farm. */
+  dataToken: string;
+}
+
+export interface PlayerSettings {
+  openOfflineNotice: boolean;
+  battleOpenSound: boolean;
+  openKovaCollectNotice: boolean;
+  openAddFriend: boolean;
+  openMusic: boolean;
+  openVibration: boolean;
+  showBattleInfo: boolean;
+}
+
+export interface SpecialPetEntry {
+  specialCode: string;
+  owned: number;
+  recycled: number;
+  seq: number;
+}
+
+export interface TicketRecord {
+  ticketNum: number;
+  totalTicketNum: number;
+  dailyTicketNum: number;
+  nextBattleTicketTimer: number;
+}
+
+export interface PlayerRecord {
+  id: number;
+  zvId: string;
+  nickname: string;
+  avatar: string;
+  gender: boolean;
+  createdAt: number;
+  isVerified: boolean;
+  isAdult: boolean;
+  /** Anti-addiction production rate; null when no limit applies (a number makes the hall show its notice). */
+  addictSetting: { rate: number } | null;
+  onlineSeconds: number;
+  isCompleteGuide: boolean;
+  enterInstructions: number;
+  kova_count: number;
+  arithmetic_force: number;
+  availableInviteVoucherNum: number;
+  turntableVoucherNum: number;
+  dragonWalletBalance: number;
+  /** Deployed combo family as the server numbers it (groups 0 to 9, 20). */
+  played: number;
+  skillsDragonCode: string;
+  specialPetList: SpecialPetEntry[];
+  petCode: string;
+  laborUnionId: number | null;
+  battleLevel: number;
+  battleScore: number;
+  settings: PlayerSettings;
+  tickets: TicketRecord;
+  farm: FarmRecord;
+}
+
+export const BOARD_CELLS = 12;
+export const LEVEL_COUNT = 37;
+
+export function emptyDragon(level = '0'): DragonInfoRecord {
+  return { level, idForHb: '0', isCarryHb: false, isCarryAd: false, adType: 0, hbAmount: 0 };
+}
+
+const defaultSettings: PlayerSettings = {
+  openOfflineNotice: true,
+  battleOpenSound: true,
+  openKovaCollectNotice: true,
+  openAddFriend: true,
+  openMusic: true,
+  openVibration: true,
+  showBattleInfo: true,
+};
+
+/** A player who has just arrived: guide not started, one level-1 dragon, starting coins. */
+export function freshPlayer(id: number, dataToken: string, now: number): PlayerRecord {
+  const slots = ['1', ...Array<string>(BOARD_CELLS - 1).fill('0')];
+  return {
+    id,
+    zvId: String(80_000_000 + id),
+    nickname: `玩家${id}`,
+    avatar: '',
+    gender: true,
+    createdAt: now,
+    isVerified: true,
+    isAdult: true,
+    addictSetting: null,
+    onlineSeconds: 0,
+    isCompleteGuide: false,
+    enterInstructions: 0,
+    kova_count: 0,
+    arithmetic_force: 0,
+    availableInviteVoucherNum: 0,
+    turntableVoucherNum: 0,
+    dragonWalletBalance: 0,
+    played: 0,
+    skillsDragonCode: '',
+    specialPetList: [],
+    petCode: '',
+    laborUnionId: null,
+    battleLevel: 1,
+    battleScore: 0,
+    settings: { ...defaultSettings },
+    tickets: { ticketNum: 5, totalTicketNum: 5, dailyTicketNum: 5, nextBattleTicketTimer: 0 },
+    farm: {
+      petLevel: 1,
+      goldCoin: 500,
+      maxGoldCoin: 500,
+      slots,
+      dragons: slots.map((l) => emptyDragon(l)),
+      purchaseNums: Array<number>(LEVEL_COUNT).fill(0),
+      kovaPurchaseNums: Array<number>(LEVEL_COUNT).fill(0),
+      recycleNums: Array<number>(LEVEL_COUNT).fill(0),
+      syncTime: 0,
+      version: 0,
+      dataToken,
+    },
+  };
+}
+
+/** A player some weeks in: guide done, a filled board, currencies, a battle grade. */
+export function returningPlayer(id: number, dataToken: string, now: number): PlayerRecord {
+  const p = freshPlayer(id, dataToken, now - 30 * 24 * 3600_000);
+  const slots = ['12', '11', '11', '9', '10', '8', '0', '7', 'fhl', '0', '6', '0'];
+  const purchaseNums = Array<number>(LEVEL_COUNT).fill(0);
+  for (let level = 1; level <= 10; level++) purchaseNums[level - 1] = 40 - level * 3;
+  return {
+    ...p,
+    nickname: `老玩家${id}`,
+    onlineSeconds: 1800,
+    isCompleteGuide: true,
+    enterInstructions: 20,
+    kova_count: 12.5,
+    arithmetic_force: 30,
+    availableInviteVoucherNum: 2,
+    turntableVoucherNum: 3,
+    dragonWalletBalance: 8,
+    played: 2,
+    skillsDragonCode: 'bsl',
+    specialPetList: [{ specialCode: 'fhl', owned: 1, recycled: 0, seq: 0 }],
+    petCode: 'fhl',
+    battleLevel: 5,
+    battleScore: 230,
+    tickets: { ticketNum: 3, totalTicketNum: 5, dailyTicketNum: 5, nextBattleTicketTimer: 1_200_000 },
+    farm: {
+      ...p.farm,
+      petLevel: 12,
+      goldCoin: 15_000_000,
+      maxGoldCoin: 18_000_000,
+      slots,
+      dragons: slots.map((l) => emptyDragon(l)),
+      purchaseNums,
+      syncTime: now - 3600_000,
+      version: 311,
+    },
+  };
+}

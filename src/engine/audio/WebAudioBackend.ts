@@ -1,0 +1,41 @@
+import type { AudioClip } from '../asset/AudioClip';
+import type { AudioBackend, BackendSound } from './AudioBackend';
+import { getAudioContext, wakeAudioContext } from './WebAudioContext';
+
+/** Plays decoded clips through the page's Web Audio context. */
+export const webAudioBackend: AudioBackend = {
+  start(clip: AudioClip, offset: number, loop: boolean, gain: number): BackendSound | null {
+    const ctx = getAudioContext();
+    const buffer = clip.buffer as AudioBuffer | null;
+    if (!ctx || !buffer) return null;
+    wakeAudioContext();
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.loop = loop;
+    const g = ctx.createGain();
+    g.gain.value = gain;
+    source.connect(g);
+    g.connect(ctx.destination);
+    source.start(0, Math.max(0, offset) % Math.max(buffer.duration, 1e-6));
+    let stopped = false;
+    return {
+      stop() {
+        if (stopped) return;
+        stopped = true;
+        try {
+          source.stop();
+        } catch {
+          // Already ended by itself.
+        }
+        source.disconnect();
+        g.disconnect();
+      },
+      setGain(v: number) {
+        g.gain.value = v;
+      },
+      setLoop(l: boolean) {
+        source.loop = l;
+      },
+    };
+  },
+};

@@ -1,0 +1,45 @@
+// The engine's public API. Code above the engine imports from here.
+
+export type { Affine } from './core/Affine';
+export type { Callback } from './core/CallbackTable';
+export { Color, type ColorLike } from './core/Color';
+export { Component } from './core/Component';
+export { Director, type DirectorEvents, director } from './core/Director';
+export { type ComponentType, Node, NodeEventType } from './core/Node';
+export { NodeEvent } from './core/NodeEvent';
+export { findNode, nodePath } from './core/nodePath';
+export { Rect, type Size } from './core/Rect';
+export { Scene } from './core/Scene';
+export { Vec2, type Vec2Like, v2 } from './core/Vec2';
+export { BlockInputEvents } from './input/BlockInputEvents';
+export { EventTouch } from './input/EventTouch';
+export { InputManager, inputManager, type TouchKind } from './input/InputManager';
+export { Touch } from './input/Touch';
+export { tap, touchAt } from './input/touchHelpers';
+export { Clock, type ClockMode, clock, type FrameListener, flushMicrotasks } from './time/Clock';
+export { REPEAT_FOREVER, type ScheduleCallback, Scheduler, scheduler } from './time/Scheduler';
+
+export * from './action/index';
+export * from './asset/Asset';
+export * from './asset/ArtEntry';
+export * from './asset/AssetId';
+export * from './asset/AssetDatabase';
+export * from './asset/Texture2D';
+export * from './asset/SpriteFrame';
+export * from './asset/Prefab';
+export * from './asset/JsonAsset';
+export * from './asset/TextAsset';
+export * from './asset/AudioClip';
+export * from './asset/SkeletonData';
+export * from './audio/AudioEngine';
+export * from './audio/AudioSource';
+export * from './platform/Sys';
+export * from './platform/Storage';
+export * from './platform/App';
+export * from './platform/FileArea';
+export * from './platform/Native';
+export * from './platform/Page';
+export * from './platform/FrameDriver';
+export * from './platform/Capture';
+export * from './platform/PngWriter';
+export * from './platform/BrowserPlatform';

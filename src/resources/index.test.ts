@@ -1,0 +1,38 @@
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { AssetDatabase } from '../engine/asset/AssetDatabase';
+import { Prefab } from '../engine/asset/Prefab';
+import { SpriteFrame } from '../engine/asset/SpriteFrame';
+import { registerResources, resourcePath } from './index';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function files(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) files(p, out);
+    else out.push(relative(here, p).replace(/\\/g, '/'));
+  }
+  return out;
+}
+
+describe('resources bundle registration', () => {
+  it.each([
+    ['./Main/Prefab/battle/GameView.prefab.ts', /\.prefab\.ts$/, 'Main/Prefab/battle/GameView'],
+    ['./UI/StoreIcon/button_level_icon00.png', /\.[a-z]+$/i, 'UI/StoreIcon/button_level_icon00'],
+  ])('maps %s to its resource path', (key, ending, path) => {
+    expect(resourcePath(key, ending)).toBe(path);
+  });
+
+  it('registers every prefab and picture file of the folder under its path', () => {
+    const db = new AssetDatabase();
+    registerResources(db);
+    registerResources(db);
+    for (const f of files(here)) {
+      if (f.endsWith('.prefab.ts')) expect(db.has(f.replace(/\.prefab\.ts$/, ''), Prefab)).toBe(true);
+      if (/\.(png|jpe?g|webp)$/.test(f)) expect(db.has(f.replace(/\.[a-z]+$/, ''), SpriteFrame)).toBe(true);
+    }
+  });
+});

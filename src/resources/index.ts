@@ -1,0 +1,51 @@
+/**
+ * The resources bundle. Everything under this folder is registered with the asset database by
+ * its resource path (the file's path here, without its ending):
+ *
+ * - `Main/Prefab/battle/GameView.prefab.ts`: a prefab at "Main/Prefab/battle/GameView". It
+ *   default-exports the builder (a function returning the node tree with its view component)
+ *   and may export `deps`, the resource paths it draws from. Each prefab is its own code chunk,
+ *   loaded on first use.
+ * - `*.art.ts`: an art table, default-exporting { "UI/StoreIcon/button_level_icon00": {shape,
+ *   colour, label, size}, … } keyed by full resource paths: placeholders for pictures (and
+ *   skeletons and sounds) that have no file.
+ * - pictures (.png .jpg .jpeg .webp), sounds (.mp3 .ogg .wav .m4a), .json and .txt files.
+ */
+import type { ArtTable } from '../engine/asset/ArtEntry';
+import { type AssetDatabase, assetDb } from '../engine/asset/AssetDatabase';
+
+const prefabs = import.meta.glob('./**/*.prefab.ts');
+const artTables = import.meta.glob<ArtTable>('./**/*.art.ts', { eager: true, import: 'default' });
+const pictures = import.meta.glob<string>('./**/*.{png,jpg,jpeg,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const sounds = import.meta.glob<string>('./**/*.{mp3,ogg,wav,m4a}', { eager: true, query: '?url', import: 'default' });
+const jsons = import.meta.glob('./**/*.json', { import: 'default' });
+const texts = import.meta.glob('./**/*.txt', { query: '?raw', import: 'default' });
+
+/** "./Main/Prefab/battle/GameView.prefab.ts" → "Main/Prefab/battle/GameView". */
+export function resourcePath(globKey: string, ending: RegExp): string {
+  return globKey.replace(/^\.\//, '').replace(ending, '');
+}
+
+const registered = new WeakSet<AssetDatabase>();
+
+/** Registers the bundle with the asset database, once per database. */
+export function registerResources(db: AssetDatabase = assetDb): void {
+  if (registered.has(db)) return;
+  registered.add(db);
+  for (const [key, load] of Object.entries(prefabs)) db.addPrefab(resourcePath(key, /\.prefab\.ts$/), load);
+  for (const [key, url] of Object.entries(pictures)) db.addPicture(resourcePath(key, /\.[a-z]+$/i), url);
+  for (const [key, url] of Object.entries(sounds)) db.addSound(resourcePath(key, /\.[a-z0-9]+$/i), url);
+  for (const [key, load] of Object.entries(jsons)) db.addJson(resourcePath(key, /\.json$/), load);
+  for (const [key, load] of Object.entries(texts)) db.addText(resourcePath(key, /\.txt$/), load);
+  for (const [key, table] of Object.entries(artTables)) {
+    if (!table || typeof table !== 'object') {
+      console.error('[assets] art table', key, 'exports no table');
+      continue;
+    }
+    db.addArtTable(table);
+  }
+}
