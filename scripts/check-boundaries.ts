@@ -39,7 +39,7 @@ export function findViolations(): string[] {
       const text = readFileSync(file, 'utf8');
       for (const m of text.matchAll(importRe)) {
         const spec = m[3] ?? m[4];
-        if (!spec || !spec.startsWith('.')) continue;
+        if (!spec?.startsWith('.')) continue;
         const target = relative(root, resolve(dirname(file), spec));
         const typeOnly = Boolean(m[2]);
         for (const f of rule.forbidden) {

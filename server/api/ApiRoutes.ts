@@ -34,6 +34,23 @@ export class ApiRoutes {
     return this.handlers.get(path);
   }
 
+  has(path: string): boolean {
+    return this.handlers.has(path);
+  }
+
+  /**
+   * Puts `wrap` around a registered path's handler, so a test can hold an answer back or change
+   * what comes out; the returned function puts the handler back.
+   */
+  intercept(path: string, wrap: (handler: ApiHandler) => ApiHandler): () => void {
+    const handler = this.handlers.get(path);
+    if (!handler) throw new Error(`API path "${path}" is not registered`);
+    this.handlers.set(path, wrap(handler));
+    return () => {
+      this.handlers.set(path, handler);
+    };
+  }
+
   paths(): string[] {
     return [...this.handlers.keys()];
   }

@@ -34,6 +34,18 @@ export class HallHandlers {
     return this;
   }
 
+  /**
+   * Puts `handler` in place of the code's handler, registered or not, and returns the one it
+   * replaced (tests that need a code to stay silent, or to answer in a chosen way).
+   */
+  replace(code: string | number, handler: HallHandler): HallHandler | undefined {
+    const key = String(code);
+    if (!/^\d+$/.test(key)) throw new Error(`hall code "${key}" must be decimal`);
+    const before = this.handlers.get(key);
+    this.handlers.set(key, handler);
+    return before;
+  }
+
   get(code: string): HallHandler | undefined {
     return this.handlers.get(code);
   }

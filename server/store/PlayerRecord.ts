@@ -50,6 +50,28 @@ export interface TicketRecord {
   nextBattleTicketTimer: number;
 }
 
+/** The bag of special dragons: `capacity` slots are open, counted from the first. */
+export interface BagRecord {
+  capacity: number;
+  /** One code per slot, "0" for an empty one. */
+  slots: string[];
+}
+
+/** Offline earnings the server has worked out and not yet settled. */
+export interface OfflineRecord {
+  /** Time up to which offline earnings have been handed out. */
+  settledAt: number;
+  /** The last amount handed out, and whether a reward video doubled it. */
+  lastAmount: number;
+  doubled: boolean;
+}
+
+/** Reward videos counted in the current video day (it begins at the refresh hour). */
+export interface ViewAdRecord {
+  day: string;
+  used: number;
+}
+
 export interface PlayerRecord {
   id: number;
   zvId: string;
@@ -80,10 +102,47 @@ export interface PlayerRecord {
   settings: PlayerSettings;
   tickets: TicketRecord;
   farm: FarmRecord;
+  bag: BagRecord;
+  offline: OfflineRecord;
+  /** End of the running speed-up in epoch ms; 0 when none runs. */
+  speedUpEndsAt: number;
+  /** When the hourly coins were last collected, epoch ms (0: never). */
+  hourlyCollectedAt: number;
+  viewAds: ViewAdRecord;
 }
 
 export const BOARD_CELLS = 12;
 export const LEVEL_COUNT = 37;
+/** Slots of the bag, open or locked. */
+export const BAG_SLOTS = 8;
+/** Slots open from the start. */
+export const BAG_START_CAPACITY = 2;
+
+export function emptyBag(): BagRecord {
+  return { capacity: BAG_START_CAPACITY, slots: Array<string>(BAG_SLOTS).fill('0') };
+}
+
+/** The session and farm state a record gained after it was first written; older store files lack it. */
+function sessionDefaults(now: number) {
+  return {
+    bag: emptyBag(),
+    offline: { settledAt: now, lastAmount: 0, doubled: false } as OfflineRecord,
+    speedUpEndsAt: 0,
+    hourlyCollectedAt: 0,
+    viewAds: { day: '', used: 0 } as ViewAdRecord,
+  };
+}
+
+/** Fills what a stored record lacks, so a store file written before these fields loads as it was. */
+export function completeRecord(p: PlayerRecord, now: number): PlayerRecord {
+  const d = sessionDefaults(p.farm?.syncTime || now);
+  if (!p.bag || !Array.isArray(p.bag.slots)) p.bag = d.bag;
+  if (!p.offline || typeof p.offline.settledAt !== 'number') p.offline = d.offline;
+  if (typeof p.speedUpEndsAt !== 'number') p.speedUpEndsAt = d.speedUpEndsAt;
+  if (typeof p.hourlyCollectedAt !== 'number') p.hourlyCollectedAt = d.hourlyCollectedAt;
+  if (!p.viewAds || typeof p.viewAds.used !== 'number') p.viewAds = d.viewAds;
+  return p;
+}
 
 export function emptyDragon(level = '0'): DragonInfoRecord {
   return { level, idForHb: '0', isCarryHb: false, isCarryAd: false, adType: 0, hbAmount: 0 };
@@ -142,6 +201,7 @@ export function freshPlayer(id: number, dataToken: string, now: number): PlayerR
       version: 0,
       dataToken,
     },
+    ...sessionDefaults(now),
   };
 }
 
@@ -180,5 +240,8 @@ export function returningPlayer(id: number, dataToken: string, now: number): Pla
       syncTime: now - 3600_000,
       version: 311,
     },
+    bag: { capacity: 3, slots: ['sl', ...Array<string>(BAG_SLOTS - 1).fill('0')] },
+    // Away for the hour since the last report.
+    offline: { settledAt: now - 3600_000, lastAmount: 0, doubled: false },
   };
 }

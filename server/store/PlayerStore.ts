@@ -15,7 +15,7 @@ import {
   RETURNING_PLAYER_ID,
   RETURNING_PLAYER_TOKEN,
 } from './fixtures';
-import { freshPlayer, type PlayerRecord, returningPlayer } from './PlayerRecord';
+import { completeRecord, freshPlayer, type PlayerRecord, returningPlayer } from './PlayerRecord';
 
 interface TokenEntry {
   playerId: number;
@@ -188,8 +188,8 @@ export class PlayerStore {
     ) {
       throw new Error(`player store ${file} has an unknown format; move it away to start afresh`);
     }
-    for (const [id, p] of Object.entries(data.players)) this.players.set(Number(id), p);
     const now = this.now();
+    for (const [id, p] of Object.entries(data.players)) this.players.set(Number(id), completeRecord(p, now));
     for (const [d, t] of Object.entries(data.tokens)) {
       if (t.expiresAt === null || t.expiresAt > now) this.tokens.set(d, t);
     }

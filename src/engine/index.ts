@@ -43,3 +43,5 @@ export * from './platform/FrameDriver';
 export * from './platform/Capture';
 export * from './platform/PngWriter';
 export * from './platform/BrowserPlatform';
+export * from './ui/index';
+export * from './physics/index';

@@ -11,6 +11,9 @@ import { storage } from '../../src/engine/platform/Storage';
 import { sys } from '../../src/engine/platform/Sys';
 import { clock } from '../../src/engine/time/Clock';
 import { scheduler } from '../../src/engine/time/Scheduler';
+import { collisionManager } from '../../src/engine/physics/CollisionManager';
+import { setTextMeasurer } from '../../src/engine/ui/TextMeasure';
+import { view } from '../../src/engine/ui/View';
 import { registerResources } from '../../src/resources/index';
 
 registerResources();
@@ -29,4 +32,7 @@ beforeEach(() => {
   page.reset();
   fileArea.reset();
   storage.useStore();
+  view.reset();
+  collisionManager.reset();
+  setTextMeasurer(null);
 });

@@ -4,6 +4,7 @@
  * version is not above the last applied one arrived late and changes nothing.
  */
 import { fail, ok, ReplyCode } from '../../common/ServerReply';
+import { canCollectHourlyCoins } from '../../store/FarmRules';
 import { BOARD_CELLS, type DragonInfoRecord, LEVEL_COUNT, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 
@@ -83,7 +84,7 @@ function replyData(p: PlayerRecord, now: number) {
     dataToken: p.farm.dataToken,
     gift: null,
     dragonWalletBalance: p.dragonWalletBalance,
-    canCollectHourlyGoldCoin: false,
+    canCollectHourlyGoldCoin: canCollectHourlyCoins(p, now),
   };
 }
 

@@ -1,5 +1,10 @@
-/** "game/getUserData.json" and "game/getGameData.json": the player's record as the client installs it. */
+/**
+ * "game/getUserData.json" and "game/getGameData.json": the player's record as the client installs
+ * it. The first pull of a session (`isDebut`) also hands out the offline earnings since the last
+ * report, which the login step shows.
+ */
 import { ok } from '../../common/ServerReply';
+import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiRoutes } from '../ApiRoutes';
 
@@ -21,7 +26,7 @@ export function gameInfoOf(farm: FarmRecord): Record<string, unknown> {
 }
 
 /** The user record with the server flags that the user-data pulls spread into the session. */
-export function userDataOf(p: PlayerRecord, now: number): Record<string, unknown> {
+export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): Record<string, unknown> {
   return {
     id: p.id,
     zvId: p.zvId,
@@ -45,7 +50,8 @@ export function userDataOf(p: PlayerRecord, now: number): Record<string, unknown
     skillsDragonCode: p.skillsDragonCode,
     specialPetList: p.specialPetList.map((e) => ({ ...e })),
     petCode: p.petCode,
-    offlineGoldCoin: 0,
+    offlineGoldCoin,
+    canCollectHourlyGoldCoin: canCollectHourlyCoins(p, now),
     ...p.settings,
     laborUnionId: p.laborUnionId,
     battleLevel: p.battleLevel,
@@ -61,7 +67,7 @@ export function userDataOf(p: PlayerRecord, now: number): Record<string, unknown
     hasNewMsg: false,
     hasNewMsgNew: false,
     lclMergeResultDto: null,
-    remainViewAdNumRefreshHour: 20,
+    remainViewAdNumRefreshHour: VIEW_AD_REFRESH_HOUR,
     canExchangeFloatingTreasureBox: false,
     isOpenGoldCoinLimit: false,
     goldCoinLimit: 0,
@@ -87,6 +93,9 @@ export function userDataOf(p: PlayerRecord, now: number): Record<string, unknown
 }
 
 export function registerUserDataRoutes(routes: ApiRoutes): void {
-  routes.register('game/getUserData.json', ({ player, now }) => ok(userDataOf(player, now)));
+  routes.register('game/getUserData.json', ({ player, body, store, now }) => {
+    const offline = body.isDebut === true ? store.update(player.id, (p) => settleOfflineCoins(p, now)) : 0;
+    return ok(userDataOf(player, now, offline));
+  });
   routes.register('game/getGameData.json', ({ player }) => ok(gameInfoOf(player.farm)));
 }

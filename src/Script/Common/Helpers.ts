@@ -15,6 +15,7 @@ import { encodePng, pngDataUrl } from '../../engine/platform/PngWriter';
 import { clock } from '../../engine/time/Clock';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { view } from '../../engine/ui/View';
 import { res } from '../../framework/res/ResManager';
 import type { ResLoadOptions } from '../../framework/res/ResTypes';
 import { MaskSurface } from './MaskSurface';
@@ -62,7 +63,7 @@ function assertSprite(sprite: unknown): asserts sprite is Sprite {
 
 function nodeGone(sprite: Sprite): boolean {
   const node = sprite.node;
-  return !node || !node.isValid || node.isBeingDestroyed;
+  return !node?.isValid || node.isBeingDestroyed;
 }
 
 /** Loads a local picture as a texture and puts a frame over all of it on the sprite. */
@@ -197,13 +198,10 @@ export function GetGuidNodePosition(target: Node | string, margins?: Margins | n
   return { width, height, posi: { x: world.x, y: world.y }, node };
 }
 
-/** The size the canvas cut-out covers: the scene canvas's size, or the design size without one. */
+/** The engine's window size in design units, which the canvas cut-out covers. */
 export function winSize(): { width: number; height: number } {
-  const canvas = findNode('Canvas');
-  if (canvas && canvas.width > 0 && canvas.height > 0) {
-    return { width: Math.round(canvas.width), height: Math.round(canvas.height) };
-  }
-  return { width: 750, height: 1334 };
+  const v = view.getVisibleSize();
+  return { width: Math.round(v.width), height: Math.round(v.height) };
 }
 
 /**

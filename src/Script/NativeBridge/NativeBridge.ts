@@ -146,7 +146,12 @@ function route(out: Outgoing, fail: () => void): void {
       const answer = native.callStaticMethod(NativeEntry.iosClass, NativeEntry.iosSelector, out.text);
       if (typeof answer === 'string' && answer !== '') deliverToReceiver(answer);
     } else if (sys.os === 'Android') {
-      native.callStaticMethod(NativeEntry.androidClass, NativeEntry.androidMethod, NativeEntry.androidSignature, out.text);
+      native.callStaticMethod(
+        NativeEntry.androidClass,
+        NativeEntry.androidMethod,
+        NativeEntry.androidSignature,
+        out.text,
+      );
     }
     return;
   }

@@ -796,6 +796,12 @@ export class Node {
     console.error(`[engine] "${type}" listener failed on "${nodePath(this)}"`, e);
   }
 
+  /**
+   * @internal Set by a clipping component (the mask): touch hit testing skips this node's
+   * children at points where they are clipped away.
+   */
+  _childHitFilter: ((worldPoint: { x: number; y: number }) => boolean) | null = null;
+
   /** @internal Whether touch hit testing considers this node. */
   _hasTouchListener(): boolean {
     const b = this._listeners;

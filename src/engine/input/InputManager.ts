@@ -17,9 +17,11 @@ const KINDS: ReadonlySet<string> = new Set(['start', 'move', 'end', 'cancel']);
 function topmostAt(node: Node, point: { x: number; y: number }): Node | null {
   if (!node.activeInHierarchy) return null;
   const children = node.children;
-  for (let i = children.length - 1; i >= 0; i--) {
-    const hit = topmostAt(children[i]!, point);
-    if (hit) return hit;
+  if (!node._childHitFilter || node._childHitFilter(point)) {
+    for (let i = children.length - 1; i >= 0; i--) {
+      const hit = topmostAt(children[i]!, point);
+      if (hit) return hit;
+    }
   }
   if (node._hasTouchListener() && node.hitTest(point)) return node;
   return null;

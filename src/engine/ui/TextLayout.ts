@@ -42,13 +42,14 @@ function tokenise<S>(text: string, style: S, out: Token<S>[], measure: (t: strin
   flush();
 }
 
-function finishLine<S>(tokens: Token<S>[]): LaidOutLine<S> {
+/** A line broken by wrapping loses its trailing blanks; one ended by "\n" keeps them. */
+function finishLine<S>(tokens: Token<S>[], wrapped: boolean): LaidOutLine<S> {
   let end = tokens.length;
-  while (end > 0 && tokens[end - 1]!.kind === 'space') end--;
+  if (wrapped) while (end > 0 && tokens[end - 1]!.kind === 'space') end--;
   let width = 0;
   for (let i = 0; i < end; i++) width += tokens[i]!.width;
   const pieces: StyledText<S>[] = [];
-  for (const t of tokens) {
+  for (const t of tokens.slice(0, end)) {
     const last = pieces[pieces.length - 1];
     if (last && last.style === t.style) last.text += t.text;
     else pieces.push({ text: t.text, style: t.style });
@@ -73,7 +74,7 @@ export function layoutText<S>(
   let wrapped = false; // the current line continues a wrapped paragraph
 
   const newLine = (byWrap: boolean) => {
-    lines.push(finishLine(line));
+    lines.push(finishLine(line, byWrap));
     line = [];
     width = 0;
     wrapped = byWrap;
@@ -120,6 +121,6 @@ export function layoutText<S>(
       for (const t of tokens) place(t);
     });
   }
-  lines.push(finishLine(line));
+  lines.push(finishLine(line, false));
   return lines;
 }

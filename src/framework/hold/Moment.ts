@@ -43,7 +43,9 @@ export class Moment {
 
   /** Takes a request from the pool for `hold`. */
   static create(hold: Hold, priority: number, context?: unknown): Moment {
-    const m = momentPool.pop();
+    let m = momentPool.pop();
+    // A request taken back after its final `out` is in use again though the pool still lists it.
+    while (!m.in_pool) m = momentPool.pop();
     m.in_pool = false;
     m.hold = hold;
     m.priority = priority;
@@ -59,6 +61,8 @@ export class Moment {
       return;
     }
     momentPool.put(m);
+    // The pool refuses an object it still lists as free; tidy it all the same.
+    if (!m.in_pool) m.onRecycle();
   }
 
   /** The initial look: transparent, no tip, no buttons. */

@@ -39,7 +39,12 @@ function picture(path: string): PictureArt | null {
   m = SKILL_BADGE.exec(path);
   if (m) {
     const icon = Boolean(m[1]);
-    return { shape: icon ? 'circle' : 'diamond', colour: SKILL_COLOUR, label: m[2]!, size: icon ? [100, 100] : [150, 150] };
+    return {
+      shape: icon ? 'circle' : 'diamond',
+      colour: SKILL_COLOUR,
+      label: m[2]!,
+      size: icon ? [100, 100] : [150, 150],
+    };
   }
   return null;
 }

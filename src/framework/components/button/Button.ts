@@ -75,7 +75,7 @@ export class Button extends Component {
   move_distance = 0;
   limiter: Throttle | Debounce | null = null;
 
-  private _disable = false;
+  private _is_disabled = false;
   private _sprite_transition = false;
   private _sprite_target: Sprite | null = null;
   private _normal_sprite_frame: SpriteFrame | null = null;
@@ -91,7 +91,7 @@ export class Button extends Component {
   private bound_touch_node: Node | null = null;
 
   get disable(): boolean {
-    return this._disable;
+    return this._is_disabled;
   }
   set disable(v: boolean) {
     this.setDisable(v);
@@ -110,7 +110,7 @@ export class Button extends Component {
   }
   set sprite_target(v: Sprite | null) {
     this._sprite_target = v;
-    this.applyFrame(this._disable ? this._disabled_sprite_frame : null);
+    this.applyFrame(this._is_disabled ? this._disabled_sprite_frame : null);
   }
 
   get normal_sprite_frame(): SpriteFrame | null {
@@ -118,7 +118,7 @@ export class Button extends Component {
   }
   set normal_sprite_frame(v: SpriteFrame | null) {
     this._normal_sprite_frame = v;
-    if (!this._disable) this.applyFrame(null);
+    if (!this._is_disabled) this.applyFrame(null);
   }
 
   get disabled_sprite_frame(): SpriteFrame | null {
@@ -126,7 +126,7 @@ export class Button extends Component {
   }
   set disabled_sprite_frame(v: SpriteFrame | null) {
     this._disabled_sprite_frame = v;
-    if (this._disable) this.applyFrame(v);
+    if (this._is_disabled) this.applyFrame(v);
   }
 
   get color_transition(): boolean {
@@ -142,7 +142,7 @@ export class Button extends Component {
   }
   set color_target(v: Node | null) {
     this._color_target = v;
-    this.applyColor(this._disable ? this._disabled_color : null);
+    this.applyColor(this._is_disabled ? this._disabled_color : null);
   }
 
   get normal_color(): ColorLike {
@@ -150,7 +150,7 @@ export class Button extends Component {
   }
   set normal_color(v: ColorLike) {
     this._normal_color = v;
-    if (!this._disable) this.applyColor(null);
+    if (!this._is_disabled) this.applyColor(null);
   }
 
   get disabled_color(): ColorLike {
@@ -158,7 +158,7 @@ export class Button extends Component {
   }
   set disabled_color(v: ColorLike) {
     this._disabled_color = v;
-    if (this._disable) this.applyColor(v);
+    if (this._is_disabled) this.applyColor(v);
   }
 
   override onLoad(): void {
@@ -171,7 +171,7 @@ export class Button extends Component {
     this.bound_touch_node = n;
     this.setupLimiter();
     this.press_action = this.release_action = this.cancel_action = null;
-    this.setDisable(this._disable);
+    this.setDisable(this._is_disabled);
   }
 
   override onDisable(): void {
@@ -206,8 +206,8 @@ export class Button extends Component {
   }
 
   setDisable(disabled: boolean): void {
-    this._disable = !!disabled;
-    this.touchEnabled = !this._disable;
+    this._is_disabled = !!disabled;
+    this.touchEnabled = !this._is_disabled;
     this.state = ButtonState.None;
     this.toState(ButtonState.OutPressed);
   }
@@ -303,8 +303,8 @@ export class Button extends Component {
       this.runTween(this.pressAction());
       return;
     }
-    this.applyFrame(this._disable ? this._disabled_sprite_frame : null);
-    this.applyColor(this._disable ? this._disabled_color : null);
+    this.applyFrame(this._is_disabled ? this._disabled_sprite_frame : null);
+    this.applyColor(this._is_disabled ? this._disabled_color : null);
     this.runTween(state === ButtonState.None ? this.releaseAction() : this.cancelAction());
   }
 

@@ -39,12 +39,11 @@ export interface BoxLike {
   height: number;
 }
 
-export interface ScreenMetrics {
-  /** Design units to device pixels, horizontally. */
-  scaleX: number;
-  devicePixelRatio: number;
-  /** Height of the host's screen (the page) in its own units. */
-  frameHeight: number;
+/** How world points (design units, y up) land on the host's screen (its units, y down). */
+export interface ScreenMapping {
+  /** Host units per design unit. */
+  getScale(): number;
+  worldToFrame(x: number, y: number): { x: number; y: number };
 }
 
 export interface FieldPlacement {
@@ -63,14 +62,14 @@ export interface FieldGeometry {
 }
 
 /**
- * Where the field goes: the label's world box (origin bottom left, y up) turned into the host's
- * units with the origin top left. The small offsets line the host's own field up with the label.
+ * Where the field goes: the label's world box turned into the host's units, top-left corner
+ * first. The small offsets line the host's own field up with the label.
  */
-export function fieldGeometry(box: BoxLike, metrics: ScreenMetrics, place: FieldPlacement): FieldGeometry {
-  const dpr = metrics.devicePixelRatio > 0 ? metrics.devicePixelRatio : 1;
-  const factor = metrics.scaleX / dpr;
-  let x = box.x * factor;
-  let y = metrics.frameHeight - (box.y + box.height) * factor;
+export function fieldGeometry(box: BoxLike, screen: ScreenMapping, place: FieldPlacement): FieldGeometry {
+  const factor = screen.getScale();
+  const topLeft = screen.worldToFrame(box.x, box.y + box.height);
+  let x = topLeft.x;
+  let y = topLeft.y;
   const width = box.width * factor;
   let height = box.height * factor;
   if (place.nativeAndroid) {

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { DevHostCore, type DevHostSettings, type DevHostUi, type LogLine, type VideoOutcome } from './DevHostCore';
+
+const SETTINGS: DevHostSettings = {
+  token: 'tok-123',
+  versionSeq: 20240601,
+  device: 'Android',
+  videoSeconds: 3,
+  enableVip: true,
+  isVip: false,
+  verified: true,
+  recordAudioPermission: true,
+  answerDelayMs: 0,
+};
+
+/** A host with overlays that answer as the test says, and a game that collects what it gets. */
+function host(video: VideoOutcome = 'complete', pin = true) {
+  const lines: LogLine[] = [];
+  const delivered: unknown[] = [];
+  const ui: DevHostUi = {
+    log: (line) => void lines.push(line),
+    playVideo: () => Promise.resolve(video),
+    askPin: () => Promise.resolve(pin),
+  };
+  const core = new DevHostCore(
+    SETTINGS,
+    ui,
+    (text) => void delivered.push(JSON.parse(text)),
+    (_ms, fn) => fn(),
+  );
+  return { core, lines, delivered };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the stand-in host', () => {
+  it.each<[string, unknown]>([
+    ['{"type":75,"data":null}', { type: 25, data: { token: 'tok-123', versionSeq: 20240601, device: 'Android' } }],
+    ['{"type":59}', { type: 31, data: { enable: true, isVip: false } }],
+    ['{"type":11}', { type: 3, data: { isVerfied: true } }],
+    ['{"type":80}', { type: 30, data: { recordAudioPermission: true } }],
+  ])('answers %s', (request, answer) => {
+    const { core, delivered } = host();
+    core.receive(request);
+    expect(delivered).toEqual([answer]);
+  });
+
+  it.each<[string, VideoOutcome, unknown]>([
+    [
+      '{"type":16,"rewardVideoType":11}',
+      'complete',
+      { type: 5, data: { isRewardVideoComplete: true, code: 'devhost-video-1' } },
+    ],
+    ['{"type":16,"rewardVideoType":11}', 'fail', { type: 5, data: { isRewardVideoComplete: false, code: '' } }],
+    ['{"type":42}', 'complete', { type: 15, data: { isRewardVideoComplete: true } }],
+  ])('plays the fake video for %s (%s)', async (request, outcome, answer) => {
+    const { core, delivered } = host(outcome);
+    core.receive(request);
+    await tick();
+    expect(delivered).toEqual([answer]);
+  });
+
+  it('answers 52 only when the keypad was completed', async () => {
+    const done = host('complete', true);
+    done.core.receive('{"type":52}');
+    await tick();
+    expect(done.delivered).toEqual([{ type: 17, data: { isPayPasswordComplete: true } }]);
+    const cancelled = host('complete', false);
+    cancelled.core.receive('{"type":52}');
+    await tick();
+    expect(cancelled.delivered).toEqual([]);
+  });
+
+  it('records fire-and-forget and unreadable messages without answering them', () => {
+    const { core, delivered, lines } = host();
+    core.receive('{"type":64,"data":{"isShowScreen":true,"base64sp":"data:image/png;base64,AAAA","localUrl":""}}');
+    core.receive('not json');
+    expect(delivered).toEqual([]);
+    expect(core.sent(64)).toHaveLength(1);
+    expect(core.messages.map((m) => m.type)).toEqual([64, null]);
+    expect(lines.map((l) => l.direction)).toEqual(['fromGame', 'note']);
+  });
+
+  it('sends any host type from the panel; 33 asks the game for 82', () => {
+    const { core, delivered } = host();
+    core.send(33);
+    core.send(1, { kova_count: 5 });
+    expect(delivered).toEqual([{ type: 33 }, { type: 1, data: { kova_count: 5 } }]);
+  });
+
+  it('keeps the token and a password field out of its log panel', () => {
+    const { core, lines } = host();
+    core.receive('{"type":75,"data":null}');
+    core.receive('{"type":77,"data":{"text":"hunter2","type":"password"}}');
+    core.receive('{"type":78,"data":{"text":"hunter2"}}');
+    expect(JSON.stringify(lines)).not.toMatch(/tok-123|hunter2/);
+  });
+});

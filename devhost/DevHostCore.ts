@@ -1,0 +1,204 @@
+/**
+ * What the stand-in host does with each message, apart from drawing: it records every message
+ * in both directions, answers the requests a host must answer, and hands the game its messages
+ * through the page's `nativeCallJs`. The overlays (fake video, keypad, log panel) sit behind
+ * `DevHostUi`, so this runs in Node too.
+ */
+import { FromGame, ToGame } from './hostTypes';
+
+export interface DevHostSettings {
+  /** Session token handed over in 25. */
+  token: string;
+  versionSeq: number;
+  device: 'Android' | 'iOS';
+  /** Length of the fake reward video. */
+  videoSeconds: number;
+  enableVip: boolean;
+  isVip: boolean;
+  /** The real-name result the host reports for 11. */
+  verified: boolean;
+  recordAudioPermission: boolean;
+  /** How long the host takes before it answers. */
+  answerDelayMs: number;
+}
+
+export type VideoOutcome = 'complete' | 'fail';
+
+export interface LogLine {
+  direction: 'fromGame' | 'toGame' | 'note';
+  type: number | null;
+  /** What the panel may show: tokens and password text are masked. */
+  summary: string;
+}
+
+export interface DevHostUi {
+  log(line: LogLine): void;
+  /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
+  playVideo(seconds: number): Promise<VideoOutcome>;
+  /** Shows the six-digit keypad; true once six digits were entered, false when cancelled. */
+  askPin(): Promise<boolean>;
+}
+
+export interface RecordedMessage {
+  direction: 'fromGame' | 'toGame';
+  at: number;
+  type: number | null;
+  /** The parsed message; null when the text was not JSON. */
+  message: Record<string, unknown> | null;
+}
+
+export type Deliver = (text: string) => void;
+export type Delay = (ms: number, fn: () => void) => void;
+
+const SECRET_KEYS = new Set(['token']);
+
+export class DevHostCore {
+  readonly messages: RecordedMessage[] = [];
+  private videoCount = 0;
+  private videoPlaying = false;
+  private passwordFieldOpen = false;
+
+  constructor(
+    readonly settings: DevHostSettings,
+    private readonly ui: DevHostUi,
+    private readonly deliver: Deliver,
+    private readonly delay: Delay,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The game's side of the bridge calls this (`android.callAndroid`). */
+  receive(text: unknown): void {
+    const message = parse(text);
+    const type = message && typeof message.type === 'number' ? message.type : null;
+    this.messages.push({ direction: 'fromGame', at: this.now(), type, message });
+    if (!message || type === null) {
+      this.ui.log({ direction: 'note', type: null, summary: '收到无法识别的消息' });
+      return;
+    }
+    if (type === FromGame.OPEN_TEXT_FIELD) {
+      const data = message.data as { type?: unknown } | undefined;
+      this.passwordFieldOpen = data?.type === 'password';
+    }
+    this.ui.log({ direction: 'fromGame', type, summary: this.summary(message) });
+    this.answer(type);
+  }
+
+  /** Sends one host message to the game; 25 without data carries this host's session. */
+  send(type: number, data?: unknown): void {
+    if (type === ToGame.SESSION_DATA && data === undefined) data = this.sessionData();
+    const message: Record<string, unknown> = data === undefined ? { type } : { type, data };
+    const text = JSON.stringify(message);
+    this.delay(this.settings.answerDelayMs, () => {
+      this.messages.push({ direction: 'toGame', at: this.now(), type, message });
+      this.ui.log({ direction: 'toGame', type, summary: this.summary(message) });
+      this.deliver(text);
+    });
+  }
+
+  /** Messages the game sent, of one type (tests and the panel). */
+  sent(type: number): Record<string, unknown>[] {
+    return this.messages
+      .filter((m) => m.direction === 'fromGame' && m.type === type && m.message)
+      .map((m) => m.message as Record<string, unknown>);
+  }
+
+  private sessionData(): Record<string, unknown> {
+    const s = this.settings;
+    return { token: s.token, versionSeq: s.versionSeq, device: s.device };
+  }
+
+  private answer(type: number): void {
+    const s = this.settings;
+    switch (type) {
+      case FromGame.ASK_SESSION:
+        this.send(ToGame.SESSION_DATA);
+        return;
+      case FromGame.ASK_VIP:
+        this.send(ToGame.VIP_STATE, { enable: s.enableVip, isVip: s.isVip });
+        return;
+      case FromGame.REAL_NAME:
+        this.send(ToGame.REAL_NAME_RESULT, { isVerfied: s.verified });
+        return;
+      case FromGame.REWARD_VIDEO:
+        this.playVideo((done) => {
+          this.videoCount++;
+          this.send(ToGame.REWARD_VIDEO_RESULT, {
+            isRewardVideoComplete: done,
+            code: done ? 'devhost-video-' + this.videoCount : '',
+          });
+        });
+        return;
+      case FromGame.SEAL_CHARM_VIDEO:
+        this.playVideo((done) => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done }));
+        return;
+      case FromGame.SET_PAY_PASSWORD:
+        // The digits stay in the keypad: the game only learns that a password was set.
+        this.ui.askPin().then(
+          (ok) => {
+            if (ok) this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
+          },
+          (e) => this.note('支付密码键盘出错: ' + String(e)),
+        );
+        return;
+      case FromGame.ASK_RECORD_PERMISSION:
+        this.send(ToGame.RECORD_PERMISSION, { recordAudioPermission: s.recordAudioPermission });
+        return;
+      default:
+      // Everything else needs no answer; the log panel shows it.
+    }
+  }
+
+  private playVideo(answer: (done: boolean) => void): void {
+    if (this.videoPlaying) {
+      this.note('已有视频在播放，本次请求按失败处理');
+      answer(false);
+      return;
+    }
+    this.videoPlaying = true;
+    this.ui.playVideo(this.settings.videoSeconds).then(
+      (outcome) => {
+        this.videoPlaying = false;
+        answer(outcome === 'complete');
+      },
+      () => {
+        this.videoPlaying = false;
+        answer(false);
+      },
+    );
+  }
+
+  private note(summary: string): void {
+    this.ui.log({ direction: 'note', type: null, summary });
+  }
+
+  private summary(message: Record<string, unknown>): string {
+    const type = message.type;
+    const maskText =
+      this.passwordFieldOpen && (type === FromGame.OPEN_TEXT_FIELD || type === FromGame.TEXT_FIELD_FILTERED);
+    const walk = (v: unknown, depth: number): unknown => {
+      if (!v || typeof v !== 'object' || depth > 6) return shorten(v);
+      if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
+      const out: Record<string, unknown> = {};
+      for (const [k, x] of Object.entries(v)) {
+        out[k] = SECRET_KEYS.has(k) || (maskText && k === 'text') ? '***' : walk(x, depth + 1);
+      }
+      return out;
+    };
+    return JSON.stringify(walk(message, 0));
+  }
+}
+
+function parse(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Long values (a screenshot's data URL) are cut for the panel. */
+function shorten(v: unknown): unknown {
+  return typeof v === 'string' && v.length > 80 ? v.slice(0, 60) + '…(' + v.length + ')' : v;
+}

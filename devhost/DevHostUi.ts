@@ -1,0 +1,221 @@
+/**
+ * The stand-in host's overlays on the page: a small log panel (every message, and a form that
+ * sends any host-to-game type), the fake reward video with skip and fail buttons, and the
+ * six-digit pay-password keypad. Plain DOM, above the game's canvas.
+ */
+import type { DevHostUi, LogLine, VideoOutcome } from './DevHostCore';
+import { HOST_TO_GAME } from './hostTypes';
+
+const TOP = '2147483000';
+const MAX_LINES = 200;
+
+type Send = (type: number, data?: unknown) => void;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration> = {},
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  Object.assign(e.style, style);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function button(doc: Document, label: string, mark: string, onClick: () => void): HTMLButtonElement {
+  const b = el(
+    doc,
+    'button',
+    { margin: '4px', padding: '6px 12px', fontSize: '14px', cursor: 'pointer', borderRadius: '4px', border: 'none' },
+    label,
+  );
+  b.type = 'button';
+  b.dataset.devhost = mark;
+  b.addEventListener('click', (e) => {
+    e.stopPropagation();
+    onClick();
+  });
+  return b;
+}
+
+export class DevHostDomUi implements DevHostUi {
+  private list: HTMLElement | null = null;
+  private pending: LogLine[] = [];
+
+  constructor(
+    private readonly doc: Document,
+    private readonly send: Send,
+  ) {
+    if (doc.body) this.buildPanel();
+    else doc.addEventListener('DOMContentLoaded', () => this.buildPanel(), { once: true });
+  }
+
+  log(line: LogLine): void {
+    const arrow = line.direction === 'fromGame' ? '游戏→宿主' : line.direction === 'toGame' ? '宿主→游戏' : '说明';
+    const text = `${arrow} ${line.type ?? ''} ${line.summary}`;
+    if (!this.list) {
+      this.pending.push(line);
+      return;
+    }
+    const row = el(this.doc, 'div', { borderBottom: '1px solid #333', padding: '2px 0', wordBreak: 'break-all' }, text);
+    row.dataset.devhostType = String(line.type ?? '');
+    row.dataset.devhostDirection = line.direction;
+    this.list.appendChild(row);
+    while (this.list.childElementCount > MAX_LINES) this.list.firstElementChild?.remove();
+    this.list.scrollTop = this.list.scrollHeight;
+  }
+
+  playVideo(seconds: number): Promise<VideoOutcome> {
+    return new Promise((resolve) => {
+      const doc = this.doc;
+      const layer = this.overlay('video');
+      const title = el(doc, 'div', { fontSize: '20px', marginBottom: '12px' }, '激励视频（模拟）');
+      const count = el(doc, 'div', { fontSize: '48px', margin: '12px' });
+      count.dataset.devhost = 'video-countdown';
+      let left = Math.max(1, Math.round(seconds));
+      count.textContent = String(left);
+      let timer = 0;
+      const end = (outcome: VideoOutcome) => {
+        window.clearInterval(timer);
+        layer.remove();
+        resolve(outcome);
+      };
+      timer = window.setInterval(() => {
+        left--;
+        count.textContent = String(left);
+        if (left <= 0) end('complete');
+      }, 1000);
+      layer.append(
+        title,
+        count,
+        button(doc, '跳过（算看完）', 'video-skip', () => end('complete')),
+        button(doc, '失败', 'video-fail', () => end('fail')),
+      );
+    });
+  }
+
+  askPin(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const doc = this.doc;
+      const layer = this.overlay('keypad');
+      const title = el(doc, 'div', { fontSize: '18px', marginBottom: '10px' }, '设置支付密码（模拟）');
+      const dots = el(doc, 'div', { fontSize: '28px', letterSpacing: '8px', minHeight: '36px' });
+      dots.dataset.devhost = 'keypad-dots';
+      const grid = el(doc, 'div', { display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: '6px' });
+      let digits = '';
+      const show = () => {
+        dots.textContent = '●'.repeat(digits.length) + '○'.repeat(6 - digits.length);
+      };
+      const end = (ok: boolean) => {
+        digits = '';
+        layer.remove();
+        resolve(ok);
+      };
+      const press = (d: string) => {
+        digits += d;
+        show();
+        if (digits.length === 6) end(true);
+      };
+      for (const key of ['1', '2', '3', '4', '5', '6', '7', '8', '9']) {
+        grid.appendChild(button(doc, key, 'keypad-' + key, () => press(key)));
+      }
+      grid.appendChild(button(doc, '取消', 'keypad-cancel', () => end(false)));
+      grid.appendChild(button(doc, '0', 'keypad-0', () => press('0')));
+      grid.appendChild(
+        button(doc, '删除', 'keypad-delete', () => {
+          digits = digits.slice(0, -1);
+          show();
+        }),
+      );
+      show();
+      layer.append(title, dots, grid);
+    });
+  }
+
+  private overlay(mark: string): HTMLElement {
+    const layer = el(this.doc, 'div', {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
+      zIndex: TOP,
+      background: 'rgba(0,0,0,0.85)',
+      color: '#fff',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontFamily: 'sans-serif',
+    });
+    layer.dataset.devhost = mark;
+    this.doc.body.appendChild(layer);
+    return layer;
+  }
+
+  private buildPanel(): void {
+    const doc = this.doc;
+    const panel = el(doc, 'div', {
+      position: 'fixed',
+      right: '6px',
+      bottom: '6px',
+      width: 'min(320px, 80vw)',
+      zIndex: String(Number(TOP) - 1),
+      background: 'rgba(0,0,0,0.78)',
+      color: '#eee',
+      font: '11px monospace',
+      borderRadius: '6px',
+      padding: '4px',
+    });
+    panel.dataset.devhost = 'panel';
+    const head = el(doc, 'div', { display: 'flex', justifyContent: 'space-between', alignItems: 'center' });
+    const body = el(doc, 'div');
+    head.append(
+      el(doc, 'strong', {}, 'devhost'),
+      button(doc, '收起/展开', 'panel-toggle', () => {
+        body.style.display = body.style.display === 'none' ? '' : 'none';
+      }),
+    );
+    const list = el(doc, 'div', { maxHeight: '150px', overflowY: 'auto', margin: '4px 0' });
+    list.dataset.devhost = 'log';
+    const select = el(doc, 'select', { width: '100%' });
+    select.dataset.devhost = 'send-type';
+    for (const entry of HOST_TO_GAME) {
+      const option = el(doc, 'option', {}, `${entry.type} ${entry.label}`);
+      option.value = String(entry.type);
+      select.appendChild(option);
+    }
+    const data = el(doc, 'textarea', {
+      width: '100%',
+      height: '44px',
+      boxSizing: 'border-box',
+      font: '11px monospace',
+    });
+    data.dataset.devhost = 'send-data';
+    const fill = () => {
+      const entry = HOST_TO_GAME.find((e) => String(e.type) === select.value);
+      data.value = entry?.data === undefined ? '' : JSON.stringify(entry.data);
+    };
+    select.addEventListener('change', fill);
+    fill();
+    const send = button(doc, '发送给游戏', 'send', () => {
+      const type = Number(select.value);
+      const raw = data.value.trim();
+      if (raw === '') {
+        this.send(type);
+        return;
+      }
+      try {
+        this.send(type, JSON.parse(raw));
+      } catch {
+        this.log({ direction: 'note', type: null, summary: 'data 不是 JSON，未发送' });
+      }
+    });
+    body.append(list, select, data, send);
+    panel.append(head, body);
+    doc.body.appendChild(panel);
+    this.list = list;
+    for (const line of this.pending.splice(0)) this.log(line);
+  }
+}

@@ -1,0 +1,68 @@
+/**
+ * The stand-in host app for the browser page. It puts the Android web view's page object
+ * `android.callAndroid` on the page (before the game's bridge loads, which reads the platform
+ * once), answers the requests a host must answer with small visible overlays, and hands its
+ * messages to the game through the page's `nativeCallJs`.
+ */
+import { type DevHostSettings, DevHostCore } from './DevHostCore';
+import { DevHostDomUi } from './DevHostUi';
+
+export type { DevHostSettings, RecordedMessage, VideoOutcome } from './DevHostCore';
+export { DevHostCore } from './DevHostCore';
+export { FromGame, HOST_TO_GAME, ToGame } from './hostTypes';
+
+export type DevHostOptions = Partial<DevHostSettings>;
+
+export interface DevHost {
+  readonly core: DevHostCore;
+  /** Sends a host message to the game. */
+  send(type: number, data?: unknown): void;
+}
+
+const DEFAULTS: Omit<DevHostSettings, 'token'> = {
+  versionSeq: 20240601,
+  device: 'Android',
+  videoSeconds: 3,
+  enableVip: false,
+  isVip: false,
+  verified: true,
+  recordAudioPermission: true,
+  answerDelayMs: 30,
+};
+
+type PageWindow = Window & {
+  android?: unknown;
+  nativeCallJs?: unknown;
+  __devhost?: DevHost;
+};
+
+/** Installs the stand-in host once; a second call answers the host already installed. */
+export function installDevHost(options: DevHostOptions = {}): DevHost {
+  const w = window as PageWindow;
+  if (w.__devhost) return w.__devhost;
+  const query = new URLSearchParams(w.location.search);
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  const settings: DevHostSettings = { ...DEFAULTS, token: query.get('token') ?? '', ...given };
+
+  let core: DevHostCore | null = null;
+  const send = (type: number, data?: unknown) => core?.send(type, data);
+  const ui = new DevHostDomUi(w.document, send);
+  const deliver = (text: string) => {
+    const receiver = w.nativeCallJs;
+    if (typeof receiver === 'function') {
+      try {
+        receiver(text);
+      } catch (e) {
+        console.error('[devhost] nativeCallJs 出错', e);
+      }
+    } else ui.log({ direction: 'note', type: null, summary: '页面上还没有 nativeCallJs，消息未送达' });
+  };
+  core = new DevHostCore(settings, ui, deliver, (ms, fn) => w.setTimeout(fn, ms));
+  const host = core;
+  w.android = { callAndroid: (text: unknown) => host.receive(text) };
+  if (!settings.token) ui.log({ direction: 'note', type: null, summary: '没有 token：在地址里加 ?token=…' });
+
+  const devhost: DevHost = { core: host, send: (type, data) => host.send(type, data) };
+  w.__devhost = devhost;
+  return devhost;
+}

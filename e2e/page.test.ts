@@ -1,0 +1,202 @@
+/**
+ * The page and the renderer in headless Chromium: the scene's "Canvas" shows up in the
+ * inspector, the canvas draws, taps by mouse and by touch reach a node that listens for them,
+ * and a scene of known shapes lands where and how it should, with WebGL and without it.
+ */
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { InspectedNode, PageRect } from '../src/engine/inspect/SceneInspector';
+import { launchBrowser, screenshot, startPageServer } from './browser';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Sampled {
+  /** Colour at each point. */
+  at: number[][];
+  /** Pixels brighter than near-black, in the whole picture or in `within`. */
+  lit: number;
+  colours: number;
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+
+beforeAll(async () => {
+  const started = await startPageServer();
+  server = started.server;
+  baseUrl = started.url;
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+/** Opens a page that records its errors. */
+async function open(browser: Browser, path: string, ready: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 800 }, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(`${baseUrl}${path}`);
+  await page.waitForFunction(ready, null, { timeout: 60_000 });
+  await nextFrames(page);
+  return { page, errors };
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Reads a screenshot's pixels, decoded by the browser itself. */
+async function sample(page: Page, png: Buffer, points: Point[], within?: PageRect): Promise<Sampled> {
+  return page.evaluate(
+    async ({ b64, points, within }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const r = within ?? { x: 0, y: 0, width: c.width, height: c.height };
+      const data = ctx.getImageData(Math.floor(r.x), Math.floor(r.y), Math.ceil(r.width), Math.ceil(r.height)).data;
+      const seen = new Set<number>();
+      let lit = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+        if (data[i]! + data[i + 1]! + data[i + 2]! > 60) lit++;
+      }
+      const at = points.map((p) => Array.from(ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)));
+      return { at, lit, colours: seen.size };
+    },
+    { b64: png.toString('base64'), points, within },
+  );
+}
+
+const near = (got: number[], want: number[], tolerance = 40) => got.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
+
+describe('the page', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  type Query = 'find' | 'rectOf' | 'textOf';
+  function ask(query: 'find', path: string): Promise<InspectedNode | null>;
+  function ask(query: 'rectOf', path: string): Promise<PageRect | null>;
+  function ask(query: 'textOf', path: string): Promise<string | null>;
+  function ask(query: Query, path: string): Promise<unknown> {
+    return page.evaluate(([q, p]) => (window as any).__dravnestInspect[q](p), [query, path] as const);
+  }
+  const taps = () => ask('textOf', 'Canvas/e2eProbe/label');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await open(
+      browser,
+      '?e2e=1',
+      "window.__dravnestInspect?.find('Canvas/e2eProbe/label') != null",
+    ));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('runs the scene with its Canvas and draws it', async () => {
+    const canvas = await ask('find', 'Canvas');
+    expect(canvas).toMatchObject({ path: 'Canvas', activeInHierarchy: true });
+    expect(canvas!.components).toContain('Canvas');
+    // The 750 x 1334 design fits the 480 x 800 window by its height, centred.
+    expect(canvas!.rect.height).toBeCloseTo(800, 0);
+    expect(canvas!.rect.x + canvas!.rect.width / 2).toBeCloseTo(240, 0);
+
+    const r = (await ask('rectOf', 'Canvas/e2eProbe'))!;
+    const file = await screenshot(page, 'page');
+    const shot = await sample(page, readFileSync(file), [{ x: r.x + r.width / 2, y: r.y + r.height * 0.8 }]);
+    expect(shot.lit).toBeGreaterThan(1000);
+    expect(shot.colours).toBeGreaterThan(2);
+    // The probe's placeholder colour (#e0562b) is on it, below its label.
+    expect(near(shot.at[0]!, [0xe0, 0x56, 0x2b])).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('turns mouse clicks and touch taps on a node into its touch events', async () => {
+    const r = (await ask('rectOf', 'Canvas/e2eProbe'))!;
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    expect(await taps()).toBe('taps: 0');
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => (window as any).__dravnestInspect.textOf('Canvas/e2eProbe/label') === 'taps: 1');
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => (window as any).__dravnestInspect.textOf('Canvas/e2eProbe/label') === 'taps: 2');
+    // Beside the node nothing is reached, and a press dragged off the node ends as a cancel.
+    await page.mouse.click(r.x - 20, r.y - 20);
+    await page.touchscreen.tap(5, 5);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(5, 5, { steps: 3 });
+    await page.mouse.up();
+    await nextFrames(page);
+    expect(await taps()).toBe('taps: 2');
+    expect(errors).toEqual([]);
+  });
+});
+
+interface FixtureCase {
+  name: string;
+  rgb: [number, number, number];
+  page: Point;
+}
+
+describe.each([
+  { renderer: 'webgl', args: [] as string[] },
+  { renderer: 'canvas', args: ['--disable-webgl', '--disable-webgl2'] },
+])('the $renderer renderer', ({ renderer, args }) => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser(args);
+    ({ page, errors } = await open(browser, 'e2e/fixtures/render.html', 'window.__renderFixture !== undefined'));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws each shape where and how the scene says', async () => {
+    const fixture = await page.evaluate(() => (window as any).__renderFixture);
+    expect(fixture.kind).toBe(renderer);
+    const cases = fixture.cases as FixtureCase[];
+    const file = await screenshot(page, `render-${renderer}`);
+    const shot = await sample(
+      page,
+      readFileSync(file),
+      cases.map((c) => c.page),
+      fixture.labelRect,
+    );
+    const wrong = cases
+      .map((c, i) => ({ name: c.name, want: c.rgb, got: shot.at[i]! }))
+      .filter((c) => !near(c.got, c.want));
+    expect(wrong).toEqual([]);
+    // The label's text draws inside its rectangle.
+    expect(shot.lit).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+  });
+
+  it('captures one node alone, the bottom row first', async () => {
+    const shot = await page.evaluate(() => (window as any).__renderFixture.capturePicture());
+    expect(shot).toMatchObject({ width: 100, height: 100 });
+    expect(near(shot.first, [0, 0, 255, 255])).toBe(true);
+    expect(near(shot.last, [255, 0, 0, 255])).toBe(true);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * "game/recycleSpecialPet.json": sells the special dragon on a board cell. The cell must hold a
+ * special dragon the rules let go (never the ingot dragon); it is emptied and counted as recycled.
+ * The coins themselves are credited by the client and confirmed by its next report.
+ */
+import { ok } from '../../common/ServerReply';
+import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
+import { BOARD_CELLS, emptyDragon } from '../../store/PlayerRecord';
+import type { ApiContext, ApiRoutes } from '../ApiRoutes';
+import { badField, codeList, intField, refused } from './fields';
+
+function recycleSpecialPet({ player, body, store }: ApiContext) {
+  const cell = intField(body, 'pos1', 0, BOARD_CELLS - 1);
+  if (cell === null) return badField('pos1');
+  if (!codeList(body, 'slotList', BOARD_CELLS)) return badField('slotList');
+  const code = player.farm.slots[cell];
+  if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
+  if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
+  store.update(player.id, (p) => {
+    p.farm.slots[cell] = '0';
+    p.farm.dragons[cell] = emptyDragon('0');
+    const entry = p.specialPetList.find((e) => e.specialCode === code);
+    if (entry) {
+      entry.recycled++;
+      entry.owned = Math.max(entry.owned - 1, 0);
+    } else {
+      p.specialPetList.push({ specialCode: code, owned: 0, recycled: 1, seq: p.specialPetList.length });
+    }
+  });
+  return ok({
+    gift: { gift: null, dragonWalletBalance: player.dragonWalletBalance },
+    hbAmount: code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON.hbAmount : 0,
+  });
+}
+
+export function registerRecycleRoutes(routes: ApiRoutes): void {
+  routes.register('game/recycleSpecialPet.json', recycleSpecialPet);
+}

@@ -1,0 +1,99 @@
+/**
+ * The farm rules the stand-in server knows: offline earnings, speed-up prices and lengths, the
+ * hourly coins, the daily reward-video count and the bag's slot price. The client keeps its own
+ * copy of the economy; the figures here are the ones it must agree with.
+ */
+import { BAG_SLOTS, type PlayerRecord } from './PlayerRecord';
+
+/** Offline seconds counted at most. */
+export const OFFLINE_CAP_S = 7200;
+/** Offline coins per second of an empty board. */
+export const BASE_OFFLINE_RATE = 4;
+/** Offline coins per second of a level-1 dragon, and the growth per level. */
+const LEVEL1_OFFLINE_RATE = 2;
+const OFFLINE_RATE_GROWTH = 2.01;
+/** Offline coins per second of any special dragon. */
+const SPECIAL_OFFLINE_RATE = 330e9;
+
+export const SPEED_UP = Object.freeze({
+  /** `method` 1: paid with KOVA. */
+  kova: { seconds: 60, price: 10 },
+  /** `method` 2: paid with one invitation voucher. */
+  voucher: { seconds: 200, price: 1 },
+  /** A reward video of type 1. */
+  video: { seconds: 200 },
+});
+
+export const HOURLY_COIN_PERIOD_MS = 3600_000;
+
+/** Reward videos a player may watch per video day. */
+export const DAILY_VIEW_AD_LIMIT = 30;
+/** The hour (server local time) at which the video day begins. */
+export const VIEW_AD_REFRESH_HOUR = 20;
+/** Reward-video kinds the count knows: 1 speed-up, 2 turntable vouchers, 3 free coins, 4 offline doubled, 5 treasure box, 6 free chest. */
+export const VIEW_AD_TYPES: readonly number[] = [1, 2, 3, 4, 5, 6];
+
+/** "0" is an empty cell, "1" to "37" a level, any other code a special dragon. */
+export function isSpecialCode(code: string): boolean {
+  return code !== '0' && !/^\d+$/.test(code);
+}
+
+/** The ingot dragon cannot be recycled. */
+export const UNRECYCLABLE_CODES: ReadonlySet<string> = new Set(['fhl']);
+
+/** Red-packet amount of a recycled red-packet dragon. */
+export const RED_PACKET_DRAGON = Object.freeze({ code: 'hbl', hbAmount: 0.3 });
+
+function cellOfflineRate(code: string): number {
+  if (code === '0') return 0;
+  if (isSpecialCode(code)) return SPECIAL_OFFLINE_RATE;
+  const level = Number(code);
+  if (!Number.isInteger(level) || level < 1 || level > 37) return 0;
+  return LEVEL1_OFFLINE_RATE * OFFLINE_RATE_GROWTH ** (level - 1);
+}
+
+export function boardOfflineRate(slots: readonly string[]): number {
+  return slots.reduce((rate, code) => rate + cellOfflineRate(code), BASE_OFFLINE_RATE);
+}
+
+/**
+ * Offline coins earned since they were last handed out: the time away counts from the later of
+ * that and the last report, at most `OFFLINE_CAP_S`.
+ */
+export function offlineCoinsDue(p: PlayerRecord, now: number): number {
+  const since = Math.max(p.offline.settledAt, p.farm.syncTime);
+  const seconds = Math.min(Math.max((now - since) / 1000, 0), OFFLINE_CAP_S);
+  return Math.floor(seconds * boardOfflineRate(p.farm.slots));
+}
+
+/** Hands out the offline coins due now; the next call counts from here. */
+export function settleOfflineCoins(p: PlayerRecord, now: number): number {
+  const amount = offlineCoinsDue(p, now);
+  p.offline = { settledAt: now, lastAmount: amount, doubled: false };
+  return amount;
+}
+
+export function canCollectHourlyCoins(p: PlayerRecord, now: number): boolean {
+  return now - p.hourlyCollectedAt >= HOURLY_COIN_PERIOD_MS;
+}
+
+/** The video day of a moment: the local date of the last refresh hour at or before it. */
+export function viewAdDay(now: number): string {
+  const d = new Date(now);
+  if (d.getHours() < VIEW_AD_REFRESH_HOUR) d.setDate(d.getDate() - 1);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export function remainingViewAds(p: PlayerRecord, now: number): number {
+  const used = p.viewAds.day === viewAdDay(now) ? p.viewAds.used : 0;
+  return Math.max(DAILY_VIEW_AD_LIMIT - used, 0);
+}
+
+/** KOVA price of the next bag slot. */
+export function bagSlotPrice(capacity: number): number {
+  return 10 * Math.max(capacity - 1, 1);
+}
+
+export function bagIsFull(capacity: number): boolean {
+  return capacity >= BAG_SLOTS;
+}

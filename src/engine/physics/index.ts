@@ -1,0 +1,2 @@
+export { BoxCollider, type ColliderWorld } from './BoxCollider';
+export { type CollisionMatrix, CollisionManager, collisionManager } from './CollisionManager';

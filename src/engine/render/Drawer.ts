@@ -1,0 +1,21 @@
+import type { Container } from 'pixi.js';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+
+/**
+ * Draws one component of a node. Its display sits in the node's own space (the node's anchor
+ * point at the origin, y up); the drawer redraws only when what it shows has changed.
+ */
+export interface Drawer {
+  readonly component: Component;
+  readonly display: Container;
+  update(node: Node): void;
+  destroy(): void;
+}
+
+/** The node's rectangle in its own space: left, bottom, width, height. */
+export function nodeBox(node: Node): { x0: number; y0: number; w: number; h: number } {
+  const w = node.width;
+  const h = node.height;
+  return { x0: -node.anchorX * w, y0: -node.anchorY * h, w, h };
+}

@@ -1,0 +1,27 @@
+/** Draws a Graphics component's recorded steps, replayed whenever the recording changes. */
+import { Graphics as PixiGraphics } from 'pixi.js';
+import type { Node } from '../core/Node';
+import type { Graphics } from '../ui/Graphics';
+import { rgbOf } from './colour';
+import type { Drawer } from './Drawer';
+import { replayCommands } from './replayCommands';
+
+export class GraphicsDrawer implements Drawer {
+  readonly display = new PixiGraphics();
+  private revision = -1;
+
+  constructor(readonly component: Graphics) {}
+
+  update(node: Node): void {
+    const rev = this.component.revision;
+    if (rev !== this.revision) {
+      this.revision = rev;
+      replayCommands(this.display, this.component.commands);
+    }
+    this.display.tint = rgbOf(node.color);
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

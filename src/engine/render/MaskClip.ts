@@ -1,0 +1,56 @@
+/**
+ * The clipping of a Mask node: its children are drawn inside `layer`, which shows only through
+ * the mask's stencil (or, inverted, only outside it). Where the renderer cannot invert a mask
+ * (the canvas fallback), an inverted stencil is drawn as a vast square with the shapes cut out.
+ */
+import { Container, Graphics } from 'pixi.js';
+import type { Mask } from '../ui/Mask';
+import { replayCommands, replayHoles } from './replayCommands';
+
+export class MaskClip {
+  readonly shape = new Graphics();
+  readonly layer = new Container();
+  private revision = -1;
+  private inverted: boolean | null = null;
+  private drawnInverted = false;
+
+  constructor(
+    readonly mask: Mask,
+    private readonly canInvert: boolean,
+  ) {}
+
+  update(): void {
+    if (!this.mask.enabled) {
+      // A disabled mask clips nothing, and its stencil must not show as a shape.
+      if (this.inverted !== null) {
+        this.layer.mask = null;
+        this.inverted = null;
+      }
+      this.shape.visible = false;
+      return;
+    }
+    this.shape.visible = true;
+    const stencil = this.mask.stencil;
+    const inverted = this.mask.inverted;
+    const emulate = inverted && !this.canInvert;
+    if (stencil.revision !== this.revision || emulate !== this.drawnInverted) {
+      this.revision = stencil.revision;
+      this.drawnInverted = emulate;
+      if (emulate) replayHoles(this.shape, stencil.commands);
+      else replayCommands(this.shape, stencil.commands, true);
+    }
+    if (inverted !== this.inverted) {
+      this.inverted = inverted;
+      this.layer.mask = null;
+      this.layer.setMask({ mask: this.shape, inverse: inverted && this.canInvert });
+    }
+  }
+
+  /** Destroys the stencil; the layer's children (other nodes' views) are handed back first. */
+  destroy(): void {
+    this.layer.mask = null;
+    this.layer.removeChildren();
+    this.layer.destroy();
+    this.shape.destroy();
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * The drawing of one node: a container carrying the node's transform and opacity, the drawers
+ * of its drawable components, and the containers of its children in draw order (inside the
+ * clip layer when the node has a Mask). Everything is reused from frame to frame.
+ */
+import { Container } from 'pixi.js';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import { Graphics } from '../ui/Graphics';
+import { Label } from '../ui/Label';
+import { Mask } from '../ui/Mask';
+import { RichText } from '../ui/RichText';
+import { Skeleton } from '../ui/Skeleton';
+import { Sprite } from '../ui/Sprite';
+import type { Drawer } from './Drawer';
+import { GraphicsDrawer } from './GraphicsDrawer';
+import { LabelDrawer } from './LabelDrawer';
+import { MaskClip } from './MaskClip';
+import { RichTextDrawer } from './RichTextDrawer';
+import { SkeletonDrawer } from './SkeletonDrawer';
+import { SpriteDrawer } from './SpriteDrawer';
+
+const DEG = Math.PI / 180;
+
+function drawerFor(c: Component): Drawer | null {
+  if (c instanceof Sprite) return new SpriteDrawer(c);
+  if (c instanceof Label) return new LabelDrawer(c);
+  if (c instanceof RichText) return new RichTextDrawer(c);
+  if (c instanceof Graphics) return new GraphicsDrawer(c);
+  if (c instanceof Skeleton) return new SkeletonDrawer(c);
+  return null;
+}
+
+/** Makes `c`'s children exactly `want`, in order, touching it only when they differ. */
+export function setChildren(c: Container, want: readonly Container[]): void {
+  const have = c.children;
+  if (have.length === want.length) {
+    let same = true;
+    for (let i = 0; i < want.length; i++) {
+      if (have[i] !== want[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return;
+  }
+  c.removeChildren();
+  if (want.length > 0) c.addChild(...want);
+}
+
+export class NodeView {
+  readonly root = new Container();
+  /** Frame stamp of the last time the mirror reached this node. */
+  seen = 0;
+  private drawers: Drawer[] = [];
+  private components: Component[] = [];
+  private clip: MaskClip | null = null;
+  private readonly own: Container[] = [];
+  private readonly want: Container[] = [];
+  private x = 0;
+  private y = 0;
+  private angle = 0;
+  private sx = 1;
+  private sy = 1;
+  private opacity = 255;
+
+  constructor(
+    readonly node: Node,
+    /** Whether the renderer inverts masks itself. */
+    private readonly canInvertMasks = true,
+  ) {
+    this.root.label = node.name;
+  }
+
+  /** Brings the container, the drawers and the clip up to date with the node. */
+  update(): void {
+    const n = this.node;
+    const r = this.root;
+    r.visible = true;
+    if (n.x !== this.x || n.y !== this.y) {
+      this.x = n.x;
+      this.y = n.y;
+      r.position.set(this.x, this.y);
+    }
+    if (n.angle !== this.angle) {
+      this.angle = n.angle;
+      // The world is drawn y up, where the library's rising rotation turns counter-clockwise, as angles do.
+      r.rotation = this.angle * DEG;
+    }
+    if (n.scaleX !== this.sx || n.scaleY !== this.sy) {
+      this.sx = n.scaleX;
+      this.sy = n.scaleY;
+      r.scale.set(this.sx, this.sy);
+    }
+    if (n.opacity !== this.opacity) {
+      this.opacity = n.opacity;
+      r.alpha = this.opacity / 255;
+    }
+    this.syncComponents();
+    for (const d of this.drawers) {
+      if (d.component.enabled) {
+        d.display.visible = true;
+        try {
+          d.update(n);
+        } catch (e) {
+          d.display.visible = false;
+          console.error(`[render] ${d.component.constructor.name} could not be drawn on "${n.name}"`, e);
+        }
+      } else d.display.visible = false;
+    }
+    this.clip?.update();
+  }
+
+  /** Puts the children's containers (in draw order) after the node's own drawing. */
+  setChildViews(kids: readonly Container[]): void {
+    const want = this.want;
+    want.length = 0;
+    for (const o of this.own) want.push(o);
+    if (this.clip) {
+      setChildren(this.clip.layer, kids);
+    } else {
+      for (const k of kids) want.push(k);
+    }
+    setChildren(this.root, want);
+  }
+
+  /** Hidden, kept for when the node is active again. */
+  hide(): void {
+    this.root.visible = false;
+  }
+
+  destroy(): void {
+    this.root.removeFromParent();
+    // Child nodes' views are destroyed on their own; only this node's drawing goes here.
+    for (const d of this.drawers) d.destroy();
+    this.drawers = [];
+    this.clip?.destroy();
+    this.clip = null;
+    this.root.removeChildren();
+    this.root.destroy();
+  }
+
+  private syncComponents(): void {
+    const list = this.node._componentList;
+    const seen = this.components;
+    let same = list.length === seen.length;
+    if (same) {
+      for (let i = 0; i < list.length; i++) {
+        if (list[i] !== seen[i]) {
+          same = false;
+          break;
+        }
+      }
+    }
+    if (same) return;
+    this.components = list.slice();
+
+    const keep = new Map(this.drawers.map((d) => [d.component, d]));
+    const next: Drawer[] = [];
+    let mask: Mask | null = null;
+    for (const c of list) {
+      if (c instanceof Mask && !mask) mask = c;
+      const have = keep.get(c);
+      if (have) {
+        keep.delete(c);
+        next.push(have);
+        continue;
+      }
+      const made = drawerFor(c);
+      if (made) next.push(made);
+    }
+    for (const gone of keep.values()) gone.destroy();
+    this.drawers = next;
+
+    if (this.clip && this.clip.mask !== mask) {
+      this.clip.destroy();
+      this.clip = null;
+    }
+    if (mask && !this.clip) this.clip = new MaskClip(mask, this.canInvertMasks);
+
+    this.own.length = 0;
+    for (const d of next) this.own.push(d.display);
+    if (this.clip) this.own.push(this.clip.shape, this.clip.layer);
+  }
+}

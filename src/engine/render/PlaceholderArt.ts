@@ -1,0 +1,87 @@
+/**
+ * Placeholder art: the art table's shape in its colour, with its label written on it, stretched
+ * over a box in node space (y up). The shape is drawn once in white and tinted, so colour
+ * changes cost nothing; it is redrawn only when the shape or the box changes.
+ */
+import { Container, Graphics, Text } from 'pixi.js';
+import type { ArtShape } from '../asset/ArtEntry';
+import { lightness, multiplyRgb, parseCssHex } from './colour';
+
+const LABEL_FONT = 'Arial';
+
+export class PlaceholderArt {
+  readonly display = new Container();
+  private readonly shape = new Graphics();
+  private text: Text | null = null;
+  private shapeKey = '';
+  private textKey = '';
+
+  constructor() {
+    this.display.addChild(this.shape);
+  }
+
+  /** Draws `shape` over the box (x0, y0 bottom-left, w x h), tinted by `tint` (0xRRGGBB). */
+  update(shape: ArtShape, colour: string, label: string, x0: number, y0: number, w: number, h: number, tint: number) {
+    const c = parseCssHex(colour);
+    const key = `${shape}|${x0}|${y0}|${w}|${h}`;
+    if (key !== this.shapeKey) {
+      this.shapeKey = key;
+      drawShape(this.shape.clear(), shape, x0, y0, w, h);
+      this.shape.fill(0xffffff);
+    }
+    const rgb = multiplyRgb(c.rgb, tint);
+    this.shape.tint = rgb;
+    this.shape.alpha = c.alpha;
+    this.updateLabel(label, x0, y0, w, h, lightness(rgb) > 0.6 ? 0x202020 : 0xffffff);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+    this.text = null;
+  }
+
+  private updateLabel(label: string, x0: number, y0: number, w: number, h: number, colour: number): void {
+    if (!label || w < 4 || h < 4) {
+      if (this.text) this.text.visible = false;
+      return;
+    }
+    const fontSize = Math.round(Math.max(10, Math.min(32, h * 0.3)));
+    const key = `${label}|${fontSize}|${colour}|${x0}|${y0}|${w}|${h}`;
+    if (key === this.textKey) return;
+    this.textKey = key;
+    if (!this.text) {
+      this.text = new Text({ text: label, style: { fontFamily: LABEL_FONT, fontSize, fill: colour, align: 'center' } });
+      this.text.anchor.set(0.5, 0.5);
+      this.display.addChild(this.text);
+    } else {
+      this.text.text = label;
+      this.text.style.fontSize = fontSize;
+      this.text.style.fill = colour;
+    }
+    const t = this.text;
+    t.visible = true;
+    t.scale.set(1, 1);
+    // Long labels shrink to fit the shape rather than spill over its neighbours.
+    const fit = Math.min(1, (w * 0.92) / Math.max(1, t.width), (h * 0.92) / Math.max(1, t.height));
+    t.scale.set(fit, -fit);
+    t.position.set(x0 + w / 2, y0 + h / 2);
+  }
+}
+
+/** Adds the shape's path (not yet filled) over the box. */
+export function drawShape(g: Graphics, shape: ArtShape, x0: number, y0: number, w: number, h: number): Graphics {
+  const cx = x0 + w / 2;
+  const cy = y0 + h / 2;
+  switch (shape) {
+    case 'roundRect':
+      return g.roundRect(x0, y0, w, h, Math.min(w, h) * 0.18);
+    case 'circle':
+      return g.circle(cx, cy, Math.min(w, h) / 2);
+    case 'ellipse':
+      return g.ellipse(cx, cy, w / 2, h / 2);
+    case 'diamond':
+      return g.poly([cx, y0, x0 + w, cy, cx, y0 + h, x0, cy]);
+    default:
+      return g.rect(x0, y0, w, h);
+  }
+}

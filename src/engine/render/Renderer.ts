@@ -1,0 +1,227 @@
+/**
+ * The browser renderer: the only code that touches the drawing library. After every director
+ * frame it mirrors the running scene into the library's containers and draws them; it fits the
+ * design into the page (bars where the shapes differ), turns the surface's pointer events into
+ * touches in world coordinates, gives labels real font metrics and serves render captures.
+ */
+import {
+  autoDetectRenderer,
+  Container,
+  Graphics,
+  Matrix,
+  type Renderer as PixiRenderer,
+  RenderTexture,
+} from 'pixi.js';
+import type { Node } from '../core/Node';
+import { director } from '../core/Director';
+import type { Rect } from '../core/Rect';
+import { type CaptureBackend, capture, type RenderedPixels } from '../platform/Capture';
+import { flipRows } from '../platform/PngWriter';
+import { setTextMeasurer } from '../ui/TextMeasure';
+import { view } from '../ui/View';
+import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
+import { PointerInput } from './PointerInput';
+import { SceneMirror } from './SceneMirror';
+
+export interface RendererOptions {
+  /** Where the drawing surface goes; the document's body by default. */
+  parent?: HTMLElement;
+  /** Colour of the bars around the design and of anything undrawn (CSS colour). */
+  background?: string;
+  /** Cap on device pixels per CSS pixel (phones reach 3; 2 looks the same and costs less). */
+  maxResolution?: number;
+}
+
+/** A rectangle in CSS pixels from the top-left of the page's viewport (where a pointer lands). */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export type RendererKind = 'webgl' | 'webgpu' | 'canvas';
+
+function unpremultiply(p: Uint8Array): void {
+  for (let i = 0; i < p.length; i += 4) {
+    const a = p[i + 3]!;
+    if (a === 0 || a === 255) continue;
+    p[i] = Math.min(255, Math.round((p[i]! * 255) / a));
+    p[i + 1] = Math.min(255, Math.round((p[i + 1]! * 255) / a));
+    p[i + 2] = Math.min(255, Math.round((p[i + 2]! * 255) / a));
+  }
+}
+
+export class Renderer implements CaptureBackend {
+  /** The drawing surface. */
+  readonly canvas: HTMLCanvasElement;
+  readonly kind: RendererKind;
+  private readonly stage = new Container();
+  /** The world: design units, y up, origin at the visible area's bottom-left. */
+  private readonly world = new Container();
+  private readonly bars = new Graphics();
+  private readonly mirror: SceneMirror;
+  private readonly pointer: PointerInput;
+  private readonly background: string;
+  private layoutKey = '';
+  private failures = 0;
+  private destroyed = false;
+  private readonly onResize = () => this.resize();
+
+  /** Creates the drawing surface in the page and starts drawing after every director frame. */
+  static async create(options: RendererOptions = {}): Promise<Renderer> {
+    const win = globalThis as unknown as Window;
+    const background = options.background ?? '#000000';
+    const pixi = await autoDetectRenderer({
+      // WebGPU draws nothing in headless browsers; without WebGL the library's canvas renderer draws.
+      preference: ['webgl', 'canvas'],
+      width: Math.max(1, win.innerWidth),
+      height: Math.max(1, win.innerHeight),
+      resolution: Math.min(win.devicePixelRatio || 1, options.maxResolution ?? 2),
+      autoDensity: true,
+      antialias: true,
+      background,
+    });
+    return new Renderer(pixi, options.parent ?? win.document.body, background);
+  }
+
+  private constructor(
+    private readonly pixi: PixiRenderer,
+    parent: HTMLElement,
+    background: string,
+  ) {
+    this.background = background;
+    this.kind = pixi.name as RendererKind;
+    this.canvas = pixi.canvas as HTMLCanvasElement;
+    this.canvas.style.display = 'block';
+    this.canvas.style.touchAction = 'none';
+    parent.appendChild(this.canvas);
+    this.stage.addChild(this.world, this.bars);
+    this.mirror = new SceneMirror(this.world, this.kind !== 'canvas');
+    this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
+    const measurer = createCanvasTextMeasurer();
+    if (measurer) setTextMeasurer(measurer);
+    globalThis.addEventListener?.('resize', this.onResize);
+    this.resize();
+    capture.install(this);
+    director.on('after-draw', this.drawFrame, this);
+  }
+
+  /** Number of node views alive. */
+  get viewCount(): number {
+    return this.mirror.size;
+  }
+
+  /** Mirrors the running scene and draws it now (the director calls it after every frame). */
+  drawFrame(): void {
+    if (this.destroyed) return;
+    try {
+      this.layout();
+      this.mirror.sync(director.getScene());
+      this.pixi.render(this.stage);
+    } catch (e) {
+      // One report, then a count: a fault that repeats every frame would flood the console.
+      if (this.failures++ === 0) console.error('[render] frame could not be drawn', e);
+      else if (this.failures % 600 === 0) console.error(`[render] ${this.failures} frames could not be drawn`);
+    }
+  }
+
+  /** Follows the page's size: the surface, then the view (which re-fits the Canvas and widgets). */
+  resize(): void {
+    const win = globalThis as unknown as Window;
+    const w = Math.max(1, win.innerWidth);
+    const h = Math.max(1, win.innerHeight);
+    this.pixi.resize(w, h);
+    view.setFrameSize(w, h);
+    this.layout();
+  }
+
+  /** A client point (CSS pixels from the viewport's top-left) in world coordinates. */
+  clientToWorld(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    return view.frameToWorld(clientX - r.left, clientY - r.top);
+  }
+
+  /** A world rectangle (y up) on the page (y down). */
+  worldRectToPage(rect: Rect): PageRect {
+    const r = this.canvas.getBoundingClientRect();
+    const topLeft = view.worldToFrame(rect.x, rect.y + rect.height);
+    const s = view.getScale();
+    return { x: r.left + topLeft.x, y: r.top + topLeft.y, width: rect.width * s, height: rect.height * s };
+  }
+
+  /**
+   * Capture: the whole screen (node null) in device pixels, or one node alone at its own size in
+   * design pixels (its subtree drawn without its own position, rotation and scale).
+   */
+  render(node: Node | null): RenderedPixels | null {
+    if (this.destroyed) return null;
+    let rt: RenderTexture;
+    if (node) {
+      const v = this.mirror.viewOf(node);
+      const w = Math.ceil(node.width);
+      const h = Math.ceil(node.height);
+      if (!v || !node.activeInHierarchy || w <= 0 || h <= 0) return null;
+      rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
+      // Node space (y up, anchor at the origin) onto the texture (y down, from its top-left).
+      const m = new Matrix(1, 0, 0, -1, node.anchorX * node.width, (1 - node.anchorY) * node.height);
+      const wasGroup = v.root.isRenderGroup;
+      this.pixi.render({ container: v.root, target: rt, clear: true, clearColor: [0, 0, 0, 0], transform: m });
+      if (!wasGroup) v.root.disableRenderGroup();
+    } else {
+      rt = RenderTexture.create({
+        width: this.pixi.width,
+        height: this.pixi.height,
+        resolution: this.pixi.resolution,
+      });
+      this.pixi.render({ container: this.stage, target: rt, clear: true, clearColor: this.background });
+    }
+    try {
+      const out = this.pixi.extract.pixels(rt);
+      const pixels = new Uint8Array(out.pixels.buffer, out.pixels.byteOffset, out.pixels.byteLength);
+      // The GPU path hands back premultiplied colour; a saved picture wants it straight.
+      if (this.kind !== 'canvas') unpremultiply(pixels);
+      // Read back top row first; captures deliver the bottom row first, as a GPU does.
+      return { width: out.width, height: out.height, pixels: flipRows(pixels, out.width, out.height) };
+    } finally {
+      rt.destroy(true);
+    }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    director.off('after-draw', this.drawFrame, this);
+    globalThis.removeEventListener?.('resize', this.onResize);
+    this.pointer.detach();
+    capture.install(null);
+    setTextMeasurer(null);
+    this.mirror.destroy();
+    this.stage.destroy({ children: true });
+    this.pixi.destroy({ removeView: true });
+  }
+
+  /** Places the world in the surface by the view's fit, and redraws the bars when that changed. */
+  private layout(): void {
+    const s = view.getScale();
+    const vp = view.getViewportRect();
+    const frame = view.getFrameSize();
+    const key = `${s}|${vp.x}|${vp.y}|${vp.width}|${vp.height}|${frame.width}|${frame.height}`;
+    if (key === this.layoutKey) return;
+    this.layoutKey = key;
+    const visible = view.getVisibleSize();
+    this.world.position.set(vp.x, vp.y + visible.height * s);
+    this.world.scale.set(s, -s);
+    // Bars cover whatever lies outside the design area, so off-screen nodes do not show there.
+    const g = this.bars.clear();
+    const right = vp.x + vp.width;
+    const bottom = vp.y + vp.height;
+    const gaps: [number, number, number, number][] = [];
+    if (vp.x > 0) gaps.push([0, 0, vp.x, frame.height]);
+    if (right < frame.width) gaps.push([right, 0, frame.width - right, frame.height]);
+    if (vp.y > 0) gaps.push([0, 0, frame.width, vp.y]);
+    if (bottom < frame.height) gaps.push([0, bottom, frame.width, frame.height - bottom]);
+    for (const [x, y, w, h] of gaps) g.rect(x, y, w, h);
+    if (gaps.length > 0) g.fill(this.background);
+  }
+}

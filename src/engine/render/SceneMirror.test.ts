@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The drawing library reads the browser's navigator when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+});
+
+import { Container, type Graphics as PixiGraphics } from 'pixi.js';
+import { Color } from '../core/Color';
+import { director } from '../core/Director';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { Graphics } from '../ui/Graphics';
+import { Mask } from '../ui/Mask';
+import { SceneMirror } from './SceneMirror';
+
+function setup(canInvertMasks = true) {
+  const scene = new Scene('s');
+  const host = new Container();
+  const mirror = new SceneMirror(host, canInvertMasks);
+  director.runScene(scene);
+  const frame = () => {
+    director.tick(1 / 60);
+    mirror.sync(scene);
+  };
+  const add = (name: string, parent: Node = scene) => {
+    const n = new Node(name);
+    parent.addChild(n);
+    return n;
+  };
+  const rootOf = (n: Node) => mirror.viewOf(n)!.root;
+  /** Names of the nodes whose views are `c`'s children, in order. */
+  const order = (c: Container) => c.children.map((k) => k.label);
+  return { scene, host, mirror, frame, add, rootOf, order };
+}
+
+describe('SceneMirror', () => {
+  it('copies each node transform and opacity onto its container', () => {
+    const { frame, add, rootOf } = setup();
+    const n = add('n');
+    n.setPosition(10, 20);
+    n.angle = 90;
+    n.setScale(2, 3);
+    n.opacity = 51;
+    frame();
+    const c = rootOf(n);
+    expect([c.x, c.y, c.rotation, c.scale.x, c.scale.y, c.alpha]).toEqual([10, 20, Math.PI / 2, 2, 3, 0.2]);
+    n.x = 30;
+    frame();
+    expect(c.x).toBe(30);
+  });
+
+  it('draws children in the order the node tree sorts them', () => {
+    const { scene, frame, add, rootOf, order } = setup();
+    const a = add('a');
+    add('b');
+    const c = add('c');
+    frame();
+    expect(order(rootOf(scene))).toEqual(['a', 'b', 'c']);
+    a.zIndex = 5;
+    frame();
+    expect(order(rootOf(scene))).toEqual(['b', 'c', 'a']);
+    c.setSiblingIndex(0);
+    frame();
+    expect(order(rootOf(scene))).toEqual(['c', 'b', 'a']);
+  });
+
+  it('hides inactive subtrees, moves views with their nodes and sweeps views of nodes gone', () => {
+    const { scene, mirror, frame, add, rootOf, order } = setup();
+    const panel = add('panel');
+    const item = add('item', panel);
+    const other = add('other');
+    frame();
+    const itemView = rootOf(item);
+    panel.active = false;
+    frame();
+    expect(rootOf(panel).visible).toBe(false);
+    panel.active = true;
+    frame();
+    expect(rootOf(panel).visible).toBe(true);
+
+    other.addChild(item);
+    frame();
+    expect(rootOf(item)).toBe(itemView);
+    expect(itemView.parent).toBe(rootOf(other));
+
+    panel.destroy();
+    other.removeFromParent();
+    frame();
+    // Gone from the drawing at once...
+    expect(order(rootOf(scene))).toEqual([]);
+    // ...and their views freed within the sweep interval.
+    for (let i = 0; i < 30; i++) frame();
+    expect(mirror.size).toBe(1);
+  });
+
+  it('clips a Mask node children inside its stencil, and stops when the mask is disabled', () => {
+    const { frame, add, rootOf, order } = setup();
+    const clip = add('clip');
+    clip.setContentSize(100, 50);
+    const mask = clip.addComponent(Mask);
+    add('child', clip);
+    frame();
+    const root = rootOf(clip);
+    const [shape, layer] = root.children as [PixiGraphics, Container];
+    expect(layer.mask).toBe(shape);
+    expect(order(layer)).toEqual(['child']);
+    expect(shape.bounds.width).toBe(100);
+    expect(shape.bounds.height).toBe(50);
+    mask.enabled = false;
+    frame();
+    expect(layer.mask ?? null).toBeNull();
+    expect(shape.visible).toBe(false);
+  });
+
+  it('cuts an inverted stencil out of a vast square where the renderer cannot invert masks', () => {
+    const { frame, add, rootOf } = setup(false);
+    const hole = add('hole');
+    hole.setContentSize(100, 100);
+    hole.addComponent(Mask).inverted = true;
+    frame();
+    const shape = rootOf(hole).children[0] as PixiGraphics;
+    expect(shape.bounds.width).toBeGreaterThan(10_000);
+    const fill = shape.context.instructions.find((i) => i.action === 'fill') as { data: { hole?: unknown } };
+    expect(fill.data.hole).toBeTruthy();
+  });
+
+  it('replays Graphics steps when they change, turning arcs the way node space turns', () => {
+    const { frame, add, rootOf } = setup();
+    const n = add('g');
+    const g = n.addComponent(Graphics);
+    g.strokeColor = new Color(255, 0, 0);
+    // A quarter turn counter-clockwise from +x stays above the x axis (y up).
+    g.arc(0, 0, 100, 0, Math.PI / 2, true);
+    g.stroke();
+    frame();
+    const drawn = rootOf(n).children[0] as PixiGraphics;
+    const ccw = drawn.bounds;
+    expect(ccw.minY).toBeGreaterThan(-5);
+    expect(ccw.maxY).toBeGreaterThan(95);
+    const before = drawn.context.instructions;
+    frame();
+    expect(drawn.context.instructions).toBe(before);
+    // Clockwise, the same ends take the long way round, through negative y.
+    g.clear();
+    g.arc(0, 0, 100, 0, Math.PI / 2, false);
+    g.stroke();
+    frame();
+    expect(drawn.bounds.minY).toBeLessThan(-95);
+  });
+});

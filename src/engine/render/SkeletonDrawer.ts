@@ -1,0 +1,36 @@
+/**
+ * Draws a Skeleton as its placeholder art, labelled with the animation playing on track 0, so a
+ * screen shows which animation runs. A node without a size takes the art's size.
+ */
+import type { Node } from '../core/Node';
+import type { Skeleton } from '../ui/Skeleton';
+import { rgbOf } from './colour';
+import type { Drawer } from './Drawer';
+import { PlaceholderArt } from './PlaceholderArt';
+
+export class SkeletonDrawer implements Drawer {
+  private readonly art = new PlaceholderArt();
+  readonly display = this.art.display;
+
+  constructor(readonly component: Skeleton) {}
+
+  update(node: Node): void {
+    const data = this.component.skeletonData;
+    const art = data?.isValid ? data.art : null;
+    if (!art) {
+      this.display.visible = false;
+      return;
+    }
+    const w = node.width > 0 ? node.width : art.size[0];
+    const h = node.height > 0 ? node.height : art.size[1];
+    const name = this.component.animation;
+    const title = art.label ?? data!.name;
+    const label = title && name ? `${title}\n${name}` : title || name;
+    this.display.visible = w > 0 && h > 0;
+    this.art.update(art.shape, art.colour, label, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.color));
+  }
+
+  destroy(): void {
+    this.art.destroy();
+  }
+}

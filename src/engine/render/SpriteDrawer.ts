@@ -1,0 +1,130 @@
+/**
+ * Draws a Sprite: its picture stretched over the node's rectangle, or its placeholder art. A
+ * 'filled' sprite shows only its fill (a strip along x or y, or a pie slice) through a mask;
+ * 'sliced' and 'tiled' sprites are drawn stretched.
+ */
+import { ColorMatrixFilter, Container, Graphics, Sprite as PixiSprite } from 'pixi.js';
+import type { Node } from '../core/Node';
+import type { Sprite } from '../ui/Sprite';
+import { rgbOf } from './colour';
+import { type Drawer, nodeBox } from './Drawer';
+import { PlaceholderArt } from './PlaceholderArt';
+import { textureOf } from './TextureCache';
+
+let grayFilter: ColorMatrixFilter | null = null;
+
+/** One shared filter: it holds no per-sprite state. */
+export function grayscaleFilter(): ColorMatrixFilter {
+  if (!grayFilter) {
+    grayFilter = new ColorMatrixFilter();
+    grayFilter.desaturate();
+  }
+  return grayFilter;
+}
+
+export class SpriteDrawer implements Drawer {
+  readonly display = new Container();
+  private readonly body = new Container();
+  private picture: PixiSprite | null = null;
+  private art: PlaceholderArt | null = null;
+  private fillMask: Graphics | null = null;
+  private fillKey = '';
+  private gray = false;
+
+  constructor(readonly component: Sprite) {
+    this.display.addChild(this.body);
+  }
+
+  update(node: Node): void {
+    const sprite = this.component;
+    const frame = sprite.spriteFrame;
+    const tex = frame?.isValid ? frame.texture : null;
+    const { x0, y0, w, h } = nodeBox(node);
+    if (!frame || !tex || w === 0 || h === 0) {
+      this.display.visible = false;
+      return;
+    }
+    const tint = rgbOf(node.color);
+    let shown = false;
+    if (tex.art) {
+      if (this.picture) this.picture.visible = false;
+      if (!this.art) {
+        this.art = new PlaceholderArt();
+        this.body.addChild(this.art.display);
+      }
+      this.art.display.visible = true;
+      this.art.update(tex.art.shape, tex.art.colour, frame.label, x0, y0, w, h, tint);
+      shown = true;
+    } else {
+      if (this.art) this.art.display.visible = false;
+      const texture = textureOf(frame);
+      if (texture) {
+        if (!this.picture) {
+          this.picture = new PixiSprite(texture);
+          this.body.addChild(this.picture);
+        }
+        const pic = this.picture;
+        if (pic.texture !== texture) pic.texture = texture;
+        pic.visible = true;
+        // Pictures run top row first: flip them into the node's y-up space.
+        pic.position.set(x0, y0 + h);
+        pic.scale.set(w / texture.frame.width, -h / texture.frame.height);
+        pic.tint = tint;
+        shown = true;
+      } else if (this.picture) {
+        this.picture.visible = false;
+      }
+    }
+    this.display.visible = shown && this.updateFill(x0, y0, w, h);
+    if (sprite.grayscale !== this.gray) {
+      this.gray = sprite.grayscale;
+      this.display.filters = this.gray ? [grayscaleFilter()] : [];
+    }
+  }
+
+  destroy(): void {
+    this.art?.destroy();
+    this.display.destroy({ children: true });
+  }
+
+  /** Masks the body down to the fill; false when nothing of it shows. */
+  private updateFill(x0: number, y0: number, w: number, h: number): boolean {
+    const s = this.component;
+    const whole = s.type !== 'filled' || (s.fillRange >= 1 && (s.fillType === 'radial' || s.fillStart <= 0));
+    if (whole) {
+      if (this.fillMask) {
+        this.body.mask = null;
+        this.fillMask.destroy();
+        this.fillMask = null;
+        this.fillKey = '';
+      }
+      return true;
+    }
+    if (s.fillRange <= 0) return false;
+    const centre = s.fillType === 'radial' ? s.fillCenter : null;
+    const key = `${s.fillType}|${s.fillStart}|${s.fillRange}|${centre?.x}|${centre?.y}|${x0}|${y0}|${w}|${h}`;
+    if (!this.fillMask) {
+      this.fillMask = new Graphics();
+      this.display.addChild(this.fillMask);
+      this.body.mask = this.fillMask;
+    }
+    if (key === this.fillKey) return true;
+    this.fillKey = key;
+    const g = this.fillMask.clear();
+    const from = s.fillStart;
+    const to = Math.min(1, s.fillStart + s.fillRange);
+    if (s.fillType === 'horizontal') g.rect(x0 + from * w, y0, (to - from) * w, h);
+    else if (s.fillType === 'vertical') g.rect(x0, y0 + from * h, w, (to - from) * h);
+    else {
+      // Counter-clockwise from the start angle, around the fill centre, far enough to cover the box.
+      const cx = x0 + centre!.x * w;
+      const cy = y0 + centre!.y * h;
+      const r = Math.hypot(w, h) * 2;
+      const a0 = s.fillStart * Math.PI * 2;
+      const a1 = a0 + s.fillRange * Math.PI * 2;
+      g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, false).closePath();
+    }
+    g.fill(0xffffff);
+    return true;
+  }
+}

@@ -1,0 +1,65 @@
+/** Small builders shared by the framework's own prefabs. */
+import { assetId } from '../../engine/asset/AssetId';
+import { assetDb } from '../../engine/asset/AssetDatabase';
+import { SpriteFrame } from '../../engine/asset/SpriteFrame';
+import type { ColorLike } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import { Widget } from '../../engine/ui/Widget';
+
+/** A frame the prefab lists among its `deps`, so it is loaded before the builder runs. */
+export function loadedFrame(path: string): SpriteFrame | null {
+  const asset = assetDb.getLoaded(assetId('SpriteFrame', path));
+  return asset instanceof SpriteFrame && asset.isValid ? asset : null;
+}
+
+export function makeNode(name: string, parent: Node | null, width = 0, height = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(width, height);
+  parent?.addChild(n);
+  return n;
+}
+
+/** A sprite drawn over the whole node, whatever the frame's own size. */
+export function makeSprite(
+  name: string,
+  parent: Node | null,
+  framePath: string,
+  width: number,
+  height: number,
+  tint?: ColorLike,
+): Node {
+  const n = makeNode(name, parent, width, height);
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  sprite.type = 'sliced';
+  sprite.spriteFrame = loadedFrame(framePath);
+  if (tint) n.color = tint;
+  return n;
+}
+
+export function makeLabel(
+  name: string,
+  parent: Node | null,
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+): Label {
+  const n = makeNode(name, parent);
+  const label = n.addComponent(Label);
+  label.fontSize = fontSize;
+  label.lineHeight = lineHeight;
+  label.horizontalAlign = 'center';
+  label.verticalAlign = 'center';
+  label.string = text;
+  return label;
+}
+
+/** Keeps the node over the whole of its parent (the screen, for an overlay on the canvas). */
+export function fillParent(n: Node): Widget {
+  const w = n.addComponent(Widget);
+  w.alignToAllEdges(0);
+  w.alignMode = 'on-window-resize';
+  return w;
+}
