@@ -74,14 +74,17 @@ async function sample(page: Page, png: Buffer, points: Point[], within?: PageRec
         seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
         if (data[i]! + data[i + 1]! + data[i + 2]! > 60) lit++;
       }
-      const at = points.map((p) => Array.from(ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)));
+      const at = points.map((p) =>
+        Array.from(ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)),
+      );
       return { at, lit, colours: seen.size };
     },
     { b64: png.toString('base64'), points, within },
   );
 }
 
-const near = (got: number[], want: number[], tolerance = 40) => got.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
+const near = (got: number[], want: number[], tolerance = 40) =>
+  got.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
 
 describe('the page', () => {
   let browser: Browser;
@@ -146,6 +149,26 @@ describe('the page', () => {
     await page.mouse.up();
     await nextFrames(page);
     expect(await taps()).toBe('taps: 2');
+    expect(errors).toEqual([]);
+  });
+
+  it('fits the design again when the window changes shape, and taps still land', async () => {
+    await page.setViewportSize({ width: 900, height: 600 });
+    await page.waitForFunction(() => (window as any).__dravnestInspect.rectOf('Canvas').height === 600);
+    const canvas = (await ask('rectOf', 'Canvas'))!;
+    // Bars left and right: the design's full height in the middle of the wide window.
+    expect(canvas.width).toBeCloseTo((750 * 600) / 1334, 0);
+    expect(canvas.x + canvas.width / 2).toBeCloseTo(450, 0);
+    const r = (await ask('rectOf', 'Canvas/e2eProbe'))!;
+    await nextFrames(page);
+    const shot = await sample(page, await page.screenshot(), [
+      { x: r.x + r.width / 2, y: r.y + r.height * 0.8 },
+      { x: canvas.x / 2, y: 300 },
+    ]);
+    expect(near(shot.at[0]!, [0xe0, 0x56, 0x2b])).toBe(true);
+    expect(shot.at[1]).toEqual([0, 0, 0]);
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await page.waitForFunction(() => (window as any).__dravnestInspect.textOf('Canvas/e2eProbe/label') === 'taps: 3');
     expect(errors).toEqual([]);
   });
 });

@@ -5,9 +5,7 @@
  */
 import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
 import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
-import { registerPingServerListRoute } from './api/routes/pingServerList';
-import { registerReportRoute } from './api/routes/report';
-import { registerUserDataRoutes } from './api/routes/userData';
+import { registerApiRoutes } from './api/routes/index';
 import { ServerCipher } from './api/ServerCipher';
 import { BattleHandlers } from './battle/BattleHandlers';
 import { BattleRooms } from './battle/BattleRooms';
@@ -81,9 +79,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const urls: StandInUrls = { api: '', hall: '', battle: '', ping: '', content: '' };
 
   const apiRoutes = new ApiRoutes();
-  registerUserDataRoutes(apiRoutes);
-  registerReportRoute(apiRoutes);
-  registerPingServerListRoute(apiRoutes, () => urls.ping);
+  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();

@@ -30,14 +30,36 @@ export const HOT_UPDATE_ENVIRONMENTS = ['dev', 'test', 'pre-prod', 'prod', 'uat'
 export interface HotUpdateFile {
   /** Path relative to the environment's folder, such as "assets/main/index.js". */
   path: string;
+  /** The file as the manifest describes it (its size and MD5 digest). */
   body: string | Uint8Array;
+  /** Bytes served in place of `body`: a file damaged on its way, for tests of the client's check. */
+  served?: string | Uint8Array;
 }
+
+/**
+ * The test version served when no other is given: newer than a client manifest of "1.0.0", with
+ * a few small files.
+ */
+export const TEST_HOT_UPDATE_VERSION = '1.0.1';
+export const TEST_HOT_UPDATE_FILES: readonly HotUpdateFile[] = [
+  { path: 'assets/main/config.json', body: '{"hotUpdate":"1.0.1"}' },
+  { path: 'assets/main/index.js', body: 'export const hotUpdateVersion = "1.0.1";\n' },
+  { path: 'assets/resources/native/version.txt', body: '1.0.1\n' },
+];
 
 export interface ContentServerOptions {
   /** This server's own address (known once it listens), for the manifests' absolute addresses. */
   baseUrl: () => string;
+  /** Without a version and files, the test version above is served. */
   hotUpdateVersion?: string;
-  hotUpdateFiles?: HotUpdateFile[];
+  hotUpdateFiles?: readonly HotUpdateFile[];
+  /** The manifest's `searchPaths`, served as given (a client must refuse any outside its folder). */
+  hotUpdateSearchPaths?: readonly string[];
+  /**
+   * Paths under an environment's folder ("project.manifest", "assets/x") whose requests are
+   * held unanswered until the server closes: a server that never answers.
+   */
+  hotUpdateStalledPaths?: readonly string[];
   log: Logger;
 }
 
@@ -51,6 +73,8 @@ const relativePath = /^(?!.*(?:^|\/)\.\.?(?:\/|$))[A-Za-z0-9._\-/]+$/;
 export class ContentServer {
   readonly http: Server;
   private readonly entries = new Map<string, Entry>();
+  private readonly stalled = new Set<string>();
+  private readonly version: string;
 
   constructor(private readonly options: ContentServerOptions) {
     for (const env of ENVIRONMENT_NAMES) {
@@ -58,7 +82,9 @@ export class ContentServer {
         this.add(`/game/proto/${env}/${file}`, 'text/plain; charset=utf-8', Buffer.from(text, 'utf8'));
       }
     }
-    const files = options.hotUpdateFiles ?? [];
+    const useTestVersion = options.hotUpdateVersion === undefined && options.hotUpdateFiles === undefined;
+    const files = useTestVersion ? TEST_HOT_UPDATE_FILES : (options.hotUpdateFiles ?? []);
+    this.version = useTestVersion ? TEST_HOT_UPDATE_VERSION : (options.hotUpdateVersion ?? '1.0.0');
     for (const f of files) {
       if (!relativePath.test(f.path)) throw new Error(`hot-update path "${f.path}" must be a plain relative path`);
     }
@@ -66,7 +92,8 @@ export class ContentServer {
       const folder = `/game/${env}/`;
       this.addLazy(`${folder}project.manifest`, 'application/json', () => this.manifest(env, files, true));
       this.addLazy(`${folder}version.manifest`, 'application/json', () => this.manifest(env, files, false));
-      for (const f of files) this.add(folder + f.path, 'application/octet-stream', Buffer.from(f.body));
+      for (const f of files) this.add(folder + f.path, 'application/octet-stream', Buffer.from(f.served ?? f.body));
+      for (const p of options.hotUpdateStalledPaths ?? []) this.stalled.add(folder + p);
     }
     this.http = createServer((req, res) => this.handle(req, res));
   }
@@ -98,13 +125,13 @@ export class ContentServer {
     this.entries.set(path, { contentType, body });
   }
 
-  private manifest(env: string, files: HotUpdateFile[], withAssets: boolean): Buffer {
+  private manifest(env: string, files: readonly HotUpdateFile[], withAssets: boolean): Buffer {
     const base = `${this.options.baseUrl()}/game/${env}/`;
     const record: Record<string, unknown> = {
       packageUrl: base,
       remoteManifestUrl: `${base}project.manifest`,
       remoteVersionUrl: `${base}version.manifest`,
-      version: this.options.hotUpdateVersion ?? '1.0.0',
+      version: this.version,
     };
     if (withAssets) {
       record.assets = Object.fromEntries(
@@ -113,7 +140,7 @@ export class ContentServer {
           return [f.path, { size: bytes.length, md5: createHash('md5').update(bytes).digest('hex') }];
         }),
       );
-      record.searchPaths = [];
+      record.searchPaths = [...(this.options.hotUpdateSearchPaths ?? [])];
     }
     return Buffer.from(JSON.stringify(record), 'utf8');
   }
@@ -127,7 +154,8 @@ export class ContentServer {
       return;
     }
     // The raw path, undecoded and unnormalised: only an exact entry of the table is served.
-    const path = (req.url ?? '').split('?')[0];
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    if (this.stalled.has(path)) return; // answered never; close() ends the connection
     const entry = this.entries.get(path);
     if (!entry) {
       this.options.log.warn(`未提供的内容 ${path}`);

@@ -72,4 +72,22 @@ describe('PlayerStore', () => {
     expect(() => new PlayerStore({ file })).toThrow(/move it away/);
     expect(readFileSync(file, 'utf8')).toBe(text);
   });
+  it('loads a file written before the bag and session fields with their start values', () => {
+    const file = tempFile();
+    const first = new PlayerStore({ file });
+    const { player, token } = first.createFreshPlayer();
+    first.close();
+    const data = JSON.parse(readFileSync(file, 'utf8'));
+    const old = data.players[String(player.id)];
+    for (const k of ['bag', 'offline', 'speedUpEndsAt', 'hourlyCollectedAt', 'viewAds']) delete old[k];
+    writeFileSync(file, JSON.stringify(data));
+    const found = new PlayerStore({ file }).playerByToken(token);
+    expect(found.ok && found.player).toMatchObject({
+      bag: { capacity: 2, slots: Array(8).fill('0') },
+      speedUpEndsAt: 0,
+      hourlyCollectedAt: 0,
+      viewAds: { used: 0 },
+      offline: { lastAmount: 0, doubled: false },
+    });
+  });
 });

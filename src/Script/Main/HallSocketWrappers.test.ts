@@ -14,7 +14,12 @@ function guideEvents(...codes: string[]) {
     eventDispatcher.on('guidBattle' + c, fn);
     return () => eventDispatcher.off('guidBattle' + c, fn);
   });
-  return { seen, off: () => offs.forEach((o) => o()) };
+  return {
+    seen,
+    off: () => {
+      for (const o of offs) o();
+    },
+  };
 }
 
 let events: ReturnType<typeof guideEvents>;

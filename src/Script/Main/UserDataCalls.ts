@@ -63,7 +63,12 @@ interface FlagRule {
   default?: Default;
 }
 
-const both = (field: string, extra: Partial<FlagRule> = {}): FlagRule => ({ field, first: true, refresh: true, ...extra });
+const both = (field: string, extra: Partial<FlagRule> = {}): FlagRule => ({
+  field,
+  first: true,
+  refresh: true,
+  ...extra,
+});
 const firstOnly = (field: string): FlagRule => ({ field, first: true, refresh: false });
 
 /** The reply fields the pulls copy into `Global.window`. */
@@ -162,7 +167,8 @@ export function setAntiDialogView(view: UILayerClass | null): void {
 export function antiAddictionKind(w: GlobalWindow, onlineSeconds: unknown): AntiDialogKind | null {
   if (!w.isVerified) return 'sm';
   if (w.isAdult) return null;
-  const time = w.serverTime === undefined || w.serverTime === null || w.serverTime === '' ? Number.NaN : Number(w.serverTime);
+  const time =
+    w.serverTime === undefined || w.serverTime === null || w.serverTime === '' ? Number.NaN : Number(w.serverTime);
   if (Number.isFinite(time)) {
     const hour = new Date(time).getHours();
     if (hour >= CURFEW_START_HOUR || hour < CURFEW_END_HOUR) return 'jz';
@@ -343,9 +349,10 @@ export function buildUserDataCalls(
       if (!reply?.success) return undefined;
       Global.initReport = true;
       const data = reply.data as Record<string, unknown> | null | undefined;
-      if (data && typeof data === 'object') {
+      if (data && typeof data === 'object' && data.serverTime !== undefined) {
+        // A clock that does not read as a number would break every countdown that reads it.
         const time = Number(data.serverTime);
-        if (Number.isFinite(time)) Global.window.serverTime = time;
+        if (data.serverTime !== null && Number.isFinite(time)) Global.window.serverTime = time;
         else console.error('[HallMsgManager] 上报回复的 serverTime 无效:', data.serverTime);
       }
       return data ?? undefined;

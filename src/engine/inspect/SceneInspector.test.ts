@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
@@ -12,6 +12,8 @@ import type { SceneInspector } from './SceneInspector';
 
 describe('SceneInspector', () => {
   let inspector: SceneInspector;
+
+  afterEach(() => view.reset());
 
   beforeEach(() => {
     view.reset();

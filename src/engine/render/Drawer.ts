@@ -19,3 +19,14 @@ export function nodeBox(node: Node): { x0: number; y0: number; w: number; h: num
   const h = node.height;
   return { x0: -node.anchorX * w, y0: -node.anchorY * h, w, h };
 }
+
+/**
+ * Device pixels per design pixel that texts are rasterised at: the surface's resolution times
+ * the design's scale on the page when that enlarges it, so scaled-up text stays sharp.
+ */
+export const textQuality = { resolution: 1 };
+
+/** Keeps a text's resolution at `textQuality` (a change redraws the text). */
+export function sharpen(t: { resolution: number }): void {
+  if (t.resolution !== textQuality.resolution) t.resolution = textQuality.resolution;
+}

@@ -9,6 +9,7 @@ import { replayCommands } from './replayCommands';
 export class GraphicsDrawer implements Drawer {
   readonly display = new PixiGraphics();
   private revision = -1;
+  private tint = 0xffffff;
 
   constructor(readonly component: Graphics) {}
 
@@ -18,7 +19,11 @@ export class GraphicsDrawer implements Drawer {
       this.revision = rev;
       replayCommands(this.display, this.component.commands);
     }
-    this.display.tint = rgbOf(node.color);
+    const tint = rgbOf(node.color);
+    if (tint !== this.tint) {
+      this.tint = tint;
+      this.display.tint = tint;
+    }
   }
 
   destroy(): void {

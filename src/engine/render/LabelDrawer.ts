@@ -9,7 +9,7 @@ import type { Label } from '../ui/Label';
 import { LabelOutline } from '../ui/LabelOutline';
 import { LabelShadow } from '../ui/LabelShadow';
 import { rgbOf } from './colour';
-import { type Drawer, nodeBox } from './Drawer';
+import { type Drawer, nodeBox, sharpen } from './Drawer';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -90,11 +90,16 @@ export class LabelDrawer implements Drawer {
       }
       this.text.style = style;
     }
+    sharpen(this.text);
     this.text.text = content;
 
     const blockHeight = lines.length * lineHeight;
     const top =
-      label.verticalAlign === 'top' ? y0 + h : label.verticalAlign === 'bottom' ? y0 + blockHeight : y0 + (h + blockHeight) / 2;
+      label.verticalAlign === 'top'
+        ? y0 + h
+        : label.verticalAlign === 'bottom'
+          ? y0 + blockHeight
+          : y0 + (h + blockHeight) / 2;
     const ax = ANCHOR_X[align];
     this.text.anchor.set(ax, 0);
     this.text.position.set(x0 + ax * w, top);

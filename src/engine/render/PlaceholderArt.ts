@@ -6,6 +6,7 @@
 import { Container, Graphics, Text } from 'pixi.js';
 import type { ArtShape } from '../asset/ArtEntry';
 import { lightness, multiplyRgb, parseCssHex } from './colour';
+import { sharpen } from './Drawer';
 
 const LABEL_FONT = 'Arial';
 
@@ -13,8 +14,13 @@ export class PlaceholderArt {
   readonly display = new Container();
   private readonly shape = new Graphics();
   private text: Text | null = null;
-  private shapeKey = '';
-  private textKey = '';
+  // What is drawn now, compared field by field: this runs for every placeholder every frame.
+  private shapeKind: ArtShape | '' = '';
+  private box = [Number.NaN, Number.NaN, Number.NaN, Number.NaN];
+  private colourText = '';
+  private colour = parseCssHex('#ffffff');
+  private tint = -1;
+  private textState = { label: '', fontSize: 0, colour: -1, x0: Number.NaN, y0: Number.NaN, w: Number.NaN, h: 0 };
 
   constructor() {
     this.display.addChild(this.shape);
@@ -22,16 +28,28 @@ export class PlaceholderArt {
 
   /** Draws `shape` over the box (x0, y0 bottom-left, w x h), tinted by `tint` (0xRRGGBB). */
   update(shape: ArtShape, colour: string, label: string, x0: number, y0: number, w: number, h: number, tint: number) {
-    const c = parseCssHex(colour);
-    const key = `${shape}|${x0}|${y0}|${w}|${h}`;
-    if (key !== this.shapeKey) {
-      this.shapeKey = key;
+    if (colour !== this.colourText) {
+      this.colourText = colour;
+      this.colour = parseCssHex(colour);
+    }
+    const c = this.colour;
+    const b = this.box;
+    if (shape !== this.shapeKind || b[0] !== x0 || b[1] !== y0 || b[2] !== w || b[3] !== h) {
+      this.shapeKind = shape;
+      b[0] = x0;
+      b[1] = y0;
+      b[2] = w;
+      b[3] = h;
       drawShape(this.shape.clear(), shape, x0, y0, w, h);
       this.shape.fill(0xffffff);
     }
     const rgb = multiplyRgb(c.rgb, tint);
-    this.shape.tint = rgb;
-    this.shape.alpha = c.alpha;
+    if (rgb !== this.tint) {
+      // The library parses every tint it is given: only hand it changes.
+      this.tint = rgb;
+      this.shape.tint = rgb;
+    }
+    if (this.shape.alpha !== c.alpha) this.shape.alpha = c.alpha;
     this.updateLabel(label, x0, y0, w, h, lightness(rgb) > 0.6 ? 0x202020 : 0xffffff);
   }
 
@@ -46,9 +64,23 @@ export class PlaceholderArt {
       return;
     }
     const fontSize = Math.round(Math.max(10, Math.min(32, h * 0.3)));
-    const key = `${label}|${fontSize}|${colour}|${x0}|${y0}|${w}|${h}`;
-    if (key === this.textKey) return;
-    this.textKey = key;
+    const st = this.textState;
+    if (
+      st.label === label &&
+      st.fontSize === fontSize &&
+      st.colour === colour &&
+      st.x0 === x0 &&
+      st.y0 === y0 &&
+      st.w === w &&
+      st.h === h
+    ) {
+      if (this.text) {
+        this.text.visible = true;
+        sharpen(this.text);
+      }
+      return;
+    }
+    Object.assign(st, { label, fontSize, colour, x0, y0, w, h });
     if (!this.text) {
       this.text = new Text({ text: label, style: { fontFamily: LABEL_FONT, fontSize, fill: colour, align: 'center' } });
       this.text.anchor.set(0.5, 0.5);
@@ -59,6 +91,7 @@ export class PlaceholderArt {
       this.text.style.fill = colour;
     }
     const t = this.text;
+    sharpen(t);
     t.visible = true;
     t.scale.set(1, 1);
     // Long labels shrink to fit the shape rather than spill over its neighbours.

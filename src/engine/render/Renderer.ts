@@ -4,14 +4,7 @@
  * design into the page (bars where the shapes differ), turns the surface's pointer events into
  * touches in world coordinates, gives labels real font metrics and serves render captures.
  */
-import {
-  autoDetectRenderer,
-  Container,
-  Graphics,
-  Matrix,
-  type Renderer as PixiRenderer,
-  RenderTexture,
-} from 'pixi.js';
+import { autoDetectRenderer, Container, Graphics, Matrix, type Renderer as PixiRenderer, RenderTexture } from 'pixi.js';
 import type { Node } from '../core/Node';
 import { director } from '../core/Director';
 import type { Rect } from '../core/Rect';
@@ -21,15 +14,18 @@ import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { PointerInput } from './PointerInput';
+import { textQuality } from './Drawer';
 import { SceneMirror } from './SceneMirror';
 
 export interface RendererOptions {
-  /** Where the drawing surface goes; the document's body by default. */
+  /** Where the drawing surface goes (the document's body by default); it is sized to the window. */
   parent?: HTMLElement;
   /** Colour of the bars around the design and of anything undrawn (CSS colour). */
   background?: string;
   /** Cap on device pixels per CSS pixel (phones reach 3; 2 looks the same and costs less). */
   maxResolution?: number;
+  /** Smooth shape edges (multisampling): off by default, it doubles the cost of a software-drawn frame. */
+  antialias?: boolean;
 }
 
 /** A rectangle in CSS pixels from the top-left of the page's viewport (where a pointer lands). */
@@ -79,7 +75,7 @@ export class Renderer implements CaptureBackend {
       height: Math.max(1, win.innerHeight),
       resolution: Math.min(win.devicePixelRatio || 1, options.maxResolution ?? 2),
       autoDensity: true,
-      antialias: true,
+      antialias: options.antialias ?? false,
       background,
     });
     return new Renderer(pixi, options.parent ?? win.document.body, background);
@@ -156,6 +152,8 @@ export class Renderer implements CaptureBackend {
    */
   render(node: Node | null): RenderedPixels | null {
     if (this.destroyed) return null;
+    // What changed since the last frame (a node made just now) is drawn too.
+    this.mirror.sync(director.getScene());
     let rt: RenderTexture;
     if (node) {
       const v = this.mirror.viewOf(node);
@@ -212,6 +210,8 @@ export class Renderer implements CaptureBackend {
     const visible = view.getVisibleSize();
     this.world.position.set(vp.x, vp.y + visible.height * s);
     this.world.scale.set(s, -s);
+    // Rounded so that small resizes do not redraw every text.
+    textQuality.resolution = Math.min(4, Math.ceil(this.pixi.resolution * Math.max(1, s) * 2) / 2);
     // Bars cover whatever lies outside the design area, so off-screen nodes do not show there.
     const g = this.bars.clear();
     const right = vp.x + vp.width;

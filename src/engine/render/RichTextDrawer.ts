@@ -6,7 +6,7 @@ import { Container, Graphics, Text, type TextStyleOptions } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { RichText, RichTextLine } from '../ui/RichText';
 import { multiplyRgb, rgbOf } from './colour';
-import { type Drawer, nodeBox } from './Drawer';
+import { type Drawer, nodeBox, sharpen, textQuality } from './Drawer';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -26,7 +26,7 @@ export class RichTextDrawer implements Drawer {
     const lines = rich.lines;
     const { x0, y0, w, h } = nodeBox(node);
     const tint = rgbOf(node.color);
-    const key = `${x0}|${y0}|${w}|${h}|${tint}|${rich.horizontalAlign}|${rich.lineHeight}|${rich.fontFamily}`;
+    const key = `${x0}|${y0}|${w}|${h}|${tint}|${rich.horizontalAlign}|${rich.lineHeight}|${rich.fontFamily}|${textQuality.resolution}`;
     if (lines === this.lines && key === this.key) return;
     this.lines = lines;
     this.key = key;
@@ -60,6 +60,7 @@ export class RichTextDrawer implements Drawer {
             style.padding = Math.ceil(run.outline.width) + 2;
           }
           t.style = style;
+          sharpen(t);
           t.text = run.text;
           t.visible = true;
           t.anchor.set(0, 1);

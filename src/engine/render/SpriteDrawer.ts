@@ -30,6 +30,7 @@ export class SpriteDrawer implements Drawer {
   private fillMask: Graphics | null = null;
   private fillKey = '';
   private gray = false;
+  private tint = 0xffffff;
 
   constructor(readonly component: Sprite) {
     this.display.addChild(this.body);
@@ -69,7 +70,10 @@ export class SpriteDrawer implements Drawer {
         // Pictures run top row first: flip them into the node's y-up space.
         pic.position.set(x0, y0 + h);
         pic.scale.set(w / texture.frame.width, -h / texture.frame.height);
-        pic.tint = tint;
+        if (tint !== this.tint) {
+          this.tint = tint;
+          pic.tint = tint;
+        }
         shown = true;
       } else if (this.picture) {
         this.picture.visible = false;

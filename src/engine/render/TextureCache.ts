@@ -7,7 +7,16 @@ import type { SpriteFrame } from '../asset/SpriteFrame';
 import type { Texture2D } from '../asset/Texture2D';
 
 const sources = new WeakMap<Texture2D, { image: unknown; source: TextureSource }>();
-const frames = new WeakMap<SpriteFrame, { key: string; texture: Texture }>();
+interface FrameTexture {
+  source: TextureSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  texture: Texture;
+}
+
+const frames = new WeakMap<SpriteFrame, FrameTexture>();
 
 function sourceOf(tex: Texture2D): TextureSource | null {
   const image = tex.image;
@@ -37,11 +46,11 @@ export function textureOf(frame: SpriteFrame): Texture | null {
   const w = r.width > 0 ? Math.min(r.width, source.width - x) : source.width - x;
   const h = r.height > 0 ? Math.min(r.height, source.height - y) : source.height - y;
   if (w <= 0 || h <= 0) return null;
-  const key = `${source.uid}|${x}|${y}|${w}|${h}`;
   const have = frames.get(frame);
-  if (have && have.key === key) return have.texture;
+  if (have && have.source === source && have.x === x && have.y === y && have.w === w && have.h === h)
+    return have.texture;
   have?.texture.destroy(false);
   const texture = new Texture({ source, frame: new Rectangle(x, y, w, h) });
-  frames.set(frame, { key, texture });
+  frames.set(frame, { source, x, y, w, h, texture });
   return texture;
 }

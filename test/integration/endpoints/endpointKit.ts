@@ -8,6 +8,7 @@ import { registerApiRoutes } from '../../../server/api/routes/index';
 import type { ServerReply as StandInReply } from '../../../server/common/ServerReply';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
+import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { configureServerSettings, ServerMode } from '../../../src/Script/Main/ServerMode';
 
@@ -58,6 +59,7 @@ export async function startEndpointKit(): Promise<EndpointKit> {
       mgr.token = token;
       mgr.version = String(options.version ?? '20230427');
       mgr.device = 'Android';
+      Global.currentVersion = mgr.version;
       return { mgr, player, token };
     },
     intercept: (path, wrap) => servers.apiRoutes.intercept(path, wrap),

@@ -32,8 +32,8 @@ describe('incoming messages', () => {
       [{ timestamp: 'soon' }, undefined],
       [{ timestamp: 5000 }, { serverTime: 5000, nowTime: 1_000_000 }],
       [{ timestamp: 4000 }, { serverTime: 5000, nowTime: 1_000_000 }],
-      [{ timestamp: 5000 }, { serverTime: 5000, nowTime: 1_000_100 }],
-      [JSON.stringify({ timestamp: 6000 }), { serverTime: 6000, nowTime: 1_000_200 }],
+      [{ timestamp: 5000 }, { serverTime: 5000, nowTime: 1_000_200 }],
+      [JSON.stringify({ timestamp: 6000 }), { serverTime: 6000, nowTime: 1_000_300 }],
     ];
     for (const [payload, expected] of steps) {
       m.SetNoticeData('1046', payload);
