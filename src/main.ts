@@ -1,68 +1,16 @@
 /**
- * The browser page's entry: wires the platform to the page, creates the renderer, runs the scene
- * "Dravnest" with its "Canvas" root, starts the frame loop and boots the start-up modules.
+ * The browser page's entry. In development the stand-in host app can play the native host's side
+ * of the bridge (`?devhost=1`); it must be in place before the bridge module loads, so everything
+ * else is loaded after it.
  */
-import { SpriteFrame } from './engine/asset/SpriteFrame';
-import { Texture2D } from './engine/asset/Texture2D';
-import { Color } from './engine/core/Color';
-import { director } from './engine/core/Director';
-import { Node } from './engine/core/Node';
-import { Scene } from './engine/core/Scene';
-import { installInspector } from './engine/inspect/installInspector';
-import { installBrowserPlatform } from './engine/platform/BrowserPlatform';
-import { startFrameDriver } from './engine/platform/FrameDriver';
-import { Renderer } from './engine/render/Renderer';
-import { Canvas } from './engine/ui/Canvas';
-import { Label } from './engine/ui/Label';
-import { Sprite } from './engine/ui/Sprite';
-import { moduleManager } from './framework/modular/ModuleManager';
-import { registerResources } from './resources/index';
-// Framework modules register themselves as their files load, before boot.
-import './framework/modular/ModuleA';
-import './framework/modular/ModuleB';
-
-/** Browser tests only (`?e2e=1`): a coloured node that counts the taps it gets in its label. */
-function addE2eProbe(canvas: Node): void {
-  const texture = new Texture2D();
-  texture.name = 'e2eProbe';
-  texture.art = { shape: 'roundRect', colour: '#e0562b', label: 'e2e probe', size: [320, 140] };
-  texture.width = 320;
-  texture.height = 140;
-  const probe = new Node('e2eProbe');
-  probe.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
-  const label = new Node('label');
-  label.setPosition(0, -120);
-  label.color = new Color(255, 255, 255);
-  const text = label.addComponent(Label);
-  text.fontSize = 40;
-  text.lineHeight = 48;
-  text.string = 'taps: 0';
-  probe.addChild(label);
-  let taps = 0;
-  probe.on('touchend', () => {
-    taps++;
-    text.string = `taps: ${taps}`;
-  });
-  canvas.addChild(probe);
-}
-
 async function main(): Promise<void> {
-  await installBrowserPlatform();
-  registerResources();
-  const renderer = await Renderer.create({ background: '#000000' });
-
-  const scene = new Scene('Dravnest');
-  const canvas = new Node('Canvas');
-  canvas.addComponent(Canvas);
-  scene.addChild(canvas);
-  director.runScene(scene);
-
-  if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
-  if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
-
-  startFrameDriver();
-  const booted = await moduleManager.boot();
-  if (booted === false) console.error('[main] a start-up module failed to start');
+  const query = new URLSearchParams(globalThis.location.search);
+  if (import.meta.env.DEV && query.get('devhost') === '1') {
+    const { installDevHost } = await import('../devhost/index');
+    installDevHost();
+  }
+  const { boot } = await import('./boot');
+  await boot();
 }
 
 main().catch((e) => console.error('[main] start-up failed', e));

@@ -1,0 +1,84 @@
+/**
+ * The enciphered local copy of the last farm report ("requestLocal"), marked sent and then
+ * confirmed, so that a report the server never confirmed is sent again at the next start.
+ *
+ * The copy names its session by a SHA-256 digest of the token, never the token itself: local
+ * storage is readable by anyone holding the device, and the start-up check only compares.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { storage } from '../../engine/platform/Storage';
+import { Encrypt } from './SafetyCheck/PayloadCipher';
+import { EMPTY_COPY_MARK, UserRecordService } from './UserRecordService';
+
+export const REQUEST_LOCAL_KEY = 'requestLocal';
+
+export const CopyMark = {
+  CONFIRMED: 1,
+  SENT: 2,
+} as const;
+export type CopyMark = (typeof CopyMark)[keyof typeof CopyMark];
+
+/** The report record with its marks. */
+export interface PendingCopy extends Record<string, unknown> {
+  type: CopyMark;
+  /** SHA-256 (hex) of the session token the report was sent with. */
+  tokenDigest: string;
+  dataToken: unknown;
+  version?: unknown;
+  /** Set on the start-up resend. */
+  isRepair?: boolean;
+}
+
+const encoder = new TextEncoder();
+
+export function tokenDigest(token: unknown): string {
+  return bytesToHex(sha256(encoder.encode(typeof token === 'string' ? token : String(token ?? ''))));
+}
+
+/** Texts that stand for no copy: nothing stored, an emptied copy, the text of an absent value. */
+function isNoCopyText(text: string | undefined): boolean {
+  return text === undefined || text === '' || text === EMPTY_COPY_MARK || text === 'null';
+}
+
+export const PendingReport = {
+  /** The copy of `record` with its marks, stored under "requestLocal". */
+  store(record: Record<string, unknown>, mark: CopyMark, token: unknown): PendingCopy {
+    const copy: PendingCopy = { ...record, type: mark, tokenDigest: tokenDigest(token), dataToken: record.dataToken };
+    UserRecordService.setLocalUserData(REQUEST_LOCAL_KEY, copy);
+    return copy;
+  },
+
+  /** Stores an already marked copy as it is. */
+  storeCopy(copy: PendingCopy): void {
+    UserRecordService.setLocalUserData(REQUEST_LOCAL_KEY, copy);
+  },
+
+  /** The stored copy, or null when there is none; one that does not decipher or parse counts as none. */
+  read(): PendingCopy | null {
+    const text = UserRecordService.getLocalUserData(REQUEST_LOCAL_KEY);
+    if (isNoCopyText(text)) return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text as string);
+    } catch {
+      console.error('[MainData] 本地上报副本不是有效的 JSON，按无副本处理');
+      return null;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      console.error('[MainData] 本地上报副本不是记录，按无副本处理');
+      return null;
+    }
+    return parsed as PendingCopy;
+  },
+
+  /** Leaves the emptied mark, which reads as no copy. */
+  clear(): void {
+    storage.setItem(REQUEST_LOCAL_KEY, Encrypt(EMPTY_COPY_MARK));
+  },
+
+  /** Whether the copy belongs to the session of `token`. */
+  isOfSession(copy: PendingCopy, token: unknown): boolean {
+    return typeof copy.tokenDigest === 'string' && copy.tokenDigest === tokenDigest(token);
+  },
+};
