@@ -15,6 +15,7 @@ import { Logger } from './common/Logger';
 import { ContentServer, type HotUpdateFile } from './content/ContentServer';
 import { HallHandlers } from './hall/HallHandlers';
 import { HallServer } from './hall/HallServer';
+import { registerDebugCodes } from './hall/debugCodes';
 import { registerLoginCodes } from './hall/loginCodes';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
@@ -82,6 +83,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
+  registerDebugCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const rooms = new BattleRooms();

@@ -74,6 +74,8 @@ export interface ViewAdRecord {
 
 export interface PlayerRecord {
   id: number;
+  /** Testers may use the debug panel's server requests (1115, 1117). */
+  isTester: boolean;
   zvId: string;
   nickname: string;
   avatar: string;
@@ -141,6 +143,7 @@ export function completeRecord(p: PlayerRecord, now: number): PlayerRecord {
   if (typeof p.speedUpEndsAt !== 'number') p.speedUpEndsAt = d.speedUpEndsAt;
   if (typeof p.hourlyCollectedAt !== 'number') p.hourlyCollectedAt = d.hourlyCollectedAt;
   if (!p.viewAds || typeof p.viewAds.used !== 'number') p.viewAds = d.viewAds;
+  if (typeof p.isTester !== 'boolean') p.isTester = false;
   return p;
 }
 
@@ -163,6 +166,7 @@ export function freshPlayer(id: number, dataToken: string, now: number): PlayerR
   const slots = ['1', ...Array<string>(BOARD_CELLS - 1).fill('0')];
   return {
     id,
+    isTester: false,
     zvId: String(80_000_000 + id),
     nickname: `玩家${id}`,
     avatar: '',

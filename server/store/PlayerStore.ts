@@ -89,6 +89,12 @@ export class PlayerStore {
     return this.players.get(id);
   }
 
+  /** The player with a platform user id. */
+  byZvId(zvId: string): PlayerRecord | undefined {
+    for (const p of this.players.values()) if (p.zvId === zvId) return p;
+    return undefined;
+  }
+
   /** Creates a new player and a token for it. */
   createFreshPlayer(): { player: PlayerRecord; token: string } {
     const id = this.nextId++;

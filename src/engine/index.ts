@@ -45,3 +45,4 @@ export * from './platform/PngWriter';
 export * from './platform/BrowserPlatform';
 export * from './ui/index';
 export * from './physics/index';
+export * from './platform/Clipboard';

@@ -8,14 +8,16 @@ export const BOARD_CELLS = 12;
 
 /** The 37 zeros as the recycle counts are stored: JSON without blanks. */
 export const ZERO_COUNTS_JSON = JSON.stringify(Array<number>(LEVEL_COUNT).fill(0));
-/** The 37 zeros as the KOVA purchase counts are stored: separated by ", ", still a JSON array. */
-export const ZERO_COUNTS_SPACED = '[' + Array<string>(LEVEL_COUNT).fill('0').join(', ') + ']';
+/** The 37 zeros as the KOVA purchase counts are stored: a bare list separated by ", ". */
+export const ZERO_COUNTS_SPACED = Array<string>(LEVEL_COUNT).fill('0').join(', ');
 
+/** JSON array text, or a bare comma list as the KOVA purchase counts are first stored. */
 function parseArray(text: unknown): unknown[] | null {
   if (Array.isArray(text)) return text;
   if (typeof text !== 'string' || text.trim() === '') return null;
+  const trimmed = text.trim();
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = JSON.parse(trimmed.startsWith('[') ? trimmed : `[${trimmed}]`);
     return Array.isArray(v) ? v : null;
   } catch {
     return null;
@@ -29,7 +31,8 @@ function parseArray(text: unknown): unknown[] | null {
 export function parseCounts(text: unknown, what: string, length = LEVEL_COUNT): number[] {
   const list = parseArray(text);
   if (!list) {
-    if (text !== undefined && text !== null && text !== '') console.error(`[MainData] ${what} 无法读取，按全 0 处理:`, text);
+    if (text !== undefined && text !== null && text !== '')
+      console.error(`[MainData] ${what} 无法读取，按全 0 处理:`, text);
     return Array<number>(length).fill(0);
   }
   const out: number[] = [];
@@ -53,11 +56,4 @@ export function parseSlots(text: unknown): string[] {
     out.push(typeof c === 'string' || typeof c === 'number' ? String(c) : '0');
   }
   return out;
-}
-
-/** A level that reads as a number above 0, or a special code: the cell holds a dragon. */
-export function isOccupied(code: string): boolean {
-  const n = Number(code);
-  if (code.trim() === '') return false;
-  return Number.isNaN(n) ? true : n > 0;
 }

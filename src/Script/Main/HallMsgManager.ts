@@ -16,7 +16,10 @@ import { getParams } from '../Common/Util';
 import { HostMsg, hostMessageText } from '../NativeBridge/HostMessage';
 import { Global } from './Global';
 import { buildSocketWrappers, type SocketWrapperFunctions } from './HallSocketWrappers';
-import { buildEndpoints, type EndpointFunctions, requestId } from './HttpEndpoints';
+import { registerEndpointHost } from './EndpointRegistry';
+// Loaded for its table: it installs the endpoint functions (see EndpointRegistry).
+import './HttpEndpoints';
+import type { EndpointFunctions } from './HttpEndpoints';
 import { MainData } from './MainData';
 import { md5Hex } from './SafetyCheck/Md5';
 import { Decrypt, Encrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
@@ -66,9 +69,8 @@ export class HallMsgManager {
 
   constructor() {
     this.chooseServerMode(config.env);
-    Global.requestId = { ...requestId };
     Object.assign(this, buildSocketWrappers());
-    Object.assign(this, buildEndpoints(this));
+    registerEndpointHost(this);
   }
 
   /** Picks the mode of an environment name and its base addresses (once at load; tests again). */

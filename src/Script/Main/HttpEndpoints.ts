@@ -8,6 +8,7 @@
  * The four session calls (user data, game data, report) do more than forward a reply; they are
  * built in `UserDataCalls` and joined in here, so the API object gets all of them in one go.
  */
+import { provideEndpointBuilder } from './EndpointRegistry';
 import { Global } from './Global';
 import type { ServerReply } from './ServerReply';
 import { buildUserDataCalls, type UserDataFunctions } from './UserDataCalls';
@@ -620,3 +621,5 @@ export function buildEndpoints(host: EndpointHost): EndpointFunctions {
   };
   return Object.assign(rowFunctions, buildUserDataCalls(host, rowFunctions, paths));
 }
+
+provideEndpointBuilder(buildEndpoints);

@@ -6,8 +6,8 @@
 import { storage } from '../../engine/platform/Storage';
 import { PlayedMapManager } from '../Common/PlayedMapManager';
 import { GameTopic } from '../Game/GameTopic';
+import { GameModule } from '../Game/Manager/GameModule';
 import { HostMsg } from '../NativeBridge/HostMessage';
-import { callFarm } from './FarmLink';
 import { LEVEL_COUNT, parseCounts, ZERO_COUNTS_JSON, ZERO_COUNTS_SPACED } from './FarmRecordText';
 import { Global } from './Global';
 import { HallMsgMgr } from './HallMsgManager';
@@ -152,8 +152,10 @@ export const UserRecordService = {
       return;
     }
     let value: unknown = record;
-    const empty = value === undefined || value === null || value === '' || (isRecord(value) && Object.keys(value).length === 0);
-    if (empty) value = isRecord(Global.userInfo) && isRecord(Global.userInfo.gameInfo) ? Global.userInfo.gameInfo : undefined;
+    const empty =
+      value === undefined || value === null || value === '' || (isRecord(value) && Object.keys(value).length === 0);
+    if (empty)
+      value = isRecord(Global.userInfo) && isRecord(Global.userInfo.gameInfo) ? Global.userInfo.gameInfo : undefined;
     const text = value === undefined ? EMPTY_COPY_MARK : JSON.stringify(value);
     storage.setItem(String(k), Encrypt(text));
   },
@@ -211,10 +213,10 @@ export const UserRecordService = {
     }
     UserRecordService.updateUserInfo(changes);
     const u = userInfo();
-    callFarm('updateKOVA', Number(u.kova_count) || 0);
-    callFarm('updateDiamond', Number(u.arithmetic_force) || 0);
-    callFarm('updateInviteNum', Number(u.availableInviteVoucherNum) || 0);
-    callFarm('updateKovaCount');
+    GameModule.updateKOVA(Number(u.kova_count) || 0);
+    GameModule.updateDiamond(Number(u.arithmetic_force) || 0);
+    GameModule.updateInviteNum(Number(u.availableInviteVoucherNum) || 0);
+    GameModule.updateKovaCount();
     GameTopic.activityUrl.publish();
     return data;
   },

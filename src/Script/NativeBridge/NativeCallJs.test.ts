@@ -23,7 +23,7 @@ import {
 
 /** Every effect in the order it happened: service calls, app events, topics and host messages. */
 let log: string[];
-const added: [object, string][] = [];
+const restores: (() => void)[] = [];
 const cleanups: (() => void)[] = [];
 
 const fmt = (a: unknown): string => (a === undefined ? 'undefined' : JSON.stringify(a));
@@ -33,12 +33,20 @@ const rec =
     log.push(name + '(' + args.map(fmt).join(',') + ')');
   };
 
-/** Adds recording functions to a service that does not have them yet (they come with later subsystems). */
+/** Puts a recording function in place of a service's own (or where it has none yet), until the test ends. */
+function replace(owner: object, name: string, fn: (...args: unknown[]) => unknown): void {
+  const o = owner as Record<string, unknown>;
+  const had = Object.hasOwn(o, name);
+  const previous = o[name];
+  o[name] = fn;
+  restores.push(() => {
+    if (had) o[name] = previous;
+    else delete o[name];
+  });
+}
+
 function fake(owner: object, ownerName: string, names: string[]): void {
-  for (const n of names) {
-    (owner as Record<string, unknown>)[n] = vi.fn(rec(ownerName + '.' + n));
-    added.push([owner, n]);
-  }
+  for (const n of names) replace(owner, n, rec(ownerName + '.' + n));
 }
 
 const PAGE_ACTIVE = 'send {"type":82,"data":null}';
@@ -110,15 +118,20 @@ beforeEach(() => {
     'setIsVerfied',
     'setBottomNavbar1',
   ]);
-  (MainData as unknown as Record<string, unknown>).setBottomNavbar = vi.fn((...args: unknown[]) => {
+  replace(MainData, 'setBottomNavbar', (...args: unknown[]) => {
     rec('MainData.setBottomNavbar')(...args);
     Global.isHideBottomNavbar = true;
   });
-  added.push([MainData, 'setBottomNavbar']);
   fake(GameModule, 'GameModule', ['updateKOVA', 'updateDiamond', 'updateInviteNum', 'addMoney']);
   vi.spyOn(GameModule, 'resumeGameCanvas').mockImplementation(rec('GameModule.resumeGameCanvas'));
-  vi.spyOn(HallMsgMgr, 'battle_1046').mockImplementation(async (r) => void rec('battle_1046')(r));
-  vi.spyOn(HallMsgMgr, 'battle_1080').mockImplementation(async (r) => void rec('battle_1080')(r));
+  vi.spyOn(HallMsgMgr, 'battle_1046').mockImplementation(async (r) => {
+    rec('battle_1046')(r);
+    return null;
+  });
+  vi.spyOn(HallMsgMgr, 'battle_1080').mockImplementation(async (r) => {
+    rec('battle_1080')(r);
+    return null;
+  });
   vi.spyOn(app, 'resume').mockImplementation(() => void log.push('app.resume'));
   vi.spyOn(JsCallNativeUtils, 'Call64').mockImplementation(async () => rec('JsCallNativeUtils.Call64')());
 
@@ -155,7 +168,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const [owner, name] of added.splice(0)) delete (owner as Record<string, unknown>)[name];
+  for (const r of restores.splice(0).reverse()) r();
   for (const c of cleanups.splice(0)) c();
   SocketSdk.hall = null;
   useHostReceiverServices({ AudioManager: null, dialogMgr: null, MyRecord: null, SpecialPetDialogView: null });
@@ -347,7 +360,11 @@ const cases: Case[] = [
     effects: ['failure()', 'GameModule.resumeGameCanvas()'],
   },
   // 6: page visibility
-  { name: '6 before the hall connection exists does nothing', message: { type: 6, data: { isFrontScene: true } }, effects: [] },
+  {
+    name: '6 before the hall connection exists does nothing',
+    message: { type: 6, data: { isFrontScene: true } },
+    effects: [],
+  },
   {
     name: '6 shown with the game page in front resumes everything',
     message: { type: 6, data: { isFrontScene: true } },

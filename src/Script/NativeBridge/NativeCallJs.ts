@@ -93,7 +93,9 @@ function safely(label: string, step: () => unknown): void {
   try {
     const result = step();
     if (result && typeof (result as Promise<unknown>).then === 'function') {
-      (result as Promise<unknown>).then(undefined, (e: unknown) => console.error('[nativeCallJs] ' + label + ' 失败', e));
+      (result as Promise<unknown>).then(undefined, (e: unknown) =>
+        console.error('[nativeCallJs] ' + label + ' 失败', e),
+      );
     }
   } catch (e) {
     console.error('[nativeCallJs] ' + label + ' 失败', e);
@@ -137,7 +139,7 @@ function amount(v: unknown, name: string): number {
     console.error('[nativeCallJs] ' + name + ' 不是数字，按 0 处理');
     return 0;
   }
-  return n < 0 ? 0 : n;
+  return Math.max(0, n);
 }
 
 function hostVersionAbove(iosDate: number, otherDate: number): boolean {
@@ -365,11 +367,14 @@ function dispatch(message: HostMessage): void {
   const d = data as Data;
   switch (type) {
     case HostToGameType.BALANCES:
-      return balances(d);
+      balances(d);
+      return;
     case HostToGameType.GAME_LOCATION:
-      return gameLocation(d);
+      gameLocation(d);
+      return;
     case HostToGameType.REAL_NAME_RESULT:
-      return realNameResult(message);
+      realNameResult(message);
+      return;
     case HostToGameType.APP_EXIT:
       if (!Global.stopReport) mainData('reportServer', 'exit');
       return;
@@ -380,18 +385,23 @@ function dispatch(message: HostMessage): void {
       NativeBridge.answer(type, message.data);
       return;
     case HostToGameType.PAGE_VISIBILITY:
-      return pageVisibility(d);
+      pageVisibility(d);
+      return;
     case HostToGameType.ACTIVITY_RED_DOTS:
-      return activityDots(d);
+      activityDots(d);
+      return;
     case HostToGameType.SHAKE_REWARD:
       mainData(isTrue(d.isCoin) ? 'getCollectShakeGoldCoin' : 'reFreshFromServer');
       return;
     case HostToGameType.INVITE_VOUCHERS:
-      return inviteVouchers(d);
+      inviteVouchers(d);
+      return;
     case HostToGameType.CREDITED_REWARDS:
-      return creditedRewards(d);
+      creditedRewards(d);
+      return;
     case HostToGameType.DEVICE_VALUES:
-      return deviceValues(d);
+      deviceValues(d);
+      return;
     case HostToGameType.OPEN_SEAL_CHARMS:
       if (!Global.window.yinfuView) mainNode('yinfuClickFunc');
       return;
@@ -407,7 +417,8 @@ function dispatch(message: HostMessage): void {
     case HostToGameType.NO_EFFECT:
       return;
     case HostToGameType.ADAPTATION_HEIGHT:
-      if (typeof d.height === 'number' && Number.isFinite(d.height) && d.height !== 0) Global.AdaptationHeight = d.height;
+      if (typeof d.height === 'number' && Number.isFinite(d.height) && d.height !== 0)
+        Global.AdaptationHeight = d.height;
       return;
     case HostToGameType.NETWORK_TYPE:
       if (typeof d.networkType === 'string' && d.networkType !== '') {
@@ -433,7 +444,8 @@ function dispatch(message: HostMessage): void {
       emit(HostReceiverEvent.UPDATE_GUILD_CHAT_DOT);
       return;
     case HostToGameType.SESSION_DATA:
-      return sessionData(message);
+      sessionData(message);
+      return;
     case HostToGameType.RESTART_REQUESTED:
       audio('stopAll');
       emit(HostReceiverEvent.RESTART_INIT);
@@ -453,7 +465,8 @@ function dispatch(message: HostMessage): void {
       if (d.recordAudioPermission === false) emit(HostReceiverEvent.HIDE_VOICE);
       return;
     case HostToGameType.VIP_STATE:
-      return vipState(d);
+      vipState(d);
+      return;
     case HostToGameType.ASK_PAGE_ACTIVE:
       sendToHost(HostMsg.pageActive());
       return;

@@ -75,7 +75,12 @@ export class AssetsManager {
    * `manifestUrl` is a manifest file in the file area to load at once, or "" to load one later
    * with `loadLocalManifest`. `storagePath` is the download folder in the file area.
    */
-  constructor(manifestUrl: string, storagePath: string, versionCompare?: VersionCompare, options?: AssetsManagerOptions) {
+  constructor(
+    manifestUrl: string,
+    storagePath: string,
+    versionCompare?: VersionCompare,
+    options?: AssetsManagerOptions,
+  ) {
     this.files = options?.files ?? fileArea;
     this.downloader = options?.downloader ?? new FetchDownloadPort();
     this.compare = versionCompare ?? defaultVersionCompare;

@@ -56,19 +56,22 @@ describe('local WebSocket server port', () => {
 
   it('reports connections, texts both ways and closes', async () => {
     const server = await listening();
-    const seen: string[] = [];
     let conn: WebSocketServerConnection | null = null;
+    let heard: (t: string) => void = () => {};
+    const message = new Promise<string>((resolve) => {
+      heard = resolve;
+    });
     server.onConnection = (c) => {
       conn = c;
-      c.onMessage = (t) => seen.push(t);
+      c.onMessage = heard;
     };
     const client = await connectMonitor(server.port);
     expect(server.connections).toHaveLength(1);
     client.send('hello');
+    expect(await message).toBe('hello');
     const sent = await new Promise<Error | undefined>((resolve) => conn!.send('back', resolve));
     expect(sent).toBeUndefined();
     expect(await client.waitFor(1)).toEqual(['back']);
-    expect(seen).toEqual(['hello']);
 
     let closedServer = false;
     server.onClose = () => {

@@ -1,6 +1,6 @@
 /**
- * Tests only: a client of the local WebSocket server (a developer's monitor) on loopback, on the `ws` package, collecting the
- * texts the debug server sends.
+ * Tests only: a client of the local WebSocket server on loopback (what a developer's monitor
+ * is), on the `ws` package, collecting the texts the server sends.
  */
 
 const LIMIT_MS = 5000;

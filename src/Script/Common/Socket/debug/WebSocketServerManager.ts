@@ -64,7 +64,8 @@ export class WebSocketServerManager {
     if (open.length === 0 || this.historyData.length > 0) {
       if (hasRecord) {
         this.historyData.push(record);
-        if (this.historyData.length > HISTORY_LIMIT) this.historyData.splice(0, this.historyData.length - HISTORY_LIMIT);
+        if (this.historyData.length > HISTORY_LIMIT)
+          this.historyData.splice(0, this.historyData.length - HISTORY_LIMIT);
       }
       if (open.length === 0) return;
     }

@@ -4,7 +4,12 @@
  * once with what was sent, and once when it is done. The record grows and is sent whole each
  * time; `reqList` keeps every record for the whole run.
  */
-import type { HttpExchangeObserver, HttpPort, HttpPostRequest, HttpPostResponse } from '../../../../engine/net/HttpPort';
+import type {
+  HttpExchangeObserver,
+  HttpPort,
+  HttpPostRequest,
+  HttpPostResponse,
+} from '../../../../engine/net/HttpPort';
 import { ObservedHttpPort } from '../../../../engine/net/ObservedHttpPort';
 import { clock } from '../../../../engine/time/Clock';
 import { HallMsgMgr } from '../../../Main/HallMsgManager';
