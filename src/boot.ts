@@ -1,7 +1,8 @@
 /**
  * The page's start-up after the host side is in place: wires the platform to the page, creates
- * the renderer, runs the scene "Dravnest" with its "Canvas" root, starts the frame loop and boots
- * the start-up modules.
+ * the renderer, builds the scene "Dravnest" with its session components on "Canvas" (the
+ * start-up controller boots the framework modules and runs the start sequence) and starts the
+ * frame loop.
  */
 import { SpriteFrame } from './engine/asset/SpriteFrame';
 import { Texture2D } from './engine/asset/Texture2D';
@@ -14,18 +15,21 @@ import { startFrameDriver } from './engine/platform/FrameDriver';
 import { Renderer } from './engine/render/Renderer';
 import { Label } from './engine/ui/Label';
 import { Sprite } from './engine/ui/Sprite';
-import { moduleManager } from './framework/modular/ModuleManager';
+import { assetDb } from './engine/asset/AssetDatabase';
+import type { Prefab } from './engine/asset/Prefab';
 import { registerResources } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { setSceneRootNode } from './Script/Common/SceneManager';
+import { HotUpdate } from './Script/Common/hot_update/HotUpdate';
+import { attachSessionComponents } from './Script/LoginScene';
 // Node extensions (breadth-first find) must be on every node before screens load.
 import './Script/Common/NodeExtensions';
-// Framework modules register themselves as their files load, before boot.
+// The bridge's sender and the host's receiver install themselves as they load.
+import './Script/NativeBridge/NativeBridge';
+import './Script/NativeBridge/NativeCallJs';
+// Framework modules register themselves as their files load, before the start-up boots them.
 import './framework/modular/ModuleA';
 import './framework/modular/ModuleB';
-import './framework/ui/GameUIDirector';
-import './framework/hold/Hold';
-import './framework/toast/ToastModule';
 
 /** Browser tests only (`?e2e=1`): a coloured node that counts the taps it gets in its label. */
 function addE2eProbe(canvas: Node): void {
@@ -58,14 +62,27 @@ export async function boot(): Promise<void> {
   const renderer = await Renderer.create({ background: '#000000' });
 
   const scene = buildDravnestScene();
-  director.runScene(scene);
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
+  // The components' settings must be in place before their load steps run with the scene.
+  attachSessionComponents(canvas, { gameMainPrefab: await loadHallPrefab() });
+  canvas.addComponent(HotUpdate);
+  director.runScene(scene);
 
   if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
-  const booted = await moduleManager.boot();
-  if (booted === false) console.error('[main] a start-up module failed to start');
+}
+
+const HALL_PREFAB = 'Prefab/MainView';
+
+function loadHallPrefab(): Promise<Prefab | null> {
+  if (!assetDb.has(HALL_PREFAB)) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    assetDb.load<Prefab>(HALL_PREFAB, undefined, (err, prefab) => {
+      if (err) console.error('[main] 大厅预制体加载失败', err);
+      resolve(err ? null : (prefab ?? null));
+    });
+  });
 }

@@ -15,13 +15,14 @@ import { UIDirector, ui } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
 import { curryingLoadRemoteSpf, curryingLoadSpf, releaseLoadedRes } from './Common/Helpers';
 import { getLayer } from './Common/SceneManager';
+import { startNetworkMonitors } from './Common/Socket/debug/startNetworkMonitors';
 import { $toFixedNum2 } from './Common/toFixedNum';
 import { LoadingDialog } from './Main/Common/LoadingDialog';
 import { Facade } from './Main/Facade';
 import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
 import { sendToHost } from './Main/hostSend';
-import { MainData } from './Main/MainData';
+import { installMainData, MainData } from './Main/MainData';
 import { PendingReport } from './Main/PendingReport';
 import { UNSTABLE_NETWORK_TIP } from './Main/ReportService';
 import { CaptureUtils } from './NativeBridge/CaptureUtils';
@@ -31,6 +32,7 @@ import { GameModule } from './Game/Manager/GameModule';
 import '../framework/ui/GameUIDirector';
 import '../framework/hold/Hold';
 import '../framework/toast/ToastModule';
+import '../framework/debug/DebugPanelModule';
 
 /** Resends of an unconfirmed report before the session is given up. */
 export const MAX_REPAIR_SENDS = 5;
@@ -122,6 +124,8 @@ export class LoginScene extends Component {
   }
 
   private async load(): Promise<void> {
+    // A restarted game may have put the session record back to its start values.
+    installMainData();
     Global.curryingLoadSpf = curryingLoadSpf;
     Global.curryingLoadRemoteSpf = curryingLoadRemoteSpf;
     Global.releaseLoadedRes = releaseLoadedRes;
@@ -132,6 +136,7 @@ export class LoginScene extends Component {
     await moduleManager.boot();
     if (sys.isNative) await ui?.urlOpen(LoadingDialog, { progress: 0 });
     this.scheduleOnce(() => {
+      if (sys.isNative && this.env !== 'prod') startNetworkMonitors(this.env, true);
       this.initData().then(
         (outcome) => this.finish(outcome),
         (e) => {

@@ -95,6 +95,8 @@ export class Facade extends Component {
   override start(): void {
     this.online = true;
     setSceneRootNode(this.node);
+    // Loaded now, so the first tip shows at once.
+    this.tipPrefab().catch(logFailure('提示预制体'));
     if (this.isDebug) return;
     this.schedule(this.refreshCall, this.refreshCallTime);
     if (this.rankDataFreshTime > 0) this.schedule(this.rankRefresh, this.rankDataFreshTime);

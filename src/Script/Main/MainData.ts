@@ -6,18 +6,20 @@
  * under the one name every subsystem uses, also registered as `Global.window.MainData`.
  */
 import { setCoinModuleHooks } from '../Game/Manager/CoinModule';
+import { GameModule } from '../Game/Manager/GameModule';
 import { ActivityMarks } from './ActivityMarks';
 import { AntiAddiction } from './AntiAddiction';
 import { Global } from './Global';
 import { HallMsgMgr } from './HallMsgManager';
+import { setMainDataLinks } from './MainDataLinks';
 import { NewUserRedPacket } from './NewUserRedPacket';
 import { PlayerSettings } from './PlayerSettings';
 import { rankingsCache } from './RankingsCache';
-import { ReportService } from './ReportService';
-import { RewardVideoCounter } from './RewardVideoCounter';
+import { ReportService, resetReportState } from './ReportService';
+import { RewardVideoCounter, resetAdInfo } from './RewardVideoCounter';
 import { storeRows } from './StoreRows';
-import { UserDataOperations } from './UserDataOperations';
-import { UserRecordService } from './UserRecordService';
+import { resetUserDataOperations, UserDataOperations } from './UserDataOperations';
+import { resetUserRecordState, UserRecordService } from './UserRecordService';
 
 /** Seconds a tip stays up. */
 export const TIP_SECONDS = 2.5;
@@ -71,6 +73,8 @@ export type MainDataService = typeof MainData;
 
 /** Registers the service and wires the session's side of the coin formulas. */
 export function installMainData(): void {
+  // Read at the call: either module may still be loading while this one is put together.
+  setMainDataLinks({ api: () => HallMsgMgr, farm: () => GameModule });
   Global.window.MainData = MainData;
   setCoinModuleHooks({
     getAntiRate: () => AntiAddiction.getAntiRate(),
@@ -78,6 +82,19 @@ export function installMainData(): void {
     addSpecialPetsRecycle: (code) => UserRecordService.addSpecialPetsRecycle(code),
     requestPendingKovaCount: () => HallMsgMgr.getPendingCollectKovaCountLst(),
   });
+}
+
+/**
+ * The service's own state back to what it is at load (a restarted game, which must start like a
+ * new page, and tests): flags, the newest report answered, the video counter, the busy flag.
+ */
+export function resetMainData(): void {
+  resetUserRecordState();
+  resetReportState();
+  resetAdInfo();
+  resetUserDataOperations();
+  storeRows.reset();
+  rankingsCache.reset();
 }
 
 installMainData();

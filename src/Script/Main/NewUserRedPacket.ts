@@ -1,6 +1,6 @@
 /** The check that hands a new player the new-user red packet. */
 import { Global } from './Global';
-import { HallMsgMgr } from './HallMsgManager';
+import { api } from './MainDataLinks';
 
 /** The red-packet dialog kind of the new-user packet. */
 export const NEW_USER_RED_PACKET = 1;
@@ -12,7 +12,7 @@ interface RedPacketDialogs {
 export const NewUserRedPacket = {
   /** False when it opened the red packet, otherwise true; fails when the request fails. */
   async getCollectNewUserHb(): Promise<boolean> {
-    const reply = await HallMsgMgr.canCollectNewUserHb({});
+    const reply = await api().canCollectNewUserHb({});
     if (!reply?.success || reply.data?.canCollectNewUserHb !== true) return true;
     const dialogs = Global.window.dialogMgr as RedPacketDialogs | undefined;
     if (typeof dialogs?.openchaiHongBao !== 'function') {

@@ -3,9 +3,9 @@
  * whenever one of them changes, and the fixed review switches.
  */
 import { Global } from './Global';
-import { HallMsgMgr } from './HallMsgManager';
 import type { HallAnswer } from './HallSocketWrappers';
 import { UserRecordService } from './UserRecordService';
+import { api } from './MainDataLinks';
 
 /** The settings as the user record holds them. */
 export interface NoticeSetting {
@@ -73,7 +73,7 @@ export const PlayerSettings = {
   async saveNoticeSetting(): Promise<HallAnswer | null> {
     const s = PlayerSettings.getNoitceSetting();
     try {
-      return await HallMsgMgr.battle_1060({
+      return await api().battle_1060({
         openOfflineNotice: s.openOfflineNotice,
         openSound: s.battleOpenSound,
         openKovaCollectNotice: s.openKovaCollectNotice,

@@ -16,11 +16,17 @@ describe('rankings cache', () => {
   it('starts empty and reloads the three hourly rankings in order, leaving the special-dragon one', async () => {
     const api = source();
     const order: string[] = [];
+    const noted =
+      <A extends unknown[]>(name: string, fn: (...args: A) => Promise<unknown>) =>
+      (...args: A) => {
+        order.push(name);
+        return fn(...args);
+      };
     const logged: RankingSource = {
-      getRankBySpecpetsData: () => (order.push('pet'), api.getRankBySpecpetsData()),
-      battle_1009: (r) => (order.push('jingji'), api.battle_1009(r)),
-      getFhlIncomeRank: () => (order.push('fenhong'), api.getFhlIncomeRank()),
-      getTotalIncomeRank: () => (order.push('shouru'), api.getTotalIncomeRank()),
+      getRankBySpecpetsData: noted('pet', api.getRankBySpecpetsData),
+      battle_1009: noted('jingji', api.battle_1009),
+      getFhlIncomeRank: noted('fenhong', api.getFhlIncomeRank),
+      getTotalIncomeRank: noted('shouru', api.getTotalIncomeRank),
     };
     const cache = new RankingsCache(() => logged);
     expect(cache.getRankData()).toEqual({

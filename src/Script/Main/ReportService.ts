@@ -7,14 +7,13 @@
  * stored copy only when that copy is the report it answers, and only the reply to the newest
  * report sent so far sets the data token and the sync time.
  */
-import { GameModule } from '../Game/Manager/GameModule';
 import { BOARD_CELLS, parseCounts, parseSlots } from './FarmRecordText';
 import { Global } from './Global';
-import { HallMsgMgr } from './HallMsgManager';
 import type { MergeRequest, PreMergeLclRequest, RecycleSpecialPetRequest } from './HttpEndpoints';
 import { CopyMark, PendingReport } from './PendingReport';
 import type { ServerReply } from './ServerReply';
 import { UserRecordService } from './UserRecordService';
+import { api, farmCore } from './MainDataLinks';
 
 type Rec = Record<string, any>;
 
@@ -180,7 +179,7 @@ export const ReportService = {
 
     let data: any;
     try {
-      data = await HallMsgMgr.remoResport(report);
+      data = await api().remoResport(report);
     } catch (e) {
       console.error('[MainData] 状态上报出错:', e);
       data = undefined;
@@ -200,7 +199,7 @@ export const ReportService = {
     safeCall(onSuccess, data);
     Global.window.tmData = reply.serverTime;
     Global.window.canCollectHourlyGoldCoin = reply.canCollectHourlyGoldCoin;
-    GameModule.updateMapArrayJson('move');
+    farmCore().updateMapArrayJson('move');
     const version = Number(report.version);
     if (!Number.isFinite(version) || version >= state.newestAnswered) {
       if (Number.isFinite(version)) state.newestAnswered = version;
@@ -219,7 +218,7 @@ export const ReportService = {
     Global.newautoSyncTime = 0;
     const gameData = ReportService.getLocalReportData('kova_buy');
     try {
-      return await HallMsgMgr.buyByKOVA({ petLevel, purchaseNum, slotList, gameData });
+      return await api().buyByKOVA({ petLevel, purchaseNum, slotList, gameData });
     } finally {
       Global.stopReport = false;
     }
@@ -241,7 +240,7 @@ export const ReportService = {
       gameData,
     };
     try {
-      return await HallMsgMgr.recycleSpecialPet(request);
+      return await api().recycleSpecialPet(request);
     } catch (e) {
       console.error('[MainData] 回收特殊龙失败:', e);
       return { success: false, code: -1, msg: RECYCLE_NETWORK_ERROR, data: null };
@@ -252,7 +251,7 @@ export const ReportService = {
 
   /** Two level-37 dragons: the prize code and the red-packet flags of the answer go to the registry. */
   async mergeSpecialPet(request: MergeRequest): Promise<ServerReply | undefined> {
-    const reply = await HallMsgMgr.merge237(request);
+    const reply = await api().merge237(request);
     const data = reply?.data;
     if (isRecord(data)) {
       Global.window.maxkonglong = prizeCode(data);
@@ -264,25 +263,25 @@ export const ReportService = {
 
   /** The five blessing dragons into the ingot dragon. */
   async mergeSuperPet(request: MergeRequest): Promise<ServerReply | undefined> {
-    const reply = await HallMsgMgr.merge538(request);
+    const reply = await api().merge538(request);
     if (reply?.data) Global.window.maxkonglong = 'fhl';
     return reply;
   },
 
   /** Four computing-power dragons into the super computing-power dragon. */
   async mergeSuperSLL(request: MergeRequest): Promise<ServerReply | undefined> {
-    const reply = await HallMsgMgr.merge4sll(request);
+    const reply = await api().merge4sll(request);
     if (reply?.data) Global.window.maxkonglong = 'ssll';
     return reply;
   },
 
   /** The blessing merge's pre-check (the endpoint takes no fields). */
   preMergeSuperPet(_request?: unknown): Promise<ServerReply | undefined> {
-    return HallMsgMgr.preMerge538();
+    return api().preMerge538();
   },
 
   preMergeLcl(request: PreMergeLclRequest): Promise<ServerReply | undefined> {
-    return HallMsgMgr.preMergeLcl(request);
+    return api().preMergeLcl(request);
   },
 
   /** The re-sync after a game-data token conflict; the hall's frame update calls it while one is pending. */
@@ -290,7 +289,7 @@ export const ReportService = {
     for (;;) {
       if (Global.restartAjax || Global.isonLine) return;
       if (Number(Global.restartNum) >= RESYNC_ATTEMPTS) {
-        HallMsgMgr.beOverdue(UNSTABLE_NETWORK_TIP);
+        api().beOverdue(UNSTABLE_NETWORK_TIP);
         return;
       }
       Global.restartNum = (Number(Global.restartNum) || 0) + 1;
@@ -298,7 +297,7 @@ export const ReportService = {
       let synced = false;
       try {
         // The farm core takes the server's board, token and dragons and has the hall redraw.
-        synced = await GameModule.resyncBoardFromServer();
+        synced = await farmCore().resyncBoardFromServer();
       } catch (e) {
         console.error('[MainData] 重新同步游戏数据失败:', e);
       }
@@ -306,7 +305,7 @@ export const ReportService = {
       if (!synced) continue;
       Global.isRestart = false;
       Global.restartNum = 0;
-      GameModule.resumeRestart();
+      farmCore().resumeRestart();
       return;
     }
   },

@@ -3,7 +3,7 @@
  * the server last answered, and when the last one completed (also kept under "AdSuccessTime").
  */
 import { storage } from '../../engine/platform/Storage';
-import { HallMsgMgr } from './HallMsgManager';
+import { api } from './MainDataLinks';
 
 export const AD_SUCCESS_TIME_KEY = 'AdSuccessTime';
 
@@ -33,7 +33,7 @@ function storedSuccessTime(): number | undefined {
 export const RewardVideoCounter = {
   /** Asks the server for today's count and fills the record; fails when the request fails. */
   async getAdService(): Promise<AdInfo> {
-    const reply = await HallMsgMgr.getTodayRemainViewAdNum();
+    const reply = await api().getTodayRemainViewAdNum();
     if (reply?.success) {
       const left = Number(reply.data?.remainViewAdNum);
       adInfo.AdNum = Number.isFinite(left) ? left : 0;

@@ -24,7 +24,9 @@ function record(petLevel: number | string, bought: Record<number, number> = {}, 
 function source(levels: unknown = Array.from({ length: 12 }, (_, i) => ({ level: i + 1, newLogo3: `logo${i + 1}` }))) {
   return {
     getPetLevels: vi.fn(async () => levels),
-    getMemberFhlProgress: vi.fn(async (): Promise<ServerReply | undefined> => ({ success: true, code: 0, msg: '', data: 0.4 })),
+    getMemberFhlProgress: vi.fn(
+      async (): Promise<ServerReply | undefined> => ({ success: true, code: 0, msg: '', data: 0.4 }),
+    ),
   } satisfies StoreRowsSource;
 }
 

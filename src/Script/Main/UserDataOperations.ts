@@ -4,11 +4,11 @@
  * offline-coin amount is asked one request at a time and the two shake rewards credit coins.
  */
 import { addMoney } from '../Game/Manager/CoinModule';
-import { HallMsgMgr } from './HallMsgManager';
 import type { LevelRequest } from './HttpEndpoints';
 import { ReportService } from './ReportService';
 import type { ServerReply } from './ServerReply';
 import { UserRecordService } from './UserRecordService';
+import { api } from './MainDataLinks';
 
 type Reply = ServerReply | undefined;
 
@@ -31,7 +31,7 @@ async function creditShake(request: () => Promise<Reply>): Promise<void> {
 export const UserDataOperations = {
   /** The level-up red packet's setting: its data on success, otherwise false. */
   async getUpgradehongbaoSetting(query: LevelRequest): Promise<any> {
-    const reply = await HallMsgMgr.getUpgradeHbSetting(query);
+    const reply = await api().getUpgradeHbSetting(query);
     return reply?.success && reply.data ? reply.data : false;
   },
 
@@ -46,7 +46,7 @@ export const UserDataOperations = {
     try {
       if (fromLogin) amount = UserRecordService.getUserInfo().offlineGoldCoin;
       else {
-        const reply = await HallMsgMgr.getOfflineGoldCoin();
+        const reply = await api().getOfflineGoldCoin();
         amount = reply?.success && reply.data ? reply.data.offlineGoldCoin : null;
       }
     } catch (e) {
@@ -60,56 +60,56 @@ export const UserDataOperations = {
 
   /** The turntable's data with the player's voucher count; fails when it has none. */
   async getTurntablData(): Promise<any> {
-    const data = await HallMsgMgr.getTurntable();
+    const data = await api().getTurntable();
     if (!data || typeof data !== 'object') throw new Error('转盘数据为空');
     data.currentNum = UserRecordService.getUserInfo().turntableVoucherNum;
     return data;
   },
 
   goTurnrable(): Promise<Reply> {
-    return HallMsgMgr.doneTurntable();
+    return api().doneTurntable();
   },
 
   exchangeTurntable(): Promise<Reply> {
-    return HallMsgMgr.turnTabExchange();
+    return api().turnTabExchange();
   },
 
   exchangeCoin(): Promise<Reply> {
-    return HallMsgMgr.coinExchange();
+    return api().coinExchange();
   },
 
   doubleOfflineCoin(): Promise<Reply> {
-    return HallMsgMgr.doubleOfflineGoldCoin();
+    return api().doubleOfflineGoldCoin();
   },
 
   turnTabCollect(): Promise<Reply> {
-    return HallMsgMgr.turnTabCollect();
+    return api().turnTabCollect();
   },
 
   getPackage(): Promise<Reply> {
-    return HallMsgMgr.getPackage({});
+    return api().getPackage({});
   },
 
   getWordTipList(): Promise<Reply> {
-    return HallMsgMgr.getPetsNews();
+    return api().getPetsNews();
   },
 
   get237MergeSettings(): Promise<Reply> {
-    return HallMsgMgr.get237MergeSettings();
+    return api().get237MergeSettings();
   },
 
   getHisSpecialPets(): Promise<Reply> {
-    return HallMsgMgr.getSpecialPetList();
+    return api().getSpecialPetList();
   },
 
   /** The shake reward of host message 8: credits its coins and reports "gold_change". */
   getCollectShakeGoldCoin(): Promise<void> {
-    return creditShake(() => HallMsgMgr.collectShakeGoldCoin());
+    return creditShake(() => api().collectShakeGoldCoin());
   },
 
   /** The blessing-dragon shake reward of host message 16. */
   getcollectWufuShakeGoldCoin(): Promise<void> {
-    return creditShake(() => HallMsgMgr.collectWufuShakeGoldCoin());
+    return creditShake(() => api().collectWufuShakeGoldCoin());
   },
 };
 

@@ -6,13 +6,12 @@
 import { storage } from '../../engine/platform/Storage';
 import { PlayedMapManager } from '../Common/PlayedMapManager';
 import { GameTopic } from '../Game/GameTopic';
-import { GameModule } from '../Game/Manager/GameModule';
 import { HostMsg } from '../NativeBridge/HostMessage';
 import { LEVEL_COUNT, parseCounts, ZERO_COUNTS_JSON, ZERO_COUNTS_SPACED } from './FarmRecordText';
 import { Global } from './Global';
-import { HallMsgMgr } from './HallMsgManager';
 import { sendToHost } from './hostSend';
 import { Decrypt, Encrypt } from './SafetyCheck/PayloadCipher';
+import { api, farmCore } from './MainDataLinks';
 
 /** Steps of the newbie guide; a step index at or above it means the guide was gone through. */
 export const NEWBIE_GUIDE_STEPS = 20;
@@ -192,7 +191,7 @@ export const UserRecordService = {
   async reFreshFromServer(): Promise<Rec | undefined> {
     let data: Rec | undefined;
     try {
-      data = await HallMsgMgr.getRemoUserDataUserFresh();
+      data = await api().getRemoUserDataUserFresh();
     } catch (e) {
       console.error('[MainData] 用户数据刷新失败:', e);
       return undefined;
@@ -213,10 +212,10 @@ export const UserRecordService = {
     }
     UserRecordService.updateUserInfo(changes);
     const u = userInfo();
-    GameModule.updateKOVA(Number(u.kova_count) || 0);
-    GameModule.updateDiamond(Number(u.arithmetic_force) || 0);
-    GameModule.updateInviteNum(Number(u.availableInviteVoucherNum) || 0);
-    GameModule.updateKovaCount();
+    farmCore().updateKOVA(Number(u.kova_count) || 0);
+    farmCore().updateDiamond(Number(u.arithmetic_force) || 0);
+    farmCore().updateInviteNum(Number(u.availableInviteVoucherNum) || 0);
+    farmCore().updateKovaCount();
     GameTopic.activityUrl.publish();
     return data;
   },
@@ -247,7 +246,7 @@ export const UserRecordService = {
   async completeGuide(): Promise<unknown> {
     let answer: unknown;
     try {
-      answer = await HallMsgMgr.completeGuide();
+      answer = await api().completeGuide();
     } catch (e) {
       console.error('[MainData] 通知新手引导完成失败:', e);
     }

@@ -28,49 +28,24 @@ interface Report {
 }
 
 /**
- * A stand-in for the session's user-record service: merges the keys the farm core writes, keeps
- * dragon records, builds snapshots from `gameInfo`, and answers reports as the test says.
+ * The session's own record services run as they are; only the report (which would go to the
+ * server) and the user-data refresh are stood in for, the report answering as the test says.
  */
 function installSession() {
-  const state = { reports: [] as Report[], outcome: 'ok' as 'ok' | 'fail', debug: false };
-  const game = () => Global.userInfo.gameInfo;
+  const state = { reports: [] as Report[], outcome: 'ok' as 'ok' | 'fail' };
   const session = {
-    updateUserInfo(changes: Record<string, unknown>) {
-      for (const key of ['petLevel', 'purchaseNums', 'kovaPurchaseNums', 'syncTime']) {
-        if (changes[key]) game()[key] = changes[key];
-      }
-      for (const key of ['kova_count', 'arithmetic_force', 'availableInviteVoucherNum']) {
-        if (typeof changes[key] === 'number') Global.userInfo[key] = changes[key];
-      }
-    },
-    isDebugModel: () => state.debug,
-    getDragonInfo: (row: number, col: number) => game().dragons[4 * row + col],
-    setDragonInfo: (row: number, col: number, record: DragonInfo) => {
-      game().dragons[4 * row + col] = record;
-    },
     addSpecialPetsOwn: vi.fn(),
     reFreshFromServer: vi.fn(async () => ({})),
-    getReportData({ x, y, codeType, action }: { x: number; y: number; codeType: Level; action: string }) {
-      const slotList = JSON.parse(game().slots).map(String);
-      slotList[4 * x + y] = String(codeType);
-      return {
-        action,
-        goldCoin: game().goldCoin,
-        petLevel: game().petLevel,
-        slotList,
-        purchaseNumList: game().purchaseNums,
-        dragons: game().dragons.map((d: DragonInfo) => ({ ...d })),
-      };
-    },
-    getLocalReportData: (action: string) => ({ action }),
-    reportServer(action: string, ok: () => void, fail: () => void, record: Record<string, any>) {
-      state.reports.push({ action, record });
-      if (state.outcome === 'ok') ok();
-      else fail();
+    reportServer(action: string, ok?: () => void, fail?: () => void, record?: Record<string, any>) {
+      state.reports.push({ action, record: record ?? {} });
+      if (state.outcome === 'ok') ok?.();
+      else fail?.();
+      return Promise.resolve();
     },
   };
   Object.assign(MainData, session);
   MainData.setLoginStatus(true);
+  MainData.setDebugModdel(false);
   return { state, session };
 }
 
@@ -160,7 +135,7 @@ describe('set-up and board access', () => {
   });
 
   it('in the debug model shows one level-1 dragon at the top left', () => {
-    session.state.debug = true;
+    MainData.setDebugModdel(true);
     startFarm(FULL12);
     expect(levelsOf()).toEqual(['1', ...Array(11).fill('0')]);
   });
@@ -297,12 +272,12 @@ describe('coin purchase', () => {
     startFarm(EMPTY12, { goldCoin: 50_000 });
     const results = listen<SpawnResult>(GameTopic.spawnNewMiner);
     const resume = vi.spyOn(GameModule, 'resumeGameCanvas');
-    session.session.reportServer = (action, ok, _fail, record) => {
-      session.state.reports.push({ action, record });
-      PlayerData.money = 10; // spent elsewhere while the report was out
-      ok();
-    };
-    Object.assign(MainData, session.session);
+    Object.assign(MainData, {
+      reportServer(_action: string, ok: () => void) {
+        PlayerData.money = 10; // spent elsewhere while the report was out
+        ok();
+      },
+    });
     GameModule.spawnNewMiner();
     expect(results).toEqual([expect.objectContaining({ success: 6 })]);
     expect(levelsOf()).toEqual(EMPTY12);

@@ -4,10 +4,9 @@
  * wrappers of the scene's blocking masks. It is the only writer of the board and of `PlayerData`;
  * screens learn of every change through `GameTopic`.
  *
- * The session's user-record service (`MainData`) is reached by name when a function runs, so the
- * core does not depend on the order in which the session wires itself; a missing service is
- * logged once and the operation takes its failure path. Services of later subsystems that the
- * merge check opens (dialogs, sound, the lovers reward view) come in through `setFarmLinks`.
+ * `MainData` imports this module too; the core only calls it from inside its operations, never
+ * while the modules load. Services of later subsystems that the merge check opens (dialogs,
+ * sound, the lovers reward view) come in through `setFarmLinks`.
  */
 import { storage } from '../../../engine/platform/Storage';
 import { page } from '../../../engine/platform/Page';
@@ -64,47 +63,6 @@ const LOADING_HIDE_DELAY_MS = 1000;
 /** A report record as the session's builders make it; the core fills the write fields. */
 export type ReportSnapshot = Record<string, unknown>;
 
-/** The advert record of the reward-video counter. */
-export interface AdInfoRecord {
-  AdNum?: unknown;
-  AdSuccess?: boolean;
-  successTime?: number;
-}
-
-/** The user-record service's functions the core calls (`MainData`). */
-export interface FarmSessionServices {
-  updateUserInfo(changes: Record<string, unknown>): void;
-  isDebugModel(): boolean;
-  getDragonInfo(row: number, col: number): DragonInfo | null | undefined;
-  setDragonInfo(row: number, col: number, record: DragonInfo): void;
-  addSpecialPetsOwn(code: string): void;
-  reFreshFromServer(): Promise<unknown>;
-  getAdInfo(): Promise<AdInfoRecord | null | undefined>;
-  getAdInfoValue(): AdInfoRecord | null | undefined;
-  getReportData(request: { x: number; y: number; codeType: number | string; action: string }): ReportSnapshot;
-  getLocalReportData(action: string): ReportSnapshot;
-  reportServer(
-    action: string,
-    onSuccess?: (data?: unknown) => void,
-    onFail?: (error?: unknown) => void,
-    record?: ReportSnapshot,
-  ): unknown;
-}
-
-const missingReported = new Set<string>();
-
-/** The session's function of that name, bound, or null (logged once) while it is not there. */
-function session<K extends keyof FarmSessionServices>(name: K): FarmSessionServices[K] | null {
-  const services = MainData as unknown as Partial<FarmSessionServices>;
-  const fn = services[name];
-  if (typeof fn === 'function') return (fn as (...args: unknown[]) => unknown).bind(MainData) as FarmSessionServices[K];
-  if (!missingReported.has(name)) {
-    missingReported.add(name);
-    console.error(`[GameModule] MainData.${name} 未就绪`);
-  }
-  return null;
-}
-
 function userInfo(): Record<string, any> {
   return Global.userInfo ?? {};
 }
@@ -115,12 +73,7 @@ function gameInfo(): Record<string, any> | null {
 }
 
 function writeUserRecord(changes: Record<string, unknown>): void {
-  session('updateUserInfo')?.(changes);
-}
-
-function isDebugModel(): boolean {
-  const fn = (MainData as unknown as Partial<FarmSessionServices>).isDebugModel;
-  return typeof fn === 'function' ? Boolean(fn.call(MainData)) : false;
+  MainData.updateUserInfo(changes);
 }
 
 // ---- services of later subsystems -----------------------------------------------------------------
@@ -388,7 +341,7 @@ function updateMapArrayJson(_action: 'move' = 'move'): void {
 
 /** Rebuilds the board from `gameInfo.slots`; every dragon starts its production period now. */
 function initMapData(): void {
-  const levels = isDebugModel() ? [1, ...Array<number>(CELLS - 1).fill(0)] : parseSlots(gameInfo()?.slots);
+  const levels = MainData.isDebugModel() ? [1, ...Array<number>(CELLS - 1).fill(0)] : parseSlots(gameInfo()?.slots);
   if (!levels) {
     // A board we cannot read must not replace the one we have: the next report would send it.
     console.error('[GameModule] gameInfo.slots 无效，保留当前棋盘:', gameInfo()?.slots);
@@ -425,7 +378,7 @@ function turnStrLevelToNum(level: unknown): number {
 
 function initPurchaseNums(): void {
   const game = gameInfo();
-  const coin = isDebugModel() ? [] : parseCountList(game?.purchaseNums);
+  const coin = MainData.isDebugModel() ? [] : parseCountList(game?.purchaseNums);
   if (coin === null) console.error('[GameModule] gameInfo.purchaseNums 无效，按全 0 处理:', game?.purchaseNums);
   const kova = parseCountList(game?.kovaPurchaseNums);
   if (kova === null) console.error('[GameModule] gameInfo.kovaPurchaseNums 无效，按空处理:', game?.kovaPurchaseNums);
@@ -576,18 +529,13 @@ function sendReport(
     };
   const succeed = once(onSuccess);
   const fail = once(() => onFail());
-  const report = session('reportServer');
-  if (!report) {
-    fail();
-    return;
-  }
   if (!MainData.getLoginStatus()) {
     console.warn('[GameModule] 尚未登录，上报未发送:', action);
     fail();
     return;
   }
   try {
-    const pending = report(action, succeed, fail, record) as PromiseLike<unknown> | undefined;
+    const pending = MainData.reportServer(action, succeed, fail, record) as PromiseLike<unknown> | undefined;
     if (pending && typeof pending.then === 'function') {
       pending.then(undefined, (e) => {
         console.error('[GameModule] 上报出错:', action, e);
@@ -665,7 +613,7 @@ function buyOnCell(
     publishSpawn({ success: SpawnSuccess.REPORT_FAILED, x, y, costStr: info.cost });
     GameModule.resumeGameCanvas();
   };
-  const snapshot = session('getReportData')?.({ x, y, codeType: bought, action: 'gold_buy' });
+  const snapshot = MainData.getReportData({ x, y, codeType: bought, action: 'gold_buy' });
   if (!snapshot || typeof snapshot !== 'object') {
     fail();
     return;
@@ -695,7 +643,7 @@ function buyOnCell(
         publishSpawn({ success: SpawnSuccess.BOUGHT, x, y, costStr: info.cost });
         updateMapArrayJson('move');
         const dragon = giftDragonRecord() ?? emptyDragonInfo(String(bought));
-        session('setDragonInfo')?.(x, y, dragon);
+        MainData.setDragonInfo(x, y, dragon);
         handRecordToItem(x, y, dragon);
         callback?.();
       } finally {
@@ -729,9 +677,10 @@ async function spawnNewMinerByKova(
   const balance = balanceOf(userInfo().kova_count);
   const price = kovaBuyByTimes(n);
   setMapDataByIndex(cell.x, cell.y, { level: String(n), spawnTime: now() });
-  session('setDragonInfo')?.(cell.x, cell.y, emptyDragonInfo(String(n)));
+  MainData.setDragonInfo(cell.x, cell.y, emptyDragonInfo(String(n)));
   addKovaBuyOnceTimes(n);
-  updateKOVA(isBlank(kovaCount) ? balance - price : kovaCount);
+  const fromReply = Number(kovaCount);
+  updateKOVA(!isBlank(kovaCount) && Number.isFinite(fromReply) ? fromReply : balance - price);
   // Always stored: without it the next timer report would send the board without the dragon.
   updateMapArrayJson('move');
   const time = Number(serverTime);
@@ -776,7 +725,7 @@ async function resyncBoardFromServer(): Promise<boolean> {
     if (!dragon || typeof dragon !== 'object') return;
     const row = Math.floor(i / COLS);
     const col = i % COLS;
-    session('setDragonInfo')?.(row, col, dragon as DragonInfo);
+    MainData.setDragonInfo(row, col, dragon as DragonInfo);
     if (isOccupied(slots[i]) && typeof hall?.resetHongbaoNode === 'function') {
       hallCall('resetHongbaoNode', () => hall.resetHongbaoNode?.({ x: row, y: col, dragon: dragon as DragonInfo }));
     }
@@ -830,7 +779,7 @@ async function spawnNewSpecialMiner(prize: unknown, indexInfo: { pos1: TileCoord
   updateMapArrayJson('move');
   GameTopic.merge37Level.publish({ dinosaur: code, indexInfo });
   try {
-    await session('reFreshFromServer')?.();
+    await MainData.reFreshFromServer();
   } catch (e) {
     console.warn('[GameModule] 合成后刷新用户数据失败:', e);
   }
@@ -884,7 +833,7 @@ function spawnNewLianChouMiner(items: readonly { specialCode?: unknown }[], list
   const newPetPosData: TileCoord[] = [];
   for (const item of drawn) {
     const code = item.specialCode as string;
-    session('addSpecialPetsOwn')?.(code);
+    MainData.addSpecialPetsOwn(code);
     const cell = getEmptyIndex();
     newPetPosData.push(cell);
     if (cell.x >= 0) setMapDataByIndex(cell.x, cell.y, { level: code, spawnTime: now() });
@@ -1070,11 +1019,13 @@ async function mergeNumbered(
   const nextText = String(next);
   const fromIndex = flatIndex(fromRow, fromCol);
   const toIndex = flatIndex(toRow, toCol);
-  const getDragon = session('getDragonInfo');
-  const fromDragon = getDragon?.(fromRow, fromCol);
-  const merged = mergedDragonRecord(fromDragon, getDragon?.(toRow, toCol), nextText);
+  const merged = mergedDragonRecord(
+    MainData.getDragonInfo(fromRow, fromCol) as DragonInfo | undefined,
+    MainData.getDragonInfo(toRow, toCol) as DragonInfo | undefined,
+    nextText,
+  );
 
-  const record = session('getReportData')?.({ x: toRow, y: toCol, codeType: next, action });
+  const record = MainData.getReportData({ x: toRow, y: toCol, codeType: next, action });
   if (!record || typeof record !== 'object') return MergeResult.FAILED;
   if (Array.isArray(record.slotList)) {
     const slots = [...record.slotList];
@@ -1094,9 +1045,8 @@ async function mergeNumbered(
 
   setMapDataByIndex(toRow, toCol, { level: nextText, spawnTime: now() });
   setMapDataByIndex(fromRow, fromCol, emptyCell());
-  const setDragon = session('setDragonInfo');
-  setDragon?.(toRow, toCol, merged);
-  setDragon?.(fromRow, fromCol, emptyDragonInfo());
+  MainData.setDragonInfo(toRow, toCol, merged);
+  MainData.setDragonInfo(fromRow, fromCol, emptyDragonInfo());
   updateMapArrayJson('move');
   Global.mergeNodeIndex = toIndex;
   if (raises) {
@@ -1143,7 +1093,7 @@ async function mergeLoverDragons(
       pos1: flatIndex(row1, col1),
       pos2: flatIndex(row2, col2),
       slotList: parseSlots(gameInfo()?.slots) ?? board.flat().map((cell) => cell.level),
-      gameData: session('getLocalReportData')?.('merge_qll') ?? {},
+      gameData: MainData.getLocalReportData('merge_qll') ?? {},
     });
   } catch (e) {
     console.error('[GameModule] 情侣龙合成请求失败:', e);
@@ -1158,7 +1108,7 @@ async function mergeLoverDragons(
     ]) {
       destroyItem(view, row, col);
       setMapDataByIndex(row, col, emptyCell());
-      session('setDragonInfo')?.(row, col, emptyDragonInfo());
+      MainData.setDragonInfo(row, col, emptyDragonInfo());
     }
     if (view?.mergeFunc) {
       const scheduled = view.mergeFunc;
@@ -1371,10 +1321,8 @@ export const GameModule = {
 
   /** Videos left today; -1 when the count could not be had. */
   async getAdNum(): Promise<number> {
-    const getAdInfo = session('getAdInfo');
-    if (!getAdInfo) return -1;
     try {
-      const info = await getAdInfo();
+      const info = await MainData.getAdInfo();
       const n = Number(info?.AdNum);
       return Number.isFinite(n) ? n : 0;
     } catch (e) {
@@ -1401,7 +1349,7 @@ export const GameModule = {
     rewardVideo.adSuccessTime = time;
     rewardVideo.loaded = true;
     storage.setItem(AD_SUCCESS_TIME_KEY, time);
-    const record = (MainData as unknown as Partial<FarmSessionServices>).getAdInfoValue?.call(MainData);
+    const record = MainData.getAdInfoValue();
     if (record && typeof record === 'object') record.successTime = time;
   },
 
@@ -1429,7 +1377,6 @@ export const GameModule = {
       kovaPurchaseNums: [],
       kovaList: [],
     } satisfies PlayerDataRecord);
-    missingReported.clear();
   },
 };
 

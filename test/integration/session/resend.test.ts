@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRESH_PLAYER_TOKEN, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
+import { storage } from '../../../src/engine/platform/Storage';
+import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
+import { addMoney } from '../../../src/Script/Game/Manager/CoinModule';
+import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
+import { Facade } from '../../../src/Script/Main/Facade';
+import { Global } from '../../../src/Script/Main/Global';
+import { MainData } from '../../../src/Script/Main/MainData';
+import { CopyMark, PendingReport, REQUEST_LOCAL_KEY } from '../../../src/Script/Main/PendingReport';
+import { Encrypt } from '../../../src/Script/Main/SafetyCheck/PayloadCipher';
+import {
+  freshRun,
+  logIn,
+  REPORT_PATH,
+  refuse,
+  type SessionKit,
+  settle,
+  startSession,
+  startSessionKit,
+  storedCopy,
+  USER_DATA_PATH,
+} from './sessionKit';
+
+let kit: SessionKit;
+
+beforeAll(async () => {
+  kit = await startSessionKit();
+});
+
+afterAll(() => kit.close());
+
+beforeEach(() => {
+  freshRun();
+  kit.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+/** A report the returning player sent in an earlier run, as the client would have stored it. */
+function earlierCopy(mark: CopyMark, token: string): void {
+  const farm = kit.servers.store.get(RETURNING_PLAYER_ID)!.farm;
+  PendingReport.store(
+    {
+      goldCoin: farm.goldCoin + 1,
+      maxGoldCoin: farm.maxGoldCoin + 1,
+      petLevel: farm.petLevel,
+      slotList: farm.slots,
+      dragons: farm.dragons,
+      purchaseNumList: farm.purchaseNums,
+      kovaPurchaseNumList: farm.kovaPurchaseNums,
+      recycleNums: farm.recycleNums,
+      version: farm.version + 1,
+      action: 'timer_report',
+      dataToken: farm.dataToken,
+    },
+    mark,
+    token,
+  );
+}
+
+/** Server answers in turn: "fail" refuses the report, "ok" lets the stand-in handle it. */
+function answers(script: ('fail' | 'ok')[]): () => void {
+  let i = 0;
+  return kit.intercept(
+    REPORT_PATH,
+    (handler) => (ctx) => ((script[i++] ?? 'ok') === 'fail' ? refuse(handler)(ctx) : handler(ctx)),
+  );
+}
+
+describe('the start-up resend of the pending report', () => {
+  it.each([
+    { name: 'another session token: kept and not sent', mark: CopyMark.SENT, token: FRESH_PLAYER_TOKEN },
+    { name: 'confirmed: not sent', mark: CopyMark.CONFIRMED, token: RETURNING_PLAYER_TOKEN },
+  ])('$name', async ({ mark, token }) => {
+    earlierCopy(mark, token);
+    const before = storage.getItem(REQUEST_LOCAL_KEY);
+    const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+    expect(s.outcome).toBe('hall');
+    expect(kit.requestsTo(REPORT_PATH)).toHaveLength(0);
+    expect(storage.getItem(REQUEST_LOCAL_KEY)).toBe(before);
+  });
+
+  it('fail, fail, success: three sends back to back, then start-up goes on and the copy is cleared', async () => {
+    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+    const restore = answers(['fail', 'fail', 'ok']);
+    try {
+      const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+      expect(s.outcome).toBe('hall');
+      const sends = kit.requestsTo(REPORT_PATH);
+      expect(sends).toHaveLength(3);
+      for (const r of sends) expect(JSON.parse(r.body)).toMatchObject({ isRepair: true, type: CopyMark.SENT });
+      // The token travels in the header only.
+      expect(sends[0].headers.find(([k]) => k === 'token')?.[1]).toBe(RETURNING_PLAYER_TOKEN);
+      expect(sends[0].body).not.toContain(RETURNING_PLAYER_TOKEN);
+      expect(s.login.isRepairNum).toBe(3);
+      expect(PendingReport.read()).toBeNull();
+      expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('five failures: the session ends with "当前网络不稳定" and the user data is never pulled', async () => {
+    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+    const restore = answers(['fail', 'fail', 'fail', 'fail', 'fail', 'fail']);
+    const tips = vi.spyOn(Facade.prototype, 'gameTip');
+    const restarts: unknown[] = [];
+    const onRestart = () => restarts.push(true);
+    eventDispatcher.on('restartInit', onRestart);
+    try {
+      const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+      expect(s.outcome).toBe('expired');
+      expect(kit.requestsTo(REPORT_PATH)).toHaveLength(5);
+      expect(s.host.types).toEqual([74, 55, 39, 82, 1]);
+      expect(tips).toHaveBeenCalledWith('当前网络不稳定', 2.5, undefined);
+      expect(restarts).toHaveLength(1);
+      expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(0);
+      expect(storedCopy().copy?.type).toBe(CopyMark.SENT);
+    } finally {
+      restore();
+      eventDispatcher.off('restartInit', onRestart);
+    }
+  });
+
+  it.each([
+    { name: 'does not decipher', stored: 'bm90IGEgY2lwaGVy' },
+    { name: 'does not parse', stored: Encrypt('{"type":2,') },
+  ])('a stored copy that $name counts as no copy and is logged', async ({ stored }) => {
+    storage.setItem(REQUEST_LOCAL_KEY, stored);
+    const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+    expect(s.outcome).toBe('hall');
+    expect(kit.requestsTo(REPORT_PATH)).toHaveLength(0);
+    expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes('本地'))).toBe(true);
+  });
+});
+
+describe('a reload after a report the server did not confirm', () => {
+  it('sends it once at the next start and the server ends with the client’s farm', async () => {
+    await startSession({ token: RETURNING_PLAYER_TOKEN });
+    const before = structuredClone(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm);
+    logIn();
+    addMoney(777);
+    GameModule.setMapDataByIndex(2, 3, { level: '4', spawnTime: 0 });
+    GameModule.updateMapArrayJson('move');
+    const restore = answers(['fail']);
+    let failed = false;
+    try {
+      await MainData.reportServer('timer_report', undefined, () => {
+        failed = true;
+      });
+    } finally {
+      restore();
+    }
+    expect(failed).toBe(true);
+    const unconfirmed = storedCopy().copy!;
+    expect(unconfirmed.type).toBe(CopyMark.SENT);
+    const client = structuredClone(Global.userInfo.gameInfo);
+    expect(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm).toEqual(before);
+    expect(client.goldCoin).toBe(before.goldCoin + 777);
+    expect(JSON.parse(client.slots)[11]).toBe('4');
+
+    // The page loads again; local storage is what it was.
+    freshRun();
+    kit.clear();
+    const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+    await settle();
+    expect(s.outcome).toBe('hall');
+    const sends = kit.requestsTo(REPORT_PATH);
+    expect(sends).toHaveLength(1);
+    expect(JSON.parse(sends[0].body)).toMatchObject({ isRepair: true, version: unconfirmed.version });
+
+    const server = kit.servers.store.get(RETURNING_PLAYER_ID)!.farm;
+    expect(server.goldCoin).toBe(client.goldCoin);
+    expect(server.slots).toEqual(JSON.parse(client.slots));
+    expect(server.version).toBe(client.version);
+    // The record the reloaded client installed is the server's, now equal to what it reported.
+    expect(Global.userInfo.gameInfo.goldCoin).toBe(client.goldCoin);
+    expect(JSON.parse(Global.userInfo.gameInfo.slots)).toEqual(JSON.parse(client.slots));
+  });
+});

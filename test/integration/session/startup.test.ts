@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN } from '../../../server/store/fixtures';
+import { Prefab } from '../../../src/engine/asset/Prefab';
+import { Node } from '../../../src/engine/core/Node';
+import { Label } from '../../../src/engine/ui/Label';
+import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
+import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog';
+import { Global } from '../../../src/Script/Main/Global';
+import { MainData } from '../../../src/Script/Main/MainData';
+import { freshRun, type SessionKit, settle, startSession, startSessionKit, USER_DATA_PATH } from './sessionKit';
+
+let kit: SessionKit;
+
+beforeAll(async () => {
+  kit = await startSessionKit();
+});
+
+afterAll(() => kit.close());
+
+beforeEach(() => {
+  freshRun();
+  kit.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('start-up in a browser page', () => {
+  it('talks to the host in order, shows the last loading stretch and hands over to the farm and the hall', async () => {
+    const hallPrefab = new Prefab(() => new Node('MainView'), 'MainView');
+    const initGameData = vi.spyOn(GameModule, 'initGameData');
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab });
+
+    expect(s.outcome).toBe('hall');
+    expect(s.host.types).toEqual([74, 55, 39, 82, 12, 59, 82]);
+    const texts = s.pageLoading.filter((w) => w.startsWith('$_loadingText'));
+    expect(texts).toEqual([
+      '$_loadingText.text=92%',
+      '$_loadingText.text=94%',
+      '$_loadingText.text=98%',
+      '$_loadingText.text=100%',
+    ]);
+    expect(s.pageLoading).toContain('$_loadingProgress.width=100%');
+    expect(s.pageLoading).toContain('$_loadingTopLoadImg.height=92%');
+
+    // The hand-over: the user record installed, the farm set up from it, the client online.
+    expect(Global.userInfo.id).toBe(FRESH_PLAYER_ID);
+    expect(initGameData).toHaveBeenCalledTimes(1);
+    expect(
+      GameModule.getMapData()
+        .flat()
+        .map((c) => String(c.level)),
+    ).toEqual(['1', ...Array(11).fill('0')]);
+    expect(MainData.getIsOnline()).toBe(true);
+    expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(1);
+
+    const hall = s.canvas.getChildByName('Game')!.getChildByName('MainView');
+    expect(hall).toBe(s.login.hall);
+    expect([hall!.x, hall!.y]).toEqual([0, 0]);
+  });
+
+  it('stops at the user-data pull when the page carries no session', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, noSession: true });
+    expect(s.outcome).toBe('loggedOut');
+    expect(errors.mock.calls.some((c) => c[0] === '环境异常。')).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('登陆失效');
+    expect(kit.received).toHaveLength(0);
+    expect(s.host.types).toEqual([74, 55, 39, 82]);
+    expect(MainData.getLoginStatus()).toBe(false);
+  });
+});
+
+describe('installing the user record at start-up', () => {
+  it('a guide gone past its last step but not marked done is marked done and the server told once', async () => {
+    const { player, token } = kit.servers.store.createFreshPlayer();
+    kit.servers.store.update(player.id, (p) => {
+      p.isCompleteGuide = false;
+      p.enterInstructions = 25;
+    });
+    const s = await startSession({ token });
+    await settle();
+    expect(s.outcome).toBe('hall');
+    expect(MainData.getUserInfo()).toMatchObject({ id: player.id, isCompleteGuide: true, enterInstructions: 25 });
+    expect(kit.requestsTo('game/completeGuide.json')).toHaveLength(1);
+  });
+});
+
+describe('start-up in the native app', () => {
+  it('asks the host for the session (75, answered by 25) and reads the loading dialog from 0 to 100 %', async () => {
+    const labels: string[] = [];
+    const update = LoadingDialog.prototype.updateProgress;
+    vi.spyOn(LoadingDialog.prototype, 'updateProgress').mockImplementation(function (this: LoadingDialog, v) {
+      update.call(this, v);
+      labels.push(this.progressLabel!.string);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, nativeHost: true });
+
+    expect(s.outcome).toBe('hall');
+    expect(s.host.types).toEqual([74, 55, 39, 75, 82, 12, 59, 82]);
+    // 0 % first as the dialog opens, then each step.
+    expect(labels).toEqual(['0%', '0%', '50%', '92%', '94%', '98%', '100%']);
+    expect(Global.currentToken).toBe(FRESH_PLAYER_TOKEN);
+    expect(Global.window.initTokenCall ?? null).toBeNull();
+    expect(Global.userInfo.id).toBe(FRESH_PLAYER_ID);
+    const dialog = s.canvas.getComponentInChildren(LoadingDialog);
+    expect(dialog?.node.getChildByName('progressLabel')?.getComponent(Label)?.string).toBe('100%');
+  });
+});
