@@ -20,6 +20,8 @@ import {
 } from '../common/SocketSessions';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
+import { type HallState, hallStateOf } from './HallState';
+import { HallTriggers } from './HallTriggers';
 
 export interface HallServerOptions {
   handlers: HallHandlers;
@@ -28,13 +30,33 @@ export interface HallServerOptions {
   log: Logger;
 }
 
+/** A request as it reached the hall, before its handler ran. */
+export interface ReceivedHallRequest {
+  playerId: number;
+  code: string;
+  request: Record<string, unknown> | null;
+}
+
 export class HallServer {
   readonly http: Server = createServer((_req, res) => res.writeHead(404).end());
   readonly io: IoServer;
+  /** Friend rooms, matching, tournament seats and the broadcast feed. */
+  readonly state: HallState;
+  /** The pushes and player actions tests (and the developer's console) can cause. */
+  readonly triggers: HallTriggers;
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly byPlayer = new Map<number, Set<IoSocket>>();
+  private readonly watchers = new Set<(request: ReceivedHallRequest) => void>();
 
   constructor(private readonly options: HallServerOptions) {
+    this.state = hallStateOf(options.store);
+    this.triggers = new HallTriggers({
+      store: options.store,
+      state: this.state,
+      now: options.now,
+      pushTo: (id, code, payload) => this.pushTo(id, code, payload),
+      pushAll: (code, payload) => this.pushAll(code, payload),
+    });
     this.io = createIoServer(this.http);
     this.io.use(
       authenticate(options.store, this.sessions, (q) =>
@@ -59,6 +81,19 @@ export class HallServer {
     const data = wire(payload, this.options.now());
     for (const s of sockets) s.emit(code, data);
     return true;
+  }
+
+  /** Pushes an event to every open hall connection; answers how many players it reached. */
+  pushAll(code: string, payload: unknown): number {
+    const data = wire(payload, this.options.now());
+    for (const sockets of this.byPlayer.values()) for (const s of sockets) s.emit(code, data);
+    return this.byPlayer.size;
+  }
+
+  /** Calls `watcher` with every request from now on; the returned function stops it. */
+  onRequest(watcher: (request: ReceivedHallRequest) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 
   isOnline(playerId: number): boolean {
@@ -93,6 +128,13 @@ export class HallServer {
       else socket.emit(code, data);
     };
     const request = parsePayload(packet[1] === last && ack ? undefined : packet[1]);
+    for (const watch of this.watchers) {
+      try {
+        watch({ playerId: session.player.id, code, request: request ? { ...request } : null });
+      } catch (e) {
+        this.options.log.error('大厅请求观察者出错', e);
+      }
+    }
     if (request === null) return answer(fail(ReplyCode.BAD_REQUEST, '消息内容不是有效的 JSON 对象'));
     const handler = this.options.handlers.get(code);
     if (!handler) {

@@ -1,15 +1,33 @@
-/** The requests the client makes right after the hall connects, and the stamina tickets. */
+/**
+ * The requests the client makes right after the hall connects, and the stamina tickets. The
+ * recovery and broadcast codes are registered from here too, since this is the hall's entry
+ * point in the server start-up.
+ */
 import { ok } from '../common/ServerReply';
+import { registerBroadcastCodes } from './broadcastCodes';
 import type { HallHandlers } from './HallHandlers';
+import { hallStateOf } from './HallState';
+import { registerRecoveryCodes } from './recoveryCodes';
+
+/** The 1021 answer when no friend room waits. */
+export const NO_FRIEND_ROOM = Object.freeze({ roomId: -1, battleType: 0, msg: '', fromSquare: null });
 
 export function registerLoginCodes(handlers: HallHandlers): void {
-  // Pending friend room: answered by a push of the same code; roomId -1 means none waits.
-  handlers.register(1021, ({ push }) => {
-    push('1021', ok({ roomId: -1, battleType: 0, msg: '', fromSquare: null }));
+  // Pending friend room: answered by a push of the same code; roomId -1 means none waits. The
+  // offer is handed out once.
+  handlers.register(1021, ({ player, store, push }) => {
+    const rooms = hallStateOf(store).friendRooms;
+    const room = rooms.get(player.id);
+    rooms.delete(player.id);
+    push('1021', ok(room ? { ...room } : { ...NO_FRIEND_ROOM }));
     return undefined;
   });
   handlers.register(1006, () => ok([]));
   handlers.register(1310, () => ok([]));
   handlers.register(1080, () => ok({ isOpen2v2: false }));
   handlers.register(1046, ({ player }) => ok({ ...player.tickets, dailyTicketRecoverTime: 0 }));
+  // The friend-battle button's dot: a friend room waits for the player.
+  handlers.register(1343, ({ player, store }) => ok({ show: hallStateOf(store).friendRooms.has(player.id) }));
+  registerRecoveryCodes(handlers);
+  registerBroadcastCodes(handlers);
 }

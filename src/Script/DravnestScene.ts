@@ -15,6 +15,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/ui/View';
 import { Widget } from '../engine/ui/Widget';
 import { res } from '../framework/res/ResManager';
 import {
+  LAYER_NAMES,
+  type LayerName,
   MASK_DEFAULT_TEXT,
   MASK_NAMES,
   MASK_PANEL_BG_NAME,
@@ -26,16 +28,7 @@ export const SCENE_NAME = 'Dravnest';
 export const CANVAS_NODE_NAME = 'Canvas';
 
 /** The layers of the canvas, bottom to top; the scene has no background layer. */
-export const SCENE_LAYERS = [
-  'Game',
-  'UI',
-  'NormalDialog',
-  'TopDialog',
-  'upSuccess',
-  'Toast',
-  'Loading',
-  'Mask',
-] as const;
+export const SCENE_LAYERS: readonly LayerName[] = LAYER_NAMES.filter((name) => name !== 'BG');
 
 const COLOR_FRAME = 'Scene/images/color';
 const PANEL_FRAME = 'Scene/images/weakNetPanel';

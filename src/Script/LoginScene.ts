@@ -2,14 +2,18 @@
  * The start-up controller on the canvas of the scene "Dravnest": it boots the framework modules,
  * shows the loading progress, talks to the host, waits for a hot update, takes the session,
  * resends a report the server has not confirmed, pulls and installs the user data, hands over
- * to the farm set-up and creates the hall screen under the game layer.
+ * to the farm set-up and creates the hall screen under the game layer. For the rest of the run it
+ * answers the app events and hall-socket pushes that concern the whole session: the hall login
+ * (`HallLogin`), rooms, matches and battles after reconnects (`HallRouting`) and the restart.
  */
 import { instantiate, type Prefab } from '../engine/asset/Prefab';
 import { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
+import { app } from '../engine/platform/App';
 import { page } from '../engine/platform/Page';
 import { sys } from '../engine/platform/Sys';
 import { clock } from '../engine/time/Clock';
+import { eventDispatcher } from '../framework/event/EventDispatcher';
 import { moduleManager } from '../framework/modular/ModuleManager';
 import { UIDirector, ui } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
@@ -19,8 +23,11 @@ import { startNetworkMonitors } from './Common/Socket/debug/startNetworkMonitors
 import { $toFixedNum2 } from './Common/toFixedNum';
 import { LoadingDialog } from './Main/Common/LoadingDialog';
 import { Facade } from './Main/Facade';
+import { restartGame, restartInit } from './Main/GameRestart';
 import { Global } from './Main/Global';
-import { HallMsgMgr } from './Main/HallMsgManager';
+import { HallLogin } from './Main/HallLogin';
+import { HallMsgMgr, RESTART_INIT_EVENT } from './Main/HallMsgManager';
+import { HallRouting } from './Main/HallRouting';
 import { sendToHost } from './Main/hostSend';
 import { installMainData, MainData } from './Main/MainData';
 import { PendingReport } from './Main/PendingReport';
@@ -51,6 +58,68 @@ export const PAGE_LOADING_ELEMENTS = [
 
 /** How start-up ended: at the hall hand-over, logged out (no user data), or given up after the resends. */
 export type StartupOutcome = 'hall' | 'loggedOut' | 'expired';
+
+/** The controller's handlers of app events and hall pushes. */
+type SessionHandler =
+  | 'friendBattleRoom'
+  | 'createSocketHall'
+  | 'update2v2Onoff'
+  | 'updateMenPiaoAll'
+  | 'friendInviteClose'
+  | 'friendInviteClose2'
+  | 'startAgainGame'
+  | 'eventTip'
+  | 'closeBattleServer'
+  | 'setInitInfo1065'
+  | 'createInviteFriendView'
+  | 'fangchenmi'
+  | 'onSetLogin'
+  | 'successJoinGH'
+  | 'onRestartInit'
+  | 'OnReconnectFu'
+  | 'isFriendBattle'
+  | 'OnLocalReconnect'
+  | 'onSocket1065'
+  | 'onTooManyPlayers'
+  | 'OnUpdateGameFu'
+  | 'recoverMatching'
+  | 'recoverMatchComplete';
+
+/** Listened to from load until the controller is destroyed. */
+export const LOAD_EVENTS: readonly (readonly [string, SessionHandler])[] = [
+  ['friendBattleRoom', 'friendBattleRoom'],
+  ['onCreateSocketHall', 'createSocketHall'],
+  ['update2v2Onoff', 'update2v2Onoff'],
+  ['socket1080', 'update2v2Onoff'],
+  ['socket1046', 'updateMenPiaoAll'],
+  ['socket1041', 'friendInviteClose'],
+  ['socket1040', 'friendInviteClose'],
+  ['socket1061', 'friendInviteClose2'],
+  ['socket1066', 'startAgainGame'],
+  ['socket1226', 'eventTip'],
+  ['socket1052', 'closeBattleServer'],
+  ['onSetInitInfo1065', 'setInitInfo1065'],
+  ['socket1035', 'createInviteFriendView'],
+  ['socket1305', 'fangchenmi'],
+  ['setLogin', 'onSetLogin'],
+  ['socket1323', 'successJoinGH'],
+  [RESTART_INIT_EVENT, 'onRestartInit'],
+];
+
+/** Listened to while the controller is enabled. */
+export const ENABLE_EVENTS: readonly (readonly [string, SessionHandler])[] = [
+  ['socket1043', 'OnReconnectFu'],
+  ['socket1021', 'isFriendBattle'],
+  ['localReconnect', 'OnLocalReconnect'],
+  ['onSocket1065', 'onSocket1065'],
+  ['socket3001', 'onTooManyPlayers'],
+  ['socket3002', 'OnUpdateGameFu'],
+  ['socket1106', 'recoverMatching'],
+  ['socket1110', 'recoverMatchComplete'],
+];
+
+/** The enable-time events that stay through a disable (they go with the controller). */
+const KEPT_THROUGH_DISABLE: ReadonlySet<string> = new Set(['socket1021', 'socket1106', 'socket1110']);
 
 interface HotUpdateComponent {
   init?: () => unknown;
@@ -101,6 +170,11 @@ export class LoginScene extends Component {
 
   // ---- state ----
   isRepairNum = 0;
+  /** The hall login chain and its pop-ups. */
+  readonly hallLogin: HallLogin;
+  /** The session's hall pushes. */
+  readonly routing: HallRouting;
+  private readonly listeners = new Map<string, (...args: unknown[]) => void>();
   /** The hall node once created. */
   hall: Node | null = null;
   /** Completes when start-up has ended, with how it ended. */
@@ -112,10 +186,156 @@ export class LoginScene extends Component {
     this.done = new Promise((resolve) => {
       this.finish = resolve;
     });
+    this.routing = new HallRouting();
+    this.hallLogin = new HallLogin(this.routing);
   }
 
   override onLoad(): void {
+    for (const [event, handler] of LOAD_EVENTS) this.listen(event, handler);
     this.load().catch((e) => console.error('[LoginScene] 启动失败:', e));
+  }
+
+  override onEnable(): void {
+    for (const [event, handler] of ENABLE_EVENTS) this.listen(event, handler);
+    app.on('show', this.onForeground, this);
+  }
+
+  override onDisable(): void {
+    for (const [event] of ENABLE_EVENTS) if (!KEPT_THROUGH_DISABLE.has(event)) this.unlisten(event);
+  }
+
+  override onDestroy(): void {
+    for (const event of [...this.listeners.keys()]) this.unlisten(event);
+    app.targetOff(this);
+    this.hallLogin.dispose();
+    this.routing.dispose();
+  }
+
+  private listen(event: string, handler: SessionHandler): void {
+    if (this.listeners.has(event)) return;
+    const fn = (...args: unknown[]) => (this[handler] as (...a: unknown[]) => unknown).apply(this, args);
+    this.listeners.set(event, fn);
+    eventDispatcher.on(event, fn, this);
+  }
+
+  private unlisten(event: string): void {
+    const fn = this.listeners.get(event);
+    if (!fn) return;
+    this.listeners.delete(event);
+    eventDispatcher.off(event, fn, this);
+  }
+
+  // ---- hall login ----
+
+  /** "onCreateSocketHall": the hall has started; its socket opens and the login chain runs. */
+  createSocketHall(): void {
+    this.hallLogin.createSocketHall();
+  }
+
+  /** 1021 again (also when the game page comes back to the front). */
+  friendBattleRoom(): void {
+    this.hallLogin.friendBattleRoom();
+  }
+
+  /** Push 1021. */
+  isFriendBattle(push: unknown): void {
+    this.hallLogin.isFriendBattle(push);
+  }
+
+  /** "setLogin". */
+  onSetLogin(): void {
+    this.hallLogin.login();
+  }
+
+  // ---- hall pushes ----
+
+  update2v2Onoff(answer: unknown): void {
+    this.routing.update2v2Onoff(answer);
+  }
+
+  updateMenPiaoAll(push: unknown): void {
+    this.routing.updateMenPiaoAll(push);
+  }
+
+  friendInviteClose(push: unknown): void {
+    this.routing.friendInviteClose(push);
+  }
+
+  friendInviteClose2(push: unknown): void {
+    this.routing.friendInviteClose2(push);
+  }
+
+  startAgainGame(push: unknown): void {
+    this.routing.startAgainGame(push);
+  }
+
+  eventTip(push: unknown): void {
+    this.routing.eventTip(push);
+  }
+
+  closeBattleServer(push: unknown): void {
+    this.routing.closeBattleServer(push);
+  }
+
+  setInitInfo1065(): void {
+    this.routing.setInitInfo1065();
+  }
+
+  createInviteFriendView(push: unknown): void {
+    this.routing.createInviteFriendView(push);
+  }
+
+  fangchenmi(): void {
+    this.routing.fangchenmi();
+  }
+
+  successJoinGH(push: unknown): void {
+    this.routing.successJoinGH(push);
+  }
+
+  OnReconnectFu(push: unknown): void {
+    this.routing.OnReconnectFu(push);
+  }
+
+  OnLocalReconnect(kind: unknown): void {
+    this.routing.OnLocalReconnect(kind);
+  }
+
+  onSocket1065(): void {
+    this.routing.onSocket1065().catch((e) => console.error('[LoginScene] 1065 结算出错:', e));
+  }
+
+  onTooManyPlayers(): void {
+    this.routing.onTooManyPlayers();
+  }
+
+  recoverMatching(push: unknown): void {
+    this.routing.recoverMatching(push);
+  }
+
+  recoverMatchComplete(push: unknown): void {
+    this.routing.recoverMatchComplete(push);
+  }
+
+  /** The app is back in the foreground. */
+  onForeground(): void {
+    this.routing.onForeground();
+  }
+
+  // ---- restart ----
+
+  /** "restartInit" (an expired session, host message 26): the session stops where it stands. */
+  onRestartInit(): void {
+    this.hallLogin.dispose();
+    this.routing.dispose();
+    restartInit();
+  }
+
+  /** Push 3002: the game must update; it restarts from the start-up scene. */
+  OnUpdateGameFu(): void {
+    this.hallLogin.dispose();
+    this.routing.dispose();
+    restartGame();
   }
 
   override start(): void {

@@ -2,12 +2,14 @@
  * The bag of special dragons: its slots, the KOVA price of the next slot, buying it, and moving a
  * special dragon between a board cell and a bag slot. A move is checked against the board and the
  * bag as the server holds them, and the slot list the client sends must be the bag after the move.
+ * The report record the move carries (`gameData`) becomes the farm's state first when it is newer.
  */
 import { ok } from '../../common/ServerReply';
 import { bagIsFull, bagSlotPrice, isSpecialCode } from '../../store/FarmRules';
 import { BAG_SLOTS, BOARD_CELLS, emptyDragon, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
+import { applyGameData } from './report';
 
 function bagOf(p: PlayerRecord) {
   return { slotList: [...p.bag.slots], capacity: p.bag.capacity };
@@ -37,7 +39,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i]);
 }
 
-function putIn({ player, body, store }: ApiContext) {
+function putIn({ player, body, store, now }: ApiContext) {
   const move = readMove(body, player.bag.capacity);
   if (typeof move === 'string') return badField(move);
   if (player.farm.slots[move.cell] !== move.code) return refused('场上没有这条龙');
@@ -45,6 +47,7 @@ function putIn({ player, body, store }: ApiContext) {
   const after = player.bag.slots.map((c, i) => (i === move.slot ? move.code : c));
   if (!sameList(after, move.slotList)) return refused('背包数据不一致，请重新打开背包');
   store.update(player.id, (p) => {
+    applyGameData(p, body.gameData, now);
     p.bag.slots = after;
     p.farm.slots[move.cell] = '0';
     p.farm.dragons[move.cell] = emptyDragon('0');
@@ -52,7 +55,7 @@ function putIn({ player, body, store }: ApiContext) {
   return ok(bagOf(player));
 }
 
-function takeOut({ player, body, store }: ApiContext) {
+function takeOut({ player, body, store, now }: ApiContext) {
   const move = readMove(body, player.bag.capacity);
   if (typeof move === 'string') return badField(move);
   if (player.bag.slots[move.slot] !== move.code) return refused('背包中没有这条龙');
@@ -60,6 +63,7 @@ function takeOut({ player, body, store }: ApiContext) {
   const after = player.bag.slots.map((c, i) => (i === move.slot ? '0' : c));
   if (!sameList(after, move.slotList)) return refused('背包数据不一致，请重新打开背包');
   store.update(player.id, (p) => {
+    applyGameData(p, body.gameData, now);
     p.bag.slots = after;
     p.farm.slots[move.cell] = move.code;
     p.farm.dragons[move.cell] = emptyDragon(move.code);

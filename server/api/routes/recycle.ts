@@ -1,15 +1,17 @@
 /**
  * "game/recycleSpecialPet.json": sells the special dragon on a board cell. The cell must hold a
  * special dragon the rules let go (never the ingot dragon); it is emptied and counted as recycled.
- * The coins themselves are credited by the client and confirmed by its next report.
+ * The coins themselves are credited by the client and confirmed by its next report; the report
+ * record the request carries (`gameData`) becomes the farm's state first when it is newer.
  */
 import { ok } from '../../common/ServerReply';
 import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
+import { applyGameData } from './report';
 
-function recycleSpecialPet({ player, body, store }: ApiContext) {
+function recycleSpecialPet({ player, body, store, now }: ApiContext) {
   const cell = intField(body, 'pos1', 0, BOARD_CELLS - 1);
   if (cell === null) return badField('pos1');
   if (!codeList(body, 'slotList', BOARD_CELLS)) return badField('slotList');
@@ -17,6 +19,7 @@ function recycleSpecialPet({ player, body, store }: ApiContext) {
   if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
   if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
   store.update(player.id, (p) => {
+    applyGameData(p, body.gameData, now);
     p.farm.slots[cell] = '0';
     p.farm.dragons[cell] = emptyDragon('0');
     const entry = p.specialPetList.find((e) => e.specialCode === code);

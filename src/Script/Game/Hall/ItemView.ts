@@ -263,4 +263,3 @@ export class ItemView extends Component {
     tip.runAction(sequence(moveBy(0.2, 0, 50), delayTime(0.3), hide()));
   }
 }
-

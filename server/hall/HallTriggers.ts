@@ -1,0 +1,75 @@
+/**
+ * What happens to a player outside their own requests, as the hall stand-in can cause it: the
+ * pushes a real server sends on its own (maintenance 1032, update required 3002, a changed
+ * anti-addiction rate 1305), a friend room offered by another player, a tournament seat, and the
+ * end of a ranked battle, which feeds the win-streak broadcast (1309 to everyone online).
+ */
+import { ok } from '../common/ServerReply';
+import type { PlayerStore } from '../store/PlayerStore';
+import type { FeedEntry } from './BroadcastFeed';
+import type { HallState, PendingFriendRoom, TournamentSeat } from './HallState';
+
+export const MAINTENANCE_MSG = '服务器维护中，请稍后再试';
+export const UPDATE_REQUIRED_MSG = '发现新版本，请更新后再进入游戏';
+
+export interface HallTriggerHost {
+  store: PlayerStore;
+  state: HallState;
+  now: () => number;
+  pushTo(playerId: number, code: string, payload: unknown): boolean;
+  pushAll(code: string, payload: unknown): number;
+}
+
+export class HallTriggers {
+  constructor(private readonly host: HallTriggerHost) {}
+
+  /** Maintenance (1032) for one player, or for everyone online without one. */
+  maintenance(msg = MAINTENANCE_MSG, playerId?: number): void {
+    this.send(playerId, '1032', { success: true, code: 200, msg, data: null });
+  }
+
+  /** The client must update (3002): it restarts from its start-up scene. */
+  updateRequired(playerId?: number): void {
+    this.send(playerId, '3002', { success: true, code: 200, msg: UPDATE_REQUIRED_MSG, data: null });
+  }
+
+  /** The player's anti-addiction rate changed (null: no limit); the client pulls its user data again. */
+  antiAddictionChange(playerId: number, rate: number | null): boolean {
+    const addictSetting = rate === null ? null : { rate };
+    this.host.store.update(playerId, (p) => {
+      p.addictSetting = addictSetting;
+    });
+    return this.host.pushTo(playerId, '1305', ok({ addictSetting }));
+  }
+
+  /** Another player invited this one into a friend room; the next 1021 hands it out. */
+  offerFriendRoom(playerId: number, room: Partial<PendingFriendRoom> & { roomId: number }): void {
+    this.host.state.friendRooms.set(playerId, {
+      battleType: 4,
+      fromSquare: null,
+      msg: '',
+      ...room,
+    });
+  }
+
+  /** The player holds a tournament seat (or none with null); 1109 answers it. */
+  tournamentSeat(playerId: number, seat: TournamentSeat | null): void {
+    if (seat) this.host.state.tournaments.set(playerId, { ...seat });
+    else this.host.state.tournaments.delete(playerId);
+  }
+
+  /** A ranked battle of the player ended; a new announcement is pushed to everyone online. */
+  battleResult(playerId: number, won: boolean): FeedEntry[] {
+    const player = this.host.store.get(playerId);
+    if (!player) throw new Error(`no player ${playerId}`);
+    const now = this.host.now();
+    const added = this.host.state.feed.recordBattle(player, won, now);
+    if (added.length > 0) this.host.pushAll('1309', ok(this.host.state.feed.body(now)));
+    return added;
+  }
+
+  private send(playerId: number | undefined, code: string, payload: unknown): void {
+    if (playerId === undefined) this.host.pushAll(code, payload);
+    else this.host.pushTo(playerId, code, payload);
+  }
+}

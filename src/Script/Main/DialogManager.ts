@@ -1,0 +1,96 @@
+/**
+ * `dialogMgr`, the dispatcher through which the older hall dialogs open: each operation opens one
+ * dialog with the data it expects, or first runs the short flow that decides which one (a reward
+ * video, a server call, a condition on the session). It keeps no view once opened; the only guard
+ * is the offline dialog's `Global.cachOfflineGetDialog`, and the queue is `Global.noticePopArr`.
+ * Also registered as `Global.window.dialogMgr` for the screens that reach it there.
+ */
+import { createOnce, forgetCreated, openDialogOnLayer } from './DialogCore';
+import {
+  openChangeView,
+  openchaiHongBao,
+  openGetItDialog,
+  openGiftDialog,
+  openIconBoxDialog,
+  openLianChouShareView,
+  openRankDialog,
+  openRichBoxDialog,
+  openTurntableDialog,
+  opentipDialogView,
+  openuseYaoDialogView,
+} from './DialogOpeners/hallOpeners';
+import {
+  openFuYinBuZutDialog,
+  openLianChouHuaBiView,
+  openLianChouKaPaiView,
+  openMerge37View,
+  openMergeSuperSLLView,
+  openMergeWuFuView,
+  openShiMingDialog,
+  openSuccessDialog,
+} from './DialogOpeners/mergeOpeners';
+import { openBagView } from './DialogOpeners/openBagView';
+import {
+  openFreeChestDialog,
+  openGetWuFuDialog,
+  openNoMoneyDialog,
+  openOfflineGetDialog,
+  opengetCoinAdDialogView,
+} from './DialogOpeners/rewardOpeners';
+import { Global } from './Global';
+import { openNoticePopArr } from './NoticeQueue';
+
+export { DialogBaseView } from './DialogBaseView';
+export { CREATE_FAILED_ANSWER, CREATING_ANSWER, type CreateAnswer } from './DialogCore';
+
+export const dialogMgr = {
+  // The two internal openers of the older dialogs, by prefab path.
+  /** Loads the dialog at `path` into the NormalDialog layer and hands it its data. */
+  openNormalDialog: (path: string, data?: unknown, extra?: unknown, playSound = true) =>
+    openDialogOnLayer(path, data, extra, playSound, false),
+  /** The same on the TopDialog layer. */
+  openTopDialog: (path: string, data?: unknown, extra?: unknown, playSound = true) =>
+    openDialogOnLayer(path, data, extra, playSound, true),
+  /** Creates the dialog `name` once; answers {"正在创建", -1} while creating, {"创建遇到错误，请排查", -500} on failure. */
+  createOnce,
+  forgetCreated,
+
+  // Hall dialogs.
+  openRankDialog,
+  openTurntableDialog,
+  openGiftDialog,
+  openNoMoneyDialog,
+  openFreeChestDialog,
+  openGetItDialog,
+  openOfflineGetDialog,
+  openBagView,
+  openLianChouShareView,
+  openRichBoxDialog,
+  openIconBoxDialog,
+  openGetWuFuDialog,
+  openChangeView,
+  opentipDialogView,
+  opengetCoinAdDialogView,
+  openuseYaoDialogView,
+  openchaiHongBao,
+  openSuccessDialog,
+  openShiMingDialog,
+  openMergeWuFuView,
+  openMergeSuperSLLView,
+  openMerge37View,
+  openLianChouHuaBiView,
+  openFuYinBuZutDialog,
+  openLianChouKaPaiView,
+
+  // The notice queue.
+  openNoticePopArr,
+};
+
+export type DialogManager = typeof dialogMgr;
+
+/** Registers the dispatcher in `Global.window` (again after the session record was reset). */
+export function installDialogManager(): void {
+  Global.window.dialogMgr = dialogMgr;
+}
+
+installDialogManager();

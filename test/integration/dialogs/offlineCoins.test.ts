@@ -1,0 +1,186 @@
+/**
+ * The offline-coins pop-up at login against the stand-in servers, with the page playing the host:
+ * doubling by reward video (the host's answer goes through the bridge slot), the refusals, and
+ * crediting exactly once however the buttons are tapped.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
+import { Prefab } from '../../../src/engine/asset/Prefab';
+import { Node } from '../../../src/engine/core/Node';
+import { tap } from '../../../src/engine/input/touchHelpers';
+import { clock } from '../../../src/engine/time/Clock';
+import { ui } from '../../../src/framework/ui/UIDirector';
+import { UILayerState } from '../../../src/framework/ui/UILayer';
+import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
+import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
+import { dialogMgr, installDialogManager } from '../../../src/Script/Main/DialogManager';
+import { Global } from '../../../src/Script/Main/Global';
+import { MainData } from '../../../src/Script/Main/MainData';
+import { GetCoinAdDialogView } from '../../../src/Script/Main/View/GetCoinAdDialogView';
+import { GetOfflineCoinView } from '../../../src/Script/Main/View/GetOfflineCoinView';
+import { nativeCallJs } from '../../../src/Script/NativeBridge/NativeCallJs';
+import {
+  freshRun,
+  pump,
+  REPORT_PATH,
+  refuse,
+  type SessionKit,
+  type StartedSession,
+  settle,
+  startSession,
+  startSessionKit,
+} from '../session/sessionKit';
+
+const VIEW_AD_PATH = 'game/incrViewAdNum/v2.json';
+const DOUBLE_PATH = 'game/doubleOfflineGoldCoin.json';
+
+let kit: SessionKit;
+let s: StartedSession;
+let tips: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  kit = await startSessionKit();
+});
+
+afterAll(() => kit.close());
+
+beforeEach(async () => {
+  freshRun();
+  installDialogManager();
+  GameModule.resetRewardVideoRecord();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // Away for the last hour, so the first pull of the session hands out offline coins.
+  kit.servers.store.update(RETURNING_PLAYER_ID, (p) => {
+    p.offline = { settledAt: Date.now() - 3600_000, lastAmount: 0, doubled: false };
+    p.farm.syncTime = Date.now() - 3600_000;
+  });
+  s = await startSession({ token: RETURNING_PLAYER_TOKEN, hallPrefab: new Prefab(() => new Node('MainView')) });
+  Global.targetautoSyncTime = Number.POSITIVE_INFINITY;
+  tips = vi.spyOn(MainData, 'appShowTip').mockImplementation(() => {});
+  kit.clear();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The host app finishes (or not) the video it was asked for, as message 5 to the game. */
+function hostAnswersVideo(complete: boolean, code = 'devhost-video-1'): void {
+  nativeCallJs(JSON.stringify({ type: 5, data: { isRewardVideoComplete: complete, code: complete ? code : '' } }));
+}
+
+function sentToHost(type: number): Record<string, unknown>[] {
+  return s.host.messages.filter((m) => m.type === type);
+}
+
+function bodies(path: string): Record<string, unknown>[] {
+  return kit.requestsTo(path).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
+}
+
+function reportsOf(action: string) {
+  return bodies(REPORT_PATH).filter((b) => b.action === action);
+}
+
+/** Logs in with the offline coins of the user record and waits for the pop-up's doubling button. */
+async function loginPopup(): Promise<{ view: GetOfflineCoinView; amount: number }> {
+  const amount = Number(Global.userInfo.offlineGoldCoin);
+  expect(amount).toBeGreaterThan(0);
+  await dialogMgr.openOfflineGetDialog(true);
+  const view = ui.get(GetOfflineCoinView)!;
+  expect(view).not.toBeNull();
+  await pump(
+    () => view.ui_state === UILayerState.Opened && (view.videoBtn?.active === true || view.doneBtn?.active === true),
+    'the doubling button',
+  );
+  await settle();
+  return { view, amount };
+}
+
+function coinPopups(): GetCoinAdDialogView[] {
+  return ui.getAs(GetCoinAdDialogView);
+}
+
+describe('doubling the offline coins by reward video', () => {
+  it('credits twice the amount once, on the server too, however often the buttons are tapped and the host answers', async () => {
+    const { view, amount } = await loginPopup();
+    const before = PlayerData.money;
+    expect(view.videoBtn!.active).toBe(true);
+    expect(view.testMoney!.string).toMatch(/^\+.+金币$/);
+
+    tap(view.videoBtn!);
+    // The pause mask is up while the video plays: a second tap reaches nothing.
+    tap(view.videoBtn!);
+    expect(sentToHost(16)).toEqual([{ type: 16, rewardVideoType: 4 }]);
+    hostAnswersVideo(true);
+    hostAnswersVideo(true);
+    await pump(() => coinPopups().length > 0, 'the coin pop-up');
+    tap(view.node.find('mainNd/closeBtn')!);
+    view.takePlain();
+    await settle();
+    await pump(() => !view.isValid, 'the offline pop-up to close');
+    await settle();
+
+    expect(PlayerData.money).toBe(before + 2 * amount);
+    expect(bodies(VIEW_AD_PATH)).toEqual([{ viewType: 4, adPositionCode: 'devhost-video-1' }]);
+    expect(reportsOf('gold_change')).toHaveLength(1);
+    expect(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin).toBe(before + 2 * amount);
+    expect(coinPopups().map((p) => p.extra)).toEqual([{ data: 2 * amount, dialogType: 4 }]);
+    expect(Global.cachOfflineGetDialog).toBeNull();
+  });
+
+  it('a video the host reports as failed credits nothing and leaves the pop-up open', async () => {
+    const { view } = await loginPopup();
+    const before = PlayerData.money;
+    tap(view.videoBtn!);
+    hostAnswersVideo(false);
+    await settle();
+    await clock.advance(500);
+    expect(kit.requestsTo(VIEW_AD_PATH)).toEqual([]);
+    expect(PlayerData.money).toBe(before);
+    expect(ui.get(GetOfflineCoinView)).toBe(view);
+    expect(reportsOf('gold_change')).toEqual([]);
+  });
+
+  it('a video the server does not count shows its message, credits nothing, and the plain amount can still be taken', async () => {
+    const { view, amount } = await loginPopup();
+    const before = PlayerData.money;
+    const restore = kit.intercept(VIEW_AD_PATH, refuse);
+    try {
+      tap(view.videoBtn!);
+      hostAnswersVideo(true);
+      await settle();
+      await pump(() => tips.mock.calls.length > 0, 'the refusal tip');
+    } finally {
+      restore();
+    }
+    expect(tips).toHaveBeenCalledWith('服务器繁忙');
+    expect(PlayerData.money).toBe(before);
+    expect(ui.get(GetOfflineCoinView)).toBe(view);
+
+    tap(view.node.find('mainNd/closeBtn')!);
+    await settle();
+    expect(PlayerData.money).toBe(before + amount);
+    await pump(() => coinPopups().length > 0, 'the coin pop-up');
+    expect(coinPopups()[0].extra).toEqual({ data: amount, dialogType: 4 });
+  });
+});
+
+it('with no video left the voucher button doubles for one invite voucher, once', async () => {
+  vi.spyOn(GameModule, 'getAdNum').mockResolvedValue(0);
+  const { view, amount } = await loginPopup();
+  const before = PlayerData.money;
+  const vouchers = Number(MainData.getUserInfo().availableInviteVoucherNum);
+  expect(vouchers).toBeGreaterThan(0);
+  expect([view.videoBtn!.active, view.doneBtn!.active]).toEqual([false, true]);
+
+  tap(view.doneBtn!);
+  tap(view.doneBtn!);
+  await settle();
+  await pump(() => ui.get(GetOfflineCoinView) === null, 'the offline pop-up to close');
+  await settle();
+  expect(kit.requestsTo(DOUBLE_PATH)).toHaveLength(1);
+  expect(PlayerData.money).toBe(before + 2 * amount);
+  expect(Number(MainData.getUserInfo().availableInviteVoucherNum)).toBe(vouchers - 1);
+  expect(reportsOf('gold_change')).toHaveLength(1);
+  // The pause mask the voucher spend raised is down again.
+  expect(s.canvas.getChildByName('pauseMask')?.active).toBe(false);
+});
