@@ -21,6 +21,7 @@ import { registerResources } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { HotUpdate } from './Script/Common/hot_update/HotUpdate';
+import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
 // Node extensions (breadth-first find) must be on every node before screens load.
 import './Script/Common/NodeExtensions';
@@ -61,6 +62,7 @@ export async function boot(): Promise<void> {
   registerResources();
   const renderer = await Renderer.create({ background: '#000000' });
 
+  wireGameServices();
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);

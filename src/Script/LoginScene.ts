@@ -22,6 +22,7 @@ import { getLayer } from './Common/SceneManager';
 import { startNetworkMonitors } from './Common/Socket/debug/startNetworkMonitors';
 import { $toFixedNum2 } from './Common/toFixedNum';
 import { LoadingDialog } from './Main/Common/LoadingDialog';
+import { installDialogManager } from './Main/DialogManager';
 import { Facade } from './Main/Facade';
 import { restartGame, restartInit } from './Main/GameRestart';
 import { Global } from './Main/Global';
@@ -346,6 +347,8 @@ export class LoginScene extends Component {
   private async load(): Promise<void> {
     // A restarted game may have put the session record back to its start values.
     installMainData();
+    // The login's pop-ups open through the dispatcher's handle; a reset session record lost it.
+    if (!Global.window.dialogMgr) installDialogManager();
     Global.curryingLoadSpf = curryingLoadSpf;
     Global.curryingLoadRemoteSpf = curryingLoadRemoteSpf;
     Global.releaseLoadedRes = releaseLoadedRes;

@@ -9,6 +9,7 @@ import { setCoinModuleHooks } from '../Game/Manager/CoinModule';
 import { GameModule } from '../Game/Manager/GameModule';
 import { ActivityMarks } from './ActivityMarks';
 import { AntiAddiction } from './AntiAddiction';
+import { BottomNavbar } from './BottomNavbar';
 import { Global } from './Global';
 import { HallMsgMgr } from './HallMsgManager';
 import { setMainDataLinks } from './MainDataLinks';
@@ -67,6 +68,7 @@ export const MainData = {
   ...ActivityMarks,
   ...ShopAndRankings,
   ...Tips,
+  ...BottomNavbar,
 };
 
 export type MainDataService = typeof MainData;
