@@ -606,8 +606,9 @@ const cases: Case[] = [
     effects: ['AudioManager.stopAll()', 'event restartInit()'],
   },
   {
-    name: '27 restarts the game',
+    name: '27 stops the session and restarts the game on the next frame',
     message: { type: 27 },
+    ms: 20,
     effects: [],
     after: () => expect(app.restartCount).toBe(1),
   },

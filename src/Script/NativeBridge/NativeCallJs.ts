@@ -13,6 +13,7 @@
  * which start-up calls; a missing one is logged and its step skipped.
  */
 import { app } from '../../engine/platform/App';
+import { restartGame } from '../Main/GameRestart';
 import { native } from '../../engine/platform/Native';
 import { page } from '../../engine/platform/Page';
 import { clock } from '../../engine/time/Clock';
@@ -451,7 +452,8 @@ function dispatch(message: HostMessage): void {
       emit(HostReceiverEvent.RESTART_INIT);
       return;
     case HostToGameType.RESTART:
-      app.restart();
+      // Stop sound, sockets and modules first, then start again from the start-up scene.
+      restartGame();
       return;
     case HostToGameType.RESTORE_NAVBAR:
       mainData('setBottomNavbar1', true, true);
