@@ -64,3 +64,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Decodes a screenshot in the page itself and leaves it drawn on a canvas whose context is
+ * `window.__screenshot`, for the pixel reads that follow.
+ */
+export async function loadScreenshot(page: Page, png: Buffer): Promise<void> {
+  await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    (window as any).__screenshot = ctx;
+  }, png.toString('base64'));
+}

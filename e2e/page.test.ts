@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InspectedNode, PageRect } from '../src/engine/inspect/SceneInspector';
-import { launchBrowser, screenshot, startPageServer } from './browser';
+import { launchBrowser, loadScreenshot, screenshot, startPageServer } from './browser';
 
 interface Point {
   x: number;
@@ -56,16 +56,11 @@ const nextFrames = (page: Page) =>
 
 /** Reads a screenshot's pixels, decoded by the browser itself. */
 async function sample(page: Page, png: Buffer, points: Point[], within?: PageRect): Promise<Sampled> {
+  await loadScreenshot(page, png);
   return page.evaluate(
-    async ({ b64, points, within }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
+    ({ points, within }) => {
+      const ctx = (window as any).__screenshot as CanvasRenderingContext2D;
+      const c = ctx.canvas;
       const r = within ?? { x: 0, y: 0, width: c.width, height: c.height };
       const data = ctx.getImageData(Math.floor(r.x), Math.floor(r.y), Math.ceil(r.width), Math.ceil(r.height)).data;
       const seen = new Set<number>();
@@ -79,7 +74,7 @@ async function sample(page: Page, png: Buffer, points: Point[], within?: PageRec
       );
       return { at, lit, colours: seen.size };
     },
-    { b64: png.toString('base64'), points, within },
+    { points, within },
   );
 }
 

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InspectedNode, PageRect } from '../src/engine/inspect/SceneInspector';
-import { launchBrowser, screenshot, startPageServer } from './browser';
+import { launchBrowser, loadScreenshot, screenshot, startPageServer } from './browser';
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -43,20 +43,14 @@ async function tapAt(path: string): Promise<void> {
 }
 
 /** The colour of a screenshot's pixel, decoded by the browser itself. */
-function pixelAt(png: Buffer, at: { x: number; y: number }): Promise<number[]> {
+async function pixelAt(png: Buffer, at: { x: number; y: number }): Promise<number[]> {
+  await loadScreenshot(page, png);
   return page.evaluate(
-    async ({ b64, x, y }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
+    ({ x, y }) => {
+      const ctx = (window as any).__screenshot as CanvasRenderingContext2D;
       return [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
     },
-    { b64: png.toString('base64'), x: at.x, y: at.y },
+    { x: at.x, y: at.y },
   );
 }
 

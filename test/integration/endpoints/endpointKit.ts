@@ -2,15 +2,16 @@
  * The stand-in servers with every API path, a recorder of what each path received and answered,
  * and an API client pointed at them with a fresh player's session.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
 import { registerApiRoutes } from '../../../server/api/routes/index';
 import type { ServerReply as StandInReply } from '../../../server/common/ServerReply';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
-import { Global } from '../../../src/Script/Main/Global';
+import { Global, resetGlobal } from '../../../src/Script/Main/Global';
 import { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
-import { configureServerSettings, ServerMode } from '../../../src/Script/Main/ServerMode';
+import { configureServerSettings, resetServerSettings, ServerMode } from '../../../src/Script/Main/ServerMode';
 
 export interface Exchange {
   path: string;
@@ -65,4 +66,24 @@ export async function startEndpointKit(): Promise<EndpointKit> {
     intercept: (path, wrap) => servers.apiRoutes.intercept(path, wrap),
     close: () => servers.close(),
   };
+}
+
+/**
+ * Starts the servers once for the calling test file (`started` receives the kit), gives each test
+ * a fresh session registry and empty records, and puts the server settings back after the file.
+ */
+export function useEndpointKit(started: (kit: EndpointKit) => void): void {
+  let kit: EndpointKit | undefined;
+  beforeAll(async () => {
+    kit = await startEndpointKit();
+    started(kit);
+  });
+  afterAll(async () => {
+    resetServerSettings();
+    await kit?.close();
+  });
+  beforeEach(() => {
+    resetGlobal();
+    kit?.clear();
+  });
 }

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../server/common/ServerReply';
-import { Global, resetGlobal } from '../../../src/Script/Main/Global';
+import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { DEFAULT_COLLECTION_ID } from '../../../src/Script/Main/HttpEndpoints';
-import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
-import { type EndpointKit, startEndpointKit } from './endpointKit';
+import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 let kit: EndpointKit;
 let mgr: HallMsgManager;
 let logged: [string, unknown][];
 
-beforeAll(async () => {
-  kit = await startEndpointKit();
-});
-afterAll(async () => {
-  resetServerSettings();
-  await kit.close();
+useEndpointKit((started) => {
+  kit = started;
 });
 beforeEach(() => {
-  resetGlobal();
-  kit.clear();
   mgr = kit.client().mgr;
   logged = [];
   vi.spyOn(mgr, 'logTagged').mockImplementation((label, value) => void logged.push([label, value]));

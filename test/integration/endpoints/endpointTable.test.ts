@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobal } from '../../../src/Script/Main/Global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import {
   type EndpointName,
@@ -8,8 +7,7 @@ import {
   type RequestKey,
   requestId,
 } from '../../../src/Script/Main/HttpEndpoints';
-import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
-import { type EndpointKit, startEndpointKit } from './endpointKit';
+import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 const board = ['12', '11', '11', '9', '10', '8', '0', '7', 'fhl', '0', '6', '0'];
 const bag = ['sl', '0', '0', '0', '0', '0', '0', '0'];
@@ -81,16 +79,10 @@ let kit: EndpointKit;
 let mgr: HallMsgManager;
 let sent1021: number;
 
-beforeAll(async () => {
-  kit = await startEndpointKit();
-});
-afterAll(async () => {
-  resetServerSettings();
-  await kit.close();
+useEndpointKit((started) => {
+  kit = started;
 });
 beforeEach(() => {
-  resetGlobal();
-  kit.clear();
   mgr = kit.client().mgr;
   sent1021 = 0;
   vi.spyOn(mgr, 'battle_1021').mockImplementation(async () => {

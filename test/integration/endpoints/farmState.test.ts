@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boardOfflineRate, DAILY_VIEW_AD_LIMIT, viewAdDay } from '../../../server/store/FarmRules';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
-import { resetGlobal } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
-import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
-import { type EndpointKit, startEndpointKit } from './endpointKit';
+import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 let kit: EndpointKit;
 let mgr: HallMsgManager;
 let player: PlayerRecord;
 
-beforeAll(async () => {
-  kit = await startEndpointKit();
-});
-afterAll(async () => {
-  resetServerSettings();
-  await kit.close();
+useEndpointKit((started) => {
+  kit = started;
 });
 beforeEach(() => {
-  resetGlobal();
-  kit.clear();
   ({ mgr, player } = kit.client());
   vi.spyOn(mgr, 'logTagged').mockImplementation(() => {});
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import { ok, type ServerReply } from '../../../server/common/ServerReply';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
@@ -7,11 +7,10 @@ import { hold } from '../../../src/framework/hold/Hold';
 import { defineView, makeStage } from '../../../src/framework/ui/testViews';
 import { setUIDirector, type UIDirector } from '../../../src/framework/ui/UIDirector';
 import { resetCoinModuleHooks, setCoinModuleHooks } from '../../../src/Script/Game/Manager/CoinModule';
-import { Global, resetGlobal } from '../../../src/Script/Main/Global';
+import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
-import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
 import { setAntiDialogView } from '../../../src/Script/Main/UserDataCalls';
-import { type EndpointKit, startEndpointKit } from './endpointKit';
+import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 // The curfew is read in the device's local time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -21,16 +20,10 @@ let mgr: HallMsgManager;
 let player: PlayerRecord;
 let restores: (() => void)[];
 
-beforeAll(async () => {
-  kit = await startEndpointKit();
-});
-afterAll(async () => {
-  resetServerSettings();
-  await kit.close();
+useEndpointKit((started) => {
+  kit = started;
 });
 beforeEach(() => {
-  resetGlobal();
-  kit.clear();
   ({ mgr, player } = kit.client());
   vi.spyOn(mgr, 'logTagged').mockImplementation(() => {});
   restores = [];

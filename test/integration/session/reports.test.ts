@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import { RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { app } from '../../../src/engine/platform/App';
@@ -6,32 +6,27 @@ import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { CopyMark, tokenDigest } from '../../../src/Script/Main/PendingReport';
 import {
-  freshRun,
   gate,
   logIn,
-  REPORT_PATH,
+  quietFreshRun,
   refuse,
+  REPORT_PATH,
   runFor,
   type SessionKit,
   settle,
   startSession,
-  startSessionKit,
   storedCopy,
   until,
+  useSessionKit,
 } from './sessionKit';
 
 let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
+useSessionKit((started) => {
+  kit = started;
 });
 
-afterAll(() => kit.close());
-
 beforeEach(async () => {
-  freshRun();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  quietFreshRun();
   await startSession({ token: RETURNING_PLAYER_TOKEN });
   kit.clear();
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_TOKEN, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { storage } from '../../../src/engine/platform/Storage';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
@@ -12,29 +12,25 @@ import { Encrypt } from '../../../src/Script/Main/SafetyCheck/PayloadCipher';
 import {
   freshRun,
   logIn,
-  REPORT_PATH,
+  quietFreshRun,
   refuse,
+  REPORT_PATH,
   type SessionKit,
   settle,
   startSession,
-  startSessionKit,
   storedCopy,
   USER_DATA_PATH,
+  useSessionKit,
 } from './sessionKit';
 
 let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
+useSessionKit((started) => {
+  kit = started;
 });
 
-afterAll(() => kit.close());
-
 beforeEach(() => {
-  freshRun();
+  quietFreshRun();
   kit.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -3,6 +3,7 @@
  * and the scene-root component, a host app that records what the game sends it, and the servers'
  * record of every API request.
  */
+import { afterAll, beforeAll, vi } from 'vitest';
 import { registerApiRoutes } from '../../../server/api/routes/index';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
@@ -67,6 +68,19 @@ export async function startSessionKit(): Promise<SessionKit> {
     intercept: (path, wrap) => servers.apiRoutes.intercept(path, wrap),
     close: () => servers.close(),
   };
+}
+
+/**
+ * Starts the servers once for the calling test file and closes them after its last test;
+ * `started` receives the running kit.
+ */
+export function useSessionKit(started: (kit: SessionKit) => void): void {
+  let kit: SessionKit | undefined;
+  beforeAll(async () => {
+    kit = await startSessionKit();
+    started(kit);
+  });
+  afterAll(() => kit?.close());
 }
 
 /** A handler that answers `success` false, for a report the server does not confirm. */
@@ -134,6 +148,13 @@ export function freshRun(): void {
   restoreConsole();
   // A new page load starts without a session in the API client.
   HallMsgMgr.token = undefined;
+}
+
+/** `freshRun`, with start-up's log and warning lines kept out of the test output. */
+export function quietFreshRun(): void {
+  freshRun();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 }
 
 function pageElement(name: string, log: string[]) {

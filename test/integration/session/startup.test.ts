@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { Prefab } from '../../../src/engine/asset/Prefab';
 import { Node } from '../../../src/engine/core/Node';
@@ -7,21 +7,16 @@ import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { freshRun, type SessionKit, settle, startSession, startSessionKit, USER_DATA_PATH } from './sessionKit';
+import { quietFreshRun, type SessionKit, settle, startSession, USER_DATA_PATH, useSessionKit } from './sessionKit';
 
 let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
+useSessionKit((started) => {
+  kit = started;
 });
 
-afterAll(() => kit.close());
-
 beforeEach(() => {
-  freshRun();
+  quietFreshRun();
   kit.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('start-up in a browser page', () => {

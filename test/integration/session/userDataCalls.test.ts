@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../server/common/ServerReply';
 import { RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { storage } from '../../../src/engine/platform/Storage';
@@ -7,28 +7,23 @@ import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { AD_SUCCESS_TIME_KEY } from '../../../src/Script/Main/RewardVideoCounter';
 import {
-  freshRun,
   logIn,
-  REPORT_PATH,
+  quietFreshRun,
   refuse,
+  REPORT_PATH,
   type SessionKit,
   settle,
   startSession,
-  startSessionKit,
+  useSessionKit,
 } from './sessionKit';
 
 let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
+useSessionKit((started) => {
+  kit = started;
 });
 
-afterAll(() => kit.close());
-
 beforeEach(async () => {
-  freshRun();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  quietFreshRun();
   await startSession({ token: RETURNING_PLAYER_TOKEN });
   logIn();
   Global.targetautoSyncTime = Number.POSITIVE_INFINITY;

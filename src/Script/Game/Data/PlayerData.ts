@@ -36,18 +36,23 @@ export interface PlayerDataRecord {
   kovaList: KovaPacket[];
 }
 
-export const PlayerData: PlayerDataRecord = {
-  money: 1000,
-  kova: 0,
-  inviteNum: 0,
-  percentCoin: 0,
-  diamond: 0,
-  maxLevel: '1',
-  quickBuyInfo: { level: 1, number: 1 },
-  purchaseNumArray: [],
-  kovaPurchaseNums: [],
-  kovaList: [],
-};
+/** A fresh economy record as at load; each call gives new lists, so resets never share them. */
+export function initialPlayerData(): PlayerDataRecord {
+  return {
+    money: 1000,
+    kova: 0,
+    inviteNum: 0,
+    percentCoin: 0,
+    diamond: 0,
+    maxLevel: '1',
+    quickBuyInfo: { level: 1, number: 1 },
+    purchaseNumArray: [],
+    kovaPurchaseNums: [],
+    kovaList: [],
+  };
+}
+
+export const PlayerData: PlayerDataRecord = initialPlayerData();
 
 /** What `updatePlayerData` accepts: values straight from the user record, checked here. */
 export interface PlayerDataUpdate {

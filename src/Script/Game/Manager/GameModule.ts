@@ -39,7 +39,13 @@ import {
   type TileCoord,
 } from '../Data/FarmTypes';
 import { dinosaurName, GameConstant, wufuDinosaurCode, wufuDinosaurConfig } from '../Data/GameConstant';
-import { PlayerData, type PlayerDataRecord, updateKOVAList, updatePlayerData } from '../Data/PlayerData';
+import {
+  initialPlayerData,
+  PlayerData,
+  type PlayerDataRecord,
+  updateKOVAList,
+  updatePlayerData,
+} from '../Data/PlayerData';
 import { GameTopic, KovaSpawnSuccess, type MergeEntry, type SpawnResult, SpawnSuccess } from '../GameTopic';
 import { kovaBuyByTimes, numberBuyCost, reduceMoney, setCoinModuleHooks } from './CoinModule';
 import { Tools } from './Tools';
@@ -1365,18 +1371,7 @@ export const GameModule = {
     for (let row = 0; row < ROWS; row++) {
       for (let col = 0; col < COLS; col++) board[row][col] = fresh[row][col];
     }
-    Object.assign(PlayerData, {
-      money: 1000,
-      kova: 0,
-      inviteNum: 0,
-      percentCoin: 0,
-      diamond: 0,
-      maxLevel: '1',
-      quickBuyInfo: { level: 1, number: 1 },
-      purchaseNumArray: [],
-      kovaPurchaseNums: [],
-      kovaList: [],
-    } satisfies PlayerDataRecord);
+    Object.assign(PlayerData, initialPlayerData());
   },
 };
 
