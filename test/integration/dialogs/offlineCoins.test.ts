@@ -113,7 +113,9 @@ describe('doubling the offline coins by reward video', () => {
     hostAnswersVideo(true);
     hostAnswersVideo(true);
     await pump(() => coinPopups().length > 0, 'the coin pop-up');
-    tap(view.node.find('mainNd/closeBtn')!);
+    // The pop-up may already be closing once the doubled coins are credited; tap what is left.
+    const close = view.isValid ? view.node.find('mainNd/closeBtn') : null;
+    if (close) tap(close);
     view.takePlain();
     await settle();
     await pump(() => !view.isValid, 'the offline pop-up to close');
