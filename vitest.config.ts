@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 // servers on loopback, and browser tests in headless Chromium.
 export default defineConfig({
   test: {
+    // The JSON report feeds the one-line summary that closes `npm test`.
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     projects: [
       {
         test: {
