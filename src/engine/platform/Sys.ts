@@ -55,6 +55,12 @@ export class Sys implements SysFlags {
   reset(): void {
     Object.assign(this, detect());
   }
+
+  /** Whether the device reports a network; anything but a clear "offline" counts as online. */
+  hasNetwork(): boolean {
+    const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+    return nav?.onLine !== false;
+  }
 }
 
 export const sys = new Sys();

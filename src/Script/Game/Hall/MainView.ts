@@ -36,6 +36,7 @@ import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { NodeManager } from '../Manager/NodeManager';
 import { initBagState, installBagOperations } from './MainViewBag';
 import { initBoardState, installBoardOperations } from './MainViewBoard';
+import { installFrameOperations } from './MainViewFrame';
 import { installTopBarOperations } from './MainViewTopBar';
 
 /** Paths below the hall root of every node the hall and other screens reach. */
@@ -813,3 +814,4 @@ export class MainView extends Component {
 installBoardOperations(MainView);
 installBagOperations(MainView);
 installTopBarOperations(MainView);
+installFrameOperations(MainView);
