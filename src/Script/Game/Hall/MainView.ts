@@ -36,6 +36,7 @@ import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { NodeManager } from '../Manager/NodeManager';
 import { initBagState, installBagOperations } from './MainViewBag';
 import { initBoardState, installBoardOperations } from './MainViewBoard';
+import { installButtonOperations } from './MainViewButtons';
 import { installFrameOperations } from './MainViewFrame';
 import { installTopBarOperations } from './MainViewTopBar';
 
@@ -427,6 +428,7 @@ export class MainView extends Component {
     for (const [name, fn] of this.appHandlers) eventDispatcher.off(name, fn, this);
     this.appHandlers.length = 0;
     this.stopGetcoinTime();
+    this.stopQuick();
     this.step('unregisterTopic', () => this.unregisterTopic());
     this.unscheduleAllCallbacks();
     this.step('release', () => Global.releaseLoadedRes?.(this));
@@ -564,12 +566,13 @@ export class MainView extends Component {
     }
   }
 
-  /** Board touches, the bag and the bin; the other hall buttons bind their own parts. */
+  /** Board touches, the bag and the bin, the return-to-square button, then the other hall buttons. */
   registerNodeEvent(): void {
     this.registerBoardNodeEvent();
     this.step('initBagColliders', () => this.initBagColliders());
     const square = this.hallNode('returnSquareBtn');
     square?.on(Button.EventType.TOUCH_END, () => sendToHost(HostMsg.returnToSquare()), this);
+    this.step('bindHallButtons', () => this.bindHallButtons());
   }
 
   initBtnCanClick(): void {
@@ -815,3 +818,4 @@ installBoardOperations(MainView);
 installBagOperations(MainView);
 installTopBarOperations(MainView);
 installFrameOperations(MainView);
+installButtonOperations(MainView);

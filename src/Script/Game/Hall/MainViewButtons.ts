@@ -1,0 +1,531 @@
+/**
+ * The hall's buttons outside the board: the hourly coins with their reward video, the speed-up
+ * offer and its running countdown, and the buttons that open a dialog or a host page. Written as
+ * `MainView` methods installed on its prototype, beside the board's, the bag's and the top bar's.
+ */
+import { type Node, NodeEventType } from '../../../engine/core/Node';
+import type { EventTouch } from '../../../engine/input/EventTouch';
+import { storage } from '../../../engine/platform/Storage';
+import { clock } from '../../../engine/time/Clock';
+import { Label } from '../../../engine/ui/Label';
+import { Button } from '../../../framework/components/button/Button';
+import { DialogView, UIViewPathDict } from '../../Common/Const';
+import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
+import { getParamsNative } from '../../Common/Util';
+import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
+import { dialogMgr } from '../../Main/DialogManager';
+import { Global } from '../../Main/Global';
+import { HallMsgMgr } from '../../Main/HallMsgManager';
+import { sendToHost } from '../../Main/hostSend';
+import { MainData } from '../../Main/MainData';
+import type { ServerReply } from '../../Main/ServerReply';
+import { requestRewardVideo } from '../../Main/View/RewardFrame';
+import { HostMsg, type LinkRecord, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
+import { Belmic_GameConstantData, GamePlayerState, GameState } from '../Data/GameConstantData';
+import { addMoney } from '../Manager/CoinModule';
+import { GameModule } from '../Manager/GameModule';
+import { ItemView } from './ItemView';
+import type { MainView } from './MainView';
+import { HOURLY_COIN_KEY, secondsToFullHour } from './MainViewTopBar';
+
+/** KOVA taken off locally when a KOVA speed-up starts (the server takes its own). */
+export const SPEED_UP_KOVA_PRICE = 10;
+/** `dialogType` of the coin pop-up for the hourly coins. */
+export const HOURLY_COIN_DIALOG_TYPE = 5;
+/** Level and label of the highest coin unit the hourly coins are priced on. */
+const TOP_PRICED_LEVEL = 33;
+const NO_ACTIVITY_TIP = '活动尚未开始,请关注公众号留意开始时间';
+export const SPEED_UP_SUFFIX = '秒';
+/** A touch of the floating invite button that ends within this of its start (on one axis) is a tap. */
+export const FLOAT_TAP_PX = 15;
+const INVITE_AD_TYPE = 7;
+const INVITE_ENDED_TIP = '活动已结束';
+/** Buttons that open a host page or a view rest this long after a tap. */
+const BUTTON_REST_S = 0.15;
+
+/** The three ways the speed-up dialog can start a speed-up; each resolves with the server's reply. */
+export interface QuickActions {
+  quickByKOVA(): Promise<ServerReply | null>;
+  quickByInvitation(): Promise<ServerReply | null>;
+  quickByVideo(answer: unknown): Promise<ServerReply | null>;
+}
+
+declare module './MainView' {
+  interface MainView {
+    /** A speed-up is running: the speed-up button does nothing. */
+    quickFlag?: boolean;
+    /** Seconds left of the running speed-up. */
+    quickCount?: number;
+    /** The running speed-up tick (a clock interval), or null. */
+    $quickTime?: number | null;
+    /** An hourly collection is between its video and the server's answer. */
+    hourlyCollecting?: boolean;
+    /** The buttons have been bound (binding twice would double every tap). */
+    hallButtonsBound?: boolean;
+    bindHallButtons(): void;
+    onGetCoinFunc(): void;
+    collectHourlyCoins(): Promise<void>;
+    onQuickFunc(): Promise<void>;
+    quickByKOVA(): Promise<ServerReply | null>;
+    quickByInvitation(): Promise<ServerReply | null>;
+    quickByVideo(answer: unknown): Promise<ServerReply | null>;
+    startQuick(seconds: number): void;
+    stopQuick(): void;
+    onSettingFunc(): Promise<void>;
+    onGuideFunc(): void;
+    onAdvanceFunc(): Promise<void>;
+    onActivityFunc(): void;
+    onListPageFunc(kind: 'activity' | 'msg'): void;
+    onKovaFunc(): void;
+    onInviteFunc(): void;
+    onSignInFunc(): void;
+    onQuanziFunc(): void;
+    bindInviteFloat(): void;
+    onWalletFunc(): Promise<void>;
+    onInviteRedPacketFunc(): Promise<void>;
+    onInviteFloatTap(): Promise<void>;
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function numberOf(v: unknown): number | null {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+function dragging(view: MainView): boolean {
+  return view._touchId !== null && view._touchId !== undefined;
+}
+
+function isIos(): boolean {
+  return Boolean(Global.window.currentOs?.ios);
+}
+
+function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node?.isValid) node.active = active;
+}
+
+/** Switches a framework button (greyed while off); a plain node has nothing to switch. */
+function setEnabled(node: Node | null | undefined, enabled: boolean): void {
+  const b = node?.isValid ? node.getComponent(Button) : null;
+  if (b) b.disable = !enabled;
+}
+
+/** A framework button is clicked through it (its limits and press animation); a plain node on touch end. */
+function onClick(view: MainView, node: Node | null | undefined, fn: () => unknown): void {
+  if (!node) return;
+  const run = () => {
+    try {
+      const r = fn() as PromiseLike<unknown> | undefined;
+      if (r && typeof r.then === 'function') r.then(undefined, (e) => console.error('[MainView] 按钮操作出错:', e));
+    } catch (e) {
+      console.error('[MainView] 按钮操作出错:', e);
+    }
+  };
+  const button = node.getComponent(Button);
+  if (button) button.onTouchEnd(run, view);
+  else node.on(NodeEventType.TOUCH_END, run, view);
+}
+
+/** A dialog by its prefab name under the busy overlay; null when it could not be opened. */
+function openByName(name: string, data?: unknown) {
+  const url = UIViewPathDict[name];
+  if (!url) {
+    console.error('[MainView] 弹窗路径未登记:', name);
+    return Promise.resolve(null);
+  }
+  return openUnderBracket(viewByRoute(url), data);
+}
+
+/** The coin unit the hourly coins are priced on: {level, factor, purchaseNum}. */
+export function hourlyCoinRequest(gameInfo: unknown): { level: number; factor: number; purchaseNum: number } {
+  const info = isRecord(gameInfo) ? gameInfo : {};
+  let level = Math.max(Math.trunc(numberOf(info.petLevel) ?? 0) - 4, 1);
+  if (level === TOP_PRICED_LEVEL + 1) level = TOP_PRICED_LEVEL;
+  const factor = numberOf(Belmic_GameConstantData.numberBuyMultiple1[level - 1]) ?? 1;
+  let counts: unknown = [];
+  if (typeof info.purchaseNums === 'string' && info.purchaseNums !== '') {
+    try {
+      counts = JSON.parse(info.purchaseNums);
+    } catch {
+      console.error('[MainView] gameInfo.purchaseNums 无效，按 0 处理:', info.purchaseNums);
+    }
+  } else if (Array.isArray(info.purchaseNums)) counts = info.purchaseNums;
+  const purchaseNum = Array.isArray(counts) ? Math.max(Math.trunc(numberOf(counts[level - 1]) ?? 0), 0) : 0;
+  return { level, factor, purchaseNum };
+}
+
+function storeLastCollection(lastTime: number): void {
+  storage.setItem(HOURLY_COIN_KEY + String(Global.userInfo?.id ?? ''), JSON.stringify({ lastTime }));
+}
+
+function showWaitingIcon(view: MainView): void {
+  setActive(view.getCoinOff, true);
+  setActive(view.getCoinOn, false);
+}
+
+function quickLabel(view: MainView): Label | null {
+  return view.$QuickLabel?.isValid ? view.$QuickLabel.getComponent(Label) : null;
+}
+
+/** Every cell on the board takes a new production period. */
+function setBoardPeriod(view: MainView, seconds: number): void {
+  for (const row of view.mapNodeArray ?? []) {
+    for (const cell of row ?? []) {
+      if (cell?.isValid) cell.getComponent(ItemView)?.updateScheduleSeconds(seconds);
+    }
+  }
+}
+
+/** Runs `fn` and answers its reply; a transport failure is logged and answered with null. */
+async function replyOf(what: string, fn: () => Promise<ServerReply | null | undefined>): Promise<ServerReply | null> {
+  try {
+    return (await fn()) ?? null;
+  } catch (e) {
+    console.error(`[MainView] ${what}请求失败:`, e);
+    return null;
+  }
+}
+
+const operations = {
+  /** Binds every hall button outside the board once; the board, the bag and the bin bind their own. */
+  bindHallButtons(this: MainView): void {
+    if (this.hallButtonsBound) return;
+    this.hallButtonsBound = true;
+    const n = (name: Parameters<MainView['hallNode']>[0]) => this.hallNode(name);
+    const guarded = (fn: () => unknown) => () => (dragging(this) ? undefined : fn());
+    onClick(
+      this,
+      n('rankBtn'),
+      guarded(() => dialogMgr.openRankDialog()),
+    );
+    onClick(this, this.getCoinOn ?? n('getCoinOn'), () => this.onGetCoinFunc());
+    onClick(
+      this,
+      n('luckyBtn'),
+      guarded(() => dialogMgr.openTurntableDialog()),
+    );
+    onClick(
+      this,
+      n('guideBtn'),
+      guarded(() => this.onGuideFunc()),
+    );
+    onClick(
+      this,
+      n('advanceBtn'),
+      guarded(() => this.onAdvanceFunc()),
+    );
+    onClick(this, n('settingBtn'), () => this.onSettingFunc());
+    onClick(this, this.$QuickBtn ?? n('quickBtn'), () => this.onQuickFunc());
+    onClick(
+      this,
+      n('inviteBtn'),
+      guarded(() => this.onInviteFunc()),
+    );
+    onClick(
+      this,
+      n('activityBtn'),
+      guarded(() => this.onActivityFunc()),
+    );
+    onClick(this, n('miniActive'), () => this.onListPageFunc('activity'));
+    onClick(this, n('miniMsg'), () => this.onListPageFunc('msg'));
+    onClick(
+      this,
+      n('kuva'),
+      guarded(() => this.onKovaFunc()),
+    );
+    onClick(
+      this,
+      n('sginButton'),
+      guarded(() => this.onSignInFunc()),
+    );
+    onClick(this, n('quanziBtn'), () => this.onQuanziFunc());
+    onClick(
+      this,
+      n('hongbaoTixian'),
+      guarded(() => this.onWalletFunc()),
+    );
+    onClick(
+      this,
+      n('yaoQingHongBao'),
+      guarded(() => this.onInviteRedPacketFunc()),
+    );
+    this.bindInviteFloat();
+  },
+
+  /** The hourly-coin button: only while the collectable icon shows, one collection at a time. */
+  onGetCoinFunc(this: MainView): void {
+    if (dragging(this) || !this.getCoinTabCanClick || this.hourlyCollecting) return;
+    if (!this.getCoinOn?.activeInHierarchy) return;
+    this.getCoinTabCanClick = false;
+    requestRewardVideo(RewardVideoType.HOURLY_COINS, () => {
+      this.collectHourlyCoins().catch((e) => console.error('[MainView] 整点金币领取出错:', e));
+    });
+    this.getCoinTabCanClick = true;
+  },
+
+  /** After the video: the server confirms the hour; coins are credited once per confirmation. */
+  async collectHourlyCoins(this: MainView): Promise<void> {
+    if (this.hourlyCollecting) return;
+    this.hourlyCollecting = true;
+    let reply: ServerReply | null;
+    try {
+      const body = hourlyCoinRequest(MainData.getGameInfo());
+      reply = await replyOf('整点金币', () => HallMsgMgr.collectHourlyGoldCoin(body));
+    } finally {
+      this.hourlyCollecting = false;
+    }
+    if (!reply) return;
+    if (!reply.success) {
+      const now = clock.now();
+      storeLastCollection(now);
+      this.getcoinTime(secondsToFullHour(now));
+      showWaitingIcon(this);
+      return;
+    }
+    const serverTime = numberOf(isRecord(reply.data) ? reply.data.serverTime : null);
+    if (serverTime === null) console.error('[MainView] 整点金币应答缺少 serverTime，按本地时间计:', reply.data);
+    const at = serverTime ?? clock.now();
+    storeLastCollection(at);
+    const amount = numberOf(MainData.getFreeChestCoin()?.coinCount) ?? 0;
+    void dialogMgr.opengetCoinAdDialogView({ data: amount, dialogType: HOURLY_COIN_DIALOG_TYPE });
+    addMoney(amount);
+    Global.window.canCollectHourlyGoldCoin = false;
+    this.getcoinTime(secondsToFullHour(at));
+    showWaitingIcon(this);
+  },
+
+  /** The speed-up offer, unless a speed-up is running or a board drag is. */
+  async onQuickFunc(this: MainView): Promise<void> {
+    if (dragging(this) || this.quickFlag) return;
+    const actions: QuickActions = {
+      quickByKOVA: () => this.quickByKOVA(),
+      quickByInvitation: () => this.quickByInvitation(),
+      quickByVideo: (answer) => this.quickByVideo(answer),
+    };
+    await openByName(DialogView.QuickDialogView, actions);
+  },
+
+  async quickByKOVA(this: MainView): Promise<ServerReply | null> {
+    const reply = await replyOf('KOVA 加速', () => HallMsgMgr.speedUp({ method: 1 }));
+    if (reply?.success && !this.quickFlag) {
+      this.startQuick(GameState.quickKOVA);
+      GameModule.reduceKOVA(SPEED_UP_KOVA_PRICE);
+    }
+    return reply;
+  },
+
+  async quickByInvitation(this: MainView): Promise<ServerReply | null> {
+    const reply = await replyOf('邀请券加速', () => HallMsgMgr.speedUp({ method: 2 }));
+    if (reply?.success && !this.quickFlag) {
+      this.startQuick(GameState.quickInvite);
+      GameModule.reduceInviteNum(1);
+    }
+    return reply;
+  },
+
+  async quickByVideo(this: MainView, answer: unknown): Promise<ServerReply | null> {
+    const code = isRecord(answer) && answer.code !== undefined && answer.code !== null ? String(answer.code) : '';
+    const reply = await replyOf('视频加速', () => HallMsgMgr.incrViewAdNum(RewardVideoType.SPEED_UP, code));
+    if (reply?.success && !this.quickFlag) this.startQuick(GameState.quickVideo);
+    return reply;
+  },
+
+  /** Production every 2 s for `seconds` (plus the tick that finds the count at 0). */
+  startQuick(this: MainView, seconds: number): void {
+    this.stopQuick();
+    this.quickFlag = true;
+    this.quickCount = Math.max(Math.trunc(numberOf(seconds) ?? 0), 0);
+    const button = this.$QuickBtn;
+    setEnabled(button, false);
+    GamePlayerState.isQuickStatus = 1;
+    setBoardPeriod(this, GameState.quickSpawnCoinTime);
+    setActive(this.$QuickLabel, true);
+    const label = quickLabel(this);
+    if (label) label.string = this.quickCount + SPEED_UP_SUFFIX;
+    this.$quickTime = clock.setInterval(() => {
+      // A hall gone mid speed-up must not leave the farm sped up.
+      if (!this.node?.isValid) {
+        this.stopQuick();
+        return;
+      }
+      if ((this.quickCount ?? 0) !== 0) {
+        this.quickCount = (this.quickCount ?? 0) - 1;
+        const l = quickLabel(this);
+        if (l) l.string = this.quickCount + SPEED_UP_SUFFIX;
+        return;
+      }
+      this.stopQuick();
+    }, 1000);
+  },
+
+  /** Ends the speed-up: back to 4 s, label hidden, button back. Safe to call when none runs. */
+  stopQuick(this: MainView): void {
+    if (this.$quickTime !== null && this.$quickTime !== undefined) clock.clearInterval(this.$quickTime);
+    this.$quickTime = null;
+    if (!this.quickFlag) return;
+    GamePlayerState.isQuickStatus = 0;
+    setBoardPeriod(this, GameState.normalSpawnCoinTime);
+    setActive(this.$QuickLabel, false);
+    setEnabled(this.$QuickBtn, true);
+    this.quickFlag = false;
+    this.quickCount = 0;
+  },
+
+  /** Settings: the guard and the button are off until the opening has finished. */
+  async onSettingFunc(this: MainView): Promise<void> {
+    if (!this.setingTabCanClick) return;
+    this.setingTabCanClick = false;
+    const button = this.hallNode('settingBtn');
+    setEnabled(button, false);
+    try {
+      await openByName(DialogView.SettingDialogView, { tmpData: MainData.getNoitceSetting(), isgame: undefined });
+    } finally {
+      this.setingTabCanClick = true;
+      setEnabled(button, true);
+    }
+  },
+
+  onGuideFunc(this: MainView): void {
+    storage.setItem('guideNew', JSON.stringify({ guideNew: true }));
+    setActive(this.hallNode('guideNew'), false);
+    sendToHost(HostMsg.openHowToPlay(config.howToPlayUrl));
+  },
+
+  async onAdvanceFunc(this: MainView): Promise<void> {
+    await openByName(DialogView.SpecialPetDialogView);
+    storage.setItem('advanceNew', JSON.stringify({ advanceNew: true }));
+    setActive(this.hallNode('advanceNew'), false);
+  },
+
+  /** Shows the activity pop-out when hidden, hides it when shown. */
+  onActivityFunc(this: MainView): void {
+    this.minipopups ??= this.hallNode('miniPopup');
+    const popup = this.minipopups;
+    if (popup?.isValid) popup.active = !popup.active;
+  },
+
+  /** The activity or message list page of the host, or a tip while there is none. */
+  onListPageFunc(this: MainView, kind: 'activity' | 'msg'): void {
+    setActive(this.minipopups ?? this.hallNode('miniPopup'), false);
+    const user = Global.userInfo ?? {};
+    const url = kind === 'activity' ? user.appActivityListUrl : user.appMsgListList;
+    if (typeof url === 'string' && url !== '') {
+      sendToHost(HostMsg.openListPage(url, kind === 'activity' ? '活动' : '消息'));
+    } else {
+      MainData.appShowTip(NO_ACTIVITY_TIP);
+    }
+  },
+
+  onKovaFunc(this: MainView): void {
+    if (isIos()) sendToHost(HostMsg.openWebPage(WebPageType.PAGE, kovaRecordPageUrl()));
+    else sendToHost(HostMsg.openKovaRecord());
+  },
+
+  onInviteFunc(this: MainView): void {
+    sendToHost(HostMsg.openWebPage(WebPageType.WITH_USER_PARAMS, inviteVoucherDrawPageUrl(getParamsNative(), isIos())));
+  },
+
+  /** Host sign-in; the button rests for 150 ms so one tap sends one message. */
+  onSignInFunc(this: MainView): void {
+    const button = this.hallNode('sginButton');
+    setEnabled(button, false);
+    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
+    sendToHost(HostMsg.openSignIn());
+  },
+
+  onQuanziFunc(this: MainView): void {
+    const topicId = Global.userInfo?.battleTopicId;
+    if (topicId === undefined || topicId === null || topicId === '') return;
+    sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
+  },
+
+  /** The invite red packet: the canvas waits while its record is asked; an ended activity leaves the button off. */
+  async onInviteRedPacketFunc(this: MainView): Promise<void> {
+    const button = this.hallNode('yaoQingHongBao');
+    GameModule.pauseGameCanvas();
+    setEnabled(button, false);
+    const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
+    if (reply?.success) {
+      await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
+      return;
+    }
+    MainData.appShowTip(INVITE_ENDED_TIP);
+    GameModule.resumeGameCanvas();
+  },
+
+  /** The ingot wallet's explanation; the button rests for 150 ms. */
+  async onWalletFunc(this: MainView): Promise<void> {
+    const button = this.hallNode('hongbaoTixian');
+    setEnabled(button, false);
+    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
+    await openByName(DialogView.yuanbaoShuoMingView);
+  },
+
+  /**
+   * The floating invite button follows a finger that moved more than 15 px along an axis; a touch
+   * that ended within 15 px along at least one axis is a tap.
+   */
+  bindInviteFloat(this: MainView): void {
+    const button = this.laxinBtn ?? this.hallNode('laxinBtn');
+    if (!button) return;
+    let start: { x: number; y: number } | null = null;
+    button.on(
+      NodeEventType.TOUCH_START,
+      (e: EventTouch) => {
+        const p = e.getLocation();
+        start = { x: p.x, y: p.y };
+      },
+      this,
+    );
+    button.on(
+      NodeEventType.TOUCH_MOVE,
+      (e: EventTouch) => {
+        const p = e.getLocation();
+        if (!start || (Math.abs(p.x - start.x) <= FLOAT_TAP_PX && Math.abs(p.y - start.y) <= FLOAT_TAP_PX)) return;
+        if (!this.node.getBoundingBoxToWorld().contains(p)) return;
+        const parent = button.parent;
+        if (!parent) return;
+        const local = parent.convertToNodeSpaceAR(p);
+        // The centre follows the finger whatever the button's anchor.
+        button.setPosition(
+          local.x + (button.anchorX - 0.5) * button.width * button.scaleX,
+          local.y + (button.anchorY - 0.5) * button.height * button.scaleY,
+        );
+      },
+      this,
+    );
+    const release = (e: EventTouch) => {
+      const p = e.getLocation();
+      const from = start;
+      start = null;
+      if (!from) return;
+      const tapped = Math.abs(p.x - from.x) <= FLOAT_TAP_PX || Math.abs(p.y - from.y) <= FLOAT_TAP_PX;
+      if (!tapped || dragging(this)) return;
+      this.onInviteFloatTap().catch((err) => console.error('[MainView] 拉新按钮出错:', err));
+    };
+    // A finger that ends off the moved button arrives as a cancel; it is a release all the same.
+    button.on(NodeEventType.TOUCH_END, release, this);
+    button.on(NodeEventType.TOUCH_CANCEL, release, this);
+  },
+
+  /** Asks for the invite advert; its first entry goes to the host, else the server's message shows. */
+  async onInviteFloatTap(this: MainView): Promise<void> {
+    const button = this.laxinBtn ?? this.hallNode('laxinBtn');
+    setEnabled(button, false);
+    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
+    const reply = await replyOf('拉新广告', () => HallMsgMgr.adsgetByAdType({ adType: INVITE_AD_TYPE }));
+    if (!reply) return;
+    const first = Array.isArray(reply.data) ? reply.data[0] : null;
+    if (reply.success && isRecord(first)) sendToHost(HostMsg.openLink(first as LinkRecord));
+    else MainData.appShowTip(reply.msg);
+  },
+};
+
+/** Puts the button operations on the hall class; the hall calls it once, right after the class. */
+export function installButtonOperations(cls: typeof MainView): void {
+  Object.assign(cls.prototype, operations);
+}
