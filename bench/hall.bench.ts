@@ -203,6 +203,11 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
     await page.addInitScript(FRAME_TIMER);
     await page.goto(sessionUrl(base, player(servers, FULL_BOARD)), { waitUntil: 'load' });
     await page.waitForFunction(HALL_READY, null, { timeout: 120_000, polling: 'raf' });
+    // The login's pop-ups cover the board for a player past the guide; the production page has no
+    // inspector to find their buttons, so close them through the UI director.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window as any).ui?.closeAll?.());
+    await page.waitForTimeout(500);
     // Every cell has started producing (each starts within half a second).
     await page.waitForTimeout(1500);
     const from = await cellPoint(page, 2, 3);

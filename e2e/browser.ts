@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import type { PageRect } from '../src/engine/inspect/SceneInspector';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactDir = join(projectRoot, 'test-results');
@@ -81,4 +82,32 @@ export async function loadScreenshot(page: Page, png: Buffer): Promise<void> {
     ctx.drawImage(img, 0, 0);
     (window as any).__screenshot = ctx;
   }, png.toString('base64'));
+}
+
+/**
+ * The login opens the offline-coins pop-up over the hall when there is anything to collect, and
+ * taking the coins opens the coin pop-up, whose close button works after its countdown; close
+ * both as a player would, so the board is free again.
+ */
+export async function closeLoginPopups(page: Page): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline && Date.now() - quietSince < 2500) {
+    const button = await page.evaluate(() => {
+      const inspect = (window as any).__dravnestInspect;
+      const found = inspect
+        .list()
+        .find(
+          (n: any) =>
+            n.activeInHierarchy && /(GetOfflineCoinView|getCoinAdDialogView).*\/(okBtn|closeBtn)$/.test(n.path),
+        );
+      return found ? found.path : null;
+    });
+    if (button) {
+      const r = (await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), button)) as PageRect;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(400);
+  }
 }

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandInServers, startServers } from '../server/startServers';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import { UnitStr } from '../src/Script/Game/Data/GameConstant';
-import { launchBrowser, screenshot, startPageServer } from './browser';
+import { launchBrowser, screenshot, startPageServer, closeLoginPopups } from './browser';
 
 const HALL = 'Canvas/Game/MainView';
 const BOARD = `${HALL}/bgbg/Borad`;
@@ -85,34 +85,6 @@ async function reachHall(): Promise<void> {
   );
 }
 
-/**
- * The login opens the offline-coins pop-up over the hall when there is anything to collect, and
- * taking the coins opens the coin pop-up, whose close button works after its countdown; close
- * both as a player would, so the board is free again.
- */
-async function dismissLoginPopups(): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let quietSince = Date.now();
-  while (Date.now() < deadline && Date.now() - quietSince < 2500) {
-    const button = await page.evaluate(() => {
-      const inspect = (window as any).__dravnestInspect;
-      const found = inspect
-        .list()
-        .find(
-          (n: any) =>
-            n.activeInHierarchy && /(GetOfflineCoinView|getCoinAdDialogView).*\/(okBtn|closeBtn)$/.test(n.path),
-        );
-      return found ? found.path : null;
-    });
-    if (button) {
-      const r = await rectOf(button);
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(400);
-  }
-}
-
 function rectOf(path: string): Promise<PageRect> {
   return page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), path);
 }
@@ -169,7 +141,7 @@ describe('a new player on the farm', () => {
   it('reaches the hall, buys and merges, earns, reloads to the same board and recycles in the bin', async () => {
     await page.goto(hallUrl);
     await reachHall();
-    await dismissLoginPopups();
+    await closeLoginPopups(page);
     await screenshot(page, 'hall-before');
     expect(await shownBoard()).toEqual(['1', ...Array(11).fill('')]);
 
@@ -212,7 +184,7 @@ describe('a new player on the farm', () => {
     await expect.poll(serverSlots, { timeout: 20_000 }).toEqual(['1', '0', '2', ...Array(9).fill('0')]);
     await page.reload();
     await reachHall();
-    await dismissLoginPopups();
+    await closeLoginPopups(page);
     expect(await shownBoard()).toEqual(merged);
 
     // The level-2 dragon into the bin: it is gone and its recycle value is credited.
