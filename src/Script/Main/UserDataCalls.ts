@@ -6,9 +6,10 @@
 import { clock } from '../../engine/time/Clock';
 import { hold } from '../../framework/hold/Hold';
 import type { Moment } from '../../framework/hold/Moment';
-import { type UILayerClass, ui } from '../../framework/ui/UIDirector';
+import { ui } from '../../framework/ui/UIDirector';
 import { CoinModule } from '../Game/Manager/CoinModule';
 import { GameModule } from '../Game/Manager/GameModule';
+import { getAntiDialogView, openAntiDialogView } from './AntiAddiction';
 import { Global, type GlobalWindow } from './Global';
 import type { EndpointHost, ReplyCall, ReportRecordLike } from './HttpEndpoints';
 import { MainData } from './MainData';
@@ -153,15 +154,11 @@ export type AntiDialogKind = 'sm' | 'jz' | 'tz' | 'zc';
 const CURFEW_START_HOUR = 22;
 const CURFEW_END_HOUR = 8;
 
-let antiDialogView: UILayerClass | null = null;
-
 /**
- * Names the anti-addiction notice's view class (a singleton view, "Main/Prefab/View/AntiDialogView").
- * The reward pop-ups own it; until it is named, the refresh logs the notice it would open.
+ * The anti-addiction notice's view class is named once, in the session's anti-addiction service
+ * (the reward pop-ups own the view); it is re-exported here for the API's callers.
  */
-export function setAntiDialogView(view: UILayerClass | null): void {
-  antiDialogView = view;
-}
+export { setAntiDialogView } from './AntiAddiction';
 
 /** Which notice the refresh opens, or null for none. */
 export function antiAddictionKind(w: GlobalWindow, onlineSeconds: unknown): AntiDialogKind | null {
@@ -178,20 +175,11 @@ export function antiAddictionKind(w: GlobalWindow, onlineSeconds: unknown): Anti
 }
 
 async function openAntiDialog(kind: AntiDialogKind): Promise<void> {
-  const view = antiDialogView;
-  if (!view || !ui) {
+  if (!getAntiDialogView() || !ui) {
     console.warn('[HallMsgManager] 防沉迷提示界面尚未就绪，未能打开:', kind);
     return;
   }
-  const m = hold.on();
-  m.show();
-  try {
-    await ui.urlOpenSingleton(view, kind);
-  } catch (e) {
-    console.error('[HallMsgManager] 防沉迷提示打开失败:', kind, e);
-  } finally {
-    m.out();
-  }
+  await openAntiDialogView(kind);
 }
 
 async function applyAntiAddiction(): Promise<void> {

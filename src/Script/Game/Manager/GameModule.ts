@@ -8,6 +8,7 @@
  * while the modules load. Services of later subsystems that the merge check opens (dialogs,
  * sound, the lovers reward view) come in through `setFarmLinks`.
  */
+import { AD_SUCCESS_TIME_KEY } from '../../Main/RewardVideoCounter';
 import { storage } from '../../../engine/platform/Storage';
 import { page } from '../../../engine/platform/Page';
 import { sys } from '../../../engine/platform/Sys';
@@ -49,8 +50,6 @@ import {
 import { GameTopic, KovaSpawnSuccess, type MergeEntry, type SpawnResult, SpawnSuccess } from '../GameTopic';
 import { kovaBuyByTimes, numberBuyCost, reduceMoney, setCoinModuleHooks } from './CoinModule';
 import { Tools } from './Tools';
-
-export const AD_SUCCESS_TIME_KEY = 'AdSuccessTime';
 
 const ROWS = GameConstant.ROW;
 const COLS = GameConstant.COL;
@@ -1216,6 +1215,9 @@ function updateInviteNum(amount: unknown): void {
 function updateKovaCount(): void {
   GameTopic.updateKOVAList.publish(undefined);
 }
+
+// The reward-video time's storage key belongs to the session's reward-video counter.
+export { AD_SUCCESS_TIME_KEY };
 
 // ---- reward videos --------------------------------------------------------------------------------
 
