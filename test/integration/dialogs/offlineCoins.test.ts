@@ -8,6 +8,7 @@ import { RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/sto
 import { Prefab } from '../../../src/engine/asset/Prefab';
 import { Node } from '../../../src/engine/core/Node';
 import { tap } from '../../../src/engine/input/touchHelpers';
+import { app } from '../../../src/engine/platform/App';
 import { clock } from '../../../src/engine/time/Clock';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { UILayerState } from '../../../src/framework/ui/UILayer';
@@ -33,6 +34,7 @@ import {
 
 const VIEW_AD_PATH = 'game/incrViewAdNum/v2.json';
 const DOUBLE_PATH = 'game/doubleOfflineGoldCoin.json';
+const OFFLINE_PATH = 'game/getOfflineGoldCoin.json';
 
 let kit: SessionKit;
 let s: StartedSession;
@@ -185,4 +187,68 @@ it('with no video left the voucher button doubles for one invite voucher, once',
   expect(reportsOf('gold_change')).toHaveLength(1);
   // The pause mask the voucher spend raised is down again.
   expect(s.canvas.getChildByName('pauseMask')?.active).toBe(false);
+});
+
+describe('back in the foreground', () => {
+  /** Takes the login pop-up's plain amount, so the next opening is the foreground's own. */
+  async function closeLoginPopup(): Promise<void> {
+    const { view } = await loginPopup();
+    view.takePlain();
+    await settle();
+    await pump(
+      () => ui.get(GetOfflineCoinView) === null && Global.cachOfflineGetDialog === null,
+      'the pop-up to close',
+    );
+    await pump(() => coinPopups().length > 0, 'the coin pop-up');
+    for (const p of coinPopups()) ui.close(p);
+    await settle();
+  }
+
+  /** The player was away for a while: the server has offline coins again. */
+  function awayForAnHour(): void {
+    kit.servers.store.update(RETURNING_PLAYER_ID, (p) => {
+      p.offline = { settledAt: Date.now() - 3600_000, lastAmount: 0, doubled: false };
+    });
+  }
+
+  function away(): void {
+    app.triggerHide();
+    app.triggerShow();
+  }
+
+  it('opens the pop-up again once the first report reply is in, at most once a second', async () => {
+    await closeLoginPopup();
+    Global.initReport = true;
+    awayForAnHour();
+
+    away();
+    await clock.advance(400);
+    away();
+    await pump(() => ui.get(GetOfflineCoinView) !== null, 'the foreground pop-up');
+    await settle();
+    expect(kit.requestsTo(OFFLINE_PATH)).toHaveLength(1);
+    const view = ui.get(GetOfflineCoinView)!;
+    expect(Number(view.extra)).toBeGreaterThan(0);
+
+    // A second later the pop-up would open again, but one is already showing: still one.
+    view.takePlain();
+    await settle();
+    await pump(() => ui.get(GetOfflineCoinView) === null, 'the pop-up to close');
+    await clock.advance(1100);
+    awayForAnHour();
+    away();
+    await pump(() => ui.get(GetOfflineCoinView) !== null, 'the next foreground pop-up');
+    expect(kit.requestsTo(OFFLINE_PATH)).toHaveLength(2);
+  });
+
+  it('asks nothing before the first report reply of the run', async () => {
+    await closeLoginPopup();
+    Global.initReport = false;
+    awayForAnHour();
+    away();
+    await settle();
+    await clock.advance(500);
+    expect(kit.requestsTo(OFFLINE_PATH)).toEqual([]);
+    expect(ui.get(GetOfflineCoinView)).toBeNull();
+  });
 });
