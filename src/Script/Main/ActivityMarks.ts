@@ -17,13 +17,22 @@ function hallNode(): Node | null {
   return node?.isValid ? node : null;
 }
 
+/**
+ * The mark at `path`. The paths name the hall's top part as "UILayer/Top", but the hall keeps
+ * "Top" directly under its root (its "UILayer" node only holds the drag copy), so the path is
+ * also tried without that first step; otherwise no mark would ever show.
+ */
+function markAt(root: Node, path: string): Node | null {
+  return root.getChildByPath(path) ?? root.getChildByPath(path.replace(/^UILayer\//, ''));
+}
+
 function setMark(root: Node, path: string, on: boolean): void {
-  const mark = root.getChildByPath(path);
+  const mark = markAt(root, path);
   if (mark) mark.active = on;
 }
 
 function isOn(root: Node, path: string): boolean {
-  return root.getChildByPath(path)?.active === true;
+  return markAt(root, path)?.active === true;
 }
 
 export const ActivityMarks = {
