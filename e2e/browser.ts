@@ -1,6 +1,8 @@
 /**
  * Browser-test helpers: finds Debian's Chromium (PATH or CHROMIUM_PATH), serves the page with
- * Vite, and keeps screenshots under test-results/ as artifacts. Nothing is downloaded.
+ * Vite (alone, or pointed at the real stand-in servers), finds and taps hall nodes through the
+ * page's scene inspector, and keeps screenshots under test-results/ as artifacts. Nothing is
+ * downloaded.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -8,7 +10,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { type StandInServers, type StartServersOptions, startServers } from '../server/startServers';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
+import { UnitStr } from '../src/Script/Game/Data/GameConstant';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactDir = join(projectRoot, 'test-results');
@@ -110,4 +114,150 @@ export async function closeLoginPopups(page: Page): Promise<void> {
     }
     await page.waitForTimeout(400);
   }
+}
+
+/** The hall's root and the nodes the browser tests use, by scene path. */
+export const HALL = 'Canvas/Game/MainView';
+export const HallPaths = {
+  board: `${HALL}/bgbg/Borad`,
+  buy: `${HALL}/bgbg/Bottom/SpawnItemBtn`,
+  bin: `${HALL}/bgbg/Bottom/Garbage`,
+  coins: `${HALL}/Top/topBtns/Money/Total`,
+  tickets: `${HALL}/Top/topBtns/menPiao/num`,
+  onLineMask: 'Canvas/onLineMask',
+} as const;
+
+/** The environment through which the page's Vite server learns the stand-ins' addresses. */
+const PAGE_ENV = ['VITE_DRAVNEST_ENV', 'VITE_DRAVNEST_API_BASE', 'VITE_DRAVNEST_HALL_URL', 'VITE_DRAVNEST_CONTENT_URL'];
+
+export interface StandInPage {
+  servers: StandInServers;
+  /** The page's address, ending in "/". */
+  url: string;
+  vite: ViteDevServer;
+  /** The page's address for a player's session with the stand-in host (Android, a recent host). */
+  sessionUrl(token: string): string;
+  /** Stops Vite and the stand-ins and puts the environment back; safe to call twice. */
+  close(): Promise<void>;
+}
+
+/** The stand-in servers, and the page served by Vite against them. */
+export async function startStandInPage(options: StartServersOptions = {}): Promise<StandInPage> {
+  const servers = await startServers(options);
+  const saved: Record<string, string | undefined> = {};
+  for (const k of PAGE_ENV) saved[k] = process.env[k];
+  const restoreEnv = () => {
+    for (const k of PAGE_ENV) {
+      if (saved[k] === undefined) delete process.env[k];
+      else process.env[k] = saved[k];
+    }
+  };
+  // Vite reads the addresses from its environment when it starts.
+  process.env.VITE_DRAVNEST_ENV = 'dev';
+  process.env.VITE_DRAVNEST_API_BASE = servers.urls.api;
+  process.env.VITE_DRAVNEST_HALL_URL = servers.urls.hall;
+  process.env.VITE_DRAVNEST_CONTENT_URL = servers.urls.content;
+  let started: { url: string; server: ViteDevServer };
+  try {
+    started = await startPageServer();
+  } catch (e) {
+    restoreEnv();
+    await servers.close();
+    throw e;
+  }
+  let closing: Promise<void> | null = null;
+  return {
+    servers,
+    url: started.url,
+    vite: started.server,
+    sessionUrl(token: string): string {
+      const query = new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' });
+      return `${started.url}?${query}`;
+    },
+    close() {
+      closing ??= (async () => {
+        await started.server.close();
+        await servers.close();
+        restoreEnv();
+      })();
+      return closing;
+    },
+  };
+}
+
+export function rectOf(page: Page, path: string): Promise<PageRect> {
+  return page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), path);
+}
+
+export async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const r = await rectOf(page, path);
+  if (!r) throw new Error(`no node at ${path}`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** A player's tap on the middle of a node. */
+export async function tapNode(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const at = await centreOf(page, path);
+  await page.mouse.click(at.x, at.y);
+  return at;
+}
+
+/** Waits until a node matching `pattern` is shown; answers its path. */
+export async function waitForShown(page: Page, pattern: RegExp, timeout = 20_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([source, flags]) => {
+      const re = new RegExp(source, flags);
+      const found = (window as any).__dravnestInspect?.list().find((n: any) => n.activeInHierarchy && re.test(n.path));
+      return found ? found.path : null;
+    },
+    [pattern.source, pattern.flags] as const,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Whether the node at `path` is shown (active in the hierarchy). */
+export function isShown(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => (window as any).__dravnestInspect.node(p)?.activeInHierarchy === true, path);
+}
+
+/** Waits until the hall has laid itself out and its board accepts drags. */
+export async function reachHall(page: Page): Promise<void> {
+  // The stand-in host's message log sits over the bottom of the screen, where the bin is.
+  await page.addStyleTag({ content: '[data-devhost="panel"] { display: none !important; }' });
+  await page.waitForFunction(
+    ([hall, board]) => {
+      const inspect = (window as any).__dravnestInspect;
+      const boardParent = inspect?.node(`${hall}/bgbg`);
+      const boardNode = inspect?.node(board);
+      return (
+        boardParent?.opacity === 255 && boardNode?.children.length >= 12 && boardNode.hasEventListener('touchstart')
+      );
+    },
+    [HALL, HallPaths.board] as const,
+    { timeout: 90_000 },
+  );
+}
+
+/** A money text as a number ("1.2k" is 1200). */
+export function moneyValue(text: string): number {
+  const m = /^([\d.]+)([a-z]*)$/.exec(text.trim());
+  if (!m) throw new Error(`money text ${text}`);
+  const unit = UnitStr.indexOf(m[2]!);
+  if (unit < 0) throw new Error(`money unit ${m[2]}`);
+  return Number(m[1]) * 1000 ** unit;
+}
+
+/** The coin total the top bar shows, as a number. */
+export async function shownCoins(page: Page): Promise<number> {
+  const text = (await page.evaluate((p) => (window as any).__dravnestInspect.textOf(p), HallPaths.coins)) as string;
+  return moneyValue(text);
+}
+
+/** How many cells of the board show a dragon. */
+export function shownDragonCount(page: Page): Promise<number> {
+  return page.evaluate((hall) => {
+    const view = (window as any).__dravnestInspect.node(hall).getComponent('MainView');
+    return view.mapNodeArray.flat().filter((n: any) => n?.isValid).length as number;
+  }, HALL);
 }

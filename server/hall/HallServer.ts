@@ -2,8 +2,12 @@
  * The hall socket stand-in: a Socket.IO 2 server whose handshake query must carry a valid token
  * and `type` 1. Each request event (named by its code, one JSON text) is answered through its
  * acknowledgement, or by a push when the client gave none or the code answers by push.
+ *
+ * It can be stopped and started again on the same port while the other servers run, the way a
+ * hall server that goes down and comes back looks to its clients.
  */
 import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Logger } from '../common/Logger';
 import { fail, ReplyCode } from '../common/ServerReply';
 import {
@@ -47,6 +51,11 @@ export class HallServer {
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly byPlayer = new Map<number, Set<IoSocket>>();
   private readonly watchers = new Set<(request: ReceivedHallRequest) => void>();
+  /** Every open TCP connection, upgraded ones included, so `stop` can cut them. */
+  private readonly connections = new Set<Socket>();
+  /** Where the first `listen` bound, for `restart`. */
+  private bound: { port: number; host: string } | null = null;
+  private stopping: Promise<void> | null = null;
 
   constructor(private readonly options: HallServerOptions) {
     this.state = hallStateOf(options.store);
@@ -57,6 +66,10 @@ export class HallServer {
       pushTo: (id, code, payload) => this.pushTo(id, code, payload),
       pushAll: (code, payload) => this.pushAll(code, payload),
     });
+    this.http.on('connection', (c: Socket) => {
+      this.connections.add(c);
+      c.once('close', () => this.connections.delete(c));
+    });
     this.io = createIoServer(this.http);
     this.io.use(
       authenticate(options.store, this.sessions, (q) =>
@@ -66,8 +79,42 @@ export class HallServer {
     this.io.on('connection', (socket: IoSocket) => this.connected(socket));
   }
 
-  listen(port: number, host: string): Promise<number> {
-    return listen(this.http, port, host);
+  async listen(port: number, host: string): Promise<number> {
+    const bound = await listen(this.http, port, host);
+    this.bound = { port: bound, host };
+    return bound;
+  }
+
+  /** Listening for connections (not stopped). */
+  get running(): boolean {
+    return this.http.listening;
+  }
+
+  /**
+   * Stops listening and cuts every open connection at the transport, without a Socket.IO
+   * disconnect: clients see the link drop ("transport close") and reconnect by themselves, as
+   * after a crash. The store and the hall state stay. Stopping a stopped server does nothing.
+   */
+  stop(): Promise<void> {
+    if (this.stopping) return this.stopping;
+    if (!this.http.listening) return Promise.resolve();
+    const closed = new Promise<void>((resolve) => this.http.close(() => resolve()));
+    for (const c of this.connections) c.destroy();
+    this.stopping = closed.then(() => {
+      this.stopping = null;
+      this.options.log.info('大厅服务已停止');
+    });
+    return this.stopping;
+  }
+
+  /** Listens again where the first `listen` bound; answers the port. A running server stays as it is. */
+  async restart(): Promise<number> {
+    if (!this.bound) throw new Error('the hall server has never listened');
+    await this.stopping;
+    if (this.http.listening) return this.bound.port;
+    const port = await listen(this.http, this.bound.port, this.bound.host);
+    this.options.log.info(`大厅服务已重新启动，端口 ${port}`);
+    return port;
   }
 
   close(): Promise<void> {

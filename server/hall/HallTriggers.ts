@@ -1,11 +1,13 @@
 /**
  * What happens to a player outside their own requests, as the hall stand-in can cause it: the
  * pushes a real server sends on its own (maintenance 1032, update required 3002, a changed
- * anti-addiction rate 1305), a friend room offered by another player, a tournament seat, and the
- * end of a ranked battle, which feeds the win-streak broadcast (1309 to everyone online).
+ * anti-addiction rate 1305), a friend room offered by another player, a tournament seat, the
+ * end of a ranked battle, which feeds the win-streak broadcast (1309 to everyone online), and the
+ * unlock of a collection dragon (1049 and 1050).
  */
 import { ok } from '../common/ServerReply';
 import type { PlayerStore } from '../store/PlayerStore';
+import { ANTI_ARMOUR_CODE, ANTI_ARMOUR_NAME, recordUnlock, takeCollectionState } from './collectionCodes';
 import type { FeedEntry } from './BroadcastFeed';
 import type { HallState, PendingFriendRoom, TournamentSeat } from './HallState';
 
@@ -66,6 +68,30 @@ export class HallTriggers {
     const added = this.host.state.feed.recordBattle(player, won, now);
     if (added.length > 0) this.host.pushAll('1309', ok(this.host.state.feed.body(now)));
     return added;
+  }
+
+  /**
+   * The player unlocked a collection dragon: a skill dragon by its code, a combo family by its
+   * server group, or the anti-armour family by "fjl". A dragon is announced by 1049; a family's
+   * red dot comes with the collection state, pushed as 1050. Answers whether the player was online.
+   */
+  unlockDragon(playerId: number, dragon: string | number): boolean {
+    if (!this.host.store.get(playerId)) throw new Error(`no player ${playerId}`);
+    const unlocked = this.host.store.update(playerId, (p) => recordUnlock(p, dragon));
+    if (unlocked.kind === 'skill') {
+      return this.host.pushTo(playerId, '1049', ok({ skillDragonCode: unlocked.code, SkillDragonName: unlocked.name }));
+    }
+    let online = true;
+    if (dragon === ANTI_ARMOUR_CODE) {
+      online = this.host.pushTo(
+        playerId,
+        '1049',
+        ok({ skillDragonCode: ANTI_ARMOUR_CODE, SkillDragonName: ANTI_ARMOUR_NAME }),
+      );
+    }
+    // Offline players hear of the family at their next 1050.
+    if (!online) return false;
+    return this.host.pushTo(playerId, '1050', ok(takeCollectionState(this.host.store, playerId)));
   }
 
   private send(playerId: number | undefined, code: string, payload: unknown): void {

@@ -1,10 +1,12 @@
 /**
  * The requests the client makes right after the hall connects, and the stamina tickets. The
- * recovery and broadcast codes are registered from here too, since this is the hall's entry
- * point in the server start-up.
+ * recovery, broadcast and collection codes are registered from here too, since this is the
+ * hall's entry point in the server start-up.
  */
 import { ok } from '../common/ServerReply';
 import { registerBroadcastCodes } from './broadcastCodes';
+import { registerChallengeCodes } from './challengeCodes';
+import { registerCollectionCodes } from './collectionCodes';
 import type { HallHandlers } from './HallHandlers';
 import { hallStateOf } from './HallState';
 import { registerRecoveryCodes } from './recoveryCodes';
@@ -30,4 +32,6 @@ export function registerLoginCodes(handlers: HallHandlers): void {
   handlers.register(1343, ({ player, store }) => ok({ show: hallStateOf(store).friendRooms.has(player.id) }));
   registerRecoveryCodes(handlers);
   registerBroadcastCodes(handlers);
+  registerCollectionCodes(handlers);
+  registerChallengeCodes(handlers);
 }

@@ -72,6 +72,18 @@ export interface ViewAdRecord {
   used: number;
 }
 
+/** The dragon collection: what is unlocked, and what the client has not been told of yet. */
+export interface CollectionRecord {
+  /** Server groups (0 to 9, 20) of the combo families unlocked. */
+  families: number[];
+  /** The latest family unlocked, reported by 1050 until another replaces it; null when none. */
+  newFamily: number | null;
+  /** Codes of the skill dragons unlocked. */
+  skills: string[];
+  /** Skill dragons unlocked since the last 1050 answer or push; each is reported once. */
+  newSkills: string[];
+}
+
 export interface PlayerRecord {
   id: number;
   /** Testers may use the debug panel's server requests (1115, 1117). */
@@ -111,6 +123,7 @@ export interface PlayerRecord {
   /** When the hourly coins were last collected, epoch ms (0: never). */
   hourlyCollectedAt: number;
   viewAds: ViewAdRecord;
+  collection: CollectionRecord;
 }
 
 export const BOARD_CELLS = 12;
@@ -119,6 +132,21 @@ export const LEVEL_COUNT = 37;
 export const BAG_SLOTS = 8;
 /** Slots open from the start. */
 export const BAG_START_CAPACITY = 2;
+
+export function emptyCollection(): CollectionRecord {
+  return { families: [], newFamily: null, skills: [], newSkills: [] };
+}
+
+function isCollection(c: unknown): c is CollectionRecord {
+  const r = c as CollectionRecord | null | undefined;
+  return (
+    !!r &&
+    Array.isArray(r.families) &&
+    Array.isArray(r.skills) &&
+    Array.isArray(r.newSkills) &&
+    (r.newFamily === null || typeof r.newFamily === 'number')
+  );
+}
 
 export function emptyBag(): BagRecord {
   return { capacity: BAG_START_CAPACITY, slots: Array<string>(BAG_SLOTS).fill('0') };
@@ -132,6 +160,7 @@ function sessionDefaults(now: number) {
     speedUpEndsAt: 0,
     hourlyCollectedAt: 0,
     viewAds: { day: '', used: 0 } as ViewAdRecord,
+    collection: emptyCollection(),
   };
 }
 
@@ -144,6 +173,7 @@ export function completeRecord(p: PlayerRecord, now: number): PlayerRecord {
   if (typeof p.hourlyCollectedAt !== 'number') p.hourlyCollectedAt = d.hourlyCollectedAt;
   if (!p.viewAds || typeof p.viewAds.used !== 'number') p.viewAds = d.viewAds;
   if (typeof p.isTester !== 'boolean') p.isTester = false;
+  if (!isCollection(p.collection)) p.collection = d.collection;
   return p;
 }
 
@@ -245,6 +275,8 @@ export function returningPlayer(id: number, dataToken: string, now: number): Pla
       version: 311,
     },
     bag: { capacity: 3, slots: ['sl', ...Array<string>(BAG_SLOTS - 1).fill('0')] },
+    // The deployed family and skill dragon are owned, and nothing new waits to be reported.
+    collection: { families: [0, 1, 2], newFamily: null, skills: ['bsl'], newSkills: [] },
     // Away for the hour since the last report.
     offline: { settledAt: now - 3600_000, lastAmount: 0, doubled: false },
   };

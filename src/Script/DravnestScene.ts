@@ -72,11 +72,12 @@ function buildMask(name: string, canvas: Node): Node {
   const labelNode = new Node('weakNetLabel');
   labelNode.setContentSize(420, 50);
   const label = labelNode.addComponent(Label);
+  // First, so the text sizes itself to the panel instead of the panel to the still empty text.
+  label.overflow = 'shrink';
   label.fontSize = 30;
   label.lineHeight = 40;
   label.horizontalAlign = 'center';
   label.verticalAlign = 'center';
-  label.overflow = 'shrink';
   label.string = MASK_DEFAULT_TEXT;
   box.addChild(labelNode);
 

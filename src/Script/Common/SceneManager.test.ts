@@ -90,6 +90,9 @@ describe('blocking masks', () => {
       seen.push(dotsText('pauseMask'));
     }
     expect(seen).toEqual([1, 2, 3, 4, 5, 1].map((dots) => '创建中...' + '.'.repeat(dots)));
+    // The text is fitted into the panel, not the panel shrunk to an empty text.
+    const label = panel('pauseMask').find('weakNetNd/weakNetLabel')!;
+    expect([label.width, label.height]).toEqual([420, 50]);
 
     GameModule.resumeGameCanvas();
     expect(mask('pauseMask').active).toBe(false);

@@ -44,6 +44,7 @@ const pictures: Record<string, PictureArt> = {
   lineUp: { shape: 'roundRect', colour: '#5e35b1', label: '阵容', size: [130, 90] },
   gameDragons: { shape: 'roundRect', colour: '#00000060', label: '出战龙', size: [200, 90] },
   duanwei: { shape: 'diamond', colour: '#c0a060', label: '段位', size: [100, 90] },
+  collecting: { shape: 'roundRect', colour: '#00000080', label: '', size: [150, 44] },
 };
 
 /** Buttons of the column and the other small hall buttons: name to their text and colour. */

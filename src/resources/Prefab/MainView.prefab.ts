@@ -3,12 +3,13 @@
  * along the bottom (the 3 x 4 board above the buy button, the recycle bin, the speed-up and the
  * bag buttons); the top area "Top" over the rest (the top bar under the host's status area, the
  * counters, the button column on the left, the battle entry and the small hall buttons); the
- * floating buttons; then the layers for the dragged dragon, dialogs and fly effects. `MainView` on the root finds the nodes
- * by these names; other screens and guides reach them by path.
+ * floating buttons; then the layers for the dragged dragon, dialogs and fly effects. `MainView`
+ * on the root finds the nodes by these names; other screens and guides reach them by path.
  */
 import { assetId } from '../../engine/asset/AssetId';
 import { assetDb } from '../../engine/asset/AssetDatabase';
 import { AudioClip } from '../../engine/asset/AudioClip';
+import { Prefab } from '../../engine/asset/Prefab';
 import { SpriteFrame } from '../../engine/asset/SpriteFrame';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
@@ -20,9 +21,11 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { Button } from '../../framework/components/button/Button';
 import { res } from '../../framework/res/ResManager';
+import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
 import { loadedFrame } from '../framework/parts';
+import buildADBtn, { deps as adButtonDeps } from './ADBtn.prefab';
 import { hallBoardPrefabs } from './Hall/hallBoardPrefabs';
 import { HALL_BUTTON_NAMES, HALL_PICTURE_NAMES, HALL_SOUNDS, hallArt, hallButtonArt } from './MainView.art';
 
@@ -30,6 +33,7 @@ export const deps = [
   ...HALL_PICTURE_NAMES.map(hallArt),
   ...HALL_BUTTON_NAMES.map(hallButtonArt),
   ...Object.values(HALL_SOUNDS),
+  ...adButtonDeps,
 ];
 
 /** Height of the board's parent: the buy row (150) and the board (600). */
@@ -39,6 +43,15 @@ export const COLUMN_BOTTOM = 24;
 const WHITE = new Color(255, 255, 255);
 const DARK = new Color(40, 30, 20);
 const COLUMN_BUTTON = 85;
+const COLUMN_LEFT = 8;
+/** The battle entry: its distance below the top of the top area, its height, its buttons' row. */
+const BATTLE_TOP = 200;
+const BATTLE_HEIGHT = 260;
+const BATTLE_BUTTONS_Y = -70;
+const BATTLE_BUTTONS_HEIGHT = 120;
+/** The collecting widget sits just under the battle buttons, right of the button column. */
+const COLLECTING_TOP = BATTLE_TOP + BATTLE_HEIGHT / 2 - BATTLE_BUTTONS_Y + BATTLE_BUTTONS_HEIGHT / 2 + 10;
+const COLLECTING_SIZE: readonly [number, number] = [150, 44];
 
 function node(name: string, parent: Node | null, width = 0, height = 0, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -193,7 +206,7 @@ function buildColumn(top: Node): Node {
   column.anchorY = 0;
   widget(column, (w) => {
     w.isAlignLeft = true;
-    w.left = 8;
+    w.left = COLUMN_LEFT;
     w.isAlignBottom = true;
     w.bottom = COLUMN_BOTTOM;
   });
@@ -240,15 +253,15 @@ function buildColumn(top: Node): Node {
 }
 
 function buildBattleNode(top: Node): Node {
-  const battleNode = node('battleNode', top, 640, 260);
+  const battleNode = node('battleNode', top, 640, BATTLE_HEIGHT);
   widget(battleNode, (w) => {
     w.isAlignTop = true;
-    w.top = 200;
+    w.top = BATTLE_TOP;
     w.isAlignRight = true;
     w.right = 8;
   });
 
-  const btns = node('battleBtns', battleNode, 640, 120, 0, -70);
+  const btns = node('battleBtns', battleNode, 640, BATTLE_BUTTONS_HEIGHT, 0, BATTLE_BUTTONS_Y);
   button('friendBattle', btns, 150, 100, -235, 0, hallArt('friendBattle'));
   const red = redDot(btns.getChildByName('friendBattle')!, 'red', 62, 38);
   red.active = false;
@@ -270,6 +283,27 @@ function buildBattleNode(top: Node): Node {
   pictureNode('tipBabbleSkill', bubbles, hallArt('newMark'), 44, 22).active = false;
   pictureNode('tipBabble', bubbles, hallArt('newMark'), 44, 22).active = false;
   return battleNode;
+}
+
+/**
+ * The collecting state of the farm, or the ask for real-name verification: a pill-shaped button
+ * with its label, kept under the battle buttons whatever the window's height.
+ */
+function buildCollecting(top: Node): Node {
+  const [w, h] = COLLECTING_SIZE;
+  const collecting = node('collecting', top, w, h);
+  widget(collecting, (wg) => {
+    wg.isAlignTop = true;
+    wg.top = COLLECTING_TOP;
+    wg.isAlignLeft = true;
+    wg.left = COLUMN_LEFT + COLUMN_BUTTON + 12;
+  });
+  const btn = button('collectingBtn', collecting, w, h, 0, 0, hallArt('collecting'));
+  const label = text('collectingLab', btn, '', 22);
+  const show = collecting.addComponent(CollectingShow);
+  show.collectingBtn = btn;
+  show.collectingLab = label;
+  return collecting;
 }
 
 function buildTop(root: Node): Node {
@@ -305,6 +339,7 @@ function buildTop(root: Node): Node {
   popup.active = false;
 
   buildBattleNode(top);
+  buildCollecting(top);
 
   button('versionBtn', top, 70, 70, 180, 92).active = false;
   button('quanziBtn', top, 70, 70, 250, 92).active = false;
@@ -344,6 +379,7 @@ export default function buildMainView(): Node {
   view.mergeClip = loadedClip(HALL_SOUNDS.merge);
   view.kovaClip = loadedClip(HALL_SOUNDS.kova);
   Object.assign(view, hallBoardPrefabs());
+  view.adBtn = new Prefab(buildADBtn, 'ADBtn');
   view.getsomething = loadedClip(HALL_SOUNDS.getSomething);
   view.kengweibuzu = loadedClip(HALL_SOUNDS.noRoom);
   view.openview = loadedClip(HALL_SOUNDS.openView);

@@ -230,6 +230,7 @@ describe('the button column', () => {
     const { view, sent } = await openHall({ version: 20201109 });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     // Without the ad-button prefab nothing is added.
+    view.adBtn = null;
     expect(view.initElement({ name: 'ad', linkType: 3 }, view.BtnRoot!)).toBeNull();
     expect(errors).toHaveBeenCalled();
     const { Prefab } = await import('../../../engine/asset/Prefab');

@@ -36,7 +36,8 @@ import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { NodeManager } from '../Manager/NodeManager';
 import { initBagState, installBagOperations } from './MainViewBag';
 import { initBoardState, installBoardOperations } from './MainViewBoard';
-import { installButtonOperations } from './MainViewButtons';
+import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
+import { installDotsOperations } from './MainViewDots';
 import { installFrameOperations } from './MainViewFrame';
 import { installTopBarOperations } from './MainViewTopBar';
 
@@ -425,8 +426,10 @@ export class MainView extends Component {
   }
 
   override onDestroy(): void {
+    // Every listener goes, also those the hall keeps for its whole life: a restart destroys it.
     for (const [name, fn] of this.appHandlers) eventDispatcher.off(name, fn, this);
     this.appHandlers.length = 0;
+    this.step('unregisterDotsEvents', () => this.unregisterDotsEvents());
     this.stopGetcoinTime();
     this.stopQuick();
     this.step('unregisterTopic', () => this.unregisterTopic());
@@ -608,7 +611,7 @@ export class MainView extends Component {
   }
 
   private registerAppEvents(): void {
-    for (const [name, method] of APP_EVENTS) {
+    for (const [name, method] of [...APP_EVENTS, ...BUTTON_APP_EVENTS]) {
       const fn = (...args: unknown[]) => {
         const handler = this[method] as (...a: unknown[]) => void;
         handler.apply(this, args);
@@ -616,6 +619,7 @@ export class MainView extends Component {
       eventDispatcher.on(name, fn, this);
       this.appHandlers.push([name, fn]);
     }
+    this.registerDotsEvents();
   }
 
   /** "setLogin". */
@@ -623,8 +627,9 @@ export class MainView extends Component {
     this.openOrClose();
   }
 
-  /** The refresh after the login. */
+  /** The refresh after the login (and after each user-data refresh). */
   openOrClose(): void {
+    this.fangChenMi().catch((e) => console.error('[MainView] 防沉迷提示出错:', e));
     if (hostVersion() >= INVITE_FLOAT_FROM) {
       const invite = this.laxinBtn ?? this.hallNode('laxinBtn');
       if (invite) {
@@ -641,6 +646,7 @@ export class MainView extends Component {
     this.showInviteRedPacket();
     this.setActive('mashangtixian', false);
     this.updateMenpiao({});
+    this.openShiwanjnl(0).catch((e) => console.error('[MainView] 试玩技能龙出错:', e));
   }
 
   // ---- layout ----
@@ -819,3 +825,4 @@ installBagOperations(MainView);
 installTopBarOperations(MainView);
 installFrameOperations(MainView);
 installButtonOperations(MainView);
+installDotsOperations(MainView);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
+import { Component } from '../../../engine/core/Component';
+import type { Node } from '../../../engine/core/Node';
 import { inputManager } from '../../../engine/input/InputManager';
 import { tap } from '../../../engine/input/touchHelpers';
 import { storage } from '../../../engine/platform/Storage';
@@ -8,6 +10,7 @@ import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
 import { Button } from '../../../framework/components/button/Button';
+import { handAnm } from '../../Main/battle/handAnm';
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
@@ -219,5 +222,194 @@ describe('buttons', () => {
     hall.view._touchId = null;
     tap(at(hall, 'guideBtn'));
     expect(hall.sentTypes().filter((t) => t === 18)).toHaveLength(1);
+  });
+});
+
+/** The hall with a director whose opens are recorded as [prefab url, opening data]. */
+async function recordingHall(options: Parameters<typeof openHall>[0] = {}) {
+  const hall = await boundHall(options);
+  const director = setUIDirector(new UIDirector(hall.canvas));
+  const opened: [string, unknown][] = [];
+  vi.spyOn(director, 'urlOpen').mockImplementation(async (cls, data) => {
+    const route = (cls as { PrefabRoute?: { url?: string } } | null)?.PrefabRoute;
+    opened.push([route ? String(route.url) : '', data]);
+    return null;
+  });
+  return { hall, opened };
+}
+
+/** Taps a hall node made visible, and checks that the tap reached it. */
+async function tapShown(node: Node): Promise<void> {
+  for (let n: Node | null = node; n; n = n.parent) n.active = true;
+  await clock.advance(20);
+  const took = tap(node);
+  expect(took === node || took?.isChildOf(node)).toBe(true);
+  await clock.advance(20);
+}
+
+const welfare = { name: '福利中心', linkType: 10, setting: '{"type":4}' };
+
+describe('the entry buttons', () => {
+  it.each([
+    [
+      'fuLiZhongXin',
+      'Main/Prefab/battle/fulizhongxin',
+      (h: OpenedHall) => ({ secondAd: welfare, alignNode: at(h, 'fuLiZhongXin') }),
+    ],
+    ['menPiaoAdd', 'Main/Prefab/battle/getMenPiaoView', () => undefined],
+    ['getdunPai', 'Main/Prefab/battle/addDunpaiView', () => undefined],
+    ['myDragons', 'Main/Prefab/battle/shangzhenView', () => undefined],
+    ['gameDragonsBg', 'Main/Prefab/battle/shangzhenView', () => undefined],
+  ] as const)('%s opens %s under the busy overlay', async (name, url, data) => {
+    const { hall, opened } = await recordingHall();
+    Global.mainViewLeftADList = [{ name: '其他', linkType: 2 }, welfare];
+    await tapShown(at(hall, name));
+    expect(opened).toEqual([[url, data(hall)]]);
+  });
+
+  it('return to the square sends host message 83', async () => {
+    const hall = await boundHall();
+    hall.sent.length = 0;
+    await tapShown(at(hall, 'returnSquareBtn'));
+    expect(hall.sentTypes()).toEqual([83]);
+  });
+
+  it.each([
+    [0, 0, 2],
+    [2, 0, 1],
+    [0, 3, 1],
+  ])(
+    'the skill part with compose step %s and skill step %s opens the list %s, then the display redraws',
+    async (compose, skill, list) => {
+      const { hall, opened } = await recordingHall();
+      class GameDragons extends Component {
+        drawn: unknown[] = [];
+        initData(own: unknown): void {
+          this.drawn.push(own);
+        }
+      }
+      const figures = at(hall, 'gameDragons').addComponent(GameDragons);
+      Global.GuidViewComposeIdx = compose;
+      Global.GuidViewSkillIdx = skill;
+      await hall.view.onGameDragonsFunc('skill');
+      expect(opened).toEqual([['Main/Prefab/battle/shangzhenView', list]]);
+      expect(figures.drawn).toEqual([false]);
+    },
+  );
+
+  it('the daily invitation opens with the activity the server sent; a refusal opens nothing', async () => {
+    const { hall, opened } = await recordingHall({ user: { isRedeemBsl: true } });
+    const tips: string[] = [];
+    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
+    const ask = vi
+      .spyOn(HallMsgMgr, 'battle_1003')
+      .mockResolvedValueOnce({ success: true, code: 200, msg: '', data: { inviteNum: 2 } })
+      .mockResolvedValueOnce({ success: false, code: 500, msg: '活动未开启', data: null });
+    await tapShown(at(hall, 'yaoqingBtn'));
+    expect(ask).toHaveBeenCalledWith({ isRedeemBsl: true });
+    expect(opened).toEqual([['Main/Prefab/battle/dailyInvitationView', { inviteNum: 2 }]]);
+
+    await hall.view.onYaoqingFunc();
+    expect(opened).toHaveLength(1);
+    expect(tips).toEqual(['活动未开启']);
+
+    // A board drag keeps the button still.
+    hall.view._touchId = 3;
+    tap(at(hall, 'yaoqingBtn'));
+    await clock.advance(20);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 'Main/Prefab/battle/xianDingNiuWangView'],
+    [true, 'Main/Prefab/battle/dailyInvitationView'],
+  ])('the limited-time dragon button with the frost dragon redeemed %s opens %s', async (redeemed, url) => {
+    const { hall, opened } = await recordingHall({ user: { isRedeemBsl: redeemed } });
+    const ask = vi
+      .spyOn(HallMsgMgr, 'battle_1003')
+      .mockResolvedValue({ success: true, code: 200, msg: '', data: { inviteNum: 1 } });
+    await tapShown(at(hall, 'getPetByDragon'));
+    expect(ask).toHaveBeenCalledWith({ isRedeemBsl: redeemed });
+    expect(opened).toEqual([[url, { inviteNum: 1 }]]);
+  });
+
+  it('the lucky-dragon button opens the challenge with the state pushed after its request, and not on a refusal', async () => {
+    const { hall, opened } = await recordingHall();
+    const sent = vi.spyOn(HallMsgMgr, 'sendProtocol').mockResolvedValue(null);
+    const state = { currentFragment: 98, totalFragment: 100, isEasyModeComplete: false };
+    // A push from before the request settles nothing.
+    eventDispatcher.emit('socket1301', { success: true, data: { stale: true } });
+    await tapShown(at(hall, 'jxlChallengeBtn'));
+    expect(sent).toHaveBeenCalledWith('1301');
+    expect(opened).toEqual([]);
+    eventDispatcher.emit('socket1301', { success: true, code: 200, data: state });
+    await clock.advance(20);
+    expect(opened).toEqual([['Main/Prefab/JixiangDinosaur/challenge/JixiangChallenge', state]]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const push of [{ success: false, msg: '活动未开启', data: state }, { success: true, data: null }, 'x']) {
+      const asked = hall.view.onJxlChallengeFunc();
+      eventDispatcher.emit('socket1301', push);
+      await asked;
+    }
+    expect(opened).toHaveLength(1);
+    // Nothing is left listening for a later push.
+    eventDispatcher.emit('socket1301', { success: true, data: state });
+    await clock.advance(20);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the pointing hand', () => {
+  const hands = (hall: OpenedHall) => at(hall, 'battle').children.filter((c) => c.isValid && c.getComponent(handAnm));
+  /** The hand's prefab loads by path the first time: real time passes for it, no clock time. */
+  const handShows = (hall: OpenedHall) =>
+    vi.waitFor(
+      async () => {
+        await clock.advance(0);
+        expect(hands(hall)).toHaveLength(1);
+      },
+      { timeout: 5000, interval: 2 },
+    );
+
+  it('beckons under the ranked battle button for 5 s and goes; no second hand while one shows', async () => {
+    const hall = await boundHall();
+    eventDispatcher.emit('showHandAnm');
+    eventDispatcher.emit('showHandAnm');
+    await handShows(hall);
+    const hand = hands(hall)[0];
+    expect(Global.window.shiwanHand).toBe(hand.getComponent(handAnm));
+    const start = { x: Math.round(hand.x), y: Math.round(hand.y) };
+    expect(start).toEqual({ x: 150, y: -80 });
+    await clock.advance(500);
+    expect([Math.round(hand.x), Math.round(hand.y)]).toEqual([90, -20]);
+    await clock.advance(500);
+    expect([Math.round(hand.x), Math.round(hand.y)]).toEqual([150, -80]);
+    eventDispatcher.emit('showHandAnm');
+    await clock.advance(3900);
+    expect(hands(hall)).toHaveLength(1);
+    expect(hand.isValid).toBe(true);
+    await clock.advance(200);
+    expect(hand.isValid).toBe(false);
+    expect(Global.window.shiwanHand).toBeNull();
+    expect(hands(hall)).toHaveLength(0);
+
+    // Once it has gone, the next trial gets a hand again, from the prefab kept by the hall.
+    eventDispatcher.emit('showHandAnm');
+    expect(hands(hall)).toHaveLength(1);
+  });
+
+  it.each([
+    ['battleLoseView', 'lose_showHandAnm'],
+    ['friendbattleloseview', 'friend_showHandAnm'],
+  ])('with %s open the hand goes to that screen (%s), not to the hall', async (handle, event) => {
+    const hall = await boundHall();
+    const raised: string[] = [];
+    for (const e of ['lose_showHandAnm', 'friend_showHandAnm']) eventDispatcher.on(e, () => raised.push(e));
+    Global.window[handle] = { node: {} };
+    eventDispatcher.emit('showHandAnm');
+    await clock.advance(20);
+    expect(raised).toEqual([event]);
+    expect(hands(hall)).toHaveLength(0);
   });
 });

@@ -1,21 +1,27 @@
 /**
  * The hall's buttons outside the board: the hourly coins with their reward video, the speed-up
- * offer and its running countdown, and the buttons that open a dialog or a host page. Written as
- * `MainView` methods installed on its prototype, beside the board's, the bag's and the top bar's.
+ * offer and its running countdown, the buttons that open a dialog or a host page, the entries to
+ * the line-up and the lucky-dragon challenge, and the pointing hand over the ranked battle
+ * button. Written as `MainView` methods installed on its prototype, beside the board's, the
+ * bag's and the top bar's.
  */
+import { instantiate, Prefab } from '../../../engine/asset/Prefab';
 import { type Node, NodeEventType } from '../../../engine/core/Node';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { storage } from '../../../engine/platform/Storage';
 import { clock } from '../../../engine/time/Clock';
 import { Label } from '../../../engine/ui/Label';
 import { Button } from '../../../framework/components/button/Button';
-import { DialogView, UIViewPathDict } from '../../Common/Const';
+import { eventDispatcher } from '../../../framework/event/EventDispatcher';
+import { res } from '../../../framework/res/ResManager';
+import { aboutBattle, DialogView, UIAboutBattlePathDict, UIViewPathDict } from '../../Common/Const';
 import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
 import { getParamsNative } from '../../Common/Util';
 import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
 import { dialogMgr } from '../../Main/DialogManager';
-import { Global } from '../../Main/Global';
+import { Global, isHandleOpen } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
+import { JixiangChallenge } from '../../Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
@@ -43,6 +49,21 @@ const INVITE_ENDED_TIP = '活动已结束';
 /** Buttons that open a host page or a view rest this long after a tap. */
 const BUTTON_REST_S = 0.15;
 
+/** The app events these operations answer, each with the hall method the hall subscribes to it. */
+export const BUTTON_APP_EVENTS = [['showHandAnm', 'mian_showHandAnm']] as const;
+/** The result screens put the pointing hand on their own play-again button on these. */
+export const LOSE_HAND_EVENT = 'lose_showHandAnm';
+export const FRIEND_LOSE_HAND_EVENT = 'friend_showHandAnm';
+/** The pointing hand's prefab, loaded by path while the hall's `handAnm` setting is empty. */
+export const HAND_ANM_ROUTE = 'Main/Prefab/battle/handAnm';
+/** The hall button list's entry the welfare centre is opened with. */
+export const WELFARE_ENTRY_NAME = '福利中心';
+/** The family display's part that opens the line-up on its skill-dragon list. */
+const SKILL_PART = 'skill';
+/** Lists of the line-up screen to show first. */
+export const LINE_UP_FAMILIES = 1;
+export const LINE_UP_SKILLS = 2;
+
 /** The three ways the speed-up dialog can start a speed-up; each resolves with the server's reply. */
 export interface QuickActions {
   quickByKOVA(): Promise<ServerReply | null>;
@@ -62,6 +83,8 @@ declare module './MainView' {
     hourlyCollecting?: boolean;
     /** The buttons have been bound (binding twice would double every tap). */
     hallButtonsBound?: boolean;
+    /** The pointing hand's prefab is being loaded: a second hand must not start meanwhile. */
+    handLoading?: boolean;
     bindHallButtons(): void;
     onGetCoinFunc(): void;
     collectHourlyCoins(): Promise<void>;
@@ -84,6 +107,16 @@ declare module './MainView' {
     onWalletFunc(): Promise<void>;
     onInviteRedPacketFunc(): Promise<void>;
     onInviteFloatTap(): Promise<void>;
+    onYaoqingFunc(): Promise<void>;
+    onFulizhongxinFunc(): Promise<void>;
+    onMenpiaoAddFunc(): Promise<void>;
+    onDunpaiFunc(): Promise<void>;
+    onJxlChallengeFunc(): Promise<void>;
+    onMyDragonsFunc(): Promise<void>;
+    bindGameDragons(): void;
+    onGameDragonsFunc(part: string): Promise<void>;
+    mian_showHandAnm(): void;
+    addHandAnm(): Promise<void>;
   }
 }
 
@@ -138,6 +171,28 @@ function openByName(name: string, data?: unknown) {
     return Promise.resolve(null);
   }
   return openUnderBracket(viewByRoute(url), data);
+}
+
+/** A view of the battle-side screens by its prefab name under the busy overlay; null when not opened. */
+function openBattleView(name: string, data?: unknown) {
+  const url = UIAboutBattlePathDict[name];
+  if (!url) {
+    console.error('[MainView] 弹窗路径未登记:', name);
+    return Promise.resolve(null);
+  }
+  return openUnderBracket(viewByRoute(url), data);
+}
+
+/** The hall button list's entry named `name`, or null. */
+function hallListEntry(name: string): Record<string, any> | null {
+  const list = Array.isArray(Global.mainViewLeftADList) ? Global.mainViewLeftADList : [];
+  return (list.find((e) => isRecord(e) && e.name === name) as Record<string, any> | undefined) ?? null;
+}
+
+/** A guide of the combo or the skill dragons is running. */
+function dragonGuideRunning(): boolean {
+  const running = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '';
+  return running(Global.GuidViewComposeIdx) || running(Global.GuidViewSkillIdx);
 }
 
 /** The coin unit the hourly coins are priced on: {level, factor, purchaseNum}. */
@@ -253,6 +308,18 @@ const operations = {
       n('yaoQingHongBao'),
       guarded(() => this.onInviteRedPacketFunc()),
     );
+    onClick(
+      this,
+      n('yaoqingBtn'),
+      guarded(() => this.onYaoqingFunc()),
+    );
+    onClick(this, n('fuLiZhongXin'), () => this.onFulizhongxinFunc());
+    onClick(this, this.menPiaoAdd ?? n('menPiaoAdd'), () => this.onMenpiaoAddFunc());
+    onClick(this, this.$getdunPai ?? n('getdunPai'), () => this.onDunpaiFunc());
+    onClick(this, n('jxlChallengeBtn'), () => this.onJxlChallengeFunc());
+    onClick(this, n('myDragons'), () => this.onMyDragonsFunc());
+    onClick(this, n('getPetByDragon'), () => this.setPetByDragon());
+    this.bindGameDragons();
     this.bindInviteFloat();
   },
 
@@ -525,7 +592,103 @@ const operations = {
   },
 };
 
+/** Operations of the line-up, lucky-dragon, reward and stamina entries, and the pointing hand. */
+const entryOperations = {
+  /** The daily invitation: its activity is asked first; a refusal opens nothing. */
+  async onYaoqingFunc(this: MainView): Promise<void> {
+    const isRedeemBsl = Boolean(Global.userInfo?.isRedeemBsl);
+    const reply = await replyOf('每日邀请', () => HallMsgMgr.battle_1003({ isRedeemBsl }));
+    if (!reply) return;
+    if (!reply.success) {
+      if (typeof reply.msg === 'string' && reply.msg !== '') MainData.appShowTip(reply.msg);
+      return;
+    }
+    await openBattleView(aboutBattle.dailyInvitationView, reply.data);
+  },
+
+  /** The welfare centre, with the hall list's own entry for it and the button it aligns to. */
+  async onFulizhongxinFunc(this: MainView): Promise<void> {
+    const alignNode = this.hallNode('fuLiZhongXin');
+    await openBattleView(aboutBattle.fulizhongxin, { secondAd: hallListEntry(WELFARE_ENTRY_NAME), alignNode });
+  },
+
+  async onMenpiaoAddFunc(this: MainView): Promise<void> {
+    await openBattleView(aboutBattle.getMenPiaoView);
+  },
+
+  async onDunpaiFunc(this: MainView): Promise<void> {
+    await openBattleView(aboutBattle.addDunpaiView);
+  },
+
+  /** The lucky-dragon challenge opens only with a fresh state from the server. */
+  async onJxlChallengeFunc(this: MainView): Promise<void> {
+    const state = await JixiangChallenge.reqServerData();
+    if (state) await JixiangChallenge.openDialog(state);
+  },
+
+  async onMyDragonsFunc(this: MainView): Promise<void> {
+    await openBattleView(aboutBattle.shangzhenView);
+  },
+
+  /** Each part of the family display is made a button that opens the line-up. */
+  bindGameDragons(this: MainView): void {
+    const display = this.hallNode('gameDragons');
+    for (const child of display?.children ?? []) {
+      if (!child.getComponent(Button)) child.addComponent(Button);
+      const part = child.name;
+      onClick(this, child, () => this.onGameDragonsFunc(part));
+    }
+  },
+
+  /** The skill part opens the skill dragons, or the families while a dragon guide runs; then the display redraws. */
+  async onGameDragonsFunc(this: MainView, part: string): Promise<void> {
+    let list: number | undefined;
+    if (part === SKILL_PART) list = dragonGuideRunning() ? LINE_UP_FAMILIES : LINE_UP_SKILLS;
+    await openBattleView(aboutBattle.shangzhenView, list);
+    const display = this.hallNode('gameDragons');
+    const figures = display?.isValid ? (display.getComponent('GameDragons') as { initData?: unknown } | null) : null;
+    if (typeof figures?.initData === 'function') figures.initData(false);
+  },
+
+  /** "showHandAnm": one pointing hand at a time, on the lose screen that is open or else on the ranked battle button. */
+  mian_showHandAnm(this: MainView): void {
+    if (isHandleOpen(Global.window.shiwanHand) || this.handLoading) return;
+    if (isHandleOpen(Global.window.battleLoseView)) {
+      eventDispatcher.emit(LOSE_HAND_EVENT);
+      return;
+    }
+    if (isHandleOpen(Global.window.friendbattleloseview)) {
+      eventDispatcher.emit(FRIEND_LOSE_HAND_EVENT);
+      return;
+    }
+    this.addHandAnm().catch((e) => console.error('[MainView] 引导手势出错:', e));
+  },
+
+  /** Puts a new hand under the ranked battle button; the hand runs and goes by itself. */
+  async addHandAnm(this: MainView): Promise<void> {
+    const button = this.hallNode('battle');
+    if (!button) return;
+    let prefab = this.handAnm instanceof Prefab && this.handAnm.isValid ? this.handAnm : null;
+    if (!prefab) {
+      this.handLoading = true;
+      try {
+        const r = await res.refLoad<Prefab>(this, { url: HAND_ANM_ROUTE, type: Prefab });
+        prefab = r.resource instanceof Prefab ? r.resource : null;
+      } finally {
+        this.handLoading = false;
+      }
+      if (!prefab) {
+        console.error('[MainView] 引导手势预制体加载失败:', HAND_ANM_ROUTE);
+        return;
+      }
+      this.handAnm = prefab;
+      if (isHandleOpen(Global.window.shiwanHand) || !button.isValid || !this.node?.isValid) return;
+    }
+    button.addChild(instantiate(prefab));
+  },
+};
+
 /** Puts the button operations on the hall class; the hall calls it once, right after the class. */
 export function installButtonOperations(cls: typeof MainView): void {
-  Object.assign(cls.prototype, operations);
+  Object.assign(cls.prototype, operations, entryOperations);
 }

@@ -1,0 +1,10 @@
+import type { ArtTable } from '../../../../engine/asset/ArtEntry';
+
+/** The pointing hand's picture. */
+export const HAND_PICTURE = 'Main/Prefab/battle/images/hand';
+
+const art: ArtTable = {
+  [HAND_PICTURE]: { shape: 'ellipse', colour: '#ffe0b2', label: '☝', size: [80, 96] },
+};
+
+export default art;

@@ -1,0 +1,115 @@
+/**
+ * The hall's lucky-dragon button against the stand-in hall: the real hall prefab after a real
+ * start-up, its button asking 1301 over the hall socket, and the challenge dialog opened with the
+ * state the server keeps for that player.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { challengeBookOf, registerChallengeCodes } from '../../../server/hall/challengeCodes';
+import { ui } from '../../../src/framework/ui/UIDirector';
+import { tap } from '../../../src/engine/input/touchHelpers';
+import { configureSocket, resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
+import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
+import { HallNodePaths, MainView } from '../../../src/Script/Game/Hall/MainView';
+import { setNetworkProbe } from '../../../src/Script/Game/Hall/MainViewFrame';
+import { Global } from '../../../src/Script/Main/Global';
+import { JixiangChallenge } from '../../../src/Script/Main/JixiangDinosaur/challenge/JixiangChallenge';
+import { loadHallPrefab } from '../../fixtures/hallScreen';
+import { newReturningPlayer, recordingDialogs } from '../login/loginKit';
+import { freshRun, pump, type SessionKit, settle, startSession, startSessionKit } from '../session/sessionKit';
+
+let kit: SessionKit;
+
+beforeAll(async () => {
+  kit = await startSessionKit();
+  // Registered here until the server's start-up registers it with the other hall codes.
+  if (!kit.servers.hallHandlers.get('1301')) registerChallengeCodes(kit.servers.hallHandlers);
+});
+
+beforeEach(() => freshRun());
+afterEach(() => {
+  SocketSdk.RemoveAll();
+  vi.restoreAllMocks();
+});
+afterAll(async () => {
+  setNetworkProbe(null);
+  resetSocketConfig();
+  await kit.close();
+});
+
+describe('the lucky-dragon button', () => {
+  it('opens the challenge with the state the server keeps for the player', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setNetworkProbe(() => true);
+    const player = newReturningPlayer(kit);
+    const asked: string[] = [];
+    const stop = kit.servers.hall.onRequest((r) => {
+      if (r.playerId === player.id) asked.push(r.code);
+    });
+    configureSocket({ ServerUrl: kit.servers.urls.hall, ContentUrl: kit.servers.urls.content });
+    Global.window.dialogMgr = recordingDialogs();
+    await startSession({ token: player.token, hallPrefab: await loadHallPrefab() });
+    await pump(() => asked.includes('1343'), 'the end of the hall login');
+    await settle();
+    const hall = Global.window.mainNode as MainView;
+    expect(hall).toBeInstanceOf(MainView);
+
+    const opened: [unknown, unknown][] = [];
+    vi.spyOn(ui!, 'urlOpen').mockImplementation(async (cls, data) => {
+      opened.push([cls, data]);
+      return null;
+    });
+    const book = challengeBookOf(kit.servers.store);
+    book.update(player.id, Date.now(), (r) => {
+      r.fragments = 98;
+      r.easyDone = true;
+      r.challengesUsed = 1;
+      r.freeUsed = 1;
+    });
+
+    const button = hall.node.getChildByPath(HallNodePaths.jxlChallengeBtn)!;
+    button.active = true;
+    await pump(() => button.activeInHierarchy, 'the button shown');
+    expect(tap(button)).toBe(button);
+    await pump(() => opened.length > 0, 'the challenge dialog opened');
+    stop();
+
+    expect(asked.filter((c) => c === '1301')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+    expect(opened[0][0]).toBe(JixiangChallenge);
+    expect(opened[0][1]).toEqual(book.state(player.id, Date.now()));
+    expect(opened[0][1]).toMatchObject({
+      isUnlocked: false,
+      currentFragment: 98,
+      totalFragment: 100,
+      challengeTimes: 2,
+      freeChallengeTimes: 0,
+      isEasyModeComplete: true,
+      isNormalModeComplete: false,
+      isHardModeComplete: false,
+    });
+  });
+});
+
+describe('the stand-in challenge record', () => {
+  it('a new day gives back the challenges and the difficulties, and keeps the fragments', () => {
+    const book = challengeBookOf(kit.servers.store);
+    const day = new Date(2024, 6, 1, 23, 0).getTime();
+    book.update(777, day, (r) => {
+      r.fragments = 30;
+      r.challengesUsed = 3;
+      r.freeUsed = 1;
+      r.hardDone = true;
+    });
+    expect(book.state(777, day)).toMatchObject({ challengeTimes: 0, freeChallengeTimes: 0, isHardModeComplete: true });
+    const next = book.state(777, day + 2 * 60 * 60 * 1000);
+    expect(next).toMatchObject({
+      currentFragment: 30,
+      challengeTimes: 3,
+      freeChallengeTimes: 1,
+      isHardModeComplete: false,
+      startTime: new Date(2024, 6, 1).getTime(),
+      endTime: new Date(2024, 6, 14).getTime(),
+    });
+  });
+});
