@@ -3,56 +3,21 @@
  * start-up, its button asking 1301 over the hall socket, and the challenge dialog opened with the
  * state the server keeps for that player.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { challengeBookOf, registerChallengeCodes } from '../../../server/hall/challengeCodes';
-import { ui } from '../../../src/framework/ui/UIDirector';
+import { describe, expect, it, vi } from 'vitest';
+import { challengeBookOf } from '../../../server/hall/challengeCodes';
 import { tap } from '../../../src/engine/input/touchHelpers';
-import { configureSocket, resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
-import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
-import { HallNodePaths, MainView } from '../../../src/Script/Game/Hall/MainView';
-import { setNetworkProbe } from '../../../src/Script/Game/Hall/MainViewFrame';
-import { Global } from '../../../src/Script/Main/Global';
+import { ui } from '../../../src/framework/ui/UIDirector';
+import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';
 import { JixiangChallenge } from '../../../src/Script/Main/JixiangDinosaur/challenge/JixiangChallenge';
-import { loadHallPrefab } from '../../fixtures/hallScreen';
-import { newReturningPlayer, recordingDialogs } from '../login/loginKit';
-import { freshRun, pump, type SessionKit, settle, startSession, startSessionKit } from '../session/sessionKit';
+import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
+import { pump } from '../session/sessionKit';
 
-let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
-  // Registered here until the server's start-up registers it with the other hall codes.
-  if (!kit.servers.hallHandlers.get('1301')) registerChallengeCodes(kit.servers.hallHandlers);
-});
-
-beforeEach(() => freshRun());
-afterEach(() => {
-  SocketSdk.RemoveAll();
-  vi.restoreAllMocks();
-});
-afterAll(async () => {
-  setNetworkProbe(null);
-  resetSocketConfig();
-  await kit.close();
-});
+const started = useRealHallKit();
 
 describe('the lucky-dragon button', () => {
   it('opens the challenge with the state the server keeps for the player', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setNetworkProbe(() => true);
-    const player = newReturningPlayer(kit);
-    const asked: string[] = [];
-    const stop = kit.servers.hall.onRequest((r) => {
-      if (r.playerId === player.id) asked.push(r.code);
-    });
-    configureSocket({ ServerUrl: kit.servers.urls.hall, ContentUrl: kit.servers.urls.content });
-    Global.window.dialogMgr = recordingDialogs();
-    await startSession({ token: player.token, hallPrefab: await loadHallPrefab() });
-    await pump(() => asked.includes('1343'), 'the end of the hall login');
-    await settle();
-    const hall = Global.window.mainNode as MainView;
-    expect(hall).toBeInstanceOf(MainView);
+    const kit = started.kit;
+    const { player, hall, asked, stopRecording: stop } = await openRealHall(kit);
 
     const opened: [unknown, unknown][] = [];
     vi.spyOn(ui!, 'urlOpen').mockImplementation(async (cls, data) => {
@@ -93,7 +58,7 @@ describe('the lucky-dragon button', () => {
 
 describe('the stand-in challenge record', () => {
   it('a new day gives back the challenges and the difficulties, and keeps the fragments', () => {
-    const book = challengeBookOf(kit.servers.store);
+    const book = challengeBookOf(started.kit.servers.store);
     const day = new Date(2024, 6, 1, 23, 0).getTime();
     book.update(777, day, (r) => {
       r.fragments = 30;

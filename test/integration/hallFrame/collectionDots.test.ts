@@ -1,60 +1,35 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../src/engine/platform/Storage';
-import { configureSocket, resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
-import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
-import { HallNodePaths, MainView } from '../../../src/Script/Game/Hall/MainView';
-import { setNetworkProbe } from '../../../src/Script/Game/Hall/MainViewFrame';
+import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';
 import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import type { HallAnswer } from '../../../src/Script/Main/HallSocketWrappers';
-import { loadHallPrefab } from '../../fixtures/hallScreen';
-import { newReturningPlayer, recordingDialogs } from '../login/loginKit';
-import { freshRun, pump, type SessionKit, settle, startSession, startSessionKit } from '../session/sessionKit';
+import { pump, settle } from '../session/sessionKit';
 import { nextBusEvent } from '../transport/sessionKit';
+import { openRealHall, useRealHallKit } from './realHallKit';
 
-let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
-});
-
-beforeEach(() => freshRun());
-afterEach(() => {
-  SocketSdk.RemoveAll();
-  vi.restoreAllMocks();
-});
-afterAll(async () => {
-  setNetworkProbe(null);
-  resetSocketConfig();
-  await kit.close();
-});
+const started = useRealHallKit();
 
 describe('collection red dots on the real hall', () => {
   it('an unlock on the server pushes 1049; the hall marks and stores the dot, and the 1050 answer drives the bubbles', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setNetworkProbe(() => true);
-    const player = newReturningPlayer(kit);
-    const asked: string[] = [];
-    const stop = kit.servers.hall.onRequest((r) => {
-      if (r.playerId === player.id) asked.push(r.code);
-    });
-    configureSocket({ ServerUrl: kit.servers.urls.hall, ContentUrl: kit.servers.urls.content });
-    Global.window.dialogMgr = recordingDialogs();
+    const kit = started.kit;
     // Every 1050 answer the hall receives, once it has arrived.
     const answers: unknown[] = [];
-    const ask1050 = HallMsgMgr.battle_1050.bind(HallMsgMgr);
-    vi.spyOn(HallMsgMgr, 'battle_1050').mockImplementation(async (r) => {
-      const answer = await ask1050(r);
-      answers.push(answer);
-      return answer;
+    const {
+      player,
+      hall,
+      stopRecording: stop,
+    } = await openRealHall(kit, () => {
+      const ask1050 = HallMsgMgr.battle_1050.bind(HallMsgMgr);
+      vi.spyOn(HallMsgMgr, 'battle_1050').mockImplementation(async (r) => {
+        const answer = await ask1050(r);
+        answers.push(answer);
+        return answer;
+      });
     });
-    await startSession({ token: player.token, hallPrefab: await loadHallPrefab() });
     // The login asks for the collection state once the hall socket is up.
-    await pump(() => answers.length > 0 && asked.includes('1343'), 'the login requests');
+    await pump(() => answers.length > 0, 'the collection state at login');
     await settle();
-    const hall = Global.window.mainNode as MainView;
-    expect(hall).toBeInstanceOf(MainView);
     const guides: string[] = [];
     (hall as unknown as Record<string, unknown>).setGuidViewSkill = () => void guides.push('skill');
     const at = (path: string) => hall.node.getChildByPath(path)!;
@@ -108,21 +83,13 @@ describe('collection red dots on the real hall', () => {
   });
 
   it('the limited-time dragon button asks 1003 and the stand-in answers the invitation record', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setNetworkProbe(() => true);
-    const player = newReturningPlayer(kit);
-    configureSocket({ ServerUrl: kit.servers.urls.hall, ContentUrl: kit.servers.urls.content });
-    Global.window.dialogMgr = recordingDialogs();
-    await startSession({ token: player.token, hallPrefab: await loadHallPrefab() });
-    await settle();
+    const { hall } = await openRealHall(started.kit);
     let answer: HallAnswer | null = null;
     const ask1003 = HallMsgMgr.battle_1003.bind(HallMsgMgr);
     const ask = vi.spyOn(HallMsgMgr, 'battle_1003').mockImplementation(async (r) => {
       answer = await ask1003(r);
       return answer;
     });
-    const hall = Global.window.mainNode as MainView;
     // The event views have no prefab yet: the open is logged and nothing is shown.
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let done = false;

@@ -1,51 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSocket, resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
-import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
+import { describe, expect, it, vi } from 'vitest';
 import { MainView } from '../../../src/Script/Game/Hall/MainView';
-import { installFrameOperations, setNetworkProbe } from '../../../src/Script/Game/Hall/MainViewFrame';
-import { Global } from '../../../src/Script/Main/Global';
+import { installFrameOperations } from '../../../src/Script/Game/Hall/MainViewFrame';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { loadHallPrefab } from '../../fixtures/hallScreen';
-import { newReturningPlayer, recordingDialogs } from '../login/loginKit';
-import { freshRun, pump, runFor, type SessionKit, settle, startSession, startSessionKit } from '../session/sessionKit';
+import { runFor } from '../session/sessionKit';
 import { nextBusEvent } from '../transport/sessionKit';
+import { openRealHall, useRealHallKit } from './realHallKit';
 
 installFrameOperations(MainView);
 
-let kit: SessionKit;
-
-beforeAll(async () => {
-  kit = await startSessionKit();
-});
-
-beforeEach(() => freshRun());
-afterEach(() => {
-  SocketSdk.RemoveAll();
-  vi.restoreAllMocks();
-});
-afterAll(async () => {
-  setNetworkProbe(null);
-  resetSocketConfig();
-  await kit.close();
-});
+const started = useRealHallKit();
 
 describe('hall pushes on the real hall', () => {
   it('maintenance from the stand-in shows its text; malformed pushes are logged and ignored', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setNetworkProbe(() => true);
-    const player = newReturningPlayer(kit);
-    const asked: string[] = [];
-    const stop = kit.servers.hall.onRequest((r) => {
-      if (r.playerId === player.id) asked.push(r.code);
-    });
-    configureSocket({ ServerUrl: kit.servers.urls.hall, ContentUrl: kit.servers.urls.content });
-    Global.window.dialogMgr = recordingDialogs();
-    await startSession({ token: player.token, hallPrefab: await loadHallPrefab() });
-    await pump(() => asked.includes('1343'), 'the friend-battle dot request');
-    await settle();
-    stop();
-    expect(Global.window.mainNode).toBeInstanceOf(MainView);
+    const kit = started.kit;
+    const { player, stopRecording } = await openRealHall(kit);
+    stopRecording();
 
     const tips: unknown[] = [];
     vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(t));
