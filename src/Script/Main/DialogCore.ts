@@ -63,13 +63,15 @@ const routeClasses = new Map<string, UILayerClass>();
  * screen's module opens without this module importing it; until its prefab exists the open fails
  * like any failed load.
  */
-export function viewByRoute(url: string): UILayerClass {
-  let cls = routeClasses.get(url);
+export function viewByRoute(url: string, singleton = false): UILayerClass {
+  const key = (singleton ? 'single:' : '') + url;
+  let cls = routeClasses.get(key);
   if (!cls) {
     cls = class RouteView extends UILayer {
       static override PrefabRoute = { url, type: Prefab };
+      static override isSingletonLayer = singleton;
     };
-    routeClasses.set(url, cls);
+    routeClasses.set(key, cls);
   }
   return cls;
 }
@@ -110,6 +112,33 @@ export async function openUnderBracket<T extends UILayer>(
   if (panel) moment.show();
   try {
     return await openView(cls, data);
+  } finally {
+    moment.out();
+  }
+}
+
+/**
+ * The view at the prefab path `url` opened under the busy overlay with its panel (as a single
+ * instance with `singleton`); null, logged with the path, when it does not open.
+ */
+export async function openRouteUnderBracket(
+  url: string,
+  data?: unknown,
+  options: { singleton?: boolean } = {},
+): Promise<UILayer | null> {
+  const director_ = director();
+  if (!director_) return null;
+  const singleton = options.singleton === true;
+  const cls = viewByRoute(url, singleton);
+  const moment = hold.on();
+  moment.show();
+  try {
+    const view = singleton ? await director_.urlOpenSingleton(cls, data) : await director_.urlOpen(cls, data);
+    if (!view) console.error('[dialogMgr] 界面打开失败:', url);
+    return view;
+  } catch (e) {
+    console.error('[dialogMgr] 界面打开出错:', url, e);
+    return null;
   } finally {
     moment.out();
   }

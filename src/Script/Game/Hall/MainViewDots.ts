@@ -1,25 +1,16 @@
-/**
- * The hall's collection marks and the views it raises around them: the red dots of the combo
- * families and skill dragons (hall message 1050) with the bubbles over the line-up button, the
- * unlock chain of push 1049 (dot, celebration, and the start or queueing of the combo or skill
- * guide), the limited-time dragon button with its dot, and the anti-addiction notice and the
- * trial skill-dragon offer of the login refresh. Written as `MainView` methods installed on its
- * prototype, beside the board's.
- */
-import { Prefab } from '../../../engine/asset/Prefab';
 import { SpriteFrame } from '../../../engine/asset/SpriteFrame';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
-import { hold } from '../../../framework/hold/Hold';
 import { res } from '../../../framework/res/ResManager';
 import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
+import type { UILayer } from '../../../framework/ui/UILayer';
 import { UIAboutBattlePathDict } from '../../Common/Const';
 import { PlayedMapManager } from '../../Common/PlayedMapManager';
 import { getJinengReddot, setJinengReddot, setZuheReddot } from '../../Common/ReddotStore';
 import { getLayer } from '../../Common/SceneManager';
 import { jinengItemData } from '../../Main/battle/Data/jinengItemData';
 import { zuheItemData } from '../../Main/battle/Data/zuheItemData';
+import { openRouteUnderBracket } from '../../Main/DialogCore';
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { FLOATING_BOX_NAMES, noticeQueue } from '../../Main/NoticeQueue';
@@ -240,41 +231,7 @@ function queueGuideStep(view: MainView, step: GuideStep): void {
   noticeQueue().push({ funct: () => runGuideStep(view, step), data: '' });
 }
 
-interface OpenOptions {
-  singleton?: boolean;
-}
-
-/** A view opened by its prefab path under a shown busy overlay; null (logged) when it does not open. */
-const routeClasses = new Map<string, typeof UILayer>();
-async function openRoute(url: string, data: unknown, options: OpenOptions = {}): Promise<UILayer | null> {
-  if (!ui) {
-    console.error('[MainView] UI 导演尚未创建，无法打开界面:', url);
-    return null;
-  }
-  const singleton = options.singleton === true;
-  const key = (singleton ? 'single:' : '') + url;
-  let cls = routeClasses.get(key);
-  if (!cls) {
-    // The director opens whatever view the prefab's root carries.
-    cls = class DotsRouteView extends UILayer {
-      static override PrefabRoute = { url, type: Prefab };
-      static override isSingletonLayer = singleton;
-    };
-    routeClasses.set(key, cls);
-  }
-  const moment = hold.on();
-  moment.show();
-  try {
-    const view = singleton ? await ui.urlOpenSingleton(cls, data) : await ui.urlOpen(cls, data);
-    if (!view) console.error('[MainView] 界面打开失败:', url);
-    return view;
-  } catch (e) {
-    console.error('[MainView] 界面打开出错:', url, e);
-    return null;
-  } finally {
-    moment.out();
-  }
-}
+const openRoute = openRouteUnderBracket;
 
 function isOpenView(view: UILayer | null): view is UILayer {
   return !!view && !!ui && ui.isValid(view) && !!view.node?.isValid;

@@ -5,16 +5,13 @@
  * step calls. Written as `MainView` methods installed on its prototype, beside the board's.
  */
 import { sys } from '../../../engine/platform/Sys';
-import { Prefab } from '../../../engine/asset/Prefab';
 import type { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
-import { hold } from '../../../framework/hold/Hold';
-import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
 import { UIAboutBattlePathDict } from '../../Common/Const';
 import { loadRemoteImage } from '../../Common/Helpers';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
+import { openRouteUnderBracket } from '../../Main/DialogCore';
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
@@ -92,33 +89,7 @@ declare module './MainView' {
   }
 }
 
-/** A view opened by its prefab path, under the busy overlay; null (logged) when it does not open. */
-const routeClasses = new Map<string, typeof UILayer>();
-async function openRoute(url: string, data: unknown): Promise<UILayer | null> {
-  if (!ui) {
-    console.error('[MainView] UI 导演尚未创建，无法打开界面:', url);
-    return null;
-  }
-  let cls = routeClasses.get(url);
-  if (!cls) {
-    cls = class FrameRouteView extends UILayer {
-      static override PrefabRoute = { url, type: Prefab };
-    };
-    routeClasses.set(url, cls);
-  }
-  const moment = hold.on();
-  moment.show();
-  try {
-    const view = await ui.urlOpen(cls, data);
-    if (!view) console.error('[MainView] 界面打开失败:', url);
-    return view;
-  } catch (e) {
-    console.error('[MainView] 界面打开出错:', url, e);
-    return null;
-  } finally {
-    moment.out();
-  }
-}
+const openRoute = openRouteUnderBracket;
 
 function restoreHall(): void {
   try {
