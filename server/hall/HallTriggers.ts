@@ -30,6 +30,11 @@ export class HallTriggers {
     this.send(playerId, '1032', { success: true, code: 200, msg, data: null });
   }
 
+  /** The player has too few stamina tickets for the battle they asked for (1034). */
+  noStamina(playerId: number): boolean {
+    return this.host.pushTo(playerId, '1034', { success: true, code: 200, msg: '', data: null });
+  }
+
   /** The client must update (3002): it restarts from its start-up scene. */
   updateRequired(playerId?: number): void {
     this.send(playerId, '3002', { success: true, code: 200, msg: UPDATE_REQUIRED_MSG, data: null });

@@ -21,6 +21,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { Button } from '../../framework/components/button/Button';
 import { res } from '../../framework/res/ResManager';
+import { buildBroadcastTicker, TICKER_HEIGHT, WordTips } from '../../Script/Game/Hall/BroadcastTicker';
 import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
@@ -52,6 +53,9 @@ const BATTLE_BUTTONS_HEIGHT = 120;
 /** The collecting widget sits just under the battle buttons, right of the button column. */
 const COLLECTING_TOP = BATTLE_TOP + BATTLE_HEIGHT / 2 - BATTLE_BUTTONS_Y + BATTLE_BUTTONS_HEIGHT / 2 + 10;
 const COLLECTING_SIZE: readonly [number, number] = [150, 44];
+/** The win-streak ticker runs in the same row, right of the collecting widget, to the edge. */
+const TICKER_LEFT = COLUMN_LEFT + COLUMN_BUTTON + 12 + COLLECTING_SIZE[0] + 12;
+const TICKER_STRIP_WIDTH = 750 - TICKER_LEFT - COLUMN_LEFT - TICKER_HEIGHT;
 
 function node(name: string, parent: Node | null, width = 0, height = 0, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -306,6 +310,19 @@ function buildCollecting(top: Node): Node {
   return collecting;
 }
 
+/** The win-streak ticker with its panel; it shows itself once there is news. */
+function buildTicker(top: Node): Node {
+  const ticker = buildBroadcastTicker(null, TICKER_STRIP_WIDTH);
+  widget(ticker, (wg) => {
+    wg.isAlignTop = true;
+    wg.top = COLLECTING_TOP;
+    wg.isAlignLeft = true;
+    wg.left = TICKER_LEFT;
+  });
+  top.addChild(ticker);
+  return ticker;
+}
+
 function buildTop(root: Node): Node {
   const top = node('Top', root, 750, 1334 - BOARD_PARENT_HEIGHT);
   widget(top, (w) => {
@@ -323,6 +340,7 @@ function buildTop(root: Node): Node {
 
   const wordTips = pictureNode('WordTips', top, hallArt('ticker'), 260, 36, -150, 92);
   text('Label', wordTips, '', 20);
+  wordTips.addComponent(WordTips);
 
   const kuva = pictureNode('KUVA', top, hallArt('counter'), 120, 36, 40, 92);
   text('Label', kuva, 'KOVA', 20);
@@ -340,6 +358,7 @@ function buildTop(root: Node): Node {
 
   buildBattleNode(top);
   buildCollecting(top);
+  buildTicker(top);
 
   button('versionBtn', top, 70, 70, 180, 92).active = false;
   button('quanziBtn', top, 70, 70, 250, 92).active = false;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MainView } from '../../../src/Script/Game/Hall/MainView';
 import { installFrameOperations } from '../../../src/Script/Game/Hall/MainViewFrame';
 import { MainData } from '../../../src/Script/Main/MainData';
+import { ui } from '../../../src/framework/ui/UIDirector';
 import { runFor } from '../session/sessionKit';
 import { nextBusEvent } from '../transport/sessionKit';
 import { openRealHall, useRealHallKit } from './realHallKit';
@@ -35,5 +36,29 @@ describe('hall pushes on the real hall', () => {
     await seen;
     expect(tips).toEqual(['维护一小时']);
     expect(navbar).toHaveBeenCalledWith(false, true);
+  });
+
+  it('missing stamina from the stand-in: the tip, and a second later the free-stamina view', async () => {
+    const kit = started.kit;
+    const { player, stopRecording } = await openRealHall(kit);
+    stopRecording();
+    const tips: unknown[] = [];
+    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(t));
+    const navbar = vi.spyOn(MainData, 'setBottomNavbar').mockImplementation(() => {});
+    const opened: string[] = [];
+    vi.spyOn(ui!, 'urlOpen').mockImplementation(async (cls) => {
+      opened.push(String((cls as { PrefabRoute?: { url?: string } }).PrefabRoute?.url));
+      return null;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen = nextBusEvent('socket1034');
+    expect(kit.servers.hall.triggers.noStamina(player.id)).toBe(true);
+    await seen;
+    expect(tips).toEqual(['体力不足']);
+    await runFor(900);
+    expect(opened).toEqual([]);
+    await runFor(200);
+    expect(navbar).toHaveBeenCalledWith(false, true);
+    expect(opened).toEqual(['Main/Prefab/battle/getMenPiaoView']);
   });
 });

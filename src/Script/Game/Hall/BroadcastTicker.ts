@@ -398,19 +398,19 @@ function holder(prefix: 'jinri' | 'saiji', parent: Node, y: number): { head: Spr
 /**
  * The ticker's node tree: the strip window with the moving strip (name and text), the panel
  * button and the panel (hidden) with its rows and record holders; `wordTipsNew` on the root,
- * its node properties set.
+ * its node properties set. `width` is the strip window's.
  */
-export function buildBroadcastTicker(parent?: Node | null): Node {
+export function buildBroadcastTicker(parent?: Node | null, width = TICKER_WIDTH): Node {
   const root = new Node('wordTipsNew');
-  root.setContentSize(TICKER_WIDTH + TICKER_HEIGHT, TICKER_HEIGHT);
+  root.setContentSize(width + TICKER_HEIGHT, TICKER_HEIGHT);
 
-  const frame = child('tips', root, TICKER_WIDTH, TICKER_HEIGHT, -TICKER_HEIGHT / 2, 0);
+  const frame = child('tips', root, width, TICKER_HEIGHT, -TICKER_HEIGHT / 2, 0);
   frame.addComponent(Mask);
-  const strip = child('tipsNd', frame, TICKER_WIDTH, TICKER_HEIGHT, TICKER_WIDTH, 0);
-  const name = label('tipsName', strip, 22, -TICKER_WIDTH / 2, 0, 0);
+  const strip = child('tipsNd', frame, width, TICKER_HEIGHT, width, 0);
+  const name = label('tipsName', strip, 22, -width / 2, 0, 0);
   name.node.setContentSize(120, TICKER_HEIGHT);
-  const text = rich('tipsLab', strip, 22, -TICKER_WIDTH / 2 + 124, 0, 0);
-  const button = child('tipsBtn', root, TICKER_HEIGHT, TICKER_HEIGHT, TICKER_WIDTH / 2, 0);
+  const text = rich('tipsLab', strip, 22, -width / 2 + 124, 0, 0);
+  const button = child('tipsBtn', root, TICKER_HEIGHT, TICKER_HEIGHT, width / 2, 0);
 
   const panel = child('labaView', root, 600, 760, 0, -420);
   panel.active = false;

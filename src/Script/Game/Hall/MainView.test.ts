@@ -326,3 +326,26 @@ describe('touch starts and the end of the hall', () => {
     expect(view.$getcoinTime).toBeNull();
   });
 });
+
+describe('the notice queue while the hall lives', () => {
+  it('serves the next entry half a second after a view is destroyed, and stops with the hall', async () => {
+    const { hallNode } = await openHall();
+    await clock.advance(17);
+    const served: string[] = [];
+    Global.noticePopArr = [
+      { funct: () => served.push('first'), data: '' },
+      { funct: () => served.push('second'), data: '' },
+    ];
+    eventDispatcher.emit('eventUILayerDestroy');
+    await clock.advance(490);
+    expect(served).toEqual([]);
+    await clock.advance(20);
+    expect(served).toEqual(['first']);
+
+    hallNode.destroy();
+    await clock.advance(17);
+    eventDispatcher.emit('eventUILayerDestroy');
+    await clock.advance(600);
+    expect(served).toEqual(['first']);
+  });
+});

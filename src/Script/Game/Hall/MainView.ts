@@ -31,6 +31,7 @@ import { LoadingDialog } from '../../Main/Common/LoadingDialog';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
+import { startNoticeDrain } from '../../Main/NoticeQueue';
 import { HostMsg, type LinkRecord } from '../../NativeBridge/HostMessage';
 import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { NodeManager } from '../Manager/NodeManager';
@@ -377,6 +378,8 @@ export class MainView extends Component {
   /** Hall children hidden by `setNodeActive(false)`, shown again by `setNodeActive(true)`. */
   private hiddenChildren: Node[] = [];
   private readonly appHandlers: [string, (...args: unknown[]) => void][] = [];
+  /** Stops the notice queue's drain on view destructions (`onEventUILayerDestroy`). */
+  private stopNoticeDrain: (() => void) | null = null;
 
   /** A hall node by its path below the root; missing nodes are logged once where they are asked. */
   hallNode(name: HallNodeName): Node | null {
@@ -430,6 +433,8 @@ export class MainView extends Component {
     for (const [name, fn] of this.appHandlers) eventDispatcher.off(name, fn, this);
     this.appHandlers.length = 0;
     this.step('unregisterDotsEvents', () => this.unregisterDotsEvents());
+    this.stopNoticeDrain?.();
+    this.stopNoticeDrain = null;
     this.stopGetcoinTime();
     this.stopQuick();
     this.step('unregisterTopic', () => this.unregisterTopic());
@@ -450,7 +455,14 @@ export class MainView extends Component {
 
   initUI(): void {
     this.findNodes();
-    for (const name of ['spawnProgressBar', 'quickLabel', 'inviteBadge', 'diamond', 'getdunPai'] as const) {
+    for (const name of [
+      'spawnProgressBar',
+      'quickLabel',
+      'inviteBadge',
+      'diamond',
+      'getdunPai',
+      'getPetByDragon',
+    ] as const) {
       const node = this.hallNode(name);
       if (node) node.active = false;
     }
@@ -620,6 +632,8 @@ export class MainView extends Component {
       this.appHandlers.push([name, fn]);
     }
     this.registerDotsEvents();
+    // The next queued notice, half a second after a view is destroyed, while the hall lives.
+    this.stopNoticeDrain ??= startNoticeDrain();
   }
 
   /** "setLogin". */

@@ -87,7 +87,7 @@ declare module './MainView' {
     handLoading?: boolean;
     bindHallButtons(): void;
     onGetCoinFunc(): void;
-    collectHourlyCoins(): Promise<void>;
+    collectHourlyCoins(body?: ReturnType<typeof hourlyCoinRequest>): Promise<void>;
     onQuickFunc(): Promise<void>;
     quickByKOVA(): Promise<ServerReply | null>;
     quickByInvitation(): Promise<ServerReply | null>;
@@ -328,19 +328,21 @@ const operations = {
     if (dragging(this) || !this.getCoinTabCanClick || this.hourlyCollecting) return;
     if (!this.getCoinOn?.activeInHierarchy) return;
     this.getCoinTabCanClick = false;
+    // Priced on the farm as it stands at the tap, not as it may be once the video has played.
+    const body = hourlyCoinRequest(MainData.getGameInfo());
     requestRewardVideo(RewardVideoType.HOURLY_COINS, () => {
-      this.collectHourlyCoins().catch((e) => console.error('[MainView] 整点金币领取出错:', e));
+      this.collectHourlyCoins(body).catch((e) => console.error('[MainView] 整点金币领取出错:', e));
     });
     this.getCoinTabCanClick = true;
   },
 
   /** After the video: the server confirms the hour; coins are credited once per confirmation. */
-  async collectHourlyCoins(this: MainView): Promise<void> {
+  async collectHourlyCoins(this: MainView, priced?: ReturnType<typeof hourlyCoinRequest>): Promise<void> {
     if (this.hourlyCollecting) return;
     this.hourlyCollecting = true;
     let reply: ServerReply | null;
     try {
-      const body = hourlyCoinRequest(MainData.getGameInfo());
+      const body = priced ?? hourlyCoinRequest(MainData.getGameInfo());
       reply = await replyOf('整点金币', () => HallMsgMgr.collectHourlyGoldCoin(body));
     } finally {
       this.hourlyCollecting = false;
