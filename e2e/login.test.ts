@@ -3,7 +3,8 @@
  * offline coins, which the player doubles with the stand-in host's fake reward video and gets
  * exactly once; then the hall server goes down with the hall open, the online mask comes up while
  * the socket library reconnects, and once the server is back the mask goes and the hall works
- * without a reload. Screenshots: test-results/login-offline.png, login-online-mask.png.
+ * without a reload; another player's win streak scrolls across the ticker. Screenshots:
+ * test-results/login-offline.png, login-ticker.png, login-online-mask.png.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +13,7 @@ import { BASE_OFFLINE_RATE, OFFLINE_CAP_S } from '../server/store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  HALL,
   HallPaths,
   isShown,
   launchBrowser,
@@ -35,6 +37,7 @@ let browser: Browser;
 let page: Page;
 let playerId: number;
 let reports = 0;
+let rivalName = '';
 const errors: string[] = [];
 const socketLog: string[] = [];
 
@@ -56,6 +59,10 @@ beforeAll(async () => {
     p.farm.syncTime = Date.now() - AWAY_MS;
     p.offline = { settledAt: Date.now() - AWAY_MS, lastAmount: 0, doubled: false };
   });
+  // Another player's win streak is in the broadcast feed when this one logs in.
+  const rival = stand.servers.store.createFreshPlayer().player;
+  rivalName = rival.nickname;
+  for (let i = 0; i < 3; i++) stand.servers.hall.triggers.battleResult(rival.id, true);
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -110,6 +117,21 @@ describe('a returning player', () => {
     expect(await hostMessages(16)).toBe(1);
     expect(await shownCoins(page)).toBe(coinsBefore + 2 * OFFLINE_COINS);
     expect(storedCoins()).toBe(storedBefore + 2 * OFFLINE_COINS);
+  });
+
+  it('sees the win streak of another player scroll across the ticker', async () => {
+    const ticker = `${HALL}/Top/wordTipsNew`;
+    await page.waitForFunction(
+      (path) => (window as any).__dravnestInspect.node(path)?.activeInHierarchy === true,
+      ticker,
+      { timeout: 15_000 },
+    );
+    const name = await page.evaluate(
+      (path) => (window as any).__dravnestInspect.textOf(path),
+      `${ticker}/tips/tipsNd/tipsName`,
+    );
+    expect(name).toBe(rivalName);
+    await screenshot(page, 'login-ticker');
   });
 
   it('sees the online mask while the hall server is down and plays on once it is back', async () => {
