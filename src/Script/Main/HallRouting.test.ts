@@ -232,3 +232,32 @@ describe('the 2v2 switch and the tickets', () => {
     expect(label.string).toBe('0');
   });
 });
+
+describe('joining a guild (1323)', () => {
+  it('from the guild list: the tip, the list and the new-guild form close, and 100 ms later the guild opens', async () => {
+    useSessionViews({ gonghuiMainView: screenClass('gonghuiMainView') });
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1313').mockResolvedValue({ success: true, data: { id: 7, name: '龙族' } });
+    await open('chuangJianView');
+    await open('xinJianView');
+    routing.successJoinGH({ data: { laborUnionId: 7 } });
+    await clock.advance(clock.frameInterval);
+    expect(Global.userInfo.laborUnionId).toBe(7);
+    expect(tips).toEqual(['加入公会成功']);
+    expect(openHandles(['chuangJianView', 'xinJianView'])).toEqual([]);
+    expect(ask).not.toHaveBeenCalled();
+    await clock.advance(100);
+    expect(ask).toHaveBeenCalledWith({ id: 7 });
+    await clock.advance(clock.frameInterval);
+    expect(openHandles(['gonghuiMainView'])).toEqual(['gonghuiMainView']);
+    useSessionViews({ gonghuiMainView: null });
+  });
+
+  it('with no guild list open it only keeps the guild id', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1313');
+    routing.successJoinGH({ data: { laborUnionId: 8 } });
+    await clock.advance(200);
+    expect(Global.userInfo.laborUnionId).toBe(8);
+    expect(tips).toEqual([]);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

@@ -54,9 +54,9 @@ const RESULT_SCREENS = [H.battleWinView, H.battleLoseView, H.battleWinView2v2, H
 const TOURNAMENT_PAGES = [H.MatchView, H.MatchVJiFenSaiView, ...TOURNAMENT_ROOMS] as const;
 /** Screens that poll the tournament seat after a hall reconnect. */
 const SEAT_WAITERS = [H.payView, H.matchingviewtwo, H.matchEightLine] as const;
-/** Guild list screens and the creation screen, kept in `Global` or `Global.window`. */
-export const GUILD_LIST_HANDLES = ['chuangJianView', 'gonghuiListView'] as const;
-export const GUILD_CREATE_HANDLES = ['gonghuiCreateView'] as const;
+/** The guild list screen and the new-guild form, by the handles they register in `Global` or `Global.window`. */
+export const GUILD_LIST_HANDLES = ['chuangJianView'] as const;
+export const GUILD_CREATE_HANDLES = ['xinJianView'] as const;
 /** The ticket label of the result screens, below their root. */
 export const RESULT_TICKET_LABEL = 'topNd/menPiao/num';
 /** Battle types whose settlement is 2007; type 3 (ranked 2v2) settles as 2017. */

@@ -48,7 +48,6 @@ export const ViewHandle = {
   battleLoseView: 'battleLoseView',
   battleWinView2v2: 'battleWinView2v2',
   battleLoseView2v2: 'battleLoseView2v2',
-  gonghuiListView: 'gonghuiListView',
   chuangJianView: 'chuangJianView',
 } as const;
 
