@@ -236,7 +236,9 @@ describe('the 2v2 switch and the tickets', () => {
 describe('joining a guild (1323)', () => {
   it('from the guild list: the tip, the list and the new-guild form close, and 100 ms later the guild opens', async () => {
     useSessionViews({ gonghuiMainView: screenClass('gonghuiMainView') });
-    const ask = vi.spyOn(HallMsgMgr, 'battle_1313').mockResolvedValue({ success: true, data: { id: 7, name: '龙族' } });
+    const ask = vi
+      .spyOn(HallMsgMgr, 'battle_1313')
+      .mockResolvedValue({ success: true, code: 200, msg: '', data: { id: 7, name: '龙族' } });
     await open('chuangJianView');
     await open('xinJianView');
     routing.successJoinGH({ data: { laborUnionId: 7 } });
