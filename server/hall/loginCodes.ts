@@ -10,6 +10,7 @@ import { registerCollectionCodes } from './collectionCodes';
 import type { HallHandlers } from './HallHandlers';
 import { hallStateOf } from './HallState';
 import { registerRecoveryCodes } from './recoveryCodes';
+import { registerTournamentCodes } from './tournamentCodes';
 
 /** The 1021 answer when no friend room waits. */
 export const NO_FRIEND_ROOM = Object.freeze({ roomId: -1, battleType: 0, msg: '', fromSquare: null });
@@ -34,4 +35,5 @@ export function registerLoginCodes(handlers: HallHandlers): void {
   registerBroadcastCodes(handlers);
   registerCollectionCodes(handlers);
   registerChallengeCodes(handlers);
+  registerTournamentCodes(handlers);
 }

@@ -248,6 +248,13 @@ async function tapShown(node: Node): Promise<void> {
 }
 
 const welfare = { name: '福利中心', linkType: 10, setting: '{"type":4}' };
+/** What the hall pushes as 1102 when asked 1101: both events open. */
+const lobbyPush = {
+  success: true,
+  code: 200,
+  msg: '',
+  data: { currentTime: 1_700_000_000_000, twoTimeInterval: [8, 22], eightTimeInterval: [10, 20], twoEnable: true },
+};
 
 describe('the entry buttons', () => {
   it.each([
@@ -255,16 +262,27 @@ describe('the entry buttons', () => {
       'fuLiZhongXin',
       'Main/Prefab/battle/fulizhongxin',
       (h: OpenedHall) => ({ secondAd: welfare, alignNode: at(h, 'fuLiZhongXin') }),
+      [],
     ],
-    ['menPiaoAdd', 'Main/Prefab/battle/getMenPiaoView', () => undefined],
-    ['getdunPai', 'Main/Prefab/battle/addDunpaiView', () => undefined],
-    ['myDragons', 'Main/Prefab/battle/shangzhenView', () => undefined],
-    ['gameDragonsBg', 'Main/Prefab/battle/shangzhenView', () => undefined],
-  ] as const)('%s opens %s under the busy overlay', async (name, url, data) => {
+    ['menPiaoAdd', 'Main/Prefab/battle/getMenPiaoView', () => undefined, []],
+    ['getdunPai', 'Main/Prefab/battle/addDunpaiView', () => undefined, []],
+    ['myDragons', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
+    ['gameDragonsBg', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
+    ['match', 'Main/Prefab/battle/MatchView', () => lobbyPush, [79]],
+  ] as const)('%s opens %s under the busy overlay', async (name, url, data, hostTypes) => {
     const { hall, opened } = await recordingHall();
     Global.mainViewLeftADList = [{ name: '其他', linkType: 2 }, welfare];
+    const asked: string[] = [];
+    vi.spyOn(HallMsgMgr, 'sendProtocol').mockImplementation(async (code) => {
+      asked.push(String(code));
+      if (String(code) === '1101') eventDispatcher.emit('socket1102', lobbyPush);
+      return { success: true, code: 200, msg: '', data: null };
+    });
+    hall.sent.length = 0;
     await tapShown(at(hall, name));
     expect(opened).toEqual([[url, data(hall)]]);
+    expect(hall.sentTypes()).toEqual(hostTypes);
+    expect(asked).toEqual(name === 'match' ? ['1101'] : []);
   });
 
   it('return to the square sends host message 83', async () => {

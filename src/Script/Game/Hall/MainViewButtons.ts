@@ -1,9 +1,9 @@
 /**
  * The hall's buttons outside the board: the hourly coins with their reward video, the speed-up
  * offer and its running countdown, the buttons that open a dialog or a host page, the entries to
- * the line-up and the lucky-dragon challenge, and the pointing hand over the ranked battle
- * button. Written as `MainView` methods installed on its prototype, beside the board's, the
- * bag's and the top bar's.
+ * the line-up, the lucky-dragon challenge and the tournament lobby, and the pointing hand over
+ * the ranked battle button. Written as `MainView` methods installed on its prototype, beside the
+ * board's, the bag's and the top bar's.
  */
 import { instantiate, Prefab } from '../../../engine/asset/Prefab';
 import { type Node, NodeEventType } from '../../../engine/core/Node';
@@ -22,6 +22,7 @@ import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { JixiangChallenge } from '../../Main/JixiangDinosaur/challenge/JixiangChallenge';
+import { MatchView } from '../../Main/battle/MatchView';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
@@ -112,6 +113,7 @@ declare module './MainView' {
     onMenpiaoAddFunc(): Promise<void>;
     onDunpaiFunc(): Promise<void>;
     onJxlChallengeFunc(): Promise<void>;
+    onMatchFunc(): Promise<void>;
     onMyDragonsFunc(): Promise<void>;
     bindGameDragons(): void;
     onGameDragonsFunc(part: string): Promise<void>;
@@ -317,6 +319,7 @@ const operations = {
     onClick(this, this.menPiaoAdd ?? n('menPiaoAdd'), () => this.onMenpiaoAddFunc());
     onClick(this, this.$getdunPai ?? n('getdunPai'), () => this.onDunpaiFunc());
     onClick(this, n('jxlChallengeBtn'), () => this.onJxlChallengeFunc());
+    onClick(this, n('match'), () => this.onMatchFunc());
     onClick(this, n('myDragons'), () => this.onMyDragonsFunc());
     onClick(this, n('getPetByDragon'), () => this.setPetByDragon());
     this.bindGameDragons();
@@ -626,6 +629,12 @@ const entryOperations = {
   async onJxlChallengeFunc(this: MainView): Promise<void> {
     const state = await JixiangChallenge.reqServerData();
     if (state) await JixiangChallenge.openDialog(state);
+  },
+
+  /** The tournaments: the host hears that a battle area is entered, then the lobby opens. */
+  async onMatchFunc(this: MainView): Promise<void> {
+    sendToHost(HostMsg.battleAhead());
+    await MatchView.openMatchView();
   },
 
   async onMyDragonsFunc(this: MainView): Promise<void> {
