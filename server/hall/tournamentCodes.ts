@@ -4,47 +4,12 @@
  * the events' settings. The settings and the blacklist live in memory beside the player store,
  * one book per store; tests (and the developer's console) change them through the functions below.
  */
+import type { MatchLobbyInfo, MatchTierInfo } from '../../src/Script/Main/battle/MatchView';
 import { ok } from '../common/ServerReply';
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
 import { hallStateOf } from './HallState';
-
-/** One tier of an event; `id` is the `roomConfId` a payment names. */
-export interface MatchTierInfo {
-  id: number;
-  enableJoin: boolean;
-  betNum: number;
-  totalNum: number;
-  limitDescribe: string;
-}
-
-/** What push 1102 carries. */
-export interface MatchLobbyInfo {
-  currentTime: number;
-  twoTimeInterval: [number, number];
-  eightTimeInterval: [number, number];
-  isInBlacklist: boolean;
-  blacklistNotice: string;
-  twoEnable: boolean;
-  eightEnable: boolean;
-  isMaintenance: boolean;
-  maintenanceNotice: string;
-  battleTimeOut: number;
-  resultPrepareTime: number;
-  showMatchNum: boolean;
-  matchTwoNum: number;
-  matchEightNum: number;
-  kovaNum: number;
-  arithmeticNum: number;
-  fightingPoint: number;
-  hasSetPassword: boolean;
-  withdrawal: boolean;
-  twoKovaBattleList: MatchTierInfo[];
-  twoArithmeticBattleList: MatchTierInfo[];
-  eightKovaBattleList: MatchTierInfo[];
-  eightArithmeticBattleList: MatchTierInfo[];
-}
 
 /** The events' settings in this stand-in. Hours are whole hours of the server's local day. */
 export interface TournamentSettings {

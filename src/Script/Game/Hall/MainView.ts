@@ -38,8 +38,8 @@ import { NodeManager } from '../Manager/NodeManager';
 import { initBagState, installBagOperations } from './MainViewBag';
 import { initBoardState, installBoardOperations } from './MainViewBoard';
 import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
-import { installDotsOperations } from './MainViewDots';
-import { installFrameOperations } from './MainViewFrame';
+import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
+import { FRAME_APP_EVENTS, installFrameOperations } from './MainViewFrame';
 import { installTopBarOperations } from './MainViewTopBar';
 
 /** Paths below the hall root of every node the hall and other screens reach. */
@@ -432,7 +432,6 @@ export class MainView extends Component {
     // Every listener goes, also those the hall keeps for its whole life: a restart destroys it.
     for (const [name, fn] of this.appHandlers) eventDispatcher.off(name, fn, this);
     this.appHandlers.length = 0;
-    this.step('unregisterDotsEvents', () => this.unregisterDotsEvents());
     this.stopNoticeDrain?.();
     this.stopNoticeDrain = null;
     this.stopGetcoinTime();
@@ -623,15 +622,24 @@ export class MainView extends Component {
   }
 
   private registerAppEvents(): void {
-    for (const [name, method] of [...APP_EVENTS, ...BUTTON_APP_EVENTS]) {
+    // Read here, not at module load: the mixins import this module back.
+    const events = [...APP_EVENTS, ...BUTTON_APP_EVENTS, ...FRAME_APP_EVENTS, ...DOTS_APP_EVENTS];
+    for (const [name, method] of events) {
+      // A failing handler is logged with its event and never thrown into the bus or a socket handler.
       const fn = (...args: unknown[]) => {
-        const handler = this[method] as (...a: unknown[]) => void;
-        handler.apply(this, args);
+        try {
+          const r = (this[method] as (...a: unknown[]) => unknown).apply(this, args) as
+            | PromiseLike<unknown>
+            | undefined;
+          if (r && typeof r.then === 'function')
+            r.then(undefined, (e) => console.error(`[MainView] ${name} 处理出错:`, e));
+        } catch (e) {
+          console.error(`[MainView] ${name} 处理出错:`, e);
+        }
       };
       eventDispatcher.on(name, fn, this);
       this.appHandlers.push([name, fn]);
     }
-    this.registerDotsEvents();
     // The next queued notice, half a second after a view is destroyed, while the hall lives.
     this.stopNoticeDrain ??= startNoticeDrain();
   }

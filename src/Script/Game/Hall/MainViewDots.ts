@@ -1,6 +1,5 @@
 import { SpriteFrame } from '../../../engine/asset/SpriteFrame';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { res } from '../../../framework/res/ResManager';
 import { ui } from '../../../framework/ui/UIDirector';
 import type { UILayer } from '../../../framework/ui/UILayer';
@@ -88,8 +87,6 @@ declare module './MainView' {
     fangChenMi(): Promise<void>;
     /** The trial offer: 1 above the battle screen, 0 in the scene's UI layer. */
     openShiwanjnl(place?: unknown): Promise<void>;
-    registerDotsEvents(): void;
-    unregisterDotsEvents(): void;
   }
 }
 
@@ -231,14 +228,11 @@ function queueGuideStep(view: MainView, step: GuideStep): void {
   noticeQueue().push({ funct: () => runGuideStep(view, step), data: '' });
 }
 
-const openRoute = openRouteUnderBracket;
-
 function isOpenView(view: UILayer | null): view is UILayer {
   return !!view && !!ui && ui.isValid(view) && !!view.node?.isValid;
 }
 
 const pictureSerial = new WeakMap<MainView, number>();
-const listeners = new WeakMap<MainView, [string, (...args: unknown[]) => void][]>();
 
 const dotsOperations = {
   async UpdataIllustratedBook(this: MainView, answer?: unknown): Promise<void> {
@@ -352,7 +346,7 @@ const dotsOperations = {
       played: ANTI_ARMOUR_FAMILY,
       isShowGuidViewCompose: false,
     };
-    const view = await openRoute(DotsRoutes.jieSuoXinLongView, data);
+    const view = await openRouteUnderBracket(DotsRoutes.jieSuoXinLongView, data);
     // The combo guide follows the celebration; without it there is nothing for the guide to follow.
     if (view) queueGuideStep(this, 'setGuidViewCompose');
   },
@@ -382,7 +376,7 @@ const dotsOperations = {
       return;
     }
     const route = redeemed ? DotsRoutes.dailyInvitationView : DotsRoutes.xianDingNiuWangView;
-    await openRoute(route, answer.data);
+    await openRouteUnderBracket(route, answer.data);
   },
 
   UpdataPetByDragon(this: MainView): void {
@@ -426,7 +420,7 @@ const dotsOperations = {
       console.error('[MainView] kidProtectAction 不是对象，防沉迷提示未打开:', record);
       return;
     }
-    const view = await openRoute(DotsRoutes.shimingView, record, { singleton: true });
+    const view = await openRouteUnderBracket(DotsRoutes.shimingView, record, { singleton: true });
     if (isOpenView(view)) ui.setZIndex(view, NOTICE_Z);
   },
 
@@ -440,7 +434,7 @@ const dotsOperations = {
       console.error('[MainView] trialOnSkillsDragon 无效，试玩技能龙未打开:', offer);
       return;
     }
-    const view = await openRoute(DotsRoutes.shiWanJnlView, offer, { singleton: true });
+    const view = await openRouteUnderBracket(DotsRoutes.shiWanJnlView, offer, { singleton: true });
     if (!isOpenView(view)) return;
     if (where !== 1) {
       const layer = getLayer('UI');
@@ -448,32 +442,6 @@ const dotsOperations = {
       else console.error('[MainView] 场景没有 UI 层，试玩技能龙留在原处');
     }
     ui.setZIndex(view, NOTICE_Z);
-  },
-
-  registerDotsEvents(this: MainView): void {
-    if (listeners.has(this)) return;
-    const own: [string, (...args: unknown[]) => void][] = [];
-    for (const [name, method] of DOTS_APP_EVENTS) {
-      const fn = (...args: unknown[]) => {
-        try {
-          const r = (this[method] as (...a: unknown[]) => unknown).apply(this, args) as
-            | PromiseLike<unknown>
-            | undefined;
-          if (r && typeof r.then === 'function')
-            r.then(undefined, (e) => console.error(`[MainView] ${name} 处理出错:`, e));
-        } catch (e) {
-          console.error(`[MainView] ${name} 处理出错:`, e);
-        }
-      };
-      eventDispatcher.on(name, fn, this);
-      own.push([name, fn]);
-    }
-    listeners.set(this, own);
-  },
-
-  unregisterDotsEvents(this: MainView): void {
-    for (const [name, fn] of listeners.get(this) ?? []) eventDispatcher.off(name, fn, this);
-    listeners.delete(this);
   },
 };
 

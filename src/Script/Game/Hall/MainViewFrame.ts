@@ -7,7 +7,6 @@
 import { sys } from '../../../engine/platform/Sys';
 import type { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { UIAboutBattlePathDict } from '../../Common/Const';
 import { loadRemoteImage } from '../../Common/Helpers';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
@@ -88,8 +87,6 @@ declare module './MainView' {
     checkSaiJiSettleInfo(): Promise<void>;
   }
 }
-
-const openRoute = openRouteUnderBracket;
 
 function restoreHall(): void {
   try {
@@ -198,7 +195,7 @@ const frameOperations = {
     this.scheduleOnce(() => {
       closeViews(NO_STAMINA_CLOSES);
       restoreHall();
-      void openRoute(GET_MEN_PIAO_ROUTE, undefined);
+      void openRouteUnderBracket(GET_MEN_PIAO_ROUTE, undefined);
     }, NO_STAMINA_DELAY_S);
   },
 
@@ -271,7 +268,7 @@ const frameOperations = {
     }
     if (!isRecord(answer) || !answer.success) return;
     if (answer.data === undefined || answer.data === null || answer.data === '') return;
-    await openRoute(SAI_JI_SETTLE_ROUTE, answer.data);
+    await openRouteUnderBracket(SAI_JI_SETTLE_ROUTE, answer.data);
   },
 };
 
@@ -290,12 +287,10 @@ function firstTwoCellsHaveEmpty(slots: unknown): boolean {
   return Number(list[0]) === 0 || Number(list[1]) === 0;
 }
 
-const listeners = new WeakMap<MainView, [string, (...args: unknown[]) => void][]>();
-
 /**
  * Puts the frame operations on the hall: the methods above, the frame steps around the hall's own
- * `update` (network, resync, then the hall's frame, then the flying ingots), and the push
- * listeners registered after the hall's load and removed at its end.
+ * `update` (network, resync, then the hall's frame, then the flying ingots); the hall registers
+ * the push listeners of `FRAME_APP_EVENTS` with its own.
  */
 const installed = new WeakSet<typeof MainView>();
 
@@ -306,8 +301,6 @@ export function installFrameOperations(cls: typeof MainView): void {
   Object.assign(cls.prototype, frameOperations);
   cls.prototype.frameResync = null;
   const baseUpdate = cls.prototype.update;
-  const baseLoad = cls.prototype.onLoad;
-  const baseDestroy = cls.prototype.onDestroy;
 
   cls.prototype.update = function (this: MainView, dt: number): void {
     try {
@@ -322,28 +315,5 @@ export function installFrameOperations(cls: typeof MainView): void {
     } catch (e) {
       console.error('[MainView] 大厅帧更新（元宝）出错:', e);
     }
-  };
-
-  cls.prototype.onLoad = function (this: MainView): void {
-    baseLoad.call(this);
-    const own: [string, (...args: unknown[]) => void][] = [];
-    for (const [name, method] of FRAME_APP_EVENTS) {
-      const fn = (...args: unknown[]) => {
-        try {
-          this[method](...args);
-        } catch (e) {
-          console.error('[MainView] ' + name + ' 处理出错:', e);
-        }
-      };
-      eventDispatcher.on(name, fn, this);
-      own.push([name, fn]);
-    }
-    listeners.set(this, own);
-  };
-
-  cls.prototype.onDestroy = function (this: MainView): void {
-    for (const [name, fn] of listeners.get(this) ?? []) eventDispatcher.off(name, fn, this);
-    listeners.delete(this);
-    baseDestroy.call(this);
   };
 }
