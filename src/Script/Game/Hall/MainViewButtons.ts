@@ -14,7 +14,13 @@ import { Label } from '../../../engine/ui/Label';
 import { Button } from '../../../framework/components/button/Button';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { res } from '../../../framework/res/ResManager';
-import { aboutBattle, DialogView, UIAboutBattlePathDict, UIViewPathDict } from '../../Common/Const';
+import {
+  aboutBattle,
+  DialogView,
+  type PrefabPathDict,
+  UIAboutBattlePathDict,
+  UIViewPathDict,
+} from '../../Common/Const';
 import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
 import { getParamsNative } from '../../Common/Util';
 import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
@@ -166,18 +172,8 @@ function onClick(view: MainView, node: Node | null | undefined, fn: () => unknow
 }
 
 /** A dialog by its prefab name under the busy overlay; null when it could not be opened. */
-function openByName(name: string, data?: unknown) {
-  const url = UIViewPathDict[name];
-  if (!url) {
-    console.error('[MainView] 弹窗路径未登记:', name);
-    return Promise.resolve(null);
-  }
-  return openUnderBracket(viewByRoute(url), data);
-}
-
-/** A view of the battle-side screens by its prefab name under the busy overlay; null when not opened. */
-function openBattleView(name: string, data?: unknown) {
-  const url = UIAboutBattlePathDict[name];
+function openByName(name: string, data?: unknown, paths: PrefabPathDict = UIViewPathDict) {
+  const url = paths[name];
   if (!url) {
     console.error('[MainView] 弹窗路径未登记:', name);
     return Promise.resolve(null);
@@ -608,21 +604,25 @@ const entryOperations = {
       if (typeof reply.msg === 'string' && reply.msg !== '') MainData.appShowTip(reply.msg);
       return;
     }
-    await openBattleView(aboutBattle.dailyInvitationView, reply.data);
+    await openByName(aboutBattle.dailyInvitationView, reply.data, UIAboutBattlePathDict);
   },
 
   /** The welfare centre, with the hall list's own entry for it and the button it aligns to. */
   async onFulizhongxinFunc(this: MainView): Promise<void> {
     const alignNode = this.hallNode('fuLiZhongXin');
-    await openBattleView(aboutBattle.fulizhongxin, { secondAd: hallListEntry(WELFARE_ENTRY_NAME), alignNode });
+    await openByName(
+      aboutBattle.fulizhongxin,
+      { secondAd: hallListEntry(WELFARE_ENTRY_NAME), alignNode },
+      UIAboutBattlePathDict,
+    );
   },
 
   async onMenpiaoAddFunc(this: MainView): Promise<void> {
-    await openBattleView(aboutBattle.getMenPiaoView);
+    await openByName(aboutBattle.getMenPiaoView, undefined, UIAboutBattlePathDict);
   },
 
   async onDunpaiFunc(this: MainView): Promise<void> {
-    await openBattleView(aboutBattle.addDunpaiView);
+    await openByName(aboutBattle.addDunpaiView, undefined, UIAboutBattlePathDict);
   },
 
   /** The lucky-dragon challenge opens only with a fresh state from the server. */
@@ -638,7 +638,7 @@ const entryOperations = {
   },
 
   async onMyDragonsFunc(this: MainView): Promise<void> {
-    await openBattleView(aboutBattle.shangzhenView);
+    await openByName(aboutBattle.shangzhenView, undefined, UIAboutBattlePathDict);
   },
 
   /** Each part of the family display is made a button that opens the line-up. */
@@ -655,7 +655,7 @@ const entryOperations = {
   async onGameDragonsFunc(this: MainView, part: string): Promise<void> {
     let list: number | undefined;
     if (part === SKILL_PART) list = dragonGuideRunning() ? LINE_UP_FAMILIES : LINE_UP_SKILLS;
-    await openBattleView(aboutBattle.shangzhenView, list);
+    await openByName(aboutBattle.shangzhenView, list, UIAboutBattlePathDict);
     const display = this.hallNode('gameDragons');
     const figures = display?.isValid ? (display.getComponent('GameDragons') as { initData?: unknown } | null) : null;
     if (typeof figures?.initData === 'function') figures.initData(false);
