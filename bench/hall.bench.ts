@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
-import { launchBrowser, projectRoot } from '../e2e/browser';
+import { launchBrowser, projectRoot, useStandInEnv } from '../e2e/browser';
 import { type StandInServers, startServers } from '../server/startServers';
 
 const FRAME_MS = 1000 / 60;
@@ -50,14 +50,7 @@ function staticClosure(manifest: Record<string, ManifestChunk>, key: string, out
 }
 
 async function buildPage(outDir: string, servers: StandInServers): Promise<Record<string, number>> {
-  const env: Record<string, string> = {
-    VITE_DRAVNEST_ENV: 'dev',
-    VITE_DRAVNEST_API_BASE: servers.urls.api,
-    VITE_DRAVNEST_HALL_URL: servers.urls.hall,
-    VITE_DRAVNEST_CONTENT_URL: servers.urls.content,
-  };
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
+  const restoreEnv = useStandInEnv(servers);
   try {
     await build({
       root: projectRoot,
@@ -66,10 +59,7 @@ async function buildPage(outDir: string, servers: StandInServers): Promise<Recor
       build: { outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
+    restoreEnv();
   }
   writeFileSync(join(outDir, BLANK_PAGE), '<!doctype html><html><head><title>blank</title></head><body></body></html>');
 

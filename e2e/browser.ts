@@ -127,8 +127,26 @@ export const HallPaths = {
   onLineMask: 'Canvas/onLineMask',
 } as const;
 
-/** The environment through which the page's Vite server learns the stand-ins' addresses. */
-const PAGE_ENV = ['VITE_DRAVNEST_ENV', 'VITE_DRAVNEST_API_BASE', 'VITE_DRAVNEST_HALL_URL', 'VITE_DRAVNEST_CONTENT_URL'];
+/**
+ * Points the page's build-time environment at the stand-ins (Vite reads it when it starts or
+ * builds); answers the function that puts the environment back as it was.
+ */
+export function useStandInEnv(servers: StandInServers): () => void {
+  const env: Record<string, string> = {
+    VITE_DRAVNEST_ENV: 'dev',
+    VITE_DRAVNEST_API_BASE: servers.urls.api,
+    VITE_DRAVNEST_HALL_URL: servers.urls.hall,
+    VITE_DRAVNEST_CONTENT_URL: servers.urls.content,
+  };
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  return () => {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  };
+}
 
 export interface StandInPage {
   servers: StandInServers;
@@ -144,19 +162,7 @@ export interface StandInPage {
 /** The stand-in servers, and the page served by Vite against them. */
 export async function startStandInPage(options: StartServersOptions = {}): Promise<StandInPage> {
   const servers = await startServers(options);
-  const saved: Record<string, string | undefined> = {};
-  for (const k of PAGE_ENV) saved[k] = process.env[k];
-  const restoreEnv = () => {
-    for (const k of PAGE_ENV) {
-      if (saved[k] === undefined) delete process.env[k];
-      else process.env[k] = saved[k];
-    }
-  };
-  // Vite reads the addresses from its environment when it starts.
-  process.env.VITE_DRAVNEST_ENV = 'dev';
-  process.env.VITE_DRAVNEST_API_BASE = servers.urls.api;
-  process.env.VITE_DRAVNEST_HALL_URL = servers.urls.hall;
-  process.env.VITE_DRAVNEST_CONTENT_URL = servers.urls.content;
+  const restoreEnv = useStandInEnv(servers);
   let started: { url: string; server: ViteDevServer };
   try {
     started = await startPageServer();
