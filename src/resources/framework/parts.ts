@@ -1,12 +1,15 @@
-/** Small builders shared by the framework's own prefabs. */
+/** Small builders shared by the prefabs. */
 import { assetId } from '../../engine/asset/AssetId';
 import { assetDb } from '../../engine/asset/AssetDatabase';
 import { SpriteFrame } from '../../engine/asset/SpriteFrame';
-import type { ColorLike } from '../../engine/core/Color';
+import { Color, type ColorLike } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
+import { Button } from '../../framework/components/button/Button';
+
+const WHITE_TEXT = new Color(255, 255, 255);
 
 /** A frame the prefab lists among its `deps`, so it is loaded before the builder runs. */
 export function loadedFrame(path: string): SpriteFrame | null {
@@ -62,4 +65,33 @@ export function fillParent(n: Node): Widget {
   w.alignToAllEdges(0);
   w.alignMode = 'on-window-resize';
   return w;
+}
+
+/**
+ * A picture button that springs when pressed (and darkens too with `darken`), with an optional
+ * bold white caption.
+ */
+export function makeTextButton(
+  name: string,
+  parent: Node,
+  frame: string,
+  width: number,
+  height: number,
+  text?: string,
+  darken = false,
+): Node {
+  const node = makeSprite(name, parent, frame, width, height);
+  const b = node.addComponent(Button);
+  if (darken) {
+    b.color_transition = true;
+    b.color_target = node;
+  }
+  b.tween_transition = true;
+  b.tween_target = node;
+  if (text) {
+    const label = makeLabel('Label', node, text, 32, 40);
+    label.isBold = true;
+    label.node.color = WHITE_TEXT;
+  }
+  return node;
 }

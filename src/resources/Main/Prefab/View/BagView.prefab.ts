@@ -7,9 +7,8 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { Button } from '../../../../framework/components/button/Button';
 import { BagView } from '../../../../Script/Main/View/BagView';
-import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { makeLabel, makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
 import { BAG_IMAGES } from './BagView.art';
 
 export const deps = [
@@ -27,21 +26,10 @@ export const deps = [
 const CARD_W = 130;
 const CARD_H = 150;
 const DARK = new Color(90, 60, 30);
-const WHITE = new Color(255, 255, 255);
 
+/** The dialog's buttons darken and spring when pressed. */
 function button(name: string, parent: Node, frame: string, width: number, height: number, text?: string): Node {
-  const node = makeSprite(name, parent, frame, width, height);
-  const b = node.addComponent(Button);
-  b.color_transition = true;
-  b.color_target = node;
-  b.tween_transition = true;
-  b.tween_target = node;
-  if (text) {
-    const label = makeLabel('Label', node, text, 32, 40);
-    label.isBold = true;
-    label.node.color = WHITE;
-  }
-  return node;
+  return makeTextButton(name, parent, frame, width, height, text, true);
 }
 
 /** One slot card: open or locked background, the stored dragon's picture and the selection frame. */

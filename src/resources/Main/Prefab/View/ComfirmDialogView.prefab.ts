@@ -5,9 +5,8 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { Button } from '../../../../framework/components/button/Button';
 import { ConfirmDialogView } from '../../../../Script/Main/View/ConfirmDialogView';
-import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { makeLabel, makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
 import { BAG_IMAGES } from './BagView.art';
 
 export const deps = [
@@ -20,20 +19,6 @@ export const deps = [
 ];
 
 const DARK = new Color(90, 60, 30);
-const WHITE = new Color(255, 255, 255);
-
-function button(name: string, parent: Node, frame: string, width: number, height: number, text?: string): Node {
-  const node = makeSprite(name, parent, frame, width, height);
-  const b = node.addComponent(Button);
-  b.tween_transition = true;
-  b.tween_target = node;
-  if (text) {
-    const label = makeLabel('Label', node, text, 32, 40);
-    label.isBold = true;
-    label.node.color = WHITE;
-  }
-  return node;
-}
 
 export default function buildConfirmDialogView(): Node {
   const root = makeNode('ComfirmDialogView', null, 580, 640);
@@ -45,7 +30,7 @@ export default function buildConfirmDialogView(): Node {
   title.isBold = true;
   title.node.y = 280;
   title.node.color = DARK;
-  button('closeBtn', panel, BAG_IMAGES.close, 60, 60).setPosition(260, 290);
+  makeTextButton('closeBtn', panel, BAG_IMAGES.close, 60, 60).setPosition(260, 290);
 
   // No frame until the dragon's picture has loaded.
   const icon = makeNode('icon', panel, 220, 220);
@@ -72,7 +57,7 @@ export default function buildConfirmDialogView(): Node {
   pieces.node.setPosition(130, -130);
   pieces.node.color = new Color(30, 130, 120);
 
-  button('confirmBtn', panel, BAG_IMAGES.confirmYes, 210, 80, '确定').setPosition(130, -240);
-  button('cancelBtn', panel, BAG_IMAGES.confirmNo, 210, 80, '取消').setPosition(-130, -240);
+  makeTextButton('confirmBtn', panel, BAG_IMAGES.confirmYes, 210, 80, '确定').setPosition(130, -240);
+  makeTextButton('cancelBtn', panel, BAG_IMAGES.confirmNo, 210, 80, '取消').setPosition(-130, -240);
   return root;
 }
