@@ -106,11 +106,26 @@ describe('installing the user record', () => {
   });
 
   it.each([
+    { form: 'arrays', kova: [2, 0, 5], recycle: [0, 4, 1] },
+    { form: 'JSON texts', kova: '[2,0,5]', recycle: '[0,4,1]' },
+    { form: 'a bare comma list and JSON text', kova: '2, 0, 5', recycle: '[0,4,1]' },
+  ])('reads count lists stored as $form as lists, never as zeros', ({ kova, recycle }) => {
+    MainData.updateLocalUserData(reply({}, { kovaPurchaseNums: kova, recycleNums: recycle }));
+    const record = MainData.getLocalReportData('timer_report');
+    expect(record.kovaPurchaseNumList.slice(0, 4)).toEqual([2, 0, 5, 0]);
+    expect(record.recycleNums.slice(0, 4)).toEqual([0, 4, 1, 0]);
+    expect(record.recycleNums).toHaveLength(37);
+    // A recycle counts on top of the stored list.
+    MainData.setRecycleNums(2);
+    expect(MainData.getLocalReportData('timer_report').recycleNums.slice(0, 3)).toEqual([0, 5, 1]);
+  });
+
+  it.each([
     { name: 'no farm record', data: { id: 9 } },
     { name: 'a farm record that is text', data: { id: 9, gameInfo: 'oops' } },
     {
       name: 'a step that is no number and counts of the wrong kind',
-      data: { id: 9, enterInstructions: 'x', gameInfo: { kovaPurchaseNums: 5, recycleNums: [1] } },
+      data: { id: 9, enterInstructions: 'x', gameInfo: { kovaPurchaseNums: 5, recycleNums: { 0: 1 } } },
     },
   ])('installs a reply with $name with the defaults, without throwing', ({ data }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

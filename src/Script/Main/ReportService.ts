@@ -284,30 +284,35 @@ export const ReportService = {
     return api().preMergeLcl(request);
   },
 
-  /** The re-sync after a game-data token conflict; the hall's frame update calls it while one is pending. */
+  /**
+   * The re-sync after a game-data token conflict. The hall's frame update calls it while one is
+   * pending; each call makes at most one attempt, so a short outage spends one attempt per frame
+   * that finds the previous one ended, not five back to back.
+   */
   async restartingFu(): Promise<void> {
-    for (;;) {
-      if (Global.restartAjax || Global.isonLine) return;
-      if (Number(Global.restartNum) >= RESYNC_ATTEMPTS) {
-        api().beOverdue(UNSTABLE_NETWORK_TIP);
-        return;
-      }
-      Global.restartNum = (Number(Global.restartNum) || 0) + 1;
-      Global.restartAjax = true;
-      let synced = false;
-      try {
-        // The farm core takes the server's board, token and dragons and has the hall redraw.
-        synced = await farmCore().resyncBoardFromServer();
-      } catch (e) {
-        console.error('[MainData] 重新同步游戏数据失败:', e);
-      }
-      Global.restartAjax = false;
-      if (!synced) continue;
-      Global.isRestart = false;
-      Global.restartNum = 0;
-      farmCore().resumeRestart();
+    if (Global.restartAjax || Global.isonLine) return;
+    if (Number(Global.restartNum) >= RESYNC_ATTEMPTS) {
+      api().beOverdue(UNSTABLE_NETWORK_TIP);
       return;
     }
+    Global.restartNum = (Number(Global.restartNum) || 0) + 1;
+    Global.restartAjax = true;
+    let synced = false;
+    try {
+      // The farm core takes the server's board, token and dragons and has the hall redraw.
+      synced = await farmCore().resyncBoardFromServer();
+    } catch (e) {
+      console.error('[MainData] 重新同步游戏数据失败:', e);
+    }
+    Global.restartAjax = false;
+    if (!synced) {
+      // The frame update stops calling after the fifth attempt: the fifth failure ends the session.
+      if (Number(Global.restartNum) >= RESYNC_ATTEMPTS) api().beOverdue(UNSTABLE_NETWORK_TIP);
+      return;
+    }
+    Global.isRestart = false;
+    Global.restartNum = 0;
+    farmCore().resumeRestart();
   },
 };
 

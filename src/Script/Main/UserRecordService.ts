@@ -57,9 +57,15 @@ function has(changes: Rec, key: string): boolean {
   return Object.hasOwn(changes, key) && changes[key] !== undefined;
 }
 
-/** A count list that is missing, empty or the single zero the server sends for "none yet". */
-function isBlankCounts(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === '[0]' || typeof v !== 'string';
+/**
+ * A count list that is missing, empty or the single zero the server sends for "none yet". Stored
+ * records hold the lists as JSON text or as arrays; a list of counts in either form is kept.
+ */
+export function isBlankCounts(v: unknown): boolean {
+  if (Array.isArray(v)) return v.length === 0 || (v.length === 1 && Number(v[0]) === 0);
+  if (typeof v !== 'string') return true;
+  const text = v.trim();
+  return text === '' || text === '[0]' || text === '[]';
 }
 
 function specialPets(): Rec[] {

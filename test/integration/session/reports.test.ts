@@ -238,7 +238,7 @@ describe('the re-sync after a game-data token conflict', () => {
     expect(confirmed).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the session up with "当前网络不稳定" after five re-syncs that got nothing', async () => {
+  it('makes one re-sync attempt per call and gives the session up with "当前网络不稳定" at the fifth that got nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const tip = vi.spyOn(MainData, 'appShowTip');
     const restore = kit.intercept('game/getGameData.json', () => () => ({
@@ -249,12 +249,15 @@ describe('the re-sync after a game-data token conflict', () => {
     }));
     Global.isRestart = true;
     try {
-      await MainData.restartingFu();
+      // Each call stands for one frame update that found no attempt running.
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        await MainData.restartingFu();
+        expect(kit.requestsTo('game/getGameData.json')).toHaveLength(attempt);
+        expect(tip.mock.calls.some(([text]) => text === '当前网络不稳定')).toBe(attempt === 5);
+      }
     } finally {
       restore();
     }
-    expect(kit.requestsTo('game/getGameData.json')).toHaveLength(5);
-    expect(tip).toHaveBeenCalledWith('当前网络不稳定');
     expect(Global.isRestart).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../engine/time/Clock';
+import { MemoryStore, storage } from '../../../engine/platform/Storage';
 import { Tools } from './Tools';
 
 describe('coin tip text', () => {
@@ -180,16 +181,17 @@ describe('time, names and storage', () => {
     expect(Tools.changeString(text, n as number)).toBe(out);
   });
 
-  it('keeps JSON values in storage and answers null for absent, empty or broken texts', () => {
-    const store = new Map<string, string>();
-    Tools.setStorage({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) });
+  it('keeps JSON values in the platform storage and answers null for absent, empty or broken texts', () => {
+    const store = new MemoryStore();
+    storage.useStore(store);
     Tools.setStorageJSON('MatchEightTips42', { seen: [1, 2] });
-    expect(store.get('MatchEightTips42')).toBe('{"seen":[1,2]}');
+    // The value lives in the platform's store (localStorage in the page), not in the helper.
+    expect(store.getItem('MatchEightTips42')).toBe('{"seen":[1,2]}');
     expect(Tools.getStorageJSON('MatchEightTips42')).toEqual({ seen: [1, 2] });
     expect(Tools.getStorageJSON('missing')).toBeNull();
-    store.set('empty', '');
+    store.setItem('empty', '');
     expect(Tools.getStorageJSON('empty')).toBeNull();
-    store.set('broken', '{not json');
+    store.setItem('broken', '{not json');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Tools.getStorageJSON('broken')).toBeNull();
     expect(error).toHaveBeenCalledOnce();

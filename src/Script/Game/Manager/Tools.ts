@@ -3,23 +3,10 @@
  * ingot and guild amounts, board points and cells, time, short names, and JSON in local storage.
  * Coin texts cut digits instead of rounding them unless a text says it rounds.
  */
+import { storage } from '../../../engine/platform/Storage';
 import { clock } from '../../../engine/time/Clock';
 import { GameConstant, UnitStr } from '../Data/GameConstant';
 import type { TileCoord } from '../Data/FarmTypes';
-
-/** The key-value storage the JSON helpers use (the platform's local storage once wired). */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
-
-function memoryStore(): KeyValueStore {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-  };
-}
 
 export interface BoardPoint {
   x: number;
@@ -78,13 +65,6 @@ function toFixedCut(value: number, decimals: number): string {
 }
 
 export class Tools {
-  private static storage: KeyValueStore = memoryStore();
-
-  /** Points the JSON helpers at the platform's local storage. */
-  static setStorage(store: KeyValueStore): void {
-    Tools.storage = store;
-  }
-
   /** Prices and coin tips: three significant digits and a suffix (1500 → "1.5k", 80 → "80.0"). */
   static transformTipMoneyToUnitString(amount: number): string {
     const k = flooredUnitSteps(amount);
@@ -202,7 +182,8 @@ export class Tools {
 
   /** The stored JSON value of the key; null when absent, empty or not JSON (logged). */
   static getStorageJSON<T = unknown>(key: string): T | null {
-    const text = Tools.storage.getItem(key);
+    // The platform's local storage (the page's localStorage in a browser), so values outlive the page.
+    const text = storage.getItem(key);
     if (text === null || text === '') return null;
     try {
       return JSON.parse(text) as T;
@@ -213,7 +194,7 @@ export class Tools {
   }
 
   static setStorageJSON(key: string, value: unknown): void {
-    Tools.storage.setItem(key, JSON.stringify(value));
+    storage.setItem(key, JSON.stringify(value));
   }
 }
 
