@@ -33,6 +33,7 @@ import { sendToHost } from './Main/hostSend';
 import { installMainData, MainData } from './Main/MainData';
 import { PendingReport } from './Main/PendingReport';
 import { UNSTABLE_NETWORK_TIP } from './Main/ReportService';
+import type { ServerReply } from './Main/ServerReply';
 import { CaptureUtils } from './NativeBridge/CaptureUtils';
 import { HostMsg } from './NativeBridge/HostMessage';
 import { GameModule } from './Game/Manager/GameModule';
@@ -431,8 +432,11 @@ export class LoginScene extends Component {
   }
 
   /**
-   * Sends again a report the server has not confirmed, at most five times back to back. True
-   * when start-up goes on; false when the session was given up ("当前网络不稳定").
+   * Sends again a report the server has not confirmed. Any answer ends the copy: a refusal too
+   * (the server's game data is pulled next, as after a data-token conflict), since the same copy
+   * would be refused at every later start. Only a missing answer is tried again, at most five
+   * times back to back. True when start-up goes on; false when the session was given up
+   * ("当前网络不稳定").
    */
   async getRequestLocal(continuation?: () => void): Promise<boolean> {
     for (;;) {
@@ -444,14 +448,15 @@ export class LoginScene extends Component {
       }
       this.isRepairNum += 1;
       copy.isRepair = true;
-      let answer: unknown;
+      let answer: ServerReply | undefined;
       try {
-        answer = await HallMsgMgr.remoResport(copy);
+        answer = await HallMsgMgr.remoResportReply(copy);
       } catch (e) {
         console.error('[LoginScene] 补发上报出错:', e);
         answer = undefined;
       }
       if (answer !== undefined && answer !== null) {
+        if (!answer.success) console.warn('[LoginScene] 补发的上报被服务器拒绝，改用服务器数据:', answer.code, answer.msg);
         PendingReport.clear();
         break;
       }

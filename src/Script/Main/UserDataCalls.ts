@@ -27,6 +27,11 @@ export interface UserDataFunctions {
   getGameData(): Promise<any>;
   /** Posts the farm report; the reply's `data` when it succeeded, otherwise nothing. Never fails. */
   remoResport(report: ReportRecordLike): Promise<any>;
+  /**
+   * Posts the farm report; the whole reply, refusals (`success` false) too, or nothing when no
+   * answer came (transport error, empty answer). Never fails.
+   */
+  remoResportReply(report: ReportRecordLike): Promise<ServerReply | undefined>;
 }
 
 /** Where the three session paths live (built by the endpoint table). */
@@ -290,6 +295,31 @@ export function buildUserDataCalls(
     if (clock.now() - startedAt < REPORT_OVERLAY_MS && m && m.ing > 0) hold.unlock(m);
   }
 
+  /** Posts the farm report; the whole reply, refusals too, or nothing when no answer came. */
+  async function postReport(report: ReportRecordLike): Promise<ServerReply | undefined> {
+    const body = JSON.stringify(report ?? {});
+    const startedAt = clock.now();
+    armOverlay();
+    let reply: ServerReply | undefined;
+    try {
+      reply = await host.postSignedNoCredentials(paths.report(), body);
+    } catch (e) {
+      console.warn('[HallMsgManager] 状态上报失败:', e);
+      reply = undefined;
+    }
+    settleOverlay(startedAt);
+    if (!reply?.success) return reply;
+    Global.initReport = true;
+    const data = reply.data as Record<string, unknown> | null | undefined;
+    if (data && typeof data === 'object' && data.serverTime !== undefined) {
+      // A clock that does not read as a number would break every countdown that reads it.
+      const time = Number(data.serverTime);
+      if (data.serverTime !== null && Number.isFinite(time)) Global.window.serverTime = time;
+      else console.error('[HallMsgManager] 上报回复的 serverTime 无效:', data.serverTime);
+    }
+    return reply;
+  }
+
   return {
     async getRemoUserData() {
       const reply = await host.postSignedNoCredentials(paths.userData(), JSON.stringify({ isDebut: true }));
@@ -323,27 +353,10 @@ export function buildUserDataCalls(
     },
 
     async remoResport(report: ReportRecordLike) {
-      const body = JSON.stringify(report ?? {});
-      const startedAt = clock.now();
-      armOverlay();
-      let reply: ServerReply | undefined;
-      try {
-        reply = await host.postSignedNoCredentials(paths.report(), body);
-      } catch (e) {
-        console.warn('[HallMsgManager] 状态上报失败:', e);
-        reply = undefined;
-      }
-      settleOverlay(startedAt);
-      if (!reply?.success) return undefined;
-      Global.initReport = true;
-      const data = reply.data as Record<string, unknown> | null | undefined;
-      if (data && typeof data === 'object' && data.serverTime !== undefined) {
-        // A clock that does not read as a number would break every countdown that reads it.
-        const time = Number(data.serverTime);
-        if (data.serverTime !== null && Number.isFinite(time)) Global.window.serverTime = time;
-        else console.error('[HallMsgManager] 上报回复的 serverTime 无效:', data.serverTime);
-      }
-      return data ?? undefined;
+      const reply = await postReport(report);
+      return reply?.success ? (reply.data ?? undefined) : undefined;
     },
+
+    remoResportReply: postReport,
   };
 }

@@ -12,6 +12,7 @@ import { Encrypt } from '../../../src/Script/Main/SafetyCheck/PayloadCipher';
 import {
   freshRun,
   logIn,
+  loseAnswer,
   quietFreshRun,
   refuse,
   REPORT_PATH,
@@ -56,13 +57,14 @@ function earlierCopy(mark: CopyMark, token: string): void {
   );
 }
 
-/** Server answers in turn: "fail" refuses the report, "ok" lets the stand-in handle it. */
-function answers(script: ('fail' | 'ok')[]): () => void {
+/** Server answers in turn: "lost" gives no answer, "refuse" refuses the report, "ok" lets the stand-in handle it. */
+function answers(script: ('lost' | 'refuse' | 'ok')[]): () => void {
   let i = 0;
-  return kit.intercept(
-    REPORT_PATH,
-    (handler) => (ctx) => ((script[i++] ?? 'ok') === 'fail' ? refuse(handler)(ctx) : handler(ctx)),
-  );
+  return kit.intercept(REPORT_PATH, (handler) => (ctx) => {
+    const step = script[i++] ?? 'ok';
+    if (step === 'lost') return loseAnswer(handler)(ctx);
+    return step === 'refuse' ? refuse(handler)(ctx) : handler(ctx);
+  });
 }
 
 describe('the start-up resend of the pending report', () => {
@@ -78,9 +80,9 @@ describe('the start-up resend of the pending report', () => {
     expect(storage.getItem(REQUEST_LOCAL_KEY)).toBe(before);
   });
 
-  it('fail, fail, success: three sends back to back, then start-up goes on and the copy is cleared', async () => {
+  it('no answer, no answer, success: three sends back to back, then start-up goes on and the copy is cleared', async () => {
     earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
-    const restore = answers(['fail', 'fail', 'ok']);
+    const restore = answers(['lost', 'lost', 'ok']);
     try {
       const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
       expect(s.outcome).toBe('hall');
@@ -98,9 +100,9 @@ describe('the start-up resend of the pending report', () => {
     }
   });
 
-  it('five failures: the session ends with "当前网络不稳定" and the user data is never pulled', async () => {
+  it('five missing answers: the session ends with "当前网络不稳定" and the user data is never pulled', async () => {
     earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
-    const restore = answers(['fail', 'fail', 'fail', 'fail', 'fail', 'fail']);
+    const restore = answers(['lost', 'lost', 'lost', 'lost', 'lost', 'lost']);
     const tips = vi.spyOn(Facade.prototype, 'gameTip');
     const restarts: unknown[] = [];
     const onRestart = () => restarts.push(true);
@@ -117,6 +119,26 @@ describe('the start-up resend of the pending report', () => {
     } finally {
       restore();
       eventDispatcher.off('restartInit', onRestart);
+    }
+  });
+
+  it('a refusal ends the copy: one send, the server’s game data is taken, and the next start sends nothing', async () => {
+    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+    const server = structuredClone(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm);
+    const restore = answers(['refuse', 'refuse']);
+    try {
+      const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+      expect(s.outcome).toBe('hall');
+      expect(kit.requestsTo(REPORT_PATH)).toHaveLength(1);
+      expect(PendingReport.read()).toBeNull();
+      expect(Global.userInfo.gameInfo.goldCoin).toBe(server.goldCoin);
+
+      freshRun();
+      kit.clear();
+      expect((await startSession({ token: RETURNING_PLAYER_TOKEN })).outcome).toBe('hall');
+      expect(kit.requestsTo(REPORT_PATH)).toHaveLength(0);
+    } finally {
+      restore();
     }
   });
 
@@ -140,7 +162,7 @@ describe('a reload after a report the server did not confirm', () => {
     addMoney(777);
     GameModule.setMapDataByIndex(2, 3, { level: '4', spawnTime: 0 });
     GameModule.updateMapArrayJson('move');
-    const restore = answers(['fail']);
+    const restore = answers(['refuse']);
     let failed = false;
     try {
       await MainData.reportServer('timer_report', undefined, () => {

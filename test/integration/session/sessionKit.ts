@@ -86,6 +86,11 @@ export function useSessionKit(started: (kit: SessionKit) => void): void {
 /** A handler that answers `success` false, for a report the server does not confirm. */
 export const refuse: (h: ApiHandler) => ApiHandler = () => () => fail(500, '服务器繁忙');
 
+/** A handler that fails inside the stand-in, which answers status 500: the client gets no answer. */
+export const loseAnswer: (h: ApiHandler) => ApiHandler = () => () => {
+  throw new Error('测试：服务器处理中断');
+};
+
 /** What the host app received, by message type, in order. */
 export interface HostRecorder {
   types: number[];
