@@ -8,9 +8,11 @@
  * report sent so far sets the data token and the sync time.
  */
 import { BOARD_CELLS, parseCounts, parseSlots } from './FarmRecordText';
+import { garbageMinerMoney } from '../Game/Manager/CoinModule';
 import { Global } from './Global';
 import type { MergeRequest, PreMergeLclRequest, RecycleSpecialPetRequest } from './HttpEndpoints';
 import { CopyMark, PendingReport } from './PendingReport';
+import { numberOf } from './PushFields';
 import type { ServerReply } from './ServerReply';
 import { UserRecordService } from './UserRecordService';
 import { api, farmCore } from './MainDataLinks';
@@ -177,15 +179,17 @@ export const ReportService = {
     const token = Global.currentToken;
     PendingReport.store(report, CopyMark.SENT, token);
 
-    let data: any;
+    let answer: ServerReply | undefined;
     try {
-      data = await api().remoResport(report);
+      answer = await api().remoResportReply(report);
     } catch (e) {
       console.error('[MainData] 状态上报出错:', e);
-      data = undefined;
+      answer = undefined;
     }
+    const data: any = answer?.success ? (answer.data ?? undefined) : undefined;
     if (data === undefined || data === null) {
-      safeCall(onFail);
+      // A refusal reaches the caller with its reply, so it can show the server's `msg`.
+      safeCall(onFail, answer && !answer.success ? answer : undefined);
       return;
     }
     const reply: Rec = isRecord(data) ? data : {};
@@ -224,23 +228,33 @@ export const ReportService = {
     }
   },
 
-  /** Recycles the special dragon of cell (row, col); a transport error answers a failure record. */
+  /**
+   * Recycles the special dragon of cell (row, col). The request carries the board as it stands
+   * and, as `gameData`, the farm after the sale (the cell empty, the recycle value credited); that
+   * record is kept as the pending copy like a report, so a sale whose answer never arrived is sent
+   * again at the next start and the dragon and its coins are never lost. A transport error answers
+   * a failure record.
+   */
   async recycleSpecialPet(row: number, col: number, level: string | number): Promise<ServerReply | undefined> {
     Global.stopReport = true;
     Global.newautoSyncTime = 0;
     const pos = 4 * Number(row) + Number(col);
+    const farm = UserRecordService.getGameInfo();
+    const slotList = parseSlots(farm.slots);
     const gameData = ReportService.getLocalReportData('recycle_special');
     gameData.writeId1 = '';
     gameData.writeId2 = '';
     gameData.writeLevel = level;
     gameData.writePos = pos;
-    const request: RecycleSpecialPetRequest = {
-      pos1: pos,
-      slotList: parseSlots(UserRecordService.getGameInfo().slots),
-      gameData,
-    };
+    soldSpecial(gameData, pos, garbageMinerMoney(level, true));
+    gameData.dataToken = isBlank(Global.dataToken) ? farm.dataToken : Global.dataToken;
+    const token = Global.currentToken;
+    PendingReport.store(gameData, CopyMark.SENT, token);
+    const request: RecycleSpecialPetRequest = { pos1: pos, slotList, gameData };
     try {
-      return await api().recycleSpecialPet(request);
+      const reply = await api().recycleSpecialPet(request);
+      if (reply) settleSpecialCopy(reply, gameData, token);
+      return reply;
     } catch (e) {
       console.error('[MainData] 回收特殊龙失败:', e);
       return { success: false, code: -1, msg: RECYCLE_NETWORK_ERROR, data: null };
@@ -315,6 +329,34 @@ export const ReportService = {
     farmCore().resumeRestart();
   },
 };
+
+/** The sale written into a special request's record: the cell empties and its value comes in. */
+function soldSpecial(record: Rec, pos: number, coins: number): void {
+  if (Array.isArray(record.slotList)) record.slotList[pos] = '0';
+  if (Array.isArray(record.dragons)) record.dragons[pos] = defaultDragon('0');
+  const goldCoin = (Number(record.goldCoin) || 0) + coins;
+  record.goldCoin = goldCoin;
+  record.maxGoldCoin = Math.max(Number(record.maxGoldCoin) || 0, goldCoin);
+}
+
+/**
+ * The answer of a special request ends its copy: a sale is confirmed, a refusal leaves nothing to
+ * send again. The data token and clock of an accepted sale are taken like a report's.
+ */
+function settleSpecialCopy(reply: ServerReply, record: Rec, token: unknown): void {
+  const stored = PendingReport.read();
+  const ours = stored && PendingReport.isOfSession(stored, token) && sameVersion(stored.version, record.version);
+  if (!reply.success) {
+    if (ours) PendingReport.clear();
+    return;
+  }
+  if (ours) PendingReport.storeCopy({ ...stored, type: CopyMark.CONFIRMED });
+  const data = isRecord(reply.data) ? reply.data : {};
+  const version = Number(record.version);
+  if (Number.isFinite(version) && version >= state.newestAnswered) state.newestAnswered = version;
+  if (!isBlank(data.dataToken)) Global.dataToken = data.dataToken;
+  if (numberOf(data.serverTime) !== null) UserRecordService.getGameInfo().syncTime = data.serverTime;
+}
 
 /** The prize code of a level-37 merge answer (`prize.prizeSetting` is JSON text with `code`). */
 function prizeCode(data: Rec): unknown {

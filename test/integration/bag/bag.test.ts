@@ -78,7 +78,7 @@ describe('the recycle bin', () => {
     expect(MainData.getDragonInfo(2, 3)).toMatchObject({ level: '0', isCarryHb: false });
   });
 
-  it('keeps the ingot dragon, and a dragon whose report the server refused, where they were', async () => {
+  it('keeps the ingot dragon, and a dragon whose report the server refused, where they were, with the reply’s msg', async () => {
     await hall.start({ petLevel: 12, goldCoin: 1000, slots: board({ 7: 'fhl', 11: '10' }) });
     await hall.drag([1, 3], BIN_WORLD);
     expect(hall.tips).toEqual(['元宝龙暂不支持回收']);
@@ -88,7 +88,9 @@ describe('the recycle bin', () => {
     Global.dataToken = 'stale';
     await hall.drag([2, 3], BIN_WORLD);
     expect(paths()).toEqual(['game/report.json']);
-    expect(hall.tips).toEqual(['元宝龙暂不支持回收']);
+    const refusal = hall.fk.kit.exchanges[0].reply as { msg: string };
+    expect(refusal.msg).not.toBe('');
+    expect(hall.tips).toEqual(['元宝龙暂不支持回收', refusal.msg]);
     expect([hall.levels()[11], hall.shown()[11], PlayerData.money]).toEqual(['10', '10', 1000]);
     expect([hall.paused(), Global.stopReport]).toEqual([false, false]);
     expect(hall.view.curSelectItem?.active).toBe(false);

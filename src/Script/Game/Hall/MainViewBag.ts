@@ -211,20 +211,26 @@ function recycleRecord(
   return record;
 }
 
-/** Sends a report and completes with whether the server answered it. */
-function report(action: string, record: Rec): Promise<boolean> {
+/** How a recycle report ended: confirmed, or not, with the server's refusal when it gave one. */
+interface ReportOutcome {
+  confirmed: boolean;
+  refusal?: ServerReply;
+}
+
+/** Sends a report and completes with whether the server confirmed it. */
+function report(action: string, record: Rec): Promise<ReportOutcome> {
   return new Promise((resolve) => {
     MainData.reportServer(
       action,
-      () => resolve(true),
-      () => resolve(false),
+      () => resolve({ confirmed: true }),
+      (refusal?: ServerReply) => resolve({ confirmed: false, refusal }),
       record,
     ).then(
       // A report refused before sending (not logged in) calls neither callback.
-      () => resolve(false),
+      () => resolve({ confirmed: false }),
       (e) => {
         console.error('[MainView] 回收上报出错:', e);
-        resolve(false);
+        resolve({ confirmed: false });
       },
     );
   });
@@ -381,7 +387,12 @@ const bagOperations = {
     Global.stopReport = true;
     Global.newautoSyncTime = 0;
     try {
-      if (!(await report(action, recycleRecord(this, row, col, level, coins, countIt, action)))) return '';
+      const outcome = await report(action, recycleRecord(this, row, col, level, coins, countIt, action));
+      if (!outcome.confirmed) {
+        // The dragon stays; the player learns why from the server's own words.
+        if (outcome.refusal) MainData.appShowTip(outcome.refusal.msg);
+        return '';
+      }
       GameModule.setMapDataByIndex(row, col, emptyCell());
       if (countIt) MainData.setRecycleNums(level);
       MainData.setDragonInfo(row, col, giftDragon() ?? emptyDragonInfo());

@@ -94,6 +94,12 @@ function setBalance(balance: number): void {
   hooks.publishTotalMoney();
 }
 
+/** Sets the balance to a figure the server holds (a resync); no cap, the server's figure stands. */
+export function setMoney(balance: number): void {
+  if (!Number.isFinite(balance) || balance < 0) return;
+  setBalance(balance);
+}
+
 /** Adds coins (a negative amount lowers the balance), clamped to the gold-coin cap. */
 export function addMoney(amount: number | string): void {
   const add = Number(amount);

@@ -29,6 +29,7 @@ import {
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
+import { numberOf } from '../../Main/PushFields';
 import type { ServerReply } from '../../Main/ServerReply';
 import { HostMsg, hostMessageText } from '../../NativeBridge/HostMessage';
 import {
@@ -48,7 +49,7 @@ import {
   updatePlayerData,
 } from '../Data/PlayerData';
 import { GameTopic, KovaSpawnSuccess, type MergeEntry, type SpawnResult, SpawnSuccess } from '../GameTopic';
-import { kovaBuyByTimes, numberBuyCost, reduceMoney, setCoinModuleHooks } from './CoinModule';
+import { kovaBuyByTimes, numberBuyCost, reduceMoney, setCoinModuleHooks, setMoney } from './CoinModule';
 import { Tools } from './Tools';
 
 const ROWS = GameConstant.ROW;
@@ -740,8 +741,37 @@ async function resyncBoardFromServer(): Promise<boolean> {
     writeUserRecord({ kovaPurchaseNums: JSON.stringify(kovaCounts) });
     PlayerData.kovaPurchaseNums = kovaCounts;
   }
+  takeServerEconomy(data);
   updateMapArrayJson('move');
   return true;
+}
+
+/**
+ * The rest of the server's farm after a conflict: coins, purchase and recycle counts, highest
+ * level and report counter. Keeping our own would send the refused figures again with the next
+ * report, and that report would be refused in turn.
+ */
+function takeServerEconomy(data: Record<string, unknown>): void {
+  const coins = numberOf(data.goldCoin);
+  if (coins !== null) setMoney(coins);
+  const maxCoins = numberOf(data.maxGoldCoin);
+  if (maxCoins !== null) writeUserRecord({ maxGoldCoin: maxCoins });
+  const bought = parseCountList(data.purchaseNums);
+  if (bought) {
+    PlayerData.purchaseNumArray = fullCounts(bought);
+    writeUserRecord({ purchaseNums: JSON.stringify(PlayerData.purchaseNumArray) });
+  }
+  const recycled = parseCountList(data.recycleNums);
+  if (recycled) writeUserRecord({ recycleNums: JSON.stringify(fullCounts(recycled)) });
+  const level = data.petLevel;
+  if (isSpecialCodeLevel(level) || (numberOf(level) ?? 0) > 0) {
+    PlayerData.maxLevel = turnStrLevelToNum(level);
+    writeUserRecord({ petLevel: level });
+  }
+  const version = numberOf(data.version);
+  const game = gameInfo();
+  if (version !== null && game) game.version = version;
+  if (bought) updateQuickSpawnMinerInfo(null, true);
 }
 
 // ---- special placements ---------------------------------------------------------------------------
@@ -1001,14 +1031,25 @@ function openMergeDialog<F>(opener: F | null, open: (opener: F) => unknown, rele
   return MergeResult.DIALOG;
 }
 
-/** The merged dragon keeps a red packet either of the two carried. */
+/**
+ * The merged dragon keeps the dragged dragon's red packet when it carries one, else the target's.
+ * When both carry one the report names both (`writeId1`, `writeId2`): the server credits the
+ * packet that left the board to the ingot wallet, so neither is lost.
+ */
 function mergedDragonRecord(
   from: DragonInfo | null | undefined,
   to: DragonInfo | null | undefined,
   level: string,
 ): DragonInfo {
-  const keep = !to?.isCarryHb && from?.isCarryHb ? from : to;
+  const keep = from?.isCarryHb ? from : to;
   return { ...(keep ?? emptyDragonInfo()), level };
+}
+
+/** The red-packet id a dragon carries, or the empty text. */
+function packetId(dragon: DragonInfo | null | undefined): string {
+  if (dragon?.isCarryHb !== true) return '';
+  const id = dragon.idForHb;
+  return (typeof id === 'string' || typeof id === 'number') && Number(id) > 0 ? String(id) : '';
 }
 
 async function mergeNumbered(
@@ -1024,11 +1065,9 @@ async function mergeNumbered(
   const nextText = String(next);
   const fromIndex = flatIndex(fromRow, fromCol);
   const toIndex = flatIndex(toRow, toCol);
-  const merged = mergedDragonRecord(
-    MainData.getDragonInfo(fromRow, fromCol) as DragonInfo | undefined,
-    MainData.getDragonInfo(toRow, toCol) as DragonInfo | undefined,
-    nextText,
-  );
+  const fromDragon = MainData.getDragonInfo(fromRow, fromCol) as DragonInfo | undefined;
+  const toDragon = MainData.getDragonInfo(toRow, toCol) as DragonInfo | undefined;
+  const merged = mergedDragonRecord(fromDragon, toDragon, nextText);
 
   const record = MainData.getReportData({ x: toRow, y: toCol, codeType: next, action });
   if (!record || typeof record !== 'object') return MergeResult.FAILED;
@@ -1046,7 +1085,18 @@ async function mergeNumbered(
   if (raises) record.petLevel = next;
   record.writeLevel = next;
   record.writePos = toIndex;
-  if (!(await reportAsync(action, record))) return MergeResult.FAILED;
+  record.writeId1 = packetId(fromDragon);
+  record.writeId2 = packetId(toDragon);
+  // Like a purchase: no timer report may be built from the unmerged board while this one is out.
+  Global.stopReport = true;
+  Global.newautoSyncTime = 0;
+  let reported: boolean;
+  try {
+    reported = await reportAsync(action, record);
+  } finally {
+    Global.stopReport = false;
+  }
+  if (!reported) return MergeResult.FAILED;
 
   setMapDataByIndex(toRow, toCol, { level: nextText, spawnTime: now() });
   setMapDataByIndex(fromRow, fromCol, emptyCell());
