@@ -58,7 +58,8 @@ export class ResLoader {
 
   async load(request: ResRequest | null | undefined, options?: ResLoadOptions | null): Promise<ResLoadResult> {
     const url = request?.url;
-    if (request && isPrefabType(request.type)) console.warn('___加载资源', url);
+    // Every view open loads its prefab: a debugging aid, not a line for the everyday console.
+    if (request && isPrefabType(request.type)) console.debug('___加载资源', url);
 
     const inflight = typeof url === 'string' ? this._loading_cache.get(url) : undefined;
     if (inflight && typeof url === 'string') {
@@ -77,6 +78,13 @@ export class ResLoader {
       return { error: new Error('URL 无效'), resource: null };
     }
     const type = request.type;
+    // Retries are for loads that can succeed later (a chunk or an address on the network); a
+    // path the bundle does not hold never will, so it fails now with one line.
+    if (!url.includes('http') && !this.engine.extractAssetId(url) && !this.engine.has(url, type)) {
+      const error = new Error(`资源包中没有 ${url}`);
+      console.error('[RES]', error.message);
+      return { error, resource: null };
+    }
     return this.withRetries<ResLoadResult>(
       opts,
       url,

@@ -21,6 +21,10 @@ function setup() {
   db.addArt('UI/gem', { shape: 'diamond', colour: '#0cf', size: [40, 40] });
   const prefabLoads = vi.fn(async () => ({ default: () => new Node('ShopView'), deps: ['UI/coin'] }));
   db.addPrefab(VIEW, prefabLoads);
+  // In the bundle, but its chunk never loads.
+  db.addPrefab('P/broken', async () => {
+    throw new Error('chunk P/broken failed');
+  });
   const loader = new ResLoader(db);
   const mgr = new ResManager(loader);
   return { db, loader, mgr, prefabLoads, prefabId: db.getAssetId(VIEW, Prefab)! };
@@ -37,28 +41,44 @@ function track(p: Promise<ResLoadResult>) {
 
 let errors: ReturnType<typeof vi.spyOn>;
 let warns: ReturnType<typeof vi.spyOn>;
+let debugs: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  debugs = vi.spyOn(console, 'debug').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
   return () => {
     errors.mockRestore();
     warns.mockRestore();
+    debugs.mockRestore();
   };
 });
 
 const resErrorLogs = () => errors.mock.calls.filter((c: unknown[]) => c[0] === '[RES]').length;
 
 describe('res.load retries and time-out', () => {
-  it('gives up on a path that always fails after 21 attempts, 6 seconds, with the last error', async () => {
+  it('gives up on a bundle path whose load always fails after 21 attempts, 6 seconds, with the last error', async () => {
     const { mgr } = setup();
-    const s = track(mgr.load({ url: 'UI/never', type: SpriteFrame }));
+    const s = track(mgr.load({ url: 'P/broken', type: Prefab }));
     await clock.advance(5999);
     expect(s.result).toBeNull();
     await clock.advance(1);
-    expect(s.result?.error?.message).toContain('UI/never');
+    expect(s.result?.error?.message).toContain('P/broken');
     expect(s.result?.resource).toBeNull();
     expect(s.result?.info).toBeUndefined();
     expect(resErrorLogs()).toBe(21);
+  });
+
+  it.each([
+    ['a prefab the bundle does not hold', { url: 'Main/Prefab/View/NotBuiltView', type: Prefab }],
+    ['a picture path the bundle does not hold', { url: 'UI/never', type: SpriteFrame }],
+    ['a path held only as another kind', { url: VIEW, type: SpriteFrame }],
+  ])('fails %s at once with one clear line and no retry', async (_what, request) => {
+    const { mgr, prefabLoads } = setup();
+    const r = await mgr.load(request);
+    expect(r.error?.message).toBe(`资源包中没有 ${request.url}`);
+    expect(r.resource).toBeNull();
+    expect(errors.mock.calls).toEqual([['[RES]', `资源包中没有 ${request.url}`]]);
+    expect(prefabLoads).not.toHaveBeenCalled();
   });
 
   it('succeeds on a later attempt, 300 ms apart', async () => {
@@ -76,7 +96,8 @@ describe('res.load retries and time-out', () => {
     expect(s.result?.error).toBeUndefined();
     expect(s.result?.resource).toBeInstanceOf(Prefab);
     expect(calls).toBe(3);
-    expect(warns).toHaveBeenCalledWith('___加载资源', 'P/flaky');
+    expect(debugs).toHaveBeenCalledWith('___加载资源', 'P/flaky');
+    expect(warns).not.toHaveBeenCalled();
   });
 
   it('times out an engine load that never answers, with no second attempt', async () => {
@@ -96,19 +117,19 @@ describe('res.load retries and time-out', () => {
   it('stops at a retry handler that declines, once the wait has passed', async () => {
     const { mgr } = setup();
     const handler = vi.fn(() => false);
-    const s = track(mgr.load({ url: 'UI/never' }, { retry_handler: handler }));
+    const s = track(mgr.load({ url: 'P/broken' }, { retry_handler: handler }));
     await clock.advance(299);
     expect(s.result).toBeNull();
     expect(handler).not.toHaveBeenCalled();
     await clock.advance(1);
-    expect(handler).toHaveBeenCalledWith(expect.any(Error), 'UI/never');
+    expect(handler).toHaveBeenCalledWith(expect.any(Error), 'P/broken');
     expect(s.result?.error).toBeInstanceOf(Error);
     expect(resErrorLogs()).toBe(1);
   });
 
   it('honours the retry count and interval it is given', async () => {
     const { mgr } = setup();
-    const s = track(mgr.load({ url: 'UI/never' }, { retry: 2, retry_interval: 50 }));
+    const s = track(mgr.load({ url: 'P/broken' }, { retry: 2, retry_interval: 50 }));
     await clock.advance(100);
     expect(s.result?.error).toBeInstanceOf(Error);
     expect(resErrorLogs()).toBe(3);

@@ -423,15 +423,29 @@ async function recycleWithPacket(
   }
   // The continuation runs at once for a packet without an amount, or later from the packet's dialog.
   let continued: Promise<void> | null = null;
-  await openchaiHongBao({
-    type: info.isCarryAd === true ? PACKET_AFTER_VIDEO : PACKET_DIRECT,
-    data: info,
-    cfunc: (opened?: unknown) => {
-      view.kthbByComfirm = opened === true;
-      continued = recycle(view, row, col, level, allowed).catch((e) => console.error('[MainView] 回收出错:', e));
-    },
-  });
-  if (continued) await continued;
+  let shown = false;
+  try {
+    shown = await openchaiHongBao({
+      type: info.isCarryAd === true ? PACKET_AFTER_VIDEO : PACKET_DIRECT,
+      data: info,
+      cfunc: (opened?: unknown) => {
+        view.kthbByComfirm = opened === true;
+        continued = recycle(view, row, col, level, allowed).catch((e) => console.error('[MainView] 回收出错:', e));
+      },
+    });
+  } catch (e) {
+    console.error('[MainView] 红包弹窗打开出错:', e);
+  }
+  if (continued) {
+    await continued;
+    return;
+  }
+  if (!shown) {
+    // No dialog and no continuation: the dragon goes back rather than hanging over the bin.
+    console.error('[MainView] 红包弹窗未能打开，恐龙放回');
+    view.releaseSelectNode();
+    GameModule.resumeGameCanvas();
+  }
 }
 
 async function recycle(view: MainView, row: number, col: number, level: string | number, allowed: boolean) {

@@ -113,18 +113,25 @@ export async function openuseYaoDialogView(data?: unknown): Promise<void> {
  * The red packet by kind: 1 (new user) and 4 (level-up) always open; 2 and 3 (carried by a dragon,
  * `data` its record) only with an amount above 0, else `cfunc` is called without argument.
  */
-export async function openchaiHongBao(record?: unknown): Promise<void> {
+/**
+ * The red-packet dialog. Completes with true when the dialog opened or, for a packet without an
+ * amount, the continuation ran at once; false when neither happened, so a caller waiting on the
+ * continuation knows it will never come.
+ */
+export async function openchaiHongBao(record?: unknown): Promise<boolean> {
   const moment = hold.on();
   moment.show();
   try {
-    if (!isRecord(record)) return;
+    if (!isRecord(record)) return false;
     const type = Number(record.type);
     const view = viewByRoute(HallDialogRoutes.ChaiHongBao);
-    if (type === 1 || type === 4) await openView(view, record);
-    else if (type === 2 || type === 3) {
-      if (Number(record.data?.hbAmount) > 0) await openView(view, record);
-      else runCallback(record.cfunc);
+    if (type === 1 || type === 4) return (await openView(view, record)) !== null;
+    if (type === 2 || type === 3) {
+      if (Number(record.data?.hbAmount) > 0) return (await openView(view, record)) !== null;
+      runCallback(record.cfunc);
+      return true;
     }
+    return false;
   } finally {
     moment.out();
   }
