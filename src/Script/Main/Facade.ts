@@ -113,6 +113,8 @@ export class Facade extends Component {
   /** Counts frame time toward the timer report and the refresh while the session may report. */
   override update(dt: number): void {
     if (!MainData.getLoginStatus() || Global.isRestart || Global.isonLine || Global.stopReport) return;
+    // The pending copy holds the offline coins of the open pop-up; a timer report would replace it.
+    if (MainData.isHoldingOfflineCoins()) return;
     Global.newautoSyncTime = (Number(Global.newautoSyncTime) || 0) + dt;
     this.newrefreshTime += dt;
     if (Global.newautoSyncTime >= Global.targetautoSyncTime && this.online) {

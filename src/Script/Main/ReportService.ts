@@ -61,6 +61,8 @@ export type ReportCallback = (data?: any) => void;
 const state = {
   /** Version of the newest report whose reply set the data token. */
   newestAnswered: Number.NEGATIVE_INFINITY,
+  /** Offline coins held in the pending copy while their pop-up is open (0: none). */
+  heldOfflineCoins: 0,
 };
 
 function isRecord(v: unknown): v is Rec {
@@ -210,6 +212,36 @@ export const ReportService = {
       UserRecordService.getGameInfo().syncTime = reply.serverTime;
       Global.dataToken = reply.dataToken;
     }
+  },
+
+  /**
+   * Holds offline coins the server has handed out while their pop-up is open: the pending copy
+   * becomes the farm with the coins credited, unsent, so a page that dies with the pop-up open
+   * sends it at the next start and the coins arrive once. Timer reports wait meanwhile, since each
+   * would overwrite the copy. The pop-up's own credit replaces the copy with its report.
+   */
+  holdOfflineCoins(amount: number): void {
+    if (!(amount > 0) || !Number.isFinite(amount)) return;
+    const farm = UserRecordService.getGameInfo();
+    const record = ReportService.getLocalReportData('gold_change');
+    const goldCoin = (Number(record.goldCoin) || 0) + amount;
+    record.goldCoin = goldCoin;
+    record.maxGoldCoin = Math.max(Number(record.maxGoldCoin) || 0, goldCoin);
+    record.dataToken = isBlank(Global.dataToken) ? farm.dataToken : Global.dataToken;
+    PendingReport.store(record, CopyMark.SENT, Global.currentToken);
+    state.heldOfflineCoins = amount;
+  },
+
+  /** Ends the hold; answers the coins that were held (0 when none). */
+  releaseOfflineCoins(): number {
+    const held = state.heldOfflineCoins;
+    state.heldOfflineCoins = 0;
+    return held;
+  },
+
+  /** Offline coins are held in the pending copy (their pop-up is open). */
+  isHoldingOfflineCoins(): boolean {
+    return state.heldOfflineCoins > 0;
   },
 
   /** Buys a dragon with KOVA; the request carries the "kova_buy" report. */
@@ -375,4 +407,5 @@ function prizeCode(data: Rec): unknown {
 /** Tests and a restarted session: no reply seen yet. */
 export function resetReportState(): void {
   state.newestAnswered = Number.NEGATIVE_INFINITY;
+  state.heldOfflineCoins = 0;
 }

@@ -252,3 +252,52 @@ describe('back in the foreground', () => {
     expect(ui.get(GetOfflineCoinView)).toBeNull();
   });
 });
+
+describe('offline coins always reach the player', () => {
+  const serverCoins = () => kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin;
+
+  it('with a full-screen view up they are credited at once, with a tip, on the server too', async () => {
+    const amount = Number(Global.userInfo.offlineGoldCoin);
+    const before = PlayerData.money;
+    Global.isHideBottomNavbar = true;
+    await dialogMgr.openOfflineGetDialog(true);
+    await settle();
+    expect(ui.get(GetOfflineCoinView)).toBeNull();
+    expect(PlayerData.money).toBe(before + amount);
+    expect(tips.mock.calls.some(([text]) => String(text).startsWith('离线收益已到账，+'))).toBe(true);
+    await pump(() => serverCoins() === before + amount, 'the server to hold the credited coins');
+  });
+
+  it('a page that dies with the pop-up open credits them once at the next start', async () => {
+    const { amount } = await loginPopup();
+    const before = PlayerData.money;
+    // Timer reports wait while the copy holds the coins.
+    Global.targetautoSyncTime = 5;
+    const sent = kit.requestsTo(REPORT_PATH).length;
+    await clock.advance(6000);
+    await settle();
+    expect(kit.requestsTo(REPORT_PATH)).toHaveLength(sent);
+    expect(serverCoins()).toBe(before);
+
+    // The page dies; local storage stays. A killed page runs nothing more: the test's teardown of
+    // the views must not report either.
+    MainData.setLoginStatus(false);
+    freshRun();
+    installDialogManager();
+    kit.clear();
+    s = await startSession({ token: RETURNING_PLAYER_TOKEN, hallPrefab: new Prefab(() => new Node('MainView')) });
+    expect(s.outcome).toBe('hall');
+    const sends = kit.requestsTo(REPORT_PATH).map((r) => JSON.parse(r.body));
+    expect(sends).toMatchObject([{ action: 'gold_change', isRepair: true, goldCoin: before + amount }]);
+    expect(serverCoins()).toBe(before + amount);
+    expect(Global.userInfo.gameInfo.goldCoin).toBe(before + amount);
+
+    // A third start has nothing left to send.
+    freshRun();
+    installDialogManager();
+    kit.clear();
+    s = await startSession({ token: RETURNING_PLAYER_TOKEN, hallPrefab: new Prefab(() => new Node('MainView')) });
+    expect(kit.requestsTo(REPORT_PATH)).toHaveLength(0);
+    expect(serverCoins()).toBe(before + amount);
+  });
+});

@@ -361,6 +361,8 @@ const operations = {
     const amount = numberOf(MainData.getFreeChestCoin()?.coinCount) ?? 0;
     void dialogMgr.opengetCoinAdDialogView({ data: amount, dialogType: HOURLY_COIN_DIALOG_TYPE });
     addMoney(amount);
+    // Reported at once (and kept in the pending copy), so a page closed within 5 s keeps them.
+    MainData.reportServer('gold_change').catch((e) => console.error('[MainView] 整点金币上报出错:', e));
     Global.window.canCollectHourlyGoldCoin = false;
     this.getcoinTime(secondsToFullHour(at));
     showWaitingIcon(this);

@@ -7,6 +7,7 @@ import { MainData } from '../MainData';
 import { GetOfflineCoinView } from '../View/GetOfflineCoinView';
 import { type DialogStage, makeDialogStage } from '../View/rewardTestKit';
 import { HallDialogRoutes } from './hallOpeners';
+import { OFFLINE_CREDITED_TIP } from './rewardOpeners';
 
 let stage: DialogStage;
 let report: ReturnType<typeof vi.spyOn>;
@@ -40,13 +41,21 @@ describe('openOfflineGetDialog', () => {
     expect(view.node.parent?.parent?.name).toBe('NormalDialog');
   });
 
-  it('with a guide running still marks the login, clears the coins and reports, but opens nothing', async () => {
-    Global.userInfo = { offlineGoldCoin: 4200, gameInfo: {} };
-    Global.isNoviceGuide = true;
+  it.each([
+    ['a guide runs', () => (Global.isNoviceGuide = true)],
+    ['a full-screen view is up', () => (Global.isHideBottomNavbar = true)],
+    ['the pop-up cannot open', () => vi.spyOn(stage.ui, 'urlOpen').mockResolvedValue(null)],
+  ])('when %s the coins are credited at once with a tip and reported, and the login is marked', async (_what, block) => {
+    Global.userInfo = { offlineGoldCoin: 4200, gameInfo: { goldCoin: 100 } };
+    GameModule.getPlayerData().money = 100;
+    const tip = vi.spyOn(MainData, 'appShowTip').mockImplementation(() => {});
+    block();
     await dialogMgr.openOfflineGetDialog(true);
     expect([MainData.getLoginStatus(), Global.userInfo.offlineGoldCoin]).toEqual([true, '']);
-    expect(report).toHaveBeenCalledTimes(1);
     expect(offlineViews()).toEqual([]);
+    expect(GameModule.getPlayerData().money).toBe(4300);
+    expect(report.mock.calls.map((c) => c[0])).toEqual(['timer_report', 'gold_change']);
+    expect(tip).toHaveBeenCalledWith(`${OFFLINE_CREDITED_TIP}4.20k金币`);
   });
 
   it.each([0, '', null, 'x'])('opens nothing and reports nothing for the amount %s', async (amount) => {
@@ -64,7 +73,14 @@ describe('openOfflineGetDialog', () => {
     await Promise.all([first, second]);
     await dialogMgr.openOfflineGetDialog();
     expect(offlineViews()).toHaveLength(1);
-    expect(report).toHaveBeenCalledTimes(3);
+    // The amounts that found the pop-up taken were credited at once.
+    expect(report.mock.calls.map((c) => c[0])).toEqual([
+      'timer_report',
+      'timer_report',
+      'gold_change',
+      'timer_report',
+      'gold_change',
+    ]);
 
     stage.ui.close(offlineViews()[0]);
     await clock.advance(400);

@@ -5,6 +5,7 @@
  */
 import { addMoney } from '../../Game/Manager/CoinModule';
 import { GameModule } from '../../Game/Manager/GameModule';
+import { Tools } from '../../Game/Manager/Tools';
 import { RewardVideoType } from '../../NativeBridge/HostMessage';
 import { moveToLayer, openUnderBracket, playHallClip } from '../DialogCore';
 import { Global, isHandleOpen } from '../Global';
@@ -14,8 +15,11 @@ import type { ServerReply } from '../ServerReply';
 import { CoinDialogType, GetCoinAdDialogView, type RewardDialogArgs } from '../View/GetCoinAdDialogView';
 import { GetOfflineCoinView } from '../View/GetOfflineCoinView';
 import { GetWuFuDialogView } from '../View/GetWuFuDialogView';
-import { requestRewardVideo } from '../View/RewardFrame';
+import { creditCoins, requestRewardVideo } from '../View/RewardFrame';
 import { openuseYaoDialogView } from './hallOpeners';
+
+/** The tip of offline coins credited without their pop-up, before the amount. */
+export const OFFLINE_CREDITED_TIP = '离线收益已到账，+';
 
 /** The coin pop-up {`data` the amount, `dialogType`}, then the hall's got-something sound. */
 export async function opengetCoinAdDialogView(args?: RewardDialogArgs): Promise<void> {
@@ -156,13 +160,24 @@ export async function openOfflineGetDialog(atLogin = false): Promise<void> {
   if (!(coins > 0)) return;
   Global.newautoSyncTime = 0;
   MainData.reportServer('timer_report').catch((e) => console.error('[dialogMgr] 上报失败', e));
-  if (MainData.getShowGuid() || Global.isHideBottomNavbar || isHandleOpen(Global.cachOfflineGetDialog)) return;
+  // The server has handed these coins out: when the pop-up cannot show them they are credited now.
+  if (MainData.getShowGuid() || Global.isHideBottomNavbar || isHandleOpen(Global.cachOfflineGetDialog)) {
+    creditOfflineAtOnce(coins);
+    return;
+  }
   Global.cachOfflineGetDialog = true;
   const view = await openUnderBracket(GetOfflineCoinView, coins);
   if (!view) {
     Global.cachOfflineGetDialog = null;
+    creditOfflineAtOnce(coins);
     return;
   }
   Global.cachOfflineGetDialog = view;
   moveToLayer(view, 'NormalDialog');
+}
+
+/** Offline coins with no pop-up to take them: credited and reported, with a tip saying so. */
+function creditOfflineAtOnce(coins: number): void {
+  creditCoins(coins);
+  MainData.appShowTip(`${OFFLINE_CREDITED_TIP}${Tools.transformTipMoneyToUnitString(coins)}金币`);
 }

@@ -99,6 +99,9 @@ export class GetOfflineCoinView extends UILayer {
 
   override onClose(): void {
     Global.cachOfflineGetDialog = null;
+    // Handed-out coins always reach the player, even when the pop-up goes without a tap.
+    const held = MainData.releaseOfflineCoins();
+    if (!this.claimed && held > 0) creditCoins(held);
     eventDispatcher.off(UPDATE_VIP_EVENT, this.onVip, this);
   }
 
@@ -124,6 +127,7 @@ export class GetOfflineCoinView extends UILayer {
     }
     playEffect(this.audioClip);
     this.cachMoney = n;
+    MainData.holdOfflineCoins(n);
     if (this.testMoney) this.testMoney.string = '+' + Tools.transformTotalMoneyToUnitString3(n) + '金币';
     if (this.okBtn) this.okBtn.active = false;
   }
@@ -156,6 +160,7 @@ export class GetOfflineCoinView extends UILayer {
   /** Credits `amount`, shows it in the coin pop-up and closes. */
   private payOut(amount: number): void {
     this.claimed = true;
+    MainData.releaseOfflineCoins();
     openUnderBracket(GetCoinAdDialogView, { data: amount, dialogType: CoinDialogType.OFFLINE_COINS }).catch((e) =>
       console.error('[GetOfflineCoinView] 金币弹窗打开失败', e),
     );
