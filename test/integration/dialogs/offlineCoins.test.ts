@@ -264,7 +264,7 @@ describe('offline coins always reach the player', () => {
     await settle();
     expect(ui.get(GetOfflineCoinView)).toBeNull();
     expect(PlayerData.money).toBe(before + amount);
-    expect(tips.mock.calls.some(([text]) => String(text).startsWith('离线收益已到账，+'))).toBe(true);
+    expect(tips.mock.calls.some(([text]: unknown[]) => String(text).startsWith('离线收益已到账，+'))).toBe(true);
     await pump(() => serverCoins() === before + amount, 'the server to hold the credited coins');
   });
 

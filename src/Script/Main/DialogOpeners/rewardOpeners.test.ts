@@ -54,7 +54,7 @@ describe('openOfflineGetDialog', () => {
     expect([MainData.getLoginStatus(), Global.userInfo.offlineGoldCoin]).toEqual([true, '']);
     expect(offlineViews()).toEqual([]);
     expect(GameModule.getPlayerData().money).toBe(4300);
-    expect(report.mock.calls.map((c) => c[0])).toEqual(['timer_report', 'gold_change']);
+    expect(report.mock.calls.map((c: unknown[]) => c[0])).toEqual(['timer_report', 'gold_change']);
     expect(tip).toHaveBeenCalledWith(`${OFFLINE_CREDITED_TIP}4.20k金币`);
   });
 
@@ -74,7 +74,7 @@ describe('openOfflineGetDialog', () => {
     await dialogMgr.openOfflineGetDialog();
     expect(offlineViews()).toHaveLength(1);
     // The amounts that found the pop-up taken were credited at once.
-    expect(report.mock.calls.map((c) => c[0])).toEqual([
+    expect(report.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'timer_report',
       'timer_report',
       'gold_change',
