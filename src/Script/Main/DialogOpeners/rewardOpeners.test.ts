@@ -45,18 +45,21 @@ describe('openOfflineGetDialog', () => {
     ['a guide runs', () => (Global.isNoviceGuide = true)],
     ['a full-screen view is up', () => (Global.isHideBottomNavbar = true)],
     ['the pop-up cannot open', () => vi.spyOn(stage.ui, 'urlOpen').mockResolvedValue(null)],
-  ])('when %s the coins are credited at once with a tip and reported, and the login is marked', async (_what, block) => {
-    Global.userInfo = { offlineGoldCoin: 4200, gameInfo: { goldCoin: 100 } };
-    GameModule.getPlayerData().money = 100;
-    const tip = vi.spyOn(MainData, 'appShowTip').mockImplementation(() => {});
-    block();
-    await dialogMgr.openOfflineGetDialog(true);
-    expect([MainData.getLoginStatus(), Global.userInfo.offlineGoldCoin]).toEqual([true, '']);
-    expect(offlineViews()).toEqual([]);
-    expect(GameModule.getPlayerData().money).toBe(4300);
-    expect(report.mock.calls.map((c: unknown[]) => c[0])).toEqual(['timer_report', 'gold_change']);
-    expect(tip).toHaveBeenCalledWith(`${OFFLINE_CREDITED_TIP}4.20k金币`);
-  });
+  ])(
+    'when %s the coins are credited at once with a tip and reported, and the login is marked',
+    async (_what, block) => {
+      Global.userInfo = { offlineGoldCoin: 4200, gameInfo: { goldCoin: 100 } };
+      GameModule.getPlayerData().money = 100;
+      const tip = vi.spyOn(MainData, 'appShowTip').mockImplementation(() => {});
+      block();
+      await dialogMgr.openOfflineGetDialog(true);
+      expect([MainData.getLoginStatus(), Global.userInfo.offlineGoldCoin]).toEqual([true, '']);
+      expect(offlineViews()).toEqual([]);
+      expect(GameModule.getPlayerData().money).toBe(4300);
+      expect(report.mock.calls.map((c: unknown[]) => c[0])).toEqual(['timer_report', 'gold_change']);
+      expect(tip).toHaveBeenCalledWith(`${OFFLINE_CREDITED_TIP}4.20k金币`);
+    },
+  );
 
   it.each([0, '', null, 'x'])('opens nothing and reports nothing for the amount %s', async (amount) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
