@@ -147,3 +147,19 @@ describe('a merge report in flight', () => {
     expect(GameModule.getMapData()[0][1].level).toBe('5');
   });
 });
+
+describe('hourly coins collected just before the page dies', () => {
+  it('are reported when credited, so a fresh client sees them', async () => {
+    await hall.start({ petLevel: 12, goldCoin: 1000, slots: board({ 0: '8' }) });
+    await hall.view.collectHourlyCoins();
+    const amount = MainData.getFreeChestCoin()?.coinCount as number;
+    expect(amount).toBeGreaterThan(0);
+    expect(PlayerData.money).toBe(1000 + amount);
+    // Nothing but the collection and its report: the page dies before any timer report.
+    await frameUntil(() =>
+      expect(hall.fk.kit.exchanges.map((e) => e.path)).toEqual(['game/collectHourlyGoldCoin.json', 'game/report.json']),
+    );
+    expect(hall.fk.reports()).toMatchObject([{ action: 'gold_change', goldCoin: 1000 + amount }]);
+    expect((await freshClientFarm()).goldCoin).toBe(1000 + amount);
+  });
+});
