@@ -9,6 +9,7 @@
  */
 
 import { config } from '../Common/config';
+import { readDefaultToken } from './SafetyCheck/CipherSettings';
 
 export enum ServerMode {
   RES = 0,
@@ -77,8 +78,8 @@ const defaults: ServerSettings = {
   },
   postmanToken: '3f6c2a9e-8b41-4d07-a5e2-91c0d7b4f813',
   defaultSession: {
-    // The stand-in servers' fixture player, so a native development build logs in as someone.
-    token: 'usr00000000-0000-4000-8000-000000010001',
+    // A build setting; a development build logs in as the stand-ins' fixture player.
+    token: readDefaultToken(),
     version: '20230427',
     device: 'Android',
   },
@@ -100,7 +101,7 @@ export function readServerSettings(source: Record<string, unknown> = viteEnv(), 
     postmanToken: text(source.VITE_DRAVNEST_POSTMAN_TOKEN) ?? defaults.postmanToken,
     defaultSession: {
       ...defaults.defaultSession,
-      token: text(source.VITE_DRAVNEST_DEFAULT_TOKEN) ?? defaults.defaultSession.token,
+      token: readDefaultToken(source),
     },
   };
   const base = text(source.VITE_DRAVNEST_API_BASE);

@@ -3,19 +3,19 @@
  * AES-128 in ECB mode with PKCS#7 padding, UTF-8 text in, standard Base64 out.
  */
 import { ecb } from '@noble/ciphers/aes.js';
-import { DEFAULT_CIPHER_KEY } from './CipherSettings';
+import { readCipherKey } from './CipherSettings';
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-
-let currentKey = DEFAULT_CIPHER_KEY;
-let currentKeyBytes = keyBytes(DEFAULT_CIPHER_KEY);
 
 function keyBytes(key: string): Uint8Array {
   const bytes = encoder.encode(key);
   if (bytes.length !== 16) throw new Error(`cipher key must be 16 bytes, got ${bytes.length}`);
   return bytes;
 }
+
+let currentKey = readCipherKey();
+let currentKeyBytes = keyBytes(currentKey);
 
 /** Installs the build's cipher key (once at start); every later call without a key uses it. */
 export function setCipherKey(key: string): void {
