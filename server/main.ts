@@ -3,11 +3,18 @@
  * (see settings.ts for the variables), until interrupted.
  */
 import { loadSettings, settingsEnv } from './settings';
-import { startServers } from './startServers';
+import { PortInUseError, startServers } from './startServers';
 import { FRESH_PLAYER_ID, RETURNING_PLAYER_ID } from './store/fixtures';
 
 const settings = loadSettings(process.env);
-const servers = await startServers(settings);
+const servers = await startServers(settings).catch((e: unknown) => {
+  // A taken port needs no stack trace: the line says which setting moves it.
+  if (e instanceof PortInUseError) {
+    console.error(`[stand-in] ${e.message}`);
+    process.exit(1);
+  }
+  throw e;
+});
 const { urls } = servers;
 console.log(
   [

@@ -18,7 +18,7 @@ import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
 import { registerLoginCodes } from './hall/loginCodes';
 import { PingServer } from './ping/PingServer';
-import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
+import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
 
 export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports'>> {
@@ -60,6 +60,31 @@ export interface StandInServers {
 }
 
 export type { ApiContext };
+
+/** A port already taken: its message is the one line a person needs to go on. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: string,
+  ) {
+    super(`port ${port} (${setting}) is already in use; set ${setting} to another port`);
+    this.name = 'PortInUseError';
+  }
+}
+
+async function listenOn(
+  server: { listen(port: number, host: string): Promise<number> },
+  name: keyof ServerPorts,
+  port: number,
+  host: string,
+): Promise<number> {
+  try {
+    return await server.listen(port, host);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port, settingsEnv[name]);
+    throw e;
+  }
+}
 
 export async function startServers(options: StartServersOptions = {}): Promise<StandInServers> {
   const { now: nowOption, onApiRequest, hotUpdateVersion, hotUpdateFiles, ports: portOptions, ...rest } = options;
@@ -111,17 +136,21 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
 
   const started: { close(): Promise<void> }[] = [];
   const ports = { ...settings.ports };
+  const servers: [
+    keyof ServerPorts,
+    { listen(port: number, host: string): Promise<number>; close(): Promise<void> },
+  ][] = [
+    ['content', content],
+    ['ping', ping],
+    ['battle', battle],
+    ['hall', hall],
+    ['api', api],
+  ];
   try {
-    ports.content = await content.listen(settings.ports.content, settings.host);
-    started.push(content);
-    ports.ping = await ping.listen(settings.ports.ping, settings.host);
-    started.push(ping);
-    ports.battle = await battle.listen(settings.ports.battle, settings.host);
-    started.push(battle);
-    ports.hall = await hall.listen(settings.ports.hall, settings.host);
-    started.push(hall);
-    ports.api = await api.listen(settings.ports.api, settings.host);
-    started.push(api);
+    for (const [name, server] of servers) {
+      ports[name] = await listenOn(server, name, settings.ports[name], settings.host);
+      started.push(server);
+    }
   } catch (e) {
     for (const s of started.reverse()) await s.close();
     store.close();

@@ -2,6 +2,7 @@
  * The path table of the HTTP API stand-in. Paths are written as the client's table writes them
  * ("game/getUserData.json", no leading "/"); each feature registers its own.
  */
+import type { Logger } from '../common/Logger';
 import type { ServerReply } from '../common/ServerReply';
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
@@ -15,6 +16,8 @@ export interface ApiContext {
   store: PlayerStore;
   /** Server time in epoch ms. */
   now: number;
+  /** The API's log, for lines that say why a request was refused. */
+  log?: Logger;
 }
 
 export type ApiHandler = (ctx: ApiContext) => ServerReply | Promise<ServerReply>;

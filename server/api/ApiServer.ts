@@ -12,6 +12,7 @@ import { fail, ok, ReplyCode, type ServerReply } from '../common/ServerReply';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { ApiRoutes } from './ApiRoutes';
 import { Envelope, REQUEST_HEADERS } from './Envelope';
+import { RequestLog } from './RequestLog';
 import type { ServerCipher } from './ServerCipher';
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -45,9 +46,11 @@ export function isLoopback(address: string | undefined): boolean {
 export class ApiServer {
   readonly server: Server;
   private readonly envelope: Envelope;
+  private readonly requestLog: RequestLog;
 
   constructor(private readonly options: ApiServerOptions) {
     this.envelope = new Envelope(options);
+    this.requestLog = new RequestLog(options.log, options.now);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((e) => {
         options.log.error('请求处理失败', e);
@@ -64,6 +67,7 @@ export class ApiServer {
   }
 
   close(): Promise<void> {
+    this.requestLog.close();
     return new Promise((resolve) => {
       this.server.close(() => resolve());
       this.server.closeAllConnections();
@@ -89,16 +93,22 @@ export class ApiServer {
       return this.send(res, 404, fail(ReplyCode.NOT_FOUND, `未知接口：${path}`), false);
     }
     const now = this.options.now();
-    const checked = this.envelope.check(req.headers, body, now);
+    const checked = this.envelope.check(req.headers, body, now, path);
     let reply: ServerReply;
     if (!checked.ok) {
       reply = checked.reply;
     } else {
       const { player, body: request, session } = checked;
-      reply = await handler({ player, body: request, session, store: this.options.store, now });
+      const { store, log } = this.options;
+      // Everything the request changes is committed, in one transaction, before the reply leaves.
+      store.beginRequest();
+      try {
+        reply = await handler({ player, body: request, session, store, now, log });
+      } finally {
+        store.endRequest();
+      }
     }
-    const who = checked.ok ? `玩家 ${checked.player.id}` : '未认证';
-    this.options.log.info(`${method} ${path} ${who} → code ${reply.code}`);
+    this.requestLog.record(path, checked.ok ? checked.player.id : null, reply.code, now);
     this.send(res, 200, reply, true);
   }
 

@@ -3,6 +3,7 @@
  * headers, the signature over the body exactly as sent, the time stamp, the session token, and
  * last the body itself (deciphered first in the enciphered mode).
  */
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { fail, LOGIN_EXPIRED_MSG, ReplyCode, type ServerReply } from '../common/ServerReply';
 import type { PlayerRecord } from '../store/PlayerRecord';
@@ -61,10 +62,18 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
   return Array.isArray(v) ? v.join(', ') : v;
 }
 
+export const REPLAY_MSG = '重复的请求：这个签名已经用过，请重新发起请求';
+
 export class Envelope {
+  /**
+   * Requests seen within the allowed skew, by a digest of path, token, time stamp and signature,
+   * with the time they stop mattering (a copy sent later is refused by its time stamp anyway).
+   */
+  private readonly seen = new Map<string, number>();
+
   constructor(private readonly options: EnvelopeOptions) {}
 
-  check(headers: IncomingHttpHeaders, rawBody: string, now: number): EnvelopeResult {
+  check(headers: IncomingHttpHeaders, rawBody: string, now: number, path = ''): EnvelopeResult {
     for (const name of REQUEST_HEADERS) {
       const value = header(headers, name);
       const rule = headerRules[name.toLowerCase()];
@@ -82,6 +91,9 @@ export class Envelope {
     }
     const lookup = this.options.store.playerByToken(header(headers, 'token'));
     if (!lookup.ok) return { ok: false, reply: fail(ReplyCode.LOGIN_EXPIRED, LOGIN_EXPIRED_MSG) };
+    if (this.isReplay(path, header(headers, 'token')!, ts, header(headers, 'sign')!, timestamp, now)) {
+      return { ok: false, reply: fail(ReplyCode.REPLAYED, REPLAY_MSG) };
+    }
 
     let text = rawBody;
     if (this.options.enciphered) {
@@ -110,6 +122,21 @@ export class Envelope {
         dmiChrggP: header(headers, 'dmiChrggP')!,
       },
     };
+  }
+
+  /** Whether this request was seen already; remembers it otherwise. */
+  private isReplay(path: string, token: string, ts: string, sign: string, timestamp: number, now: number): boolean {
+    for (const [key, until] of this.seen) {
+      if (until >= now) break;
+      this.seen.delete(key);
+    }
+    const key = createHash('sha256').update(`${path}\n${token}\n${ts}\n${sign}`).digest('base64');
+    if (this.seen.has(key)) return true;
+    // Kept until its time stamp leaves the window; pruned from the oldest entry, which is close
+    // enough to expiry order, and a copy of one that lingers is refused by its time stamp anyway.
+    const until = timestamp + this.options.allowedSkewMs;
+    this.seen.set(key, until);
+    return false;
   }
 
   /** The reply body as sent: JSON text, enciphered in the enciphered mode. */

@@ -16,6 +16,8 @@ export const ReplyCode = {
   BAD_SIGNATURE: 401,
   STALE_TIMESTAMP: 403,
   NOT_FOUND: 404,
+  /** A signed request already seen (same token, time stamp and signature). */
+  REPLAYED: 409,
   METHOD_NOT_ALLOWED: 405,
   BODY_TOO_LARGE: 413,
   INTERNAL: 500,

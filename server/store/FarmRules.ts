@@ -3,17 +3,13 @@
  * hourly coins, the daily reward-video count and the bag's slot price. The client keeps its own
  * copy of the economy; the figures here are the ones it must agree with.
  */
+import { coinUnit, isSpecialCode, offlineRate } from './FarmEconomy';
 import { BAG_SLOTS, type PlayerRecord } from './PlayerRecord';
+
+export { isSpecialCode };
 
 /** Offline seconds counted at most. */
 export const OFFLINE_CAP_S = 7200;
-/** Offline coins per second of an empty board. */
-export const BASE_OFFLINE_RATE = 4;
-/** Offline coins per second of a level-1 dragon, and the growth per level. */
-const LEVEL1_OFFLINE_RATE = 2;
-const OFFLINE_RATE_GROWTH = 2.01;
-/** Offline coins per second of any special dragon. */
-const SPECIAL_OFFLINE_RATE = 330e9;
 
 export const SPEED_UP = Object.freeze({
   /** `method` 1: paid with KOVA. */
@@ -33,27 +29,15 @@ export const VIEW_AD_REFRESH_HOUR = 20;
 /** Reward-video kinds the count knows: 1 speed-up, 2 turntable vouchers, 3 free coins, 4 offline doubled, 5 treasure box, 6 free chest. */
 export const VIEW_AD_TYPES: readonly number[] = [1, 2, 3, 4, 5, 6];
 
-/** "0" is an empty cell, "1" to "37" a level, any other code a special dragon. */
-export function isSpecialCode(code: string): boolean {
-  return code !== '0' && !/^\d+$/.test(code);
-}
-
 /** The ingot dragon cannot be recycled. */
 export const UNRECYCLABLE_CODES: ReadonlySet<string> = new Set(['fhl']);
 
 /** Red-packet amount of a recycled red-packet dragon. */
 export const RED_PACKET_DRAGON = Object.freeze({ code: 'hbl', hbAmount: 0.3 });
 
-function cellOfflineRate(code: string): number {
-  if (code === '0') return 0;
-  if (isSpecialCode(code)) return SPECIAL_OFFLINE_RATE;
-  const level = Number(code);
-  if (!Number.isInteger(level) || level < 1 || level > 37) return 0;
-  return LEVEL1_OFFLINE_RATE * OFFLINE_RATE_GROWTH ** (level - 1);
-}
-
+/** The board's offline coins per second: the sum of its dragons' rates, with no base rate. */
 export function boardOfflineRate(slots: readonly string[]): number {
-  return slots.reduce((rate, code) => rate + cellOfflineRate(code), BASE_OFFLINE_RATE);
+  return slots.reduce((rate, code) => rate + offlineRate(code), 0);
 }
 
 /**
@@ -66,11 +50,20 @@ export function offlineCoinsDue(p: PlayerRecord, now: number): number {
   return Math.floor(seconds * boardOfflineRate(p.farm.slots));
 }
 
-/** Hands out the offline coins due now; the next call counts from here. */
+/**
+ * Hands out the offline coins due now; the next call counts from here. The client credits them,
+ * so the next report may hold them on top of what its dragons earned online.
+ */
 export function settleOfflineCoins(p: PlayerRecord, now: number): number {
   const amount = offlineCoinsDue(p, now);
   p.offline = { settledAt: now, lastAmount: amount, doubled: false };
+  p.farm.coinCredit += amount;
   return amount;
+}
+
+/** The hourly coins: the free-chest coin unit of the farm as the server holds it. */
+export function hourlyCoinAmount(p: PlayerRecord): number {
+  return coinUnit(p.farm.petLevel, p.farm.purchaseNums);
 }
 
 export function canCollectHourlyCoins(p: PlayerRecord, now: number): boolean {

@@ -9,6 +9,14 @@ export interface DragonInfoRecord {
   hbAmount: number;
 }
 
+/** A red packet the server handed out: riding on a dragon (`placed`) or waiting for the next new one. */
+export interface PacketRecord {
+  hbAmount: number;
+  isCarryAd: boolean;
+  adType: number;
+  placed: boolean;
+}
+
 export interface FarmRecord {
   petLevel: number;
   goldCoin: number;
@@ -24,6 +32,10 @@ export interface FarmRecord {
   version: number;
   /** The game-data token reports must carry; it changes only when the server changes the farm. */
   dataToken: string;
+  /** Coins the server handed out (offline, hourly) that a report has not claimed yet. */
+  coinCredit: number;
+  /** Red packets handed out and not yet opened or forfeited, by `idForHb`. */
+  packets: Record<string, PacketRecord>;
 }
 
 export interface PlayerSettings {
@@ -164,6 +176,41 @@ function sessionDefaults(now: number) {
   };
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isCountList = (v: unknown) =>
+  Array.isArray(v) && v.length === LEVEL_COUNT && v.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0);
+
+/**
+ * Why a stored value cannot be a player record of `id`, or null when it can: the fields the
+ * servers rely on must be there with their types (what later versions added is filled in).
+ */
+export function recordProblem(v: unknown, id: number): string | null {
+  if (!isObject(v)) return '不是对象';
+  if (v.id !== id) return `id 为 ${String(typeof v.id === 'number' ? v.id : typeof v.id)}，与行号不符`;
+  if (typeof v.zvId !== 'string') return 'zvId 缺失';
+  const farm = v.farm;
+  if (!isObject(farm)) return 'farm 缺失';
+  if (
+    !Array.isArray(farm.slots) ||
+    farm.slots.length !== BOARD_CELLS ||
+    !farm.slots.every((c) => typeof c === 'string')
+  ) {
+    return 'farm.slots 不是 12 个格子';
+  }
+  if (!Array.isArray(farm.dragons) || farm.dragons.length !== BOARD_CELLS || !farm.dragons.every(isObject)) {
+    return 'farm.dragons 不是 12 条记录';
+  }
+  for (const k of ['purchaseNums', 'kovaPurchaseNums', 'recycleNums'] as const) {
+    if (!isCountList(farm[k])) return `farm.${k} 不是 37 个计数`;
+  }
+  for (const k of ['goldCoin', 'maxGoldCoin', 'petLevel', 'version', 'syncTime'] as const) {
+    if (typeof farm[k] !== 'number' || !Number.isFinite(farm[k])) return `farm.${k} 不是数字`;
+  }
+  if (typeof farm.dataToken !== 'string') return 'farm.dataToken 缺失';
+  if (!Array.isArray(v.specialPetList)) return 'specialPetList 不是列表';
+  return null;
+}
+
 /** Fills what a stored record lacks, so a store file written before these fields loads as it was. */
 export function completeRecord(p: PlayerRecord, now: number): PlayerRecord {
   const d = sessionDefaults(p.farm?.syncTime || now);
@@ -174,6 +221,17 @@ export function completeRecord(p: PlayerRecord, now: number): PlayerRecord {
   if (!p.viewAds || typeof p.viewAds.used !== 'number') p.viewAds = d.viewAds;
   if (typeof p.isTester !== 'boolean') p.isTester = false;
   if (!isCollection(p.collection)) p.collection = d.collection;
+  if (typeof p.farm.coinCredit !== 'number' || !Number.isFinite(p.farm.coinCredit)) p.farm.coinCredit = 0;
+  if (typeof p.farm.packets !== 'object' || p.farm.packets === null || Array.isArray(p.farm.packets)) {
+    // Older records knew packets only from the dragons carrying them.
+    p.farm.packets = {};
+    for (const dragon of p.farm.dragons) {
+      if (dragon.isCarryHb && dragon.idForHb !== '0') {
+        const { hbAmount, isCarryAd, adType } = dragon;
+        p.farm.packets[dragon.idForHb] = { hbAmount, isCarryAd, adType, placed: true };
+      }
+    }
+  }
   return p;
 }
 
@@ -234,6 +292,8 @@ export function freshPlayer(id: number, dataToken: string, now: number): PlayerR
       syncTime: 0,
       version: 0,
       dataToken,
+      coinCredit: 0,
+      packets: {},
     },
     ...sessionDefaults(now),
   };

@@ -1,93 +1,160 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from './fixtures';
+import { freshPlayer } from './PlayerRecord';
 import { PlayerStore } from './PlayerStore';
 
 const dirs: string[] = [];
-function tempFile(): string {
+function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dravnest-store-'));
   dirs.push(dir);
-  return join(dir, 'nested', 'players.json');
+  return dir;
 }
+const dbFile = () => join(tempDir(), 'nested', 'players.sqlite');
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
+/** Reads a row straight from the database file, as another process would after a crash. */
+function row(file: string, id: number): { version: number; record: string } | undefined {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare('SELECT version, record FROM players WHERE id = ?').get(id) as
+      | { version: number; record: string }
+      | undefined;
+  } finally {
+    db.close();
+  }
+}
+
 describe('PlayerStore', () => {
-  it('selects the fixture players by their tokens', () => {
-    const store = new PlayerStore();
+  it('selects the fixture players by their tokens, and expires issued tokens', () => {
+    let now = 1_000_000;
+    const store = new PlayerStore({ now: () => now, tokenTtlMs: 500 });
     const fresh = store.playerByToken(FRESH_PLAYER_TOKEN);
     const back = store.playerByToken(RETURNING_PLAYER_TOKEN);
     expect(fresh.ok && fresh.player.id).toBe(FRESH_PLAYER_ID);
     expect(back.ok && back.player).toMatchObject({ id: RETURNING_PLAYER_ID, isCompleteGuide: true });
     expect(store.playerByToken('nope')).toEqual({ ok: false, reason: 'unknown' });
     expect(store.playerByToken(undefined)).toEqual({ ok: false, reason: 'unknown' });
-  });
-
-  it('expires issued tokens after their lifetime', () => {
-    let now = 1_000_000;
-    const store = new PlayerStore({ now: () => now, tokenTtlMs: 500 });
     const { player, token } = store.createFreshPlayer();
     expect(store.playerByToken(token)).toMatchObject({ ok: true, player: { id: player.id } });
     now += 500;
     expect(store.playerByToken(token)).toEqual({ ok: false, reason: 'expired' });
   });
 
-  it('persists players and tokens to its file, keeping only token digests', () => {
-    const file = tempFile();
-    const first = new PlayerStore({ file });
-    const { player, token } = first.createFreshPlayer();
-    first.update(player.id, (p) => (p.farm.goldCoin = 4242));
-    first.close();
-    expect(readFileSync(file, 'utf8')).not.toContain(token);
-    expect(readFileSync(file, 'utf8')).not.toContain(FRESH_PLAYER_TOKEN);
-
-    const second = new PlayerStore({ file });
-    const found = second.playerByToken(token);
-    expect(found.ok && found.player.farm.goldCoin).toBe(4242);
-    expect(second.createFreshPlayer().player.id).toBe(player.id + 1);
-  });
-
-  it('drops expired tokens when it loads', () => {
-    const file = tempFile();
-    let now = 0;
-    const first = new PlayerStore({ file, now: () => now, tokenTtlMs: 10 });
-    first.createFreshPlayer();
-    first.close();
-    now = 20;
-    new PlayerStore({ file, now: () => now }).close();
-    const tokens = JSON.parse(readFileSync(file, 'utf8')).tokens;
-    expect(Object.keys(tokens)).toHaveLength(2); // the two fixture tokens
-  });
-
-  it.each([
-    ['not JSON', '{"format":1,'],
-    ['of another format', '{"format":7,"players":{},"tokens":{},"nextId":1}'],
-  ])('refuses to start over a file %s rather than overwrite it', (_label, text) => {
-    const file = tempFile();
-    new PlayerStore({ file }).close();
-    writeFileSync(file, text);
-    expect(() => new PlayerStore({ file })).toThrow(/move it away/);
-    expect(readFileSync(file, 'utf8')).toBe(text);
-  });
-  it('loads a file written before the bag and session fields with their start values', () => {
-    const file = tempFile();
-    const first = new PlayerStore({ file });
-    const { player, token } = first.createFreshPlayer();
-    first.close();
-    const data = JSON.parse(readFileSync(file, 'utf8'));
-    const old = data.players[String(player.id)];
-    for (const k of ['bag', 'offline', 'speedUpEndsAt', 'hourlyCollectedAt', 'viewAds']) delete old[k];
-    writeFileSync(file, JSON.stringify(data));
-    const found = new PlayerStore({ file }).playerByToken(token);
-    expect(found.ok && found.player).toMatchObject({
-      bag: { capacity: 2, slots: Array(8).fill('0') },
-      speedUpEndsAt: 0,
-      hourlyCollectedAt: 0,
-      viewAds: { used: 0 },
-      offline: { lastAmount: 0, doubled: false },
+  it('commits every change before it returns, in WAL mode, keeping only token digests', () => {
+    const file = dbFile();
+    const store = new PlayerStore({ file });
+    const { player, token } = store.createFreshPlayer();
+    store.update(player.id, (p) => {
+      p.farm.goldCoin = 4242;
+      p.farm.version = 7;
     });
+    // Not closed: what another reader sees now is what survives a kill.
+    expect(row(file, player.id)).toMatchObject({ version: 7 });
+    expect(JSON.parse(row(file, player.id)!.record).farm.goldCoin).toBe(4242);
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    const tokens = db.prepare('SELECT digest FROM tokens').all() as { digest: string }[];
+    db.close();
+    expect(tokens.map((t) => t.digest)).not.toContain(token);
+    expect(readFileSync(file).includes(Buffer.from(token))).toBe(false);
+
+    const again = new PlayerStore({ file });
+    const found = again.playerByToken(token);
+    expect(found.ok && found.player.farm.goldCoin).toBe(4242);
+    expect(again.createFreshPlayer().player.id).toBe(player.id + 1);
+    store.close();
+    again.close();
+  });
+
+  it('holds a request scope’s changes back and commits them together when it ends', () => {
+    const file = dbFile();
+    const store = new PlayerStore({ file });
+    const a = store.createFreshPlayer().player;
+    const b = store.createFreshPlayer().player;
+    store.beginRequest();
+    store.update(a.id, (p) => (p.farm.goldCoin = 1));
+    store.update(b.id, (p) => (p.farm.goldCoin = 2));
+    expect(JSON.parse(row(file, a.id)!.record).farm.goldCoin).toBe(500);
+    store.endRequest();
+    expect(JSON.parse(row(file, a.id)!.record).farm.goldCoin).toBe(1);
+    expect(JSON.parse(row(file, b.id)!.record).farm.goldCoin).toBe(2);
+    store.close();
+  });
+
+  it('refuses rows that do not read as players at start, naming id and reason, and loads the rest', () => {
+    const file = dbFile();
+    const first = new PlayerStore({ file });
+    const good = first.createFreshPlayer();
+    first.close();
+    const db = new Database(file);
+    const put = db.prepare('INSERT INTO players (id, version, record) VALUES (?, 0, ?)');
+    put.run(30001, '{"id":30001,');
+    const noBoard = freshPlayer(30002, 'dt', 0) as unknown as { farm: Record<string, unknown> };
+    noBoard.farm.slots = ['1'];
+    put.run(30002, JSON.stringify(noBoard));
+    put.run(30003, JSON.stringify(freshPlayer(30004, 'dt', 0)));
+    db.close();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new PlayerStore({ file });
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/30001.*JSON/);
+    expect(lines[1]).toMatch(/30002.*farm\.slots/);
+    expect(lines[2]).toMatch(/30003.*id/);
+    expect(store.get(30002)).toBeUndefined();
+    expect(store.playerByToken(good.token).ok).toBe(true);
+    store.close();
+  });
+
+  it('imports an earlier JSON store once, filling the fields added since', () => {
+    const dir = tempDir();
+    const file = join(dir, 'players.sqlite');
+    const old = freshPlayer(20005, 'dt', 0) as unknown as Record<string, unknown>;
+    for (const k of ['bag', 'offline', 'speedUpEndsAt', 'hourlyCollectedAt', 'viewAds']) delete old[k];
+    (old.farm as Record<string, unknown>).goldCoin = 777;
+    const digest = 'a'.repeat(64);
+    const json = {
+      format: 1,
+      nextId: 20006,
+      players: { 20005: old },
+      tokens: { [digest]: { playerId: 20005, expiresAt: null } },
+    };
+    writeFileSync(join(dir, 'players.json'), JSON.stringify(json));
+
+    const store = new PlayerStore({ file });
+    expect(store.get(20005)).toMatchObject({
+      farm: { goldCoin: 777, coinCredit: 0 },
+      bag: { capacity: 2 },
+      speedUpEndsAt: 0,
+    });
+    expect(store.createFreshPlayer().player.id).toBe(20006);
+    store.update(20005, (p) => (p.farm.goldCoin = 1));
+    store.close();
+    expect(existsSync(join(dir, 'players.json'))).toBe(false);
+    expect(existsSync(join(dir, 'players.json-imported'))).toBe(true);
+    // Started again, it keeps the database and does not import the old file a second time.
+    const again = new PlayerStore({ file });
+    expect(again.get(20005)?.farm.goldCoin).toBe(1);
+    again.close();
+  });
+
+  it('takes a data file that is itself an earlier JSON store, and refuses one it cannot read', () => {
+    const dir = tempDir();
+    const file = join(dir, 'players.json');
+    writeFileSync(file, JSON.stringify({ format: 1, nextId: 20001, players: {}, tokens: {} }));
+    new PlayerStore({ file }).close();
+    expect(readFileSync(file).subarray(0, 15).toString()).toBe('SQLite format 3');
+
+    const broken = join(dir, 'broken.json');
+    writeFileSync(broken, '{"format":1,');
+    expect(() => new PlayerStore({ file: broken })).toThrow(/move it away/);
+    expect(readFileSync(broken, 'utf8')).toBe('{"format":1,');
   });
 });

@@ -1,12 +1,17 @@
 /**
  * The player store of all stand-ins: records keyed by player id and session tokens leading to
- * them. Tokens are kept only as SHA-256 digests, so the store file holds no usable token.
- * With a file, every change is written (atomically, coalesced) to JSON; without one it lives in
- * memory only.
+ * them, in an embedded SQLite database (WAL mode). Tokens are kept only as SHA-256 digests, so the
+ * database holds no usable token. A player record is one row (its JSON text and its report
+ * version); every change is committed before the caller goes on, and the changes an API request
+ * makes are committed together, in one transaction, before its reply is sent. Without a file the
+ * database lives in memory (tests).
+ *
+ * The records stay loaded: callers get the live record and change it through `update`.
  */
 import { createHash, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Logger } from '../common/Logger';
 import {
   FIRST_CREATED_PLAYER_ID,
@@ -15,7 +20,7 @@ import {
   RETURNING_PLAYER_ID,
   RETURNING_PLAYER_TOKEN,
 } from './fixtures';
-import { completeRecord, freshPlayer, type PlayerRecord, returningPlayer } from './PlayerRecord';
+import { completeRecord, freshPlayer, type PlayerRecord, recordProblem, returningPlayer } from './PlayerRecord';
 
 interface TokenEntry {
   playerId: number;
@@ -23,25 +28,24 @@ interface TokenEntry {
   expiresAt: number | null;
 }
 
-interface StoreFile {
+/** The JSON store file of earlier versions, imported once. */
+interface JsonStoreFile {
   format: 1;
   nextId: number;
-  players: Record<string, PlayerRecord>;
+  players: Record<string, unknown>;
   tokens: Record<string, TokenEntry>;
 }
 
 export type TokenLookup = { ok: true; player: PlayerRecord } | { ok: false; reason: 'unknown' | 'expired' };
 
 export interface PlayerStoreOptions {
-  /** JSON file to load from and save to; null or absent keeps everything in memory. */
+  /** Database file; null or absent keeps everything in memory. */
   file?: string | null;
   now?: () => number;
   /** Lifetime of tokens issued by `createFreshPlayer`. */
   tokenTtlMs?: number;
   log?: Logger;
 }
-
-const SAVE_DELAY_MS = 100;
 
 function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -55,23 +59,65 @@ function newDataToken(): string {
   return randomUUID().replace(/-/g, '');
 }
 
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+function isSqliteFile(file: string): boolean {
+  const fd = openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const read = readSync(fd, head, 0, 16, 0);
+    return read === 0 || head.toString('latin1', 0, read) === SQLITE_HEADER;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS players (id INTEGER PRIMARY KEY, version INTEGER NOT NULL, record TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS tokens (digest TEXT PRIMARY KEY, player_id INTEGER NOT NULL, expires_at INTEGER);
+  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
 export class PlayerStore {
   private players = new Map<number, PlayerRecord>();
   private tokens = new Map<string, TokenEntry>();
   private nextId = FIRST_CREATED_PLAYER_ID;
-  private readonly file: string | null;
+  private readonly db: Database.Database;
   private readonly now: () => number;
   private readonly tokenTtlMs: number;
   private readonly log?: Logger;
-  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Open request scopes; while any is open, changed rows wait for `endRequest`. */
+  private scopes = 0;
+  private readonly dirty = new Set<number>();
   private closed = false;
+  private readonly sql: {
+    putPlayer: Database.Statement;
+    putToken: Database.Statement;
+    putMeta: Database.Statement;
+  };
 
   constructor(options: PlayerStoreOptions = {}) {
-    this.file = options.file ?? null;
+    const file = options.file ?? null;
     this.now = options.now ?? Date.now;
     this.tokenTtlMs = options.tokenTtlMs ?? 7 * 24 * 3600_000;
     this.log = options.log;
-    if (this.file && existsSync(this.file)) this.load(this.file);
+    let legacy: { path: string; data: JsonStoreFile } | null = null;
+    if (file) {
+      mkdirSync(dirname(file), { recursive: true });
+      legacy = this.legacyJsonOf(file);
+    }
+    this.db = new Database(file ?? ':memory:');
+    this.db.pragma('journal_mode = WAL');
+    // Each commit reaches the disk before the reply: a killed process loses nothing acknowledged.
+    this.db.pragma('synchronous = FULL');
+    this.db.exec(SCHEMA);
+    this.sql = {
+      putPlayer: this.db.prepare('INSERT OR REPLACE INTO players (id, version, record) VALUES (?, ?, ?)'),
+      putToken: this.db.prepare('INSERT OR REPLACE INTO tokens (digest, player_id, expires_at) VALUES (?, ?, ?)'),
+      putMeta: this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+    };
+    if (legacy) this.importJson(legacy);
+    this.load();
     this.ensureFixtures();
   }
 
@@ -95,12 +141,25 @@ export class PlayerStore {
     return undefined;
   }
 
-  /** Creates a new player and a token for it. */
+  /** How many players the store holds. */
+  get size(): number {
+    return this.players.size;
+  }
+
+  /** Creates a new player and a token for it, both committed when this returns. */
   createFreshPlayer(): { player: PlayerRecord; token: string } {
-    const id = this.nextId++;
+    const id = this.nextId;
     const player = freshPlayer(id, newDataToken(), this.now());
+    const token = newToken();
+    const entry: TokenEntry = { playerId: id, expiresAt: this.now() + this.tokenTtlMs };
+    this.db.transaction(() => {
+      this.writePlayer(player);
+      this.sql.putToken.run(digest(token), id, entry.expiresAt);
+      this.sql.putMeta.run('nextId', String(id + 1));
+    })();
+    this.nextId = id + 1;
     this.players.set(id, player);
-    const token = this.issueToken(id);
+    this.tokens.set(digest(token), entry);
     return { player, token };
   }
 
@@ -108,17 +167,22 @@ export class PlayerStore {
   issueToken(playerId: number, ttlMs: number | null = this.tokenTtlMs): string {
     if (!this.players.has(playerId)) throw new Error(`no player ${playerId}`);
     const token = newToken();
-    this.tokens.set(digest(token), { playerId, expiresAt: ttlMs === null ? null : this.now() + ttlMs });
-    this.changed();
+    const entry: TokenEntry = { playerId, expiresAt: ttlMs === null ? null : this.now() + ttlMs };
+    this.sql.putToken.run(digest(token), playerId, entry.expiresAt);
+    this.tokens.set(digest(token), entry);
     return token;
   }
 
-  /** Applies `change` to the player's record and schedules a save. */
+  /**
+   * Applies `change` to the player's record and stores it: at once, or inside a request scope
+   * with the scope's other changes when the scope ends. A change that throws is not stored.
+   */
   update<T>(playerId: number, change: (player: PlayerRecord) => T): T {
     const player = this.players.get(playerId);
     if (!player) throw new Error(`no player ${playerId}`);
     const result = change(player);
-    this.changed();
+    if (this.scopes > 0) this.dirty.add(playerId);
+    else this.writePlayer(player);
     return result;
   }
 
@@ -127,41 +191,43 @@ export class PlayerStore {
     return this.update(playerId, (p) => (p.farm.dataToken = newDataToken()));
   }
 
-  /** Writes pending changes now. */
+  /** Opens a request scope: the request's changes are committed together by `endRequest`. */
+  beginRequest(): void {
+    this.scopes++;
+  }
+
+  /** Closes a request scope and commits, in one transaction, every change waiting. */
+  endRequest(): void {
+    this.scopes = Math.max(this.scopes - 1, 0);
+    this.commitDirty();
+  }
+
+  /** Commits what is waiting now (the store is always committed outside request scopes). */
   flush(): void {
-    if (this.saveTimer) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-    }
-    if (!this.file) return;
-    const data: StoreFile = {
-      format: 1,
-      nextId: this.nextId,
-      players: Object.fromEntries([...this.players].map(([id, p]) => [String(id), p])),
-      tokens: Object.fromEntries(this.tokens),
-    };
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(data));
-    renameSync(tmp, this.file);
+    this.commitDirty();
   }
 
   close(): void {
     if (this.closed) return;
-    this.flush();
+    this.commitDirty();
     this.closed = true;
+    this.db.close();
   }
 
-  private changed(): void {
-    if (!this.file || this.closed || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      try {
-        this.flush();
-      } catch (e) {
-        this.log?.error('保存玩家数据失败', e);
+  private commitDirty(): void {
+    if (this.dirty.size === 0 || this.closed) return;
+    const ids = [...this.dirty];
+    this.dirty.clear();
+    this.db.transaction(() => {
+      for (const id of ids) {
+        const p = this.players.get(id);
+        if (p) this.writePlayer(p);
       }
-    }, SAVE_DELAY_MS);
+    })();
+  }
+
+  private writePlayer(p: PlayerRecord): void {
+    this.sql.putPlayer.run(p.id, p.farm.version, JSON.stringify(p));
   }
 
   private ensureFixtures(): void {
@@ -171,34 +237,113 @@ export class PlayerStore {
       [RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN, returningPlayer],
     ];
     for (const [id, token, build] of fixtures) {
-      if (!this.players.has(id)) this.players.set(id, build(id, newDataToken(), now));
+      if (!this.players.has(id)) {
+        const p = build(id, newDataToken(), now);
+        this.writePlayer(p);
+        this.players.set(id, p);
+      }
       this.tokens.set(digest(token), { playerId: id, expiresAt: null });
     }
   }
 
-  /** A file that cannot be read stops the start rather than being overwritten and lost. */
-  private load(file: string): void {
-    let data: StoreFile;
-    try {
-      data = JSON.parse(readFileSync(file, 'utf8')) as StoreFile;
-    } catch (e) {
-      throw new Error(
-        `player store ${file} is not readable JSON (${(e as Error).message}); move it away to start afresh`,
-      );
-    }
-    if (
-      data?.format !== 1 ||
-      typeof data.players !== 'object' ||
-      typeof data.tokens !== 'object' ||
-      !Number.isInteger(data.nextId)
-    ) {
-      throw new Error(`player store ${file} has an unknown format; move it away to start afresh`);
-    }
+  /** Loads every row; a row that does not read as a player is refused with its id and the reason. */
+  private load(): void {
     const now = this.now();
-    for (const [id, p] of Object.entries(data.players)) this.players.set(Number(id), completeRecord(p, now));
-    for (const [d, t] of Object.entries(data.tokens)) {
-      if (t.expiresAt === null || t.expiresAt > now) this.tokens.set(d, t);
+    const rows = this.db.prepare('SELECT id, record FROM players').all() as { id: number; record: string }[];
+    for (const row of rows) {
+      let record: unknown;
+      try {
+        record = JSON.parse(row.record);
+      } catch (e) {
+        this.refuseRow(row.id, `不是有效的 JSON (${(e as Error).message})`);
+        continue;
+      }
+      const problem = recordProblem(record, row.id);
+      if (problem) {
+        this.refuseRow(row.id, problem);
+        continue;
+      }
+      this.players.set(row.id, completeRecord(record as PlayerRecord, now));
     }
-    this.nextId = Math.max(data.nextId, FIRST_CREATED_PLAYER_ID);
+    this.db.prepare('DELETE FROM tokens WHERE expires_at IS NOT NULL AND expires_at <= ?').run(now);
+    const tokens = this.db.prepare('SELECT digest, player_id, expires_at FROM tokens').all() as {
+      digest: string;
+      player_id: number;
+      expires_at: number | null;
+    }[];
+    for (const t of tokens) this.tokens.set(t.digest, { playerId: t.player_id, expiresAt: t.expires_at });
+    const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'nextId'").get() as
+      | { value: string }
+      | undefined;
+    const highest = rows.reduce((m, r) => Math.max(m, r.id + 1), FIRST_CREATED_PLAYER_ID);
+    this.nextId = Math.max(Number(stored?.value) || 0, highest);
   }
+
+  private refuseRow(id: number, reason: string): void {
+    const line = `玩家 ${id} 的记录无法读取，未载入：${reason}`;
+    if (this.log) this.log.error(line);
+    else console.error(`[store] ${line}`);
+  }
+
+  /**
+   * The JSON store to import, read and checked before anything moves: the data file itself when
+   * it is an earlier JSON store (moved aside, so the database can take its name), or the JSON file
+   * of the same name beside a database that does not exist yet. A JSON file that cannot be read
+   * stops the start rather than being lost.
+   */
+  private legacyJsonOf(file: string): { path: string; data: JsonStoreFile } | null {
+    if (existsSync(file)) {
+      if (isSqliteFile(file)) return null;
+      const data = readJsonStore(file);
+      const aside = `${file}.json-imported`;
+      renameSync(file, aside);
+      return { path: aside, data };
+    }
+    const json = file.replace(/\.[^./\\]*$/, '') + '.json';
+    return json !== file && existsSync(json) ? { path: json, data: readJsonStore(json) } : null;
+  }
+
+  private importJson({ path, data }: { path: string; data: JsonStoreFile }): void {
+    let count = 0;
+    this.db.transaction(() => {
+      for (const [id, p] of Object.entries(data.players)) {
+        const n = Number(id);
+        const problem = recordProblem(p, n);
+        if (problem) {
+          this.refuseRow(n, problem);
+          continue;
+        }
+        this.sql.putPlayer.run(n, (p as PlayerRecord).farm.version, JSON.stringify(p));
+        count++;
+      }
+      for (const [d, t] of Object.entries(data.tokens)) this.sql.putToken.run(d, t.playerId, t.expiresAt);
+      this.sql.putMeta.run('nextId', String(Math.max(data.nextId, FIRST_CREATED_PLAYER_ID)));
+      this.sql.putMeta.run('importedFrom', path);
+    })();
+    // Imported once: the JSON file stays beside the database under a name nothing reads.
+    if (!path.endsWith('.json-imported')) renameSync(path, `${path}-imported`);
+    this.log?.info(`已从 ${path} 导入 ${count} 名玩家`);
+  }
+}
+
+function readJsonStore(file: string): JsonStoreFile {
+  let data: JsonStoreFile;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8')) as JsonStoreFile;
+  } catch (e) {
+    throw new Error(
+      `player store ${file} is not readable JSON (${(e as Error).message}); move it away to start afresh`,
+    );
+  }
+  if (
+    data?.format !== 1 ||
+    typeof data.players !== 'object' ||
+    data.players === null ||
+    typeof data.tokens !== 'object' ||
+    data.tokens === null ||
+    !Number.isInteger(data.nextId)
+  ) {
+    throw new Error(`player store ${file} has an unknown format; move it away to start afresh`);
+  }
+  return data;
 }

@@ -2,14 +2,15 @@
  * The bag of special dragons: its slots, the KOVA price of the next slot, buying it, and moving a
  * special dragon between a board cell and a bag slot. A move is checked against the board and the
  * bag as the server holds them, and the slot list the client sends must be the bag after the move.
- * The report record the move carries (`gameData`) becomes the farm's state first when it is newer.
+ * The report record the move carries (`gameData`, the board after the move) is judged like a report
+ * with that dragon taken off or put on; when it is newer than the farm it becomes the farm's state.
  */
 import { ok } from '../../common/ServerReply';
 import { bagIsFull, bagSlotPrice, isSpecialCode } from '../../store/FarmRules';
 import { BAG_SLOTS, BOARD_CELLS, emptyDragon, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
-import { applyGameData } from './report';
+import { carriedRecord, commitClaim, judgeClaim } from './report';
 
 function bagOf(p: PlayerRecord) {
   return { slotList: [...p.bag.slots], capacity: p.bag.capacity };
@@ -39,15 +40,38 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i]);
 }
 
-function putIn({ player, body, store, now }: ApiContext) {
+/**
+ * The judged `gameData` of a move: null when the request carries none or an older one (the move is
+ * then made on the server's board), a refusal, or the accepted claim.
+ */
+function judgedMove(ctx: ApiContext, move: Move, direction: 'in' | 'out') {
+  const gameData = carriedRecord(ctx.body.gameData);
+  if (!gameData) return null;
+  const codes = [move.code];
+  const outcome = judgeClaim(
+    ctx.player,
+    gameData,
+    { now: ctx.now, ...(direction === 'in' ? { specialsRemoved: codes } : { specialsAdded: codes }) },
+    ctx.log,
+    direction === 'in' ? '放入背包' : '取出背包',
+  );
+  return outcome.kind === 'late' ? null : outcome;
+}
+
+function putIn(ctx: ApiContext) {
+  const { player, body, store, now } = ctx;
   const move = readMove(body, player.bag.capacity);
   if (typeof move === 'string') return badField(move);
-  if (player.farm.slots[move.cell] !== move.code) return refused('场上没有这条龙');
+  const judged = judgedMove(ctx, move, 'in');
+  if (judged?.kind === 'refused') return judged.reply;
+  if (judged ? judged.judged.farm.slots[move.cell] !== '0' : player.farm.slots[move.cell] !== move.code) {
+    return refused('场上没有这条龙');
+  }
   if (player.bag.slots[move.slot] !== '0') return refused('背包位置已被占用');
   const after = player.bag.slots.map((c, i) => (i === move.slot ? move.code : c));
   if (!sameList(after, move.slotList)) return refused('背包数据不一致，请重新打开背包');
   store.update(player.id, (p) => {
-    applyGameData(p, body.gameData, now);
+    if (judged) commitClaim(p, judged.judged, now);
     p.bag.slots = after;
     p.farm.slots[move.cell] = '0';
     p.farm.dragons[move.cell] = emptyDragon('0');
@@ -55,15 +79,20 @@ function putIn({ player, body, store, now }: ApiContext) {
   return ok(bagOf(player));
 }
 
-function takeOut({ player, body, store, now }: ApiContext) {
+function takeOut(ctx: ApiContext) {
+  const { player, body, store, now } = ctx;
   const move = readMove(body, player.bag.capacity);
   if (typeof move === 'string') return badField(move);
   if (player.bag.slots[move.slot] !== move.code) return refused('背包中没有这条龙');
-  if (player.farm.slots[move.cell] !== '0') return refused('场上坑位已被占用');
+  const judged = judgedMove(ctx, move, 'out');
+  if (judged?.kind === 'refused') return judged.reply;
+  if (judged ? judged.judged.farm.slots[move.cell] !== move.code : player.farm.slots[move.cell] !== '0') {
+    return refused('场上坑位已被占用');
+  }
   const after = player.bag.slots.map((c, i) => (i === move.slot ? '0' : c));
   if (!sameList(after, move.slotList)) return refused('背包数据不一致，请重新打开背包');
   store.update(player.id, (p) => {
-    applyGameData(p, body.gameData, now);
+    if (judged) commitClaim(p, judged.judged, now);
     p.bag.slots = after;
     p.farm.slots[move.cell] = move.code;
     p.farm.dragons[move.cell] = emptyDragon(move.code);

@@ -1,10 +1,11 @@
 /**
  * "game/collectHourlyGoldCoin.json": the hourly coins, collectable once an hour has passed since
  * the last collection. The request names the coin unit (level, its purchase count and price
- * factor); the client credits the coins and the answer's server time starts its countdown.
+ * factor); the amount is the server's own (the free-chest coin unit of the farm it holds), which
+ * the client credits and reports ("gold_change"); the answer's server time starts its countdown.
  */
 import { ok } from '../../common/ServerReply';
-import { canCollectHourlyCoins } from '../../store/FarmRules';
+import { canCollectHourlyCoins, hourlyCoinAmount } from '../../store/FarmRules';
 import { LEVEL_COUNT } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, intField, numberField, refused } from './fields';
@@ -15,8 +16,13 @@ function collectHourlyGoldCoin({ player, body, store, now }: ApiContext) {
   const factor = numberField(body, 'factor');
   if (factor === null || factor <= 0) return badField('factor');
   if (!canCollectHourlyCoins(player, now)) return refused('每小时金币还未到领取时间');
-  store.update(player.id, (p) => (p.hourlyCollectedAt = now));
-  return ok({ serverTime: now });
+  const goldCoin = store.update(player.id, (p) => {
+    p.hourlyCollectedAt = now;
+    const amount = hourlyCoinAmount(p);
+    p.farm.coinCredit += amount;
+    return amount;
+  });
+  return ok({ serverTime: now, goldCoin });
 }
 
 export function registerHourlyCoinRoutes(routes: ApiRoutes): void {

@@ -18,7 +18,10 @@ export function registerOfflineCoinRoutes(routes: ApiRoutes): void {
     const { lastAmount, doubled } = player.offline;
     if (!(lastAmount > 0)) return refused('没有可翻倍的离线收益');
     if (doubled) return refused('离线收益已经翻倍过了');
-    store.update(player.id, (p) => (p.offline.doubled = true));
+    store.update(player.id, (p) => {
+      p.offline.doubled = true;
+      p.farm.coinCredit += lastAmount;
+    });
     return ok({ offlineGoldCoin: lastAmount });
   });
 }

@@ -1,35 +1,67 @@
 /**
- * "game/recycleSpecialPet.json": sells the special dragon on a board cell. The cell must hold a
- * special dragon the rules let go (never the ingot dragon); it is emptied and counted as recycled.
- * The coins themselves are credited by the client and confirmed by its next report; the report
- * record the request carries (`gameData`) becomes the farm's state first when it is newer.
+ * "game/recycleSpecialPet.json": sells a special dragon in one step. The request carries the
+ * board as the client sees it (`slotList`, the dragon still on cell `pos1`) and the report record
+ * after the sale (`gameData`, the cell empty and the coins credited). The cell must hold a special
+ * dragon the rules let go (never the ingot dragon), and the record is judged like a report with
+ * that dragon gone and its recycle value earned: so a dragon moved or swapped since the last report
+ * is sold too. The dragon is counted as recycled and the record becomes the farm's state. A request
+ * without a record is judged on the server's board, and the value waits for the next report.
  */
 import { ok } from '../../common/ServerReply';
+import { SPECIAL_RECYCLE_VALUE } from '../../store/FarmEconomy';
 import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
-import { BOARD_CELLS, emptyDragon } from '../../store/PlayerRecord';
+import { BOARD_CELLS, emptyDragon, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
-import { applyGameData } from './report';
+import { carriedRecord, commitClaim, conflictReply, judgeClaim } from './report';
 
-function recycleSpecialPet({ player, body, store, now }: ApiContext) {
+function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
   const cell = intField(body, 'pos1', 0, BOARD_CELLS - 1);
   if (cell === null) return badField('pos1');
-  if (!codeList(body, 'slotList', BOARD_CELLS)) return badField('slotList');
-  const code = player.farm.slots[cell];
+  const board = codeList(body, 'slotList', BOARD_CELLS);
+  if (!board) return badField('slotList');
+  const record = carriedRecord(body.gameData);
+  const code = record ? board[cell] : player.farm.slots[cell];
   if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
   if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
+  if (!record) {
+    store.update(player.id, (p) => {
+      p.farm.slots[cell] = '0';
+      p.farm.dragons[cell] = emptyDragon('0');
+      p.farm.coinCredit += SPECIAL_RECYCLE_VALUE;
+      countRecycled(p, code);
+    });
+    return soldReply(player, code);
+  }
+  const outcome = judgeClaim(
+    player,
+    record,
+    { now, specialsRemoved: [code], extraCoins: SPECIAL_RECYCLE_VALUE },
+    log,
+    '特殊龙回收',
+  );
+  if (outcome.kind === 'refused') return outcome.reply;
+  // A record no newer than the farm cannot hold this sale: the client must take the server's state.
+  if (outcome.kind === 'late') return conflictReply(log, player, '特殊龙回收', 'version: not above the farm');
+  if (outcome.judged.farm.slots[cell] !== '0') return refused('回收后的格子应为空');
   store.update(player.id, (p) => {
-    applyGameData(p, body.gameData, now);
-    p.farm.slots[cell] = '0';
-    p.farm.dragons[cell] = emptyDragon('0');
-    const entry = p.specialPetList.find((e) => e.specialCode === code);
-    if (entry) {
-      entry.recycled++;
-      entry.owned = Math.max(entry.owned - 1, 0);
-    } else {
-      p.specialPetList.push({ specialCode: code, owned: 0, recycled: 1, seq: p.specialPetList.length });
-    }
+    commitClaim(p, outcome.judged, now);
+    countRecycled(p, code);
   });
+  return soldReply(player, code);
+}
+
+function countRecycled(p: PlayerRecord, code: string): void {
+  const entry = p.specialPetList.find((e) => e.specialCode === code);
+  if (entry) {
+    entry.recycled++;
+    entry.owned = Math.max(entry.owned - 1, 0);
+  } else {
+    p.specialPetList.push({ specialCode: code, owned: 0, recycled: 1, seq: p.specialPetList.length });
+  }
+}
+
+function soldReply(player: PlayerRecord, code: string) {
   return ok({
     gift: { gift: null, dragonWalletBalance: player.dragonWalletBalance },
     hbAmount: code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON.hbAmount : 0,

@@ -1,9 +1,14 @@
 /**
  * Reward-video counts: the videos left in the current video day (which begins at the refresh
- * hour) and the report of a watched video. A speed-up video (type 1) also starts the speed-up.
+ * hour) and the report of a watched video. A speed-up video (type 1) also starts the speed-up;
+ * the coin videos make their coins claimable by the next report, as the client credits them: the
+ * free-chest coin unit for free coins, the treasure box and the free chest (types 3, 5, 6), and the
+ * offline amount once more for the doubled offline coins (type 4, once per hand-out).
  */
 import { ok } from '../../common/ServerReply';
+import { coinUnit } from '../../store/FarmEconomy';
 import { remainingViewAds, SPEED_UP, VIEW_AD_TYPES, viewAdDay } from '../../store/FarmRules';
+import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, intField, refused } from './fields';
 
@@ -17,8 +22,19 @@ function incrViewAdNum({ player, body, store, now }: ApiContext) {
   store.update(player.id, (p) => {
     p.viewAds = { day, used: (p.viewAds.day === day ? p.viewAds.used : 0) + 1 };
     if (viewType === 1) p.speedUpEndsAt = now + SPEED_UP.video.seconds * 1000;
+    p.farm.coinCredit += videoCoins(p, viewType);
   });
   return ok({ remainViewAdNum: remainingViewAds(player, now) });
+}
+
+/** Coins a watched video of `viewType` lets the client credit. */
+function videoCoins(p: PlayerRecord, viewType: number): number {
+  if (viewType === 3 || viewType === 5 || viewType === 6) return coinUnit(p.farm.petLevel, p.farm.purchaseNums);
+  if (viewType === 4 && !p.offline.doubled) {
+    p.offline.doubled = true;
+    return p.offline.lastAmount;
+  }
+  return 0;
 }
 
 export function registerViewAdRoutes(routes: ApiRoutes): void {

@@ -66,6 +66,8 @@ export class HallMsgManager {
   device: string | undefined = 'iOS';
   /** The HTTP port requests go through (the developer's monitor wraps it). */
   httpPort: HttpPort = new FetchHttpPort();
+  /** The last time stamp sent: each request gets a later one, so no two are signed alike. */
+  private lastTimestamp = 0;
 
   constructor() {
     this.chooseServerMode(config.env);
@@ -174,7 +176,10 @@ export class HallMsgManager {
 
   private async send(url: string, body?: string | null): Promise<ServerReply | undefined> {
     if (!this.token) return undefined;
-    const timestamp = clock.now();
+    // The clock moves by frames, and the servers refuse a signed request seen before (a
+    // replay): two equal requests in one frame must still differ, by a millisecond.
+    const timestamp = Math.max(clock.now(), this.lastTimestamp + 1);
+    this.lastTimestamp = timestamp;
     const text = body === undefined || body === null ? '{}' : body;
     const enciphered = this.isEnciphered();
     const payload = enciphered ? Encrypt(text) : text;

@@ -29,8 +29,10 @@ describe('HTTP API stand-in, plain mode', () => {
   });
   afterAll(() => servers.close());
 
+  // Each request a millisecond on from the pinned clock, as the client does: equal ones would be replays.
+  let offset = 0;
   const post = (path: string, body: unknown, token = FRESH_PLAYER_TOKEN, extra = {}) =>
-    signedPost(servers.urls.api, path, body, { token, key: KEY, timestamp: clockMs, ...extra });
+    signedPost(servers.urls.api, path, body, { token, key: KEY, timestamp: clockMs + (offset++ % 30_000), ...extra });
 
   it('shares the development cipher key with the client', () => {
     expect(DEV_CIPHER_KEY).toBe(DEFAULT_CIPHER_KEY);
@@ -96,18 +98,19 @@ describe('HTTP API stand-in, plain mode', () => {
   });
 
   describe('farm report', () => {
+    /** The report the client would build of the server's own game data, with changes. */
     const report = (gameInfo: any, over: Record<string, unknown> = {}) => ({
-      goldCoin: 1234.5,
-      maxGoldCoin: 1234.5,
-      petLevel: 3,
-      purchaseNumList: Array(37).fill(1),
-      kovaPurchaseNumList: Array(37).fill(0),
-      recycleNums: Array(37).fill(0),
-      slotList: ['3', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0', '1'],
+      goldCoin: gameInfo.goldCoin,
+      maxGoldCoin: gameInfo.maxGoldCoin,
+      petLevel: gameInfo.petLevel,
+      purchaseNumList: JSON.parse(gameInfo.purchaseNums),
+      kovaPurchaseNumList: JSON.parse(gameInfo.kovaPurchaseNums),
+      recycleNums: JSON.parse(gameInfo.recycleNums),
+      slotList: JSON.parse(gameInfo.slots),
       action: 'timer_report',
       version: gameInfo.version + 1,
       hbSlotList: null,
-      dragons: Array.from({ length: 12 }, () => ({ level: '0', idForHb: '0', isCarryHb: false })),
+      dragons: gameInfo.dragons,
       writeId1: '',
       writeId2: '',
       writeLevel: '',
@@ -116,19 +119,24 @@ describe('HTTP API stand-in, plain mode', () => {
       ...over,
     });
     const gameData = async (token: string) => (await post('game/getGameData.json', {}, token)).reply.data;
+    const wallet = async (token: string) =>
+      (await post('game/getUserData.json', {}, token)).reply.data.dragonWalletBalance;
 
     it('applies a report of the token’s player and ignores ids in the body', async () => {
       const before = await gameData(RETURNING_PLAYER_TOKEN);
       const otherBefore = await gameData(FRESH_PLAYER_TOKEN);
+      const slots = JSON.parse(before.slots);
+      const swapped = [slots[1], slots[0], ...slots.slice(2)];
+      const dragons = [before.dragons[1], before.dragons[0], ...before.dragons.slice(2)];
       const r = await post(
         'game/report.json',
-        report(before, { id: FRESH_PLAYER_ID, playerId: FRESH_PLAYER_ID }),
+        report(before, { slotList: swapped, dragons, id: FRESH_PLAYER_ID, playerId: FRESH_PLAYER_ID }),
         RETURNING_PLAYER_TOKEN,
       );
       expect(r.reply).toMatchObject({ success: true, data: { serverTime: clockMs, dataToken: before.dataToken } });
       const after = await gameData(RETURNING_PLAYER_TOKEN);
-      expect(after).toMatchObject({ goldCoin: 1234.5, petLevel: 3, version: before.version + 1, syncTime: clockMs });
-      expect(JSON.parse(after.slots)[0]).toBe('3');
+      expect(after).toMatchObject({ version: before.version + 1, syncTime: clockMs });
+      expect(JSON.parse(after.slots)).toEqual(swapped);
       expect(await gameData(FRESH_PLAYER_TOKEN)).toEqual(otherBefore);
     });
 
@@ -143,18 +151,70 @@ describe('HTTP API stand-in, plain mode', () => {
       expect((await gameData(RETURNING_PLAYER_TOKEN)).goldCoin).toBe(before.goldCoin);
     });
 
+    const twelvePackets = Array.from({ length: 12 }, (_, i) => ({
+      level: '1',
+      idForHb: String(5000 + i),
+      isCarryHb: true,
+      isCarryAd: false,
+      adType: 0,
+      hbAmount: 100_000,
+    }));
     it.each([
-      ['another game-data token', { dataToken: 'stale' }, 100018],
-      ['a board of 11 cells', { slotList: Array(11).fill('0') }, 400],
-      ['an unknown cell code', { slotList: [...Array(11).fill('0'), '99'] }, 400],
-      ['negative coins', { goldCoin: -5 }, 400],
-      ['a short purchase list', { purchaseNumList: [1, 2, 3] }, 400],
-    ])('refuses a report with %s', async (_label, over, code) => {
+      ['another game-data token', () => ({ dataToken: 'stale' }), 100018],
+      ['a board of 11 cells', () => ({ slotList: Array(11).fill('0') }), 400],
+      ['an unknown cell code', () => ({ slotList: [...Array(11).fill('0'), '99'] }), 400],
+      ['negative coins', () => ({ goldCoin: -5 }), 400],
+      ['a short purchase list', () => ({ purchaseNumList: [1, 2, 3] }), 400],
+      [
+        'a purchase count of 1e15 named by a gold_buy',
+        (g: any) => {
+          const list = JSON.parse(g.purchaseNums);
+          list[0] = 1e15;
+          return { action: 'gold_buy', purchaseNumList: list };
+        },
+        100018,
+      ],
+      ['coins of 1e300', () => ({ goldCoin: 1e300 }), 100018],
+      ['twelve red-packet dragons', () => ({ slotList: Array(12).fill('1'), dragons: twelvePackets }), 100018],
+      ['a version of 1e20', () => ({ version: 1e20 }), 100018],
+    ])('refuses a report with %s and leaves the record and the wallet as they were', async (_label, over, code) => {
       const before = await gameData(RETURNING_PLAYER_TOKEN);
-      const r = await post('game/report.json', report(before, over), RETURNING_PLAYER_TOKEN);
+      const ingots = await wallet(RETURNING_PLAYER_TOKEN);
+      const r = await post('game/report.json', report(before, over(before)), RETURNING_PLAYER_TOKEN);
       expect(r.reply).toMatchObject({ success: false, code });
       expect(await gameData(RETURNING_PLAYER_TOKEN)).toEqual(before);
+      expect(await wallet(RETURNING_PLAYER_TOKEN)).toBe(ingots);
+      // An honest report after the forgery is still taken.
+      const honest = await post('game/report.json', report(before), RETURNING_PLAYER_TOKEN);
+      expect(honest.reply.success).toBe(true);
     });
+  });
+
+  it('refuses a replayed request, with the same token, time stamp and signature, and applies it once', async () => {
+    const before = (await post('game/getGameData.json', {}, RETURNING_PLAYER_TOKEN)).reply.data;
+    const slots = JSON.parse(before.slots);
+    const body = {
+      goldCoin: before.goldCoin,
+      maxGoldCoin: before.maxGoldCoin,
+      petLevel: before.petLevel,
+      purchaseNumList: JSON.parse(before.purchaseNums),
+      kovaPurchaseNumList: JSON.parse(before.kovaPurchaseNums),
+      recycleNums: JSON.parse(before.recycleNums),
+      slotList: [slots[1], slots[0], ...slots.slice(2)],
+      dragons: [before.dragons[1], before.dragons[0], ...before.dragons.slice(2)],
+      action: 'timer_report',
+      version: before.version + 1,
+      dataToken: before.dataToken,
+    };
+    const sent = { token: RETURNING_PLAYER_TOKEN, key: KEY, timestamp: clockMs - 1 };
+    const first = await signedPost(servers.urls.api, 'game/report.json', body, sent);
+    const again = await signedPost(servers.urls.api, 'game/report.json', body, sent);
+    expect(first.reply.success).toBe(true);
+    expect(again.reply).toMatchObject({ success: false, code: 409 });
+    expect(again.reply.msg).toMatch(/重复/);
+    expect((await post('game/getGameData.json', {}, RETURNING_PLAYER_TOKEN)).reply.data.version).toBe(
+      before.version + 1,
+    );
   });
 
   it('creates a fresh player with a working token through the dev endpoint', async () => {

@@ -24,6 +24,13 @@ export interface SignedRequestOptions {
 }
 
 const port = new FetchHttpPort();
+let lastTimestamp = 0;
+
+/** Now, or a millisecond after the last request, so two equal requests are never signed alike. */
+function nextTimestamp(): number {
+  lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
+  return lastTimestamp;
+}
 
 export async function signedPost(
   baseUrl: string,
@@ -33,7 +40,7 @@ export async function signedPost(
 ): Promise<HttpPostResponse & { reply: any }> {
   const json = body === undefined ? '{}' : JSON.stringify(body);
   const payload = o.rawPayload ?? (o.enciphered ? Encrypt(json, o.key) : json);
-  const timestamp = String(o.timestamp ?? Date.now());
+  const timestamp = String(o.timestamp ?? nextTimestamp());
   const sign = o.sign ?? md5Hex(`data=${payload}&timestamp=${timestamp}&key=${o.key}`);
   const headers: [string, string][] = [
     ['Access-Control-Allow-Origin', '*'],
