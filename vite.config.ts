@@ -1,5 +1,25 @@
 import { defineConfig, loadEnv } from 'vite';
-import { missingBuildSecrets } from './src/Script/Main/SafetyCheck/CipherSettings';
+
+/** The build settings a production build must be given (the client reads them in CipherSettings). */
+export const BUILD_SECRET_SETTINGS = ['VITE_DRAVNEST_CIPHER_KEY', 'VITE_DRAVNEST_DEFAULT_TOKEN'] as const;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * Why a production build cannot be made with these settings (one line), or null when it can. The
+ * cipher key must be 16 bytes, as the cipher takes it.
+ */
+export function missingBuildSecrets(source: Record<string, unknown>): string | null {
+  const missing = BUILD_SECRET_SETTINGS.filter((name) => text(source[name]) === undefined);
+  if (missing.length > 0) {
+    return `生产构建需要设置 ${missing.join(' 和 ')}（构建环境变量或 .env.production.local），开发用值只在开发构建中使用`;
+  }
+  const key = text(source.VITE_DRAVNEST_CIPHER_KEY) as string;
+  if (new TextEncoder().encode(key).length !== 16) return 'VITE_DRAVNEST_CIPHER_KEY 必须是 16 个字节';
+  return null;
+}
 
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other

@@ -1,13 +1,48 @@
 /**
- * `npm start`: the stand-in game servers and the development page side by side, then prints the
- * address to open (a fresh player's session in the query, the stand-in host app switched on).
+ * `npm start`: the stand-in game servers and the development page side by side, then two
+ * addresses to open, each a player of its own with the stand-in host app switched on: a new
+ * player, and a returning player with a full board and offline coins waiting.
+ *
+ * A port already in use stops the start with one line naming the port and its setting.
  */
+import type { ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { loadSettings } from '../server/settings';
-import { startServers } from '../server/startServers';
+import { type StandInServers, startServers } from '../server/startServers';
+import { shapeNewDemoPlayer, shapeReturningDemoPlayer } from '../server/store/fixtures';
 
-const settings = loadSettings(process.env);
-const servers = await startServers(settings);
+/** The page's own port and the setting that changes it. */
+const PAGE_PORT_SETTING = 'DRAVNEST_PAGE_PORT';
+const DEFAULT_PAGE_PORT = 5173;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function isAddressInUse(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'EADDRINUSE';
+}
+
+/** One line for an error the start cannot go past; the servers' port errors are one line already. */
+function oneLine(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text.split('\n')[0];
+}
+
+let settings: ReturnType<typeof loadSettings>;
+try {
+  settings = loadSettings(process.env);
+} catch (e) {
+  fail(oneLine(e));
+}
+
+let servers: StandInServers;
+try {
+  servers = await startServers(settings);
+} catch (e) {
+  fail(oneLine(e));
+}
 const { urls } = servers;
 
 // The page talks to the stand-ins in the plain "dev" mode unless the servers encipher.
@@ -19,17 +54,44 @@ const pageEnv: Record<string, string> = {
 };
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
 
-const vite = await createServer({
-  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-  server: { host: settings.host, port: Number(process.env.DRAVNEST_PAGE_PORT ?? 5173) },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const port = address && typeof address === 'object' ? address.port : 5173;
+const pagePortText = process.env[PAGE_PORT_SETTING] ?? String(DEFAULT_PAGE_PORT);
+const pagePort = Number(pagePortText);
+if (!/^\d+$/.test(pagePortText) || pagePort > 65535) {
+  await servers.close();
+  fail(`${PAGE_PORT_SETTING} must be a port number 0 to 65535, got "${pagePortText}"`);
+}
 
-const { token } = servers.store.createFreshPlayer();
-const query = new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' });
-console.log(`\nDravnest is running. Open:\n\n  http://${settings.host}:${port}/?${query}\n`);
+let vite: ViteDevServer;
+try {
+  vite = await createServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    // Strict: a page on another port than asked would not be the page the addresses name.
+    server: { host: settings.host, port: pagePort, strictPort: true },
+  });
+  await vite.listen();
+} catch (e) {
+  await servers.close();
+  if (isAddressInUse(e) || /already in use/i.test(oneLine(e))) {
+    fail(`port ${pagePort} (${PAGE_PORT_SETTING}) is already in use; set ${PAGE_PORT_SETTING} to another port`);
+  }
+  fail(oneLine(e));
+}
+const address = vite.httpServer?.address();
+const port = address && typeof address === 'object' ? address.port : pagePort;
+
+const now = Date.now();
+const newcomer = servers.store.createFreshPlayer();
+servers.store.update(newcomer.player.id, (p) => shapeNewDemoPlayer(p));
+const returning = servers.store.createFreshPlayer();
+servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
+
+const pageUrl = (token: string) =>
+  `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
+console.log('\nDravnest is running. Open either address:\n');
+console.log(`  New player: a fresh farm with one dragon, the guide counted as done`);
+console.log(`  ${pageUrl(newcomer.token)}\n`);
+console.log(`  Returning player: a full board, coins to spend, offline coins waiting at login`);
+console.log(`  ${pageUrl(returning.token)}\n`);
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 
 let stopping = false;

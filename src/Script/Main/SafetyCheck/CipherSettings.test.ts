@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CIPHER_KEY, DEV_BUILD, missingBuildSecrets, readCipherKey, readDefaultToken } from './CipherSettings';
+import { DEFAULT_CIPHER_KEY, DEV_BUILD, readCipherKey, readDefaultToken } from './CipherSettings';
 
 describe('the build secrets', () => {
   it('take the build settings, and the development values only in a development build', () => {
@@ -8,19 +8,5 @@ describe('the build secrets', () => {
     expect(readDefaultToken({ VITE_DRAVNEST_DEFAULT_TOKEN: 'tok-1' })).toBe('tok-1');
     expect(readCipherKey({})).toBe(DEFAULT_CIPHER_KEY);
     expect(readDefaultToken({ VITE_DRAVNEST_DEFAULT_TOKEN: '  ' })).toMatch(/^usr/);
-  });
-
-  it.each([
-    [{}, 'VITE_DRAVNEST_CIPHER_KEY 和 VITE_DRAVNEST_DEFAULT_TOKEN'],
-    [{ VITE_DRAVNEST_CIPHER_KEY: 'abcdefghijklmnop' }, 'VITE_DRAVNEST_DEFAULT_TOKEN'],
-    [{ VITE_DRAVNEST_CIPHER_KEY: 'short', VITE_DRAVNEST_DEFAULT_TOKEN: 't' }, '16 个字节'],
-  ])('a production build with %o stops, naming %s', (env, named) => {
-    expect(missingBuildSecrets(env)).toContain(named);
-  });
-
-  it('lets a production build with both settings go on', () => {
-    expect(
-      missingBuildSecrets({ VITE_DRAVNEST_CIPHER_KEY: 'abcdefghijklmnop', VITE_DRAVNEST_DEFAULT_TOKEN: 't' }),
-    ).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
  * development build (the dev server, and Node: tests and the stand-ins) falls back to the
  * development values, which match the stand-in servers; the production build defines
  * `__DRAVNEST_DEV_BUILD__` false, which folds the development values out of the bundle, and
- * `vite build` refuses to run without both settings.
+ * `vite build` refuses to run without both settings (vite.config.ts).
  */
 
 declare const __DRAVNEST_DEV_BUILD__: boolean | undefined;
@@ -23,9 +23,6 @@ export const DEV_DEFAULT_TOKEN: string =
   typeof __DRAVNEST_DEV_BUILD__ !== 'undefined' && __DRAVNEST_DEV_BUILD__ === false
     ? ''
     : 'usr00000000-0000-4000-8000-000000010001';
-
-/** The settings a production build must be given. */
-export const BUILD_SECRET_SETTINGS = ['VITE_DRAVNEST_CIPHER_KEY', 'VITE_DRAVNEST_DEFAULT_TOKEN'] as const;
 
 function viteEnv(): Record<string, unknown> {
   const env = (import.meta as { env?: unknown }).env;
@@ -50,18 +47,4 @@ export function readCipherKey(source: Record<string, unknown> = viteEnv()): stri
 
 export function readDefaultToken(source: Record<string, unknown> = viteEnv()): string {
   return secret('VITE_DRAVNEST_DEFAULT_TOKEN', DEV_DEFAULT_TOKEN, source);
-}
-
-/**
- * Why a production build cannot be made with these settings (one line), or null when it can. The
- * cipher key must be 16 bytes, as the cipher takes it.
- */
-export function missingBuildSecrets(source: Record<string, unknown>): string | null {
-  const missing = BUILD_SECRET_SETTINGS.filter((name) => text(source[name]) === undefined);
-  if (missing.length > 0) {
-    return `生产构建需要设置 ${missing.join(' 和 ')}（构建环境变量或 .env.production.local），开发用值只在开发构建中使用`;
-  }
-  const key = text(source.VITE_DRAVNEST_CIPHER_KEY) as string;
-  if (new TextEncoder().encode(key).length !== 16) return 'VITE_DRAVNEST_CIPHER_KEY 必须是 16 个字节';
-  return null;
 }
