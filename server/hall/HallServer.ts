@@ -5,6 +5,9 @@
  *
  * It can be stopped and started again on the same port while the other servers run, the way a
  * hall server that goes down and comes back looks to its clients.
+ *
+ * A player has one hall connection: a new one closes the older, which is told why first
+ * (`REPLACED_EVENT`) and then disconnected by the server, so its client does not reconnect.
  */
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -26,6 +29,10 @@ import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
 import { type HallState, hallStateOf } from './HallState';
 import { HallTriggers } from './HallTriggers';
+
+/** The event an older hall connection gets before the server closes it for a newer one. */
+export const REPLACED_EVENT = 'replaced';
+export const REPLACED_REASON = { code: 4001, msg: '账号已在新的连接登录，本连接已关闭' };
 
 export interface HallServerOptions {
   handlers: HallHandlers;
@@ -152,7 +159,15 @@ export class HallServer {
     const id = session.player.id;
     let set = this.byPlayer.get(id);
     if (!set) this.byPlayer.set(id, (set = new Set()));
+    const older = [...set];
+    set.clear();
+    // The new one is in before the old ones go, whose disconnect handlers run at once.
     set.add(socket);
+    for (const old of older) {
+      old.emit(REPLACED_EVENT, wire(REPLACED_REASON, this.options.now()));
+      old.disconnect(true);
+      this.options.log.info(`玩家 ${id} 的旧大厅连接已关闭：有新的连接`);
+    }
     this.options.log.info(`玩家 ${id} 已连接大厅（${session.query.device ?? ''} ${session.query.versionSeq ?? ''}）`);
     socket.on('disconnect', (reason: string) => {
       set.delete(socket);

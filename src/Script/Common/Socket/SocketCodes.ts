@@ -55,3 +55,9 @@ export const NO_REQUEST_OVERTIME_CODES = codes(1070, 1045, 1005, 1008, 1307, 130
 /** Positions (while frame coding is on) and network quality: Protocol Buffers bytes. */
 export const FRAME_SYNC_CODE = '2026';
 export const BATTLE_PING_CODE = '2031';
+
+/**
+ * The event the hall sends a connection it closes because the same player opened a newer one;
+ * its data carries `msg`. The stand-in hall uses the same name.
+ */
+export const HALL_REPLACED_EVENT = 'replaced';

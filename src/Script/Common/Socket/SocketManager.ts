@@ -18,12 +18,19 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import { GameModule } from '../../Game/Manager/GameModule';
 import { Global } from '../../Main/Global';
+import { isRecord, parsedJsonOf, recordOf, textOf } from '../../Main/PushFields';
 import { timeoutReply } from '../../Main/ServerReply';
 import { config } from '../config';
 import { DialogView, UIViewPathDict } from '../Const';
 import { blankTokenInRecord, blankTokenInText } from './blankToken';
 import { BATTLE_PING_PROTO, FRAME_SYNC_PROTO, loadProtoType, type ProtoTypeSpec } from './protoTypes';
-import { BATTLE_PING_CODE, FRAME_SYNC_CODE, NO_REQUEST_OVERTIME_CODES, noticeEventsByKind } from './SocketCodes';
+import {
+  BATTLE_PING_CODE,
+  FRAME_SYNC_CODE,
+  HALL_REPLACED_EVENT,
+  NO_REQUEST_OVERTIME_CODES,
+  noticeEventsByKind,
+} from './SocketCodes';
 import { SocketConfig } from './SocketConfig';
 import { SocketEvent, SocketKind } from './SocketKind';
 import { SocketSdk } from './SocketSdk';
@@ -180,6 +187,7 @@ export class SocketManager {
     this.OnReconnectFailed();
     this.OnPing();
     this.OnPong();
+    this.OnReplaced();
     this.OnDisconnect();
 
     this.protoUrl = SocketConfig.ContentUrl + '/game/proto/' + config.env + '/';
@@ -590,6 +598,16 @@ export class SocketManager {
         this.takeDownReconnectUi();
       }
       if (this.type === SocketKind.Hall) this.onRequestOvertime();
+    });
+  }
+
+  /** The hall closes an older connection of the player for a newer one, and says so first. */
+  OnReplaced(): void {
+    this.socket?.onMessage(HALL_REPLACED_EVENT, (payload) => {
+      const record = isRecord(payload) ? payload : recordOf(parsedJsonOf(payload));
+      const msg = textOf(record?.msg) ?? '账号已在新的连接登录';
+      logLine(this.type, '服务器以新连接替换本连接', msg);
+      this.setRequestJson({ type: 'replaced', msg });
     });
   }
 
