@@ -21,6 +21,7 @@ import { registerEndpointHost } from './EndpointRegistry';
 import './HttpEndpoints';
 import type { EndpointFunctions } from './HttpEndpoints';
 import { MainData } from './MainData';
+import { numberOf, stringOf, textOf } from './PushFields';
 import { md5Hex } from './SafetyCheck/Md5';
 import { Decrypt, Encrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
 import { apiBasesOf, isEncipheredMode, type ServerMode, serverModeOf, serverSettings } from './ServerMode';
@@ -43,7 +44,7 @@ function isEmpty(value: unknown): boolean {
 
 /** A session value as a header or query text; a missing one is the empty text. */
 function headerText(value: unknown): string {
-  return isEmpty(value) ? '' : String(value);
+  return isEmpty(value) ? '' : (stringOf(value) ?? '');
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -208,8 +209,8 @@ export class HallMsgManager {
       console.error('[HallMsgManager] 服务器回复无法读取: ' + url.split('?')[0], e.message);
       throw 200;
     }
-    if (isLoginExpiredCode(reply.code)) this.beOverdue(reply.msg);
-    if (Number(reply.code) === ServerReplyCode.DATA_TOKEN_CONFLICT) {
+    if (isLoginExpiredCode(reply.code)) this.beOverdue(textOf(reply.msg) ?? '');
+    if (numberOf(reply.code) === ServerReplyCode.DATA_TOKEN_CONFLICT) {
       if (MainData.getLoginStatus()) {
         Global.isRestart = true;
       } else {

@@ -12,7 +12,17 @@ import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global, isHandleOpen } from './Global';
 import { HallMsgMgr } from './HallMsgManager';
 import { MainData } from './MainData';
-import { idOf, isRecord, numberOf, type PushRecord, pushData, pushRecord, textOf } from './PushFields';
+import {
+  idOf,
+  isRecord,
+  numberOf,
+  type PushRecord,
+  pushData,
+  pushRecord,
+  recordOf,
+  stringOf,
+  textOf,
+} from './PushFields';
 import { SessionTimers } from './SessionTimers';
 import {
   anyViewOpen,
@@ -147,7 +157,7 @@ export class HallRouting {
       if (n === null) console.error('[LoginScene] 1046 的 ' + key + ' 无效，保留原值:', v);
       else w[key] = n;
     }
-    const shown = String(Math.trunc(Number(w.totalTicketNum) || 0));
+    const shown = String(Math.trunc(numberOf(w.totalTicketNum) ?? 0));
     setLabel(hallPart('menPiaoNum'), shown);
     for (const name of RESULT_SCREENS) {
       const screen = openHandle<{ node?: { getChildByPath?: (p: string) => unknown } }>(name);
@@ -196,7 +206,7 @@ export class HallRouting {
 
   /** Push 1052: the battle room is gone, believed from the third push for the same room. */
   closeBattleServer(_push?: unknown): void {
-    const key = String(Global.info1065?.roomId ?? '');
+    const key = stringOf(recordOf(Global.info1065)?.roomId) ?? '';
     const count = (this.roomGoneCounts.get(key) ?? 0) + 1;
     this.roomGoneCounts.set(key, count);
     if (count < ROOM_GONE_PUSHES) return;

@@ -4,6 +4,7 @@
  * filter, and the local answers of the training battle). Each wrapper is made from its code in
  * the tables below, not written out.
  */
+import { numberOf, recordOf, stringOf } from './PushFields';
 import { clock } from '../../engine/time/Clock';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global } from './Global';
@@ -80,7 +81,7 @@ async function send(target: Sender, code: string, request: unknown): Promise<any
 
 /** The battle-time estimate: the battle's start on the server clock plus the local time since set-up. */
 export function battleTimeEstimate(): number {
-  const start = Number(Global.info1065?.startTime) || 0;
+  const start = numberOf(recordOf(Global.info1065)?.startTime) ?? 0;
   const local = Global.window.localstartTimestamp;
   const since = local && typeof local.tmStamp === 'number' ? clock.now() - local.tmStamp : 0;
   return start + since;
@@ -93,7 +94,7 @@ async function placement(request: PlacementRequest): Promise<BattleAnswer | null
     return undefined;
   }
   const sent: PlacementRequest = { ...request, timeStamp: battleTimeEstimate() };
-  const key = String(sent.id);
+  const key = stringOf(sent.id) ?? '';
   if (!Global.battle2008Data || typeof Global.battle2008Data !== 'object') Global.battle2008Data = {};
   const last = Global.battle2008Data[key] as PlacementRequest | undefined;
   if (last && typeof last.timeStamp === 'number' && sent.timeStamp! - last.timeStamp < PLACEMENT_REPEAT_MS) {

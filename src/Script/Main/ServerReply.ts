@@ -1,3 +1,5 @@
+import { numberOf } from './PushFields';
+
 /**
  * The answer record of every HTTP endpoint and every hall-socket request, and the result codes
  * the client itself gives a meaning to.
@@ -29,7 +31,7 @@ export function timeoutReply(): ServerReply<null> {
 
 /** Whether a code ends the session. */
 export function isLoginExpiredCode(code: unknown): boolean {
-  const n = Number(code);
+  const n = numberOf(code);
   return n === ServerReplyCode.LOGIN_EXPIRED || n === ServerReplyCode.LOGIN_EXPIRED_LONG;
 }
 

@@ -3,6 +3,7 @@
  * refresh with its anti-addiction rules, the game-data re-read after a token conflict, and the
  * farm state report with its busy overlay for slow answers.
  */
+import { describe, numberOf } from './PushFields';
 import { clock } from '../../engine/time/Clock';
 import { hold } from '../../framework/hold/Hold';
 import type { Moment } from '../../framework/hold/Moment';
@@ -124,10 +125,8 @@ function withDefault(v: unknown, rule: Default | undefined): unknown {
   switch (rule) {
     case 'zero':
       return isBlank(v) || v === 0 ? 0 : v;
-    case 'number': {
-      const n = Number(v);
-      return Number.isFinite(n) ? n : 0;
-    }
+    case 'number':
+      return numberOf(v) ?? 0;
     case 'falseWhenMissing':
       return v === undefined || v === null ? false : v;
     default:
@@ -169,13 +168,14 @@ export { setAntiDialogView } from './AntiAddiction';
 export function antiAddictionKind(w: GlobalWindow, onlineSeconds: unknown): AntiDialogKind | null {
   if (!w.isVerified) return 'sm';
   if (w.isAdult) return null;
-  const time =
-    w.serverTime === undefined || w.serverTime === null || w.serverTime === '' ? Number.NaN : Number(w.serverTime);
-  if (Number.isFinite(time)) {
+  const time = numberOf(w.serverTime);
+  if (time !== null) {
     const hour = new Date(time).getHours();
     if (hour >= CURFEW_START_HOUR || hour < CURFEW_END_HOUR) return 'jz';
   }
-  if (3600 * Number(w.nonageMaxOnlineHour) <= Number(onlineSeconds)) return 'tz';
+  const maxHours = numberOf(w.nonageMaxOnlineHour);
+  const seconds = numberOf(onlineSeconds);
+  if (maxHours !== null && seconds !== null && 3600 * maxHours <= seconds) return 'tz';
   return null;
 }
 
@@ -313,9 +313,9 @@ export function buildUserDataCalls(
     const data = reply.data as Record<string, unknown> | null | undefined;
     if (data && typeof data === 'object' && data.serverTime !== undefined) {
       // A clock that does not read as a number would break every countdown that reads it.
-      const time = Number(data.serverTime);
-      if (data.serverTime !== null && Number.isFinite(time)) Global.window.serverTime = time;
-      else console.error('[HallMsgManager] 上报回复的 serverTime 无效:', data.serverTime);
+      const time = numberOf(data.serverTime);
+      if (time !== null) Global.window.serverTime = time;
+      else console.error('[HallMsgManager] 上报回复的 serverTime 无效:', describe(data.serverTime));
     }
     return reply;
   }
@@ -328,7 +328,7 @@ export function buildUserDataCalls(
       const data = dataOf(reply);
       if (!data) return undefined;
       copyFlags(data, 'first');
-      if (Number(data.pendingKovaCount) <= 0) {
+      if ((numberOf(data.pendingKovaCount) ?? 0) <= 0) {
         clock.setTimeout(() => void CoinModule.getPendingCollectKovaCountLst1(), KOVA_RECOUNT_DELAY_MS);
       }
       installUserData(data);

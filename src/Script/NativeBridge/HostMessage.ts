@@ -8,6 +8,7 @@
  * The two directions number their types independently (game 16 asks for a video, host 16
  * reports a shake reward).
  */
+import { numberOf, stringOf } from '../Main/PushFields';
 import { classicVersionUrl, config, realNamePageUrl } from '../Common/config';
 
 /** Types the game sends to the host. */
@@ -513,8 +514,8 @@ export const HostMsg = {
    * a special dragon's code has no level (null) and travels as it is.
    */
   highestDragon: (petCode: number | string): GameToHostMessages[34] => {
-    const level = typeof petCode === 'number' ? petCode : String(petCode).trim() === '' ? Number.NaN : Number(petCode);
-    if (!Number.isFinite(level)) return { type: 34, petLevel: null, petName: String(petCode) };
+    const level = numberOf(petCode);
+    if (level === null) return { type: 34, petLevel: null, petName: stringOf(petCode) ?? '' };
     return { type: 34, petLevel: level, petName: level < 38 ? twoDigits(level) : String(level) };
   },
   openNewYearDragon: (jumpUrl: string = config.xnlH5Url): GameToHostMessages[35] => ({
@@ -535,7 +536,7 @@ export const HostMsg = {
     conversationName: string,
   ): GameToHostMessages[40] => ({
     type: 40,
-    data: { type: chatType, conversationId: String(conversationId), conversationName },
+    data: { type: chatType, conversationId: stringOf(conversationId) ?? '', conversationName },
   }),
   /** The lottery reply's `lotteryShareConfig`, unchanged. */
   shareLottery: (lotteryShareConfig: unknown): GameToHostMessages[41] => ({ type: 41, data: lotteryShareConfig }),

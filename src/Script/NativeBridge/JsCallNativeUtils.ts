@@ -2,14 +2,14 @@
  * The screenshot share (host message 64) and the features offered only above a host version.
  * Host versions are dates written as eight digits; a feature is offered above its date.
  */
+import { numberOf } from '../Main/PushFields';
 import { sys } from '../../engine';
 import { Global } from '../Main/Global';
 import { CaptureUtils } from './CaptureUtils';
 import { HostMsg } from './HostMessage';
 
 function hostVersion(): number {
-  const v = Number(Global.currentVersion);
-  return Number.isFinite(v) ? v : 0;
+  return numberOf(Global.currentVersion) ?? 0;
 }
 
 /** Above `iosDate` on an iOS host, above `androidDate` on an Android host; false elsewhere. */

@@ -7,6 +7,7 @@
  * loads, since the platform is read once here.
  */
 
+import { numberOf } from '../Main/PushFields';
 import { NativeInput, type NativeInputChange } from '../../framework/components/input/NativeInput';
 import { clock, native, page, sys } from '../../engine';
 import { GameModule } from '../Game/Manager/GameModule';
@@ -114,8 +115,8 @@ export function Belmic_jsCallNative(message?: string | object | null, success?: 
 
 /** One video per 15 s; the mask stays up while the host opens the video. */
 function rewardVideoAllowed(fail: () => void): boolean {
-  const last = Number(GameModule.getAdSuccessTime());
-  const elapsed = Math.ceil(clock.now() - (Number.isFinite(last) ? last : 0));
+  const last = numberOf(GameModule.getAdSuccessTime()) ?? 0;
+  const elapsed = Math.ceil(clock.now() - last);
   GameModule.pauseGameCanvas();
   if (elapsed < REWARD_VIDEO_INTERVAL_MS) {
     let seconds = Math.ceil((REWARD_VIDEO_INTERVAL_MS - elapsed) / 1000);

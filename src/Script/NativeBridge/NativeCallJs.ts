@@ -12,6 +12,7 @@
  * they exist (`MainData`, `GameModule`, `Global.window`) or through `useHostReceiverServices`,
  * which start-up calls; a missing one is logged and its step skipped.
  */
+import { numberOf } from '../Main/PushFields';
 import { app } from '../../engine/platform/App';
 import { restartGame } from '../Main/GameRestart';
 import { native } from '../../engine/platform/Native';
@@ -144,8 +145,8 @@ function amount(v: unknown, name: string): number {
 }
 
 function hostVersionAbove(iosDate: number, otherDate: number): boolean {
-  const v = Number(Global.currentVersion);
-  if (!Number.isFinite(v)) return false;
+  const v = numberOf(Global.currentVersion);
+  if (v === null) return false;
   return Global.window.currentOs?.ios ? v > iosDate : v > otherDate;
 }
 

@@ -18,7 +18,7 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import { GameModule } from '../../Game/Manager/GameModule';
 import { Global } from '../../Main/Global';
-import { isRecord, parsedJsonOf, recordOf, textOf } from '../../Main/PushFields';
+import { describe, isRecord, parsedJsonOf, recordOf, textOf } from '../../Main/PushFields';
 import { timeoutReply } from '../../Main/ServerReply';
 import { config } from '../config';
 import { DialogView, UIViewPathDict } from '../Const';
@@ -80,7 +80,7 @@ function errorText(error: unknown): string {
   try {
     return blankTokenInText(JSON.stringify(error));
   } catch {
-    return blankTokenInText(String(error));
+    return blankTokenInText(describe(error));
   }
 }
 

@@ -10,7 +10,7 @@ const tokenPatterns: RegExp[] = [
 
 /** `text` with the value of every `token` replaced by the empty text. */
 export function blankTokenInText(text: string): string {
-  let out = String(text);
+  let out = typeof text === 'string' ? text : '';
   for (const p of tokenPatterns) out = out.replace(p, '$1');
   return out;
 }

@@ -9,6 +9,7 @@
  * request has its own time-out, and a watchdog gives up when the asset manager has reported
  * nothing for a long while.
  */
+import { stringOf } from '../../Main/PushFields';
 import { Component } from '../../../engine/core/Component';
 import { JsonAsset } from '../../../engine/asset/JsonAsset';
 import { TextAsset } from '../../../engine/asset/TextAsset';
@@ -46,8 +47,8 @@ export const STALL_TIMEOUT_MS = 45000;
  */
 export function versionCompareHandle(versionA: string, versionB: string): number {
   console.log('JS 自定义版本比较: 本地版本 ' + versionA + ', 远程版本 ' + versionB);
-  const vA = String(versionA).split('.');
-  const vB = String(versionB).split('.');
+  const vA = (stringOf(versionA) ?? '').split('.');
+  const vB = (stringOf(versionB) ?? '').split('.');
   for (let i = 0; i < vA.length; i++) {
     const a = Number.parseInt(vA[i]!, 10);
     const b = Number.parseInt(vB[i] ?? '0', 10);
@@ -58,7 +59,7 @@ export function versionCompareHandle(versionA: string, versionB: string): number
 
 /** One number of a dotted version, three digits a part (1.2.3 gives 1002003); parts of 1000 or more are left out. */
 export function versionConvert(version: string): number {
-  const parts = String(version)
+  const parts = (stringOf(version) ?? '')
     .split('.')
     .map((p) => Number.parseInt(p, 10))
     .filter((n) => Number.isFinite(n) && n >= 0 && n < 1000);
