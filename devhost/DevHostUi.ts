@@ -2,12 +2,33 @@
  * The stand-in host's overlays on the page: a small log panel (every message, and a form that
  * sends any host-to-game type), the fake reward video with skip and fail buttons, and the
  * six-digit pay-password keypad. Plain DOM, above the game's canvas.
+ *
+ * The panel never covers the game: on a window wide enough it stands in the free band beside the
+ * game's picture; on a narrow one it starts as a small tab in the top corner, above the hall's top
+ * bar, away from the board and the bottom buttons. Open or collapsed is remembered per layout.
  */
 import type { DevHostUi, LogLine, VideoOutcome } from './DevHostCore';
 import { HOST_TO_GAME } from './hostTypes';
 
 const TOP = '2147483000';
 const MAX_LINES = 200;
+/** The game's design shape (shown whole, centred): the band beside it is free. */
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+/** The narrowest free band the open panel stands in. */
+const BESIDE_MIN_PX = 220;
+const PANEL_MAX_PX = 320;
+const STATE_KEY = 'devhost.panel.';
+
+export type PanelLayout = 'beside' | 'narrow';
+
+/** Where the panel goes for a window of this size, and how wide it may be there. */
+export function panelLayoutFor(width: number, height: number): { layout: PanelLayout; width: number } {
+  const picture = Math.min(width, (height * DESIGN_WIDTH) / DESIGN_HEIGHT);
+  const band = (width - picture) / 2;
+  if (band >= BESIDE_MIN_PX) return { layout: 'beside', width: Math.min(PANEL_MAX_PX, Math.floor(band - 12)) };
+  return { layout: 'narrow', width: Math.min(PANEL_MAX_PX, Math.floor(width * 0.9)) };
+}
 
 type Send = (type: number, data?: unknown) => void;
 
@@ -158,26 +179,30 @@ export class DevHostDomUi implements DevHostUi {
     const doc = this.doc;
     const panel = el(doc, 'div', {
       position: 'fixed',
-      right: '6px',
-      bottom: '6px',
-      width: 'min(320px, 80vw)',
       zIndex: String(Number(TOP) - 1),
       background: 'rgba(0,0,0,0.78)',
       color: '#eee',
       font: '11px monospace',
       borderRadius: '6px',
-      padding: '4px',
+      padding: '2px',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
     });
     panel.dataset.devhost = 'panel';
     const head = el(doc, 'div', { display: 'flex', justifyContent: 'space-between', alignItems: 'center' });
-    const body = el(doc, 'div');
-    head.append(
-      el(doc, 'strong', {}, 'devhost'),
-      button(doc, '收起/展开', 'panel-toggle', () => {
-        body.style.display = body.style.display === 'none' ? '' : 'none';
-      }),
+    const title = el(doc, 'strong', { padding: '0 4px' }, 'devhost');
+    const body = el(doc, 'div', { display: 'flex', flexDirection: 'column', minHeight: '0', flex: '1' });
+    const toggle = el(
+      doc,
+      'button',
+      { padding: '1px 8px', fontSize: '11px', cursor: 'pointer', borderRadius: '4px', border: 'none' },
+      '',
     );
-    const list = el(doc, 'div', { maxHeight: '150px', overflowY: 'auto', margin: '4px 0' });
+    toggle.type = 'button';
+    toggle.dataset.devhost = 'panel-toggle';
+    head.append(title, toggle);
+    const list = el(doc, 'div', { overflowY: 'auto', margin: '4px 0', flex: '1', minHeight: '40px' });
     list.dataset.devhost = 'log';
     const select = el(doc, 'select', { width: '100%' });
     select.dataset.devhost = 'send-type';
@@ -216,6 +241,56 @@ export class DevHostDomUi implements DevHostUi {
     panel.append(head, body);
     doc.body.appendChild(panel);
     this.list = list;
+
+    const win = doc.defaultView;
+    const place = () => {
+      const { layout, width } = panelLayoutFor(win?.innerWidth ?? 0, win?.innerHeight ?? 0);
+      const open = this.readOpen(layout);
+      panel.dataset.devhostLayout = layout;
+      panel.dataset.devhostState = open ? 'open' : 'collapsed';
+      title.style.display = open ? '' : 'none';
+      body.style.display = open ? 'flex' : 'none';
+      toggle.textContent = open ? '收起' : 'devhost ▾';
+      Object.assign(panel.style, { top: '2px', right: '2px', left: '', bottom: '' });
+      if (!open) Object.assign(panel.style, { width: '', height: '', padding: '0', background: 'transparent' });
+      else if (layout === 'beside') {
+        Object.assign(panel.style, { width: `${width}px`, height: 'calc(100% - 4px)', padding: '2px' });
+        panel.style.background = 'rgba(0,0,0,0.78)';
+      } else {
+        // Opened by hand on a narrow window: it covers the top of the game until collapsed again.
+        Object.assign(panel.style, { width: `${width}px`, height: '50%', padding: '2px' });
+        panel.style.background = 'rgba(0,0,0,0.78)';
+      }
+    };
+    toggle.addEventListener('click', (e) => {
+      e.stopPropagation();
+      const layout = (panel.dataset.devhostLayout as PanelLayout | undefined) ?? 'narrow';
+      this.writeOpen(layout, !this.readOpen(layout));
+      place();
+    });
+    win?.addEventListener('resize', place);
+    place();
     for (const line of this.pending.splice(0)) this.log(line);
+  }
+
+  /** The remembered state of the layout; beside the game it starts open, on a narrow window collapsed. */
+  private readOpen(layout: PanelLayout): boolean {
+    let stored: string | null = null;
+    try {
+      stored = this.doc.defaultView?.localStorage.getItem(STATE_KEY + layout) ?? null;
+    } catch {
+      stored = null;
+    }
+    if (stored === 'open') return true;
+    if (stored === 'collapsed') return false;
+    return layout === 'beside';
+  }
+
+  private writeOpen(layout: PanelLayout, open: boolean): void {
+    try {
+      this.doc.defaultView?.localStorage.setItem(STATE_KEY + layout, open ? 'open' : 'collapsed');
+    } catch {
+      // A page without storage forgets the choice at the next load.
+    }
   }
 }

@@ -9,7 +9,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReceivedApiRequest } from '../server/api/ApiServer';
-import { BASE_OFFLINE_RATE, OFFLINE_CAP_S } from '../server/store/FarmRules';
+import { offlineRate } from '../server/store/FarmEconomy';
+import { OFFLINE_CAP_S } from '../server/store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
@@ -27,8 +28,10 @@ import {
   waitForShown,
 } from './browser';
 
-/** An empty board away for longer than the cap earns the base rate for the whole cap. */
-const OFFLINE_COINS = OFFLINE_CAP_S * BASE_OFFLINE_RATE;
+/** One level-1 dragon away for longer than the cap earns its offline rate for the whole cap. */
+const OFFLINE_COINS = Math.floor(OFFLINE_CAP_S * offlineRate('1'));
+/** What the one dragon makes online while the test looks: far below one offline amount. */
+const ONLINE_SLACK = 200;
 const AWAY_MS = 10 * 3600_000;
 const VIDEO_BUTTON = /GetOfflineCoinView.*\/mainNd\/videoBtn$/;
 
@@ -49,13 +52,13 @@ beforeAll(async () => {
   });
   const { player, token } = stand.servers.store.createFreshPlayer();
   playerId = player.id;
-  // Past the guide, with an empty board (no coins are produced while the test looks) and last
+  // Past the guide, with one level-1 dragon (it makes few coins while the test looks) and last
   // seen long enough ago for the full offline cap.
   stand.servers.store.update(playerId, (p) => {
     p.isCompleteGuide = true;
     p.enterInstructions = 20;
-    p.farm.slots = Array<string>(BOARD_CELLS).fill('0');
-    p.farm.dragons = p.farm.slots.map(() => emptyDragon());
+    p.farm.slots = ['1', ...Array<string>(BOARD_CELLS - 1).fill('0')];
+    p.farm.dragons = p.farm.slots.map((level) => emptyDragon(level));
     p.farm.syncTime = Date.now() - AWAY_MS;
     p.offline = { settledAt: Date.now() - AWAY_MS, lastAmount: 0, doubled: false };
   });
@@ -105,8 +108,10 @@ describe('a returning player', () => {
 
     const at = await tapNode(page, videoButton);
     await page.locator('[data-devhost="video-skip"]').click();
-    await expect.poll(() => shownCoins(page), { timeout: 15_000 }).toBe(coinsBefore + 2 * OFFLINE_COINS);
-    await expect.poll(storedCoins, { timeout: 15_000 }).toBe(storedBefore + 2 * OFFLINE_COINS);
+    const doubled = (before: number) => before + 2 * OFFLINE_COINS;
+    await expect.poll(() => shownCoins(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(doubled(coinsBefore) * 0.99);
+    await expect.poll(storedCoins, { timeout: 15_000 }).toBeGreaterThanOrEqual(doubled(storedBefore));
+    expect(storedCoins()).toBeLessThan(doubled(storedBefore) + ONLINE_SLACK);
     await expect.poll(() => isShown(page, videoButton)).toBe(false);
 
     // Tapping where the video button was asks for no second video and credits nothing more,
@@ -115,8 +120,9 @@ describe('a returning player', () => {
     await closeLoginPopups(page);
     await nextReport();
     expect(await hostMessages(16)).toBe(1);
-    expect(await shownCoins(page)).toBe(coinsBefore + 2 * OFFLINE_COINS);
-    expect(storedCoins()).toBe(storedBefore + 2 * OFFLINE_COINS);
+    // Credited once: a second amount would be far beyond what the dragon makes meanwhile.
+    expect(await shownCoins(page)).toBeLessThan(doubled(coinsBefore) + OFFLINE_COINS / 2);
+    expect(storedCoins()).toBeLessThan(doubled(storedBefore) + ONLINE_SLACK);
   });
 
   it('sees the win streak of another player scroll across the ticker', async () => {
