@@ -229,8 +229,6 @@ export function isShown(page: Page, path: string): Promise<boolean> {
 
 /** Waits until the hall has laid itself out and its board accepts drags. */
 export async function reachHall(page: Page): Promise<void> {
-  // The stand-in host's message log sits over the bottom of the screen, where the bin is.
-  await page.addStyleTag({ content: '[data-devhost="panel"] { display: none !important; }' });
   await page.waitForFunction(
     ([hall, board]) => {
       const inspect = (window as any).__dravnestInspect;

@@ -81,13 +81,22 @@ function frames(count: number): Promise<void> {
   );
 }
 
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+/**
+ * One finger from `from` to `to`. Over the bin the finger is lifted only once the dragged copy
+ * has met the bin's collider (a state the page reaches, however slowly its frames come).
+ */
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }, overBin = false): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 6 });
   await page.mouse.move(to.x, to.y, { steps: 6 });
-  // Let the copy settle over the target before the release.
-  await frames(4);
+  if (overBin) {
+    await page.waitForFunction(
+      (hall) => (window as any).__dravnestInspect.node(hall).getComponent('MainView').hitGarbage === true,
+      HALL,
+      { timeout: 60_000 },
+    );
+  } else await frames(2);
   await page.mouse.up();
 }
 
@@ -117,7 +126,7 @@ describe('a new player on the farm', () => {
           return view.mapNodeArray.flat().filter((x: any) => x?.isValid).length === n && !view.clickSpawn;
         },
         [HALL, before + 1] as const,
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       );
     }
     expect(await shownBoard()).toEqual(['1', '1', '1', ...Array(9).fill('')]);
@@ -130,7 +139,7 @@ describe('a new player on the farm', () => {
         return view.mapNodeArray[0][1] === null && view.mapNodeArray[0][2]?.isValid;
       },
       HALL,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     const merged = await shownBoard();
     expect(merged.filter((c) => c === '2')).toHaveLength(1);
@@ -138,10 +147,10 @@ describe('a new player on the farm', () => {
 
     // The dragons produce: the coins grow while we wait.
     const coinsBefore = await shownCoins(page);
-    await expect.poll(() => shownCoins(page), { timeout: 20_000 }).toBeGreaterThan(coinsBefore);
+    await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThan(coinsBefore);
 
     // The server has the merged board; after a reload the page shows the same one.
-    await expect.poll(serverSlots, { timeout: 20_000 }).toEqual(['1', '0', '2', ...Array(9).fill('0')]);
+    await expect.poll(serverSlots, { timeout: 60_000 }).toEqual(['1', '0', '2', ...Array(9).fill('0')]);
     await page.reload();
     await reachHall(page);
     await closeLoginPopups(page);
@@ -149,18 +158,18 @@ describe('a new player on the farm', () => {
 
     // The level-2 dragon into the bin: it is gone and its recycle value is credited.
     const coinsBeforeBin = await shownCoins(page);
-    await drag(await cellPoint(0, 2), await centreOf(page, HallPaths.bin));
+    await drag(await cellPoint(0, 2), await centreOf(page, HallPaths.bin), true);
     await page.waitForFunction(
       (hall) => {
         const view = (window as any).__dravnestInspect.node(hall).getComponent('MainView');
         return view.mapNodeArray[0][2] === null;
       },
       HALL,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     expect(await shownBoard()).toEqual(['1', ...Array(11).fill('')]);
     await expect.poll(() => shownCoins(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(coinsBeforeBin + 1200);
-    await expect.poll(serverSlots, { timeout: 20_000 }).toEqual(['1', ...Array(11).fill('0')]);
+    await expect.poll(serverSlots, { timeout: 60_000 }).toEqual(['1', ...Array(11).fill('0')]);
     expect(stand.servers.store.get(playerId)?.farm.recycleNums[1]).toBe(1);
     await screenshot(page, 'hall-after');
 

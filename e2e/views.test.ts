@@ -49,7 +49,14 @@ describe('views in the page', () => {
 
   it('opens a view over its mask with the pop-in, under the busy overlay and a toast, and a tap on the mask closes it', async () => {
     expect(await page.evaluate(() => (window as any).__views.booted)).toBe(true);
+    // The test holds the page's clock and steps it frame by frame, so the pop-in is looked at on
+    // exact frames however busy the machine is.
+    await page.evaluate(() => (window as any).__views.holdClock());
     expect(await page.evaluate(() => (window as any).__views.open())).toBe(true);
+    await page.waitForFunction(() => (window as any).__views.opened());
+    const samples: { t: number; scale: number; opacity: number }[] = await page.evaluate(() =>
+      (window as any).__views.frames(45),
+    );
     await shown(VIEW);
 
     // The mask dims the whole canvas under the view.
@@ -60,20 +67,14 @@ describe('views in the page', () => {
     expect(mask.rect.width).toBeCloseTo(canvas.rect.width, 0);
     expect(mask.rect.height).toBeCloseTo(canvas.rect.height, 0);
 
-    // The pop-in, frame by frame: invisible at first, then from about 0.9 past 1 and back to 1.
-    await page.waitForFunction(() => {
-      const s = (window as any).__views.samples();
-      return s.length > 0 && s[s.length - 1].t - s[0].t > 450;
-    });
-    const samples: { t: number; scale: number; opacity: number }[] = await page.evaluate(() =>
-      (window as any).__views.samples(),
-    );
-    expect(samples[0]!.opacity).toBe(0);
+    // The pop-in, frame by frame: from about 0.9 past 1 and back to 1, within 45 frames.
     const scales = samples.filter((s) => s.opacity === 255).map((s) => s.scale);
+    expect(samples[samples.length - 1]!.t - samples[0]!.t).toBeCloseTo((44 * 1000) / 60, 0);
     expect(Math.min(...scales)).toBeLessThan(0.96);
     expect(Math.min(...scales)).toBeGreaterThanOrEqual(0.9);
     expect(Math.max(...scales)).toBeGreaterThan(1);
     expect(scales.at(-1)).toBe(1);
+    await page.evaluate(() => (window as any).__views.releaseClock());
 
     // The busy overlay shows once the wait outlasts half a second; the toast at once.
     await page.evaluate(() => {

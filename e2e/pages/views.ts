@@ -84,7 +84,7 @@ async function start(): Promise<void> {
   canvas.addChild(backdrop);
   director.runScene(scene);
   installInspector((rect) => renderer.worldRectToPage(rect));
-  startFrameDriver();
+  let stopFrames = startFrameDriver();
 
   // The game wires the host registry at start-up; this page has no host.
   UIDirector.setHostRegistry(() => null);
@@ -93,20 +93,44 @@ async function start(): Promise<void> {
   let demo: DemoView | null = null;
   let busy: Moment | null = null;
   const samples: Sample[] = [];
+  let opening: Promise<unknown> | null = null;
+
+  const look = (): Sample | null => {
+    const node = demo?.node;
+    return node ? { t: clock.elapsed(), scale: node.scale, opacity: node.opacity } : null;
+  };
 
   page.set('__views', {
     booted,
-    async open(): Promise<boolean> {
-      demo = await ui.urlOpen(DemoView, { from: 'e2e' });
-      const node = demo?.node;
-      if (!node) return false;
-      // Each drawn frame's look of the view, through its pop-in.
-      const record = () => {
-        samples.push({ t: clock.elapsed(), scale: node.scale, opacity: node.opacity });
-        if (samples.length >= 60) director.off('after-draw', record);
-      };
-      director.on('after-draw', record);
+    /** The test drives time from here on: no animation frame moves the clock. */
+    holdClock(): void {
+      stopFrames();
+      clock.setMode('manual');
+    },
+    /** Animation frames drive the clock again. */
+    releaseClock(): void {
+      stopFrames = startFrameDriver();
+    },
+    /** Starts opening the view; frames of the held clock carry it on. */
+    open(): boolean {
+      opening = ui.urlOpen(DemoView, { from: 'e2e' }).then((view) => {
+        demo = view;
+      });
       return true;
+    },
+    /** Whether the open has resolved with a view. */
+    async opened(): Promise<boolean> {
+      await opening;
+      return demo !== null;
+    },
+    /** Advances the held clock by `count` frames, each drawn; answers the view's look after each. */
+    async frames(count: number): Promise<Sample[]> {
+      for (let i = 0; i < count; i++) {
+        await clock.advance(clock.frameInterval);
+        const s = look();
+        if (s) samples.push(s);
+      }
+      return samples;
     },
     samples: () => samples,
     busy(): void {
