@@ -51,7 +51,7 @@ export const testDefaults: ServerSettings = {
 export const startDefaults: ServerSettings = {
   ...testDefaults,
   ports: { api: 7101, hall: 7102, battle: 7103, ping: 7104, content: 7105 },
-  dataFile: '.data/stand-in-players.json',
+  dataFile: '.data/stand-in-players.sqlite',
   log: true,
 };
 
