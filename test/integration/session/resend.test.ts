@@ -159,8 +159,10 @@ describe('a reload after a report the server did not confirm', () => {
     await startSession({ token: RETURNING_PLAYER_TOKEN });
     const before = structuredClone(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm);
     logIn();
+    // Legal changes the server can explain: a few coins produced, and a dragon moved.
     addMoney(777);
-    GameModule.setMapDataByIndex(2, 3, { level: '4', spawnTime: 0 });
+    GameModule.setMapDataByIndex(2, 3, GameModule.getMapDataByIndex(0, 0)!);
+    GameModule.setMapDataByIndex(0, 0, { level: '0', spawnTime: -1 });
     GameModule.updateMapArrayJson('move');
     const restore = answers(['refuse']);
     let failed = false;
@@ -177,7 +179,7 @@ describe('a reload after a report the server did not confirm', () => {
     const client = structuredClone(Global.userInfo.gameInfo);
     expect(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm).toEqual(before);
     expect(client.goldCoin).toBe(before.goldCoin + 777);
-    expect(JSON.parse(client.slots)[11]).toBe('4');
+    expect(JSON.parse(client.slots)[11]).toBe(before.slots[0]);
 
     // The page loads again; local storage is what it was.
     freshRun();
