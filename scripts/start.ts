@@ -51,6 +51,8 @@ const pageEnv: Record<string, string> = {
   VITE_DRAVNEST_API_BASE: urls.api,
   VITE_DRAVNEST_HALL_URL: urls.hall,
   VITE_DRAVNEST_CONTENT_URL: urls.content,
+  // The page signs (and in the enciphered mode enciphers) with the stand-ins' key.
+  VITE_DRAVNEST_CIPHER_KEY: settings.cipherKey,
 };
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
 
