@@ -64,6 +64,8 @@ export class AssetsManager {
   /** Files of the remote set that differ from the local one. */
   private changed: string[] = [];
   private failed: string[] = [];
+  /** Files of the storage folder whose bytes no longer match the local manifest; fetched again. */
+  private damaged: string[] = [];
   private totalBytes = 0;
   private totalFiles = 0;
   private downloadedBytes = 0;
@@ -153,8 +155,28 @@ export class AssetsManager {
     }
     this.local = local;
     this.remote = null;
+    this.damaged = local === bundled.manifest ? [] : this.damagedFiles(local);
     this.state = AssetsManagerState.UNCHECKED;
     return true;
+  }
+
+  /**
+   * The downloaded files that do not match the manifest's size and digest (a disk that lost
+   * bytes, a hand that changed them); each is removed, so nothing reads it before it is fetched.
+   */
+  private damagedFiles(manifest: Manifest): string[] {
+    const damaged: string[] = [];
+    for (const [path, asset] of Object.entries(manifest.assets)) {
+      const full = this.storagePath + path;
+      if (!this.files.isFile(full)) continue;
+      const bytes = this.files.readBytes(full);
+      const problem = bytes ? verify(bytes, asset.size, asset.md5) : 'unreadable';
+      if (problem === null) continue;
+      console.error('[hotupdate] stored file damaged, fetched again:', path, problem);
+      this.files.remove(full);
+      damaged.push(path);
+    }
+    return damaged;
   }
 
   /** Asks the server whether a newer version exists; answers with one event. */
@@ -226,6 +248,7 @@ export class AssetsManager {
       if (got.ok) {
         const version = Manifest.parse(decodeText(got.bytes), true);
         if (version.ok && this.compare(local.version, version.manifest.version) >= 0) {
+          if (this.damaged.length > 0) return this.needs(local, this.damaged);
           this.state = AssetsManagerState.UP_TO_DATE;
           this.emit(HotUpdateEventCode.ALREADY_UP_TO_DATE, 'already up to date');
           return false;
@@ -251,17 +274,26 @@ export class AssetsManager {
       return false;
     }
     this.logRefusedPaths(remote.manifest);
+    if (this.compare(local.version, remote.manifest.version) >= 0 && this.damaged.length > 0) {
+      // Up to date, but damaged downloads are fetched again from the version in place.
+      return this.needs(local, this.damaged);
+    }
     if (this.compare(local.version, remote.manifest.version) >= 0) {
       this.state = AssetsManagerState.UP_TO_DATE;
       this.emit(HotUpdateEventCode.ALREADY_UP_TO_DATE, 'already up to date');
       return false;
     }
-    this.remote = remote.manifest;
-    this.changed = Object.keys(remote.manifest.assets).filter(
-      (path) => local.assets[path]?.md5 !== remote.manifest.assets[path]?.md5,
+    const changed = Object.keys(remote.manifest.assets).filter(
+      (path) => local.assets[path]?.md5 !== remote.manifest.assets[path]?.md5 || this.damaged.includes(path),
     );
-    this.totalBytes = this.changed.reduce((sum, path) => sum + remote.manifest.assets[path]!.size, 0);
-    this.totalFiles = this.changed.length;
+    return this.needs(remote.manifest, changed);
+  }
+
+  private needs(remote: Manifest, changed: string[]): true {
+    this.remote = remote;
+    this.changed = changed;
+    this.totalBytes = changed.reduce((sum, path) => sum + remote.assets[path]!.size, 0);
+    this.totalFiles = changed.length;
     this.downloadedBytes = 0;
     this.downloadedFiles = 0;
     this.failed = [];
@@ -330,14 +362,21 @@ export class AssetsManager {
     this.emit(HotUpdateEventCode.ERROR_UPDATING, why, path);
   }
 
-  /** Every file passed: the set moves into the storage folder and the new manifest is kept. */
+  /**
+   * Every file passed: the set moves into the storage folder and the new manifest is kept. Each
+   * file is verified again as it moves (after a retry it may have waited on disk a long time);
+   * one that no longer matches is dropped and the update fails, so a retry fetches it afresh.
+   */
   private finish(remote: Manifest): void {
     for (const path of this.changed) {
+      const asset = remote.assets[path]!;
       const bytes = this.files.readBytes(this.tempPath + path);
-      if (!bytes || !this.files.writeBytes(this.storagePath + path, bytes)) {
+      const problem = bytes ? verify(bytes, asset.size, asset.md5) : 'missing';
+      if (problem !== null || !this.files.writeBytes(this.storagePath + path, bytes!)) {
+        if (problem !== null) this.files.remove(this.tempPath + path);
         this.state = AssetsManagerState.FAIL_TO_UPDATE;
         this.failed = [path];
-        this.emit(HotUpdateEventCode.ERROR_UPDATING, 'could not be moved into place', path);
+        this.emit(HotUpdateEventCode.ERROR_UPDATING, problem ?? 'could not be moved into place', path);
         this.emit(HotUpdateEventCode.UPDATE_FAILED, '1 file(s) failed');
         return;
       }
@@ -355,6 +394,7 @@ export class AssetsManager {
     this.local = remote;
     this.remote = null;
     this.changed = [];
+    this.damaged = [];
     this.state = AssetsManagerState.UPDATE_FINISHED;
     this.emit(HotUpdateEventCode.UPDATE_FINISHED, 'version ' + remote.version);
   }

@@ -165,6 +165,27 @@ describe('hot update from the content server', () => {
     expect(console.log).toHaveBeenCalledWith('check - 已经是最新的远程版本。 code: 4');
   });
 
+  it('a downloaded file damaged on disk is found at the next start and fetched again', async () => {
+    await startContent({ hotUpdateVersion: '1.0.1', hotUpdateFiles: FILES });
+    hotUpdate();
+    await settle(() => app.restartCount > 0);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Same size, other bytes: only the digest tells.
+    fileArea.writeText(FOLDER + 'assets/main/index.js', 'export const v = "6.6.6";\n');
+
+    sent = [];
+    hotUpdate();
+    await settle(() => app.restartCount > 1);
+    expect(app.restartCount).toBe(2);
+    expect(fileArea.readText(FOLDER + 'assets/main/index.js')).toBe(FILES[0]!.body);
+    expect(sent).toEqual([{ type: 76, data: null }]);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('damaged'),
+      'assets/main/index.js',
+      expect.stringContaining('MD5'),
+    );
+  });
+
   it('a file that does not match its manifest is never used, and start-up goes on with the current files', async () => {
     // Same size as the real file, so only the digest tells them apart.
     const evil = 'fetch("//evil.example/x");';
