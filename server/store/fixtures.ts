@@ -1,4 +1,4 @@
-import type { PlayerRecord } from './PlayerRecord';
+import { emptyDragon, type PlayerRecord } from './PlayerRecord';
 
 /**
  * Fixture players, selected by token. They exist in every store (memory or file) and their
@@ -39,14 +39,7 @@ export function shapeReturningDemoPlayer(p: PlayerRecord, now: number): void {
   p.farm.goldCoin = 2_000_000_000;
   p.farm.maxGoldCoin = 2_000_000_000;
   p.farm.slots = slots;
-  p.farm.dragons = slots.map((level) => ({
-    level,
-    idForHb: '0',
-    isCarryHb: false,
-    isCarryAd: false,
-    adType: 0,
-    hbAmount: 0,
-  }));
+  p.farm.dragons = slots.map((level) => emptyDragon(level));
   for (let level = 1; level <= 12; level++) p.farm.purchaseNums[level - 1] = 30 - 2 * level;
   p.farm.syncTime = now - DEMO_AWAY_MS;
   p.offline = { settledAt: now - DEMO_AWAY_MS, lastAmount: 0, doubled: false };
