@@ -29,6 +29,17 @@ export const VIEW_AD_REFRESH_HOUR = 20;
 /** Reward-video kinds the count knows: 1 speed-up, 2 turntable vouchers, 3 free coins, 4 offline doubled, 5 treasure box, 6 free chest. */
 export const VIEW_AD_TYPES: readonly number[] = [1, 2, 3, 4, 5, 6];
 
+/** Counts a special dragon as recycled (and one fewer owned) in the player's list. */
+export function countSpecialRecycled(p: PlayerRecord, code: string): void {
+  const entry = p.specialPetList.find((e) => e.specialCode === code);
+  if (entry) {
+    entry.recycled++;
+    entry.owned = Math.max(entry.owned - 1, 0);
+  } else {
+    p.specialPetList.push({ specialCode: code, owned: 0, recycled: 1, seq: p.specialPetList.length });
+  }
+}
+
 /** The ingot dragon cannot be recycled. */
 export const UNRECYCLABLE_CODES: ReadonlySet<string> = new Set(['fhl']);
 

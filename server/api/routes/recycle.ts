@@ -9,7 +9,7 @@
  */
 import { ok } from '../../common/ServerReply';
 import { SPECIAL_RECYCLE_VALUE } from '../../store/FarmEconomy';
-import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
+import { countSpecialRecycled, isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
 import { BOARD_CELLS, emptyDragon, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
@@ -29,9 +29,9 @@ function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
       p.farm.slots[cell] = '0';
       p.farm.dragons[cell] = emptyDragon('0');
       p.farm.coinCredit += SPECIAL_RECYCLE_VALUE;
-      countRecycled(p, code);
+      countSpecialRecycled(p, code);
     });
-    return soldReply(player, code);
+    return soldReply(player, code, now);
   }
   const outcome = judgeClaim(
     player,
@@ -46,23 +46,15 @@ function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
   if (outcome.judged.farm.slots[cell] !== '0') return refused('回收后的格子应为空');
   store.update(player.id, (p) => {
     commitClaim(p, outcome.judged, now);
-    countRecycled(p, code);
+    countSpecialRecycled(p, code);
   });
-  return soldReply(player, code);
+  return soldReply(player, code, now);
 }
 
-function countRecycled(p: PlayerRecord, code: string): void {
-  const entry = p.specialPetList.find((e) => e.specialCode === code);
-  if (entry) {
-    entry.recycled++;
-    entry.owned = Math.max(entry.owned - 1, 0);
-  } else {
-    p.specialPetList.push({ specialCode: code, owned: 0, recycled: 1, seq: p.specialPetList.length });
-  }
-}
-
-function soldReply(player: PlayerRecord, code: string) {
+function soldReply(player: PlayerRecord, code: string, now: number) {
   return ok({
+    dataToken: player.farm.dataToken,
+    serverTime: now,
     gift: { gift: null, dragonWalletBalance: player.dragonWalletBalance },
     hbAmount: code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON.hbAmount : 0,
   });

@@ -174,6 +174,24 @@ describe('special requests carry their report record', () => {
     expect(twice).toMatchObject({ success: false, code: 100018 });
   });
 
+  it('a sale whose answer was lost, sent again as a report at the next start, is made once', () => {
+    const { store, player } = setUp(board('ll', '5'));
+    const copy = reportOf(player, {
+      action: 'recycle_special',
+      isRepair: true,
+      writeLevel: 'll',
+      writePos: 0,
+      slotList: board('0', '5'),
+      goldCoin: 500 + SPECIAL_RECYCLE_VALUE,
+    });
+    expect(handleReport(ctx(store, player, copy)).success).toBe(true);
+    expect(player.farm).toMatchObject({ goldCoin: 500 + SPECIAL_RECYCLE_VALUE, coinCredit: 0 });
+    expect(player.specialPetList).toContainEqual(expect.objectContaining({ specialCode: 'll', recycled: 1 }));
+    // Sent once more (or the sale did reach the server): late, nothing changes.
+    expect(handleReport(ctx(store, player, copy))).toMatchObject({ success: true, data: { gift: null } });
+    expect(player.specialPetList.find((e) => e.specialCode === 'll')?.recycled).toBe(1);
+  });
+
   it('bag moves apply the newer record, so a timer report from before the move cannot bring the dragon back', async () => {
     const { store, player } = setUp(board('sl', '5'));
     const routes = new ApiRoutes();

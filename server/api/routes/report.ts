@@ -12,7 +12,8 @@
  */
 import type { Logger } from '../../common/Logger';
 import { fail, ok, ReplyCode, type ServerReply } from '../../common/ServerReply';
-import { canCollectHourlyCoins } from '../../store/FarmRules';
+import { SPECIAL_RECYCLE_VALUE } from '../../store/FarmEconomy';
+import { canCollectHourlyCoins, countSpecialRecycled, isSpecialCode, UNRECYCLABLE_CODES } from '../../store/FarmRules';
 import { type FarmClaim, type JudgeContext, type JudgedFarm, judgeFarm } from '../../store/FarmJudge';
 import { BOARD_CELLS, type DragonInfoRecord, LEVEL_COUNT, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
@@ -204,11 +205,28 @@ function replyData(p: PlayerRecord, now: number, gift: ReportGift | null) {
   };
 }
 
+/**
+ * The special dragon a report sells: a "recycle_special" record (the copy of a sale whose answer
+ * was lost, sent again at the next start) names it as `writeLevel`; null for any other report.
+ */
+function specialSold(body: Record<string, unknown>): string | null {
+  if (body.action !== 'recycle_special') return null;
+  const code = text(body.writeLevel);
+  return code && isSpecialCode(code) && !UNRECYCLABLE_CODES.has(code) ? code : null;
+}
+
 export function handleReport({ player, body, store, now, log }: ApiContext): ServerReply {
-  const outcome = judgeClaim(player, body, { now }, log, '上报');
+  const sold = specialSold(body);
+  const ctx = sold ? { now, specialsRemoved: [sold], extraCoins: SPECIAL_RECYCLE_VALUE } : { now };
+  const outcome = judgeClaim(player, body, ctx, log, '上报');
   if (outcome.kind === 'refused') return outcome.reply;
   let gift: ReportGift | null = null;
-  if (outcome.kind === 'accepted') gift = store.update(player.id, (p) => commitClaim(p, outcome.judged, now));
+  if (outcome.kind === 'accepted') {
+    gift = store.update(player.id, (p) => {
+      if (sold) countSpecialRecycled(p, sold);
+      return commitClaim(p, outcome.judged, now);
+    });
+  }
   return ok(replyData(player, now, gift));
 }
 
