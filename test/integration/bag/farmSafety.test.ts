@@ -163,3 +163,24 @@ describe('hourly coins collected just before the page dies', () => {
     expect((await freshClientFarm()).goldCoin).toBe(1000 + amount);
   });
 });
+
+describe('a red-packet dragon whose packet dialog cannot open', () => {
+  it('goes back to its cell at once, with the pause lowered and nothing reported', async () => {
+    await hall.start({ petLevel: 12, goldCoin: 1000, slots: board({ 11: '2' }) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MainData.setDragonInfo(2, 3, {
+      level: '2',
+      idForHb: '42',
+      isCarryHb: true,
+      isCarryAd: false,
+      adType: 0,
+      hbAmount: 5,
+    });
+    // The packet dialog's screen is not in the bundle yet: its load fails on the first try.
+    await hall.drag([2, 3], BIN_WORLD);
+    await frameUntil(() => expect(hall.view.curSelectItem?.active).toBe(false));
+    expect([hall.levels()[11], hall.shown()[11], hall.paused(), Global.stopReport]).toEqual(['2', '2', false, false]);
+    expect(hall.fk.reports()).toEqual([]);
+    expect(PlayerData.money).toBe(1000);
+  });
+});
