@@ -227,6 +227,8 @@ export class PlayerStore {
   }
 
   private writePlayer(p: PlayerRecord): void {
+    // A request still finishing while the servers shut down changes nothing on disk.
+    if (this.closed) return;
     this.sql.putPlayer.run(p.id, p.farm.version, JSON.stringify(p));
   }
 
