@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_TOKEN, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { storage } from '../../../src/engine/platform/Storage';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
+import { Belmic_GameConstantData } from '../../../src/Script/Game/Data/GameConstantData';
 import { addMoney } from '../../../src/Script/Game/Manager/CoinModule';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { Facade } from '../../../src/Script/Main/Facade';
@@ -198,5 +199,40 @@ describe('a reload after a report the server did not confirm', () => {
     // The record the reloaded client installed is the server's, now equal to what it reported.
     expect(Global.userInfo.gameInfo.goldCoin).toBe(client.goldCoin);
     expect(JSON.parse(Global.userInfo.gameInfo.slots)).toEqual(JSON.parse(client.slots));
+  });
+});
+
+describe('a special dragon sold while the answer was lost', () => {
+  it('is sold once at the next start from the pending copy, which already holds the sale', async () => {
+    kit.servers.store.update(RETURNING_PLAYER_ID, (p) => {
+      p.farm.slots[6] = 'sl';
+      p.farm.dragons[6] = { ...p.farm.dragons[6], level: 'sl' };
+      p.specialPetList.push({ specialCode: 'sl', owned: 1, recycled: 0, seq: 0 });
+    });
+    await startSession({ token: RETURNING_PLAYER_TOKEN });
+    logIn();
+    const before = structuredClone(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm);
+    const restore = kit.intercept('game/recycleSpecialPet.json', loseAnswer);
+    let reply: Awaited<ReturnType<typeof MainData.recycleSpecialPet>>;
+    try {
+      reply = await MainData.recycleSpecialPet(1, 2, 'sl');
+    } finally {
+      restore();
+    }
+    expect(reply).toMatchObject({ success: false, msg: '网络错误，请重新操作' });
+    expect(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.slots[6]).toBe('sl');
+    const copy = storedCopy().copy!;
+    expect(copy).toMatchObject({ type: CopyMark.SENT, action: 'recycle_special', writePos: 6 });
+    expect(copy.goldCoin).toBe(before.goldCoin + Belmic_GameConstantData.wufuGarbageCoin);
+
+    freshRun();
+    kit.clear();
+    const s = await startSession({ token: RETURNING_PLAYER_TOKEN });
+    expect(s.outcome).toBe('hall');
+    expect(kit.requestsTo(REPORT_PATH)).toHaveLength(1);
+    const farm = kit.servers.store.get(RETURNING_PLAYER_ID)!.farm;
+    expect(farm.slots[6]).toBe('0');
+    expect(farm.goldCoin).toBe(copy.goldCoin);
+    expect(JSON.parse(Global.userInfo.gameInfo.slots)[6]).toBe('0');
   });
 });
