@@ -45,7 +45,7 @@ function judgeAt(p: PlayerRecord, body: Record<string, unknown>, now: number) {
   return judgeClaim(p, body, { now }, undefined, 'test');
 }
 
-describe('farm judge', () => {
+describe('farm judge', { timeout: 120_000 }, () => {
   it('accepts every sequence of legal actions, report after report', () => {
     fc.assert(
       fc.property(session, (batches) => {

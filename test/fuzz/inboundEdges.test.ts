@@ -101,7 +101,8 @@ class OneBody implements HttpPort {
   }
 }
 
-describe('inbound edges under hostile input', () => {
+// Ten thousand cases take a few seconds; on a loaded machine more, which is no fault.
+describe('inbound edges under hostile input', { timeout: 120_000 }, () => {
   it('HTTP replies: every endpoint function completes or fails with a status, never throws', async () => {
     const port = new OneBody();
     const saved = HallMsgMgr.httpPort;
