@@ -16,6 +16,11 @@ import { HallMsgMgr } from '../../src/Script/Main/HallMsgManager';
 import { HallRouting } from '../../src/Script/Main/HallRouting';
 import { MainData } from '../../src/Script/Main/MainData';
 import { nativeCallJs } from '../../src/Script/NativeBridge/NativeCallJs';
+import { getZuheReddot } from '../../src/Script/Common/ReddotStore';
+import { GameModule } from '../../src/Script/Game/Manager/GameModule';
+import { Tools } from '../../src/Script/Game/Manager/Tools';
+import { PendingReport } from '../../src/Script/Main/PendingReport';
+import { Encrypt } from '../../src/Script/Main/SafetyCheck/PayloadCipher';
 
 const SEED = 17_2026;
 const RUNS = 10_000;
@@ -200,16 +205,33 @@ describe('inbound edges under hostile input', { timeout: 120_000 }, () => {
     );
   });
 
-  it('stored records: the readers of local storage take any stored text', () => {
+  it('stored records: the readers of local storage take any stored text, enciphered or not', () => {
     Global.userInfo = { id: 42 } as never;
-    const keys = ['requestLocal', '42', 'HotUpdateSearchPaths', 'Anti_42', 'AdSuccessTime', 'zuheReddot_42'];
+    const keys = [
+      'requestLocal',
+      '42',
+      'HotUpdateSearchPaths',
+      'Anti_42',
+      'AdSuccessTime',
+      'zuheReddot_42',
+      'guideNew',
+    ];
+    const stored = fc.oneof(
+      wireText,
+      wireText.map((t) => Encrypt(t)),
+    );
     fc.assert(
-      fc.property(fc.constantFrom(...keys), wireText, (key, text) => {
+      fc.property(fc.constantFrom(...keys), stored, (key, text) => {
         storage.setItem(key, text);
         expect(() => {
           MainData.getLocalUserData(key);
           MainData.getAntiRate();
-        }).not.toThrow();
+          const copy = PendingReport.read();
+          if (copy) PendingReport.isOfSession(copy, 'usr-fuzz');
+          Tools.getStorageJSON(key);
+          GameModule.getAdSuccessTime();
+          getZuheReddot();
+        }, key).not.toThrow();
         expect(escapes, key).toEqual([]);
       }),
       { seed: SEED, numRuns: RUNS },
