@@ -4,7 +4,7 @@
  * benchmark drive it to make reports the stand-in must accept.
  */
 import { buyPrice, levelOf, productionPerPeriod, recycleValue } from '../../server/store/FarmEconomy';
-import type { DragonInfoRecord, FarmRecord } from '../../server/store/PlayerRecord';
+import { type DragonInfoRecord, emptyDragon, type FarmRecord } from '../../server/store/PlayerRecord';
 
 export type FarmAction =
   | { kind: 'buy'; level: number }
@@ -12,15 +12,6 @@ export type FarmAction =
   | { kind: 'move'; from: number; to: number }
   | { kind: 'recycle'; cell: number }
   | { kind: 'wait'; seconds: number };
-
-const emptyDragon = (level: string): DragonInfoRecord => ({
-  level,
-  idForHb: '0',
-  isCarryHb: false,
-  isCarryAd: false,
-  adType: 0,
-  hbAmount: 0,
-});
 
 export class LegalFarm {
   goldCoin: number;

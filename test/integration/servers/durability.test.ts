@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEV_CIPHER_KEY, settingsEnv } from '../../../server/settings';
+import { emptyDragon } from '../../../server/store/PlayerRecord';
 import { FetchHttpPort } from '../../../src/engine/net/FetchHttpPort';
 import { signedPost } from './signedRequest';
 
