@@ -25,6 +25,8 @@ export class LegalFarm {
   dataToken: string;
   /** Red-packet ids the next report names (opened on recycle, or both of a merge). */
   writtenIds: string[] = [];
+  /** A packet a report reply handed out (`gift.dragonHb`), for the next dragon bought. */
+  pendingHb: DragonInfoRecord | null = null;
 
   constructor(farm: FarmRecord) {
     this.goldCoin = farm.goldCoin;
@@ -48,6 +50,8 @@ export class LegalFarm {
         this.goldCoin -= price;
         this.purchaseNums[a.level - 1]++;
         this.put(cell, String(a.level));
+        if (this.pendingHb) this.dragons[cell] = { ...this.pendingHb, level: String(a.level) };
+        this.pendingHb = null;
         return true;
       }
       case 'merge': {

@@ -21,6 +21,14 @@ function player(special = true): PlayerRecord {
   const p = freshPlayer(20001, 'token-of-the-farm', T0);
   p.farm.slots = ['5', '5', '3', '0', '1', '1', '0', '7', '0', '2', '0', special ? 'sl' : '0'];
   p.farm.dragons = p.farm.slots.map((level) => ({ ...p.farm.dragons[0], level }));
+  // The two level-5 dragons carry red packets the server handed out.
+  for (const [cell, id, hbAmount] of [
+    [0, '7001', 300],
+    [1, '7002', 500],
+  ] as const) {
+    p.farm.dragons[cell] = { level: '5', idForHb: id, isCarryHb: true, isCarryAd: false, adType: 0, hbAmount };
+    p.farm.packets[id] = { hbAmount, isCarryAd: false, adType: 0, placed: true };
+  }
   p.farm.petLevel = 38;
   p.farm.goldCoin = 5_000_000;
   p.farm.maxGoldCoin = 5_000_000;
@@ -60,9 +68,18 @@ describe('farm judge', { timeout: 120_000 }, () => {
           now += waited * 1000;
           const outcome = judgeAt(p, client.report(), now);
           expect(outcome.kind, outcome.kind === 'refused' ? outcome.reply.msg : '').toBe('accepted');
-          if (outcome.kind === 'accepted') commitClaim(p, outcome.judged, now);
+          if (outcome.kind === 'accepted') {
+            const gift = commitClaim(p, outcome.judged, now);
+            if (gift?.dragonHb) client.pendingHb = gift.dragonHb;
+          }
           expect(p.farm.slots).toEqual(client.slots);
           expect(p.farm.goldCoin).toBe(client.goldCoin);
+          // Packets ride with their dragons; one that left the board was opened into the wallet.
+          const riding = client.dragons.filter((d) => d.isCarryHb).map((d) => d.idForHb);
+          const placed = Object.entries(p.farm.packets).filter(([, k]) => k.placed);
+          expect(placed.map(([id]) => id).sort()).toEqual(riding.sort());
+          const first = ['7001', '7002'].filter((id) => !riding.includes(id));
+          expect(p.dragonWalletBalance).toBeGreaterThanOrEqual(first.length === 2 ? 800 : first.length === 1 ? 300 : 0);
         }
       }),
       { seed: SEED, numRuns: 1000 },

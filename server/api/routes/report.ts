@@ -89,7 +89,8 @@ export function parseReport(body: Record<string, unknown>): FarmClaim | string {
   if (petLevel === null || !Number.isInteger(petLevel) || petLevel < 1 || petLevel > 38) return 'petLevel';
   const slotList = body.slotList;
   if (!Array.isArray(slotList) || slotList.length !== BOARD_CELLS) return 'slotList';
-  const slots = slotList.map((c) => text(c) ?? '');
+  // The client counts a cell with the empty text as empty, as "0".
+  const slots = slotList.map((c) => (c === '' ? '0' : (text(c) ?? '')));
   if (!slots.every((c) => cellCode.test(c))) return 'slotList';
   const dragonList = body.dragons;
   if (!Array.isArray(dragonList) || dragonList.length !== BOARD_CELLS) return 'dragons';
