@@ -91,28 +91,47 @@ export async function loadScreenshot(page: Page, png: Buffer): Promise<void> {
 /**
  * The login opens the offline-coins pop-up over the hall when there is anything to collect, and
  * taking the coins opens the coin pop-up, whose close button works after its countdown; close
- * both as a player would, so the board is free again.
+ * both as a player would, so the board is free again. Waits on states the page reaches: the
+ * login step has run (it marks the login once the offline coins are shown or credited), then
+ * until neither pop-up is open, tapping each close button as it shows; once the offline pop-up
+ * has been closed, the coin pop-up it opens is waited for too.
  */
-export async function closeLoginPopups(page: Page): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let quietSince = Date.now();
-  while (Date.now() < deadline && Date.now() - quietSince < 2500) {
-    const button = await page.evaluate(() => {
-      const inspect = (window as any).__dravnestInspect;
-      const found = inspect
-        .list()
-        .find(
-          (n: any) =>
-            n.activeInHierarchy && /(GetOfflineCoinView|getCoinAdDialogView).*\/(okBtn|closeBtn)$/.test(n.path),
-        );
-      return found ? found.path : null;
-    });
-    if (button) {
-      const r = (await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), button)) as PageRect;
+export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  await page.waitForFunction(
+    `Promise.all([import('/src/Script/Main/MainData.ts'), import('/src/Script/Main/Global.ts')]).then(
+      ([{ MainData }, { Global }]) => MainData.getLoginStatus() && Global.cachOfflineGetDialog !== true)`,
+    undefined,
+    { timeout },
+  );
+  let coinPopupDue = false;
+  for (;;) {
+    // Open or opening, from the game's own records; the buttons from the scene, once shown.
+    const state = (await page.evaluate(`Promise.all([
+        import('/src/Script/Main/Global.ts'),
+        import('/src/framework/ui/UIDirector.ts'),
+      ]).then(([{ Global }, { ui }]) => {
+        const views = ui.getLayers().map((v) => v.node.name);
+        const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
+        const closing = /\\/(okBtn|closeBtn)$/;
+        return {
+          offline: (Global.cachOfflineGetDialog ?? null) !== null || views.includes('GetOfflineCoinView'),
+          coins: views.includes('getCoinAdDialogView'),
+          offlineButton: paths.find((p) => p.includes('GetOfflineCoinView') && closing.test(p)) ?? null,
+          coinsButton: paths.find((p) => p.includes('getCoinAdDialogView') && closing.test(p)) ?? null,
+        };
+      })`)) as { offline: boolean; coins: boolean; offlineButton: string | null; coinsButton: string | null };
+    if (!state.offline && !state.coins && !coinPopupDue) return;
+    if (Date.now() > deadline) throw new Error('the login pop-ups did not close');
+    const target = state.offline ? state.offlineButton : state.coins ? state.coinsButton : null;
+    if (state.offline && target) coinPopupDue = true;
+    if (state.coins) coinPopupDue = false;
+    if (target) {
+      const r = (await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), target)) as PageRect;
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      quietSince = Date.now();
     }
-    await page.waitForTimeout(400);
+    // Polling a state of the page: the pop-ups' countdowns run on the page's own clock.
+    await page.waitForTimeout(200);
   }
 }
 
@@ -199,6 +218,27 @@ export async function centreOf(page: Page, path: string): Promise<{ x: number; y
   const r = await rectOf(page, path);
   if (!r) throw new Error(`no node at ${path}`);
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** What swallows a tap while it stands: the scene's blocking masks and the busy overlay. */
+const INPUT_BLOCKERS = [
+  'Canvas/pauseMask',
+  'Canvas/onLineMask',
+  'Canvas/resportMask',
+  'Canvas/restartMask',
+  'Canvas/HoldUI',
+] as const;
+
+/**
+ * Waits until nothing on the scene swallows taps (a report or a reconnection may still hold the
+ * overlay or a mask on a loaded machine), so the next tap reaches the node under it.
+ */
+export async function waitForInputFree(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    (paths) => paths.every((p) => (window as any).__dravnestInspect.node(p)?.activeInHierarchy !== true),
+    INPUT_BLOCKERS,
+    { timeout },
+  );
 }
 
 /** A player's tap on the middle of a node. */

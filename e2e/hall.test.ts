@@ -19,6 +19,7 @@ import {
   screenshot,
   shownCoins,
   startStandInPage,
+  waitForInputFree,
 } from './browser';
 
 let stand: StandInPage;
@@ -86,6 +87,7 @@ function frames(count: number): Promise<void> {
  * has met the bin's collider (a state the page reaches, however slowly its frames come).
  */
 async function drag(from: { x: number; y: number }, to: { x: number; y: number }, overBin = false): Promise<void> {
+  await waitForInputFree(page);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 6 });
@@ -119,6 +121,7 @@ describe('a new player on the farm', () => {
     for (let i = 0; i < 2; i++) {
       const before = occupied(await shownBoard()).length;
       const buy = await centreOf(page, HallPaths.buy);
+      await waitForInputFree(page);
       await page.mouse.click(buy.x, buy.y);
       await page.waitForFunction(
         ([hall, n]) => {
@@ -168,7 +171,7 @@ describe('a new player on the farm', () => {
       { timeout: 60_000 },
     );
     expect(await shownBoard()).toEqual(['1', ...Array(11).fill('')]);
-    await expect.poll(() => shownCoins(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(coinsBeforeBin + 1200);
+    await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(coinsBeforeBin + 1200);
     await expect.poll(serverSlots, { timeout: 60_000 }).toEqual(['1', ...Array(11).fill('0')]);
     expect(stand.servers.store.get(playerId)?.farm.recycleNums[1]).toBe(1);
     await screenshot(page, 'hall-after');

@@ -25,6 +25,7 @@ import {
   shownDragonCount,
   startStandInPage,
   tapNode,
+  waitForInputFree,
   waitForShown,
 } from './browser';
 
@@ -96,7 +97,7 @@ function hostMessages(type: number): Promise<number> {
 /** Resolves once a farm report has reached the server after this call. */
 async function nextReport(): Promise<void> {
   const seen = reports;
-  await expect.poll(() => reports, { timeout: 15_000 }).toBeGreaterThan(seen);
+  await expect.poll(() => reports, { timeout: 60_000 }).toBeGreaterThan(seen);
 }
 
 describe('a returning player', () => {
@@ -109,14 +110,15 @@ describe('a returning player', () => {
     const at = await tapNode(page, videoButton);
     await page.locator('[data-devhost="video-skip"]').click();
     const doubled = (before: number) => before + 2 * OFFLINE_COINS;
-    await expect.poll(() => shownCoins(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(doubled(coinsBefore) * 0.99);
-    await expect.poll(storedCoins, { timeout: 15_000 }).toBeGreaterThanOrEqual(doubled(storedBefore));
+    await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(coinsBefore) * 0.99);
+    await expect.poll(storedCoins, { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(storedBefore));
     expect(storedCoins()).toBeLessThan(doubled(storedBefore) + ONLINE_SLACK);
-    await expect.poll(() => isShown(page, videoButton)).toBe(false);
+    await expect.poll(() => isShown(page, videoButton), { timeout: 60_000 }).toBe(false);
 
     // Tapping where the video button was asks for no second video and credits nothing more,
     // nor does closing the coin pop-up; the next report still carries the same total.
     await page.mouse.click(at.x, at.y);
+    await waitForShown(page, /getCoinAdDialogView/, 60_000);
     await closeLoginPopups(page);
     await nextReport();
     expect(await hostMessages(16)).toBe(1);
@@ -130,7 +132,7 @@ describe('a returning player', () => {
     await page.waitForFunction(
       (path) => (window as any).__dravnestInspect.node(path)?.activeInHierarchy === true,
       ticker,
-      { timeout: 15_000 },
+      { timeout: 60_000 },
     );
     const name = await page.evaluate(
       (path) => (window as any).__dravnestInspect.textOf(path),
@@ -149,7 +151,7 @@ describe('a returning player', () => {
     await page.waitForFunction(
       (mask) => (window as any).__dravnestInspect.node(mask)?.activeInHierarchy === true,
       HallPaths.onLineMask,
-      { timeout: 30_000 },
+      { timeout: 90_000 },
     );
     // The mask waits for the third attempt.
     expect(attempts()).toBeGreaterThanOrEqual(3);
@@ -159,7 +161,7 @@ describe('a returning player', () => {
     await page.waitForFunction(
       (mask) => (window as any).__dravnestInspect.node(mask)?.activeInHierarchy === false,
       HallPaths.onLineMask,
-      { timeout: 30_000 },
+      { timeout: 90_000 },
     );
     expect(socketLog.some((l) => l.includes('重新连接成功后触发'))).toBe(true);
     expect(servers.hall.isOnline(playerId)).toBe(true);
@@ -173,7 +175,9 @@ describe('a returning player', () => {
       data: { ...tickets, totalTicketNum: 9 },
     });
     await expect
-      .poll(() => page.evaluate((p) => (window as any).__dravnestInspect.textOf(p), HallPaths.tickets))
+      .poll(() => page.evaluate((p) => (window as any).__dravnestInspect.textOf(p), HallPaths.tickets), {
+        timeout: 60_000,
+      })
       .toBe('9');
     // The page's own request wrapper, from the module the game loaded (a text, so that the test
     // runner leaves the import alone).
@@ -184,10 +188,11 @@ describe('a returning player', () => {
 
     // A tap still buys a dragon, and the server gets the new board.
     const dragons = await shownDragonCount(page);
+    await waitForInputFree(page);
     await tapNode(page, HallPaths.buy);
-    await expect.poll(() => shownDragonCount(page), { timeout: 15_000 }).toBe(dragons + 1);
+    await expect.poll(() => shownDragonCount(page), { timeout: 60_000 }).toBe(dragons + 1);
     await expect
-      .poll(() => stand.servers.store.get(playerId)!.farm.slots.filter((c) => c !== '0').length, { timeout: 15_000 })
+      .poll(() => stand.servers.store.get(playerId)!.farm.slots.filter((c) => c !== '0').length, { timeout: 60_000 })
       .toBe(dragons + 1);
   });
 

@@ -18,6 +18,7 @@ import {
   type StandInPage,
   screenshot,
   startStandInPage,
+  waitForInputFree,
 } from './browser';
 
 let stand: StandInPage;
@@ -129,6 +130,7 @@ describe('a newcomer on a phone', () => {
 
     // The board the newcomer bought on is the one a reload brings back.
     const buy = centre(await rectOf(page, HallPaths.buy));
+    await waitForInputFree(page);
     await page.mouse.click(buy.x, buy.y);
     await expect.poll(() => shownBoard(page), { timeout: 60_000 }).toEqual(['1', '1', ...Array(10).fill('')]);
     await expect

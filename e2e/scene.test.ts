@@ -100,14 +100,18 @@ describe('the Dravnest scene in the browser', () => {
     await page.waitForFunction((p) => (window as any).__dravnestInspect.find(p)?.activeInHierarchy, TIPS);
     await page.evaluate(() => (window as any).__scenePage.showPause('创建中'));
 
-    const seen = new Set<string>();
-    for (let i = 0; i < 4; i++) {
-      seen.add((await textOf(PAUSE_LABEL)) ?? '');
-      await page.waitForTimeout(650);
+    // The dots move on every 600 ms of the page's clock, which the test holds and steps.
+    await page.evaluate(() => (window as any).__scenePage.holdClock());
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push((await textOf(PAUSE_LABEL)) ?? '');
+      await page.evaluate(() => (window as any).__scenePage.advance(600));
     }
-    // Four looks 650 ms apart: the dots moved on at least three times.
-    expect(seen.size).toBeGreaterThanOrEqual(3);
-    for (const t of seen) expect(t).toMatch(/^创建中\.{1,5}$/);
+    await page.evaluate(() => (window as any).__scenePage.releaseClock());
+    // One to five dots, one more at each step, back to one after five.
+    const dots = seen.map((t) => /^创建中(\.{1,5})$/.exec(t)?.[1].length ?? 0);
+    expect(dots.every((d) => d >= 1)).toBe(true);
+    for (let i = 1; i < dots.length; i++) expect(dots[i]).toBe(dots[i - 1]! === 5 ? 1 : dots[i - 1]! + 1);
 
     const panel = (await rectOf('Canvas/pauseMask/weakNet/weakNetNd'))!;
     const file = await screenshot(page, 'scene-pause-mask');

@@ -7,6 +7,7 @@ import { director, Node, startFrameDriver } from '../../src/engine';
 import { installInspector } from '../../src/engine/inspect/installInspector';
 import { installBrowserPlatform } from '../../src/engine/platform/BrowserPlatform';
 import { Renderer } from '../../src/engine/render/Renderer';
+import { clock } from '../../src/engine/time/Clock';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import '../../src/framework/hold/Hold';
 import { moduleManager } from '../../src/framework/modular/ModuleManager';
@@ -40,7 +41,7 @@ async function start(): Promise<void> {
   director.runScene(scene);
   setSceneRootNode(scene.getChildByName('Canvas')!);
   installInspector((rect) => renderer.worldRectToPage(rect));
-  startFrameDriver();
+  let stopFrames = startFrameDriver();
   await moduleManager.boot();
   await dragonRow();
 
@@ -58,6 +59,16 @@ async function start(): Promise<void> {
       });
     },
     showPause: (text: string) => showPauseMask(true, text),
+    /** The test drives time from here on: no animation frame moves the clock. */
+    holdClock(): void {
+      stopFrames();
+      clock.setMode('manual');
+    },
+    releaseClock(): void {
+      stopFrames = startFrameDriver();
+    },
+    /** Advances the held clock by `ms`, frame by frame (each drawn). */
+    advance: (ms: number) => clock.advance(ms),
     hidePause: () => hidePauseMask(),
     toast: (text: string) => toast.show(text, false, 30),
   };
