@@ -456,7 +456,8 @@ export class LoginScene extends Component {
         answer = undefined;
       }
       if (answer !== undefined && answer !== null) {
-        if (!answer.success) console.warn('[LoginScene] 补发的上报被服务器拒绝，改用服务器数据:', answer.code, answer.msg);
+        if (!answer.success)
+          console.warn('[LoginScene] 补发的上报被服务器拒绝，改用服务器数据:', answer.code, answer.msg);
         PendingReport.clear();
         break;
       }
