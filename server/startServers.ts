@@ -7,6 +7,7 @@ import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
 import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
 import { registerApiRoutes } from './api/routes/index';
 import { ServerCipher } from './api/ServerCipher';
+import { type BattleClock, RealBattleClock } from './battle/BattleClock';
 import { BattleHandlers } from './battle/BattleHandlers';
 import { BattleRooms } from './battle/BattleRooms';
 import { BattleServer } from './battle/BattleServer';
@@ -29,6 +30,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   onApiRequest?: (request: ReceivedApiRequest) => void;
   hotUpdateVersion?: string;
   hotUpdateFiles?: HotUpdateFile[];
+  /** The battle rooms' clock; tests pass a manual one to step battles by hand. */
+  battleClock?: BattleClock;
 }
 
 export interface StandInUrls {
@@ -62,7 +65,15 @@ export interface StandInServers {
 export type { ApiContext };
 
 export async function startServers(options: StartServersOptions = {}): Promise<StandInServers> {
-  const { now: nowOption, onApiRequest, hotUpdateVersion, hotUpdateFiles, ports: portOptions, ...rest } = options;
+  const {
+    now: nowOption,
+    onApiRequest,
+    hotUpdateVersion,
+    hotUpdateFiles,
+    ports: portOptions,
+    battleClock: battleClockOption,
+    ...rest
+  } = options;
   const settings = validateSettings({
     ...testDefaults,
     ...rest,
@@ -86,7 +97,8 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   registerDebugCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
-  const rooms = new BattleRooms();
+  const battleClock = battleClockOption ?? new RealBattleClock(now);
+  const rooms = new BattleRooms(() => battleClock.now());
 
   const content = new ContentServer({
     baseUrl: () => urls.content,
@@ -95,7 +107,14 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     log: log.child('content'),
   });
   const ping = new PingServer({ store, now, log: log.child('ping') });
-  const battle = new BattleServer({ handlers: battleHandlers, rooms, store, now, log: log.child('battle') });
+  const battle = new BattleServer({
+    handlers: battleHandlers,
+    rooms,
+    store,
+    clock: battleClock,
+    now: () => battleClock.now(),
+    log: log.child('battle'),
+  });
   const hall = new HallServer({ handlers: hallHandlers, store, now, log: log.child('hall') });
   const api = new ApiServer({
     routes: apiRoutes,
