@@ -5,7 +5,11 @@
 import { storage } from '../../engine/platform/Storage';
 import { hold } from '../../framework/hold/Hold';
 import { type UILayerClass, ui } from '../../framework/ui/UIDirector';
+import { UIViewPathDict } from '../Common/Const';
+import { viewByRoute } from './DialogCore';
 import { UserRecordService } from './UserRecordService';
+
+const ANTI_DIALOG_ROUTE = UIViewPathDict.AntiDialogView ?? 'Main/Prefab/View/AntiDialogView';
 
 export const ANTI_KEY_PREFIX = 'Anti_';
 
@@ -88,7 +92,8 @@ export function getAntiDialogView(): UILayerClass | null {
 
 /** Opens the anti-addiction notice as a singleton under the busy overlay. */
 export async function openAntiDialogView(data?: unknown): Promise<void> {
-  const view = antiDialogView;
+  // Until a class is handed over, the notice opens by its prefab route (whose root carries it).
+  const view = antiDialogView ?? viewByRoute(ANTI_DIALOG_ROUTE, true);
   if (!view || !ui) {
     console.warn('[MainData] 防沉迷提示界面尚未就绪，未能打开');
     return;
