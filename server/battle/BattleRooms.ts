@@ -89,7 +89,7 @@ export const defaultRoomConfig: BattleRoomConfig = {
   initialBlood: 500,
   roomDisbandCountdownSecond: 30,
   isOpenFrameSyncSerialize: true,
-  laneLengthPx: 1000,
+  laneLengthPx: 900,
   phases: [
     { seconds: 90, petRefreshMillis: 2000 },
     { seconds: 60, petRefreshMillis: 1500 },
