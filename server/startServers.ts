@@ -17,6 +17,7 @@ import { ContentServer, type HotUpdateFile } from './content/ContentServer';
 import { HallHandlers } from './hall/HallHandlers';
 import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
+import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
@@ -91,10 +92,13 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const urls: StandInUrls = { api: '', hall: '', battle: '', ping: '', content: '' };
 
   const apiRoutes = new ApiRoutes();
+  // Before the placeholders, which would otherwise hold the box-doubling path.
+  registerLineupRoutes(apiRoutes);
   registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   registerDebugCodes(hallHandlers);
+  registerLineupCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);

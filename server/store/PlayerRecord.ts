@@ -1,4 +1,5 @@
 /** What the stand-ins keep of one player. The user-data reply is built from it (api/routes). */
+import type { LineupRecord } from './lineupStore';
 
 export interface DragonInfoRecord {
   level: string;
@@ -123,6 +124,8 @@ export interface PlayerRecord {
   /** When the hourly coins were last collected, epoch ms (0: never). */
   hourlyCollectedAt: number;
   viewAds: ViewAdRecord;
+  /** Fragment boxes, fragments and invitees (lineupStore.ts); made on first use. */
+  lineup?: LineupRecord;
   collection: CollectionRecord;
 }
 
