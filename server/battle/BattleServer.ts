@@ -223,6 +223,9 @@ export class BattleServer {
     const code = String(packet[0]);
     const request = parsePayload(typeof packet[1] === 'function' ? undefined : packet[1]);
     if (request === null) {
+      this.options.log.warn(`玩家 ${session.player.id} 的对战消息 ${code} 不是有效的 JSON 对象`);
+      // A placement is always answered by its echo or its refusal.
+      if (code === '2008') push('2035', { trackIndex: -1 });
       push(code, fail(ReplyCode.BAD_REQUEST, '消息内容不是有效的 JSON 对象'));
       return;
     }

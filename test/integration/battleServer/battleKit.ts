@@ -80,6 +80,11 @@ export class Player {
     this.socket!.emit(String(code), JSON.stringify(payload));
   }
 
+  /** Sends a payload as it is, well-formed or not. */
+  sendRaw(code: number, payload: string): void {
+    this.socket!.emit(String(code), payload);
+  }
+
   /** Sends 2001 and waits for its answer. */
   async join(): Promise<Received> {
     const before = this.count(2001);

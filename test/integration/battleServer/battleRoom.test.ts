@@ -179,6 +179,13 @@ describe('a two-player room', () => {
     expect(a.count(2012)).toBe(0);
   });
 
+  it('refuses a placement that is not a JSON object', async () => {
+    const room = duel();
+    const [a] = await started(room);
+    a.sendRaw(2008, '{"track": 1,');
+    expect((await refusedWith(a, 0)).data.trackIndex).toBe(-1);
+  });
+
   it('dissolves with 2002 when a seat stays empty', async () => {
     const dissolved: number[] = [];
     kit.servers.battle.setHooks({ onDissolved: (r) => dissolved.push(r.roomId) });
