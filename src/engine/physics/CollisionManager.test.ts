@@ -160,7 +160,7 @@ describe('the project matrix of the lane groups', () => {
 
   it('raises a fresh enter when a collider is switched off and on within one frame while overlapping', async () => {
     const a = box('a', 0, 0);
-    const b = box('b', 50, 0);
+    const _b = box('b', 50, 0);
     await clock.nextFrame();
     expect(log).toEqual(['a enter b#0', 'b enter a#0']);
     log = [];
