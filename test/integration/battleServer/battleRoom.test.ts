@@ -379,7 +379,9 @@ describe('a battle to its end', () => {
     const y = await kit.player(team, mate.player.id, mate.token);
     await x.join();
     await y.join();
-    await x.next(2006, 0);
+    await Promise.all([x.next(2006, 0), y.next(2006, 0)]);
+    // One bucket per camp: both teammates wait on the same dragons.
+    expect(bucketOf(y).map((p) => p.id)).toEqual(bucketOf(x).map((p) => p.id));
     x.send(2019);
     const vote = await y.next(2032, 0);
     expect(vote.data).toMatchObject({ launchPlayerId: x.id, countDownSecond: 2 });
@@ -396,6 +398,29 @@ describe('a battle to its end', () => {
     const [sx, sy] = await Promise.all([x.next(2007, 0), y.next(2007, 0)]);
     expect(sx.data).toMatchObject({ battleType: 6, win: false });
     expect(sy.data.campSettleInfos[0].players.map((p: { id: number }) => p.id)).toEqual([x.id, y.id]);
+  });
+
+  it('moves through its phases with their charge periods and ends after the last, a draw at equal blood', async () => {
+    const room = duel({
+      config: {
+        ...shortBattleConfig,
+        phases: [
+          { seconds: 1, petRefreshMillis: 500 },
+          { seconds: 1, petRefreshMillis: 300 },
+        ],
+      },
+    });
+    const [a, b] = await started(room);
+    await kit.step(room, 10);
+    expect(a.last(2030)!.data).toMatchObject({ phase: 2, countDownSecond: 1, petRefreshMillis: 300 });
+    // One second of charge under the new period already fills all three slots.
+    const third = bucketOf(a)[2].id;
+    a.send(2008, { track: 3, id: third });
+    expect((await a.next(2012, 0)).data.petId).toBe(third);
+    await kit.stepUntil(room, () => b.count(2007) > 0, 'the end by time', 20);
+    const end = (await a.next(2007, 0)).data;
+    expect(end).toMatchObject({ battleTimeout: true, win: false });
+    expect(b.last(2007)!.data).toMatchObject({ battleTimeout: true, win: false });
   });
 
   it('sends a tournament round’s result as 2017 with its match room, and keeps it for the hall with its type', async () => {
