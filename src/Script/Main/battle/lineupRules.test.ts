@@ -41,7 +41,10 @@ describe('owned sizes by farm level', () => {
 
 describe('the family deploy button', () => {
   const page = (num: number, isUp: boolean, isReceived: boolean) =>
-    ({ num, isUp, serverData: { ...emptyFamilyState(), isReceived } }) as Pick<ComboFamilyViewData, 'num' | 'isUp' | 'serverData'>;
+    ({ num, isUp, serverData: { ...emptyFamilyState(), isReceived } }) as Pick<
+      ComboFamilyViewData,
+      'num' | 'isUp' | 'serverData'
+    >;
   it.each([
     [4, false, true, { shown: true, enabled: true, art: UP_BUTTON_ART.ready, hint: false }],
     [4, true, true, { shown: true, enabled: false, art: UP_BUTTON_ART.up, hint: false }],
@@ -72,7 +75,8 @@ describe('skill unlock records', () => {
   });
 
   const info = { ...emptySkillInfo(), progress: 3, winNum: 2 };
-  const entry = (unlockType: number, setting: unknown) => readBattleDragonInfo({ code: 'bbl', unlockType, unlockSetting: setting });
+  const entry = (unlockType: number, setting: unknown) =>
+    readBattleDragonInfo({ code: 'bbl', unlockType, unlockSetting: setting });
   it.each([
     [1, {}, ['<color=#A5541F></c><color=#0469BC>敬请期待~</color>']],
     [2, { level: 4, num: 0 }, ['<color=#A5541F>段位达到秩序白银Ⅲ</color>']],
@@ -179,7 +183,10 @@ describe('fragment results', () => {
   });
 
   it('an unlocked dragon reads done, a new unlock full; an unknown dragon is refused', () => {
-    expect(fragmentTexts(result(10, 10, { isReceived: true }))).toMatchObject({ progressText: '已完成', showCount: false });
+    expect(fragmentTexts(result(10, 10, { isReceived: true }))).toMatchObject({
+      progressText: '已完成',
+      showCount: false,
+    });
     expect(fragmentTexts(result(10, 10, { isReceived: true, isNewReceived: true }))).toMatchObject({
       progressText: '解锁进度100%',
       countLine: '<color=#FFFFFF>10/</c><color=#FFFFFF>10</color>',
