@@ -1,4 +1,5 @@
 /** What the stand-ins keep of one player. The user-data reply is built from it (api/routes). */
+import type { RewardRecord } from './rewardStore';
 import type { LineupRecord } from './lineupStore';
 
 export interface DragonInfoRecord {
@@ -127,6 +128,8 @@ export interface PlayerRecord {
   /** Fragment boxes, fragments and invitees (lineupStore.ts); made on first use. */
   lineup?: LineupRecord;
   collection: CollectionRecord;
+  /** One-time rewards, voucher trades and the wallet threshold (rewardStore.ts); made on first use. */
+  rewards?: RewardRecord;
 }
 
 export const BOARD_CELLS = 12;

@@ -6,6 +6,8 @@ import { registerOfflineCoinRoutes } from './offlineCoins';
 import { registerPingServerListRoute } from './pingServerList';
 import { registerPlaceholderRoutes } from './placeholders';
 import { registerRecycleRoutes } from './recycle';
+import { registerRedPacketRoutes } from './redPackets';
+import { registerRewardRoutes } from './rewards';
 import { registerReportRoute } from './report';
 import { registerShopRoutes } from './shop';
 import { registerSpeedUpRoutes } from './speedUp';
@@ -32,6 +34,8 @@ export function registerApiRoutes(routes: ApiRoutes, options: ApiRouteOptions): 
     ['game/collectHourlyGoldCoin.json', registerHourlyCoinRoutes],
     ['game/getTodayRemainViewAdNum.json', registerViewAdRoutes],
     ['game/getPetLevels.json', registerShopRoutes],
+    ['game/treasureBox/collect.json', registerRewardRoutes],
+    ['personnel/collectNewUserHb.json', registerRedPacketRoutes],
   ];
   for (const [marker, register] of registrars) if (!routes.has(marker)) register(routes);
   registerPlaceholderRoutes(routes);

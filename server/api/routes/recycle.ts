@@ -8,6 +8,9 @@ import { ok } from '../../common/ServerReply';
 import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
+
+/** The red-packet dragon's packet in whole ingots (0.3 yuan at 10000 ingots to the yuan). */
+export const RED_PACKET_DRAGON_INGOTS = 3000;
 import { badField, codeList, intField, refused } from './fields';
 import { applyGameData } from './report';
 
@@ -18,8 +21,11 @@ function recycleSpecialPet({ player, body, store, now }: ApiContext) {
   const code = player.farm.slots[cell];
   if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
   if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
+  const hbAmount = code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON_INGOTS : 0;
   store.update(player.id, (p) => {
     applyGameData(p, body.gameData, now);
+    // The red-packet dragon's packet lands in the dragon balance, as its pop-up tells the player.
+    p.dragonWalletBalance += hbAmount;
     p.farm.slots[cell] = '0';
     p.farm.dragons[cell] = emptyDragon('0');
     const entry = p.specialPetList.find((e) => e.specialCode === code);
@@ -32,7 +38,7 @@ function recycleSpecialPet({ player, body, store, now }: ApiContext) {
   });
   return ok({
     gift: { gift: null, dragonWalletBalance: player.dragonWalletBalance },
-    hbAmount: code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON.hbAmount : 0,
+    hbAmount,
   });
 }
 

@@ -7,6 +7,7 @@ import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiRoutes } from '../ApiRoutes';
+import { rewardUserData } from './rewardUserData';
 
 /** `gameInfo` as the client holds it: the lists travel as JSON texts. */
 export function gameInfoOf(farm: FarmRecord): Record<string, unknown> {
@@ -89,6 +90,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     dragonWalletBalance: p.dragonWalletBalance,
     kidProtectAction: 0,
     trialOnSkillsDragon: 0,
+    ...rewardUserData(p, now),
   };
 }
 

@@ -5,7 +5,11 @@
 import { ok } from '../../common/ServerReply';
 import { remainingViewAds, SPEED_UP, VIEW_AD_TYPES, viewAdDay } from '../../store/FarmRules';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
+import { collectFreeChest } from '../../store/rewardStore';
 import { badField, intField, refused } from './fields';
+
+/** The floating treasure box's video: its coins are collected for the day. */
+const FREE_CHEST_VIDEO = 6;
 
 function incrViewAdNum({ player, body, store, now }: ApiContext) {
   const viewType = intField(body, 'viewType', 1, Math.max(...VIEW_AD_TYPES));
@@ -17,6 +21,7 @@ function incrViewAdNum({ player, body, store, now }: ApiContext) {
   store.update(player.id, (p) => {
     p.viewAds = { day, used: (p.viewAds.day === day ? p.viewAds.used : 0) + 1 };
     if (viewType === 1) p.speedUpEndsAt = now + SPEED_UP.video.seconds * 1000;
+    if (viewType === FREE_CHEST_VIDEO) collectFreeChest(p, now);
   });
   return ok({ remainViewAdNum: remainingViewAds(player, now) });
 }
