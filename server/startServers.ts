@@ -19,6 +19,9 @@ import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
 import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
+import { attachRanked, type RankedSettings } from './hall/rankedCodes';
+import { registerSeasonCodes } from './hall/seasonCodes';
+import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -33,6 +36,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   hotUpdateFiles?: HotUpdateFile[];
   /** The battle rooms' clock; tests pass a manual one to step battles by hand. */
   battleClock?: BattleClock;
+  /** Ranked matching: the match time-out, the wait for a server-played opponent, the ticket cost. */
+  ranked?: Partial<RankedSettings>;
 }
 
 export interface StandInUrls {
@@ -73,6 +78,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     hotUpdateFiles,
     ports: portOptions,
     battleClock: battleClockOption,
+    ranked: rankedOption,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -94,11 +100,13 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const apiRoutes = new ApiRoutes();
   // Before the placeholders, which would otherwise hold the box-doubling path.
   registerLineupRoutes(apiRoutes);
+  registerRankedRoutes(apiRoutes);
   registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   registerDebugCodes(hallHandlers);
   registerLineupCodes(hallHandlers);
+  registerSeasonCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);
@@ -120,6 +128,17 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     log: log.child('battle'),
   });
   const hall = new HallServer({ handlers: hallHandlers, store, now, log: log.child('hall') });
+  const ranked = attachRanked({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    battleUrl: () => urls.battle,
+    settings: rankedOption,
+    log: log.child('ranked'),
+  });
   const api = new ApiServer({
     routes: apiRoutes,
     store,
@@ -173,6 +192,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     content,
     close() {
       closing ??= (async () => {
+        ranked.close();
         for (const s of started.reverse()) await s.close();
         store.close();
       })();

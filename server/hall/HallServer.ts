@@ -51,6 +51,7 @@ export class HallServer {
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly byPlayer = new Map<number, Set<IoSocket>>();
   private readonly watchers = new Set<(request: ReceivedHallRequest) => void>();
+  private readonly connectWatchers = new Set<(playerId: number) => void>();
   /** Every open TCP connection, upgraded ones included, so `stop` can cut them. */
   private readonly connections = new Set<Socket>();
   /** Where the first `listen` bound, for `restart`. */
@@ -143,6 +144,12 @@ export class HallServer {
     return () => this.watchers.delete(watcher);
   }
 
+  /** Calls `watcher` with the player of every hall connection that opens; the returned function stops it. */
+  onConnect(watcher: (playerId: number) => void): () => void {
+    this.connectWatchers.add(watcher);
+    return () => this.connectWatchers.delete(watcher);
+  }
+
   isOnline(playerId: number): boolean {
     return (this.byPlayer.get(playerId)?.size ?? 0) > 0;
   }
@@ -163,6 +170,13 @@ export class HallServer {
     socket.use((packet, _next) => {
       void this.request(socket, session, packet as unknown[]);
     });
+    for (const watch of this.connectWatchers) {
+      try {
+        watch(id);
+      } catch (e) {
+        this.options.log.error('大厅连接观察者出错', e);
+      }
+    }
   }
 
   private async request(socket: IoSocket, session: SocketSession, packet: unknown[]): Promise<void> {

@@ -6,6 +6,7 @@
 import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
+import { rankedUserData, spentTicketOf } from '../../hall/rankedCodes';
 import type { ApiRoutes } from '../ApiRoutes';
 import { rewardUserData } from './rewardUserData';
 
@@ -97,7 +98,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
 export function registerUserDataRoutes(routes: ApiRoutes): void {
   routes.register('game/getUserData.json', ({ player, body, store, now }) => {
     const offline = body.isDebut === true ? store.update(player.id, (p) => settleOfflineCoins(p, now)) : 0;
-    return ok(userDataOf(player, now, offline));
+    return ok({ ...userDataOf(player, now, offline), ...rankedUserData(player, spentTicketOf(store)) });
   });
   routes.register('game/getGameData.json', ({ player }) => ok(gameInfoOf(player.farm)));
 }
