@@ -7,7 +7,14 @@ async function main(): Promise<void> {
   const query = new URLSearchParams(globalThis.location.search);
   if (import.meta.env.DEV && query.get('devhost') === '1') {
     const { installDevHost } = await import('../devhost/index');
-    installDevHost();
+    installDevHost({
+      // The host's invite page plays a friend accepting: the stand-in adds an invitee.
+      acceptInvite: async (nickname) => {
+        const { HallMsgMgr } = await import('./Script/Main/HallMsgManager');
+        const base = HallMsgMgr.baseUrl.endsWith('/') ? HallMsgMgr.baseUrl : HallMsgMgr.baseUrl + '/';
+        return HallMsgMgr.postSigned(base + 'standin/invite/accept.json', JSON.stringify({ nickname }));
+      },
+    });
   }
   const { boot } = await import('./boot');
   await boot();
