@@ -26,6 +26,7 @@ import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
 import { loadedFrame } from '../framework/parts';
+import { addDuanweiPanel } from '../Main/Prefab/battle/duanweiParts';
 import { fillGameDragons } from '../Main/Prefab/battle/gameDragonsParts';
 import buildADBtn, { deps as adButtonDeps } from './ADBtn.prefab';
 import { hallBoardPrefabs } from './Hall/hallBoardPrefabs';
@@ -285,7 +286,7 @@ function buildBattleNode(top: Node): Node {
   pictureNode('bg', lineUpShown, hallArt('gameDragons'), 200, 90);
   // The deployed line-up in bubbles, drawn as the hall starts.
   fillGameDragons(lineUpShown, 200).drawHallOnStart = true;
-  pictureNode('duanwei', battleNode, hallArt('duanwei'), 100, 90, 185, 75).active = false;
+  addDuanweiPanel(pictureNode('duanwei', battleNode, hallArt('duanwei'), 100, 90, 185, 75)).active = false;
   const bubbles = node('tipBabbles', battleNode, 130, 40, -150, 130);
   pictureNode('tipBabbleSkill', bubbles, hallArt('newMark'), 44, 22).active = false;
   pictureNode('tipBabble', bubbles, hallArt('newMark'), 44, 22).active = false;
