@@ -32,11 +32,11 @@ import type { BattleCamp, BattlePlayer, PetProperties } from './BattleWire';
 import { type ChargeState, installChargeOperations, newChargeState } from './GameViewCharge';
 import { type DisplayState, installDisplayOperations, newDisplayState } from './GameViewDisplay';
 import { installEndOperations } from './GameViewEnd';
+import { callHall, LOCAL_START_KEY } from './gameViewShared';
 import { installLaneOperations, type LaneState, newLaneState } from './GameViewLanes';
 import { installPushOperations } from './GameViewPush';
 
 export const GAME_VIEW_ROUTE = 'Main/Prefab/battle/GameView';
-export const LOCAL_START_KEY = 'localstartTimestamp';
 export const PET_REFRESH_KEY = 'petRefreshTime';
 export const TICK_SECONDS = 0.13;
 export const LATE_STEP_MS = 260;
@@ -45,8 +45,6 @@ export const WATCHDOG_MS = 10_000;
 export const END_WATCHDOG_S = 2;
 export const JOIN_RESEND_S = 3;
 export const WAITING_TEXT = '等待对方进入游戏';
-/** Host versions above this (and iOS) offer the voice channel. */
-export const VOICE_VERSION = 20221116;
 
 /** The view's event subscriptions, in the order they are made. */
 export const GAME_VIEW_EVENTS: readonly (readonly [event: string, handler: string])[] = [
@@ -88,19 +86,6 @@ export const GAME_VIEW_EVENTS: readonly (readonly [event: string, handler: strin
 
 /** Unit templates the prefab hands the view: one builder per body size (0 to 4). */
 export type UnitBuilder = () => Node;
-
-/** Calls a hall method when the hall is there; the battle screen also runs without it (tests). */
-export function callHall(name: string, ...args: unknown[]): unknown {
-  const hall = Global.window.mainNode as Record<string, unknown> | undefined;
-  const fn = hall && typeof hall === 'object' ? hall[name] : undefined;
-  if (typeof fn !== 'function') return undefined;
-  try {
-    return fn.apply(hall, args);
-  } catch (e) {
-    console.error('[GameView] 大厅方法出错:', name, e);
-    return undefined;
-  }
-}
 
 function logged(label: string, fn: () => void): void {
   try {

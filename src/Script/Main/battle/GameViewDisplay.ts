@@ -37,7 +37,8 @@ import { isRecord, numberOf, textOf } from '../PushFields';
 import { SettingDialogView } from '../View/SettingDialogView';
 import type { BattleCamp, BattlePlayer } from './BattleWire';
 import { zuheItemData } from './Data/zuheItemData';
-import { type GameView, VOICE_VERSION } from './GameView';
+import type { GameView } from './GameView';
+import { VOICE_VERSION } from './gameViewShared';
 
 export interface DisplayState {
   tiem: number;

@@ -18,7 +18,8 @@ import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
 import { isRecord, numberOf } from '../PushFields';
-import { callHall, type GameView, LOCAL_START_KEY } from './GameView';
+import type { GameView } from './GameView';
+import { callHall, LOCAL_START_KEY } from './gameViewShared';
 
 export const GIVE_UP_TIP = '对方已投降';
 export const NOT_ENTERED_TIP = '对方未进入游戏, 房间已解散';
@@ -91,6 +92,9 @@ export async function openBattleResult(name: BattleResultName, data: unknown): P
   }
 }
 
+/** The opener the end of a battle uses; tests put a recorder in its place. */
+export const battleResultOpener = { open: openBattleResult };
+
 /** Rooms whose result has been opened (kept for the whole run, a bounded list). */
 const settledRooms: string[] = [];
 const SETTLED_KEEP = 50;
@@ -154,10 +158,10 @@ const operations = {
     if (record.win === true) {
       if (record.winByGiveUp === true) MainData.appShowTip(GIVE_UP_TIP);
       AudioManager.play(this.winClip);
-      void openBattleResult(two ? 'battleWinView2v2' : 'battleWinView', record);
+      void battleResultOpener.open(two ? 'battleWinView2v2' : 'battleWinView', record);
     } else {
       AudioManager.play(this.loseClip);
-      void openBattleResult(two ? 'battleLoseView2v2' : 'battleLoseView', record);
+      void battleResultOpener.open(two ? 'battleLoseView2v2' : 'battleLoseView', record);
     }
     Global.window.notAddDunPai = false;
     eventDispatcher.emit('updateDunPai');
@@ -170,22 +174,22 @@ const operations = {
     if (record.win === true) {
       if (record.winByGiveUp === true) MainData.appShowTip(GIVE_UP_TIP);
       AudioManager.play(this.winClip);
-      void openBattleResult(two ? 'FriendBattleWinView2v2' : 'FriendBattleWinView', record);
+      void battleResultOpener.open(two ? 'FriendBattleWinView2v2' : 'FriendBattleWinView', record);
     } else {
       AudioManager.play(this.loseClip);
-      void openBattleResult(two ? 'FriendBattleLoseView2v2' : 'FriendBattleLoseView', record);
+      void battleResultOpener.open(two ? 'FriendBattleLoseView2v2' : 'FriendBattleLoseView', record);
     }
   },
 
   openJixiangGameOverView(this: GameView, record: Record<string, unknown>): void {
     if (record.win === true) {
-      void openBattleResult('GameWinDialog', {
+      void battleResultOpener.open('GameWinDialog', {
         winPerfect: record.winPerfect === true,
         award: this.serverData1303 ?? null,
       });
       AudioManager.play(this.winClip);
     } else {
-      void openBattleResult('GameLoseDialog', { rivalWinPerfect: record.rivalWinPerfect === true });
+      void battleResultOpener.open('GameLoseDialog', { rivalWinPerfect: record.rivalWinPerfect === true });
       AudioManager.play(this.loseClip);
     }
     Global.window.notAddDunPai = false;
@@ -247,10 +251,10 @@ const operations = {
   _event2017MatchEnd(this: GameView, data: Record<string, unknown>): void {
     if (data.win === true) {
       AudioManager.play(this.winClip2);
-      void openBattleResult('MatchBattleWinView', data);
+      void battleResultOpener.open('MatchBattleWinView', data);
     } else {
       AudioManager.play(this.loseClip2);
-      void openBattleResult('MatchBattleLoseView', data);
+      void battleResultOpener.open('MatchBattleLoseView', data);
       this.stopGameClip();
       void this.update1306();
     }
@@ -268,7 +272,7 @@ const operations = {
   deatroyGame2(this: GameView): void {
     MainData.appShowTip(NOT_ENTERED_TIP);
     if (Global.matchAwardsType === null || Global.matchAwardsType === undefined) return;
-    if (Global.matchBattleType === 1) void openBattleResult('MatchJiFenSaiView', null);
+    if (Global.matchBattleType === 1) void battleResultOpener.open('MatchJiFenSaiView', null);
     else if (Global.matchBattleType === 2) {
       const bracket = Global.window.server_1110_matchSucData_forGame;
       if (!bracket) return;
@@ -276,7 +280,9 @@ const operations = {
         Global.window.server_1110_matchSucData = m;
       };
       eventDispatcher.on('socket1110', keep, this);
-      void openBattleResult('MatchEightLineView', bracket).finally(() => eventDispatcher.off('socket1110', keep, this));
+      void battleResultOpener
+        .open('MatchEightLineView', bracket)
+        .finally(() => eventDispatcher.off('socket1110', keep, this));
     }
   },
 
@@ -284,7 +290,7 @@ const operations = {
   deatroyGame(this: GameView): void {
     MainData.appShowTip(NO_TICKETS_TIP);
     this.closeSelf();
-    void openBattleResult('getMenPiaoView', null);
+    void battleResultOpener.open('getMenPiaoView', null);
   },
 
   /** 2005: the room is empty or gone. */

@@ -116,7 +116,10 @@ export function battleInit(fields: Partial<BattleInit> = {}, myCamp: 0 | 1 = 0, 
       roomDisbandCountdownSecond: 30,
       netstatConfig: { green: 60, yellow: 180 },
       isOpenFrameSyncSerialize: false,
-      petProperties: { FREEZE_TILL_SECOND: 2, MATE_SPEED_ADDITION_RATE: 0.2 } as BattleInit['battleConfig']['petProperties'],
+      petProperties: {
+        FREEZE_TILL_SECOND: 2,
+        MATE_SPEED_ADDITION_RATE: 0.2,
+      } as BattleInit['battleConfig']['petProperties'],
     },
     camps: [
       camp(myCamp, [player(ME, myCamp, started ? { bucket: bucketOf([11, 12, 13]) } : {})]),
