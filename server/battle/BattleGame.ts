@@ -699,6 +699,7 @@ export class BattleGame {
         winByGiveUp: winner === camp && !!how.giveUp,
         rivalWinPerfect: perfect(rival),
         timeout: !!how.timeout,
+        campSettleInfos: campSettleInfosFor(m.seat.playerId, cards),
       };
       const policy = this.d.policyFor(room.battleType) ?? tiersUnchangedPolicy;
       let fields = {};
@@ -708,15 +709,14 @@ export class BattleGame {
         // A broken policy must not keep a player's result away: the record goes out tiers unchanged.
         this.d.log.error(`对战房间 ${room.roomId} 的结算规则出错`, e);
       }
-      const infos = campSettleInfosFor(m.seat.playerId, cards);
       if (room.battleType === 3) {
-        const data = matchSettlementOf(input, fields, infos);
+        const data = matchSettlementOf(input, fields);
         const payload: Record<string, unknown> = { data };
         if (room.matchRoomId !== undefined) payload.matchRoomId = room.matchRoomId;
         this.d.out.toPlayer(m.seat.playerId, '2017', payload);
         this.settlements.set(m.seat.playerId, { ...data, battleType: 3, roomId: room.roomId });
       } else {
-        const record = battleSettlementOf(input, fields, infos);
+        const record = battleSettlementOf(input, fields);
         this.d.out.toPlayer(m.seat.playerId, '2007', record);
         this.settlements.set(m.seat.playerId, { ...record });
       }

@@ -26,6 +26,8 @@ export interface SettlementInput {
   rivalWinPerfect: boolean;
   /** The battle ran out of time instead of a camp's blood. */
   timeout: boolean;
+  /** The camps as this player's record shows them; a policy may return them changed. */
+  campSettleInfos: SettleCamp[];
 }
 
 /** What a policy decides; the rest of the record comes from the room. */
@@ -41,6 +43,7 @@ export type SettlementFields = Partial<
     | 'currentLevelTotalScore'
     | 'winStreak'
     | 'awards'
+    | 'campSettleInfos'
   >
 > & { fightingPoint?: number };
 
@@ -104,11 +107,7 @@ export function campSettleInfosFor(receiverId: number, seats: readonly SeatCard[
   }));
 }
 
-export function battleSettlementOf(
-  input: SettlementInput,
-  fields: SettlementFields,
-  campSettleInfos: SettleCamp[],
-): BattleSettlement {
+export function battleSettlementOf(input: SettlementInput, fields: SettlementFields): BattleSettlement {
   const base = tiersUnchangedPolicy.settle(input);
   const f = { ...base, ...fields };
   const { room } = input;
@@ -128,24 +127,20 @@ export function battleSettlementOf(
     winStreak: f.winStreak ?? 0,
     spentTicket: room.config.battleSpentTicket,
     awards: f.awards ?? [],
-    campSettleInfos,
+    campSettleInfos: f.campSettleInfos ?? input.campSettleInfos,
     battleTimeout: input.timeout,
     battleAgainTimeOutSecond: room.config.battleAgainTimeOutSecond,
     rivalWinPerfect: input.rivalWinPerfect,
   };
 }
 
-export function matchSettlementOf(
-  input: SettlementInput,
-  fields: SettlementFields,
-  campSettleInfos: SettleCamp[],
-): MatchSettlement {
+export function matchSettlementOf(input: SettlementInput, fields: SettlementFields): MatchSettlement {
   return {
     win: input.win,
     winPerfect: input.winPerfect,
     winByGiveUp: input.winByGiveUp,
     fightingPoint: fields.fightingPoint ?? 0,
     changeScore: fields.changeScore ?? 0,
-    campSettleInfos,
+    campSettleInfos: fields.campSettleInfos ?? input.campSettleInfos,
   };
 }

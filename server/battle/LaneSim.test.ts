@@ -49,8 +49,12 @@ function sim(opts: { blood?: number; shield?: [number, number]; seed?: number } 
 /** Places the two sides far apart on lane 0 and walks them into each other. */
 function meet(own: [number, string][], other: [number, string][]) {
   const t = sim();
-  own.forEach(([level, cls], i) => t.place(1 + i, 0, level, cls));
-  other.forEach(([level, cls], i) => t.place(11 + i, 1, level, cls));
+  own.forEach(([level, cls], i) => {
+    t.place(1 + i, 0, level, cls);
+  });
+  other.forEach(([level, cls], i) => {
+    t.place(11 + i, 1, level, cls);
+  });
   // 900 px at 2 × 11.5 px per tick: they touch in under 40 ticks.
   t.ticks(45);
   const before = t.pos(1)!;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type BattleRoom,
   type BattleSeat,
@@ -24,9 +24,10 @@ afterEach(() => kit.closePlayers());
 afterAll(() => kit.close());
 
 const P = 500;
+// Lucky-dragon rooms: no settlement rules are registered for them, so tiers stay as they are.
 const duel = (extra: Partial<Parameters<BattleKit['room']>[0]> = {}): BattleRoom =>
   kit.room({
-    battleType: 1,
+    battleType: 8,
     seats: [
       { playerId: FRESH_PLAYER_ID, camp: 0, order: 1 },
       { playerId: RETURNING_PLAYER_ID, camp: 1, order: 2 },
@@ -238,7 +239,7 @@ describe('a battle to its end', () => {
       });
     }
     const room = kit.room({
-      battleType: 1,
+      battleType: 8,
       seats: [
         { playerId: pa.player.id, camp: 0, order: 1 },
         { playerId: pb.player.id, camp: 1, order: 2 },
@@ -421,6 +422,41 @@ describe('a battle to its end', () => {
     const end = (await a.next(2007, 0)).data;
     expect(end).toMatchObject({ battleTimeout: true, win: false });
     expect(b.last(2007)!.data).toMatchObject({ battleTimeout: true, win: false });
+  });
+
+  it('takes what a battle type’s policy decides, and leaves tiers unchanged when the policy fails', async () => {
+    kit.servers.battle.policies.set(4, {
+      settle: ({ win, campSettleInfos }) => ({
+        changeScore: win ? 12 : -12,
+        awards: [{ type: 1, num: 0.2 }],
+        campSettleInfos: campSettleInfos.map((c) => ({
+          ...c,
+          players: c.players.map((p) => ({ ...p, canSubscribe: false })),
+        })),
+      }),
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    kit.servers.battle.policies.set(5, {
+      settle: () => {
+        throw new Error('broken rules');
+      },
+    });
+    for (const battleType of [4, 5]) {
+      const room = duel({ battleType });
+      const [a, b] = await started(room);
+      a.send(2019);
+      const [la, wb] = [(await a.next(2007, 0)).data, (await b.next(2007, 0)).data];
+      if (battleType === 4) {
+        expect([la.changeScore, wb.changeScore]).toEqual([-12, 12]);
+        expect(wb.awards).toEqual([{ type: 1, num: 0.2 }]);
+        expect(wb.campSettleInfos[0].players[0]).toMatchObject({ id: a.id, canSubscribe: false, canReport: true });
+      } else {
+        expect(wb).toMatchObject({ win: true, changeScore: 0, beforeLevel: 5, currentLevel: 5, awards: [] });
+        expect(errors.mock.calls.some((c) => String(c[0]).includes('结算规则出错'))).toBe(true);
+      }
+      kit.closePlayers();
+    }
+    errors.mockRestore();
   });
 
   it('sends a tournament round’s result as 2017 with its match room, and keeps it for the hall with its type', async () => {
