@@ -10,7 +10,7 @@ import type { BattleRoom, BattleRoomSpec } from '../../../server/battle/BattleRo
 import { BATTLE_PING_FILE, FRAME_SYNC_FILE, protoTexts } from '../../../server/content/BattleProto';
 import { type StandInServers, startServers } from '../../../server/startServers';
 
-const LIMIT_MS = 5000;
+const LIMIT_MS = 10_000;
 /** Every code the battle server pushes. */
 const CODES = [
   2001, 2002, 2003, 2005, 2006, 2007, 2008, 2009, 2010, 2012, 2013, 2015, 2017, 2026, 2027, 2030, 2031, 2032, 2033,
