@@ -4,14 +4,24 @@
  * plays for while they are away), surrender, and the end with one settlement per player.
  */
 import type {
+  AutoPlay,
   BattleCamp,
   BattleInit,
   BattlePlayer,
   BucketPet,
+  LaneRemoval,
   LaneUnit,
+  LightningStrike,
+  LuckyPlaced,
+  OpponentDrag,
   PetPlacedOther,
   PetPlacedOwn,
+  PhaseCountdown,
   PositionFrame,
+  RefereeCountdown,
+  ScoreUpdate,
+  SurrenderVote,
+  VoiceSwitches,
 } from '../../src/Script/Main/battle/BattleWire';
 import { NETSTAT_CONFIG } from '../common/LinkQuality';
 import type { Logger } from '../common/Logger';
@@ -255,7 +265,7 @@ export class BattleGame {
     if (this.room.state !== 'running' || !m.joined) return;
     if (m.away) {
       m.away = false;
-      this.d.out.toAll('2037', { playerId });
+      this.d.out.toAll('2037', { playerId } satisfies AutoPlay);
     }
     push('2003', this.init(now));
   }
@@ -267,7 +277,7 @@ export class BattleGame {
     if (m.connections > 0 || this.room.state !== 'running' || m.away) return;
     m.away = true;
     m.thinkUntil = now + this.think();
-    this.d.out.toAll('2036', { playerId });
+    this.d.out.toAll('2036', { playerId } satisfies AutoPlay);
   }
 
   private start(now: number): void {
@@ -490,7 +500,8 @@ export class BattleGame {
     if (!pet) return false;
     for (const other of this.members.values()) {
       if (other.seat.camp !== m.seat.camp && !other.card.bot) {
-        this.d.out.toPlayer(other.seat.playerId, '2040', { level: pet.level, petClass: pet.petClass });
+        const drag: OpponentDrag = { level: pet.level, petClass: pet.petClass };
+        this.d.out.toPlayer(other.seat.playerId, '2040', drag);
       }
     }
     return true;
@@ -501,7 +512,7 @@ export class BattleGame {
     if (!m) return;
     m.enableSpeak = enableSpeak;
     m.enableHear = enableHear;
-    this.d.out.toAll('2042', { playerId, enableSpeak, enableHear });
+    this.d.out.toAll('2042', { playerId, enableSpeak, enableHear } satisfies VoiceSwitches);
   }
 
   // ---- surrender ---------------------------------------------------------------------------
@@ -523,7 +534,8 @@ export class BattleGame {
     const seconds = this.room.config.surrenderVoteSecond;
     this.votes[camp] = { launcherId: playerId, endsAt: now + seconds * 1000 };
     for (const x of this.campMembers(camp)) {
-      this.d.out.toPlayer(x.seat.playerId, '2032', { launchPlayerId: playerId, countDownSecond: seconds });
+      const vote: SurrenderVote = { launchPlayerId: playerId, countDownSecond: seconds };
+      this.d.out.toPlayer(x.seat.playerId, '2032', vote);
     }
   }
 
@@ -593,11 +605,12 @@ export class BattleGame {
 
   private sendCountdown(now: number): void {
     this.nextCountdownAt = now + COUNTDOWN_RESTATE_MS;
-    this.d.out.toAll('2030', {
-      phase: this.phase + 1,
+    const countdown: PhaseCountdown = {
+      phase: (this.phase + 1) as PhaseCountdown['phase'],
       countDownSecond: Math.max(0, Math.ceil((this.phaseEndsAt - now) / 1000)),
       petRefreshMillis: this.period,
-    });
+    };
+    this.d.out.toAll('2030', countdown);
   }
 
   /** A bot, or the server for an away player: places its first waiting dragon once charged. */
@@ -635,7 +648,7 @@ export class BattleGame {
       switch (e.kind) {
         case 'hit': {
           const { hit } = e;
-          const record: Record<string, unknown> = {
+          const record: ScoreUpdate = {
             hurtPositive: hit.hurtCamp,
             trackIndex: hit.track,
             bloodDamage: hit.bloodDamage,
@@ -650,16 +663,16 @@ export class BattleGame {
           break;
         }
         case 'removed':
-          this.d.out.toAll('2027', { track: e.track, petIds: e.ids });
+          this.d.out.toAll('2027', { track: e.track, petIds: e.ids } satisfies LaneRemoval);
           break;
         case 'referee':
-          this.d.out.toAll('2013', { index: e.track, caipanId: e.id });
+          this.d.out.toAll('2013', { index: e.track, caipanId: e.id } satisfies RefereeCountdown);
           break;
         case 'lucky':
-          this.d.out.toAll('2041', { placerId: e.placerId, pet: { id: e.id, track: e.track } });
+          this.d.out.toAll('2041', { placerId: e.placerId, pet: { id: e.id, track: e.track } } satisfies LuckyPlaced);
           break;
         case 'strike':
-          this.d.out.toAll('2038', { pets: e.pets });
+          this.d.out.toAll('2038', { pets: e.pets } satisfies LightningStrike);
           break;
       }
     }

@@ -2,6 +2,7 @@
  * What players send on the battle connection: entering the room (2001), placing (2008), drag
  * signals (2039), quick chat (2010), voice switches (2042), surrender and its vote (2019, 2033).
  */
+import type { PlacementRefused, QuickChat } from '../../src/Script/Main/battle/BattleWire';
 import { fail, ReplyCode } from '../common/ServerReply';
 import type { BattleHandlers } from './BattleHandlers';
 
@@ -25,7 +26,7 @@ export function registerRoomCodes(handlers: BattleHandlers): void {
     const reason = game.refusal(player.id, track, id, now);
     if (reason !== null) {
       warn(`玩家 ${player.id} 出龙被拒绝：${reason}`);
-      push('2035', { trackIndex: typeof track === 'number' ? track : -1 });
+      push('2035', { trackIndex: typeof track === 'number' ? track : -1 } satisfies PlacementRefused);
       // Not read by the game; it tells a plain socket client why.
       return fail(ReplyCode.BAD_REQUEST, reason);
     }
@@ -45,7 +46,7 @@ export function registerRoomCodes(handlers: BattleHandlers): void {
       warn(`玩家 ${player.id} 的快捷聊天无效`);
       return undefined;
     }
-    broadcast('2010', { senderId: player.id, emoji, msg });
+    broadcast('2010', { senderId: player.id, emoji: emoji as number, msg: msg as number } satisfies QuickChat);
     return undefined;
   });
 

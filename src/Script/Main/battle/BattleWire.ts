@@ -210,3 +210,56 @@ export interface MatchSettlement {
   changeScore: number;
   campSettleInfos: SettleCamp[];
 }
+
+/** 2013: a referee will enter lane `index` four seconds later. */
+export interface RefereeCountdown {
+  index: number;
+  caipanId: number;
+}
+
+/** 2027: units leave a lane. */
+export interface LaneRemoval {
+  track: number;
+  petIds: number[];
+}
+
+/** 2038: a lightning strike. */
+export interface LightningStrike {
+  pets: { id: number; track: number }[];
+}
+
+/** 2010 as every player of the room receives it; exactly one of `emoji` and `msg` is not -1. */
+export interface QuickChat {
+  senderId: number;
+  emoji: number;
+  msg: number;
+}
+
+/** 2042 as the players receive it. */
+export interface VoiceSwitches {
+  playerId: number;
+  enableSpeak: boolean;
+  enableHear: boolean;
+}
+
+/** 2032: a teammate proposes to surrender. */
+export interface SurrenderVote {
+  launchPlayerId: number;
+  countDownSecond: number;
+}
+
+/** 2036 and 2037: the server starts or stops playing for a player. */
+export interface AutoPlay {
+  playerId: number;
+}
+
+/** 2040: the opponent drags a waiting dragon. */
+export interface OpponentDrag {
+  level: number;
+  petClass: string;
+}
+
+/** 2035: a placement was refused. */
+export interface PlacementRefused {
+  trackIndex: number;
+}
