@@ -43,7 +43,7 @@ export function rankLogoUrl(pageHref: string, iconUrl: string): string {
   if (cut >= 0) base = base.slice(0, cut);
   base = base.replace(/\/+$/, '');
   const resource = transformURL('resources/' + iconUrl);
-  if (/^[a-z]+:\/\//i.test(resource)) return resource;
+  if (/^[a-z]+:\/\//i.test(resource) || base === '') return resource;
   try {
     return new URL(resource, base + '/').href;
   } catch {
