@@ -229,7 +229,7 @@ describe('the result screens', () => {
     cls: typeof BattleWinView | typeof BattleLoseView,
     s: BattleSettlement,
   ) {
-    const view = (await ui.urlOpen(cls, s)) as T;
+    const view = (await ui.urlOpen(cls as typeof BattleWinView, s)) as unknown as T;
     await clock.advance(20);
     return view;
   }
