@@ -9,7 +9,7 @@ import { registerApiRoutes } from './api/routes/index';
 import { ServerCipher } from './api/ServerCipher';
 import { type BattleClock, RealBattleClock } from './battle/BattleClock';
 import { BattleHandlers } from './battle/BattleHandlers';
-import { BattleRooms } from './battle/BattleRooms';
+import { type BattleRoomConfig, BattleRooms } from './battle/BattleRooms';
 import { BattleServer } from './battle/BattleServer';
 import { registerRoomCodes } from './battle/roomCodes';
 import { Logger } from './common/Logger';
@@ -36,6 +36,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   hotUpdateFiles?: HotUpdateFile[];
   /** The battle rooms' clock; tests pass a manual one to step battles by hand. */
   battleClock?: BattleClock;
+  /** Settings every battle room starts from (a room's own config still wins), e.g. short battles. */
+  battleDefaults?: Partial<BattleRoomConfig>;
   /** Ranked matching: the match time-out, the wait for a server-played opponent, the ticket cost. */
   ranked?: Partial<RankedSettings>;
 }
@@ -78,6 +80,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     hotUpdateFiles,
     ports: portOptions,
     battleClock: battleClockOption,
+    battleDefaults,
     ranked: rankedOption,
     ...rest
   } = options;
@@ -110,7 +113,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);
-  const rooms = new BattleRooms(() => battleClock.now());
+  const rooms = new BattleRooms(() => battleClock.now(), battleDefaults);
 
   const content = new ContentServer({
     baseUrl: () => urls.content,

@@ -173,13 +173,17 @@ export class BattleRooms {
   private readonly rooms = new Map<number, BattleRoom>();
   private nextRoomId = 500_001;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** Settings every room starts from, below the room's own. */
+    private readonly defaults: Partial<BattleRoomConfig> = {},
+  ) {}
 
   create(spec: BattleRoomSpec): BattleRoom {
     checkSeats(spec.seats);
     const roomId = spec.roomId ?? this.nextRoomId++;
     if (this.rooms.has(roomId)) throw new Error(`battle room ${roomId} exists already`);
-    const config = { ...defaultRoomConfig, ...spec.config };
+    const config = { ...defaultRoomConfig, ...this.defaults, ...spec.config };
     if (config.phases.length === 0) throw new Error('a battle has at least one phase');
     const seed = spec.seed ?? Math.floor(Math.random() * 2 ** 31);
     const room = new BattleRoom(roomId, spec.battleType, spec.seats, config, seed, this.now(), spec.matchRoomId);
