@@ -4,9 +4,11 @@
  */
 import { storage } from '../../engine/platform/Storage';
 import { hold } from '../../framework/hold/Hold';
+import { Prefab } from '../../engine/asset/Prefab';
 import { type UILayerClass, ui } from '../../framework/ui/UIDirector';
+import { UILayer } from '../../framework/ui/UILayer';
 import { UIViewPathDict } from '../Common/Const';
-import { viewByRoute } from './DialogCore';
+import { Global, isHandleOpen } from './Global';
 import { UserRecordService } from './UserRecordService';
 
 const ANTI_DIALOG_ROUTE = UIViewPathDict.AntiDialogView ?? 'Main/Prefab/View/AntiDialogView';
@@ -86,14 +88,27 @@ export function setAntiDialogView(view: UILayerClass | null): void {
   antiDialogView = view;
 }
 
+let byRoute: UILayerClass | null = null;
+
+/** A single-instance class standing for the notice's prefab (the director opens the view its root carries). */
+function routeClass(): UILayerClass {
+  byRoute ??= class AntiRouteView extends UILayer {
+    static override PrefabRoute = { url: ANTI_DIALOG_ROUTE, type: Prefab };
+    static override isSingletonLayer = true;
+  };
+  return byRoute;
+}
+
 export function getAntiDialogView(): UILayerClass | null {
   return antiDialogView;
 }
 
 /** Opens the anti-addiction notice as a singleton under the busy overlay. */
 export async function openAntiDialogView(data?: unknown): Promise<void> {
+  // A notice already shown stays as it is (its handle tells, whatever class it was opened by).
+  if (isHandleOpen(Global.window.antiDialogView)) return;
   // Until a class is handed over, the notice opens by its prefab route (whose root carries it).
-  const view = antiDialogView ?? viewByRoute(ANTI_DIALOG_ROUTE, true);
+  const view = antiDialogView ?? routeClass();
   if (!view || !ui) {
     console.warn('[MainData] 防沉迷提示界面尚未就绪，未能打开');
     return;

@@ -25,7 +25,7 @@ export default function buildYaoQingHongBao(): Node {
   layout.type = 'horizontal';
   layout.spacingX = 10;
   button(main, 'getBtn', '领取红包', 0, -220).active = false;
-  button(main, 'inviteBtn', '', 0, -220, ART + 'btn_orange', 340).active = false;
+  button(main, 'inviteBtn', '名有效好友', 0, -220, ART + 'btn_orange', 340).active = false;
   button(main, 'ungetBtn', '未达成', 0, -220, ART + 'btn_grey').active = false;
   closeButton(main);
   return root;
