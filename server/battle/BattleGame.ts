@@ -258,6 +258,11 @@ export class BattleGame {
     if (this.room.state === 'waiting' && this.allJoined()) this.start(now);
   }
 
+  /** Whether the player has an open connection to the room. */
+  isConnected(playerId: number): boolean {
+    return (this.members.get(playerId)?.connections ?? 0) > 0;
+  }
+
   connected(playerId: number, now: number, push: (code: string, payload: unknown) => void): void {
     const m = this.members.get(playerId);
     if (!m) return;
@@ -312,7 +317,14 @@ export class BattleGame {
     this.phaseEndsAt = now + room.config.phases[0].seconds * 1000;
     this.nextRefereeAt = now + room.config.refereeFirstSecond * 1000;
     this.nextTickAt = now + TICK_MS;
+    // A player who joined and left before the start is played by the server from the first step.
+    for (const m of this.members.values()) {
+      if (!m.card.bot && m.connections === 0) m.away = true;
+    }
     this.d.out.toAll('2006', this.init(now));
+    for (const m of this.members.values()) {
+      if (m.away) this.d.out.toAll('2036', { playerId: m.seat.playerId } satisfies AutoPlay);
+    }
     this.sendCountdown(now);
     this.d.onStart();
   }

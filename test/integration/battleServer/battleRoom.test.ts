@@ -478,6 +478,19 @@ describe('a battle to its end', () => {
 });
 
 describe('players who leave and come back', () => {
+  it('plays from the start for a player who joined and left before it', async () => {
+    const room = duel();
+    const a = await kit.player(room, FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN);
+    const b = await kit.player(room, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN);
+    await a.join();
+    a.disconnect();
+    await until(() => !kit.servers.battle.gameOf(room).isConnected(FRESH_PLAYER_ID), 'the drop');
+    await kit.step(room, 1);
+    await b.join();
+    expect((await b.next(2036, 0)).data.playerId).toBe(FRESH_PLAYER_ID);
+    expect((await b.next(2006, 0)).data.camps[0].players[0].host).toBe(true);
+  });
+
   it('plays for an absent player (2036), and a reconnect gets 2037, 2003 and its charge rebuilt', async () => {
     const room = duel();
     const [a, b] = await started(room);
