@@ -6,6 +6,7 @@
  * settlement replayed by 1065, push 1043 to a player who reconnects during the battle, and the
  * tickets taken when the battle starts (push 1046).
  */
+import type { SettleCamp } from '../../src/Script/Main/battle/BattleWire';
 import type { BattleClock } from '../battle/BattleClock';
 import type { BattleRoomConfig, BattleRooms, BattleSeat } from '../battle/BattleRooms';
 import { botSeat } from '../battle/BattleRooms';
@@ -69,6 +70,8 @@ export interface SettleInput {
   playerId: number;
   win: boolean;
   winPerfect: boolean;
+  /** The camps as the battle server shows them to this player; built here when absent. */
+  campSettleInfos?: readonly SettleCamp[];
 }
 
 export interface RankedDeps {
@@ -256,11 +259,18 @@ export class RankedMatching {
     if (result.tickets) this.deps.pushTo(playerId, '1046', ok(result.tickets));
     const { shieldUsed: _used, ...fields } = result.s;
     const me = store.get(playerId);
-    return {
-      ...fields,
-      spentTicket: this.settings.spentTicket,
-      campSettleInfos: me ? this.camps(room, me) : [],
-    };
+    let camps: unknown[] = [];
+    if (me && input.campSettleInfos) {
+      // An opponent the player follows already cannot be followed again.
+      camps = input.campSettleInfos.map((camp) => ({
+        ...camp,
+        players: camp.players.map((p) => ({
+          ...p,
+          canSubscribe: p.canSubscribe === true && !follows(me, String(p.zvId ?? '')),
+        })),
+      }));
+    } else if (me) camps = this.camps(room, me);
+    return { ...fields, spentTicket: this.settings.spentTicket, campSettleInfos: camps };
   }
 
   /** The two camps as the settling player sees them: who may be followed or reported. */
