@@ -27,9 +27,13 @@ await vite.listen();
 const address = vite.httpServer?.address();
 const port = address && typeof address === 'object' ? address.port : 5173;
 
-const { token } = servers.store.createFreshPlayer();
-const query = new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' });
-console.log(`\nDravnest is running. Open:\n\n  http://${settings.host}:${port}/?${query}\n`);
+// Two fresh players, so two tabs can play a ranked battle against each other.
+const pageUrl = (token: string) =>
+  `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
+const [first, second] = [servers.store.createFreshPlayer().token, servers.store.createFreshPlayer().token];
+console.log(
+  `\nDravnest is running. Open:\n\n  ${pageUrl(first)}\n\nA second player (another tab):\n\n  ${pageUrl(second)}\n`,
+);
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 
 let stopping = false;
