@@ -76,6 +76,12 @@ export class SettingDialogView extends UILayer {
     this.mark(row, on);
     const fn = (MainData as unknown as Record<string, (flag: boolean) => void>)[setter];
     if (typeof fn === 'function') fn.call(MainData, on);
+    // The setter looks after the hall's music; an open battle screen's music follows here.
+    const battle = Global.window.GameView as { playGameClip?: () => void; pauseGameClip?: () => void } | '' | undefined;
+    if (setter === 'setMusicNotice' && battle && typeof battle === 'object') {
+      if (on) battle.playGameClip?.();
+      else battle.pauseGameClip?.();
+    }
   }
 
   surrender(): void {

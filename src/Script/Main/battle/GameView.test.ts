@@ -7,6 +7,7 @@ import { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { Global } from '../Global';
+import { MainData } from '../MainData';
 import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from './Data/battleLane';
 import type { GameView } from './GameView';
@@ -21,6 +22,7 @@ import {
   ME,
   openGameView,
   player,
+  RIVAL,
   ROOM,
   startedView,
   unitsOn,
@@ -418,6 +420,37 @@ describe('the display', () => {
     expect(view.display.tiem).toBe(25);
     emit('2030', { phase: 2, countDownSecond: 'soon', petRefreshMillis: 1 });
     expect(view.display.tiem).toBe(25);
+  });
+});
+
+describe('signal and surrender vote', () => {
+  it('shows a missing delay as 10 to 29 ms, colours by state, and 666 ms in red while reconnecting', async () => {
+    const view = await startedView(stage);
+    const label = view.playersNode[2]!.getChildByPath('signal/signalLabel')!.getComponent(Label)!;
+    emit('2031', { playerId: RIVAL, delay: 0, state: 1 });
+    const shown = Number(label.string.replace('MS', ''));
+    expect(shown).toBeGreaterThanOrEqual(10);
+    expect(shown).toBeLessThanOrEqual(29);
+    expect([label.node.color.r, label.node.color.g, label.node.color.b]).toEqual([226, 190, 22]);
+    eventDispatcher.emit('socketReconnecting');
+    const own = view.playersNode[0]!.getChildByPath('signal/signalLabel')!.getComponent(Label)!;
+    expect(own.string).toBe('666MS');
+    expect([own.node.color.r, own.node.color.g, own.node.color.b]).toEqual([226, 75, 22]);
+  });
+
+  it('shows only the waiting text to the player who launched the vote, and ends it with the tip', async () => {
+    const tip = vi.spyOn(MainData, 'appShowTip').mockImplementation(() => {});
+    const view = await startedView(stage);
+    emit('2032', { launchPlayerId: ME, countDownSecond: 3 });
+    const panel = view.touxiangNode!;
+    expect([
+      panel.active,
+      panel.getChildByPath('touxiangtime/wait')!.active,
+      panel.getChildByName('touxiangBtn')!.active,
+    ]).toEqual([true, true, false]);
+    await clock.advance(4100);
+    expect(panel.active).toBe(false);
+    expect(tip).toHaveBeenCalledWith('队友拒绝投降');
   });
 });
 
