@@ -483,7 +483,7 @@ export class GameView extends UILayer {
     } else {
       this.showWaiting(false);
       this.startTime = 0;
-      if (this.isStartGame && this.myData) this.updateChulongProgress(dt);
+      if (this.isStartGame && Array.isArray(this.myData?.bucket)) this.updateChulongProgress(dt);
     }
     this.lerpUnits(dt);
     if (Global.isGuidBattle) return;

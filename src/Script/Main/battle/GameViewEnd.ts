@@ -6,17 +6,17 @@
  * arriving again for it (on the other connection, or replayed by the recovery) is ignored.
  * Result screens owned by other parts open by a class handed over here, else by prefab route.
  */
-import { Prefab } from '../../../engine/asset/Prefab';
 import { storage } from '../../../engine/platform/Storage';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { hold } from '../../../framework/hold/Hold';
 import { type UILayerClass, ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
+import type { UILayer } from '../../../framework/ui/UILayer';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { AudioManager } from '../AudioManager';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
+import { routeViewClass } from '../SessionViews';
 import { isRecord, numberOf } from '../PushFields';
 import type { GameView } from './GameView';
 import { callHall, LOCAL_START_KEY } from './gameViewShared';
@@ -47,7 +47,6 @@ export const BattleResultRoutes = {
 export type BattleResultName = keyof typeof BattleResultRoutes;
 
 const handedOver = new Map<BattleResultName, UILayerClass>();
-const routeClasses = new Map<BattleResultName, UILayerClass>();
 
 /** Hands over the classes of the result screens other parts own (null goes back to the route). */
 export function useBattleResultViews(classes: Partial<Record<BattleResultName, UILayerClass | null>>): void {
@@ -58,18 +57,7 @@ export function useBattleResultViews(classes: Partial<Record<BattleResultName, U
 }
 
 export function battleResultClass(name: BattleResultName): UILayerClass {
-  const given = handedOver.get(name);
-  if (given) return given;
-  let cls = routeClasses.get(name);
-  if (!cls) {
-    const url = BattleResultRoutes[name];
-    // The director opens whatever view the prefab's root carries.
-    cls = class BattleResultRouteView extends UILayer {
-      static override PrefabRoute = { url, type: Prefab };
-    };
-    routeClasses.set(name, cls);
-  }
-  return cls;
+  return handedOver.get(name) ?? routeViewClass(BattleResultRoutes[name]);
 }
 
 /** Opens a result screen under the busy overlay; null (logged) when it cannot be opened. */
