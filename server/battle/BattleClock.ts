@@ -53,6 +53,15 @@ export class ManualBattleClock implements BattleClock {
     };
   }
 
+  /**
+   * Moves the clock on by `ms` without running anything, as a stalled process does; like a
+   * real interval timer, each timer then runs once, at the next `advance`.
+   */
+  stall(ms: number): void {
+    this.t += ms;
+    for (const timer of this.timers) timer.due = Math.max(timer.due, this.t);
+  }
+
   /** Moves the clock on by `ms`, running every timer that falls due, in time order. */
   advance(ms: number): void {
     const end = this.t + ms;

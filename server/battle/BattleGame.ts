@@ -99,6 +99,8 @@ interface Vote {
 }
 
 const BOT_NAMES = ['疾风骑士', '烈焰行者', '星河龙主', '晨曦守望', '雷霆小将', '云端旅人'];
+/** Ticks of a catch-up that still send their frames. */
+const CATCH_UP_FRAMES = 10;
 /** Every this often a 2030 restates the phase countdown. */
 const COUNTDOWN_RESTATE_MS = 5000;
 
@@ -236,7 +238,8 @@ export class BattleGame {
       return;
     }
     while (room.state === 'running' && this.nextTickAt <= now) {
-      this.tick(this.nextTickAt);
+      // Frames are whole states: after a stall of over a second only the latest are worth sending.
+      this.tick(this.nextTickAt, now - this.nextTickAt < CATCH_UP_FRAMES * TICK_MS);
       this.nextTickAt += TICK_MS;
     }
   }
@@ -563,7 +566,7 @@ export class BattleGame {
 
   // ---- the step ----------------------------------------------------------------------------
 
-  private tick(now: number): void {
+  private tick(now: number, sendFrame: boolean): void {
     const sim = this.sim!;
     const room = this.room;
     if (now >= this.phaseEndsAt) {
@@ -604,6 +607,7 @@ export class BattleGame {
     }
     this.seq = Math.round((now - room.startedAt) / TICK_MS);
     room.frameSeq = this.seq;
+    if (!sendFrame) return;
     const pets = sim.all().map((u) => ({
       id: u.id,
       track: u.track,

@@ -202,6 +202,15 @@ describe('a two-player room', () => {
     await a.next(2005, 0);
   });
 
+  it('catches up after a stall, sending only the last second of frames', async () => {
+    const room = duel();
+    const [a] = await started(room);
+    kit.clock.stall(3000);
+    kit.clock.advance(0);
+    await until(() => a.last(2026)?.data.seq === 30, 'the frame after the stall');
+    expect(a.all(2026).map((f) => f.data.seq)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+  });
+
   it('echoes chat, voice switches and drags', async () => {
     const room = duel();
     const [a, b] = await started(room);
