@@ -169,7 +169,7 @@ export class BattleGame {
         camp: seat.camp,
         // "00000000": no voice channel is ever opened with a bot.
         zvId: '00000000',
-        nickname: spec.nickname ?? BOT_NAMES[(seat.playerId * -1 + index) % BOT_NAMES.length],
+        nickname: spec.nickname ?? BOT_NAMES[(this.rng.int(0, BOT_NAMES.length - 1) + index) % BOT_NAMES.length],
         avatar: '',
         gender: this.rng.chance(0.5),
         bot: true,
