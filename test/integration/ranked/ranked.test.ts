@@ -148,7 +148,8 @@ describe('ranked 1v1 on the stand-ins', () => {
     const a = await kit.hall(FRESH_PLAYER_TOKEN);
     await queue(a);
     kit.clock.advance(RANKED.botWaitMs - 100);
-    await new Promise((r) => setTimeout(r, 50));
+    // Any push of that moment travels ahead of this answer on the same connection.
+    expect((await a.request(1067)).success).toBe(false);
     expect(a.all('1033')).toEqual([]);
     kit.clock.advance(100);
     const match = (await a.next('1033', 0)).data;
@@ -177,8 +178,7 @@ describe('ranked 1v1 on the stand-ins', () => {
     await queue(a);
     expect((await a.request(1047)).success).toBe(true);
     kit.clock.advance(RANKED.matchTimeoutSecond * 1000);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(a.all('1033')).toEqual([]);
     expect((await a.request(1067)).success).toBe(true);
+    expect(a.all('1033')).toEqual([]);
   });
 });
