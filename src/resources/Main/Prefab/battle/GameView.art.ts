@@ -106,4 +106,59 @@ const art: ArtTable = {
   }),
 };
 
-export default art;
+/** The battle's sounds, silent placeholders of their lengths. */
+export const BATTLE_SOUNDS: Readonly<Record<string, number>> = {
+  'audioNew/battle_bgm': 60,
+  'audioNew/match_bgm': 60,
+  'audioNew/battle_win': 2,
+  'audioNew/battle_lose': 2,
+  'audioNew/match_win': 2,
+  'audioNew/match_lose': 2,
+  'audioNew/effect_battle_reduceBlood': 0.4,
+  'audioNew/effect_battle_reduceShield': 0.4,
+  'audioNew/effect_battle_comeout0': 0.3,
+  'audioNew/effect_battle_comeout1': 0.3,
+  'audioNew/effect_battle_comeout2': 0.3,
+  'audioNew/effect_battle_comeout3': 0.3,
+  'audioNew/effect_skill_bbl': 1,
+  'audioNew/effect_skill_bsl': 1,
+  'audioNew/effect_petGroup_changshou': 1,
+  'audioNew/effect_petGroup_kuangbao': 0.6,
+  'audioNew/effect_petGroup_lishi': 0.6,
+  'audioNew/effect_petGroup_caijue': 0.6,
+  'audioNew/effect_petGroup_fengsu': 0.6,
+  'audioNew/effect_petGroup_shixue': 0.6,
+  'audioNew/effect_petGroup_kaijia': 0.6,
+};
+
+const SIGNAL = { green: '#5ce600', yellow: '#e2be16', red: '#e24b16' } as const;
+const pictures: Record<string, ReturnType<typeof shape>> = {};
+for (const [name, colour] of Object.entries(SIGNAL)) {
+  pictures[`UI/WiFi/${name}`] = shape(colour, 24, 24, 'W', 'circle');
+  pictures[`UI/WiFi/mobile/${name}`] = shape(colour, 24, 24, '4G', 'circle');
+}
+const EMOJI = ['哭', '笑', '怒', '花', '狗', '赞'];
+for (let i = 1; i <= 6; i++) {
+  pictures[`UI/chat/0${i}`] = shape('#fff59d', 80, 80, EMOJI[i - 1], 'circle');
+  pictures[`UI/chat/${i}`] = shape('#ffffff', 200, 60, `快捷语 ${i}`);
+}
+for (const [name, label, colour] of [
+  ['sound1', '喇叭', '#4caf50'],
+  ['sound3', '喇叭', '#9e9e9e'],
+  ['microphone1', '麦', '#4caf50'],
+  ['microphone3', '麦', '#9e9e9e'],
+] as const) {
+  pictures[`UI/battleCommon/${name}`] = shape(colour, 56, 56, label, 'circle');
+}
+for (const code of ['bsl', 'eml', 'bbl', 'jxl', 'leisl'])
+  pictures[`UI/SkillDragonIcon/${code}`] = shape('#ffd700', 80, 80, code, 'circle');
+
+const table: ArtTable = {
+  ...art,
+  ...pictures,
+  ...Object.fromEntries(
+    Object.entries(BATTLE_SOUNDS).map(([path, duration]) => [path, { kind: 'sound' as const, duration }]),
+  ),
+};
+
+export default table;
