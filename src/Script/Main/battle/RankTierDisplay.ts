@@ -103,94 +103,49 @@ function switchTier(host: TierBarHost, level: number): void {
   eventDispatcher.emit(UPDATE_DUANWEI_EVENT);
 }
 
+/**
+ * One phase of the bar: every tick moves the running value by 0.05 in `direction`; the tick that
+ * reaches `to` sets the bar to exactly `to`, ends the phase and runs `then`.
+ */
+function phase(host: TierBarHost, from: number, to: number, direction: 1 | -1, then?: () => void): void {
+  let f = from;
+  host.setBar(f);
+  host.every(BAR_TICK_S, () => {
+    f += direction * BAR_STEP;
+    const going = direction > 0 ? f < to - EPS : f > to + EPS;
+    if (going) {
+      host.setBar(f);
+      return true;
+    }
+    host.setBar(to);
+    then?.();
+    return false;
+  });
+}
+
 /** The tier bar animation, in its win form or its defeat form. */
 export function runTierBar(host: TierBarHost, s: TierSettlement, win: boolean): void {
   const change = numberOf(s.changeScore);
   const before = tierLevel(s.beforeLevel ?? s.currentLevel);
   const current = tierLevel(s.currentLevel);
   const target = share(s.currentScore, s.currentLevelTotalScore);
-  const rest = () => {
+  if (change === null || change === 0 || (win && change < 0)) {
     host.setIcon(current);
     host.setBar(target);
-  };
-  if (change === null || change === 0 || (win && change < 0)) {
-    rest();
     return;
   }
-  let f: number;
-  if (win) {
-    if (current > before) {
-      host.setIcon(before);
-      f = share(s.beforeScore, s.beforeTotalScore);
-      host.setBar(f);
-      host.every(BAR_TICK_S, () => {
-        f += BAR_STEP;
-        host.setBar(Math.min(f, 1));
-        if (f < 1 - EPS) return true;
-        switchTier(host, current);
-        f = 0;
-        host.setBar(0);
-        host.every(BAR_TICK_S, () => {
-          f += BAR_STEP;
-          if (f < target - EPS) {
-            host.setBar(f);
-            return true;
-          }
-          host.setBar(target);
-          return false;
-        });
-        return false;
-      });
-      return;
-    }
-    host.setIcon(current);
-    f = share(s.beforeScore, s.currentLevelTotalScore);
-    host.setBar(f);
-    host.every(BAR_TICK_S, () => {
-      f += BAR_STEP;
-      if (f < target - EPS) {
-        host.setBar(f);
-        return true;
-      }
-      host.setBar(target);
-      return false;
-    });
-    return;
-  }
-  if (current < before) {
+  const direction = win ? 1 : -1;
+  const crosses = win ? current > before : current < before;
+  if (crosses) {
+    // Across more than one tier the icon switches once, straight to the new tier.
+    const edge = win ? 1 : 0;
     host.setIcon(before);
-    f = share(s.beforeScore, s.beforeTotalScore);
-    host.setBar(f);
-    host.every(BAR_TICK_S, () => {
-      f -= BAR_STEP;
-      host.setBar(Math.max(f, 0));
-      if (f > EPS) return true;
+    phase(host, share(s.beforeScore, s.beforeTotalScore), edge, direction, () => {
       switchTier(host, current);
-      f = 1;
-      host.setBar(1);
-      host.every(BAR_TICK_S, () => {
-        f -= BAR_STEP;
-        if (f > target + EPS) {
-          host.setBar(f);
-          return true;
-        }
-        host.setBar(target);
-        return false;
-      });
-      return false;
+      phase(host, 1 - edge, target, direction);
     });
     return;
   }
   host.setIcon(current);
-  f = share(s.beforeScore, s.currentLevelTotalScore);
-  host.setBar(f);
-  host.every(BAR_TICK_S, () => {
-    f -= BAR_STEP;
-    if (f > target + EPS) {
-      host.setBar(f);
-      return true;
-    }
-    host.setBar(target);
-    return false;
-  });
+  phase(host, share(s.beforeScore, s.currentLevelTotalScore), target, direction);
 }
