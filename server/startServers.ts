@@ -104,7 +104,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   // Before the placeholders, which would otherwise hold the box-doubling path.
   registerLineupRoutes(apiRoutes);
   registerRankedRoutes(apiRoutes);
-  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
+  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping, contentUrl: () => urls.content });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   registerDebugCodes(hallHandlers);

@@ -33,6 +33,8 @@ export interface RewardRecord {
   unseenMsg: boolean;
   /** The health mode for minors is switched on for the player. */
   healthMode: boolean;
+  /** The floating treasure box and the ad icon box are offered to the player. */
+  floatingOffers: boolean;
 }
 
 export const INGOTS_PER_YUAN = 10000;
@@ -55,6 +57,7 @@ export function emptyRewards(): RewardRecord {
     unseenActivity: false,
     unseenMsg: false,
     healthMode: false,
+    floatingOffers: false,
   };
 }
 
@@ -97,6 +100,11 @@ export function grantComeBackGiftPack(player: PlayerRecord): void {
 export function setWalletThreshold(player: PlayerRecord, ingots: number): void {
   if (!Number.isInteger(ingots) || ingots < 0) throw new Error(`threshold must be a whole number of ingots: ${ingots}`);
   rewardsOf(player).walletThreshold = ingots;
+}
+
+/** Offers the player the floating treasure box and the ad icon box (call inside `store.update`). */
+export function offerFloatingBoxes(player: PlayerRecord, on = true): void {
+  rewardsOf(player).floatingOffers = on;
 }
 
 /** Marks the floating treasure box's coins collected for the server day (call inside `store.update`). */

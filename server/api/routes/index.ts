@@ -17,6 +17,8 @@ import { registerViewAdRoutes } from './viewAds';
 export interface ApiRouteOptions {
   /** Address of the network-test ping server, read when the list is asked for. */
   pingServerUrl: () => string;
+  /** Address of the content server, where advert and banner pictures are served. */
+  contentUrl?: () => string;
 }
 
 type Registrar = (routes: ApiRoutes) => void;
@@ -34,7 +36,7 @@ export function registerApiRoutes(routes: ApiRoutes, options: ApiRouteOptions): 
     ['game/collectHourlyGoldCoin.json', registerHourlyCoinRoutes],
     ['game/getTodayRemainViewAdNum.json', registerViewAdRoutes],
     ['game/getPetLevels.json', registerShopRoutes],
-    ['game/treasureBox/collect.json', registerRewardRoutes],
+    ['game/treasureBox/collect.json', (r) => registerRewardRoutes(r, options.contentUrl)],
     ['personnel/collectNewUserHb.json', registerRedPacketRoutes],
   ];
   for (const [marker, register] of registrars) if (!routes.has(marker)) register(routes);

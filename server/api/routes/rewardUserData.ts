@@ -28,7 +28,7 @@ export function dividendOf(p: PlayerRecord, now: number): Record<string, unknown
 export function rewardUserData(p: PlayerRecord, now: number): Record<string, unknown> {
   const r = rewardsOf(p);
   return {
-    canExchangeFloatingTreasureBox: r.freeChestDay !== serverDay(now),
+    canExchangeFloatingTreasureBox: r.floatingOffers && r.freeChestDay !== serverDay(now),
     activityData: {
       activityies: inviteActivityRuns({ player: p, now }) ? [{ code: 'invite_reward', name: '邀请红包' }] : [],
     },

@@ -97,12 +97,10 @@ function exchangeCoins({ player, store, now }: ApiContext) {
   return ok({ availableInviteVoucherNum: player.availableInviteVoucherNum });
 }
 
-function adRecord(index: number): Record<string, unknown> {
-  return { ...AD_ROTATION[index % AD_ROTATION.length] };
-}
-
-function getSemTreasureBoxAd({ player }: ApiContext) {
-  return ok(adRecord(rewardsOf(player).adRotation));
+/** The record at `index` of the rotation, its picture on the content server at `base`. */
+function adRecord(index: number, base = ''): Record<string, unknown> {
+  const ad = AD_ROTATION[index % AD_ROTATION.length]!;
+  return { ...ad, imgUrl: base + String(ad.imgUrl) };
 }
 
 function clickSemTreasureBox2({ player, body, store }: ApiContext) {
@@ -118,9 +116,9 @@ function clickSemTreasureBox2({ player, body, store }: ApiContext) {
   return ok(null);
 }
 
-function newestActivity({ player, store }: ApiContext) {
+function newestActivity({ player, store }: ApiContext, base: string) {
   store.update(player.id, (p) => (rewardsOf(p).unseenActivity = false));
-  return ok({ ...NEWEST_ACTIVITY });
+  return ok({ ...NEWEST_ACTIVITY, bannerUrl: base + NEWEST_ACTIVITY.bannerUrl });
 }
 
 function newestAppMsg({ player, store }: ApiContext) {
@@ -183,13 +181,18 @@ function exchangeAllDragonBalance({ player, store }: ApiContext) {
   return ok(null);
 }
 
-export function registerRewardRoutes(routes: ApiRoutes): void {
+export function registerRewardRoutes(routes: ApiRoutes, contentUrl: () => string = () => ''): void {
   routes.register('game/treasureBox/collect.json', collectTreasureBox);
   routes.register('game/turntable/reCollectTurntableForce.json', reCollectTurntableForce);
   routes.register('game/goldCoin/exchange.json', exchangeCoins);
-  routes.register('ads/getSemTreasureBoxAd.json', getSemTreasureBoxAd);
+  routes.register('ads/getSemTreasureBoxAd.json', ({ player }) => {
+    const r = rewardsOf(player);
+    return ok(r.floatingOffers ? adRecord(r.adRotation, contentUrl()) : null);
+  });
   routes.register('ads/clickSemTreasureBox2.json', clickSemTreasureBox2);
-  for (const path of ['activity/getNewest.json', 'activityNew/getNewest.json']) routes.register(path, newestActivity);
+  for (const path of ['activity/getNewest.json', 'activityNew/getNewest.json']) {
+    routes.register(path, (ctx) => newestActivity(ctx, contentUrl()));
+  }
   for (const path of ['appMsg/getNewestAppMsg.json', 'appMsgNew/getNewestAppMsg.json'])
     routes.register(path, newestAppMsg);
   routes.register('game/mergeLovers.json', mergeLovers);

@@ -7,7 +7,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addInvitee } from '../../../server/store/lineupStore';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
-import { grantComeBackGiftPack, setWalletThreshold } from '../../../server/store/rewardStore';
+import { grantComeBackGiftPack, offerFloatingBoxes, setWalletThreshold } from '../../../server/store/rewardStore';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { type EndpointKit, useEndpointKit } from '../endpoints/endpointKit';
 
@@ -21,6 +21,7 @@ useEndpointKit((started) => {
 beforeEach(() => {
   ({ mgr, player } = kit.client());
   vi.spyOn(mgr, 'logTagged').mockImplementation(() => {});
+  change((p) => offerFloatingBoxes(p));
 });
 
 const change = (edit: (p: PlayerRecord) => void) => kit.servers.store.update(player.id, edit);
@@ -56,7 +57,10 @@ describe('the floating treasure box and the voucher trade', () => {
     expect(await mgr.reCollectTurntableForce()).toMatchObject({ success: true });
   });
 
-  it('serves ad records in turn: a click on the shown record moves to the next', async () => {
+  it('serves ad records in turn to a player offered the boxes: a click on the shown record moves to the next', async () => {
+    const other = kit.client();
+    expect((await other.mgr.getSemTreasureBoxAd())?.data).toBeNull();
+    expect((await other.mgr.getRemoUserData())!.canExchangeFloatingTreasureBox).toBe(false);
     const first = (await mgr.getSemTreasureBoxAd())!.data;
     expect(await mgr.clickSemTreasureBox2({ id: first.id })).toMatchObject({ success: true });
     const next = (await mgr.getSemTreasureBoxAd())!.data;
