@@ -229,3 +229,58 @@ describe('the other entries', () => {
     expect(tips).toEqual([TIP_GUILD_REMOVED, TIP_GUILD_REMOVED]);
   });
 });
+
+describe('the entries that open another screen', () => {
+  it('2v2 and the friend room open by route; the friend room hands over to the rooms already open', async () => {
+    const { hall, opened } = await hallWithDirector();
+    const handovers = vi.fn();
+    eventDispatcher.on('inviteFriendView2v2endFu', handovers);
+    const ui = (await import('../../../framework/ui/UIDirector')).ui!;
+    vi.spyOn(ui, 'urlOpenSingleton').mockImplementation(async (cls, data) => {
+      opened.push([String((cls as { PrefabRoute?: { url?: string } }).PrefabRoute?.url ?? ''), data]);
+      return {} as never;
+    });
+    Global.window.totalTicketNum = 5;
+    await hall.view.startBattle2v2();
+    eventDispatcher.emit('socket1024', ok({ roomId: 77 }));
+    await clock.advance(20);
+    expect(opened).toEqual([
+      ['Main/Prefab/battle/MatchingView2v2', undefined],
+      ['Main/Prefab/battle/inviteFriendView', { isCreator: true, roomId: 77 }],
+    ]);
+    expect(handovers).toHaveBeenCalledTimes(1);
+    Global.window.totalTicketNum = 0;
+    await clock.advance(500);
+    await hall.view.startBattle2v2();
+    expect(tips).toEqual([TIP_NO_TICKETS]);
+  });
+
+  it('refused guild requests show one tip per guild, 2.5 s apart, once', async () => {
+    const { hall } = await hallWithDirector();
+    vi.spyOn(HallMsgMgr, 'battle_1332').mockResolvedValue({ success: false, code: 500, msg: '', data: null });
+    vi.spyOn(HallMsgMgr, 'battle_1328').mockResolvedValue(ok());
+    eventDispatcher.emit('socket1327', ok({ type: 1, rejectLaborUnions: ['甲', '乙'] }));
+    const done = hall.view.gonghuiBtnClick();
+    await clock.advance(20);
+    expect(tips).toEqual(['甲公会拒绝了您的入会申请，请重新寻找其他公会加入']);
+    await clock.advance(2500);
+    await done;
+    expect(tips).toHaveLength(2);
+    await hall.view.gonghuiBtnClick();
+    expect(tips).toHaveLength(2);
+  });
+
+  it('the skill-dragon box opens only with events; the lottery switched off says so', async () => {
+    const { hall, opened } = await hallWithDirector();
+    const boxes = vi.spyOn(HallMsgMgr, 'battle_1310').mockResolvedValue(ok([]));
+    await hall.view.jnlBtnFunc();
+    boxes.mockResolvedValue(ok([{ dragonIcon: 'x' }]));
+    await hall.view.jnlBtnFunc();
+    expect(opened).toEqual([
+      [BattleEntryRoutes.jinenglongBox, { data: [{ dragonIcon: 'x' }], jiany: expect.any(Number) }],
+    ]);
+    Global.window.isOpenSymbol = false;
+    await hall.view.yinfuClickFunc();
+    expect(tips).toEqual(['敬请期待']);
+  });
+});
