@@ -3,7 +3,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { YuanBaoShuoMingView } from '../../../../Script/Main/View/YuanBaoShuoMingView';
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { ART, button, closeButton, KIT_DEPS, panel, RED, rich, text } from './rewardPrefabKit';
+import { ART, button, closeButton, DARK, KIT_DEPS, panel, RED, rich, text } from './rewardPrefabKit';
 
 export const deps = [...KIT_DEPS, ART + 'bar_bg', ART + 'bar', ART + 'ingot'];
 
@@ -28,7 +28,7 @@ export default function buildYuanbaoShuoMingView(): Node {
   fill.type = 'filled';
   fill.fillType = 'horizontal';
   fill.fillRange = 0;
-  rich(progress, 'txt', 0, -50, 560, 22);
+  rich(progress, 'txt', 0, -50, 560, 22).node.color = DARK;
   const close = closeButton(root);
   close.setPosition(270, 340);
   button(root, 'doneBtn', '立即划转', 0, -280);
