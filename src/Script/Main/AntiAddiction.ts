@@ -6,7 +6,7 @@ import { storage } from '../../engine/platform/Storage';
 import { hold } from '../../framework/hold/Hold';
 import { Prefab } from '../../engine/asset/Prefab';
 import { type UILayerClass, ui } from '../../framework/ui/UIDirector';
-import { UILayer } from '../../framework/ui/UILayer';
+import { UILayer, UILayerState } from '../../framework/ui/UILayer';
 import { UIViewPathDict } from '../Common/Const';
 import { Global, isHandleOpen } from './Global';
 import { UserRecordService } from './UserRecordService';
@@ -88,6 +88,13 @@ export function setAntiDialogView(view: UILayerClass | null): void {
   antiDialogView = view;
 }
 
+/** The handle of a notice that is opening or open (one already closing does not count). */
+function isShownNotice(handle: unknown): boolean {
+  if (!isHandleOpen(handle)) return false;
+  if (!(handle instanceof UILayer)) return true;
+  return handle.isValid && (handle.ui_state === UILayerState.Opening || handle.ui_state === UILayerState.Opened);
+}
+
 let byRoute: UILayerClass | null = null;
 
 /** A single-instance class standing for the notice's prefab (the director opens the view its root carries). */
@@ -106,7 +113,7 @@ export function getAntiDialogView(): UILayerClass | null {
 /** Opens the anti-addiction notice as a singleton under the busy overlay. */
 export async function openAntiDialogView(data?: unknown): Promise<void> {
   // A notice already shown stays as it is (its handle tells, whatever class it was opened by).
-  if (isHandleOpen(Global.window.antiDialogView)) return;
+  if (isShownNotice(Global.window.antiDialogView)) return;
   // Until a class is handed over, the notice opens by its prefab route (whose root carries it).
   const view = antiDialogView ?? routeClass();
   if (!view || !ui) {
