@@ -209,6 +209,63 @@ describe('the battle screen against the stand-in battle server', () => {
     expect(mine.battleType).toBe(4);
   });
 
+  it('shows the lighter side pushed back by the heavier group on a lane', async () => {
+    const room = kit.room({
+      battleType: 4,
+      seed: 5,
+      seats: [
+        { playerId: FRESH_PLAYER_ID, camp: 0, order: 1 },
+        { playerId: RETURNING_PLAYER_ID, camp: 1, order: 1 },
+      ],
+      config: {
+        ...shortBattleConfig,
+        isOpenFrameSyncSerialize: false,
+        phases: [{ seconds: 60, petRefreshMillis: 500 }],
+        refereeFirstSecond: 600,
+      },
+    });
+    const rival = await kit.player(room, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN);
+    await rival.join();
+    const view = await openOn(room);
+    const WEIGHT = [100, 300, 600, 800, 600];
+    const levels = { mine: [] as number[], theirs: [] as number[] };
+    const onMine = (m: any) => m?.placerId === FRESH_PLAYER_ID && levels.mine.push(m.petLevel);
+    eventDispatcher.on('socket2012', onMine);
+    const rivalBucket = () =>
+      (rival.last(2012)?.data.nextPets ??
+        rival.last(2006)?.data.camps.find((c: any) => c.positive === 1)?.players[0].bucket) as any[];
+    const rivalPlaced = rival.count(2012);
+    // Both sides meet on lane 2: the player once, the rival three times.
+    const backward: string[] = [];
+    let lastMine: number | null = null;
+    let lastTheirs: number | null = null;
+    let theirsId: number | null = null;
+    for (let i = 0; i < 150 && backward.length === 0; i++) {
+      if (i === 8) view.onLaneTap(2);
+      if (i === 6 || i === 12 || i === 18) {
+        const first = rivalBucket()?.[0];
+        if (first) rival.send(2008, { track: 2, id: first.id, timeStamp: kit.clock.now() });
+      }
+      await tick(room, [rival]);
+      const units = view.laneUnits(2).filter((u) => !u.isBeingDestroyed);
+      const mine = units.find((u) => u.name === 'myDragonrun');
+      // Followed by id, so an arrival that removes one unit is never read as a step back.
+      theirsId ??= units.find((u) => u.name === 'otherDragonrun')?.petId ?? null;
+      const theirs = units.find((u) => u.name === 'otherDragonrun' && u.petId === theirsId);
+      if (mine && lastMine !== null && mine.y < lastMine - 1) backward.push('mine');
+      if (theirs && lastTheirs !== null && theirs.y > lastTheirs + 1) backward.push('theirs');
+      lastMine = mine ? mine.y : null;
+      lastTheirs = theirs ? theirs.y : null;
+    }
+    eventDispatcher.off('socket2012', onMine);
+    for (const r of rival.all(2012).slice(rivalPlaced)) levels.theirs.push(r.data.petLevel);
+    const sum = (l: number[]) => l.reduce((n, x) => n + WEIGHT[x]!, 0);
+    expect(levels.mine.length).toBeGreaterThan(0);
+    expect(levels.theirs.length).toBeGreaterThan(0);
+    expect(sum(levels.mine)).not.toBe(sum(levels.theirs));
+    expect(backward[0]).toBe(sum(levels.mine) < sum(levels.theirs) ? 'mine' : 'theirs');
+  });
+
   it('goes back into a running battle after its connection drops: 2003, lanes and charge rebuilt', async () => {
     const room = kit.room({
       battleType: 1,
