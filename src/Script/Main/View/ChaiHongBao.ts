@@ -20,11 +20,10 @@ import { HallMsgMgr } from '../HallMsgManager';
 import { sendToHost } from '../hostSend';
 import { MainData } from '../MainData';
 import { numberOf } from '../PushFields';
-import type { ServerReply } from '../ServerReply';
 import { GetHongBaoDialogView } from './GetHongBaoDialogView';
 import { requestRewardVideo, UPDATE_VIP_EVENT } from './RewardFrame';
 import { XinRenHongBao } from './XinRenHongBao';
-import { amountOf, closeLayer, labelAt, onTap, part, setActive, setText } from './viewParts';
+import { amountOf, askServer, closeLayer, labelAt, onTap, part, setActive, setText } from './viewParts';
 
 const TAG = '[ChaiHongBao]';
 
@@ -160,14 +159,8 @@ export class ChaiHongBao extends UILayer {
 
   private async collectNewUser(): Promise<void> {
     this.busy = true;
-    let reply: ServerReply | undefined;
-    try {
-      reply = await HallMsgMgr.collectNewUserHb();
-    } catch (e) {
-      console.error(TAG, '新人红包领取失败', e);
-    } finally {
-      this.busy = false;
-    }
+    const reply = await askServer(() => HallMsgMgr.collectNewUserHb(), TAG, '新人红包领取');
+    this.busy = false;
     if (!reply) return;
     if (!reply.success) {
       MainData.appShowTip(reply.msg);
@@ -193,14 +186,8 @@ export class ChaiHongBao extends UILayer {
 
   private async collectLevelUp(): Promise<void> {
     this.busy = true;
-    let reply: ServerReply | undefined;
-    try {
-      reply = await HallMsgMgr.collectUpgradeHb();
-    } catch (e) {
-      console.error(TAG, '升级红包领取失败', e);
-    } finally {
-      this.busy = false;
-    }
+    const reply = await askServer(() => HallMsgMgr.collectUpgradeHb(), TAG, '升级红包领取');
+    this.busy = false;
     if (!reply?.success) {
       Global.window.pauseUpdateYuanbao = false;
       if (reply) MainData.appShowTip(reply.msg);

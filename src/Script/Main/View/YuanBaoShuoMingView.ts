@@ -13,8 +13,7 @@ import { Tools } from '../../Game/Manager/Tools';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
-import type { ServerReply } from '../ServerReply';
-import { amountOf, closeLayer, labelAt, onTap, part, richAt, setText, spriteAt } from './viewParts';
+import { amountOf, askServer, closeLayer, labelAt, onTap, part, richAt, setText, spriteAt } from './viewParts';
 
 const TAG = '[YuanBaoShuoMingView]';
 export const INGOTS_PER_YUAN = 10000;
@@ -79,14 +78,8 @@ export class YuanBaoShuoMingView extends UILayer {
   async transfer(): Promise<void> {
     if (this.busy || !this.canPress()) return;
     this.busy = true;
-    let reply: ServerReply | undefined;
-    try {
-      reply = await HallMsgMgr.exchangeAllDragonBalance();
-    } catch (e) {
-      console.error(TAG, '元宝划转请求失败', e);
-    } finally {
-      this.busy = false;
-    }
+    const reply = await askServer(() => HallMsgMgr.exchangeAllDragonBalance(), TAG, '元宝划转请求');
+    this.busy = false;
     if (!reply) return;
     if (!reply.success) {
       MainData.appShowTip(reply.msg);

@@ -13,9 +13,8 @@ import { HallMsgMgr } from '../HallMsgManager';
 import { hostPassesVersionGate } from '../HttpEndpoints';
 import { sendToHost } from '../hostSend';
 import { isRecord, textOf } from '../PushFields';
-import type { ServerReply } from '../ServerReply';
 import { callDialogMgr, sendAdBoxExposure, TUIA_AD_CODE } from './floatingBoxes';
-import { onTap, settingOf } from './viewParts';
+import { askServer, onTap, settingOf } from './viewParts';
 
 const TAG = '[iconBoxDialogView]';
 
@@ -49,10 +48,10 @@ export class iconBoxDialogView extends Component {
     this.busy = true;
     try {
       const taken = { ...record };
-      const click = await this.ask(() => HallMsgMgr.clickSemTreasureBox2({ id: taken.id as number }));
+      const click = await askServer(() => HallMsgMgr.clickSemTreasureBox2({ id: taken.id as number }), TAG, '广告点击');
       if (!click?.success) return;
       sendToHost(HostMsg.openLink(taken as unknown as LinkRecord));
-      const next = await this.ask(() => HallMsgMgr.getSemTreasureBoxAd());
+      const next = await askServer(() => HallMsgMgr.getSemTreasureBoxAd(), TAG, '下一个广告');
       const w = Global.window;
       if (next?.success && isRecord(next.data)) {
         w.semTreasureBox = next.data as typeof w.semTreasureBox;
@@ -67,15 +66,6 @@ export class iconBoxDialogView extends Component {
       }
     } finally {
       this.busy = false;
-    }
-  }
-
-  private async ask(call: () => Promise<ServerReply | undefined>): Promise<ServerReply | undefined> {
-    try {
-      return await call();
-    } catch (e) {
-      console.error(TAG, '广告请求失败', e);
-      return undefined;
     }
   }
 

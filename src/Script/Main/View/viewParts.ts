@@ -99,3 +99,17 @@ export function cutChars(text: string, max: number): { text: string; cut: boolea
   const chars = Array.from(text);
   return chars.length > max ? { text: chars.slice(0, max).join(''), cut: true } : { text, cut: false };
 }
+
+/** A server call whose transport failure is logged and counts as no reply. */
+export async function askServer<T>(
+  call: () => Promise<T | undefined>,
+  tag: string,
+  what: string,
+): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (e) {
+    console.error(tag, what + '失败', e);
+    return undefined;
+  }
+}
