@@ -17,6 +17,8 @@ let page: Page;
 let playerId: number;
 let hallUrl: string;
 const errors: string[] = [];
+/** Errors and warnings the page logged (the battle screen's own are checked). */
+const consoleErrors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
@@ -30,6 +32,9 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleErrors.push(m.text());
+  });
 });
 
 afterAll(async () => {
@@ -142,5 +147,7 @@ describe('a bot battle in the browser', () => {
     expect(placedByTap).toBeGreaterThan(0);
     expect(placedByDrag).toBeGreaterThan(0);
     expect(errors).toEqual([]);
+    expect(consoleErrors.filter((m) => m.includes('[GameView]') && !m.includes('重复'))).toEqual([]);
+    expect(consoleErrors.filter((m) => m.includes('GameView/'))).toEqual([]);
   }, 180_000);
 });

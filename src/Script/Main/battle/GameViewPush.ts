@@ -352,7 +352,7 @@ const operations = {
     road.isOtherIceRode = kind !== 'mypet';
     bgbg.addChild(road);
     AudioManager.play(this.bingshuangClip);
-    road.getChildByName('road')?.getComponent(Skeleton)?.setAnimation(0, 'ice-go', false);
+    // The road's builder plays "ice-go" as soon as its skeleton has loaded.
     const victims = kind === 'mypet' ? OTHER_DRAGON_NAME : MY_DRAGON_NAME;
     for (const u of lane.getChildByName('bg')?.children.map(laneNode) ?? []) {
       if (u.name !== victims || !isLive(u)) continue;
@@ -374,7 +374,8 @@ const operations = {
       }
       this.compareDragonsWeight(lane.name);
       if (road.isValid) {
-        road.getChildByName('road')?.getComponent(Skeleton)?.setAnimation(0, 'ice-out', false);
+        const sk = road.getChildByName('road')?.getComponent(Skeleton);
+        if (sk?.skeletonData) sk.setAnimation(0, 'ice-out', false);
         road.destroy();
       }
     }, this.FREEZE_TILL_SECOND);
@@ -414,7 +415,6 @@ const operations = {
       road.name = 'emlRoad';
       road.zIndex = 50;
       bgbg.addChild(road);
-      road.getChildByName('road')?.getComponent(Skeleton)?.setAnimation(0, 'loop', true);
     }
     const camp = kind === 'mypet' ? MY_DRAGON_NAME : OTHER_DRAGON_NAME;
     for (const u of bgbg.parent?.getChildByName('bg')?.children ?? []) if (u.name === camp) this.setDragonAnm(u, 'em');
