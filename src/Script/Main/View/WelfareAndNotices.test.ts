@@ -69,6 +69,20 @@ describe('the welfare centre', () => {
     expect(view.entries.map((n) => n.name)).toEqual(shows);
   });
 
+  it('the invite-voucher page gets the session query; nothing the game logs carries the token', async () => {
+    Global.currentToken = 'tok-SECRET-42';
+    const logged: unknown[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    }
+    const view = await open([entry(10, 13, '{"type":6}')]);
+    tap(view.button('shareBtn')!);
+    const [page] = stage.sentOfType(37);
+    expect(page!.data.type).toBe(5);
+    expect(page!.data.jumpUrl).toContain('inviteVoucher/draw/index?nativeReturn=true&token=tok-SECRET-42');
+    expect(JSON.stringify(logged)).not.toContain('tok-SECRET-42');
+  });
+
   it('the voucher badge follows the count, hidden at 0', async () => {
     PlayerData.inviteNum = 3;
     const view = await open([entry(10, 13, '{"type":6}')]);
