@@ -56,6 +56,17 @@ function dialogMgr(name: string): void {
   if (r instanceof Promise) r.catch((e) => console.error(TAG, name + ' 出错', e));
 }
 
+/** Runs one of the hall's button operations; nothing (logged) without the hall. */
+function hallOperation(name: string, ...args: unknown[]): unknown {
+  const hall = Global.window.mainNode as Record<string, unknown> | null | undefined;
+  const fn = hall?.[name];
+  if (typeof fn !== 'function') {
+    console.error(TAG, '大厅没有 ' + name);
+    return undefined;
+  }
+  return (fn as (...a: unknown[]) => unknown).apply(hall, args);
+}
+
 export class Fulizhongxin extends UILayer {
   static override className = 'Fulizhongxin';
   static override PrefabRoute: PrefabRoute = {
@@ -152,6 +163,10 @@ export class Fulizhongxin extends UILayer {
     onTap(this.button('guideBtn'), this, () => sendToHost(HostMsg.openHowToPlay(config.howToPlayUrl)), TAG);
     onTap(this.button('yinfuBtn'), this, () => this.sealCharms(), TAG);
     onTap(this.button('yaoqingBtn'), this, () => this.dailyInvitation(), TAG);
+    // Types 1, 5 and 9 do what the hall's own buttons of those kinds do.
+    onTap(this.button('AdvanceBtn'), this, () => hallOperation('onAdvanceFunc'), TAG);
+    onTap(this.button('GetCoinBtn'), this, () => hallOperation('onGetCoinFunc'), TAG);
+    onTap(this.button('ActivityNewBtn'), this, () => hallOperation('onListPageFunc', 'activity'), TAG);
   }
 
   /** The voucher count stands on the invite-voucher button while above 0. */
