@@ -3,11 +3,12 @@
  * tables, the body offsets, and the base of the two dragon components. Units hold no rules: they
  * report contacts and their removal to the open battle screen, which decides.
  */
-import type { SkeletonData } from '../../../engine/asset/SkeletonData';
+import { SkeletonData } from '../../../engine/asset/SkeletonData';
 import { Component } from '../../../engine/core/Component';
-import type { Node } from '../../../engine/core/Node';
+import { Node } from '../../../engine/core/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { Skeleton } from '../../../engine/ui/Skeleton';
+import { res } from '../../../framework/res/ResManager';
 import { DragonSpineManager } from '../../Common/DragonSpineManager';
 import { Global } from '../Global';
 
@@ -61,6 +62,7 @@ const DAMAGES = [60, 40, 20, 10, 20] as const;
 export const CAIPAN_DAMAGE = 40;
 export const STRONGMAN_FAMILY = 7;
 export const WIND_FAMILY = 8;
+const THUNDER_EFFECT = 'UI/dragons/leisl/SPXL07-move_effect';
 
 export function bodyWeightOf(size: number, petClass: unknown): number {
   const w = WEIGHTS[size as 0] ?? WEIGHTS[0];
@@ -143,6 +145,7 @@ export abstract class DragonItemBase extends Component {
     this.setDefaultRunSpeed();
     const name = DragonSpineManager.GetInstance().GetItemDragonUrl(size, petClass, String(skillCode));
     if (skillCode === 'eml') unit.petType = 'eml';
+    if (skillCode === 'leisl') this.addThunderEffect();
     this.setPushBackPosY(size, 'walk');
     DragonSpineManager.GetInstance().GetDragonSpine(name, (data: SkeletonData) => {
       if (!isLive(this.node)) return;
@@ -154,6 +157,29 @@ export abstract class DragonItemBase extends Component {
       }
       done?.();
     });
+  }
+
+  /** The thunder dragon's second skeleton: it keeps the pose it started with. */
+  addThunderEffect(): void {
+    const holder = this.node.getChildByName('pushBack') ?? this.node;
+    const extra = new Node('extraNode');
+    const sk = extra.addComponent(Skeleton);
+    sk.premultipliedAlpha = false;
+    holder.addChild(extra);
+    void res.load<SkeletonData>({ url: THUNDER_EFFECT, type: SkeletonData }).then((r) => {
+      if (!extra.isValid || !sk.isValid || !isLive(this.node)) {
+        console.log('正在生成节点，突然被删除了则停止后续操作');
+        return;
+      }
+      if (!(r.resource instanceof SkeletonData)) return;
+      sk.skeletonData = r.resource;
+      sk.setAnimation(0, this.animName || this.walkPose, true);
+    });
+  }
+
+  setExtraAnimNamePlay(pose: string): void {
+    const sk = this.node.getChildByPath('pushBack/extraNode')?.getComponent(Skeleton);
+    if (sk?.skeletonData) sk.setAnimation(0, pose, true);
   }
 
   setAnimNamePlay(pose: string): void {
