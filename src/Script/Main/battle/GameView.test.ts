@@ -7,6 +7,7 @@ import { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { Global } from '../Global';
+import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
 import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from './Data/battleLane';
@@ -176,6 +177,41 @@ describe('the battle session', () => {
     await clock.advance(5000);
     expect(unitsOn(view, 1)).toHaveLength(0);
     expect(view.tracks[1]!.getChildByName('caipanTime')!.active).toBe(false);
+  });
+});
+
+describe('joining, watchdogs and close', () => {
+  it('joins over an existing connection, asks the hall after 10 s away, and hears nothing once closed', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await openGameView(stage, { battleServer: 'ws://elsewhere', roomId: ROOM });
+    expect(stage.battle.of('2001')).toEqual([{ roomId: ROOM, playerId: ME }]);
+    emit('2006', battleInit());
+    await clock.advance(100);
+    expect(ask).not.toHaveBeenCalled();
+    clock.setNow(clock.now() + 10_000);
+    await clock.nextFrame();
+    expect(ask).toHaveBeenCalledTimes(1);
+    const init = vi.spyOn(view, 'dataInit');
+    stage.ui.close(view);
+    await clock.advance(300);
+    expect(Global.window.GameView).toBe('');
+    expect(stage.battle.closed).toBe(true);
+    emit('2006', battleInit());
+    emit('2003', battleInit());
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('resends 2001 every 3 s while waiting, and every 2001 answer restarts the countdown', async () => {
+    const view = await openGameView(stage, { battleServer: 'ws://elsewhere', roomId: ROOM });
+    emit('2001', battleInit({}, 0, false));
+    await clock.advance(2500);
+    expect(stage.battle.of('2001')).toHaveLength(1);
+    await clock.advance(600);
+    // The join resend (and, with no frame ever, the resync of the position tick).
+    expect(stage.battle.of('2001').slice(1)).toContainEqual({ roomId: ROOM });
+    expect(view.startTime).toBe(27);
+    emit('2001', battleInit({}, 0, false));
+    expect(view.startTime).toBe(30);
   });
 });
 
