@@ -139,6 +139,15 @@ describe('a bot battle in the browser', () => {
       null,
       { timeout: 20_000 },
     );
+    // The server ends the room's sockets with the battle; no reconnecting overlay stays over the result.
+    await page.waitForFunction(
+      () =>
+        !(window as any).__dravnestInspect
+          .list()
+          .some((n: any) => n.activeInHierarchy && n.path.endsWith('/NetworkOfflineView')),
+      null,
+      { timeout: 5000 },
+    );
     await screenshot(page, 'battle-end');
     const settlement = stand.servers.battle.lastSettlement(playerId)!;
     expect(settlement.roomId).toBe(room.roomId);
