@@ -19,7 +19,9 @@ import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
 import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
+import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
 import { attachRanked, type RankedSettings } from './hall/rankedCodes';
+import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { PingServer } from './ping/PingServer';
@@ -40,6 +42,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   battleDefaults?: Partial<BattleRoomConfig>;
   /** Ranked matching: the match time-out, the wait for a server-played opponent, the ticket cost. */
   ranked?: Partial<RankedSettings>;
+  /** Team and friend rooms: the 2v2 switch, the waits for server-played seats, their battles. */
+  friendRooms?: Partial<RoomSettings>;
 }
 
 export interface StandInUrls {
@@ -82,6 +86,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     battleClock: battleClockOption,
     battleDefaults,
     ranked: rankedOption,
+    friendRooms: friendRoomsOption,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -104,6 +109,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   // Before the placeholders, which would otherwise hold the box-doubling path.
   registerLineupRoutes(apiRoutes);
   registerRankedRoutes(apiRoutes);
+  registerRoomInvitationRoutes(apiRoutes);
   registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping, contentUrl: () => urls.content });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
@@ -141,6 +147,18 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     battleUrl: () => urls.battle,
     settings: rankedOption,
     log: log.child('ranked'),
+  });
+  const friendRooms = attachFriendRooms({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    battleUrl: () => urls.battle,
+    ranked,
+    settings: friendRoomsOption,
+    log: log.child('rooms'),
   });
   const api = new ApiServer({
     routes: apiRoutes,
@@ -196,6 +214,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     close() {
       closing ??= (async () => {
         ranked.close();
+        friendRooms.close();
         for (const s of started.reverse()) await s.close();
         store.close();
       })();

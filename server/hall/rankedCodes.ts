@@ -99,7 +99,7 @@ function realAfter(ms: number, fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-function guildOf(p: PlayerRecord): { name: string; badge: string } | null {
+export function guildOf(p: PlayerRecord): { name: string; badge: string } | null {
   return p.laborUnionId ? { name: `公会${p.laborUnionId}`, badge: '' } : null;
 }
 

@@ -64,7 +64,6 @@ const placeholders: Record<string, Placeholder> = {
   'game/clickSemTreasureBox.json': empty(null),
   'game/getGameVersionSetting.json': empty({ isBattleVersion: true }),
   'game/updateGameVersionSetting.json': empty(null),
-  'game/inviteIntoFriendRoom.json': empty(null),
   // Advertising: no adverts.
   'ads/clickSemTreasureBox.json': empty(null),
   'ads/getByAdType.json': empty([]),

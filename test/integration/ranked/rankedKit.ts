@@ -23,6 +23,8 @@ export class HallPlayer {
   constructor(
     private readonly url: string,
     readonly token: string,
+    /** The push codes to record. */
+    private readonly codes: readonly string[] = PUSHES,
   ) {}
 
   async connect(): Promise<void> {
@@ -33,7 +35,7 @@ export class HallPlayer {
       query: { token: this.token, versionSeq: '20230427', device: 'Android', type: 1, roomId: '', playerId: '' },
     });
     this.socket = socket;
-    for (const code of PUSHES) socket.on(code, (p: string) => this.pushes.push({ code, data: JSON.parse(p) }));
+    for (const code of this.codes) socket.on(code, (p: string) => this.pushes.push({ code, data: JSON.parse(p) }));
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('error', (e: unknown) => reject(new Error(`hall handshake refused: ${JSON.stringify(e)}`)));
