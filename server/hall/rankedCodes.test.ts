@@ -157,6 +157,7 @@ describe('ranked matching', () => {
       [b.id, false],
     ]);
     const won = matching.settle({ room, playerId: a.id, win: true, winPerfect: false });
+    expect(store.get(a.id)!.ranked?.pendingCoinUnits).toBe(0.2);
     expect(store.get(a.id)!).toMatchObject({ battleLevel: won.currentLevel, battleScore: won.currentScore });
     expect((won.campSettleInfos as any[])[1].players[0]).toMatchObject({ id: b.id, canSubscribe: true });
   });

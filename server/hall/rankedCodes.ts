@@ -401,8 +401,13 @@ function credit(p: PlayerRecord, award: BattleAwardRecord): boolean {
     case AwardType.BLIND_BOX:
       for (let i = 0; i < award.num; i++) addPendingBox(p, 4);
       return false;
+    case AwardType.COIN: {
+      // The coins come in through the client's report ("gold_change"); kept as its allowance.
+      const ranked = rankedOf(p);
+      ranked.pendingCoinUnits = (ranked.pendingCoinUnits ?? 0) + award.num;
+      return false;
+    }
     default:
-      // Coins come in through the client's report ("gold_change").
       return false;
   }
 }
