@@ -182,6 +182,10 @@ export class RankedMatching {
     return { ...ok(null, '开始匹配'), code: ACCEPTED };
   }
 
+  isWaiting(playerId: number): boolean {
+    return this.queue.some((w) => w.playerId === playerId);
+  }
+
   /** Request 1047: a waiting player leaves the queue; a matched one cannot. */
   cancel(playerId: number): ServerReply {
     const i = this.queue.findIndex((w) => w.playerId === playerId);
@@ -468,5 +472,9 @@ export function attachRanked(w: RankedWiring): RankedMatching {
     settle: (input) => matching.settle(input) as SettlementFields,
   });
   w.hall.onConnect((playerId) => matching.onConnect(playerId));
+  // A player who left the hall while waiting is not matched into a room nobody will join.
+  w.hall.onGone((playerId) => {
+    if (matching.isWaiting(playerId)) matching.cancel(playerId);
+  });
   return matching;
 }

@@ -166,6 +166,18 @@ describe('ranked 1v1 on the stand-ins', () => {
     expect((await a.request(1065, {})).data.roomId).toBe(room.roomId);
   });
 
+  it('a player who left the hall while waiting is nobody’s opponent', async () => {
+    const gone = await kit.hall(RETURNING_PLAYER_TOKEN);
+    await queue(gone);
+    gone.close();
+    await until(() => !kit.servers.hall.isOnline(RETURNING_PLAYER_ID), 'the hall disconnect');
+    const a = await kit.hall(FRESH_PLAYER_TOKEN);
+    await queue(a);
+    expect((await a.request(1067)).success).toBe(false);
+    expect(a.all('1033')).toEqual([]);
+    expect(await a.request(1047)).toMatchObject({ success: true });
+  });
+
   it('refuses a player short of tickets, and a cancelled matching makes no opponent', async () => {
     kit.servers.store.update(FRESH_PLAYER_ID, (p) => {
       p.tickets = { ticketNum: 0, dailyTicketNum: 0, totalTicketNum: 0, nextBattleTicketTimer: 0 };
