@@ -3,6 +3,7 @@ import type { ApiRoutes } from '../ApiRoutes';
 import { registerBagRoutes } from './bag';
 import { registerHourlyCoinRoutes } from './hourlyCoins';
 import { registerOfflineCoinRoutes } from './offlineCoins';
+import { registerPayPasswordRoutes } from './payPassword';
 import { registerPingServerListRoute } from './pingServerList';
 import { registerPlaceholderRoutes } from './placeholders';
 import { registerRecycleRoutes } from './recycle';
@@ -38,6 +39,7 @@ export function registerApiRoutes(routes: ApiRoutes, options: ApiRouteOptions): 
     ['game/getPetLevels.json', registerShopRoutes],
     ['game/treasureBox/collect.json', (r) => registerRewardRoutes(r, options.contentUrl)],
     ['personnel/collectNewUserHb.json', registerRedPacketRoutes],
+    ['personnel/confirmPayPassword.json', registerPayPasswordRoutes],
   ];
   for (const [marker, register] of registrars) if (!routes.has(marker)) register(routes);
   registerPlaceholderRoutes(routes);

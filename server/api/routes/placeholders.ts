@@ -69,18 +69,7 @@ const placeholders: Record<string, Placeholder> = {
   'ads/getByAdType.json': empty([]),
   // Member and personnel
   'member/getTotalIncomeRank.json': empty([]),
-  'member/hasPayPassword.json': empty(false),
   'personnel/giveUpNewUserHb.json': empty(null),
-  // Six digits pass and earn a one-time payment token; the order it pays for is a later issue's.
-  'personnel/confirmPayPassword.json': ({ body }) =>
-    typeof body.password === 'string' && /^\d{6}$/.test(body.password)
-      ? ok({ token: randomUUID() })
-      : { success: false, code: 1114, msg: '支付密码错误', data: null },
-  'personnel/getPayMethod/v2.json': empty({
-    isEffective: false,
-    isSetPayPassword: false,
-    methods: [{ isEnable: false, disableReason: NOT_OPEN_MSG }],
-  }),
   // Red-packet rain: not running.
   'marketing/redPacketRain/entry.json': notOpen,
   'marketing/redPacketRain/draw.json': notOpen,
