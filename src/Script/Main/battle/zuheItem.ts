@@ -2,6 +2,7 @@
 import { instantiate, type Prefab } from '../../../engine/asset/Prefab';
 import { Component } from '../../../engine/core/Component';
 import { type Node, NodeEventType } from '../../../engine/core/Node';
+import type { NodeEvent } from '../../../engine/core/NodeEvent';
 import type { Label } from '../../../engine/ui/Label';
 import type { RichText } from '../../../engine/ui/RichText';
 import type { Sprite } from '../../../engine/ui/Sprite';
@@ -54,6 +55,7 @@ export class zuheItem extends Component {
   isUp = false;
   skillUrl = '';
   opened: unknown = null;
+  private bound = false;
 
   initData(index: number, reddot: unknown, listContent: Node | null, state: ComboFamilyState | null | undefined): void {
     this.idxId = index;
@@ -77,6 +79,10 @@ export class zuheItem extends Component {
     const load = curryingLoadSpf(this);
     if (this.skillUrl && this.skillBg) load(this.skillUrl, this.skillBg).catch(() => false);
     this.buildFigures();
+    if (!this.bound) {
+      this.bound = true;
+      this.node.on(NodeEventType.TOUCH_END, () => void this.itemClick(0), this);
+    }
   }
 
   private buildFigures(): void {
@@ -92,7 +98,15 @@ export class zuheItem extends Component {
         figure.notOwned = !owned;
       }
       this.items.addChild(node);
-      node.on(NodeEventType.TOUCH_END, () => this.itemClick(s), this);
+      node.on(
+        NodeEventType.TOUCH_END,
+        (e: NodeEvent) => {
+          // The row's own tap would open the detail a second time.
+          e.stopPropagation();
+          void this.itemClick(s);
+        },
+        this,
+      );
       figure?.initData(art, this.isLast).catch((e) => console.error('[zuheItem] 龙图加载出错', e));
     }
   }
