@@ -142,7 +142,7 @@ export class MatchingView2v2 extends UILayer {
     ['socket1206', (p) => this.onMatchingStarted(p)],
   ];
 
-  override onLoad(): void {
+  override onInit(): void {
     Global.window.MatchingView2v2 = this;
     for (const [name, fn] of this.events) eventDispatcher.on(name, fn, this);
     this.subscribed = true;
