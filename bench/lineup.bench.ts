@@ -98,14 +98,18 @@ export default async function run(): Promise<Record<string, number | string>> {
     }
     const hallMedian = quantile(hall, 0.5);
     const lineMedian = quantile(lineUp, 0.5);
-    const ratio = hallMedian > 0 ? lineMedian / hallMedian : Number.NaN;
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    // The page's clock is coarse (0.1 ms): the means tell the two arms apart where the medians tie.
+    const ratio = mean(hall) > 0 ? mean(lineUp) / mean(hall) : Number.NaN;
     return {
       'hall alone: frame ms (median)': hallMedian,
       'hall alone: frame ms (p99)': quantile(hall, 0.99),
+      'hall alone: frame ms (mean)': mean(hall),
       'line-up open: frame ms (median)': lineMedian,
       'line-up open: frame ms (p99)': quantile(lineUp, 0.99),
+      'line-up open: frame ms (mean)': mean(lineUp),
       'line-up open: share of 16.7 ms (median)': lineMedian / FRAME_MS,
-      [`line-up / hall frame (ratio, goal <= ${GOAL_RATIO})`]: ratio,
+      [`line-up / hall frame mean (ratio, goal <= ${GOAL_RATIO})`]: ratio,
     };
   } finally {
     await browser.close();

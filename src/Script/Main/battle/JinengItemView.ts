@@ -21,7 +21,7 @@ import { MainData } from '../MainData';
 import { channelLines, skillCatalogueEntry } from './BattleDragonInfo';
 import { FROST_CODE, jinengItem, jinengItemLinks, type SkillDragonViewData, THUNDER_CODE } from './jinengItem';
 import { callHall, hallRequest, setGuideCutOut } from './lineupCommon';
-import { SwipePager } from './paging';
+import { bindPager, type SwipePager } from './paging';
 import { SkillUnlockType } from './SkillDragonInfo';
 
 export const JINENG_SET_UP_EVENT = 'onJinengItemSetUpNode';
@@ -91,18 +91,9 @@ export class JinengItemView extends UILayer {
   override onOpen(): void {
     this.closeBtn?.on(NodeEventType.TOUCH_END, this.closeSelf, this);
     this.upButton?.on(NodeEventType.TOUCH_END, () => void this.onMainButton(), this);
-    this.pager = new SwipePager(
-      {
-        prevArrow: this.btn_arrow1,
-        nextArrow: this.btn_arrow2,
-        slideArea: this.slideArea,
-        centre: this.longSp?.node ?? null,
-        left: this.leftSp?.node ?? null,
-        right: this.rightSp?.node ?? null,
-      },
-      (previous) => this.turningPage(previous),
+    this.pager = bindPager(this, [this.longSp?.node, this.leftSp?.node, this.rightSp?.node], (previous) =>
+      this.turningPage(previous),
     );
-    this.pager.bind();
     const data = this.extra as SkillDragonViewData | undefined;
     if (!data?.localData) {
       console.error('[JinengItemView] 打开数据无效');

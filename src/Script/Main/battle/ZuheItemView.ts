@@ -35,7 +35,7 @@ import type { GameDragons } from './GameDragons';
 import { SET_SELECT_EVENT } from './GameDragons';
 import { COMING_SOON_TIP, PET_COME_OUT_SOUND } from './JinengItemView';
 import { callHall, hallRequest, setGuideCutOut } from './lineupCommon';
-import { SwipePager } from './paging';
+import { bindPager, type SwipePager } from './paging';
 import { zuheItem, zuheItemLinks } from './zuheItem';
 
 export const ZUHE_SET_UP_EVENT = 'onZuheItemSetUpNode';
@@ -112,18 +112,11 @@ export class ZuheItemView extends UILayer {
     this.confirmBtn?.on(NodeEventType.TOUCH_END, () => void this.onConfirmBtn(), this);
     this.freeCollectionButton?.on(NodeEventType.TOUCH_END, () => this.onFreeCollectionButton(), this);
     eventDispatcher.on(SET_SELECT_EVENT, this.onSetSelect, this);
-    this.pager = new SwipePager(
-      {
-        prevArrow: this.btn_arrow1,
-        nextArrow: this.btn_arrow2,
-        slideArea: this.slideArea,
-        centre: this.GameDragons?.node ?? null,
-        left: this.GameDragons_left?.node ?? null,
-        right: this.GameDragons_right?.node ?? null,
-      },
+    this.pager = bindPager(
+      this,
+      [this.GameDragons?.node, this.GameDragons_left?.node, this.GameDragons_right?.node],
       (previous) => this.turningPage(previous),
     );
-    this.pager.bind();
     const data = this.extra as ComboFamilyViewData | undefined;
     if (!data || typeof data.idxId !== 'number') {
       console.error('[ZuheItemView] 打开数据无效');

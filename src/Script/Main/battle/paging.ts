@@ -133,3 +133,32 @@ function buttonOf(node: Node | null): Button | null {
   if (!node) return null;
   return node.getComponent(Button) ?? node.addComponent(Button);
 }
+
+/** The parts every detail view names alike: the two arrows and the swipe area. */
+export interface PagedView {
+  btn_arrow1: Node | null;
+  btn_arrow2: Node | null;
+  slideArea: Node | null;
+}
+
+/** A bound pager for a detail view's arrows and swipe area over its three figures. */
+export function bindPager(
+  view: PagedView,
+  figures: [Node | null | undefined, Node | null | undefined, Node | null | undefined],
+  turn: (previous: boolean) => void,
+): SwipePager {
+  const [centre, left, right] = figures;
+  const pager = new SwipePager(
+    {
+      prevArrow: view.btn_arrow1,
+      nextArrow: view.btn_arrow2,
+      slideArea: view.slideArea,
+      centre: centre ?? null,
+      left: left ?? null,
+      right: right ?? null,
+    },
+    turn,
+  );
+  pager.bind();
+  return pager;
+}

@@ -15,7 +15,7 @@ import { curryingLoadSpf, releaseLoadedRes } from '../../Common/Helpers';
 import { openView } from '../DialogCore';
 import { isRecord, numberOf } from '../PushFields';
 import { hallRequest, type ViewClass } from './lineupCommon';
-import { SwipePager } from './paging';
+import { bindPager, type SwipePager } from './paging';
 import type { SpecialDragonViewData, zuheOtherDragonItem } from './zuheOtherDragonItem';
 
 const BLACK = new Color(0, 0, 0);
@@ -84,18 +84,11 @@ export abstract class SpecialDragonView extends UILayer {
 
   override onOpen(): void {
     this.closeBtn?.on(NodeEventType.TOUCH_END, () => (this.ui_director ?? ui)?.close(this), this);
-    this.pager = new SwipePager(
-      {
-        prevArrow: this.btn_arrow1,
-        nextArrow: this.btn_arrow2,
-        slideArea: this.slideArea,
-        centre: this.longSp?.node ?? null,
-        left: this.leftSp?.node ?? null,
-        right: this.rightSp?.node ?? null,
-      },
+    this.pager = bindPager(
+      this,
+      [this.longSp?.node, this.leftSp?.node, this.rightSp?.node],
       (previous) => void this.turningPage(previous),
     );
-    this.pager.bind();
     const data = this.extra as SpecialDragonViewData | undefined;
     if (!data?.info) {
       console.error('[specialDragonViews] 打开数据无效');

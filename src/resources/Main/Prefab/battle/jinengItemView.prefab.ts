@@ -1,7 +1,7 @@
 /** The skill dragon detail: the dragon and its neighbours, skill, fragments, weight and attack, the channel, the main button. */
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { JinengItemView } from '../../../../Script/Main/battle/JinengItemView';
-import { button, BUTTON, CLOSE, PANEL, PANEL_DEPS, pagingParts, picture, rich, text } from './lineupParts';
+import { button, BUTTON, CLOSE, PANEL, PANEL_DEPS, picture, rich, text, figureRow } from './lineupParts';
 
 export const deps = [...PANEL_DEPS];
 
@@ -17,18 +17,7 @@ export default function buildJinengItemView() {
   view.closeBtn.setPosition(310, 460);
   view.titleLab = text('titleLab', main, '', 34);
   view.titleLab.node.y = 440;
-  view.longSp = picture('long', main, 260, 260);
-  view.longSp.node.y = 250;
-  view.leftSp = picture('left', main, 200, 200);
-  view.leftSp.node.setPosition(-400, 250);
-  view.leftSp.node.opacity = 0;
-  view.rightSp = picture('right', main, 200, 200);
-  view.rightSp.node.setPosition(400, 250);
-  view.rightSp.node.opacity = 0;
-  const paging = pagingParts(main, 250);
-  view.btn_arrow1 = paging.prev;
-  view.btn_arrow2 = paging.next;
-  view.slideArea = paging.slide;
+  figureRow(main, view, 250, 260, 200);
 
   const skill = makeNode('skill', main, 600, 140);
   skill.y = 40;

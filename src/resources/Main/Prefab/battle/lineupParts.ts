@@ -218,3 +218,32 @@ export function pagingParts(main: Node, y: number, width = 680): { prev: Node; n
   next.setPosition(width / 2 - 20, y);
   return { prev, next, slide };
 }
+
+/** The page figure of a detail view and its two neighbours (at rest transparent), with the arrows and the swipe area. */
+export function figureRow(
+  main: Node,
+  view: {
+    longSp: Sprite | null;
+    leftSp: Sprite | null;
+    rightSp: Sprite | null;
+    btn_arrow1: Node | null;
+    btn_arrow2: Node | null;
+    slideArea: Node | null;
+  },
+  y: number,
+  size: number,
+  side: number,
+): void {
+  view.longSp = picture('long', main, size, size);
+  view.longSp.node.y = y;
+  view.leftSp = picture('left', main, side, side);
+  view.leftSp.node.setPosition(-400, y);
+  view.leftSp.node.opacity = 0;
+  view.rightSp = picture('right', main, side, side);
+  view.rightSp.node.setPosition(400, y);
+  view.rightSp.node.opacity = 0;
+  const paging = pagingParts(main, y);
+  view.btn_arrow1 = paging.prev;
+  view.btn_arrow2 = paging.next;
+  view.slideArea = paging.slide;
+}

@@ -2,7 +2,7 @@
 import type { Node } from '../../../../engine/core/Node';
 import type { SpecialDragonView } from '../../../../Script/Main/battle/specialDragonViews';
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { button, CLOSE, PANEL, pagingParts, picture, text } from './lineupParts';
+import { button, CLOSE, figureRow, PANEL, text } from './lineupParts';
 
 export function specialDragonPanel(root: Node, view: SpecialDragonView): Node {
   view.maskOpacity = 180;
@@ -12,18 +12,7 @@ export function specialDragonPanel(root: Node, view: SpecialDragonView): Node {
   view.closeBtn.setPosition(310, 410);
   view.titleLab = text('titleLab', main, '', 34);
   view.titleLab.node.y = 390;
-  view.longSp = picture('long', main, 240, 240);
-  view.longSp.node.y = 220;
-  view.leftSp = picture('left', main, 180, 180);
-  view.leftSp.node.setPosition(-400, 220);
-  view.leftSp.node.opacity = 0;
-  view.rightSp = picture('right', main, 180, 180);
-  view.rightSp.node.setPosition(400, 220);
-  view.rightSp.node.opacity = 0;
-  const paging = pagingParts(main, 220);
-  view.btn_arrow1 = paging.prev;
-  view.btn_arrow2 = paging.next;
-  view.slideArea = paging.slide;
+  figureRow(main, view, 220, 240, 180);
   view.levelLab = text('levelLab', main, '', 28);
   view.levelLab.node.y = 60;
   const fragment = button('fragment', main, PANEL, 200, 50);
