@@ -9,8 +9,15 @@ import { isSpecialCode, RED_PACKET_DRAGON, UNRECYCLABLE_CODES } from '../../stor
 import { BOARD_CELLS, emptyDragon } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 
-/** The red-packet dragon's packet in whole ingots (0.3 yuan at 10000 ingots to the yuan). */
-export const RED_PACKET_DRAGON_INGOTS = 3000;
+/** The red-packet dragon's packet in whole ingots: 50000 to 500000, as its description says. */
+export const RED_PACKET_DRAGON_INGOTS = Object.freeze({ min: 50_000, max: 500_000, step: 1000 });
+
+/** The packet of a player's n-th red-packet dragon recycled: a draw that replays for the same player and count. */
+export function redPacketDragonIngots(playerId: number, recycled: number): number {
+  const { min, max, step } = RED_PACKET_DRAGON_INGOTS;
+  const steps = (max - min) / step + 1;
+  return min + step * (Math.abs(playerId * 31 + recycled * 17) % steps);
+}
 import { badField, codeList, intField, refused } from './fields';
 import { applyGameData } from './report';
 
@@ -21,7 +28,8 @@ function recycleSpecialPet({ player, body, store, now }: ApiContext) {
   const code = player.farm.slots[cell];
   if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
   if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
-  const hbAmount = code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON_INGOTS : 0;
+  const done = player.specialPetList.find((e) => e.specialCode === code)?.recycled ?? 0;
+  const hbAmount = code === RED_PACKET_DRAGON.code ? redPacketDragonIngots(player.id, done) : 0;
   store.update(player.id, (p) => {
     applyGameData(p, body.gameData, now);
     // The red-packet dragon's packet lands in the dragon balance, as its pop-up tells the player.
