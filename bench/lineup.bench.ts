@@ -81,7 +81,7 @@ export default async function run(): Promise<Record<string, number | string>> {
     await page.waitForFunction(
       () => {
         const view = (window as any).Global.shangzhenView;
-        const content = view?.zuheContent;
+        const content = view?.zuheListContent;
         return content?.children.length === 13 && content.children[12].getChildByName('items').children.length === 14;
       },
       null,

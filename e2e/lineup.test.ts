@@ -18,7 +18,7 @@ import {
 } from './browser';
 
 const LINE_UP = 'Canvas/shangzhenView_case/shangzhenView';
-const FAMILIES = `${LINE_UP}/zuheList/view/content`;
+const FAMILIES = `${LINE_UP}/zuhelist/view/content`;
 const SKILLS = `${LINE_UP}/jinengList/view/content`;
 const DETAIL = 'Canvas/zuheItemView_case/zuheItemView';
 const SKILL_DETAIL = 'Canvas/jinengItemView_case/jinengItemView';
@@ -181,7 +181,7 @@ describe('the line-up in the browser', () => {
     await screenshot(page, 'lineup');
 
     // Family 3's row, scrolled into view, opens its detail.
-    await withNode(`${LINE_UP}/zuheList`, `node.getComponent('ScrollView').scrollToOffset({ x: 0, y: 270 * 2 }, 0);`);
+    await withNode(`${LINE_UP}/zuhelist`, `node.getComponent('ScrollView').scrollToOffset({ x: 0, y: 270 * 2 }, 0);`);
     await settled();
     const row3 = await childCentre(FAMILIES, 'zuheItem', 3);
     await page.mouse.click(row3.x, row3.y);
@@ -210,8 +210,8 @@ describe('the line-up in the browser', () => {
     // A special tile: the level-37 dragon opens the owned view as a silhouette.
     await settled();
     await tapNode(page, `${LINE_UP}/zuheSp`);
-    await waitFor(`${LINE_UP}/zuheList`, 'return node.activeInHierarchy');
-    await withNode(`${LINE_UP}/zuheList`, `node.getComponent('ScrollView').scrollToBottom(0);`);
+    await waitFor(`${LINE_UP}/zuhelist`, 'return node.activeInHierarchy');
+    await withNode(`${LINE_UP}/zuhelist`, `node.getComponent('ScrollView').scrollToBottom(0);`);
     await settled();
     const tile = await childCentre(`${FAMILIES}/zuheOtherDragons/items`, 'zuheOtherDragonItem', 0);
     await page.mouse.click(tile.x, tile.y);

@@ -33,7 +33,7 @@ async function lineUp() {
   tap(opened.hall.node.getChildByPath(HallNodePaths.myDragons)!);
   await pump(() => openViews(ShangzhenView).length === 1, 'the line-up screen');
   const view = openViews(ShangzhenView)[0]!;
-  await pump(() => (view.zuheContent?.children.length ?? 0) === 13, 'the families and the special block');
+  await pump(() => (view.zuheListContent?.children.length ?? 0) === 13, 'the families and the special block');
   return { ...opened, view };
 }
 
@@ -45,7 +45,7 @@ describe('the special family', () => {
     const sent: unknown[] = [];
     Global.window.Belmic_jsCallNative = (m) => void sent.push(typeof m === 'string' ? JSON.parse(m) : m);
 
-    const special = view.zuheContent!.children[10]!.getComponent(zuheItem)!;
+    const special = view.zuheListContent!.children[10]!.getComponent(zuheItem)!;
     await special.itemClick(0);
     await pump(() => openViews(ZuheItemView)[0]?.info !== null && openViews(ZuheItemView).length === 1, 'the detail');
     const detail = openViews(ZuheItemView)[0]!;
@@ -94,7 +94,7 @@ describe('special dragon tiles', () => {
     kit.servers.store.update(player.id, (p) => {
       p.specialPetList = [{ specialCode: 'fl', owned: 1, recycled: 2, seq: 0 }];
     });
-    const tiles = view.zuheContent!.children[12]!.getChildByName('items')!.children;
+    const tiles = view.zuheListContent!.children[12]!.getChildByName('items')!.children;
     expect(tiles).toHaveLength(14);
     const fl = tiles[1]!.getComponent(zuheOtherDragonItem)!;
     expect(fl.owned).toBe(false);

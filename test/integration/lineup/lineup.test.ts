@@ -46,7 +46,7 @@ async function openLineUp(hall: MainView): Promise<ShangzhenView> {
   expect(tap(button)).toBe(button);
   await pump(() => openViews(ShangzhenView).length === 1, 'the line-up screen');
   const view = openViews(ShangzhenView)[0]!;
-  await pump(() => (view.zuheContent?.children.length ?? 0) === 13, 'the twelve families and the special block');
+  await pump(() => (view.zuheListContent?.children.length ?? 0) === 13, 'the twelve families and the special block');
   return view;
 }
 
@@ -56,7 +56,7 @@ describe('the line-up against the stand-ins', () => {
     const { player, hall } = await hallAtLevel13();
     const view = await openLineUp(hall);
     expect(Global.shangzhenView).toBe(view);
-    const rows = view.zuheContent!.children.slice(0, 12).map((n) => n.getComponent(zuheItem)!);
+    const rows = view.zuheListContent!.children.slice(0, 12).map((n) => n.getComponent(zuheItem)!);
     expect(rows.map((r) => r.num)).toEqual([4, 4, 4, 4, 1, 0, 0, 0, 0, 0, 0, 0]);
     expect(rows[10]!.newNode!.active).toBe(true);
 
@@ -91,8 +91,8 @@ describe('the line-up against the stand-ins', () => {
 
     // The skill tab: the frost dragon's row opens its detail, which deploys it.
     await view.setListType(2);
-    await pump(() => (view.jinengContent?.children.length ?? 0) === 6, 'the six skill rows');
-    const frost = view.jinengContent!.children[0]!.getComponent(jinengItem)!;
+    await pump(() => (view.jinengListContent?.children.length ?? 0) === 6, 'the six skill rows');
+    const frost = view.jinengListContent!.children[0]!.getComponent(jinengItem)!;
     kit.servers.store.update(player.id, (p) => {
       p.skillsDragonCode = '';
     });
@@ -128,13 +128,13 @@ describe('the line-up against the stand-ins', () => {
     tap(button);
     await pump(() => openViews(ShangzhenView).length === 1, 'the line-up screen');
     const view = openViews(ShangzhenView)[0]!;
-    await pump(() => (view.zuheContent?.children.length ?? 0) >= 2, 'the first rows');
+    await pump(() => (view.zuheListContent?.children.length ?? 0) >= 2, 'the first rows');
     view.closeFu();
-    const rowsAtClose = view.zuheContent?.isValid ? view.zuheContent.children.length : 0;
+    const rowsAtClose = view.zuheListContent?.isValid ? view.zuheListContent.children.length : 0;
     await clock.advance(2000);
     await settle();
     expect(rowsAtClose).toBeLessThan(13);
-    expect(view.zuheContent?.isValid ? view.zuheContent.children.length : 0).toBeLessThanOrEqual(rowsAtClose);
+    expect(view.zuheListContent?.isValid ? view.zuheListContent.children.length : 0).toBeLessThanOrEqual(rowsAtClose);
   });
 
   it('1064 and 1051 clear the server dots; the next 1050 reports none', async () => {

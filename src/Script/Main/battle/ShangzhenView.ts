@@ -72,12 +72,12 @@ export class ShangzhenView extends UILayer {
   closeBtn: Node | null = null;
   zuheSp: Node | null = null;
   jinengSp: Node | null = null;
-  zuheDot: Node | null = null;
-  jinengDot: Node | null = null;
-  zuheList: ScrollView | null = null;
+  zuheReddot: Node | null = null;
+  jinengReddot: Node | null = null;
+  zuhelist: ScrollView | null = null;
   jinengList: ScrollView | null = null;
-  zuheContent: Node | null = null;
-  jinengContent: Node | null = null;
+  zuheListContent: Node | null = null;
+  jinengListContent: Node | null = null;
   zuheItemPrefab: Prefab | null = null;
   jinengItemPrefab: Prefab | null = null;
   otherDragonsPrefab: Prefab | null = null;
@@ -85,17 +85,17 @@ export class ShangzhenView extends UILayer {
   unlockMessage: UnlockMessage | null = null;
   teamGoF4: Node | null = null;
   teamGoSkill: Node | null = null;
-  blocker: Node | null = null;
-  rankIcon: Sprite | null = null;
-  rankName: Label | null = null;
-  rankBar: ProgressBar | null = null;
-  seasonBtn: Node | null = null;
-  seasonDot: Node | null = null;
-  noSeason: Node | null = null;
-  seasonName: Label | null = null;
+  noEvents: Node | null = null;
+  duanweiIcon: Sprite | null = null;
+  duanweiLab: Label | null = null;
+  duanweiBar: ProgressBar | null = null;
+  enterSJBtn: Node | null = null;
+  sjDot: Node | null = null;
+  noSj: Node | null = null;
+  sjName: Label | null = null;
   light1: Node | null = null;
   light2: Node | null = null;
-  recordBtn: Node | null = null;
+  myChallengeRecordBtn: Node | null = null;
 
   listType = LIST_FAMILIES;
   sjData: unknown = null;
@@ -109,8 +109,8 @@ export class ShangzhenView extends UILayer {
   teamPlays = { family: 0, skill: 0 };
 
   override onInit(): void {
-    if (this.seasonDot) this.seasonDot.active = false;
-    if (this.noSeason) this.noSeason.active = false;
+    if (this.sjDot) this.sjDot.active = false;
+    if (this.noSj) this.noSj.active = false;
     this.unlockMessage?.setUp();
   }
 
@@ -125,10 +125,10 @@ export class ShangzhenView extends UILayer {
     if (Global.GuidViewComposeIdx === 1 || Global.GuidViewSkillIdx === 1) this.setBlocker(true);
     Global.shangzhenView = this;
     this.sjData = null;
-    buttonOf(this.seasonBtn)?.onTouchEnd(() => void this.onSeasonBtn(), this);
+    buttonOf(this.enterSJBtn)?.onTouchEnd(() => void this.onSeasonBtn(), this);
     this.subscribe();
     this.dataInit(this.extra);
-    buttonOf(this.recordBtn)?.onTouchEnd(() => this.onRecordBtn(), this);
+    buttonOf(this.myChallengeRecordBtn)?.onTouchEnd(() => this.onRecordBtn(), this);
     MainData.setBottomNavbar(true);
   }
 
@@ -174,7 +174,7 @@ export class ShangzhenView extends UILayer {
   }
 
   private async showFamilies(): Promise<void> {
-    if (this.zuheList) this.zuheList.node.active = true;
+    if (this.zuhelist) this.zuhelist.node.active = true;
     if (this.jinengList) this.jinengList.node.active = false;
     const level = numberOf(MainData.getGameInfo().petLevel) ?? 1;
     const reply = await hallRequest('1079', { level });
@@ -191,7 +191,7 @@ export class ShangzhenView extends UILayer {
   }
 
   private async buildFamilies(pets: unknown[]): Promise<void> {
-    const content = this.zuheContent;
+    const content = this.zuheListContent;
     if (!content || !this.zuheItemPrefab) return;
     for (let i = 0; i < zuheItemData.length; i++) {
       if (!this.isOpen() || !content.isValid) return;
@@ -210,13 +210,13 @@ export class ShangzhenView extends UILayer {
   private async familyGuideHook(): Promise<void> {
     if (Global.GuidViewComposeIdx === 1) {
       const u = Math.floor(Number(Global.GuidViewComposeLevel) / 4);
-      const row = this.zuheContent?.children[u];
+      const row = this.zuheListContent?.children[u];
       const target = row?.getChildByName('firstBg') ?? null;
       await sleep(0.1);
       if (!this.isOpen()) return;
       const h = row?.height ?? 0;
       const p = winSize().height > 800 ? 1 : 0.5;
-      this.zuheList?.scrollToOffset({ x: 0, y: h * (u - p) }, 0.1);
+      this.zuhelist?.scrollToOffset({ x: 0, y: h * (u - p) }, 0.1);
       await sleep(0.1);
       if (!this.isOpen()) return;
       setGuideCutOut('_GuidComposeData', 1, target);
@@ -237,10 +237,10 @@ export class ShangzhenView extends UILayer {
     const reply = await hallRequest('1011');
     if (!this.isOpen()) return;
     if (this.jinengList) this.jinengList.node.active = true;
-    if (this.zuheList) this.zuheList.node.active = false;
+    if (this.zuhelist) this.zuhelist.node.active = false;
     const list = reply.success ? readSkillList(reply.data) : null;
     if (!reply.success) console.error('[ShangzhenView] 1011 请求失败，技能龙按未解锁显示:', reply.msg);
-    const content = this.jinengContent;
+    const content = this.jinengListContent;
     if (!content || !this.jinengItemPrefab) {
       this.setBlocker(false);
       return;
@@ -279,12 +279,12 @@ export class ShangzhenView extends UILayer {
   private drawRank(): void {
     const user = MainData.getUserInfo();
     const tier = battleLevelData[(numberOf(user.battleLevel) ?? 1) - 1] ?? battleLevelData[0]!;
-    if (this.rankIcon) curryingLoadSpf(this)(tier.url, this.rankIcon).catch(() => false);
-    if (this.rankName) this.rankName.string = tier.name;
+    if (this.duanweiIcon) curryingLoadSpf(this)(tier.url, this.duanweiIcon).catch(() => false);
+    if (this.duanweiLab) this.duanweiLab.string = tier.name;
     const config = isRecord(user.battleRankConfigVo) ? user.battleRankConfigVo : {};
     const score = numberOf(user.battleScore) ?? 0;
     const promotion = numberOf(config.promotionScore) ?? 0;
-    if (this.rankBar) this.rankBar.progress = promotion > 0 ? score / promotion : 0;
+    if (this.duanweiBar) this.duanweiBar.progress = promotion > 0 ? score / promotion : 0;
   }
 
   async getCurrSJInfo(): Promise<void> {
@@ -296,18 +296,18 @@ export class ShangzhenView extends UILayer {
     }
     if (!isLive(this.node)) return;
     if (reply.data === null || !isRecord(reply.data)) {
-      if (this.noSeason) this.noSeason.active = true;
+      if (this.noSj) this.noSj.active = true;
       return;
     }
     const data = reply.data;
-    if (this.noSeason) this.noSeason.active = false;
+    if (this.noSj) this.noSj.active = false;
     this.sjData = data;
-    if (this.seasonDot) {
-      this.seasonDot.active = !!(data.hasSeasonLevelTaskPoint || data.hasSeasonTaskPoint || data.hasNewSeasonPoint);
+    if (this.sjDot) {
+      this.sjDot.active = !!(data.hasSeasonLevelTaskPoint || data.hasSeasonTaskPoint || data.hasNewSeasonPoint);
     }
-    if (this.seasonName) {
-      const name = charsToLocaleLowerCase(data.seasonName);
-      this.seasonName.string = typeof name === 'string' ? name : '';
+    if (this.sjName) {
+      const name = charsToLocaleLowerCase(data.sjName);
+      this.sjName.string = typeof name === 'string' ? name : '';
     }
     this.startSweeps();
   }
@@ -348,7 +348,7 @@ export class ShangzhenView extends UILayer {
 
   private readonly onZuheSetUp = (index: unknown): void => {
     const i = numberOf(index);
-    const row = i === null ? null : this.zuheContent?.children[i]?.getComponent(zuheItem);
+    const row = i === null ? null : this.zuheListContent?.children[i]?.getComponent(zuheItem);
     row?.setUpNode();
     this.redrawFigures();
     this.teamPlays.family += 1;
@@ -356,7 +356,7 @@ export class ShangzhenView extends UILayer {
   };
 
   private readonly onJinengSetUp = (): void => {
-    for (const child of this.jinengContent?.children ?? []) child.getComponent(jinengItem)?.setUpNode();
+    for (const child of this.jinengListContent?.children ?? []) child.getComponent(jinengItem)?.setUpNode();
     this.redrawFigures();
     this.teamPlays.skill += 1;
     playOnce(this.teamGoSkill);
@@ -387,8 +387,8 @@ export class ShangzhenView extends UILayer {
   };
 
   private refreshTabDots(): void {
-    if (this.zuheDot) this.zuheDot.active = this.zuheReddotArr.some((v) => v === 1);
-    if (this.jinengDot) this.jinengDot.active = this.jinengReddotArr.some((v) => v === 1);
+    if (this.zuheReddot) this.zuheReddot.active = this.zuheReddotArr.some((v) => v === 1);
+    if (this.jinengReddot) this.jinengReddot.active = this.jinengReddotArr.some((v) => v === 1);
   }
 
   private subscribe(): void {
@@ -423,7 +423,7 @@ export class ShangzhenView extends UILayer {
   }
 
   setBlocker(on: boolean): void {
-    if (this.blocker) this.blocker.active = on;
+    if (this.noEvents) this.noEvents.active = on;
   }
 
   closeFu(): void {

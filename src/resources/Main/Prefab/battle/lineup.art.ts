@@ -41,7 +41,7 @@ put(`${LINEUP}upMark`, box('#3b78d8', 90, 40, '出战'));
 put(`${LINEUP}newMark`, box('#ff3b30', 60, 30, 'NEW'));
 put(`${LINEUP}shadow`, box('#00000055', 80, 20, ' ', 'ellipse'));
 put(`${LINEUP}button`, box('#f08c2a', 280, 90, ' '));
-put(`${LINEUP}season`, box('#7b55d6', 330, 120, '赛季'));
+put(`${LINEUP}season`, box('#7b55d6', 330, 120, ' '));
 put(`${LINEUP}light`, box('#ffffff88', 40, 110, ' ', 'rect'));
 put(`${LINEUP}record`, box('#2fa36b', 120, 60, ' '));
 put(`${LINEUP}blindBox`, box('#c84fb4', 260, 260, '盲盒'));

@@ -46,21 +46,23 @@ export default function buildShangzhenView() {
 
   const rank = makeSprite('rank', root, PANEL, 330, 120);
   rank.setPosition(-190, 480);
-  view.rankIcon = picture('rankIcon', rank, 90, 90);
-  view.rankIcon.node.x = -110;
-  view.rankName = text('rankName', rank, '', 26);
-  view.rankName.node.setPosition(40, 20);
-  view.rankBar = bar('rankBar', rank, 180, 18);
-  view.rankBar.node.setPosition(40, -25);
+  view.duanweiIcon = picture('duanweiIcon', rank, 90, 90);
+  view.duanweiIcon.node.x = -110;
+  view.duanweiLab = text('duanweiLab', rank, '', 26);
+  view.duanweiLab.node.setPosition(40, 20);
+  view.duanweiBar = bar('duanweiBar', rank, 180, 18);
+  view.duanweiBar.node.setPosition(40, -25);
 
-  const season = button('seasonBtn', root, SEASON, 330, 120);
-  season.setPosition(190, 480);
-  view.seasonBtn = season;
-  view.seasonName = text('seasonName', season, '', 26);
-  view.seasonDot = redDot(season, 150, 50);
-  view.noSeason = makeNode('noSeason', season, 300, 40);
-  text('label', view.noSeason, '暂无赛季', 22);
-  view.noSeason.y = -35;
+  const top = makeNode('topNd', root, 750, 140);
+  top.y = 480;
+  const season = makeNode('duanwei', top, 330, 120);
+  season.x = 190;
+  view.enterSJBtn = button('enterSJBtn', season, SEASON, 330, 120);
+  view.sjName = text('sjName', season, '', 26);
+  view.sjDot = redDot(season, 150, 50, 'dot');
+  view.noSj = makeNode('noSj', season, 300, 40);
+  text('label', view.noSj, '暂无赛季', 22);
+  view.noSj.y = -35;
   for (const [name, w] of [
     ['lightMask1', 496],
     ['lightMask2', 392],
@@ -82,43 +84,44 @@ export default function buildShangzhenView() {
   const marquee = makeNode('unlockMessage', root, 700, 40);
   marquee.y = 160;
   const message = marquee.addComponent(UnlockMessage);
-  message.text = rich('text', marquee, 24);
+  const tips = makeNode('tipsNd', marquee, 700, 40);
+  message.text = rich('textLab', tips, 24);
   message.text.node.setAnchorPoint(0, 0.5);
   message.text.node.x = 360;
 
   view.zuheSp = button('zuheSp', root, TAB_COMPOSE, 300, 80);
   view.zuheSp.setPosition(-160, 90);
-  view.zuheDot = redDot(view.zuheSp, 135, 30);
+  view.zuheReddot = redDot(view.zuheSp, 135, 30);
   view.jinengSp = button('jinengSp', root, TAB_SKILL, 300, 80);
   view.jinengSp.setPosition(160, 90);
-  view.jinengDot = redDot(view.jinengSp, 135, 30);
+  view.jinengReddot = redDot(view.jinengSp, 135, 30);
 
   const listY = -330;
-  view.zuheList = scrollList('zuheList', root, 700, 760);
-  view.zuheList.node.y = listY;
-  view.zuheContent = view.zuheList.content;
+  view.zuhelist = scrollList('zuhelist', root, 700, 760);
+  view.zuhelist.node.y = listY;
+  view.zuheListContent = view.zuhelist.content;
   view.jinengList = scrollList('jinengList', root, 700, 760);
   view.jinengList.node.y = listY;
   view.jinengList.node.active = false;
-  const jinengContent = view.jinengList.content!;
-  const layout = jinengContent.getComponent(Layout);
+  const jinengListContent = view.jinengList.content!;
+  const layout = jinengListContent.getComponent(Layout);
   if (layout) {
     layout.type = 'grid';
     layout.spacingX = 20;
   }
-  view.jinengContent = jinengContent;
+  view.jinengListContent = jinengListContent;
   view.zuheItemPrefab = new Prefab(buildZuheItemRow, 'zuheItem');
   view.jinengItemPrefab = new Prefab(buildJinengRow, 'jinengItem');
   view.otherDragonsPrefab = new Prefab(buildOtherDragonsBlock, 'zuheOtherDragons');
 
-  view.recordBtn = button('recordBtn', root, RECORD, 120, 60, '战绩');
-  view.recordBtn.setPosition(300, 600);
+  view.myChallengeRecordBtn = button('myChallengeRecordBtn', root, RECORD, 120, 60, '战绩');
+  view.myChallengeRecordBtn.setPosition(300, 600);
 
-  const blocker = makeNode('blocker', root, 750, 1334);
-  fillParent(blocker);
-  blocker.addComponent(BlockInputEvents);
-  blocker.color = new Color(0, 0, 0);
-  blocker.active = false;
-  view.blocker = blocker;
+  const noEvents = makeNode('noEvents', root, 750, 1334);
+  fillParent(noEvents);
+  noEvents.addComponent(BlockInputEvents);
+  noEvents.color = new Color(0, 0, 0);
+  noEvents.active = false;
+  view.noEvents = noEvents;
   return root;
 }
