@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tap } from '../../../engine/input/touchHelpers';
 import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
+import type { UILayerClass } from '../../../framework/ui/UIDirector';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { assignSeats, type FriendBattleResult } from './FriendBattleResult';
@@ -44,7 +45,7 @@ const settlement = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function open(cls: typeof FriendBattleWinView, s: unknown = settlement()): Promise<FriendBattleResult> {
+async function open(cls: UILayerClass<FriendBattleResult>, s: unknown = settlement()): Promise<FriendBattleResult> {
   const view = (await t.ui.urlOpen(cls, s)) as FriendBattleResult;
   await clock.advance(50);
   return view;
