@@ -97,6 +97,7 @@ function safely(what: string, fn: () => unknown): void {
 
 interface HallEntries {
   startBattle?: () => unknown;
+  startBattle2v2?: () => unknown;
 }
 
 /** Opens the level-up view with the new tier, under the busy overlay until it has opened. */
@@ -112,8 +113,12 @@ export async function openLevelUp(tier: number): Promise<void> {
 
 export abstract class BattleResultView extends UILayer {
   /** The `Global.window` handle of the screen. */
-  protected abstract readonly handleName: 'battleWinView' | 'battleLoseView';
+  protected abstract readonly handleName: 'battleWinView' | 'battleLoseView' | 'battleWinView2v2' | 'battleLoseView2v2';
   protected abstract readonly isWin: boolean;
+  /** The hall entry play again calls. */
+  protected againEntry: 'startBattle' | 'startBattle2v2' = 'startBattle';
+  /** A shield-card tap while the taken marker shows does nothing (the 2v2 screens ask again). */
+  protected shieldTakenBlocks = true;
 
   // ---- header ----
   jinbinum: Node | null = null;
@@ -488,7 +493,8 @@ export abstract class BattleResultView extends UILayer {
         this.isAgainBtn = false;
         if (isViewOpen('GameView')) closeView('GameView');
         const hall = Global.window.mainNode as HallEntries | null | undefined;
-        if (typeof hall?.startBattle === 'function') safely('再来一局', () => hall.startBattle?.());
+        const entry = hall?.[this.againEntry];
+        if (typeof entry === 'function') safely('再来一局', () => entry.call(hall));
         this.closeSelf();
       }, AGAIN_DELAY_S);
       return;
@@ -520,7 +526,7 @@ export abstract class BattleResultView extends UILayer {
   }
 
   onShield(): void {
-    if (this.offDunpaiBtn?.active) return;
+    if (this.shieldTakenBlocks && this.offDunpaiBtn?.active) return;
     requestRewardVideo(RewardVideoType.SHIELD_CARD, () => safely('护盾卡', () => this.grantShield()));
   }
 

@@ -31,6 +31,7 @@ export const RoomArt = {
   wait: IMG + 'wait',
   acceptAgain: IMG + 'acceptAgain',
   refused: IMG + 'refused',
+  report: IMG + 'report',
 } as const;
 
 type Pic = [
@@ -66,6 +67,7 @@ const pictures: Record<keyof typeof RoomArt, Pic> = {
   wait: ['roundRect', '#9e9e9e', '等待中', 240, 84],
   acceptAgain: ['roundRect', '#66bb6a', '接受', 240, 84],
   refused: ['roundRect', '#607d8b', '已拒绝', 240, 84],
+  report: ['roundRect', '#8d6e63', '举报', 90, 40],
 };
 
 /** The slot machine's random heads, "UI/head/Head_image001" to "231". */
