@@ -24,6 +24,7 @@ import { attachRanked, type RankedSettings } from './hall/rankedCodes';
 import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
+import { attachStamina } from './hall/staminaCodes';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -148,6 +149,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     settings: rankedOption,
     log: log.child('ranked'),
   });
+  attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
   const friendRooms = attachFriendRooms({
     handlers: hallHandlers,
     hall,

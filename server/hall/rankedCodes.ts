@@ -6,6 +6,7 @@
  * settlement replayed by 1065, push 1043 to a player who reconnects during the battle, and the
  * tickets taken when the battle starts (push 1046).
  */
+import { ticketStateAt } from './staminaCodes';
 import type { SettleCamp } from '../../src/Script/Main/battle/BattleWire';
 import type { BattleClock } from '../battle/BattleClock';
 import type { BattleRoomConfig, BattleRooms, BattleSeat } from '../battle/BattleRooms';
@@ -116,7 +117,7 @@ export function takeTickets(t: TicketRecord, n: number): void {
 }
 
 export function ticketState(t: TicketRecord): Record<string, number> {
-  return { ...t, dailyTicketRecoverTime: 0 };
+  return ticketStateAt(t, Date.now());
 }
 
 const spentTickets = new WeakMap<PlayerStore, number>();

@@ -130,6 +130,13 @@ export function issuePayToken(
   return token;
 }
 
+/** The live token entry of this player, without spending it. */
+export function findPayToken(player: PlayerRecord, token: unknown, now: number): PayTokenEntry | null {
+  if (typeof token !== 'string' || token === '') return null;
+  const digest = digestOf(token);
+  return payOf(player).tokens.find((t) => t.digest === digest && t.expiresAt > now) ?? null;
+}
+
 export type TokenRefusal = 'unknown' | 'mismatch';
 
 /**

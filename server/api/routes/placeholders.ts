@@ -80,7 +80,6 @@ const placeholders: Record<string, Placeholder> = {
   // Battle side and voice
   'app/battle/addShield.json': notOpen,
   'app/battle/receiveJxlAward.json': notOpen,
-  'app/battle/reportWatchVideo.json': notOpen,
   'app/battle/reportWatchVideoByOpenSkillsDragonBox.json': notOpen,
   'app/battle/takeTrialOnSkillDragon.json': notOpen,
   'app/battle/season/doubleLevelTaskAward.json': notOpen,

@@ -3,6 +3,7 @@
  * it. The first pull of a session (`isDebut`) also hands out the offline earnings since the last
  * report, which the login step shows.
  */
+import { staminaUserData } from '../../hall/staminaCodes';
 import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
@@ -92,6 +93,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     kidProtectAction: 0,
     trialOnSkillsDragon: 0,
     ...rewardUserData(p, now),
+    ...staminaUserData(p, now),
   };
 }
 
