@@ -25,6 +25,10 @@ export interface DevHostSettings {
    * that installs the host makes the stand-in's request for it.
    */
   acceptInvite?: (nickname: string) => Promise<unknown>;
+  /** The page address an invitation link starts from (the invited player adds their own token). */
+  pageUrl?: string;
+  /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
+  enterRoom?: (inviteCode: string) => Promise<unknown>;
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -71,6 +75,11 @@ const SECRET_KEYS = new Set(['token']);
 const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
+
+/** The address an invited player opens: the page with the host and the invitation's code. */
+export function invitationLink(pageUrl: string, inviteCode: string): string {
+  return `${pageUrl}?devhost=1&inviteCode=${encodeURIComponent(inviteCode)}&token=`;
+}
 
 export class DevHostCore {
   readonly messages: RecordedMessage[] = [];
@@ -140,6 +149,9 @@ export class DevHostCore {
       case FromGame.VIP_OFFER:
         this.vipOffer();
         return;
+      case FromGame.SHARE_ROOM_INVITATION:
+        this.roomInvitation(m.data);
+        return;
       default:
     }
   }
@@ -167,6 +179,36 @@ export class DevHostCore {
     }
     const name = typeof record.name === 'string' ? record.name : '';
     this.ui.notice?.({ kind: 'page', title: name || '链接', lines: [this.blank(this.summary(record))] });
+  }
+
+  /** 54: the room's share data (JSON text) as the link an invited player opens. */
+  private roomInvitation(data: unknown): void {
+    let share: unknown = data;
+    try {
+      if (typeof data === 'string') share = JSON.parse(data);
+    } catch {
+      share = null;
+    }
+    const code = share && typeof share === 'object' ? (share as { inviteCode?: unknown }).inviteCode : undefined;
+    if (typeof code !== 'string' || code === '') {
+      this.note('房间邀请：分享数据里没有邀请码');
+      return;
+    }
+    const title = String((share as { title?: unknown }).title ?? '房间邀请');
+    this.ui.notice?.({ kind: 'page', title, lines: [invitationLink(this.settings.pageUrl ?? '', code)] });
+  }
+
+  /** The page was opened from an invitation link: the code goes to the game. */
+  enterInvitedRoom(inviteCode: string): void {
+    const enter = this.settings.enterRoom;
+    if (!enter) {
+      this.note('房间邀请：页面没有提供进入房间的方法');
+      return;
+    }
+    enter(inviteCode).then(
+      () => this.note('已把房间邀请交给游戏'),
+      (e) => this.note('进入房间失败: ' + String(e)),
+    );
   }
 
   /** The host's VIP offer: taking it toggles VIP and tells the game (31). */

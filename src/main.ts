@@ -14,6 +14,16 @@ async function main(): Promise<void> {
         const base = HallMsgMgr.baseUrl.endsWith('/') ? HallMsgMgr.baseUrl : HallMsgMgr.baseUrl + '/';
         return HallMsgMgr.postSigned(base + 'standin/invite/accept.json', JSON.stringify({ nickname }));
       },
+      // An invitation link: the code goes in once the hall stands (the session token is known then).
+      enterRoom: async (inviteCode) => {
+        const { Global } = await import('./Script/Main/Global');
+        for (let i = 0; i < 600; i++) {
+          const enter = Global.window.setInviteIntoFriendRoom;
+          if (typeof enter === 'function' && Global.window.mainNode) return enter({ inviteCode });
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        throw new Error('the hall did not come up');
+      },
     });
   }
   const { boot } = await import('./boot');
