@@ -2,7 +2,7 @@
  * The line-up in the real page against the real stand-ins: a player at farm level 13 who owns
  * the frost dragon opens the line-up from the hall, deploys family 3, deploys the frost dragon on
  * the skill tab, swipes a family detail, opens a special tile, reloads and finds the hall's
- * figures as they were. Screenshots: test-results/lineup.png and lineup-detail.png.
+ * figures as they were. Screenshots: test-results/lineup.png, lineup-detail.png and lineup-hall.png.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -227,6 +227,7 @@ describe('the line-up in the browser', () => {
     await reachHall(page);
     await closePopups();
     await expect.poll(hallFigures, { timeout: 20_000 }).toEqual(before);
+    await screenshot(page, 'lineup-hall');
 
     expect(errors.filter((e) => LINE_UP_TAGS.test(e) || e.startsWith('Error') || e.includes('TypeError'))).toEqual([]);
   });

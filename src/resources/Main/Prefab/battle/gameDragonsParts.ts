@@ -6,6 +6,8 @@ import { GameDragons, SIZE_PARTS } from '../../../../Script/Main/battle/GameDrag
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 export const SHADOW = 'Main/Prefab/battle/lineup/shadow';
+/** How far below its origin the hall look draws the dragons (its sprites stand at y -120). */
+export const HALL_FIGURE_DROP = 120;
 const SIZE_LABELS = ['小体型', '中体型', '大体型', '超大型', '技能龙'];
 const WHITE = new Color(255, 255, 255);
 
