@@ -65,7 +65,7 @@ describe('the special family', () => {
     } as never);
     expect(validInviteeCount(kit.servers.store.get(player.id)!)).toBe(1);
     const states = await HallMsgMgr.battle_1079({ level: 12 });
-    expect((states?.data as { pets: unknown[] }).pets[10]).toEqual({
+    expect((states!.data as { pets: unknown[] }).pets[10]).toEqual({
       isReceived: false,
       currentProgress: 1,
       totalProgress: 1,

@@ -137,6 +137,29 @@ describe('the line-up against the stand-ins', () => {
     expect(view.zuheListContent?.isValid ? view.zuheListContent.children.length : 0).toBeLessThanOrEqual(rowsAtClose);
   });
 
+  it('opened with 2 it shows the skill tab and builds no family until that tab is chosen', async () => {
+    const { asked } = await hallAtLevel13();
+    const view = (await ui!.urlOpen(ShangzhenView, 2))!;
+    await pump(() => (view.jinengListContent?.children.length ?? 0) === 6, 'the skill rows');
+    expect(view.jinengList!.node.active).toBe(true);
+    expect(view.zuheListContent!.children).toHaveLength(0);
+    const skillAsks = asked.filter((c) => c === '1011').length;
+    await view.setListType(2);
+    expect(asked.filter((c) => c === '1011').length).toBe(skillAsks);
+    // The rows come one per 0.05 s of the clock, which `pump` steps.
+    const building = view.setListType(1);
+    await pump(() => view.zuheListContent!.children.length === 13, 'the families');
+    await building;
+    // The families tab again asks 1079 but keeps its rows.
+    const rows = [...view.zuheListContent!.children];
+    await view.setListType(2);
+    await view.setListType(1);
+    expect(view.zuheListContent!.children).toEqual(rows);
+    expect(asked.filter((c) => c === '1079').length).toBe(2);
+    view.closeFu();
+    await pump(() => Global.shangzhenView === '', 'the line-up closed');
+  });
+
   it('1064 and 1051 clear the server dots; the next 1050 reports none', async () => {
     const kit = started.kit;
     const { player } = await hallAtLevel13();
