@@ -71,6 +71,39 @@ describe('the stand-in host', () => {
     expect(cancelled.delivered).toEqual([]);
   });
 
+  it('stores the typed pay password with the stand-in before answering 52, and marks the first withdrawal on 15', async () => {
+    const stored: string[] = [];
+    let withdrawals = 0;
+    const lines: LogLine[] = [];
+    const delivered: unknown[] = [];
+    const make = (store: (pin: string) => Promise<unknown>) =>
+      new DevHostCore(
+        {
+          ...SETTINGS,
+          setPayPassword: store,
+          firstWithdrawal: async () => void withdrawals++,
+        },
+        {
+          log: (l) => void lines.push(l),
+          playVideo: () => Promise.resolve('complete'),
+          askPin: () => Promise.resolve('246810'),
+        },
+        (text) => void delivered.push(JSON.parse(text)),
+        (_ms, fn) => fn(),
+      );
+    make(async (pin) => void stored.push(pin)).receive('{"type":52}');
+    await tick();
+    make(() => Promise.reject(new Error('offline'))).receive('{"type":52}');
+    make(async () => undefined).receive('{"type":15,"withdrawType":1}');
+    await tick();
+    expect([stored, delivered, withdrawals]).toEqual([
+      ['246810'],
+      [{ type: 17, data: { isPayPasswordComplete: true } }],
+      1,
+    ]);
+    expect(JSON.stringify(lines)).not.toContain('246810');
+  });
+
   it('records fire-and-forget and unreadable messages without answering them', () => {
     const { core, delivered, lines } = host();
     core.receive('{"type":64,"data":{"isShowScreen":true,"base64sp":"data:image/png;base64,AAAA","localUrl":""}}');

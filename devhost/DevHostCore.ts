@@ -25,6 +25,10 @@ export interface DevHostSettings {
    * that installs the host makes the stand-in's request for it.
    */
   acceptInvite?: (nickname: string) => Promise<unknown>;
+  /** The pay-password page (52): the page stores the six digits with the stand-in (never logged). */
+  setPayPassword?: (pin: string) => Promise<unknown>;
+  /** The withdrawal page (15): the page marks the player's first withdrawal with the stand-in. */
+  firstWithdrawal?: () => Promise<unknown>;
   /** The page address an invitation link starts from (the invited player adds their own token). */
   pageUrl?: string;
   /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
@@ -55,8 +59,8 @@ export interface DevHostUi {
   adStrip?(shown: boolean, dialogType: number): void;
   /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
   playVideo(seconds: number): Promise<VideoOutcome>;
-  /** Shows the six-digit keypad; true once six digits were entered, false when cancelled. */
-  askPin(): Promise<boolean>;
+  /** Shows the six-digit keypad; the digits (or true) once six were entered, false when cancelled. */
+  askPin(): Promise<boolean | string>;
 }
 
 export interface RecordedMessage {
@@ -121,6 +125,7 @@ export class DevHostCore {
     switch (type) {
       case FromGame.OPEN_WITHDRAW:
         ui.notice?.({ kind: 'amount', title: '提现页面（模拟）', lines: ['只展示游戏内元宝，不涉及真实账户'] });
+        this.settings.firstWithdrawal?.().catch((e) => this.note('首次提现标记失败: ' + String(e)));
         return;
       case FromGame.CLAIM_DIVIDEND:
         ui.notice?.({ kind: 'amount', title: '元宝龙分红', lines: ['+' + amount(m.fhlIncome) + ' 元宝'] });
@@ -275,8 +280,18 @@ export class DevHostCore {
       case FromGame.SET_PAY_PASSWORD:
         // The digits stay in the keypad: the game only learns that a password was set.
         this.ui.askPin().then(
-          (ok) => {
-            if (ok) this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
+          async (pin) => {
+            if (!pin) return;
+            const store = this.settings.setPayPassword;
+            if (typeof pin === 'string' && store) {
+              try {
+                await store(pin);
+              } catch (e) {
+                this.note('支付密码保存失败: ' + String(e));
+                return;
+              }
+            }
+            this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
           },
           (e) => this.note('支付密码键盘出错: ' + String(e)),
         );

@@ -95,7 +95,7 @@ export class DevHostDomUi implements DevHostUi {
     });
   }
 
-  askPin(): Promise<boolean> {
+  askPin(): Promise<boolean | string> {
     return new Promise((resolve) => {
       const doc = this.doc;
       const layer = this.overlay('keypad');
@@ -108,9 +108,10 @@ export class DevHostDomUi implements DevHostUi {
         dots.textContent = '●'.repeat(digits.length) + '○'.repeat(6 - digits.length);
       };
       const end = (ok: boolean) => {
+        const typed = digits;
         digits = '';
         layer.remove();
-        resolve(ok);
+        resolve(ok ? typed : false);
       };
       const press = (d: string) => {
         digits += d;
