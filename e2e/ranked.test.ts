@@ -35,6 +35,8 @@ beforeAll(async () => {
   stand = await startStandInPage({
     battleDefaults: shortBattleConfig,
     ranked: { botWaitMs: BOT_WAIT_MS, roomConfig: { roomDisbandCountdownSecond: 60 } },
+    // With the 2v2 switch off the hall shows the single ranked button this test presses.
+    friendRooms: { open2v2: false },
   });
   browser = await launchBrowser();
   if (process.env.DEBUG_RANKED) stand.servers.hall.onRequest((r) => console.info('[hall]', r.playerId, r.code));

@@ -119,7 +119,7 @@ export class InviteFriendView extends UILayer {
   unreadyBtn: Node | null = null;
   randomBtn: Node | null = null;
   cancelMatchBtn: Node | null = null;
-  switchBtn: Node | null = null;
+  changeBtn: Node | null = null;
   slotMachine: Node | null = null;
   matchingPanel: Node | null = null;
   matchingLab: Node | null = null;
@@ -170,7 +170,7 @@ export class InviteFriendView extends UILayer {
     onTap(this.unreadyBtn, () => this.ready(false), this);
     onTap(this.randomBtn, () => this.randomMatch(), this);
     onTap(this.cancelMatchBtn, () => void ask(CANCEL_MATCH_QUESTION, () => void this.leave(1341)), this);
-    onTap(this.switchBtn, () => void this.switchTo2v2(), this);
+    onTap(this.changeBtn, () => void this.switchTo2v2(), this);
     this.anmTime = 0;
     MainData.setBottomNavbar(true, true);
     this.setOtherReady(false);
@@ -420,7 +420,7 @@ export class InviteFriendView extends UILayer {
 
   /** Leaves this room (1031), then creates a 2v2 room (1211) that the hall opens; its hand-over closes this one. */
   async switchTo2v2(): Promise<void> {
-    if (!lockButton(this, this.switchBtn, 0.5)) return;
+    if (!lockButton(this, this.changeBtn, 0.5)) return;
     const left = await answerOf(() => HallMsgMgr.battle_1031({ roomId: this.roomId }), '1031');
     if (!succeeded(left)) return;
     const created = await answerOf(() => HallMsgMgr.battle_1211(), '1211');

@@ -54,8 +54,8 @@ export default function buildInviteFriendView(): Node {
   view.leaveBtn = pictureButton('leaveBtn', panel, RoomArt.leave, 220, 80, 0, -380);
   view.cancelMatchBtn = pictureButton('cancelMatchBtn', panel, RoomArt.cancel, 220, 80, 0, -380);
   view.cancelMatchBtn.active = false;
-  view.switchBtn = pictureButton('switchBtn', panel, RoomArt.switchMode, 200, 70, 220, 440);
-  view.switchBtn.active = false;
+  view.changeBtn = pictureButton('changeBtn', panel, RoomArt.switchMode, 200, 70, 220, 440);
+  view.changeBtn.active = false;
   // The slot machine stands over the guest's card while random matching runs.
   view.slotMachine = at(pictureNode('slotMachine', panel, RoomArt.slot, 160, 330), 170, 200);
   for (let i = 0; i < SLOT_HEADS; i++)
