@@ -7,7 +7,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BattleRoom, shortBattleConfig } from '../server/battle/BattleRooms';
-import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   closeLoginPopups,
   HALL,
@@ -16,6 +15,8 @@ import {
   type StandInPage,
   screenshot,
   startStandInPage,
+  tapNode,
+  waitForShown,
 } from './browser';
 
 let stand: StandInPage;
@@ -59,38 +60,13 @@ async function pageAt(url: string): Promise<Page> {
   return page;
 }
 
-function pathOf(page: Page, pattern: string): Promise<string | null> {
-  return page.evaluate((s) => {
-    const re = new RegExp(s);
-    const found = (window as any).__dravnestInspect.list().find((n: any) => n.activeInHierarchy && re.test(n.path));
-    return found ? found.path : null;
-  }, pattern);
-}
-
-async function waitFor(page: Page, pattern: string, timeout = 60_000): Promise<string> {
-  await page.waitForFunction(
-    (s) => {
-      const re = new RegExp(s);
-      return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && re.test(n.path));
-    },
-    pattern,
-    { timeout },
-  );
-  return (await pathOf(page, pattern))!;
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const r: PageRect = await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), path);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 function labelOf(page: Page, path: string): Promise<string | null> {
   return page.evaluate((p) => (window as any).__dravnestInspect.node(p)?.getComponent('Label')?.string ?? null, path);
 }
 
 /** Waits until the page's battle screen has started. */
 async function battleStarted(page: Page): Promise<void> {
-  const game = await waitFor(page, '/GameView$');
+  const game = await waitForShown(page, /\/GameView$/, 60_000);
   await page.waitForFunction(
     (g) => {
       const view = (window as any).__dravnestInspect.node(g)?.getComponent('GameView');
@@ -126,9 +102,9 @@ describe('friend rooms in the browser', () => {
     await reachHall(pa);
     await closeLoginPopups(pa);
 
-    await click(pa, `${HALL}/Top/battleNode/battleBtns/friendBattle`);
-    const roomA = await waitFor(pa, '/inviteFriendView$');
-    await click(pa, `${roomA}/bg/inviteBtn`);
+    await tapNode(pa, `${HALL}/Top/battleNode/battleBtns/friendBattle`);
+    const roomA = await waitForShown(pa, /\/inviteFriendView$/, 60_000);
+    await tapNode(pa, `${roomA}/bg/inviteBtn`);
     await pa.waitForFunction(() => (window as any).__devhost.core.sent(54).length > 0, null, { timeout: 10_000 });
     const shared = await pa.evaluate(() => (window as any).__devhost.core.sent(54)[0].data);
     const code = JSON.parse(shared).inviteCode as string;
@@ -138,7 +114,7 @@ describe('friend rooms in the browser', () => {
     // The invited player's host opens the link; the page hands the code to the game.
     const pb = await pageAt(`${stand.sessionUrl(b.token)}&inviteCode=${code}`);
     await reachHall(pb);
-    const roomB = await waitFor(pb, '/inviteFriendView$');
+    const roomB = await waitForShown(pb, /\/inviteFriendView$/, 60_000);
     const guestName = stand.servers.store.get(b.id)!.nickname.slice(0, 6);
     await pa.waitForFunction(
       ([p, n]) =>
@@ -152,19 +128,19 @@ describe('friend rooms in the browser', () => {
     );
     await screenshot(pa, 'rooms-full');
 
-    await click(pa, `${roomA}/bg/startBtn`);
+    await tapNode(pa, `${roomA}/bg/startBtn`);
     await Promise.all([battleStarted(pa), battleStarted(pb)]);
     const first = await giveUp(b.id);
 
-    const win = await waitFor(pa, '/friendBattleWinView$');
-    const lose = await waitFor(pb, '/friendBattleLoseView$');
+    const win = await waitForShown(pa, /\/friendBattleWinView$/, 60_000);
+    const lose = await waitForShown(pb, /\/friendBattleLoseView$/, 60_000);
     await screenshot(pa, 'rooms-win');
     await screenshot(pb, 'rooms-lose');
 
     // Rematch: A asks, B sees the accept button and accepts; the server starts the next battle.
-    await click(pa, `${win}/bg/againBtn`);
-    await waitFor(pb, `${lose}/bg/acceptBtn$`, 20_000);
-    await click(pb, `${lose}/bg/acceptBtn`);
+    await tapNode(pa, `${win}/bg/againBtn`);
+    await waitForShown(pb, new RegExp(`${lose}/bg/acceptBtn$`), 20_000);
+    await tapNode(pb, `${lose}/bg/acceptBtn`);
     // Both pages join the new room: it runs only once every seat sent 2001.
     const second = await runningRoomOf(a.id, first);
     for (const page of [pa, pb]) {

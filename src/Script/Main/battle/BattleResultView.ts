@@ -100,6 +100,17 @@ interface HallEntries {
   startBattle2v2?: () => unknown;
 }
 
+/** The host's gift page (85) for another player of the settlement. */
+export function sendGift(p: SettlePlayer): void {
+  sendToHost(
+    HostMsg.giveGift({
+      receiverZvId: textOf(p.zvId) ?? '',
+      receiverAvatar: textOf(p.avatar) ?? '',
+      receiverNickname: textOf(p.nickname) ?? '',
+    }),
+  );
+}
+
 /** Opens the level-up view with the new tier, under the busy overlay until it has opened. */
 export async function openLevelUp(tier: number): Promise<void> {
   const moment = hold.on();
@@ -323,15 +334,7 @@ export abstract class BattleResultView extends UILayer {
   }
 
   onGift(): void {
-    const p = this.otherCampSettleInfo;
-    if (!p) return;
-    sendToHost(
-      HostMsg.giveGift({
-        receiverZvId: textOf(p.zvId) ?? '',
-        receiverAvatar: textOf(p.avatar) ?? '',
-        receiverNickname: textOf(p.nickname) ?? '',
-      }),
-    );
+    if (this.otherCampSettleInfo) sendGift(this.otherCampSettleInfo);
   }
 
   bindCardButtons(): void {

@@ -14,18 +14,26 @@ import { hold } from '../../../framework/hold/Hold';
 import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import { releaseLoadedRes } from '../../Common/Helpers';
-import { SocketSdk } from '../../Common/Socket/SocketSdk';
-import { HostMsg } from '../../NativeBridge/HostMessage';
 import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { Global, isHandleOpen } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
-import { sendToHost } from '../hostSend';
 import { MainData } from '../MainData';
 import { idOf, isRecord, numberOf, textOf } from '../PushFields';
 import { closeView, isViewOpen, sessionViewClass } from '../SessionViews';
+import { sendGift } from './BattleResultView';
 import type { BattleSettlement, SettlePlayer } from './BattleWire';
 import { sameId } from './MatchingView2v2';
-import { answerOf, cut, DEFAULT_AVATAR, onTap, setActive, setText, showPicture, succeeded } from './roomViewParts';
+import {
+  answerOf,
+  closeBattleConnection,
+  cut,
+  DEFAULT_AVATAR,
+  onTap,
+  setActive,
+  setText,
+  showPicture,
+  succeeded,
+} from './roomViewParts';
 
 export const REMATCH_OPEN_DELAY_MS = 100;
 /** A close tap leaves by itself this long after when neither 1057 nor 2002 arrives. */
@@ -320,14 +328,7 @@ export abstract class FriendBattleResult extends UILayer {
     if (isViewOpen('GameView')) closeView('GameView');
     else {
       MainData.setBottomNavbar(false, true);
-      const battle = closeBattle ? SocketSdk.GetBattle() : null;
-      if (battle) {
-        try {
-          battle.Close();
-        } catch (e) {
-          console.error('[FriendBattleResult] 关闭对战连接出错:', e);
-        }
-      }
+      if (closeBattle) closeBattleConnection('FriendBattleResult');
     }
     eventDispatcher.emit('onIsShowGuidView');
   }
@@ -360,15 +361,7 @@ export abstract class FriendBattleResult extends UILayer {
   }
 
   onGift(): void {
-    const p = this.otherCampSettleInfo;
-    if (!p) return;
-    sendToHost(
-      HostMsg.giveGift({
-        receiverZvId: textOf(p.zvId) ?? '',
-        receiverAvatar: textOf(p.avatar) ?? '',
-        receiverNickname: textOf(p.nickname) ?? '',
-      }),
-    );
+    if (this.otherCampSettleInfo) sendGift(this.otherCampSettleInfo);
   }
 
   friend_showHandAnm(): void {

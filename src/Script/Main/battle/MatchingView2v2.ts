@@ -12,7 +12,6 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../Common/Helpers';
-import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
@@ -21,6 +20,7 @@ import { openSessionView } from '../SessionViews';
 import { elapsedText } from './MatchingView';
 import {
   answerOf,
+  closeBattleConnection,
   cut,
   DEFAULT_AVATAR,
   INVITE_AVATAR,
@@ -295,14 +295,7 @@ export class MatchingView2v2 extends UILayer {
     if (this.closing) return;
     if (tip) MainData.appShowTip(tip);
     this.closeSelf();
-    const battle = SocketSdk.GetBattle();
-    if (battle) {
-      try {
-        battle.Close();
-      } catch (e) {
-        console.error('[MatchingView2v2] 关闭对战连接出错:', e);
-      }
-    }
+    closeBattleConnection('MatchingView2v2');
     MainData.setBottomNavbar(false, true);
   }
 

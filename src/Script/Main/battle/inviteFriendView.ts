@@ -14,7 +14,6 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { curryingLoadSpf, releaseLoadedRes } from '../../Common/Helpers';
-import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { HostMsg } from '../../NativeBridge/HostMessage';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
@@ -26,6 +25,7 @@ import { sameId } from './MatchingView2v2';
 import {
   answerOf,
   ask,
+  closeBattleConnection,
   cut,
   GUILD_MAX,
   INVITE_AVATAR,
@@ -321,7 +321,7 @@ export class InviteFriendView extends UILayer {
     setActive(this.inviteBtn, true);
     setActive(this.randomBtn, true);
     setActive(this.leaveBtn, true);
-    this.closeBattle();
+    closeBattleConnection('InviteFriendView');
   }
 
   randomMatch(): void {
@@ -412,7 +412,7 @@ export class InviteFriendView extends UILayer {
   private onStartTimeout(): void {
     if (this.closing) return;
     MainData.appShowTip(START_TIMEOUT_TIP);
-    this.closeBattle();
+    closeBattleConnection('InviteFriendView');
     this.squareCheck();
     this.closeSelf();
     MainData.setBottomNavbar(false, true);
@@ -430,16 +430,6 @@ export class InviteFriendView extends UILayer {
       await hall?.inviteFriend2v2ViewOpen?.(created);
     } catch (e) {
       console.error('[InviteFriendView] 打开 2v2 好友房出错:', e);
-    }
-  }
-
-  private closeBattle(): void {
-    const battle = SocketSdk.GetBattle();
-    if (!battle) return;
-    try {
-      battle.Close();
-    } catch (e) {
-      console.error('[InviteFriendView] 关闭对战连接出错:', e);
     }
   }
 

@@ -12,7 +12,6 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../Common/Helpers';
-import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
@@ -24,6 +23,7 @@ import { sameId } from './MatchingView2v2';
 import {
   answerOf,
   ask,
+  closeBattleConnection,
   LEAVE_QUESTION,
   lockButton,
   onTap,
@@ -191,14 +191,7 @@ export class InviteFriendView2v2 extends UILayer {
   private onStartTimeout(): void {
     if (this.closing) return;
     MainData.appShowTip(START_TIMEOUT_TIP);
-    const battle = SocketSdk.GetBattle();
-    if (battle) {
-      try {
-        battle.Close();
-      } catch (e) {
-        console.error('[InviteFriendView2v2] 关闭对战连接出错:', e);
-      }
-    }
+    closeBattleConnection('InviteFriendView2v2');
     this.closeSelf();
     MainData.setBottomNavbar(false, true);
   }

@@ -7,6 +7,7 @@ import type { Node } from '../../../engine/core/Node';
 import { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Button } from '../../../framework/components/button/Button';
+import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { TipsDialog } from '../../Common/TipsDialog';
 import { curryingLoadRemoteSpf, curryingLoadSpf } from '../../Common/Helpers';
 import { HostMsg } from '../../NativeBridge/HostMessage';
@@ -108,5 +109,16 @@ export async function answerOf(request: () => Promise<unknown>, what: string): P
   } catch (e) {
     console.error(`[room] ${what} 请求失败:`, e);
     return null;
+  }
+}
+
+/** Closes the battle connection when one is open (logged, never thrown). */
+export function closeBattleConnection(who: string): void {
+  const battle = SocketSdk.GetBattle();
+  if (!battle) return;
+  try {
+    battle.Close();
+  } catch (e) {
+    console.error(`[${who}] 关闭对战连接出错:`, e);
   }
 }
