@@ -71,6 +71,39 @@ describe('the stand-in host', () => {
     expect(cancelled.delivered).toEqual([]);
   });
 
+  it('stores the typed pay password with the stand-in before answering 52, and marks the first withdrawal on 15', async () => {
+    const stored: string[] = [];
+    let withdrawals = 0;
+    const lines: LogLine[] = [];
+    const delivered: unknown[] = [];
+    const make = (store: (pin: string) => Promise<unknown>) =>
+      new DevHostCore(
+        {
+          ...SETTINGS,
+          setPayPassword: store,
+          firstWithdrawal: async () => void withdrawals++,
+        },
+        {
+          log: (l) => void lines.push(l),
+          playVideo: () => Promise.resolve('complete'),
+          askPin: () => Promise.resolve('246810'),
+        },
+        (text) => void delivered.push(JSON.parse(text)),
+        (_ms, fn) => fn(),
+      );
+    make(async (pin) => void stored.push(pin)).receive('{"type":52}');
+    await tick();
+    make(() => Promise.reject(new Error('offline'))).receive('{"type":52}');
+    make(async () => undefined).receive('{"type":15,"withdrawType":1}');
+    await tick();
+    expect([stored, delivered, withdrawals]).toEqual([
+      ['246810'],
+      [{ type: 17, data: { isPayPasswordComplete: true } }],
+      1,
+    ]);
+    expect(JSON.stringify(lines)).not.toContain('246810');
+  });
+
   it('records fire-and-forget and unreadable messages without answering them', () => {
     const { core, delivered, lines } = host();
     core.receive('{"type":64,"data":{"isShowScreen":true,"base64sp":"data:image/png;base64,AAAA","localUrl":""}}');
@@ -94,5 +127,70 @@ describe('the stand-in host', () => {
     core.receive('{"type":77,"data":{"text":"hunter2","type":"password"}}');
     core.receive('{"type":78,"data":{"text":"hunter2"}}');
     expect(JSON.stringify(lines)).not.toMatch(/tok-123|hunter2/);
+  });
+});
+
+describe('what the stand-in host shows of the reward messages', () => {
+  function showing(settings: Partial<DevHostSettings> = {}) {
+    const lines: LogLine[] = [];
+    const notices: { kind: string; title: string; lines: string[] }[] = [];
+    const strips: [boolean, number][] = [];
+    const delivered: unknown[] = [];
+    const ui: DevHostUi = {
+      log: (line) => void lines.push(line),
+      playVideo: () => Promise.resolve('complete'),
+      askPin: () => Promise.resolve(true),
+      notice: (n) => void notices.push(n),
+      adStrip: (shown, type) => void strips.push([shown, type]),
+    };
+    const core = new DevHostCore(
+      { ...SETTINGS, ...settings },
+      ui,
+      (t) => void delivered.push(JSON.parse(t)),
+      (_ms, fn) => fn(),
+    );
+    return { core, lines, notices, strips, delivered };
+  }
+
+  it('shows amounts and pages, never the token an address carries, in its overlays or its log', () => {
+    const h = showing();
+    const voucherPage = 'https://h5.invalid/#/inviteVoucher/draw/index?token=tok-SECRET&device=Android&t=1';
+    h.core.receive(JSON.stringify({ type: 37, data: { type: 5, jumpUrl: voucherPage } }));
+    h.core.receive(JSON.stringify({ type: 38, hbAmount: 30000 }));
+    h.core.receive(JSON.stringify({ type: 33, hbAmount: 5000 }));
+    h.core.receive(JSON.stringify({ type: 32, fhlIncome: 10000, shareLogId: 'fhl-1' }));
+    expect(h.notices.map((n) => n.lines.join(' '))).toEqual([
+      'https://h5.invalid/#/inviteVoucher/draw/index?token=***&device=Android&t=1',
+      '+30000 元宝',
+      '+5000 元宝',
+      '+10000 元宝',
+    ]);
+    expect(JSON.stringify(h.lines)).not.toContain('tok-SECRET');
+  });
+
+  it('draws the ad strip for 48, takes the VIP offer of 84 by toggling VIP and telling the game', () => {
+    const h = showing({ enableVip: false, isVip: false });
+    h.core.receive('{"type":48,"isShowAd":true,"dialogType":6}');
+    h.core.receive('{"type":48,"isShowAd":false,"dialogType":6}');
+    expect(h.strips).toEqual([
+      [true, 6],
+      [false, 6],
+    ]);
+    h.core.receive('{"type":84}');
+    h.core.receive('{"type":84}');
+    expect(h.delivered).toEqual([
+      { type: 31, data: { enable: true, isVip: true } },
+      { type: 31, data: { enable: true, isVip: false } },
+    ]);
+  });
+
+  it('an invite link lets a friend accept through the page; another link is shown', async () => {
+    const accepted: string[] = [];
+    const h = showing({ acceptInvite: async (name) => void accepted.push(name) });
+    h.core.receive(JSON.stringify({ type: 44, data: { setting: JSON.stringify({ code: 'Invite_Firend' }) } }));
+    h.core.receive(JSON.stringify({ type: 44, data: { name: '龙蛋礼包', setting: '{"code":"x"}' } }));
+    await tick();
+    expect(accepted).toHaveLength(1);
+    expect(h.notices.map((n) => n.title)).toEqual(['龙蛋礼包', '邀请好友（模拟）']);
   });
 });

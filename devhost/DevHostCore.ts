@@ -20,6 +20,19 @@ export interface DevHostSettings {
   recordAudioPermission: boolean;
   /** How long the host takes before it answers. */
   answerDelayMs: number;
+  /**
+   * The invite page's friend accepting the invitation (a link of code "Invite_Firend"): the page
+   * that installs the host makes the stand-in's request for it.
+   */
+  acceptInvite?: (nickname: string) => Promise<unknown>;
+  /** The pay-password page (52): the page stores the six digits with the stand-in (never logged). */
+  setPayPassword?: (pin: string) => Promise<unknown>;
+  /** The withdrawal page (15): the page marks the player's first withdrawal with the stand-in. */
+  firstWithdrawal?: () => Promise<unknown>;
+  /** The page address an invitation link starts from (the invited player adds their own token). */
+  pageUrl?: string;
+  /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
+  enterRoom?: (inviteCode: string) => Promise<unknown>;
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -31,12 +44,23 @@ export interface LogLine {
   summary: string;
 }
 
+/** What an overlay shows: the title, and the lines under it. */
+export interface HostNotice {
+  kind: 'amount' | 'page' | 'interstitial' | 'vip';
+  title: string;
+  lines: string[];
+}
+
 export interface DevHostUi {
   log(line: LogLine): void;
+  /** Shows a small closable overlay (withdrawals, red packets, pages, advertisements, the VIP offer). */
+  notice?(notice: HostNotice): void;
+  /** Shows or hides the advertisement strip under a reward pop-up. */
+  adStrip?(shown: boolean, dialogType: number): void;
   /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
   playVideo(seconds: number): Promise<VideoOutcome>;
-  /** Shows the six-digit keypad; true once six digits were entered, false when cancelled. */
-  askPin(): Promise<boolean>;
+  /** Shows the six-digit keypad; the digits (or true) once six were entered, false when cancelled. */
+  askPin(): Promise<boolean | string>;
 }
 
 export interface RecordedMessage {
@@ -51,6 +75,15 @@ export type Deliver = (text: string) => void;
 export type Delay = (ms: number, fn: () => void) => void;
 
 const SECRET_KEYS = new Set(['token']);
+/** A session query inside an address (the invite-voucher page's): its value is blanked for the panel. */
+const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
+
+export const INVITE_FRIEND_CODE = 'Invite_Firend';
+
+/** The address an invited player opens: the page with the host and the invitation's code. */
+export function invitationLink(pageUrl: string, inviteCode: string): string {
+  return `${pageUrl}?devhost=1&inviteCode=${encodeURIComponent(inviteCode)}&token=`;
+}
 
 export class DevHostCore {
   readonly messages: RecordedMessage[] = [];
@@ -81,6 +114,119 @@ export class DevHostCore {
     }
     this.ui.log({ direction: 'fromGame', type, summary: this.summary(message) });
     this.answer(type);
+    this.show(type, message);
+  }
+
+  /** The overlays of the messages a player sees the host react to. */
+  private show(type: number, m: Record<string, unknown>): void {
+    const ui = this.ui;
+    const data = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
+    const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '?');
+    switch (type) {
+      case FromGame.OPEN_WITHDRAW:
+        ui.notice?.({ kind: 'amount', title: '提现页面（模拟）', lines: ['只展示游戏内元宝，不涉及真实账户'] });
+        this.settings.firstWithdrawal?.().catch((e) => this.note('首次提现标记失败: ' + String(e)));
+        return;
+      case FromGame.CLAIM_DIVIDEND:
+        ui.notice?.({ kind: 'amount', title: '元宝龙分红', lines: ['+' + amount(m.fhlIncome) + ' 元宝'] });
+        return;
+      case FromGame.RETURNING_RED_PACKET:
+        ui.notice?.({ kind: 'amount', title: '回归红包', lines: ['+' + amount(m.hbAmount) + ' 元宝'] });
+        return;
+      case FromGame.INVITE_RED_PACKET:
+        ui.notice?.({ kind: 'amount', title: '邀请红包', lines: ['+' + amount(m.hbAmount) + ' 元宝'] });
+        return;
+      case FromGame.OPEN_STATIC_PAGE:
+        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
+        return;
+      case FromGame.OPEN_WEB_PAGE:
+        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(data.jumpUrl ?? ''))] });
+        return;
+      case FromGame.OPEN_LINK:
+        this.openLink(data);
+        return;
+      case FromGame.INTERSTITIAL:
+        ui.notice?.({ kind: 'interstitial', title: '插屏广告（模拟）', lines: [] });
+        return;
+      case FromGame.FLOW_AD:
+        ui.adStrip?.(m.isShowAd === true, typeof m.dialogType === 'number' ? m.dialogType : 0);
+        return;
+      case FromGame.VIP_OFFER:
+        this.vipOffer();
+        return;
+      case FromGame.SHARE_ROOM_INVITATION:
+        this.roomInvitation(m.data);
+        return;
+      default:
+    }
+  }
+
+  private openLink(record: Record<string, unknown>): void {
+    let code: unknown;
+    try {
+      const setting = typeof record.setting === 'string' ? JSON.parse(record.setting) : record.setting;
+      code = setting && typeof setting === 'object' ? (setting as { code?: unknown }).code : undefined;
+    } catch {
+      code = undefined;
+    }
+    if (code === INVITE_FRIEND_CODE) {
+      const accept = this.settings.acceptInvite;
+      if (!accept) {
+        this.note('邀请好友页面：没有可用的接受邀请请求');
+        return;
+      }
+      const nickname = '好友' + (this.sent(FromGame.OPEN_LINK).length % 1000);
+      accept(nickname).then(
+        () => this.ui.notice?.({ kind: 'page', title: '邀请好友（模拟）', lines: [nickname + ' 已接受邀请'] }),
+        (e) => this.note('接受邀请失败: ' + String(e)),
+      );
+      return;
+    }
+    const name = typeof record.name === 'string' ? record.name : '';
+    this.ui.notice?.({ kind: 'page', title: name || '链接', lines: [this.blank(this.summary(record))] });
+  }
+
+  /** 54: the room's share data (JSON text) as the link an invited player opens. */
+  private roomInvitation(data: unknown): void {
+    let share: unknown = data;
+    try {
+      if (typeof data === 'string') share = JSON.parse(data);
+    } catch {
+      share = null;
+    }
+    const code = share && typeof share === 'object' ? (share as { inviteCode?: unknown }).inviteCode : undefined;
+    if (typeof code !== 'string' || code === '') {
+      this.note('房间邀请：分享数据里没有邀请码');
+      return;
+    }
+    const title = String((share as { title?: unknown }).title ?? '房间邀请');
+    this.ui.notice?.({ kind: 'page', title, lines: [invitationLink(this.settings.pageUrl ?? '', code)] });
+  }
+
+  /** The page was opened from an invitation link: the code goes to the game. */
+  enterInvitedRoom(inviteCode: string): void {
+    const enter = this.settings.enterRoom;
+    if (!enter) {
+      this.note('房间邀请：页面没有提供进入房间的方法');
+      return;
+    }
+    enter(inviteCode).then(
+      () => this.note('已把房间邀请交给游戏'),
+      (e) => this.note('进入房间失败: ' + String(e)),
+    );
+  }
+
+  /** The host's VIP offer: taking it toggles VIP and tells the game (31). */
+  private vipOffer(): void {
+    const s = this.settings;
+    s.enableVip = true;
+    s.isVip = !s.isVip;
+    this.ui.notice?.({ kind: 'vip', title: 'VIP（模拟）', lines: [s.isVip ? '已开通 VIP' : '已取消 VIP'] });
+    this.send(ToGame.VIP_STATE, { enable: s.enableVip, isVip: s.isVip });
+  }
+
+  private blank(text: string): string {
+    return text.replace(TOKEN_IN_TEXT, '$1***');
   }
 
   /** Sends one host message to the game; 25 without data carries this host's session. */
@@ -134,8 +280,18 @@ export class DevHostCore {
       case FromGame.SET_PAY_PASSWORD:
         // The digits stay in the keypad: the game only learns that a password was set.
         this.ui.askPin().then(
-          (ok) => {
-            if (ok) this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
+          async (pin) => {
+            if (!pin) return;
+            const store = this.settings.setPayPassword;
+            if (typeof pin === 'string' && store) {
+              try {
+                await store(pin);
+              } catch (e) {
+                this.note('支付密码保存失败: ' + String(e));
+                return;
+              }
+            }
+            this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
           },
           (e) => this.note('支付密码键盘出错: ' + String(e)),
         );
@@ -176,6 +332,7 @@ export class DevHostCore {
     const maskText =
       this.passwordFieldOpen && (type === FromGame.OPEN_TEXT_FIELD || type === FromGame.TEXT_FIELD_FILTERED);
     const walk = (v: unknown, depth: number): unknown => {
+      if (typeof v === 'string') return shorten(v.replace(TOKEN_IN_TEXT, '$1***'));
       if (!v || typeof v !== 'object' || depth > 6) return shorten(v);
       if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
       const out: Record<string, unknown> = {};

@@ -7,7 +7,7 @@
  * game's picture; on a narrow one it starts as a small tab in the top corner, above the hall's top
  * bar, away from the board and the bottom buttons. Open or collapsed is remembered per layout.
  */
-import type { DevHostUi, LogLine, VideoOutcome } from './DevHostCore';
+import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
 import { HOST_TO_GAME } from './hostTypes';
 
 const TOP = '2147483000';
@@ -116,7 +116,7 @@ export class DevHostDomUi implements DevHostUi {
     });
   }
 
-  askPin(): Promise<boolean> {
+  askPin(): Promise<boolean | string> {
     return new Promise((resolve) => {
       const doc = this.doc;
       const layer = this.overlay('keypad');
@@ -129,9 +129,10 @@ export class DevHostDomUi implements DevHostUi {
         dots.textContent = '●'.repeat(digits.length) + '○'.repeat(6 - digits.length);
       };
       const end = (ok: boolean) => {
+        const typed = digits;
         digits = '';
         layer.remove();
-        resolve(ok);
+        resolve(ok ? typed : false);
       };
       const press = (d: string) => {
         digits += d;
@@ -152,6 +153,61 @@ export class DevHostDomUi implements DevHostUi {
       show();
       layer.append(title, dots, grid);
     });
+  }
+
+  /** A short note at the top of the page that lets taps through and goes by itself. */
+  notice(n: HostNotice): void {
+    const doc = this.doc;
+    if (!doc.body) return;
+    const box = el(doc, 'div', {
+      position: 'fixed',
+      top: '8px',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      zIndex: TOP,
+      background: n.kind === 'interstitial' ? '#2d3436' : 'rgba(20,20,20,0.85)',
+      color: '#fff',
+      padding: '8px 14px',
+      borderRadius: '6px',
+      fontSize: '14px',
+      pointerEvents: 'none',
+      maxWidth: '80%',
+      wordBreak: 'break-all',
+    });
+    box.dataset.devhost = 'notice';
+    box.dataset.devhostKind = n.kind;
+    box.appendChild(el(doc, 'div', { fontWeight: 'bold' }, n.title));
+    for (const line of n.lines) box.appendChild(el(doc, 'div', {}, line));
+    doc.body.appendChild(box);
+    window.setTimeout(() => box.remove(), 2500);
+  }
+
+  /** The information-flow advertisement: a thin strip at the page's bottom edge. */
+  adStrip(shown: boolean, dialogType: number): void {
+    const doc = this.doc;
+    doc.querySelector('[data-devhost="ad-strip"]')?.remove();
+    if (!shown || !doc.body) return;
+    const strip = el(
+      doc,
+      'div',
+      {
+        position: 'fixed',
+        left: '0',
+        right: '0',
+        bottom: '0',
+        height: '28px',
+        zIndex: TOP,
+        background: 'rgba(52,152,219,0.85)',
+        color: '#fff',
+        fontSize: '12px',
+        textAlign: 'center',
+        lineHeight: '28px',
+        pointerEvents: 'none',
+      },
+      '信息流广告（模拟） 类型 ' + dialogType,
+    );
+    strip.dataset.devhost = 'ad-strip';
+    doc.body.appendChild(strip);
   }
 
   private overlay(mark: string): HTMLElement {

@@ -16,6 +16,18 @@ export const FromGame = {
   TEXT_FIELD_FILTERED: 78,
   ASK_RECORD_PERMISSION: 80,
   PAGE_ACTIVE: 82,
+  // The messages this host shows on its overlays.
+  OPEN_WITHDRAW: 15,
+  OPEN_STATIC_PAGE: 18,
+  CLAIM_DIVIDEND: 32,
+  RETURNING_RED_PACKET: 33,
+  OPEN_WEB_PAGE: 37,
+  INVITE_RED_PACKET: 38,
+  OPEN_LINK: 44,
+  SHARE_ROOM_INVITATION: 54,
+  INTERSTITIAL: 47,
+  FLOW_AD: 48,
+  VIP_OFFER: 84,
 } as const;
 
 /** Host to game: the answers. */

@@ -42,7 +42,12 @@ export function installDevHost(options: DevHostOptions = {}): DevHost {
   if (w.__devhost) return w.__devhost;
   const query = new URLSearchParams(w.location.search);
   const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
-  const settings: DevHostSettings = { ...DEFAULTS, token: query.get('token') ?? '', ...given };
+  const settings: DevHostSettings = {
+    ...DEFAULTS,
+    token: query.get('token') ?? '',
+    pageUrl: w.location.origin + w.location.pathname,
+    ...given,
+  };
 
   let core: DevHostCore | null = null;
   const send = (type: number, data?: unknown) => core?.send(type, data);
@@ -61,6 +66,9 @@ export function installDevHost(options: DevHostOptions = {}): DevHost {
   const host = core;
   w.android = { callAndroid: (text: unknown) => host.receive(text) };
   if (!settings.token) ui.log({ direction: 'note', type: null, summary: '没有 token：在地址里加 ?token=…' });
+
+  const inviteCode = query.get('inviteCode');
+  if (inviteCode) host.enterInvitedRoom(inviteCode);
 
   const devhost: DevHost = { core: host, send: (type, data) => host.send(type, data) };
   w.__devhost = devhost;

@@ -86,14 +86,19 @@ const newcomer = servers.store.createFreshPlayer();
 servers.store.update(newcomer.player.id, (p) => shapeNewDemoPlayer(p));
 const returning = servers.store.createFreshPlayer();
 servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
+// A second new player, so two tabs can play a ranked battle against each other.
+const rival = servers.store.createFreshPlayer();
+servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
 
 const pageUrl = (token: string) =>
   `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
-console.log('\nDravnest is running. Open either address:\n');
+console.log('\nDravnest is running. Open one of these addresses:\n');
 console.log(`  New player: a fresh farm with one dragon, the guide counted as done`);
 console.log(`  ${pageUrl(newcomer.token)}\n`);
 console.log(`  Returning player: a full board, coins to spend, offline coins waiting at login`);
 console.log(`  ${pageUrl(returning.token)}\n`);
+console.log(`  A second new player, to play a ranked battle against the first in another tab`);
+console.log(`  ${pageUrl(rival.token)}\n`);
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 
 let stopping = false;

@@ -7,8 +7,9 @@ import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
 import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
 import { registerApiRoutes } from './api/routes/index';
 import { ServerCipher } from './api/ServerCipher';
+import { type BattleClock, RealBattleClock } from './battle/BattleClock';
 import { BattleHandlers } from './battle/BattleHandlers';
-import { BattleRooms } from './battle/BattleRooms';
+import { type BattleRoomConfig, BattleRooms } from './battle/BattleRooms';
 import { BattleServer } from './battle/BattleServer';
 import { registerRoomCodes } from './battle/roomCodes';
 import { Logger } from './common/Logger';
@@ -16,7 +17,14 @@ import { ContentServer, type HotUpdateFile } from './content/ContentServer';
 import { HallHandlers } from './hall/HallHandlers';
 import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
+import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
+import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
+import { attachRanked, type RankedSettings } from './hall/rankedCodes';
+import { registerRoomInvitationRoutes } from './hall/roomInvitations';
+import { registerSeasonCodes } from './hall/seasonCodes';
+import { registerRankedRoutes } from './api/routes/rankedRoutes';
+import { attachStamina } from './hall/staminaCodes';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -29,6 +37,14 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   onApiRequest?: (request: ReceivedApiRequest) => void;
   hotUpdateVersion?: string;
   hotUpdateFiles?: HotUpdateFile[];
+  /** The battle rooms' clock; tests pass a manual one to step battles by hand. */
+  battleClock?: BattleClock;
+  /** Settings every battle room starts from (a room's own config still wins), e.g. short battles. */
+  battleDefaults?: Partial<BattleRoomConfig>;
+  /** Ranked matching: the match time-out, the wait for a server-played opponent, the ticket cost. */
+  ranked?: Partial<RankedSettings>;
+  /** Team and friend rooms: the 2v2 switch, the waits for server-played seats, their battles. */
+  friendRooms?: Partial<RoomSettings>;
 }
 
 export interface StandInUrls {
@@ -87,7 +103,18 @@ async function listenOn(
 }
 
 export async function startServers(options: StartServersOptions = {}): Promise<StandInServers> {
-  const { now: nowOption, onApiRequest, hotUpdateVersion, hotUpdateFiles, ports: portOptions, ...rest } = options;
+  const {
+    now: nowOption,
+    onApiRequest,
+    hotUpdateVersion,
+    hotUpdateFiles,
+    ports: portOptions,
+    battleClock: battleClockOption,
+    battleDefaults,
+    ranked: rankedOption,
+    friendRooms: friendRoomsOption,
+    ...rest
+  } = options;
   const settings = validateSettings({
     ...testDefaults,
     ...rest,
@@ -105,13 +132,20 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const urls: StandInUrls = { api: '', hall: '', battle: '', ping: '', content: '' };
 
   const apiRoutes = new ApiRoutes();
-  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping });
+  // Before the placeholders, which would otherwise hold the box-doubling path.
+  registerLineupRoutes(apiRoutes);
+  registerRankedRoutes(apiRoutes);
+  registerRoomInvitationRoutes(apiRoutes);
+  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping, contentUrl: () => urls.content });
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   registerDebugCodes(hallHandlers);
+  registerLineupCodes(hallHandlers);
+  registerSeasonCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
-  const rooms = new BattleRooms();
+  const battleClock = battleClockOption ?? new RealBattleClock(now);
+  const rooms = new BattleRooms(() => battleClock.now(), battleDefaults);
 
   const content = new ContentServer({
     baseUrl: () => urls.content,
@@ -120,8 +154,39 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     log: log.child('content'),
   });
   const ping = new PingServer({ store, now, log: log.child('ping') });
-  const battle = new BattleServer({ handlers: battleHandlers, rooms, store, now, log: log.child('battle') });
+  const battle = new BattleServer({
+    handlers: battleHandlers,
+    rooms,
+    store,
+    clock: battleClock,
+    now: () => battleClock.now(),
+    log: log.child('battle'),
+  });
   const hall = new HallServer({ handlers: hallHandlers, store, now, log: log.child('hall') });
+  const ranked = attachRanked({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    battleUrl: () => urls.battle,
+    settings: rankedOption,
+    log: log.child('ranked'),
+  });
+  attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
+  const friendRooms = attachFriendRooms({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    battleUrl: () => urls.battle,
+    ranked,
+    settings: friendRoomsOption,
+    log: log.child('rooms'),
+  });
   const api = new ApiServer({
     routes: apiRoutes,
     store,
@@ -179,6 +244,8 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     content,
     close() {
       closing ??= (async () => {
+        ranked.close();
+        friendRooms.close();
         for (const s of started.reverse()) await s.close();
         store.close();
       })();

@@ -4,12 +4,15 @@
  */
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
+import type { BattleGame } from './BattleGame';
 import type { BattleRoom } from './BattleRooms';
 
 export interface BattleContext {
   /** The player of the connection's token. */
   player: PlayerRecord;
   room: BattleRoom;
+  /** The room in play. */
+  game: BattleGame;
   code: string;
   request: Record<string, unknown>;
   store: PlayerStore;
@@ -18,6 +21,8 @@ export interface BattleContext {
   push(code: string, payload: unknown): void;
   /** Pushes an event to every connection of the room. */
   broadcast(code: string, payload: unknown): void;
+  /** Writes a line to the battle server's log. */
+  warn(message: string): void;
 }
 
 export type BattleHandler = (ctx: BattleContext) => unknown;

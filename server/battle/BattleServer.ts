@@ -2,10 +2,11 @@
  * The battle socket stand-in: a Socket.IO 2 server for the rooms of `rooms`. The handshake must
  * carry a valid token, `type` 2 and the `roomId` of a room in which the token's player has a
  * seat. Requests are answered by the next event of the same code; 2026 goes out as Protocol
- * Buffers bytes while the room's frame coding is on, 2031 always.
+ * Buffers bytes while the room's frame coding is on, 2031 always. Every room in play is
+ * stepped on the battle clock, 100 ms at a time.
  */
 import { createServer, type Server } from 'node:http';
-import { watchLinkQuality, qualityState } from '../common/LinkQuality';
+import { qualityState, watchLinkQuality } from '../common/LinkQuality';
 import type { Logger } from '../common/Logger';
 import { fail, ReplyCode } from '../common/ServerReply';
 import {
@@ -22,27 +23,55 @@ import {
 } from '../common/SocketSessions';
 import { encodeFrame, encodeLinkQuality, type PositionFrame } from '../content/BattleProto';
 import type { PlayerStore } from '../store/PlayerStore';
+import { type BattleClock, RealBattleClock } from './BattleClock';
+import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
+import { TICK_MS } from './BattleRules';
+import type { SettlementPolicy } from './BattleSettlement';
 
 export interface BattleServerOptions {
   handlers: BattleHandlers;
   rooms: BattleRooms;
   store: PlayerStore;
+  /** The battle clock; the real clock over `now` when absent. */
+  clock?: BattleClock;
   now: () => number;
   log: Logger;
+}
+
+/** What the hall (matchmaking, tickets, result recovery) hears of rooms. */
+export interface BattleHooks {
+  /** Every seat joined and the battle began. */
+  onStart?(room: BattleRoom): void;
+  /** The settlements went out (by player id, as stored for 1065). */
+  onEnd?(room: BattleRoom, settlements: ReadonlyMap<number, StoredSettlement>): void;
+  /** The room was dissolved before it started (2002). */
+  onDissolved?(room: BattleRoom): void;
 }
 
 function channel(roomId: number): string {
   return `room:${roomId}`;
 }
 
+function playerChannel(roomId: number, playerId: number): string {
+  return `room:${roomId}:player:${playerId}`;
+}
+
 export class BattleServer {
   readonly http: Server = createServer((_req, res) => res.writeHead(404).end());
   readonly io: IoServer;
+  /** Settlement policies by `battleType`; a type without one leaves tiers unchanged. */
+  readonly policies = new Map<number, SettlementPolicy>();
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
+  private readonly games = new Map<number, BattleGame>();
+  private readonly hooks: BattleHooks[] = [];
+  private readonly last = new Map<number, StoredSettlement>();
+  private readonly clock: BattleClock;
+  private stopLoop: (() => void) | null = null;
 
   constructor(private readonly options: BattleServerOptions) {
+    this.clock = options.clock ?? new RealBattleClock(options.now);
     this.io = createIoServer(this.http);
     this.io.use(
       authenticate(options.store, this.sessions, (q, player) => {
@@ -62,50 +91,141 @@ export class BattleServer {
     return this.options.rooms;
   }
 
-  listen(port: number, host: string): Promise<number> {
-    return listen(this.http, port, host);
+  /** Adds a listener of room starts and ends; every one added is called. */
+  setHooks(hooks: BattleHooks): void {
+    this.hooks.push(hooks);
+  }
+
+  /** The player's last settlement as it was sent (the hall's 1065 answers it bare). */
+  lastSettlement(playerId: number): StoredSettlement | undefined {
+    return this.last.get(playerId);
+  }
+
+  /** Whether a room in play seats the player. */
+  isInBattle(playerId: number): boolean {
+    return this.options.rooms.all().some((r) => r.state === 'running' && !!r.seatOf(playerId));
+  }
+
+  /** The room in play, made on first use. */
+  gameOf(room: BattleRoom): BattleGame {
+    let game = this.games.get(room.roomId);
+    if (!game) {
+      game = new BattleGame({
+        room,
+        store: this.options.store,
+        log: this.options.log,
+        policyFor: (type) => this.policies.get(type),
+        out: {
+          toPlayer: (id, code, payload) => this.emit(playerChannel(room.roomId, id), code, payload),
+          toAll: (code, payload) => this.broadcast(room.roomId, code, payload),
+          frame: (frame) => this.sendPositions(room, frame),
+        },
+        onStart: () => this.each((h) => h.onStart?.(room)),
+        onEnd: (settlements) => {
+          for (const [id, s] of settlements) this.last.set(id, s);
+          this.each((h) => h.onEnd?.(room, settlements));
+        },
+        onDissolved: () => this.each((h) => h.onDissolved?.(room)),
+      });
+      this.games.set(room.roomId, game);
+    }
+    return game;
+  }
+
+  /** Steps every room up to the clock's time; rooms long over are forgotten. */
+  step(): void {
+    const now = this.clock.now();
+    for (const room of this.options.rooms.all()) {
+      if (room.state === 'ended') {
+        if (now >= room.endedAt + room.config.endedRoomKeepMs) {
+          this.options.rooms.remove(room.roomId);
+          this.games.delete(room.roomId);
+        }
+        continue;
+      }
+      try {
+        this.gameOf(room).advanceTo(now);
+      } catch (e) {
+        this.options.log.error(`对战房间 ${room.roomId} 运行出错`, e);
+      }
+    }
+  }
+
+  async listen(port: number, host: string): Promise<number> {
+    const bound = await listen(this.http, port, host);
+    this.stopLoop ??= this.clock.every(TICK_MS, () => this.step());
+    return bound;
   }
 
   close(): Promise<void> {
+    this.stopLoop?.();
+    this.stopLoop = null;
     return closeIo(this.io, this.http);
   }
 
   /** Pushes an event to every connection of a room. */
   broadcast(roomId: number, code: string, payload: unknown): void {
-    this.io.to(channel(roomId)).emit(code, wire(payload, this.options.now()));
+    this.emit(channel(roomId), code, payload);
   }
 
   /** Sends a position frame (2026) to the room, as bytes or JSON by the room's frame coding. */
   sendPositions(room: BattleRoom, frame: PositionFrame): void {
     room.frameSeq = frame.seq;
-    const now = this.options.now();
+    const now = this.clock.now();
     const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
     this.broadcast(room.roomId, '2026', payload);
+  }
+
+  private emit(target: string, code: string, payload: unknown): void {
+    this.io.to(target).emit(code, wire(payload, this.clock.now()));
+  }
+
+  private each(call: (h: BattleHooks) => void): void {
+    for (const h of this.hooks) {
+      try {
+        call(h);
+      } catch (e) {
+        this.options.log.error('对战房间的回调出错', e);
+      }
+    }
   }
 
   private connected(socket: IoSocket): void {
     const session = this.sessions.get(socket)!;
     const room = this.options.rooms.get(session.query.roomId)!;
     const playerId = session.player.id;
+    const game = this.gameOf(room);
+    const push = (c: string, p: unknown): void => {
+      socket.emit(c, wire(p, this.clock.now()));
+    };
     socket.join(channel(room.roomId));
+    socket.join(playerChannel(room.roomId, playerId));
     this.options.log.info(`玩家 ${playerId} 进入对战房间 ${room.roomId}`);
-    socket.on('disconnect', (reason: string) =>
-      this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`),
-    );
+    socket.on('disconnect', (reason: string) => {
+      this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);
+      game.disconnected(playerId, this.clock.now());
+    });
     watchLinkQuality(socket, (delay) => {
-      const bytes = encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, this.options.now());
+      const bytes = encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, this.clock.now());
       this.broadcast(room.roomId, '2031', bytes);
     });
-    socket.use((packet, _next) => this.request(socket, session, room, packet as unknown[]));
+    socket.use((packet, _next) => this.request(session, room, game, packet as unknown[], push));
+    game.connected(playerId, this.clock.now(), push);
   }
 
-  private request(socket: IoSocket, session: SocketSession, room: BattleRoom, packet: unknown[]): void {
+  private request(
+    session: SocketSession,
+    room: BattleRoom,
+    game: BattleGame,
+    packet: unknown[],
+    push: (code: string, payload: unknown) => void,
+  ): void {
     const code = String(packet[0]);
-    const push = (c: string, p: unknown): void => {
-      socket.emit(c, wire(p, this.options.now()));
-    };
     const request = parsePayload(typeof packet[1] === 'function' ? undefined : packet[1]);
     if (request === null) {
+      this.options.log.warn(`玩家 ${session.player.id} 的对战消息 ${code} 不是有效的 JSON 对象`);
+      // A placement is always answered by its echo or its refusal.
+      if (code === '2008') push('2035', { trackIndex: -1 });
       push(code, fail(ReplyCode.BAD_REQUEST, '消息内容不是有效的 JSON 对象'));
       return;
     }
@@ -119,12 +239,14 @@ export class BattleServer {
       const answer = handler({
         player: session.player,
         room,
+        game,
         code,
         request,
         store: this.options.store,
-        now: this.options.now(),
+        now: this.clock.now(),
         push,
         broadcast: (c, p) => this.broadcast(room.roomId, c, p),
+        warn: (m) => this.options.log.warn(m),
       });
       if (answer !== undefined) push(code, answer);
     } catch (e) {

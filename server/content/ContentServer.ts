@@ -5,6 +5,7 @@
  * ever joined onto the file system.
  */
 import { createHash } from 'node:crypto';
+import { AD_PICTURES } from './adPictures';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Logger } from '../common/Logger';
@@ -95,6 +96,7 @@ export class ContentServer {
       for (const f of files) this.add(folder + f.path, 'application/octet-stream', Buffer.from(f.served ?? f.body));
       for (const p of options.hotUpdateStalledPaths ?? []) this.stalled.add(folder + p);
     }
+    for (const pic of AD_PICTURES) this.addLazy(pic.path, 'image/png', pic.png);
     this.http = createServer((req, res) => this.handle(req, res));
   }
 

@@ -58,6 +58,8 @@ export class HallServer {
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly byPlayer = new Map<number, Set<IoSocket>>();
   private readonly watchers = new Set<(request: ReceivedHallRequest) => void>();
+  private readonly connectWatchers = new Set<(playerId: number) => void>();
+  private readonly goneWatchers = new Set<(playerId: number) => void>();
   /** Every open TCP connection, upgraded ones included, so `stop` can cut them. */
   private readonly connections = new Set<Socket>();
   /** Where the first `listen` bound, for `restart`. */
@@ -150,6 +152,18 @@ export class HallServer {
     return () => this.watchers.delete(watcher);
   }
 
+  /** Calls `watcher` with the player of every hall connection that opens; the returned function stops it. */
+  onConnect(watcher: (playerId: number) => void): () => void {
+    this.connectWatchers.add(watcher);
+    return () => this.connectWatchers.delete(watcher);
+  }
+
+  /** Calls `watcher` when a player's last hall connection closes; the returned function stops it. */
+  onGone(watcher: (playerId: number) => void): () => void {
+    this.goneWatchers.add(watcher);
+    return () => this.goneWatchers.delete(watcher);
+  }
+
   isOnline(playerId: number): boolean {
     return (this.byPlayer.get(playerId)?.size ?? 0) > 0;
   }
@@ -173,11 +187,26 @@ export class HallServer {
       set.delete(socket);
       if (set.size === 0) this.byPlayer.delete(id);
       this.options.log.info(`玩家 ${id} 断开大厅：${reason}`);
+      if (set.size > 0) return;
+      for (const watch of this.goneWatchers) {
+        try {
+          watch(id);
+        } catch (e) {
+          this.options.log.error('大厅断开观察者出错', e);
+        }
+      }
     });
     // Every event is a request named by its code; nothing else listens on these sockets.
     socket.use((packet, _next) => {
       void this.request(socket, session, packet as unknown[]);
     });
+    for (const watch of this.connectWatchers) {
+      try {
+        watch(id);
+      } catch (e) {
+        this.options.log.error('大厅连接观察者出错', e);
+      }
+    }
   }
 
   private async request(socket: IoSocket, session: SocketSession, packet: unknown[]): Promise<void> {

@@ -3,6 +3,7 @@
  * recovery, broadcast and collection codes are registered from here too, since this is the
  * hall's entry point in the server start-up.
  */
+import { ticketStateAt } from './staminaCodes';
 import { ok } from '../common/ServerReply';
 import { registerBroadcastCodes } from './broadcastCodes';
 import { registerChallengeCodes } from './challengeCodes';
@@ -28,7 +29,7 @@ export function registerLoginCodes(handlers: HallHandlers): void {
   handlers.register(1006, () => ok([]));
   handlers.register(1310, () => ok([]));
   handlers.register(1080, () => ok({ isOpen2v2: false }));
-  handlers.register(1046, ({ player }) => ok({ ...player.tickets, dailyTicketRecoverTime: 0 }));
+  handlers.register(1046, ({ player, now }) => ok(ticketStateAt(player.tickets, now)));
   // The friend-battle button's dot: a friend room waits for the player.
   handlers.register(1343, ({ player, store }) => ok({ show: hallStateOf(store).friendRooms.has(player.id) }));
   registerRecoveryCodes(handlers);

@@ -1,4 +1,7 @@
 /** What the stand-ins keep of one player. The user-data reply is built from it (api/routes). */
+import type { RewardRecord } from './rewardStore';
+import type { RankedRecord } from '../hall/rankedRecord';
+import type { LineupRecord } from './lineupStore';
 
 export interface DragonInfoRecord {
   level: string;
@@ -135,7 +138,13 @@ export interface PlayerRecord {
   /** When the hourly coins were last collected, epoch ms (0: never). */
   hourlyCollectedAt: number;
   viewAds: ViewAdRecord;
+  /** Fragment boxes, fragments and invitees (lineupStore.ts); made on first use. */
+  lineup?: LineupRecord;
+  /** Win streak, shield card and follows of ranked 1v1 (hall/rankedRecord.ts); made on first use. */
+  ranked?: RankedRecord;
   collection: CollectionRecord;
+  /** One-time rewards, voucher trades and the wallet threshold (rewardStore.ts); made on first use. */
+  rewards?: RewardRecord;
 }
 
 export const BOARD_CELLS = 12;

@@ -3,9 +3,12 @@ import type { ApiRoutes } from '../ApiRoutes';
 import { registerBagRoutes } from './bag';
 import { registerHourlyCoinRoutes } from './hourlyCoins';
 import { registerOfflineCoinRoutes } from './offlineCoins';
+import { registerPayPasswordRoutes } from './payPassword';
 import { registerPingServerListRoute } from './pingServerList';
 import { registerPlaceholderRoutes } from './placeholders';
 import { registerRecycleRoutes } from './recycle';
+import { registerRedPacketRoutes } from './redPackets';
+import { registerRewardRoutes } from './rewards';
 import { registerReportRoute } from './report';
 import { registerShopRoutes } from './shop';
 import { registerSpeedUpRoutes } from './speedUp';
@@ -15,6 +18,8 @@ import { registerViewAdRoutes } from './viewAds';
 export interface ApiRouteOptions {
   /** Address of the network-test ping server, read when the list is asked for. */
   pingServerUrl: () => string;
+  /** Address of the content server, where advert and banner pictures are served. */
+  contentUrl?: () => string;
 }
 
 type Registrar = (routes: ApiRoutes) => void;
@@ -32,6 +37,9 @@ export function registerApiRoutes(routes: ApiRoutes, options: ApiRouteOptions): 
     ['game/collectHourlyGoldCoin.json', registerHourlyCoinRoutes],
     ['game/getTodayRemainViewAdNum.json', registerViewAdRoutes],
     ['game/getPetLevels.json', registerShopRoutes],
+    ['game/treasureBox/collect.json', (r) => registerRewardRoutes(r, options.contentUrl)],
+    ['personnel/collectNewUserHb.json', registerRedPacketRoutes],
+    ['personnel/confirmPayPassword.json', registerPayPasswordRoutes],
   ];
   for (const [marker, register] of registrars) if (!routes.has(marker)) register(routes);
   registerPlaceholderRoutes(routes);

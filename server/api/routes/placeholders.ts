@@ -38,9 +38,6 @@ const placeholders: Record<string, Placeholder> = {
   'game/getBattleTurntable.json': empty({ list: [] }),
   'game/turntable/battleDraw.json': notOpen,
   'game/turntableVoucher/exchange.json': notOpen,
-  'game/goldCoin/exchange.json': notOpen,
-  'game/treasureBox/collect.json': notOpen,
-  'game/turntable/reCollectTurntableForce.json': notOpen,
   'game/completeGuide.json': empty(null),
   'game/getRank.json': empty([]),
   'game/getGameRankBySpecPets.json': empty([]),
@@ -52,7 +49,6 @@ const placeholders: Record<string, Placeholder> = {
   'game/merge237.json': notOpen,
   'game/merge538.json': notOpen,
   'game/merge4sll.json': notOpen,
-  'game/mergeLovers.json': notOpen,
   'game/preMerge538.json': notOpen,
   'game/preMergeLcl.json': notOpen,
   'game/mergelcl10.json': notOpen,
@@ -61,46 +57,19 @@ const placeholders: Record<string, Placeholder> = {
   'game/getSpecialPetNews.json': empty([]),
   'game/getSpecialPetList.json': ({ player }) => ok(player.specialPetList.map((e) => ({ ...e }))),
   'game/getMemberFhlProgress.json': empty({ progress: 0 }),
-  'game/getUpgradeHbSetting.json': empty({ isCanCollectUpgradeHb: false, shortLevel: 0, maxAmount: 0 }),
-  'game/collectUpgradeHb.json': notOpen,
   'game/collectShakeGoldCoin.json': empty({ goldCoin: 0 }),
   'game/collectWufuShakeGoldCoin.json': empty({ goldCoin: 0 }),
   'game/checkWhiteList.json': empty(false),
   'game/initXnl.json': empty(null),
   'game/clickSemTreasureBox.json': empty(null),
-  'game/exchangeAllDragonBalance.json': notOpen,
   'game/getGameVersionSetting.json': empty({ isBattleVersion: true }),
   'game/updateGameVersionSetting.json': empty(null),
-  'game/inviteIntoFriendRoom.json': empty(null),
-  // Activities and announcements: none running.
-  'activity/getNewest.json': empty(null),
-  'activityNew/getNewest.json': empty(null),
-  'appMsg/getNewestAppMsg.json': empty(null),
-  'appMsgNew/getNewestAppMsg.json': empty(null),
   // Advertising: no adverts.
   'ads/clickSemTreasureBox.json': empty(null),
-  'ads/clickSemTreasureBox2.json': empty(null),
-  'ads/getSemTreasureBoxAd.json': empty(null),
   'ads/getByAdType.json': empty([]),
   // Member and personnel
-  'member/openComeBackGiftPack.json': notOpen,
-  'member/inviteRewardInfo.json': empty({ memberInviteRewardVo: null, inviteMemberInfos: [] }),
-  'member/collectInviteRewardHb.json': notOpen,
   'member/getTotalIncomeRank.json': empty([]),
-  'member/hasPayPassword.json': empty(false),
-  'personnel/collectNewUserHb.json': notOpen,
   'personnel/giveUpNewUserHb.json': empty(null),
-  'personnel/canCollectNewUserHb.json': empty({ canCollectNewUserHb: false }),
-  // Six digits pass and earn a one-time payment token; the order it pays for is a later issue's.
-  'personnel/confirmPayPassword.json': ({ body }) =>
-    typeof body.password === 'string' && /^\d{6}$/.test(body.password)
-      ? ok({ token: randomUUID() })
-      : { success: false, code: 1114, msg: '支付密码错误', data: null },
-  'personnel/getPayMethod/v2.json': empty({
-    isEffective: false,
-    isSetPayPassword: false,
-    methods: [{ isEnable: false, disableReason: NOT_OPEN_MSG }],
-  }),
   // Red-packet rain: not running.
   'marketing/redPacketRain/entry.json': notOpen,
   'marketing/redPacketRain/draw.json': notOpen,
@@ -111,7 +80,6 @@ const placeholders: Record<string, Placeholder> = {
   // Battle side and voice
   'app/battle/addShield.json': notOpen,
   'app/battle/receiveJxlAward.json': notOpen,
-  'app/battle/reportWatchVideo.json': notOpen,
   'app/battle/reportWatchVideoByOpenSkillsDragonBox.json': notOpen,
   'app/battle/takeTrialOnSkillDragon.json': notOpen,
   'app/battle/season/doubleLevelTaskAward.json': notOpen,

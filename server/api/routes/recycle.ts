@@ -15,6 +15,16 @@ import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
 import { carriedRecord, commitClaim, conflictReply, judgeClaim } from './report';
 
+/** The red-packet dragon's packet in whole ingots: 50000 to 500000, as its description says. */
+export const RED_PACKET_DRAGON_INGOTS = Object.freeze({ min: 50_000, max: 500_000, step: 1000 });
+
+/** The packet of a player's n-th red-packet dragon recycled: a draw that replays for the same player and count. */
+export function redPacketDragonIngots(playerId: number, recycled: number): number {
+  const { min, max, step } = RED_PACKET_DRAGON_INGOTS;
+  const steps = (max - min) / step + 1;
+  return min + step * (Math.abs(playerId * 31 + recycled * 17) % steps);
+}
+
 function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
   const cell = intField(body, 'pos1', 0, BOARD_CELLS - 1);
   if (cell === null) return badField('pos1');
@@ -24,14 +34,18 @@ function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
   const code = record ? board[cell] : player.farm.slots[cell];
   if (!isSpecialCode(code)) return refused('该位置没有可回收的特殊龙');
   if (UNRECYCLABLE_CODES.has(code)) return refused('元宝龙暂不支持回收');
+  const done = player.specialPetList.find((e) => e.specialCode === code)?.recycled ?? 0;
+  const hbAmount = code === RED_PACKET_DRAGON.code ? redPacketDragonIngots(player.id, done) : 0;
   if (!record) {
     store.update(player.id, (p) => {
       p.farm.slots[cell] = '0';
       p.farm.dragons[cell] = emptyDragon('0');
       p.farm.coinCredit += SPECIAL_RECYCLE_VALUE;
+      // The red-packet dragon's packet lands in the dragon balance, as its pop-up tells the player.
+      p.dragonWalletBalance += hbAmount;
       countSpecialRecycled(p, code);
     });
-    return soldReply(player, code, now);
+    return soldReply(player, hbAmount, now);
   }
   const outcome = judgeClaim(
     player,
@@ -46,17 +60,18 @@ function recycleSpecialPet({ player, body, store, now, log }: ApiContext) {
   if (outcome.judged.farm.slots[cell] !== '0') return refused('回收后的格子应为空');
   store.update(player.id, (p) => {
     commitClaim(p, outcome.judged, now);
+    p.dragonWalletBalance += hbAmount;
     countSpecialRecycled(p, code);
   });
-  return soldReply(player, code, now);
+  return soldReply(player, hbAmount, now);
 }
 
-function soldReply(player: PlayerRecord, code: string, now: number) {
+function soldReply(player: PlayerRecord, hbAmount: number, now: number) {
   return ok({
     dataToken: player.farm.dataToken,
     serverTime: now,
     gift: { gift: null, dragonWalletBalance: player.dragonWalletBalance },
-    hbAmount: code === RED_PACKET_DRAGON.code ? RED_PACKET_DRAGON.hbAmount : 0,
+    hbAmount,
   });
 }
 

@@ -3,10 +3,13 @@
  * it. The first pull of a session (`isDebut`) also hands out the offline earnings since the last
  * report, which the login step shows.
  */
+import { staminaUserData } from '../../hall/staminaCodes';
 import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
+import { rankedUserData, spentTicketOf } from '../../hall/rankedCodes';
 import type { ApiRoutes } from '../ApiRoutes';
+import { rewardUserData } from './rewardUserData';
 
 /** `gameInfo` as the client holds it: the lists travel as JSON texts. */
 export function gameInfoOf(farm: FarmRecord): Record<string, unknown> {
@@ -89,13 +92,15 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     dragonWalletBalance: p.dragonWalletBalance,
     kidProtectAction: 0,
     trialOnSkillsDragon: 0,
+    ...rewardUserData(p, now),
+    ...staminaUserData(p, now),
   };
 }
 
 export function registerUserDataRoutes(routes: ApiRoutes): void {
   routes.register('game/getUserData.json', ({ player, body, store, now }) => {
     const offline = body.isDebut === true ? store.update(player.id, (p) => settleOfflineCoins(p, now)) : 0;
-    return ok(userDataOf(player, now, offline));
+    return ok({ ...userDataOf(player, now, offline), ...rankedUserData(player, spentTicketOf(store)) });
   });
   routes.register('game/getGameData.json', ({ player }) => ok(gameInfoOf(player.farm)));
 }

@@ -10,7 +10,11 @@ import { coinUnit } from '../../store/FarmEconomy';
 import { remainingViewAds, SPEED_UP, VIEW_AD_TYPES, viewAdDay } from '../../store/FarmRules';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
+import { collectFreeChest } from '../../store/rewardStore';
 import { badField, intField, refused } from './fields';
+
+/** The floating treasure box's video: its coins are collected for the day. */
+const FREE_CHEST_VIDEO = 6;
 
 function incrViewAdNum({ player, body, store, now }: ApiContext) {
   const viewType = intField(body, 'viewType', 1, Math.max(...VIEW_AD_TYPES));
@@ -23,6 +27,7 @@ function incrViewAdNum({ player, body, store, now }: ApiContext) {
     p.viewAds = { day, used: (p.viewAds.day === day ? p.viewAds.used : 0) + 1 };
     if (viewType === 1) p.speedUpEndsAt = now + SPEED_UP.video.seconds * 1000;
     p.farm.coinCredit += videoCoins(p, viewType);
+    if (viewType === FREE_CHEST_VIDEO) collectFreeChest(p, now);
   });
   return ok({ remainViewAdNum: remainingViewAds(player, now) });
 }

@@ -4,8 +4,14 @@
  */
 import { storage } from '../../engine/platform/Storage';
 import { hold } from '../../framework/hold/Hold';
+import { Prefab } from '../../engine/asset/Prefab';
 import { type UILayerClass, ui } from '../../framework/ui/UIDirector';
+import { UILayer, UILayerState } from '../../framework/ui/UILayer';
+import { UIViewPathDict } from '../Common/Const';
+import { Global, isHandleOpen } from './Global';
 import { UserRecordService } from './UserRecordService';
+
+const ANTI_DIALOG_ROUTE = UIViewPathDict.AntiDialogView ?? 'Main/Prefab/View/AntiDialogView';
 
 export const ANTI_KEY_PREFIX = 'Anti_';
 
@@ -82,13 +88,34 @@ export function setAntiDialogView(view: UILayerClass | null): void {
   antiDialogView = view;
 }
 
+/** The handle of a notice that is opening or open (one already closing does not count). */
+function isShownNotice(handle: unknown): boolean {
+  if (!isHandleOpen(handle)) return false;
+  if (!(handle instanceof UILayer)) return true;
+  return handle.isValid && (handle.ui_state === UILayerState.Opening || handle.ui_state === UILayerState.Opened);
+}
+
+let byRoute: UILayerClass | null = null;
+
+/** A single-instance class standing for the notice's prefab (the director opens the view its root carries). */
+function routeClass(): UILayerClass {
+  byRoute ??= class AntiRouteView extends UILayer {
+    static override PrefabRoute = { url: ANTI_DIALOG_ROUTE, type: Prefab };
+    static override isSingletonLayer = true;
+  };
+  return byRoute;
+}
+
 export function getAntiDialogView(): UILayerClass | null {
   return antiDialogView;
 }
 
 /** Opens the anti-addiction notice as a singleton under the busy overlay. */
 export async function openAntiDialogView(data?: unknown): Promise<void> {
-  const view = antiDialogView;
+  // A notice already shown stays as it is (its handle tells, whatever class it was opened by).
+  if (isShownNotice(Global.window.antiDialogView)) return;
+  // Until a class is handed over, the notice opens by its prefab route (whose root carries it).
+  const view = antiDialogView ?? routeClass();
   if (!view || !ui) {
     console.warn('[MainData] 防沉迷提示界面尚未就绪，未能打开');
     return;

@@ -12,7 +12,7 @@ import { hold } from '../../framework/hold/Hold';
 import { ui } from '../../framework/ui/UIDirector';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { GameModule } from '../Game/Manager/GameModule';
-import { AdReportAction, AdReportKind, HostMsg } from '../NativeBridge/HostMessage';
+import { HostMsg } from '../NativeBridge/HostMessage';
 import { openAntiDialogView } from './AntiAddiction';
 import { Global } from './Global';
 import { HallMsgMgr } from './HallMsgManager';
@@ -31,6 +31,7 @@ import {
   ViewHandle,
 } from './SessionViews';
 import { antiAddictionKind } from './UserDataCalls';
+import { sendAdBoxExposure } from './View/floatingBoxes';
 import { NEWBIE_GUIDE_STEPS } from './UserRecordService';
 
 /** Two friend-room requests closer than this are one (the host may report the page twice). */
@@ -367,17 +368,7 @@ export class HallLogin {
 
   private showIconBox(box: PushRecord): void {
     if (!openDialog('openIconBoxDialog')) return;
-    const linkType = numberOf(isIos() ? box.iosLinkType : box.linkType) ?? 0;
-    sendToHost(
-      HostMsg.adReport({
-        address: textOf(box.imgUrl) ?? '',
-        name: '',
-        id: '',
-        action: AdReportAction.SHOWN,
-        kind: AdReportKind.AD_BOX,
-        linkType,
-      }),
-    );
+    sendAdBoxExposure(box);
   }
 
   /** The returning-player gift, under the hall's other dialogs. */

@@ -54,7 +54,7 @@ export const ViewHandle = {
 export type ViewHandleName = (typeof ViewHandle)[keyof typeof ViewHandle];
 
 const registered = new Map<SessionViewName, UILayerClass>();
-const routeClasses = new Map<SessionViewName, UILayerClass>();
+const routeClasses = new Map<string, UILayerClass>();
 
 /** Hands over the classes of screens other subsystems own (null goes back to the route). */
 export function useSessionViews(classes: Partial<Record<SessionViewName, UILayerClass | null>>): void {
@@ -66,18 +66,19 @@ export function useSessionViews(classes: Partial<Record<SessionViewName, UILayer
 
 /** The class a screen opens with: the one handed over, else a class standing for its prefab route. */
 export function sessionViewClass(name: SessionViewName): UILayerClass {
-  const given = registered.get(name);
-  if (given) return given;
-  let cls = routeClasses.get(name);
+  return registered.get(name) ?? routeViewClass(SessionViewRoutes[name], SINGLETON_VIEWS.has(name));
+}
+
+/** A view class standing for a prefab route (one per route): the director opens whatever view the prefab's root carries. */
+export function routeViewClass(url: string, singleton = false): UILayerClass {
+  const key = `${singleton ? 1 : 0}:${url}`;
+  let cls = routeClasses.get(key);
   if (!cls) {
-    const url = SessionViewRoutes[name];
-    const singleton = SINGLETON_VIEWS.has(name);
-    // The director opens whatever view the prefab's root carries.
     cls = class SessionRouteView extends UILayer {
       static override PrefabRoute = { url, type: Prefab };
       static override isSingletonLayer = singleton;
     };
-    routeClasses.set(name, cls);
+    routeClasses.set(key, cls);
   }
   return cls;
 }

@@ -6,6 +6,7 @@ import { Scene } from '../core/Scene';
 import { clock } from '../time/Clock';
 import { BoxCollider } from './BoxCollider';
 import { collisionManager } from './CollisionManager';
+import { PROJECT_COLLISION_MATRIX } from './collisionSettings';
 
 let scene: Scene;
 let log: string[];
@@ -134,5 +135,38 @@ describe('box colliders', () => {
     expect(log).toEqual(['b enter a#0']);
     expect(err).toHaveBeenCalledTimes(1);
     err.mockRestore();
+  });
+});
+
+describe('the project matrix of the lane groups', () => {
+  it('lets opposing units, the referee and pushes touch, never one camp with itself', () => {
+    collisionManager.setGroupMatrix(PROJECT_COLLISION_MATRIX);
+    const cases: [string, string, boolean][] = [
+      ['myDragons', 'otherDragons', true],
+      ['myDragons', 'caipan', true],
+      ['otherDragons', 'caipan', true],
+      ['myDragons', 'togetterDragons', true],
+      ['otherDragons', 'togetterDragons', true],
+      ['caipan', 'togetterDragons', true],
+      ['myDragons', 'myDragons', false],
+      ['otherDragons', 'otherDragons', false],
+      ['togetterDragons', 'togetterDragons', false],
+      ['caipan', 'caipan', false],
+      ['default', 'default', true],
+      ['default', 'myDragons', false],
+    ];
+    for (const [a, b, touch] of cases) expect(collisionManager.canCollide(a, b), `${a}/${b}`).toBe(touch);
+  });
+
+  it('raises a fresh enter when a collider is switched off and on within one frame while overlapping', async () => {
+    const a = box('a', 0, 0);
+    const _b = box('b', 50, 0);
+    await clock.nextFrame();
+    expect(log).toEqual(['a enter b#0', 'b enter a#0']);
+    log = [];
+    a.enabled = false;
+    a.enabled = true;
+    await clock.nextFrame();
+    expect(log).toEqual(['a exit b', 'b exit a', 'a enter b#0', 'b enter a#0']);
   });
 });

@@ -60,6 +60,8 @@ export class CollisionManager {
   private _ids = new WeakMap<BoxCollider, number>();
   private _nextId = 1;
   private _contacts = new Map<string, Contact>();
+  /** Contacts ended by a disabled collider, whose exit calls wait for the next check. */
+  private _ended: Contact[] = [];
 
   get enabled(): boolean {
     return this._enabled;
@@ -67,7 +69,10 @@ export class CollisionManager {
   /** Switching off forgets the contacts without exit calls; switching on starts afresh. */
   set enabled(v: boolean) {
     this._enabled = !!v;
-    if (!this._enabled) this._contacts.clear();
+    if (!this._enabled) {
+      this._contacts.clear();
+      this._ended = [];
+    }
   }
 
   /** Which groups touch; null: every group touches every group. */
@@ -112,9 +117,17 @@ export class CollisionManager {
     this._colliders.add(c);
   }
 
-  /** @internal A collider was disabled; its contacts end at the next check. */
+  /**
+   * @internal A collider was disabled. Its contacts end now (their exit calls come with the
+   * next check), so a collider enabled again while it still overlaps raises a fresh enter.
+   */
   remove(c: BoxCollider): void {
     this._colliders.delete(c);
+    for (const [key, contact] of this._contacts) {
+      if (contact.a !== c && contact.b !== c) continue;
+      this._contacts.delete(key);
+      this._ended.push(contact);
+    }
   }
 
   /** Runs one check now (the director calls it every frame). */
@@ -141,6 +154,9 @@ export class CollisionManager {
 
     const before = this._contacts;
     this._contacts = now;
+    const ended = this._ended;
+    this._ended = [];
+    for (const c of ended) this._notify(c, 'onCollisionExit');
     for (const [key, c] of before) if (!now.has(key)) this._notify(c, 'onCollisionExit');
     for (const [key, c] of now) this._notify(c, before.has(key) ? 'onCollisionStay' : 'onCollisionEnter');
   }
@@ -150,6 +166,7 @@ export class CollisionManager {
     this._enabled = false;
     this._matrix = null;
     this._contacts.clear();
+    this._ended = [];
   }
 
   private _notify(c: Contact, hook: Hook): void {

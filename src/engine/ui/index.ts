@@ -1,3 +1,11 @@
+export {
+  Animation,
+  type AnimationClip,
+  AnimationEvent,
+  type ClipCurves,
+  type Keyframe,
+  type WrapMode,
+} from './Animation';
 export { Canvas } from './Canvas';
 export { type DrawCommand, DrawCommands } from './DrawCommands';
 export { Graphics } from './Graphics';

@@ -26,6 +26,8 @@ import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
 import { loadedFrame } from '../framework/parts';
+import { addDuanweiPanel } from '../Main/Prefab/battle/duanweiParts';
+import { fillGameDragons, HALL_FIGURE_DROP } from '../Main/Prefab/battle/gameDragonsParts';
 import buildADBtn, { deps as adButtonDeps } from './ADBtn.prefab';
 import { hallBoardPrefabs } from './Hall/hallBoardPrefabs';
 import { HALL_BUTTON_NAMES, HALL_PICTURE_NAMES, HALL_SOUNDS, hallArt, hallButtonArt } from './MainView.art';
@@ -282,7 +284,12 @@ function buildBattleNode(top: Node): Node {
   lineUp.zIndex = 1;
   const lineUpShown = node('GameDragons', battleNode, 200, 90, 30, 75);
   pictureNode('bg', lineUpShown, hallArt('gameDragons'), 200, 90);
-  pictureNode('duanwei', battleNode, hallArt('duanwei'), 100, 90, 185, 75).active = false;
+  // The deployed line-up in bubbles, drawn as the hall starts. The group draws its bubbles 120
+  // below its own origin, so it stands that much higher with its plate kept in place.
+  fillGameDragons(lineUpShown, 200).drawHallOnStart = true;
+  lineUpShown.y += HALL_FIGURE_DROP;
+  lineUpShown.getChildByName('bg')!.y -= HALL_FIGURE_DROP;
+  addDuanweiPanel(pictureNode('duanwei', battleNode, hallArt('duanwei'), 100, 90, 185, 75)).active = false;
   const bubbles = node('tipBabbles', battleNode, 130, 40, -150, 130);
   pictureNode('tipBabbleSkill', bubbles, hallArt('newMark'), 44, 22).active = false;
   pictureNode('tipBabble', bubbles, hallArt('newMark'), 44, 22).active = false;

@@ -3,17 +3,21 @@ import { ok } from '../../../server/common/ServerReply';
 import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { DEFAULT_COLLECTION_ID } from '../../../src/Script/Main/HttpEndpoints';
+import { setPayPassword } from '../../../server/store/payStore';
 import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 let kit: EndpointKit;
 let mgr: HallMsgManager;
+let playerId: number;
 let logged: [string, unknown][];
 
 useEndpointKit((started) => {
   kit = started;
 });
 beforeEach(() => {
-  mgr = kit.client().mgr;
+  const client = kit.client();
+  mgr = client.mgr;
+  playerId = client.player.id;
   logged = [];
   vi.spyOn(mgr, 'logTagged').mockImplementation((label, value) => void logged.push([label, value]));
 });
@@ -130,6 +134,10 @@ describe('secrets in log lines', () => {
     for (const method of ['log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)));
     }
+    kit.servers.store.update(playerId, (p) => {
+      setPayPassword(p, '135790');
+      p.kova_count = 10;
+    });
     const pay = await mgr.confirmPayPassword({ amount: '10', biz: 10, method: 3, password: '135790' });
     const voice = await mgr.getVoiceVideoToken({ businessType: 3, channelId: 'room9' });
     // The caller gets the tokens themselves.

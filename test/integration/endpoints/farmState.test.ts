@@ -115,7 +115,10 @@ describe('recycling special dragons', () => {
   it('empties the cell and counts the dragon; the red-packet dragon brings its packet; the ingot dragon and numbered ones stay', async () => {
     change((p) => (p.farm.slots = [...board]));
     const r = await mgr.recycleSpecialPet({ pos1: 4, slotList: board, gameData: report });
-    expect(r).toMatchObject({ success: true, data: { hbAmount: 0.3, gift: { dragonWalletBalance: 0 } } });
+    // Whole ingots, 50000 to 500000: the packet lands in the dragon balance.
+    const hb = r?.data.hbAmount as number;
+    expect(Number.isInteger(hb) && hb >= 50_000 && hb <= 500_000).toBe(true);
+    expect(stored().dragonWalletBalance).toBe(hb);
     expect(stored().farm.slots[4]).toBe('0');
     expect(stored().specialPetList).toContainEqual(expect.objectContaining({ specialCode: 'hbl', recycled: 1 }));
     expect((await mgr.recycleSpecialPet({ pos1: 3, slotList: board, gameData: report }))?.data.hbAmount).toBe(0);

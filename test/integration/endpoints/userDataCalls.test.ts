@@ -110,10 +110,10 @@ describe('flags of the user-data pulls', () => {
     const hall = { openOrClose: vi.fn() };
     Global.window.iconbox = { onEnd: ends };
     Global.window.mainNode = hall;
-    await mgr.getRemoUserDataUserFresh();
     restores.push(
       kit.intercept('ads/getSemTreasureBoxAd.json', () => () => ({ success: true, code: 200, msg: '', data: null })),
     );
+    await mgr.getRemoUserDataUserFresh();
     const url = mgr.baseUrl;
     vi.spyOn(mgr, 'getSemTreasureBoxAd').mockRejectedValueOnce(500);
     expect(await mgr.getRemoUserDataUserFresh()).toMatchObject({ id: player.id });

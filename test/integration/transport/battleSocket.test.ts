@@ -75,9 +75,9 @@ describe('the battle connection', () => {
     expect(init).toMatchObject({ roomId: room.roomId, battleConfig: { isOpenFrameSyncSerialize: true } });
     expect(raised.seen).toEqual([init]);
     expect(responses.seen.length).toBeGreaterThan(0);
-    // A placement without a handler on this server comes back as its refusal, the next 2008 event.
+    // A placement in a room that has not started is refused; the server also answers the 2008 with why.
     const placed = await within(HallMsgMgr.battle_2008({ track: 1, id: 5 }), 'the 2008 answer');
-    expect(placed).toMatchObject({ success: false, code: 404 });
+    expect(placed).toMatchObject({ success: false, code: 400 });
   });
 
   it('decodes a 2026 frame to the same record as its JSON form', async () => {

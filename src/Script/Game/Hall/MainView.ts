@@ -36,6 +36,7 @@ import { HostMsg, type LinkRecord } from '../../NativeBridge/HostMessage';
 import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
 import { NodeManager } from '../Manager/NodeManager';
 import { initBagState, installBagOperations } from './MainViewBag';
+import { BATTLE_APP_EVENTS, installBattleOperations } from './MainViewBattle';
 import { initBoardState, installBoardOperations } from './MainViewBoard';
 import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
 import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
@@ -587,6 +588,7 @@ export class MainView extends Component {
     const square = this.hallNode('returnSquareBtn');
     square?.on(Button.EventType.TOUCH_END, () => sendToHost(HostMsg.returnToSquare()), this);
     this.step('bindHallButtons', () => this.bindHallButtons());
+    this.step('bindBattleButtons', () => this.bindBattleButtons());
   }
 
   initBtnCanClick(): void {
@@ -623,7 +625,7 @@ export class MainView extends Component {
 
   private registerAppEvents(): void {
     // Read here, not at module load: the mixins import this module back.
-    const events = [...APP_EVENTS, ...BUTTON_APP_EVENTS, ...FRAME_APP_EVENTS, ...DOTS_APP_EVENTS];
+    const events = [...APP_EVENTS, ...BUTTON_APP_EVENTS, ...FRAME_APP_EVENTS, ...DOTS_APP_EVENTS, ...BATTLE_APP_EVENTS];
     for (const [name, method] of events) {
       // A failing handler is logged with its event and never thrown into the bus or a socket handler.
       const fn = (...args: unknown[]) => {
@@ -848,3 +850,4 @@ installTopBarOperations(MainView);
 installFrameOperations(MainView);
 installButtonOperations(MainView);
 installDotsOperations(MainView);
+installBattleOperations(MainView);

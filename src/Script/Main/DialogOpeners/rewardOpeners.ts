@@ -69,7 +69,7 @@ function boardTouched(): boolean {
 }
 
 /** Ends the floating treasure box once its coins have been paid by video. */
-function endFloatingBox(): void {
+export function endFloatingBox(): void {
   const w = Global.window;
   w.canExchangeFloatingTreasureBox = false;
   const anim = w.flyAnim as { stop?: () => unknown } | null | undefined;

@@ -78,10 +78,14 @@ export async function fillAdTips(line: RichText | null | undefined): Promise<num
 
 /**
  * Sends host message 16 for a video of `type`. `onWatched` runs with the host's proof code when
- * the video completed; a cancelled or failed video, or one the bridge refuses within 15 s of the
- * last, calls nothing.
+ * the video completed, `onFailed` when it was cancelled or failed; one the bridge refuses within
+ * 15 s of the last calls neither.
  */
-export function requestRewardVideo(type: RewardVideoType, onWatched: (code: string) => void): void {
+export function requestRewardVideo(
+  type: RewardVideoType,
+  onWatched: (code: string) => void,
+  onFailed: () => void = () => {},
+): void {
   const send = Global.window.Belmic_jsCallNative;
   if (typeof send !== 'function') {
     console.error('[RewardFrame] 宿主桥接未安装，无法播放激励视频');
@@ -95,7 +99,14 @@ export function requestRewardVideo(type: RewardVideoType, onWatched: (code: stri
       console.error('[RewardFrame] 视频完成回调出错', e);
     }
   };
-  send(HostMsg.rewardVideo(type), success, () => {});
+  const failure = () => {
+    try {
+      onFailed();
+    } catch (e) {
+      console.error('[RewardFrame] 视频失败回调出错', e);
+    }
+  };
+  send(HostMsg.rewardVideo(type), success, failure);
 }
 
 // ---- VIP --------------------------------------------------------------------------------------------

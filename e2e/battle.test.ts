@@ -1,0 +1,162 @@
+/**
+ * A bot battle in the real page against the real stand-in servers: the player reaches the hall,
+ * the hall hands over the match message of a bot room (push 1043), the battle screen joins it,
+ * and the player places dragons by tapping lanes and dragging the first waiting slot until the
+ * server settles the battle and the result screen opens. Screenshots are kept as
+ * test-results/battle-start.png, battle-play.png and battle-end.png.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { botSeat, shortBattleConfig } from '../server/battle/BattleRooms';
+import type { PageRect } from '../src/engine/inspect/SceneInspector';
+import { launchBrowser, reachHall, type StandInPage, screenshot, startStandInPage } from './browser';
+
+let stand: StandInPage;
+let browser: Browser;
+let page: Page;
+let playerId: number;
+let hallUrl: string;
+const errors: string[] = [];
+/** Errors and warnings the page logged (the battle screen's own are checked). */
+const consoleErrors: string[] = [];
+
+beforeAll(async () => {
+  stand = await startStandInPage();
+  const { player, token } = stand.servers.store.createFreshPlayer();
+  playerId = player.id;
+  stand.servers.store.update(playerId, (p) => {
+    p.isCompleteGuide = true;
+    p.enterInstructions = 20;
+  });
+  hallUrl = stand.sessionUrl(token);
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleErrors.push(m.text());
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stand?.close();
+});
+
+/** The scene path of the first active node whose path ends with `suffix`. */
+function pathOf(suffix: string): Promise<string | null> {
+  return page.evaluate((s) => {
+    const found = (window as any).__dravnestInspect.list().find((n: any) => n.activeInHierarchy && n.path.endsWith(s));
+    return found ? found.path : null;
+  }, suffix);
+}
+
+async function centre(path: string): Promise<{ x: number; y: number }> {
+  const r: PageRect = await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), path);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** What the battle screen holds: started, units on the lanes, the charge in periods. */
+function battleState(game: string): Promise<{ started: boolean; units: number; charge: number }> {
+  return page.evaluate((g) => {
+    const view = (window as any).__dravnestInspect.node(g)?.getComponent('GameView');
+    if (!view) return { started: false, units: 0, charge: 0 };
+    const units = view.tracks.reduce(
+      (n: number, lane: any) => n + (lane.getChildByName('bg')?.children.length ?? 0),
+      0,
+    );
+    return {
+      started: !view.getGameViewNoStart(),
+      units,
+      charge: view.petRefreshMillis > 0 ? view.charge.petChargeCd / view.petRefreshMillis : 0,
+    };
+  }, game);
+}
+
+describe('a bot battle in the browser', () => {
+  it('is opened by its match message and played by taps and drags to the settlement', async () => {
+    await page.goto(hallUrl);
+    await reachHall(page);
+    const room = stand.servers.rooms.create({
+      battleType: 1,
+      seats: [{ playerId, camp: 0, order: 1 }, botSeat(1, 1, { nickname: 'bot' })],
+      config: { ...shortBattleConfig, roomDisbandCountdownSecond: 30 },
+    });
+    stand.servers.hall.pushTo(playerId, '1043', {
+      success: true,
+      data: { battleServer: stand.servers.urls.battle, roomId: room.roomId, battleType: 1 },
+    });
+    await page.waitForFunction(
+      () =>
+        (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && n.path.endsWith('/GameView')),
+      null,
+      { timeout: 30_000 },
+    );
+    const game = (await pathOf('/GameView'))!;
+    await page.waitForFunction(
+      (g) => {
+        const view = (window as any).__dravnestInspect.node(g)?.getComponent('GameView');
+        return !!view && !view.getGameViewNoStart();
+      },
+      game,
+      { timeout: 30_000 },
+    );
+    await screenshot(page, 'battle-start');
+
+    const lanes = await Promise.all([0, 1, 2, 3, 4].map((i) => centre(`${game}/trackBox/tracks/${i}`)));
+    const slot = await centre(`${game}/playersNode/0/dragons/dragons/waitting`);
+    let placedByTap = 0;
+    let placedByDrag = 0;
+    let shotMid = false;
+    const deadline = Date.now() + 90_000;
+    while (room.state !== 'ended' && Date.now() < deadline) {
+      const state = await battleState(game);
+      if (state.charge >= 1) {
+        const lane = lanes[(placedByTap + placedByDrag) % 5]!;
+        if ((placedByTap + placedByDrag) % 2 === 0) {
+          await page.mouse.click(lane.x, lane.y + 100);
+          placedByTap++;
+        } else {
+          await page.mouse.move(slot.x, slot.y);
+          await page.mouse.down();
+          await page.mouse.move((slot.x + lane.x) / 2, (slot.y + lane.y) / 2, { steps: 4 });
+          await page.mouse.move(lane.x, lane.y, { steps: 4 });
+          await page.mouse.up();
+          placedByDrag++;
+        }
+      }
+      if (!shotMid && state.units >= 3) {
+        await screenshot(page, 'battle-play');
+        shotMid = true;
+      }
+      await page.waitForTimeout(250);
+    }
+    expect(room.state).toBe('ended');
+    await page.waitForFunction(
+      () =>
+        (window as any).__dravnestInspect
+          .list()
+          .some((n: any) => n.activeInHierarchy && /\/battle(Win|Lose)View$/.test(n.path)),
+      null,
+      { timeout: 20_000 },
+    );
+    // The server ends the room's sockets with the battle; no reconnecting overlay stays over the result.
+    await page.waitForFunction(
+      () =>
+        !(window as any).__dravnestInspect
+          .list()
+          .some((n: any) => n.activeInHierarchy && n.path.endsWith('/NetworkOfflineView')),
+      null,
+      { timeout: 5000 },
+    );
+    await screenshot(page, 'battle-end');
+    const settlement = stand.servers.battle.lastSettlement(playerId)!;
+    expect(settlement.roomId).toBe(room.roomId);
+    expect(await pathOf(settlement.win ? '/battleWinView' : '/battleLoseView')).not.toBeNull();
+    // Every placement that reached the server was a legal one of this player.
+    expect(placedByTap).toBeGreaterThan(0);
+    expect(placedByDrag).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    expect(consoleErrors.filter((m) => m.includes('[GameView]') && !m.includes('重复'))).toEqual([]);
+    expect(consoleErrors.filter((m) => m.includes('GameView/'))).toEqual([]);
+  }, 180_000);
+});

@@ -1,0 +1,234 @@
+/**
+ * The line-up in the real page against the real stand-ins: a player at farm level 13 who owns
+ * the frost dragon opens the line-up from the hall, deploys family 3, deploys the frost dragon on
+ * the skill tab, swipes a family detail, opens a special tile, reloads and finds the hall's
+ * figures as they were. Screenshots: test-results/lineup.png, lineup-detail.png and lineup-hall.png.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  closeLoginPopups,
+  HALL,
+  launchBrowser,
+  reachHall,
+  type StandInPage,
+  screenshot,
+  startStandInPage,
+  tapNode,
+} from './browser';
+
+const LINE_UP = 'Canvas/shangzhenView_case/shangzhenView';
+const FAMILIES = `${LINE_UP}/zuhelist/view/content`;
+const SKILLS = `${LINE_UP}/jinengList/view/content`;
+const DETAIL = 'Canvas/zuheItemView_case/zuheItemView';
+const SKILL_DETAIL = 'Canvas/jinengItemView_case/jinengItemView';
+
+let stand: StandInPage;
+let browser: Browser;
+let page: Page;
+let url: string;
+let playerId: number;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  stand = await startStandInPage();
+  const { player, token } = stand.servers.store.createFreshPlayer();
+  playerId = player.id;
+  stand.servers.store.update(playerId, (p) => {
+    p.isCompleteGuide = true;
+    p.enterInstructions = 20;
+    p.farm.petLevel = 13;
+    p.farm.slots = ['13', '12', ...Array(10).fill('0')];
+    p.collection = { families: [0, 1, 2, 3], newFamily: null, skills: ['bsl'], newSkills: [] };
+  });
+  url = stand.sessionUrl(token);
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stand?.close();
+});
+
+/** Evaluates in the page with the live node at `path`. */
+function withNode<T>(path: string, fn: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([p, body, a]) => new Function('node', 'arg', body)((window as any).__dravnestInspect.node(p), a),
+    [path, fn, arg] as const,
+  ) as Promise<T>;
+}
+
+/** The page rectangle of the i-th child named `name` under `parent`. */
+async function childCentre(parent: string, name: string, i: number): Promise<{ x: number; y: number }> {
+  const rects = await page.evaluate(
+    (p) =>
+      (window as any).__dravnestInspect
+        .list()
+        .filter((n: any) => n.path === p)
+        .map((n: any) => n.rect),
+    `${parent}/${name}`,
+  );
+  const r = rects[i];
+  if (!r) throw new Error(`no ${name} ${i} under ${parent}`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+function waitFor(path: string, body: string, timeout = 20_000): Promise<unknown> {
+  return page.waitForFunction(
+    ([p, b]) => {
+      const node = (window as any).__dravnestInspect?.node(p);
+      return !!node && new Function('node', b)(node);
+    },
+    [path, body] as const,
+    { timeout },
+  );
+}
+
+/** What the hall's figure group shows: its family and the art of each part. */
+function hallFigures(): Promise<unknown> {
+  return withNode(
+    `${HALL}/Top/battleNode/GameDragons`,
+    `const g = node.getComponent('GameDragons');
+     return { family: g.family, art: g.dragons.map((s) => s && s.spriteFrame ? s.spriteFrame.name : null) };`,
+  );
+}
+
+async function swipe(path: string, dx: number): Promise<void> {
+  const r = await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), path);
+  const y = r.y + r.height / 2;
+  const x = r.x + r.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The login's pop-ups (they may come one after another) closed, the floating boxes left flying. */
+async function closePopups(): Promise<void> {
+  await closeLoginPopups(page);
+  await page.waitForFunction(
+    () => {
+      const w = window as any;
+      const open = w.ui.getLayers().filter((v: any) => !['RichBoxAni', 'iconBoxAni'].includes(v.node.name));
+      for (const v of open) w.ui.close(v);
+      return open.length === 0 && !w.ui.getLayers().some((v: any) => v.ui_state === 2);
+    },
+    null,
+    { timeout: 20_000, polling: 500 },
+  );
+}
+
+/**
+ * The player taps the hall's line-up button until the screen opens: a tap that lands while the
+ * hall still settles after the login (a pop-up closing) is not taken, as on a phone.
+ */
+async function openLineUp(): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await settled();
+    await tapNode(page, `${HALL}/Top/battleNode/myDragons`);
+    const opened = await page
+      .waitForFunction(() => !!(window as any).Global.shangzhenView, null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    if (tries >= 3) {
+      await screenshot(page, 'lineup-open-failed');
+      const info = await page.evaluate(() => (window as any).ui.getLayers().map((v: any) => v.node.name));
+      throw new Error(`the line-up did not open ${JSON.stringify(info)} ${errors.join(' | ')}`);
+    }
+  }
+}
+
+/** No busy overlay held and no view closing: a tap now reaches what it is aimed at. */
+function settled(): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      const w = window as any;
+      return w.hold.cache_moments.size === 0 && !w.ui.getLayers().some((v: any) => v.ui_state === 2);
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+/** A view at `path` of class `name` fully shown: opened, its pop-in finished, filled. */
+function shown(path: string, name: string, more = 'true'): Promise<unknown> {
+  return waitFor(
+    path,
+    `const v = node.getComponent('${name}'); const box = v && (v.uiLayerCase || node);
+     const idle = window.hold.cache_moments.size === 0;
+     return idle && !!v && v.ui_state === 1 && node.scale === 1 && node.opacity === 255 && box.opacity === 255 && node.getNumberOfRunningActions() === 0 && !!v.info && (${more});`,
+  );
+}
+
+/** Errors of the line-up's own code (other screens' pictures and adverts are theirs to mend). */
+const LINE_UP_TAGS =
+  /\[(ShangzhenView|ZuheItemView|JinengItemView|jinengItem|zuheItem|zuheDragonItem|GameDragons|lineup|specialDragonViews|GetSuiPianView|JieSuoXinLongView)\]/;
+
+describe('the line-up in the browser', () => {
+  it('deploys family 3 and the frost dragon, swipes a detail, opens a special tile, and the hall keeps its figures', async () => {
+    await page.goto(url);
+    await reachHall(page);
+    await closePopups();
+    await openLineUp();
+    await waitFor(FAMILIES, 'return node.children.length === 13', 30_000);
+    await screenshot(page, 'lineup');
+
+    // Family 3's row, scrolled into view, opens its detail.
+    await withNode(`${LINE_UP}/zuhelist`, `node.getComponent('ScrollView').scrollToOffset({ x: 0, y: 270 * 2 }, 0);`);
+    await settled();
+    const row3 = await childCentre(FAMILIES, 'zuheItem', 3);
+    await page.mouse.click(row3.x, row3.y);
+    await shown(DETAIL, 'ZuheItemView', 'v.info.idxId === 3');
+
+    // A swipe to the right pages back to family 2, one to the left forward again.
+    await swipe(`${DETAIL}/mainNd/slide_area`, 120);
+    await waitFor(DETAIL, "return node.getComponent('ZuheItemView').info.idxId === 2");
+    await screenshot(page, 'lineup-detail');
+    await swipe(`${DETAIL}/mainNd/slide_area`, -120);
+    await waitFor(DETAIL, "return node.getComponent('ZuheItemView').info.idxId === 3");
+    await tapNode(page, `${DETAIL}/mainNd/upButton`);
+    await expect.poll(() => stand.servers.store.get(playerId)?.played, { timeout: 20_000 }).toBe(3);
+    await waitFor(LINE_UP, 'return true');
+
+    // The skill tab: the frost dragon's detail deploys it.
+    await settled();
+    await tapNode(page, `${LINE_UP}/jinengSp`);
+    await waitFor(SKILLS, 'return node.children.length === 6 && node.activeInHierarchy');
+    const frost = await childCentre(SKILLS, 'jinengItem', 0);
+    await page.mouse.click(frost.x, frost.y);
+    await shown(SKILL_DETAIL, 'JinengItemView', "v.state === 'received'");
+    await tapNode(page, `${SKILL_DETAIL}/upButton`);
+    await expect.poll(() => stand.servers.store.get(playerId)?.skillsDragonCode, { timeout: 20_000 }).toBe('bsl');
+
+    // A special tile: the level-37 dragon opens the owned view as a silhouette.
+    await settled();
+    await tapNode(page, `${LINE_UP}/zuheSp`);
+    await waitFor(`${LINE_UP}/zuhelist`, 'return node.activeInHierarchy');
+    await withNode(`${LINE_UP}/zuhelist`, `node.getComponent('ScrollView').scrollToBottom(0);`);
+    await settled();
+    const tile = await childCentre(`${FAMILIES}/zuheOtherDragons/items`, 'zuheOtherDragonItem', 0);
+    await page.mouse.click(tile.x, tile.y);
+    await shown('Canvas/myDragonView_case/myDragonView', 'MyDragonView', "v.levelLab.string === 'Lv.37 光明圣甲龙'");
+
+    // The hall's figures now show family 3; after a reload they are the same.
+    await tapNode(page, `Canvas/myDragonView_case/myDragonView/mainNd/closeBtn`);
+    await settled();
+    await tapNode(page, `${LINE_UP}/closeBtn`);
+    await expect.poll(async () => ((await hallFigures()) as { family: number }).family, { timeout: 20_000 }).toBe(3);
+    const before = await hallFigures();
+    await page.reload();
+    await reachHall(page);
+    await closePopups();
+    await expect.poll(hallFigures, { timeout: 20_000 }).toEqual(before);
+    await screenshot(page, 'lineup-hall');
+
+    expect(errors.filter((e) => LINE_UP_TAGS.test(e) || e.startsWith('Error') || e.includes('TypeError'))).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+/** The invite red packet: highest amount, countdown, the friends' slots and the three buttons. */
+import type { Node } from '../../../../engine/core/Node';
+import { Layout } from '../../../../engine/ui/Layout';
+import { YaoQingHongBao } from '../../../../Script/Main/View/YaoQingHongBao';
+import { makeNode } from '../../../framework/parts';
+import { ART, button, closeButton, KIT_DEPS, loadedPrefab, panel, RED, text } from './rewardPrefabKit';
+
+const ITEM = 'Main/Prefab/View/YaoQingFriendItem';
+export const deps = [...KIT_DEPS, ART + 'envelope', ITEM];
+
+export default function buildYaoQingHongBao(): Node {
+  const { root, main } = panel('YaoQingHongBao', '邀请红包', 640, 760, ART + 'envelope');
+  const view = root.addComponent(YaoQingHongBao);
+  view.maskOpacity = 200;
+  view.friendItem = loadedPrefab(ITEM);
+  const total = makeNode('total', main, 500, 60);
+  total.y = 240;
+  text(total, 'pre', '最高可获得', 30, -130, 0);
+  text(total, 'num', '0', 44, 20, 0, RED);
+  text(total, 'post', '元', 30, 130, 0);
+  text(main, 'countdown', '', 28, 0, 170);
+  const slots = makeNode('slots', main, 600, 200);
+  slots.y = 10;
+  const layout = slots.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.spacingX = 10;
+  button(main, 'getBtn', '领取红包', 0, -220).active = false;
+  button(main, 'inviteBtn', '名有效好友', 0, -220, ART + 'btn_orange', 340).active = false;
+  button(main, 'ungetBtn', '未达成', 0, -220, ART + 'btn_grey').active = false;
+  closeButton(main);
+  return root;
+}

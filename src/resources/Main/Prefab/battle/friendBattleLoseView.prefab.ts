@@ -1,0 +1,9 @@
+import type { Node } from '../../../../engine/core/Node';
+import { FriendBattleLoseView } from '../../../../Script/Main/battle/FriendBattleViews';
+import { buildFriendResult, friendResultDeps } from './friendResultParts';
+
+export const deps = friendResultDeps;
+
+export default function build(): Node {
+  return buildFriendResult('friendBattleLoseView', FriendBattleLoseView, false, false);
+}
