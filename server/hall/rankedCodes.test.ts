@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BattleRooms } from '../battle/BattleRooms';
+import { coinUnit } from '../store/FarmEconomy';
 import { FRESH_PLAYER_ID, RETURNING_PLAYER_ID } from '../store/fixtures';
 import { PlayerStore } from '../store/PlayerStore';
 import { RankedMatching, Refusal } from './rankedCodes';
@@ -156,8 +157,10 @@ describe('ranked matching', () => {
       [a.id, false],
       [b.id, false],
     ]);
+    const credit = store.get(a.id)!.farm.coinCredit;
     const won = matching.settle({ room, playerId: a.id, win: true, winPerfect: false });
-    expect(store.get(a.id)!.ranked?.pendingCoinUnits).toBe(0.2);
+    const unit = coinUnit(store.get(a.id)!.farm.petLevel, store.get(a.id)!.farm.purchaseNums);
+    expect(store.get(a.id)!.farm.coinCredit - credit).toBe(Math.floor(0.2 * unit));
     expect(store.get(a.id)!).toMatchObject({ battleLevel: won.currentLevel, battleScore: won.currentScore });
     expect((won.campSettleInfos as any[])[1].players[0]).toMatchObject({ id: b.id, canSubscribe: true });
   });

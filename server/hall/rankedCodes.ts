@@ -14,6 +14,7 @@ import { botSeat } from '../battle/BattleRooms';
 import type { BattleServer } from '../battle/BattleServer';
 import type { SettlementFields } from '../battle/BattleSettlement';
 import type { Logger } from '../common/Logger';
+import { coinUnit } from '../store/FarmEconomy';
 import { fail, ok, type ServerReply } from '../common/ServerReply';
 import { addMatchWin, addPendingBox } from '../store/lineupStore';
 import type { PlayerRecord, TicketRecord } from '../store/PlayerRecord';
@@ -407,9 +408,9 @@ function credit(p: PlayerRecord, award: BattleAwardRecord): boolean {
       for (let i = 0; i < award.num; i++) addPendingBox(p, 4);
       return false;
     case AwardType.COIN: {
-      // The coins come in through the client's report ("gold_change"); kept as its allowance.
-      const ranked = rankedOf(p);
-      ranked.pendingCoinUnits = (ranked.pendingCoinUnits ?? 0) + award.num;
+      // The client credits the coins and reports them ("gold_change"): the farm judge lets a
+      // report claim them.
+      p.farm.coinCredit += Math.floor(award.num * coinUnit(p.farm.petLevel, p.farm.purchaseNums));
       return false;
     }
     default:

@@ -9,11 +9,6 @@ export interface RankedRecord {
   hasShield: boolean;
   /** Platform user ids (`zvId`) the player follows. */
   follows: string[];
-  /**
-   * Coin awards of ranked wins not yet reported, in free-chest units: the client credits them and
-   * reports "gold_change", which the farm report's rules may accept up to this allowance.
-   */
-  pendingCoinUnits?: number;
 }
 
 function isRanked(v: unknown): v is RankedRecord {

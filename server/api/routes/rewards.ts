@@ -5,11 +5,12 @@
  * only; the coins a client earns here come through its next report ("gold_change").
  */
 import { ok } from '../../common/ServerReply';
+import { coinUnit } from '../../store/FarmEconomy';
 import { emptyDragon } from '../../store/PlayerRecord';
 import { rewardsOf, serverDay } from '../../store/rewardStore';
 import type { ApiContext, ApiRoutes } from '../ApiRoutes';
 import { badField, codeList, intField, refused } from './fields';
-import { applyGameData } from './report';
+import { carriedRecord, commitClaim, conflictReply, judgeClaim } from './report';
 
 /** The multiplier a collected turntable box gives the next spin's coin or KOVA prize. */
 export const TREASURE_BOX_MULTIPLIER = 2;
@@ -93,6 +94,8 @@ function exchangeCoins({ player, store, now }: ApiContext) {
   store.update(player.id, (p) => {
     p.availableInviteVoucherNum -= 1;
     rewardsOf(p).voucherTrades = { day, count: used + 1 };
+    // The client credits the free-chest coin unit and reports it.
+    p.farm.coinCredit += coinUnit(p.farm.petLevel, p.farm.purchaseNums);
   });
   return ok({ availableInviteVoucherNum: player.availableInviteVoucherNum });
 }
@@ -126,20 +129,37 @@ function newestAppMsg({ player, store }: ApiContext) {
   return ok({ ...NEWEST_APP_MSG });
 }
 
-function mergeLovers({ player, body, store, now }: ApiContext) {
+function mergeLovers({ player, body, store, now, log }: ApiContext) {
   const a = intField(body, 'pos1', 0, 11);
   const b = intField(body, 'pos2', 0, 11);
   if (a === null) return badField('pos1');
   if (b === null || b === a) return badField('pos2');
-  if (!codeList(body, 'slotList', 12)) return badField('slotList');
-  const pair = [player.farm.slots[a], player.farm.slots[b]].sort();
+  const board = codeList(body, 'slotList', 12);
+  if (!board) return badField('slotList');
+  const record = carriedRecord(body.gameData);
+  // With a record the pair is read from the board the client sends, so a pair moved since the
+  // last report merges too; the record itself is judged with both lovers gone.
+  const cells = record ? board : player.farm.slots;
+  const pair = [cells[a], cells[b]].sort();
   if (pair[0] !== 'qll_f' || pair[1] !== 'qll_m') return refused('需要一对情侣龙');
+  if (!record) {
+    store.update(player.id, (p) => {
+      for (const cell of [a, b]) {
+        p.farm.slots[cell] = '0';
+        p.farm.dragons[cell] = emptyDragon('0');
+      }
+      p.dragonWalletBalance += LOVERS_INGOTS;
+    });
+    return ok({ hbAmount: LOVERS_INGOTS });
+  }
+  const outcome = judgeClaim(player, record, { now, specialsRemoved: [...LOVERS] }, log, '情侣龙合成');
+  if (outcome.kind === 'refused') return outcome.reply;
+  if (outcome.kind === 'late') return conflictReply(log, player, '情侣龙合成', 'version: not above the farm');
+  if (outcome.judged.farm.slots[a] !== '0' || outcome.judged.farm.slots[b] !== '0') {
+    return refused('合成后的两个格子应为空');
+  }
   store.update(player.id, (p) => {
-    applyGameData(p, body.gameData, now);
-    for (const cell of [a, b]) {
-      p.farm.slots[cell] = '0';
-      p.farm.dragons[cell] = emptyDragon('0');
-    }
+    commitClaim(p, outcome.judged, now);
     p.dragonWalletBalance += LOVERS_INGOTS;
   });
   return ok({ hbAmount: LOVERS_INGOTS });
@@ -150,6 +170,8 @@ function openComeBackGiftPack({ player, store }: ApiContext) {
   const g = COME_BACK_AWARDS;
   store.update(player.id, (p) => {
     rewardsOf(p).comeBackGiftPending = false;
+    // Coins come in through the client's report.
+    p.farm.coinCredit += g.coins;
     p.turntableVoucherNum += g.turntableVouchers;
     p.availableInviteVoucherNum += g.inviteVouchers;
     p.arithmetic_force += g.computingPower;
