@@ -106,9 +106,11 @@ describe('ranked 1v1 on the stand-ins', () => {
     const [ta, tb] = [(await a.next('1046', 0)).data, (await b.next('1046', 0)).data];
     expect([ta.totalTicketNum, tb.totalTicketNum]).toEqual(ticketsBefore.map((n) => n - RANKED.spentTicket));
 
-    // Coming back to the hall during the battle points the player at it.
+    // Coming back to the hall during the battle points the player at it; the new hall
+    // connection replaces the old one, so the player's hall requests go through it from here.
     const again = await kit.hall(FRESH_PLAYER_TOKEN);
     expect((await again.next('1043', 0)).data).toEqual({ roomId: room.roomId, battleServer: kit.servers.urls.battle });
+    expect((await a.next('replaced', 0)).code).toBe(4001);
 
     await playUntil(room, pa, () => pa.count(2007) > 0 && pb.count(2007) > 0);
     const [win, lose] = [pa.last(2007)!.data, pb.last(2007)!.data];
@@ -139,9 +141,9 @@ describe('ranked 1v1 on the stand-ins', () => {
 
     // The replay is the settlement as it went out, bare (the wire's own time stamp aside).
     const { timestamp: _sentAt, ...settled } = win;
-    expect((await a.request(1065, { roomId: room.roomId })).data).toEqual(settled);
+    expect((await again.request(1065, { roomId: room.roomId })).data).toEqual(settled);
     expect((await b.request(1065, { roomId: 1 })).success).toBe(false);
-    expect((await a.request(1067)).success).toBe(true);
+    expect((await again.request(1067)).success).toBe(true);
   });
 
   it('a lone player meets the server-played opponent after the wait', async () => {

@@ -14,7 +14,7 @@ import { signedPost } from '../servers/signedRequest';
 /** The ranked settings of these tests: a server-played opponent after 5 s. */
 export const RANKED = { matchTimeoutSecond: 30, botWaitMs: 5000, spentTicket: 1 };
 
-const PUSHES = ['1025', '1033', '1034', '1043', '1046'];
+const PUSHES = ['1025', '1033', '1034', '1043', '1046', 'replaced'];
 
 export class HallPlayer {
   readonly pushes: { code: string; data: any }[] = [];
