@@ -5,9 +5,11 @@
  * with the real hall board.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { assetDb } from '../../../src/engine/asset/AssetDatabase';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { clock } from '../../../src/engine/time/Clock';
 import { ui } from '../../../src/framework/ui/UIDirector';
+import { UIViewPathDict } from '../../../src/Script/Common/Const';
 import { Belmic_GameConstantData } from '../../../src/Script/Game/Data/GameConstantData';
 import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
@@ -19,6 +21,7 @@ import { type BagHall, BIN_WORLD, cellWorld, frameUntil, startBagHall } from './
 
 const board = (cells: Record<number, string>) => Array.from({ length: 12 }, (_, i) => cells[i] ?? '0');
 const LEVEL_10_VALUE = 5_115_053;
+const PACKET_DIALOG = UIViewPathDict.chaiHongBao;
 
 let hall: BagHall;
 
@@ -176,11 +179,21 @@ describe('a red-packet dragon whose packet dialog cannot open', () => {
       adType: 0,
       hbAmount: 5,
     });
-    // The packet dialog's screen is not in the bundle yet: its load fails on the first try.
-    await hall.drag([2, 3], BIN_WORLD);
-    await frameUntil(() => expect(hall.view.curSelectItem?.active).toBe(false));
-    expect([hall.levels()[11], hall.shown()[11], hall.paused(), Global.stopReport]).toEqual(['2', '2', false, false]);
-    expect(hall.fk.reports()).toEqual([]);
-    expect(PlayerData.money).toBe(1000);
+    // The packet dialog's screen is broken: its prefab loads, but building it throws.
+    assetDb.addPrefab(PACKET_DIALOG, async () => ({
+      default: () => {
+        throw new Error('the packet screen does not build');
+      },
+    }));
+    try {
+      await hall.drag([2, 3], BIN_WORLD);
+      await frameUntil(() => expect(hall.view.curSelectItem?.active).toBe(false));
+      expect([hall.levels()[11], hall.shown()[11], hall.paused(), Global.stopReport]).toEqual(['2', '2', false, false]);
+      expect(hall.fk.reports()).toEqual([]);
+      expect(PlayerData.money).toBe(1000);
+    } finally {
+      assetDb.release(PACKET_DIALOG);
+      assetDb.addPrefab(PACKET_DIALOG, () => import('../../../src/resources/Main/Prefab/View/chaiHongBao.prefab'));
+    }
   });
 });
