@@ -9,7 +9,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { botSeat, shortBattleConfig } from '../server/battle/BattleRooms';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
-import { launchBrowser, reachHall, type StandInPage, screenshot, startStandInPage } from './browser';
+import {
+  battleChargedOrGone,
+  launchBrowser,
+  pageReaches,
+  reachHall,
+  type StandInPage,
+  screenshot,
+  startStandInPage,
+} from './browser';
 
 let stand: StandInPage;
 let browser: Browser;
@@ -128,7 +136,8 @@ describe('a bot battle in the browser', () => {
         await screenshot(page, 'battle-play');
         shotMid = true;
       }
-      await page.waitForTimeout(250);
+      // The next round starts once a slot is charged again (or the battle screen has gone).
+      await pageReaches(page, battleChargedOrGone, game, 2000);
     }
     expect(room.state).toBe('ended');
     await page.waitForFunction(

@@ -305,3 +305,22 @@ export function shownDragonCount(page: Page): Promise<number> {
     return view.mapNodeArray.flat().filter((n: any) => n?.isValid).length as number;
   }, HALL);
 }
+
+/**
+ * Waits until `condition` (run in the page with `arg`) holds, for at most `ms`; answers whether it
+ * came true. For loops that act on a state the page reaches, with no fixed pause between rounds.
+ */
+export async function pageReaches<A>(page: Page, condition: (arg: A) => unknown, arg: A, ms: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(condition as (arg: unknown) => unknown, arg, { timeout: ms, polling: 50 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** In the page: the battle screen at `game` has a charged slot, or is gone. */
+export function battleChargedOrGone(game: string): boolean {
+  const view = (window as any).__dravnestInspect.node(game)?.getComponent('GameView');
+  return !view || (view.petRefreshMillis > 0 && view.charge.petChargeCd >= view.petRefreshMillis);
+}

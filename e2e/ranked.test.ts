@@ -11,8 +11,10 @@ import { shortBattleConfig } from '../server/battle/BattleRooms';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   closeLoginPopups,
+  battleChargedOrGone,
   HALL,
   launchBrowser,
+  pageReaches,
   reachHall,
   type StandInPage,
   screenshot,
@@ -141,7 +143,7 @@ describe('ranked 1v1 in the browser', () => {
         placed++;
         if (placed === 3) await screenshot(a.page, 'ranked-battle');
       }
-      await a.page.waitForTimeout(250);
+      await pageReaches(a.page, battleChargedOrGone, gameA, 2000);
     }
     expect(room.state).toBe('ended');
     const winA = stand.servers.battle.lastSettlement(a.id) as unknown as { win: boolean };

@@ -119,8 +119,11 @@ describe('the Dravnest scene in the browser', () => {
     const onPanel = await pixelAt(readFileSync(file), { x: panel.x + 6, y: panel.y + panel.height / 2 });
     expect(onPanel.reduce((a, b) => a + b, 0)).toBeLessThan(150);
 
+    // The page's clock is held while the tap lands, then stepped, so every frame that could act on it has run.
+    await page.evaluate(() => (window as any).__scenePage.holdClock());
     await tapAt(`${TIPS}/group_btn_1/sp_confirm`);
-    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as any).__scenePage.advance(300));
+    await page.evaluate(() => (window as any).__scenePage.releaseClock());
     expect(await answers()).toEqual([]);
     expect((await find(TIPS))?.activeInHierarchy).toBe(true);
 
@@ -135,7 +138,10 @@ describe('the Dravnest scene in the browser', () => {
   it('answers the confirm dialog once by taps, with the checkbox and swapped buttons', async () => {
     await page.evaluate(() => (window as any).__scenePage.openTips('pay'));
     await page.waitForFunction((p) => (window as any).__dravnestInspect.find(p)?.activeInHierarchy, TIPS);
-    await page.waitForTimeout(500);
+    // Run the pop-in to its end on the held clock, so the taps below land on the settled dialog.
+    await page.evaluate(() => (window as any).__scenePage.holdClock());
+    await page.evaluate(() => (window as any).__scenePage.advance(500));
+    await page.evaluate(() => (window as any).__scenePage.releaseClock());
     expect(await textOf(`${TIPS}/group_toggle/txt_toggle`)).toBe('今天不再提示');
     await tapAt(`${TIPS}/group_toggle/toggle_icon`);
     await page.waitForFunction(
