@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
-import { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
 import { inputManager } from '../../../engine/input/InputManager';
 import { tap } from '../../../engine/input/touchHelpers';
@@ -18,6 +17,7 @@ import { Belmic_GameConstantData, GamePlayerState } from '../Data/GameConstantDa
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
+import { GameDragons } from '../../Main/battle/GameDragons';
 
 installButtonOperations(MainView);
 
@@ -300,18 +300,14 @@ describe('the entry buttons', () => {
     'the skill part with compose step %s and skill step %s opens the list %s, then the display redraws',
     async (compose, skill, list) => {
       const { hall, opened } = await recordingHall();
-      class GameDragons extends Component {
-        drawn: unknown[] = [];
-        initData(own: unknown): void {
-          this.drawn.push(own);
-        }
-      }
-      const figures = at(hall, 'gameDragons').addComponent(GameDragons);
+      // The hall prefab's own figure group; only its redraw is watched.
+      const figures = at(hall, 'gameDragons').getComponent(GameDragons)!;
+      const drawn = vi.spyOn(figures, 'initData').mockResolvedValue(undefined);
       Global.GuidViewComposeIdx = compose;
       Global.GuidViewSkillIdx = skill;
       await hall.view.onGameDragonsFunc('skill');
       expect(opened).toEqual([['Main/Prefab/battle/shangzhenView', list]]);
-      expect(figures.drawn).toEqual([false]);
+      expect(drawn.mock.calls).toEqual([[false]]);
     },
   );
 
