@@ -267,7 +267,6 @@ describe('the entry buttons', () => {
     ['menPiaoAdd', 'Main/Prefab/battle/getMenPiaoView', () => undefined, []],
     ['getdunPai', 'Main/Prefab/battle/addDunpaiView', () => undefined, []],
     ['myDragons', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
-    ['gameDragonsBg', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
     ['match', 'Main/Prefab/battle/MatchView', () => lobbyPush, [79]],
   ] as const)('%s opens %s under the busy overlay', async (name, url, data, hostTypes) => {
     const { hall, opened } = await recordingHall();
@@ -283,6 +282,17 @@ describe('the entry buttons', () => {
     expect(opened).toEqual([[url, data(hall)]]);
     expect(hall.sentTypes()).toEqual(hostTypes);
     expect(asked).toEqual(name === 'match' ? ['1101'] : []);
+  });
+
+  it('a tap on the line-up plate, where the figure bubbles stand, opens the families', async () => {
+    const { hall, opened } = await recordingHall();
+    const plate = at(hall, 'gameDragonsBg');
+    for (let n: Node | null = plate; n; n = n.parent) n.active = true;
+    await clock.advance(20);
+    // The bubble drawn there takes the tap; it is a part of the same group and opens the same list.
+    expect(tap(plate)?.parent).toBe(plate.parent);
+    await clock.advance(20);
+    expect(opened).toEqual([['Main/Prefab/battle/shangzhenView', undefined]]);
   });
 
   it('return to the square sends host message 83', async () => {
