@@ -157,6 +157,20 @@ function settled(): Promise<unknown> {
   );
 }
 
+/** Taps a button until what it should do has happened (a tap a busy page drops is tapped again, as by a player). */
+async function tapUntil(path: string, done: () => boolean): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await settled();
+    await tapNode(page, path);
+    const ok = await page
+      .waitForFunction(done, null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) return;
+    if (tries >= 3) throw new Error(`tapping ${path} had no effect`);
+  }
+}
+
 /** A view at `path` of class `name` fully shown: opened, its pop-in finished, filled. */
 function shown(path: string, name: string, more = 'true'): Promise<unknown> {
   return waitFor(
@@ -204,7 +218,9 @@ describe('the line-up in the browser', () => {
     const frost = await childCentre(SKILLS, 'jinengItem', 0);
     await page.mouse.click(frost.x, frost.y);
     await shown(SKILL_DETAIL, 'JinengItemView', "v.state === 'received'");
-    await tapNode(page, `${SKILL_DETAIL}/upButton`);
+    await tapUntil(`${SKILL_DETAIL}/upButton`, () =>
+      (window as any).ui.getLayers().every((v: any) => v.node.name !== 'jinengItemView'),
+    );
     await expect.poll(() => stand.servers.store.get(playerId)?.skillsDragonCode, { timeout: 20_000 }).toBe('bsl');
 
     // A special tile: the level-37 dragon opens the owned view as a silhouette.

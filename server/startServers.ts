@@ -25,6 +25,7 @@ import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { attachStamina } from './hall/staminaCodes';
+import { attachTournamentRooms } from './hall/tournamentRooms';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -175,6 +176,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     log: log.child('ranked'),
   });
   attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
+  attachTournamentRooms({ handlers: hallHandlers, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
   const friendRooms = attachFriendRooms({
     handlers: hallHandlers,
     hall,

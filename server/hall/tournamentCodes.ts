@@ -6,6 +6,7 @@
  */
 import type { MatchLobbyInfo, MatchTierInfo } from '../../src/Script/Main/battle/MatchView';
 import { ok } from '../common/ServerReply';
+import { hasFirstWithdrawal, hasPayPassword } from '../store/payStore';
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
@@ -137,10 +138,10 @@ export function lobbyInfoFor(store: PlayerStore, player: PlayerRecord, now: numb
     matchEightNum: seats.filter((t) => t.battleType === EIGHT_PLAYER).length,
     kovaNum: money(player.kova_count),
     arithmeticNum: money(player.arithmetic_force),
-    // The player record keeps no tournament points, pay password or withdrawal yet.
+    // The player record keeps no tournament points yet.
     fightingPoint: 0,
-    hasSetPassword: false,
-    withdrawal: false,
+    hasSetPassword: hasPayPassword(player),
+    withdrawal: hasFirstWithdrawal(player),
     twoKovaBattleList: tiers(TWO_PLAYER, BET_KOVA, s.twoEnable, s.twoTimeInterval),
     twoArithmeticBattleList: tiers(TWO_PLAYER, BET_ARITHMETIC, s.twoEnable, s.twoTimeInterval),
     eightKovaBattleList: tiers(EIGHT_PLAYER, BET_KOVA, s.eightEnable, s.eightTimeInterval),

@@ -78,6 +78,11 @@ export function setPayPassword(player: PlayerRecord, password: string): void {
   pay.wrongDay = '';
 }
 
+export function hasFirstWithdrawal(player: PlayerRecord): boolean {
+  const pay = (player as PlayerRecord & { pay?: unknown }).pay;
+  return isPay(pay) && pay.firstWithdrawal;
+}
+
 export function markFirstWithdrawal(player: PlayerRecord): void {
   payOf(player).firstWithdrawal = true;
 }

@@ -5,6 +5,7 @@
  * is the offline dialog's `Global.cachOfflineGetDialog`, and the queue is `Global.noticePopArr`.
  * Also registered as `Global.window.dialogMgr` for the screens that reach it there.
  */
+import { UIAboutBattlePathDict } from '../Common/Const';
 import { createOnce, forgetCreated, openDialogOnLayer } from './DialogCore';
 import {
   openChangeView,
@@ -55,6 +56,9 @@ export const dialogMgr = {
   createOnce,
   forgetCreated,
 
+  /** The tournament rules (the lobby's help). */
+  openMatchHelpDialog: () =>
+    openDialogOnLayer(UIAboutBattlePathDict.MatchHelpDialog ?? 'Main/Prefab/battle/MatchHelpDialog'),
   // Hall dialogs.
   openRankDialog,
   openTurntableDialog,

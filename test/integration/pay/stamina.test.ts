@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SET_PAY_PASSWORD_PATH } from '../../../server/api/routes/payPassword';
 import { DEFAULT_STAMINA, WATCH_VIDEO_PATH } from '../../../server/hall/staminaCodes';
 import { addInvitee } from '../../../server/store/lineupStore';
-import { type HallPlayer, type RankedKit, rankedKit } from '../ranked/rankedKit';
+import { HallPlayer, type RankedKit, rankedKit } from '../ranked/rankedKit';
 
 let kit: RankedKit;
 beforeAll(async () => {
@@ -16,6 +16,25 @@ async function player(): Promise<{ id: number; token: string; hall: HallPlayer }
   return { id: player.id, token, hall: await kit.hall(token) };
 }
 const tickets = (id: number) => kit.servers.store.get(id)!.tickets.totalTicketNum;
+
+describe('the lobby record', () => {
+  it('tells whether the player has set a pay password and made a first withdrawal', async () => {
+    const { token } = await player();
+    const lobby = new HallPlayer(kit.servers.urls.hall, token, ['1102']);
+    await lobby.connect();
+    const flags = async () => {
+      const after = lobby.all('1102').length;
+      await lobby.request(1101);
+      const { data } = await lobby.next('1102', after);
+      return [data.hasSetPassword, data.withdrawal];
+    };
+    expect(await flags()).toEqual([false, false]);
+    await kit.api(token, SET_PAY_PASSWORD_PATH, { password: '111222' });
+    await kit.api(token, 'standin/withdrawal/first.json');
+    expect(await flags()).toEqual([true, true]);
+    lobby.close();
+  });
+});
 
 describe('stamina tickets', () => {
   it('credits each reward video while the day lasts, with a 1046 that carries the next local midnight', async () => {

@@ -54,6 +54,8 @@ export interface RoomKit {
   clock: ManualBattleClock;
   /** A new player with an open hall connection. */
   member(): Promise<Member>;
+  /** Another hall connection of the member, as after a reconnect. */
+  reconnect(m: Member): Promise<HallPlayer>;
   battle(roomId: number, m: Member): Promise<Player>;
   api(m: Member, path: string, body?: unknown): Promise<any>;
   /** `inviter` asks for share data by `code` (1020 or 1202); `guest` redeems it and takes the 1021 offer. */
@@ -78,6 +80,12 @@ export async function roomKit(): Promise<RoomKit> {
       await hall.connect();
       halls.push(hall);
       return { id: player.id, token, hall };
+    },
+    async reconnect(m) {
+      const hall = new HallPlayer(servers.urls.hall, m.token, PUSHES);
+      await hall.connect();
+      halls.push(hall);
+      return hall;
     },
     async battle(roomId, m) {
       const p = new Player(servers.urls.battle, m.id, m.token, roomId);

@@ -62,6 +62,8 @@ describe('friend 1v1 room', () => {
     expect(sa).toEqual(sb);
     expect(sa).toMatchObject({ battleServer: kit.servers.urls.battle, battleType: 4 });
     let [pa, pb] = await enter(sa.roomId, [a, b]);
+    // A hall connection that opens during the battle is pointed back into it.
+    expect((await (await kit.reconnect(a)).next('1066', 0)).data).toEqual(sa);
     const [winA] = await giveUp(pb, [pa, pb]);
     expect(winA).toMatchObject({ win: true, battleType: 4, roomId: sa.roomId, battleAgainTimeOutSecond: 30 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
-import { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
 import { inputManager } from '../../../engine/input/InputManager';
 import { tap } from '../../../engine/input/touchHelpers';
@@ -18,6 +17,7 @@ import { Belmic_GameConstantData, GamePlayerState } from '../Data/GameConstantDa
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
+import { GameDragons } from '../../Main/battle/GameDragons';
 
 installButtonOperations(MainView);
 
@@ -267,7 +267,6 @@ describe('the entry buttons', () => {
     ['menPiaoAdd', 'Main/Prefab/battle/getMenPiaoView', () => undefined, []],
     ['getdunPai', 'Main/Prefab/battle/addDunpaiView', () => undefined, []],
     ['myDragons', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
-    ['gameDragonsBg', 'Main/Prefab/battle/shangzhenView', () => undefined, []],
     ['match', 'Main/Prefab/battle/MatchView', () => lobbyPush, [79]],
   ] as const)('%s opens %s under the busy overlay', async (name, url, data, hostTypes) => {
     const { hall, opened } = await recordingHall();
@@ -285,6 +284,17 @@ describe('the entry buttons', () => {
     expect(asked).toEqual(name === 'match' ? ['1101'] : []);
   });
 
+  it('a tap on the line-up plate, where the figure bubbles stand, opens the families', async () => {
+    const { hall, opened } = await recordingHall();
+    const plate = at(hall, 'gameDragonsBg');
+    for (let n: Node | null = plate; n; n = n.parent) n.active = true;
+    await clock.advance(20);
+    // The bubble drawn there takes the tap; it is a part of the same group and opens the same list.
+    expect(tap(plate)?.parent).toBe(plate.parent);
+    await clock.advance(20);
+    expect(opened).toEqual([['Main/Prefab/battle/shangzhenView', undefined]]);
+  });
+
   it('return to the square sends host message 83', async () => {
     const hall = await boundHall();
     hall.sent.length = 0;
@@ -300,18 +310,14 @@ describe('the entry buttons', () => {
     'the skill part with compose step %s and skill step %s opens the list %s, then the display redraws',
     async (compose, skill, list) => {
       const { hall, opened } = await recordingHall();
-      class GameDragons extends Component {
-        drawn: unknown[] = [];
-        initData(own: unknown): void {
-          this.drawn.push(own);
-        }
-      }
-      const figures = at(hall, 'gameDragons').addComponent(GameDragons);
+      // The hall prefab's own figure group; only its redraw is watched.
+      const figures = at(hall, 'gameDragons').getComponent(GameDragons)!;
+      const drawn = vi.spyOn(figures, 'initData').mockResolvedValue(undefined);
       Global.GuidViewComposeIdx = compose;
       Global.GuidViewSkillIdx = skill;
       await hall.view.onGameDragonsFunc('skill');
       expect(opened).toEqual([['Main/Prefab/battle/shangzhenView', list]]);
-      expect(figures.drawn).toEqual([false]);
+      expect(drawn.mock.calls).toEqual([[false]]);
     },
   );
 

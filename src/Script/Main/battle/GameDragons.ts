@@ -31,6 +31,8 @@ const TIPS_ARROW = 'UI/IllustratedBook/tipsArrow.png';
 /** Arrow margins above the dragon by size, small to super. */
 export const ARROW_MARGINS = [40, 7, -30, -56];
 const HALL_SPRITE_SIZE = 75;
+/** The hall look draws each dragon this far below its part. */
+const HALL_SPRITE_DROP = 120;
 const PRESS_SCALE = 1.2;
 
 export class GameDragons extends Component {
@@ -113,7 +115,7 @@ export class GameDragons extends Component {
   }
 
   private placeHall(part: Node, sprite: Sprite, x: number): void {
-    sprite.node.setPosition(0, -120);
+    sprite.node.setPosition(0, -HALL_SPRITE_DROP);
     for (const name of ['ProjectionBase', 'ProjectionBase1']) {
       const shadow = part.getChildByName(name);
       if (shadow) shadow.active = false;
@@ -122,6 +124,9 @@ export class GameDragons extends Component {
     if (bubble) bubble.active = true;
     part.setPosition(x, 0);
     sprite.node.setContentSize(HALL_SPRITE_SIZE, HALL_SPRITE_SIZE);
+    // The part takes taps where its dragon is drawn, not in the hall's bar above it.
+    part.setContentSize(HALL_SPRITE_SIZE, HALL_SPRITE_SIZE);
+    part.setAnchorPoint(0.5, 0.5 + HALL_SPRITE_DROP / HALL_SPRITE_SIZE);
   }
 
   /** Marks size `s` as selected: its label background and the arrow over its dragon. */

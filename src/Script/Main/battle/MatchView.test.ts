@@ -3,6 +3,8 @@ import { assetDb } from '../../../engine/asset/AssetDatabase';
 import { director } from '../../../engine/core/Director';
 import { Node } from '../../../engine/core/Node';
 import { Scene } from '../../../engine/core/Scene';
+import { tap } from '../../../engine/input/touchHelpers';
+import { Label } from '../../../engine/ui/Label';
 import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { hold } from '../../../framework/hold/Hold';
@@ -107,7 +109,8 @@ describe('MatchView.openMatchView', () => {
       twoTimeInterval: [8, 22],
       eightTimeInterval: [10, 20],
     });
-    expect(listeners()).toHaveLength(0);
+    // The opener's wait has ended; the one listener left is the open lobby's own refill.
+    expect(listeners()).toHaveLength(1);
 
     // Open already: nothing is sent and nothing opens.
     await expect(MatchView.openMatchView()).resolves.toBeUndefined();
@@ -192,5 +195,77 @@ describe('MatchView.openMatchView', () => {
       twoTimeInterval: [0, 0],
       eightTimeInterval: [0, 0],
     });
+  });
+});
+
+describe('the open lobby', () => {
+  const hourAt = (h: number) => new Date(2024, 5, 1, h, 0, 0).getTime();
+  async function lobby(fields: Record<string, unknown>): Promise<MatchView> {
+    vi.spyOn(MainData, 'setBottomNavbar').mockImplementation(() => {});
+    await openWith(push(fields));
+    return ui.get(MatchView)!;
+  }
+  const shown = (view: MatchView, path: string) => view.node.find(path)!.active;
+  const text = (view: MatchView, path: string) => view.node.find(path)!.getComponent(Label)!.string;
+
+  it.each([
+    [
+      'numbers shown, 0 and missing read 666 and 777',
+      { showMatchNum: true, matchTwoNum: 0 },
+      [true, '666', true, '777'],
+    ],
+    ['numbers shown as they come', { showMatchNum: true, matchTwoNum: 12, matchEightNum: 3 }, [true, '12', true, '3']],
+    ['no numbers', { showMatchNum: false, matchTwoNum: 12 }, [false, '12', false, '777']],
+  ])('cards: %s', async (_case, fields, expected) => {
+    const view = await lobby(fields);
+    expect([
+      shown(view, 'twoCard/num'),
+      text(view, 'twoCard/num'),
+      shown(view, 'eightCard/num'),
+      text(view, 'eightCard/num'),
+    ]).toEqual(expected);
+  });
+
+  it.each([
+    [22, false],
+    [8, true],
+  ])('at %i:00 the [8, 22] two-player card shows its open face: %s', async (hour, open) => {
+    const view = await lobby({ currentTime: hourAt(hour), eightEnable: false });
+    expect([shown(view, 'twoCard/open'), shown(view, 'twoCard/close'), text(view, 'twoCard/close/Label')]).toEqual([
+      open,
+      !open,
+      '8点~22点开启',
+    ]);
+    expect([shown(view, 'twoCard'), shown(view, 'eightCard')]).toEqual([true, false]);
+    expect(Global.window.MatchView).toBe(view);
+  });
+
+  it('polls 1109 five times at 2 s, stopped early by 1106', async () => {
+    await lobby({});
+    await clock.advance(20_000);
+    expect(asked.filter((c) => c === '1109')).toHaveLength(5);
+    ui.get(MatchView)!.node.destroy();
+    await clock.advance(300);
+    asked = [];
+    await lobby({});
+    await clock.advance(2_000);
+    eventDispatcher.emit('socket1106', { success: true });
+    await clock.advance(20_000);
+    expect(asked.filter((c) => c === '1109')).toHaveLength(1);
+  });
+
+  it('the close button clears the tournament state and shows the navigation bar; 1043 closes without it', async () => {
+    Global.matchAwardsType = 2;
+    Global.matchBattleType = 2;
+    let view = await lobby({});
+    tap(view.closeBtn!);
+    await clock.advance(300);
+    expect([Global.matchAwardsType, Global.matchBattleType, Global.window.MatchView]).toEqual([null, null, null]);
+    expect(MainData.setBottomNavbar).toHaveBeenLastCalledWith(false, true);
+    view = await lobby({});
+    eventDispatcher.emit('socket1043', { success: true });
+    await clock.advance(300);
+    expect(view.node.isValid).toBe(false);
+    expect(MainData.setBottomNavbar).toHaveBeenLastCalledWith(true, true);
   });
 });

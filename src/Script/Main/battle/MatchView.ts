@@ -5,16 +5,26 @@
  * and the points page open it this way.
  */
 import { Prefab } from '../../../engine/asset/Prefab';
+import type { Node } from '../../../engine/core/Node';
+import { NodeEventType } from '../../../engine/core/Node';
+import { storage } from '../../../engine/platform/Storage';
 import { clock } from '../../../engine/time/Clock';
+import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
+import { hold } from '../../../framework/hold/Hold';
 import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { aboutBattle, UIAboutBattlePathDict } from '../../Common/Const';
+import { config, pactRulePageUrl } from '../../Common/config';
+import { Tools } from '../../Game/Manager/Tools';
+import { HostMsg, WebPageType } from '../../NativeBridge/HostMessage';
 import { openUnderBracket } from '../DialogCore';
 import { Global, isHandleOpen, type MatchClock } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
+import { sendToHost } from '../hostSend';
+import { routeViewClass } from '../SessionViews';
 
 /** The hall request that asks for the lobby record, and the push that carries it. */
 export const LOBBY_REQUEST_CODE = '1101';
@@ -223,5 +233,176 @@ export class MatchView extends UILayer {
     }
   }
 
-  // Its cards, balances, poll, buttons and closing arrive with the tournament screens' own work.
+  twoCard: Node | null = null;
+  eightCard: Node | null = null;
+  kovaLab: Label | null = null;
+  suanliLab: Label | null = null;
+  twoKovaBtn: Node | null = null;
+  eightKovaBtn: Node | null = null;
+  twoSuanliBtn: Node | null = null;
+  eightSuanliBtn: Node | null = null;
+  historyBtn: Node | null = null;
+  helpBtn: Node | null = null;
+  closeBtn: Node | null = null;
+
+  /** The last 1102 message; the points page sets `data.hasSetPassword` on it. */
+  data1102: MatchLobbyMessage | null = null;
+  record: MatchLobbyInfo | null = null;
+  /** The lobby closed because a game starts: the host's navigation bar stays hidden. */
+  isEnterGame = false;
+  private pollTimer: number | null = null;
+  private polls = 0;
+  private readonly handlers: [string, (push: unknown) => void][] = [];
+
+  override onOpen(): void {
+    const on = (code: string, fn: (push: unknown) => void) => {
+      this.handlers.push(['socket' + code, fn]);
+      eventDispatcher.on('socket' + code, fn, this);
+    };
+    on(LOBBY_PUSH_CODE, (push) => this.fill(push));
+    on('1043', () => this.closeDialog());
+    for (const code of ['1106', '1110', '1120']) on(code, () => this.stopPoll());
+    const bind = (n: Node | null, fn: () => void) => n?.on(NodeEventType.TOUCH_END, fn, this);
+    bind(this.twoKovaBtn, () => void this.enter('kova', 2));
+    bind(this.eightKovaBtn, () => void this.enter('kova', 8));
+    bind(this.twoSuanliBtn, () => void this.enter('suanli', 2));
+    bind(this.eightSuanliBtn, () => void this.enter('suanli', 8));
+    bind(this.historyBtn, () => void this.openOver(MATCH_HISTORY_ROUTE));
+    bind(this.helpBtn, () =>
+      sendToHost(HostMsg.openWebPage(WebPageType.PAGE, pactRulePageUrl(Boolean(Global.window.currentOs?.ios), config))),
+    );
+    bind(this.closeBtn, () => this.onCloseButton());
+    this.polls = 0;
+    this.pollTimer = clock.setInterval(() => {
+      this.polls++;
+      sendPoll();
+      if (this.polls >= LOBBY_POLLS) this.stopPoll();
+    }, LOBBY_POLL_MS);
+    this.fill(this.extra);
+  }
+
+  override onClose(): void {
+    this.stopPoll();
+    for (const [event, fn] of this.handlers.splice(0)) eventDispatcher.off(event, fn, this);
+    if (Global.window.MatchView === this) Global.window.MatchView = null;
+    if (!this.isEnterGame) MainData.setBottomNavbar(false, true);
+    const hook = (this.node as Node & { $callOnDestroy?: unknown }).$callOnDestroy;
+    if (typeof hook === 'function') {
+      try {
+        hook();
+      } catch (e) {
+        console.error('[MatchView] $callOnDestroy 出错', e);
+      }
+    }
+  }
+
+  /** Fills the cards and balances from a 1102 message; a push without a record changes nothing. */
+  fill(push: unknown): void {
+    const message = lobbyMessageOf(push);
+    if (!message) return;
+    const record = message.data;
+    this.data1102 = message;
+    this.record = record;
+    const timeOut = finiteNumber(record.battleTimeOut);
+    if (timeOut !== null) (Global as { battleTimeOut?: number }).battleTimeOut = timeOut;
+    storage.setItem(RESULT_PREPARE_KEY, JSON.stringify(record.resultPrepareTime ?? null));
+    const hour = new Date(finiteNumber(record.currentTime) ?? clock.now()).getHours();
+    const card = (n: Node | null, enabled: unknown, interval: [number, number], count: unknown, fallback: number) => {
+      if (!n) return;
+      n.active = enabled === true;
+      const num = n.find('num');
+      if (num) {
+        num.active = record.showMatchNum === true;
+        const label = num.getComponent(Label);
+        if (label) label.string = String(finiteNumber(count) || fallback);
+      }
+      const open = hour >= interval[0] && hour < interval[1];
+      const openFace = n.find('open');
+      const closedFace = n.find('close');
+      if (openFace) openFace.active = open;
+      if (closedFace) {
+        closedFace.active = !open;
+        const label = closedFace.find('Label')?.getComponent(Label);
+        if (label) label.string = `${interval[0]}点~${interval[1]}点开启`;
+      }
+    };
+    card(
+      this.twoCard,
+      record.twoEnable,
+      intervalOf(record.twoTimeInterval, 'twoTimeInterval'),
+      record.matchTwoNum,
+      666,
+    );
+    card(
+      this.eightCard,
+      record.eightEnable,
+      intervalOf(record.eightTimeInterval, 'eightTimeInterval'),
+      record.matchEightNum,
+      777,
+    );
+    if (this.kovaLab) this.kovaLab.string = String(Tools.transformKOVAToUnitString(record.kovaNum));
+    if (this.suanliLab) this.suanliLab.string = String(Tools.transformKOVAToUnitString(record.arithmeticNum));
+    Global.window.MatchView = this;
+    MainData.setBottomNavbar(true, true);
+  }
+
+  stopPoll(): void {
+    if (this.pollTimer !== null) clock.clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** Closes the lobby because a game starts. */
+  closeDialog(): void {
+    this.stopPoll();
+    (this.ui_director ?? ui)?.close(this);
+    this.isEnterGame = true;
+  }
+
+  private onCloseButton(): void {
+    (this.ui_director ?? ui)?.close(this);
+    Global.matchAwards = null as unknown as number;
+    Global.matchAwardsType = null;
+    Global.matchBattleType = null;
+    this.stopPoll();
+  }
+
+  /** An entry button: the points page of the event and currency, over the lobby. */
+  private async enter(type: 'kova' | 'suanli', num: 2 | 8): Promise<void> {
+    this.stopPoll();
+    const record = this.record;
+    await this.openOver(POINTS_PAGE_ROUTE, {
+      serverData: this.data1102,
+      type,
+      num,
+      kovaNum: record?.kovaNum,
+      arithmeticNum: record?.arithmeticNum,
+    });
+  }
+
+  private async openOver(url: string, data?: unknown): Promise<void> {
+    const moment = hold.on();
+    moment.show();
+    try {
+      const view = await ui.urlOpen(routeViewClass(url), data);
+      if (!view) console.error('[MatchView] 界面未能打开:', url);
+    } catch (e) {
+      console.error('[MatchView] 界面打开出错:', url, e);
+    } finally {
+      moment.out();
+    }
+  }
+}
+
+export const LOBBY_POLLS = 5;
+export const LOBBY_POLL_MS = 2_000;
+export const RESULT_PREPARE_KEY = 'resultPrepareTime';
+export const POINTS_PAGE_ROUTE = UIAboutBattlePathDict.MatchJiFenSaiView ?? 'Main/Prefab/battle/MatchJiFenSaiView';
+export const MATCH_HISTORY_ROUTE = UIAboutBattlePathDict.historyView ?? 'Main/Prefab/battle/historyView';
+
+function sendPoll(): void {
+  try {
+    Promise.resolve(HallMsgMgr.sendProtocol('1109', {})).catch((e) => console.error('[MatchView] 1109 发送失败:', e));
+  } catch (e) {
+    console.error('[MatchView] 1109 发送失败:', e);
+  }
 }

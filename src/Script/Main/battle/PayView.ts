@@ -46,6 +46,7 @@ export interface PayViewOptions {
 
 export class PayView extends PayKeypad {
   static override className = 'PayView';
+  static override isSingletonLayer = true;
   static override PrefabRoute: PrefabRoute = {
     url: UIAboutBattlePathDict.payView ?? 'Main/Prefab/battle/payView',
     type: Prefab,

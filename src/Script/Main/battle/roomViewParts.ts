@@ -46,7 +46,11 @@ export function showPicture(owner: object, node: Node | null | undefined, avatar
   const sprite = node?.isValid ? node.getComponent(Sprite) : null;
   if (!sprite) return;
   const url = textOf(avatar);
-  const load = url ? curryingLoadRemoteSpf(owner)(url, sprite) : curryingLoadSpf(owner)(builtIn, sprite);
+  const local = () => curryingLoadSpf(owner)(builtIn, sprite);
+  // An address that does not load shows the built-in picture instead of an empty frame.
+  const load = url
+    ? curryingLoadRemoteSpf(owner)(url, sprite).then((done) => (done === false ? local() : done), local)
+    : local();
   load.catch((e) => console.error('[room] 头像加载失败:', e));
 }
 

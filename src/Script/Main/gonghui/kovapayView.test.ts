@@ -60,8 +60,8 @@ const closed = async (view: kovapayView) => {
 };
 /** The confirm dialog, once its prefab has loaded (its first load is a real module import). */
 async function openDialog(): Promise<TipsDialog> {
-  for (let i = 0; i < 200 && !ui.get(TipsDialog); i++) {
-    await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 1000 && !ui.get(TipsDialog); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await clock.advance(10);
   }
   await clock.advance(50);

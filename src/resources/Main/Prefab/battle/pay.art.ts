@@ -40,6 +40,12 @@ const table: Record<string, PictureArt> = {
   [`${PAY_ART}avatar`]: box('#d0d8e8', 70, 70, '友', 'circle'),
   [`${PAY_ART}done`]: box('#8bc34a', 120, 50, '已完成'),
   [`${PAY_ART}buyBtn`]: box('#f5a623', 140, 60, '兑换'),
+  [`${PAY_ART}lobbyBg`]: box('#2b3a55', 750, 1334, ' ', 'rect'),
+  [`${PAY_ART}eventCard`]: box('#ffe3a3', 660, 300),
+  [`${PAY_ART}eventClosed`]: box('#9aa3b5', 640, 120),
+  [`${PAY_ART}kovaBtn`]: box('#f5a623', 260, 80, 'KOVA参赛'),
+  [`${PAY_ART}suanliBtn`]: box('#4fa3d6', 260, 80, '算力参赛'),
+  [`${PAY_ART}smallBtn`]: box('#ffffff', 120, 60),
   [`${PAY_ART}check`]: box('#4caf50', 36, 36, '✓', 'circle'),
 };
 
