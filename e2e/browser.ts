@@ -110,12 +110,13 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
     const state = (await page.evaluate(`Promise.all([
         import('/src/Script/Main/Global.ts'),
         import('/src/framework/ui/UIDirector.ts'),
-      ]).then(([{ Global }, { ui }]) => {
+      ]).then(([{ Global, isHandleOpen }, { ui }]) => {
         const views = ui.getLayers().map((v) => v.node.name);
         const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
         const closing = /\\/(okBtn|closeBtn)$/;
         return {
-          offline: (Global.cachOfflineGetDialog ?? null) !== null || views.includes('GetOfflineCoinView'),
+          // The handle is false until a pop-up is first asked for, null once closed: neither is open.
+          offline: isHandleOpen(Global.cachOfflineGetDialog) || views.includes('GetOfflineCoinView'),
           coins: views.includes('getCoinAdDialogView'),
           offlineButton: paths.find((p) => p.includes('GetOfflineCoinView') && closing.test(p)) ?? null,
           coinsButton: paths.find((p) => p.includes('getCoinAdDialogView') && closing.test(p)) ?? null,

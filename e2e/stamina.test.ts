@@ -62,7 +62,10 @@ describe('a player short of stamina', () => {
     await closeLoginPopups(page);
     await tapNode(page, `${HALL}/Top/topBtns/menPiao/add`);
     const video = await waitForShown(page, /getMenPiaoView.*\/addByVideo$/);
-    const left = await textOf(video.replace(/addByVideo$/, 'bottomtxt'));
+    // The videos-left line is filled once the hall's stamina answer arrives.
+    const bottom = video.replace(/addByVideo$/, 'bottomtxt');
+    await page.waitForFunction((p) => !!(window as any).__dravnestInspect.textOf(p), bottom, { timeout: 20_000 });
+    const left = await textOf(bottom);
     expect(left).toBe(`每天0点重置领取次数 （剩余次数 ${DEFAULT_STAMINA.dailyVideos} 次）`);
     await screenshot(page, 'stamina-offer');
 
