@@ -9,7 +9,6 @@ import { assetDb } from '../../../src/engine/asset/AssetDatabase';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { clock } from '../../../src/engine/time/Clock';
 import { ui } from '../../../src/framework/ui/UIDirector';
-import { UIViewPathDict } from '../../../src/Script/Common/Const';
 import { Belmic_GameConstantData } from '../../../src/Script/Game/Data/GameConstantData';
 import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
@@ -21,7 +20,8 @@ import { type BagHall, BIN_WORLD, cellWorld, frameUntil, startBagHall } from './
 
 const board = (cells: Record<number, string>) => Array.from({ length: 12 }, (_, i) => cells[i] ?? '0');
 const LEVEL_10_VALUE = 5_115_053;
-const PACKET_DIALOG = UIViewPathDict.chaiHongBao;
+/** The red-packet dialog's prefab, by its resource path. */
+const PACKET_DIALOG = 'Main/Prefab/View/chaiHongBao';
 
 let hall: BagHall;
 
