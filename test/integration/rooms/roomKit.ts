@@ -54,7 +54,10 @@ export interface RoomKit {
   clock: ManualBattleClock;
   /** A new player with an open hall connection. */
   member(): Promise<Member>;
-  /** Another hall connection of the member, as after a reconnect. */
+  /**
+   * A new hall connection of the member, as after a reconnect: the hall keeps one connection per
+   * player, so it replaces the member's old one, which the kit then drops.
+   */
   reconnect(m: Member): Promise<HallPlayer>;
   battle(roomId: number, m: Member): Promise<Player>;
   api(m: Member, path: string, body?: unknown): Promise<any>;
@@ -85,6 +88,7 @@ export async function roomKit(): Promise<RoomKit> {
       const hall = new HallPlayer(servers.urls.hall, m.token, PUSHES);
       await hall.connect();
       halls.push(hall);
+      m.hall = hall;
       return hall;
     },
     async battle(roomId, m) {

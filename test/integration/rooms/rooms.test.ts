@@ -70,8 +70,10 @@ describe('friend 1v1 room', () => {
     // Rematch: the first ask reaches the other side, the second starts the next battle.
     expect((await b.hall.request(1055, { roomId: sa.roomId, playerId: a.id })).success).toBe(true);
     expect((await a.hall.next('1056', 0)).data).toEqual({ roomId: sa.roomId });
+    // a's hall connection is the one opened during the battle: count its own pushes.
+    const seen = a.hall.all('1042').length;
     await a.hall.request(1055, { roomId: sa.roomId, playerId: b.id });
-    const again = (await a.hall.next('1042', 1)).data;
+    const again = (await a.hall.next('1042', seen)).data;
     expect((await b.hall.next('1042', 1)).data).toEqual(again);
     expect(again.roomId).not.toBe(sa.roomId);
     pa.disconnect();
