@@ -13,9 +13,10 @@ import {
   battleChargedOrGone,
   launchBrowser,
   pageReaches,
+  playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
 } from './browser';
 
@@ -30,13 +31,7 @@ const consoleErrors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
-  stand.servers.store.update(playerId, (p) => {
-    p.isCompleteGuide = true;
-    p.enterInstructions = 20;
-  });
-  hallUrl = stand.sessionUrl(token);
+  ({ playerId, url: hallUrl } = playerPastGuide(stand));
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   page.on('pageerror', (e) => errors.push(String(e)));

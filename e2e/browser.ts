@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { type StandInServers, type StartServersOptions, startServers } from '../server/startServers';
+import { shapeNewDemoPlayer } from '../server/store/fixtures';
+import type { PlayerRecord } from '../server/store/PlayerRecord';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import { UnitStr } from '../src/Script/Game/Data/GameConstant';
 
@@ -324,4 +326,30 @@ export async function pageReaches<A>(page: Page, condition: (arg: A) => unknown,
 export function battleChargedOrGone(game: string): boolean {
   const view = (window as any).__dravnestInspect.node(game)?.getComponent('GameView');
   return !view || (view.petRefreshMillis > 0 && view.charge.petChargeCd >= view.petRefreshMillis);
+}
+
+/**
+ * A new player on the stand-ins who has gone through the newbie guide (a player still in it is
+ * given the guide's board again at every start), shaped further by `shape`; with its page address.
+ */
+export function playerPastGuide(
+  stand: StandInPage,
+  shape: (p: PlayerRecord) => void = () => {},
+): { playerId: number; url: string } {
+  const { player, token } = stand.servers.store.createFreshPlayer();
+  stand.servers.store.update(player.id, (p) => {
+    shapeNewDemoPlayer(p);
+    shape(p);
+  });
+  return { playerId: player.id, url: stand.sessionUrl(token) };
+}
+
+/** A phone-sized page (375 x 667 at twice the pixels) whose page errors and console errors go to `errors`. */
+export async function phonePage(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return page;
 }

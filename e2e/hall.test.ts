@@ -13,11 +13,13 @@ import {
   HALL,
   HallPaths,
   launchBrowser,
+  phonePage,
+  playerPastGuide,
   reachHall,
   rectOf,
-  type StandInPage,
   screenshot,
   shownCoins,
+  type StandInPage,
   startStandInPage,
   waitForInputFree,
 } from './browser';
@@ -31,21 +33,10 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
-  // A player still in the newbie guide is given the guide's board again at every start; this one
-  // has gone through the guide, so the board it plays on is the one that comes back.
-  stand.servers.store.update(playerId, (p) => {
-    p.isCompleteGuide = true;
-    p.enterInstructions = 20;
-  });
-  hallUrl = stand.sessionUrl(token);
+  // Past the guide, so the board it plays on is the one that comes back.
+  ({ playerId, url: hallUrl } = playerPastGuide(stand));
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  page = await phonePage(browser, errors);
 });
 
 afterAll(async () => {

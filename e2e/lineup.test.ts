@@ -10,9 +10,11 @@ import {
   closeLoginPopups,
   HALL,
   launchBrowser,
+  phonePage,
+  playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
 } from './browser';
@@ -32,22 +34,13 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
-  stand.servers.store.update(playerId, (p) => {
-    p.isCompleteGuide = true;
-    p.enterInstructions = 20;
+  ({ playerId, url } = playerPastGuide(stand, (p) => {
     p.farm.petLevel = 13;
     p.farm.slots = ['13', '12', ...Array(10).fill('0')];
     p.collection = { families: [0, 1, 2, 3], newFamily: null, skills: ['bsl'], newSkills: [] };
-  });
-  url = stand.sessionUrl(token);
+  }));
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  page = await phonePage(browser, errors);
 });
 
 afterAll(async () => {

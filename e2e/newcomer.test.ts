@@ -6,17 +6,17 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shapeNewDemoPlayer } from '../server/store/fixtures';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   closeLoginPopups,
   HALL,
   HallPaths,
   launchBrowser,
+  playerPastGuide,
   reachHall,
   rectOf,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   waitForInputFree,
 } from './browser';
@@ -29,10 +29,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
-  stand.servers.store.update(playerId, (p) => shapeNewDemoPlayer(p));
-  url = stand.sessionUrl(token);
+  ({ playerId, url } = playerPastGuide(stand));
   browser = await launchBrowser();
 });
 

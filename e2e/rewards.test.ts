@@ -11,10 +11,11 @@ import {
   closeLoginPopups,
   HALL,
   launchBrowser,
+  playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
   shownCoins,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForShown,
@@ -29,12 +30,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
   const now = Date.now();
-  stand.servers.store.update(playerId, (p) => {
-    p.isCompleteGuide = true;
-    p.enterInstructions = 20;
+  ({ playerId, url } = playerPastGuide(stand, (p) => {
     p.farm.petLevel = 8;
     p.farm.slots = ['8', '7', '6', '5', '0', '0', '0', '0', '0', '0', '0', '0'];
     p.farm.syncTime = now;
@@ -45,8 +42,7 @@ beforeAll(async () => {
     p.dragonWalletBalance = 12000;
     setWalletThreshold(p, 10000);
     grantComeBackGiftPack(p);
-  });
-  url = stand.sessionUrl(token);
+  }));
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -9,12 +9,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STAMINA } from '../server/hall/staminaCodes';
 import {
   closeLoginPopups,
-  HallPaths,
   HALL,
+  HallPaths,
   launchBrowser,
+  playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForShown,
@@ -29,19 +30,14 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   stand = await startStandInPage();
-  const { player, token } = stand.servers.store.createFreshPlayer();
-  playerId = player.id;
   const now = Date.now();
-  stand.servers.store.update(playerId, (p) => {
-    p.isCompleteGuide = true;
-    p.enterInstructions = 20;
+  ({ playerId, url } = playerPastGuide(stand, (p) => {
     p.farm.petLevel = 8;
     p.farm.slots = ['8', '7', '6', '5', '0', '0', '0', '0', '0', '0', '0', '0'];
     p.farm.syncTime = now;
     p.offline.settledAt = now + 3600_000;
     p.tickets = { ticketNum: 0, totalTicketNum: 0, dailyTicketNum: 0, nextBattleTicketTimer: 0 };
-  });
-  url = stand.sessionUrl(token);
+  }));
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   page.on('pageerror', (e) => errors.push(String(e)));
