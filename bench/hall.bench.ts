@@ -16,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
 import { launchBrowser, projectRoot, useStandInEnv } from '../e2e/browser';
 import { type StandInServers, startServers } from '../server/startServers';
+import { DEV_CIPHER_KEY } from '../server/settings';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -51,6 +52,10 @@ function staticClosure(manifest: Record<string, ManifestChunk>, key: string, out
 
 async function buildPage(outDir: string, servers: StandInServers): Promise<Record<string, number>> {
   const restoreEnv = useStandInEnv(servers);
+  // A release build needs its secrets: the stand-ins' key, and a token no real host hands out.
+  const secrets = { VITE_DRAVNEST_CIPHER_KEY: DEV_CIPHER_KEY, VITE_DRAVNEST_DEFAULT_TOKEN: 'bench-default-token' };
+  const saved = Object.fromEntries(Object.keys(secrets).map((k) => [k, process.env[k]]));
+  for (const [k, v] of Object.entries(secrets)) process.env[k] ??= v;
   try {
     await build({
       root: projectRoot,
@@ -60,6 +65,10 @@ async function buildPage(outDir: string, servers: StandInServers): Promise<Recor
     });
   } finally {
     restoreEnv();
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
   writeFileSync(join(outDir, BLANK_PAGE), '<!doctype html><html><head><title>blank</title></head><body></body></html>');
 
