@@ -70,8 +70,9 @@ export default async function run(): Promise<Record<string, number | string>> {
   configureSocket({ ServerUrl: servers.urls.hall, ContentUrl: servers.urls.content });
 
   const hall = SocketSdk.GetInstance();
+  // The bare client is another player: the hall keeps one connection per player.
   const query = {
-    token: FRESH_PLAYER_TOKEN,
+    token: servers.store.createFreshPlayer().token,
     versionSeq: '20230427',
     device: 'Android',
     type: 1,

@@ -90,9 +90,10 @@ export default async function run(): Promise<Record<string, number | string>> {
     playerId: '',
   };
   const adapter = new SocketIoConnection(servers.urls.hall, { query });
+  // The bare client is another player: the hall keeps one connection per player.
   const bare = (io as unknown as (u: string, o: object) => any)(servers.urls.hall, {
     transports: ['websocket'],
-    query,
+    query: { ...query, token: servers.store.createFreshPlayer().token },
     forceNew: true,
   });
   const bareConnected = new Promise<void>((resolve) => bare.on('connect', () => resolve()));
