@@ -90,6 +90,23 @@ export async function loadScreenshot(page: Page, png: Buffer): Promise<void> {
   }, png.toString('base64'));
 }
 
+/** In the page: whether the login's offline-coins and coin pop-ups are open, and their close buttons once shown. */
+const LOGIN_POPUP_STATE = `Promise.all([
+        import('/src/Script/Main/Global.ts'),
+        import('/src/framework/ui/UIDirector.ts'),
+      ]).then(([{ Global, isHandleOpen }, { ui }]) => {
+        const views = ui.getLayers().map((v) => v.node.name);
+        const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
+        const closing = /\\/(okBtn|closeBtn)$/;
+        return {
+          // The handle is false until a pop-up is first asked for, null once closed: neither is open.
+          offline: isHandleOpen(Global.cachOfflineGetDialog) || views.includes('GetOfflineCoinView'),
+          coins: views.includes('getCoinAdDialogView'),
+          offlineButton: paths.find((p) => p.includes('GetOfflineCoinView') && closing.test(p)) ?? null,
+          coinsButton: paths.find((p) => p.includes('getCoinAdDialogView') && closing.test(p)) ?? null,
+        };
+      })`;
+
 /**
  * The login opens the offline-coins pop-up over the hall when there is anything to collect, and
  * taking the coins opens the coin pop-up, whose close button works after its countdown; close
@@ -109,21 +126,12 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
   let coinPopupDue = false;
   for (;;) {
     // Open or opening, from the game's own records; the buttons from the scene, once shown.
-    const state = (await page.evaluate(`Promise.all([
-        import('/src/Script/Main/Global.ts'),
-        import('/src/framework/ui/UIDirector.ts'),
-      ]).then(([{ Global, isHandleOpen }, { ui }]) => {
-        const views = ui.getLayers().map((v) => v.node.name);
-        const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
-        const closing = /\\/(okBtn|closeBtn)$/;
-        return {
-          // The handle is false until a pop-up is first asked for, null once closed: neither is open.
-          offline: isHandleOpen(Global.cachOfflineGetDialog) || views.includes('GetOfflineCoinView'),
-          coins: views.includes('getCoinAdDialogView'),
-          offlineButton: paths.find((p) => p.includes('GetOfflineCoinView') && closing.test(p)) ?? null,
-          coinsButton: paths.find((p) => p.includes('getCoinAdDialogView') && closing.test(p)) ?? null,
-        };
-      })`)) as { offline: boolean; coins: boolean; offlineButton: string | null; coinsButton: string | null };
+    const state = (await page.evaluate(LOGIN_POPUP_STATE)) as {
+      offline: boolean;
+      coins: boolean;
+      offlineButton: string | null;
+      coinsButton: string | null;
+    };
     if (!state.offline && !state.coins && !coinPopupDue) return;
     if (Date.now() > deadline) throw new Error('the login pop-ups did not close');
     const target = state.offline ? state.offlineButton : state.coins ? state.coinsButton : null;
@@ -133,8 +141,10 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
       const r = (await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), target)) as PageRect;
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     }
-    // Polling a state of the page: the pop-ups' countdowns run on the page's own clock.
-    await page.waitForTimeout(200);
+    // The next round starts when the pop-ups' state moves on (a countdown ends, a pop-up opens or
+    // closes), or after a ceiling, so a tap the page dropped is tried again.
+    const seen = JSON.stringify(JSON.stringify(state));
+    await pageReaches(page, `(${LOGIN_POPUP_STATE}).then((s) => JSON.stringify(s) !== ${seen})`, undefined, 2000);
   }
 }
 
@@ -313,9 +323,14 @@ export function shownDragonCount(page: Page): Promise<number> {
  * Waits until `condition` (run in the page with `arg`) holds, for at most `ms`; answers whether it
  * came true. For loops that act on a state the page reaches, with no fixed pause between rounds.
  */
-export async function pageReaches<A>(page: Page, condition: (arg: A) => unknown, arg: A, ms: number): Promise<boolean> {
+export async function pageReaches<A>(
+  page: Page,
+  condition: ((arg: A) => unknown) | string,
+  arg: A,
+  ms: number,
+): Promise<boolean> {
   try {
-    await page.waitForFunction(condition as (arg: unknown) => unknown, arg, { timeout: ms, polling: 50 });
+    await page.waitForFunction(condition as string | ((arg: unknown) => unknown), arg, { timeout: ms, polling: 50 });
     return true;
   } catch {
     return false;
