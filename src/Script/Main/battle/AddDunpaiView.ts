@@ -13,14 +13,13 @@ import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { UIAboutBattlePathDict } from '../../Common/Const';
 import { RewardVideoType } from '../../NativeBridge/HostMessage';
 import { Global } from '../Global';
-import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
-import { isRecord, textOf } from '../PushFields';
+import { textOf } from '../PushFields';
 import { requestRewardVideo, UPDATE_VIP_EVENT } from '../View/RewardFrame';
 import { disableVideoButton, isVideoButtonDisabled, showVideoButton } from './AddDunpaiViewVideo';
-import { UPDATE_DUNPAI_EVENT } from './BattleResultView';
+import { grantShieldCard, ResultTip } from './BattleResultView';
 
-export const SHIELD_ON_TIP = '护盾防御卡已生效';
+export const SHIELD_ON_TIP = ResultTip.SHIELD_ON;
 
 export class AddDunpaiView extends UILayer {
   static override className = 'AddDunpaiView';
@@ -67,17 +66,7 @@ export class AddDunpaiView extends UILayer {
   }
 
   private async grant(): Promise<void> {
-    let answer: unknown = null;
-    try {
-      answer = await HallMsgMgr.addShield1005({ userId: this.userId as number, userName: this.nickname });
-    } catch (e) {
-      console.error('[AddDunpaiView] 护盾卡请求失败:', e);
-    }
     // A refused card keeps the offer open without a tip; the player may try again.
-    if (!isRecord(answer) || answer.success !== true) return;
-    Global.window.notAddDunPai = true;
-    eventDispatcher.emit(UPDATE_DUNPAI_EVENT, true);
-    MainData.appShowTip(SHIELD_ON_TIP);
-    (this.ui_director ?? ui)?.close(this);
+    if (await grantShieldCard(this.userId, this.nickname)) (this.ui_director ?? ui)?.close(this);
   }
 }

@@ -111,6 +111,25 @@ export function sendGift(p: SettlePlayer): void {
   );
 }
 
+/**
+ * 1005 after a shield video: on success the held-card mark is set, every shield button is told
+ * ("updateDunPai") and the tip shows. Resolves whether the card was granted; a refusal says nothing.
+ */
+export async function grantShieldCard(userId: unknown, userName: string): Promise<boolean> {
+  let answer: unknown = null;
+  try {
+    answer = await HallMsgMgr.addShield1005({ userId: userId as number, userName });
+  } catch (e) {
+    console.error('[BattleResult] 护盾卡请求失败:', e);
+  }
+  if (!isRecord(answer) || answer.success !== true) return false;
+  Global.window.notAddDunPai = true;
+  // The payload says a card is now held.
+  eventDispatcher.emit(UPDATE_DUNPAI_EVENT, true);
+  MainData.appShowTip(ResultTip.SHIELD_ON);
+  return true;
+}
+
 /** Opens the level-up view with the new tier, under the busy overlay until it has opened. */
 export async function openLevelUp(tier: number): Promise<void> {
   const moment = hold.on();
@@ -535,16 +554,7 @@ export abstract class BattleResultView extends UILayer {
 
   private async grantShield(): Promise<void> {
     const user = MainData.getUserInfo() ?? {};
-    let answer: unknown = null;
-    try {
-      answer = await HallMsgMgr.addShield1005({ userId: user.id, userName: textOf(user.nickname) ?? '' });
-    } catch (e) {
-      console.error('[BattleResult] 护盾卡请求失败:', e);
-    }
-    if (!isRecord(answer) || answer.success !== true) return;
-    Global.window.notAddDunPai = true;
-    eventDispatcher.emit(UPDATE_DUNPAI_EVENT);
-    MainData.appShowTip(ResultTip.SHIELD_ON);
+    await grantShieldCard(user.id, textOf(user.nickname) ?? '');
   }
 
   // ---- share ----
