@@ -23,9 +23,11 @@ import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
 import { attachRanked, type RankedSettings } from './hall/rankedCodes';
 import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
+import { registerHistoryCodes } from './hall/historyCodes';
+import { attachReports } from './hall/reportCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { attachStamina } from './hall/staminaCodes';
-import { attachTournamentRooms } from './hall/tournamentRooms';
+import { attachTournamentRooms, type TournamentPlaySettings } from './hall/tournamentRooms';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -46,6 +48,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   ranked?: Partial<RankedSettings>;
   /** Team and friend rooms: the 2v2 switch, the waits for server-played seats, their battles. */
   friendRooms?: Partial<RoomSettings>;
+  /** Tournaments: the waits for server entrants, the entrant pairings' timer, their battles. */
+  tournaments?: Partial<TournamentPlaySettings>;
 }
 
 export interface StandInUrls {
@@ -114,6 +118,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     battleDefaults,
     ranked: rankedOption,
     friendRooms: friendRoomsOption,
+    tournaments: tournamentsOption,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -143,6 +148,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   registerDebugCodes(hallHandlers);
   registerLineupCodes(hallHandlers);
   registerSeasonCodes(hallHandlers);
+  registerHistoryCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);
@@ -175,8 +181,19 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     settings: rankedOption,
     log: log.child('ranked'),
   });
+  attachReports({ handlers: hallHandlers, battle, store });
   attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
-  attachTournamentRooms({ handlers: hallHandlers, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
+  const tournaments = attachTournamentRooms({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    battleUrl: () => urls.battle,
+    settings: tournamentsOption,
+    log: log.child('tournaments'),
+  });
   const friendRooms = attachFriendRooms({
     handlers: hallHandlers,
     hall,
@@ -248,6 +265,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
       closing ??= (async () => {
         ranked.close();
         friendRooms.close();
+        tournaments.close();
         for (const s of started.reverse()) await s.close();
         store.close();
       })();

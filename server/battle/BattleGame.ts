@@ -120,6 +120,8 @@ export class BattleGame {
   private seq = 0;
   private readonly votes: (Vote | null)[] = [null, null];
   readonly settlements = new Map<number, StoredSettlement>();
+  /** How the battle ended, once it has: the winning camp, or null for a draw. */
+  outcome: { winner: 0 | 1 | null } | null = null;
 
   constructor(private readonly d: GameDeps) {
     this.rng = new BattleRandom(d.room.seed);
@@ -259,6 +261,11 @@ export class BattleGame {
     m.joined = true;
     answer(this.init(now));
     if (this.room.state === 'waiting' && this.allJoined()) this.start(now);
+  }
+
+  /** Whether the seat has joined the room (bots always have). */
+  hasJoined(playerId: number): boolean {
+    return this.members.get(playerId)?.joined === true;
   }
 
   /** Whether the player has an open connection to the room. */
@@ -708,6 +715,7 @@ export class BattleGame {
     if (room.state !== 'running') return;
     room.state = 'ended';
     room.endedAt = now;
+    this.outcome = { winner };
     const camps = this.sim!.camps;
     const perfect = (camp: 0 | 1) => winner === camp && camps[camp].blood >= camps[camp].initialBlood;
     const cards = [...this.members.values()].map((m) => m.card);

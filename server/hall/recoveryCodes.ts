@@ -1,7 +1,7 @@
 /**
- * What the client asks after a reconnect or a stalled battle: cancel ranked matching (1047), is
- * the match or battle over (1067), and the tournament seat (1109, whose state comes back as the
- * pushes 1106 and 1110; the answer itself is not read).
+ * What the client asks after a reconnect or a stalled battle: cancel ranked matching (1047) and
+ * is the match or battle over (1067). The tournament seat (1109) is answered where the
+ * tournaments keep their rooms (`tournamentRooms.ts`).
  */
 import { fail, ok } from '../common/ServerReply';
 import type { HallHandlers } from './HallHandlers';
@@ -20,16 +20,4 @@ export function registerRecoveryCodes(handlers: HallHandlers): void {
   handlers.register(1067, ({ player, store }) =>
     hallStateOf(store).isGameOver(player.id) ? ok(null, '对局已结束') : fail(GAME_RUNNING_CODE, '对局进行中'),
   );
-  handlers.register(1109, ({ player, store, push }) => {
-    const seat = hallStateOf(store).tournaments.get(player.id);
-    if (!seat) return ok(null, '没有进行中的赛事');
-    const data = {
-      matchRoomId: seat.matchRoomId,
-      battleType: seat.battleType,
-      betType: seat.betType,
-      betNum: seat.betNum,
-    };
-    push(seat.matched ? '1110' : '1106', ok(data));
-    return ok(data);
-  });
 }

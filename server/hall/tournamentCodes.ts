@@ -11,6 +11,7 @@ import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
 import { hallStateOf } from './HallState';
+import { fightingPointOf } from './tournamentPlay';
 
 /** The events' settings in this stand-in. Hours are whole hours of the server's local day. */
 export interface TournamentSettings {
@@ -138,8 +139,7 @@ export function lobbyInfoFor(store: PlayerStore, player: PlayerRecord, now: numb
     matchEightNum: seats.filter((t) => t.battleType === EIGHT_PLAYER).length,
     kovaNum: money(player.kova_count),
     arithmeticNum: money(player.arithmetic_force),
-    // The player record keeps no tournament points yet.
-    fightingPoint: 0,
+    fightingPoint: fightingPointOf(player),
     hasSetPassword: hasPayPassword(player),
     withdrawal: hasFirstWithdrawal(player),
     twoKovaBattleList: tiers(TWO_PLAYER, BET_KOVA, s.twoEnable, s.twoTimeInterval),

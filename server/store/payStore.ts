@@ -66,6 +66,11 @@ export function hasPayPassword(player: PlayerRecord): boolean {
 const hashOf = (password: string, salt: string) => scryptSync(password, Buffer.from(salt, 'hex'), 32).toString('hex');
 const digestOf = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
+/** The digest a spending request may keep of a token it spent, to know it again later. */
+export function payTokenDigest(token: string): string {
+  return digestOf(token);
+}
+
 export const PAY_PASSWORD_FORM = /^\d{6}$/;
 
 /** Sets (or replaces) the password and lifts the day's lock (call inside `store.update`). */
