@@ -6,7 +6,7 @@
  * Also registered as `Global.window.dialogMgr` for the screens that reach it there.
  */
 import { UIAboutBattlePathDict } from '../Common/Const';
-import { createOnce, forgetCreated, openDialogOnLayer } from './DialogCore';
+import { createOnce, forgetCreated, openDialogOnLayer, openRouteUnderBracket } from './DialogCore';
 import {
   openChangeView,
   openchaiHongBao,
@@ -59,6 +59,9 @@ export const dialogMgr = {
   /** The tournament rules (the lobby's help). */
   openMatchHelpDialog: () =>
     openDialogOnLayer(UIAboutBattlePathDict.MatchHelpDialog ?? 'Main/Prefab/battle/MatchHelpDialog'),
+  /** The share panel "约战好友", by its name in the battle path table; resolves with the view, or null. */
+  openshareBattleView: (data?: unknown) =>
+    openRouteUnderBracket(UIAboutBattlePathDict.shareBattleView ?? 'Main/Prefab/battle/shareBattleView', data),
   // Hall dialogs.
   openRankDialog,
   openTurntableDialog,

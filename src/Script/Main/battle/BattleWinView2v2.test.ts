@@ -6,6 +6,7 @@ import * as DialogCore from '../DialogCore';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { type BattleResult2v2, BattleLoseView2v2, BattleWinView2v2 } from './BattleWinView2v2';
+import { jubaoView } from './jubaoView';
 import { label, ME, type RoomTestState, reply, setUpRoomTest, shown, tearDownRoomTest } from './roomViewTestKit';
 
 let t: RoomTestState;
@@ -70,10 +71,10 @@ describe('ranked 2v2 results', () => {
     expect(follow).toHaveBeenCalledWith({ source: 14, sub: true, subToZvId: 'zv5' });
     expect([shown(button(view, 3, 'guanzhuBtn')), shown(button(view, 4, 'guanzhuBtn'))]).toEqual([false, true]);
 
-    const report = vi.spyOn(DialogCore, 'openView').mockResolvedValue(null);
+    const report = vi.spyOn(DialogCore, 'openUnderBracket').mockResolvedValue(null);
     tap(button(view, 2, 'jubaoBtn')!);
     await clock.advance(20);
-    expect(report).toHaveBeenCalledWith(expect.anything(), { roomId: 500020, receiverId: 7, receiverName: '玩家7' });
+    expect(report).toHaveBeenCalledWith(jubaoView, { roomId: 500020, receiverId: 7, receiverName: '玩家7' });
   });
 
   it('the defeat screen plays again into the 2v2 team room', async () => {

@@ -9,7 +9,7 @@ import type { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
 import { JsCallNativeUtils } from '../../NativeBridge/JsCallNativeUtils';
-import { openView, viewByRoute } from '../DialogCore';
+import { openUnderBracket } from '../DialogCore';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
@@ -18,6 +18,7 @@ import { closeView, isViewOpen } from '../SessionViews';
 import { BattleResultView, FOLLOW_SOURCE, ResultTip } from './BattleResultView';
 import type { BattleSettlement, SettlePlayer } from './BattleWire';
 import { assignSeats } from './FriendBattleResult';
+import { jubaoView } from './jubaoView';
 import { tierLevel } from './RankTierDisplay';
 import {
   answerOf,
@@ -30,8 +31,6 @@ import {
   succeeded,
   textIn,
 } from './roomViewParts';
-
-export const REPORT_ROUTE = 'Main/Prefab/battle/jubaoView';
 
 export abstract class BattleResult2v2 extends BattleResultView {
   /** Per seat 1 to 4 (index 0 to 3): the followable player's `zvId` and the reportable player's `id`, -1 for none. */
@@ -114,7 +113,7 @@ export abstract class BattleResult2v2 extends BattleResultView {
     const id = this.jubaoIds[n - 1];
     if (id === -1 || id === undefined) return;
     const receiverName = textIn(this.seat(n)?.getChildByPath('userInfo/num'));
-    await openView(viewByRoute(REPORT_ROUTE), { roomId: this.data?.roomId, receiverId: id, receiverName });
+    await openUnderBracket(jubaoView, { roomId: this.data?.roomId, receiverId: id, receiverName });
   }
 
   abstract onCloseBtn(): void;
