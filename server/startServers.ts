@@ -25,8 +25,6 @@ import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
 import { registerHistoryCodes } from './hall/historyCodes';
 import { attachReports } from './hall/reportCodes';
-import { registerHistoryCodes } from './hall/historyCodes';
-import { attachReports } from './hall/reportCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { attachStamina } from './hall/staminaCodes';
 import { attachTournamentRooms, type TournamentPlaySettings } from './hall/tournamentRooms';
@@ -151,7 +149,6 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   registerLineupCodes(hallHandlers);
   registerSeasonCodes(hallHandlers);
   registerHistoryCodes(hallHandlers);
-  registerHistoryCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);
@@ -184,7 +181,6 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     settings: rankedOption,
     log: log.child('ranked'),
   });
-  attachReports({ handlers: hallHandlers, battle, store });
   attachReports({ handlers: hallHandlers, battle, store });
   attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
   const tournaments = attachTournamentRooms({
