@@ -13,6 +13,9 @@ import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
 import { JixiangChallenge, type LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { useHostReceiverServices } from './NativeBridge/NativeCallJs';
+import { GameWinDialog } from './Main/Common/GameOver/win/GameWinDialog';
+import { openView } from './Main/DialogCore';
+import { JixiangRules } from './Main/JixiangDinosaur/rules/JixiangRules';
 
 export function wireGameServices(): void {
   useHostReceiverServices({ AudioManager, dialogMgr });
@@ -31,6 +34,8 @@ export function wireGameServices(): void {
       battle_1117: (request) => HallMsgMgr.battle_1117(request),
       jixiangReqServerData: () => JixiangChallenge.reqServerData(),
       jixiangOpenDialog: (data) => JixiangChallenge.openDialog(data as LuckyDragonState),
+      openJixiangRules: () => openView(JixiangRules),
+      openJixiangWin: (perfect, award) => GameWinDialog.openByJixiang(perfect, award),
       openMatchView: () => MatchView.openMatchView(),
     },
   });

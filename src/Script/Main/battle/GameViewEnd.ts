@@ -20,6 +20,8 @@ import { routeViewClass } from '../SessionViews';
 import { isRecord, numberOf } from '../PushFields';
 import type { GameView } from './GameView';
 import { callHall, LOCAL_START_KEY } from './gameViewShared';
+import { GameLoseDialog } from '../Common/GameOver/lose/GameLoseDialog';
+import { GameWinDialog } from '../Common/GameOver/win/GameWinDialog';
 
 export const GIVE_UP_TIP = '对方已投降';
 export const NOT_ENTERED_TIP = '对方未进入游戏, 房间已解散';
@@ -35,10 +37,10 @@ export const BattleResultRoutes = {
   FriendBattleLoseView: 'Main/Prefab/battle/friendBattleLoseView',
   FriendBattleWinView2v2: 'Main/Prefab/battle/friendBattleWinView2v2',
   FriendBattleLoseView2v2: 'Main/Prefab/battle/friendBattleLoseView2v2',
-  MatchBattleWinView: 'Main/Prefab/battle/MatchBattleWinView',
-  MatchBattleLoseView: 'Main/Prefab/battle/MatchBattleLoseView',
-  GameWinDialog: 'Main/Prefab/Common/GameWinDialog',
-  GameLoseDialog: 'Main/Prefab/Common/GameLoseDialog',
+  MatchBattleWinView: 'Main/Prefab/battle/matchBattleWinView',
+  MatchBattleLoseView: 'Main/Prefab/battle/matchBattleLoseView',
+  GameWinDialog: 'Main/Prefab/Common/GameOver/win/GameWinDialog',
+  GameLoseDialog: 'Main/Prefab/Common/GameOver/lose/GameLoseDialog',
   getMenPiaoView: 'Main/Prefab/battle/getMenPiaoView',
   MatchJiFenSaiView: 'Main/Prefab/battle/MatchJiFenSaiView',
   MatchEightLineView: 'Main/Prefab/battle/MatchEightLineView',
@@ -171,13 +173,10 @@ const operations = {
 
   openJixiangGameOverView(this: GameView, record: Record<string, unknown>): void {
     if (record.win === true) {
-      void battleResultOpener.open('GameWinDialog', {
-        winPerfect: record.winPerfect === true,
-        award: this.serverData1303 ?? null,
-      });
+      void GameWinDialog.openByJixiang(record.winPerfect === true, this.serverData1303 ?? null);
       AudioManager.play(this.winClip);
     } else {
-      void battleResultOpener.open('GameLoseDialog', { rivalWinPerfect: record.rivalWinPerfect === true });
+      void GameLoseDialog.openByJixiang(record.rivalWinPerfect === true);
       AudioManager.play(this.loseClip);
     }
     Global.window.notAddDunPai = false;
