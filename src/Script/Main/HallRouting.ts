@@ -63,7 +63,7 @@ const RESULT_SCREENS = [H.battleWinView, H.battleLoseView, H.battleWinView2v2, H
 /** Open while the tournament state may have moved on in the background. */
 const TOURNAMENT_PAGES = [H.MatchView, H.MatchVJiFenSaiView, ...TOURNAMENT_ROOMS] as const;
 /** Screens that poll the tournament seat after a hall reconnect. */
-const SEAT_WAITERS = [H.payView, H.matchingviewtwo, H.matchEightLine] as const;
+const SEAT_WAITERS = [H.payView, H.matchingviewtwo, H.matchingviewEight, H.matchEightLine] as const;
 /** The guild list screen and the new-guild form, by the handles they register in `Global` or `Global.window`. */
 export const GUILD_LIST_HANDLES = ['chuangJianView'] as const;
 export const GUILD_CREATE_HANDLES = ['xinJianView'] as const;

@@ -102,3 +102,10 @@ export function playerOf(group: PushRecord | null | undefined, slot: 'playerA' |
   const p = group?.[slot];
   return isRecord(p) && memberOf(p) !== null ? p : null;
 }
+
+/** Gender sign of a seat player: 0 or 1 male, 2 female, anything else none. */
+export function genderSign(gender: unknown): 'man' | 'waman' | null {
+  if (gender === 0 || gender === 1) return 'man';
+  if (gender === 2) return 'waman';
+  return null;
+}

@@ -1,0 +1,38 @@
+/** The two-player tournament waiting room: the two cards, the clock and estimate labels, the leave button. */
+import type { Node } from '../../../../engine/core/Node';
+import { MatchingViewTwo } from '../../../../Script/Main/battle/MatchingViewTwo';
+import { fillParent, makeNode } from '../../../framework/parts';
+import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
+import { DEFAULT_AVATAR, RankedArt } from './ranked.art';
+import { at, pictureButton, playerCard, whiteLabel } from './rankedParts';
+import { TournamentArt } from './tournament.art';
+
+export const deps = [
+  RankedArt.panel,
+  RankedArt.card,
+  RankedArt.vs,
+  RankedArt.man,
+  RankedArt.woman,
+  RankedArt.guild,
+  TournamentArt.leave,
+  DEFAULT_AVATAR,
+];
+
+export default function buildMatchingViewTwo(): Node {
+  const root = makeNode('MatchingViewTwo', null, 720, 1280);
+  fillParent(root);
+  const view = root.addComponent(MatchingViewTwo);
+  view.hasAnime = false;
+  view.maskOpacity = 200;
+  const panel = pictureNode('bg', root, RankedArt.panel, 640, 900);
+  whiteLabel('title', panel, '2人赛匹配中', 40, 0, 380);
+  view.myCard = playerCard('myCard', panel, -160, 120);
+  view.otherCard = playerCard('otherCard', panel, 160, 120);
+  view.searching = whiteLabel('searching', view.otherCard, '等待对手中...', 26, 0, -20);
+  at(pictureNode('vs', panel, RankedArt.vs, 120, 120), 0, 120);
+  view.timeLab = whiteLabel('timeLab', panel, '00:00', 48, 0, -140);
+  view.yujiLab = whiteLabel('yujiLab', panel, '预计时间 00:05', 26, 0, -200);
+  view.closeBtn = pictureButton('closeBtn', panel, TournamentArt.leave, 220, 80, 0, -340);
+  view.closeBtn.active = false;
+  return root;
+}
