@@ -60,8 +60,9 @@ export function buildXianDingNiuWangItem(): Node {
   standby.defaultClip = 'standby';
   item.itemLayout = bg;
 
+  // Above the centre, so a tap on the middle of the slot reaches its background.
   const { frame, picture } = avatarFrame(bg, 84);
-  frame.y = 40;
+  frame.y = 50;
   item.inviteeAvatars = frame;
   item.inviteeAvatar = picture;
   makeSprite('icon', bg, STAMINA, 40, 40).setPosition(-24, -50);
