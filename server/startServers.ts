@@ -20,6 +20,8 @@ import { registerDebugCodes } from './hall/debugCodes';
 import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
 import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
+import { registerChallengeRoutes } from './hall/challengeCodes';
+import { attachLuckyDragon, type LuckyDragonSettings } from './hall/luckyDragonBattles';
 import { attachRanked, type RankedSettings } from './hall/rankedCodes';
 import { registerRoomInvitationRoutes } from './hall/roomInvitations';
 import { registerSeasonCodes } from './hall/seasonCodes';
@@ -27,6 +29,7 @@ import { registerHistoryCodes } from './hall/historyCodes';
 import { attachReports } from './hall/reportCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { attachStamina } from './hall/staminaCodes';
+import { attachSkillEvents, registerSkillEventRoutes } from './hall/eventCodes';
 import { attachTournamentRooms, type TournamentPlaySettings } from './hall/tournamentRooms';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
@@ -48,6 +51,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   ranked?: Partial<RankedSettings>;
   /** Team and friend rooms: the 2v2 switch, the waits for server-played seats, their battles. */
   friendRooms?: Partial<RoomSettings>;
+  /** Lucky-dragon challenge rooms: their battle settings and how the lucky dragon plays. */
+  luckyDragon?: Partial<LuckyDragonSettings>;
   /** Tournaments: the waits for server entrants, the entrant pairings' timer, their battles. */
   tournaments?: Partial<TournamentPlaySettings>;
 }
@@ -118,6 +123,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     battleDefaults,
     ranked: rankedOption,
     friendRooms: friendRoomsOption,
+    luckyDragon: luckyDragonOption,
     tournaments: tournamentsOption,
     ...rest
   } = options;
@@ -140,6 +146,8 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const apiRoutes = new ApiRoutes();
   // Before the placeholders, which would otherwise hold the box-doubling path.
   registerLineupRoutes(apiRoutes);
+  registerSkillEventRoutes(apiRoutes);
+  registerChallengeRoutes(apiRoutes);
   registerRankedRoutes(apiRoutes);
   registerRoomInvitationRoutes(apiRoutes);
   registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping, contentUrl: () => urls.content });
@@ -183,6 +191,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   });
   attachReports({ handlers: hallHandlers, battle, store });
   attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
+  attachSkillEvents({ handlers: hallHandlers, battle, store, contentUrl: () => urls.content });
   const tournaments = attachTournamentRooms({
     handlers: hallHandlers,
     hall,
@@ -205,6 +214,18 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     ranked,
     settings: friendRoomsOption,
     log: log.child('rooms'),
+  });
+  attachLuckyDragon({
+    handlers: hallHandlers,
+    hall,
+    battle,
+    rooms,
+    store,
+    clock: battleClock,
+    now,
+    battleUrl: () => urls.battle,
+    settings: luckyDragonOption,
+    log: log.child('luckyDragon'),
   });
   const api = new ApiServer({
     routes: apiRoutes,

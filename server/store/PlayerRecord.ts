@@ -2,6 +2,7 @@
 import type { RewardRecord } from './rewardStore';
 import type { RankedRecord } from '../hall/rankedRecord';
 import type { LineupRecord } from './lineupStore';
+import type { ChallengeRecord } from '../hall/challengeCodes';
 
 export interface DragonInfoRecord {
   level: string;
@@ -145,6 +146,8 @@ export interface PlayerRecord {
   collection: CollectionRecord;
   /** One-time rewards, voucher trades and the wallet threshold (rewardStore.ts); made on first use. */
   rewards?: RewardRecord;
+  /** The lucky-dragon challenge: fragments, today's challenges, the last award (hall/challengeCodes.ts); made on first use. */
+  luckyDragon?: ChallengeRecord;
 }
 
 export const BOARD_CELLS = 12;

@@ -58,16 +58,18 @@ describe('the lucky-dragon button', () => {
 
 describe('the stand-in challenge record', () => {
   it('a new day gives back the challenges and the difficulties, and keeps the fragments', () => {
-    const book = challengeBookOf(started.kit.servers.store);
+    const store = started.kit.servers.store;
+    const book = challengeBookOf(store);
+    const id = store.createFreshPlayer().player.id;
     const day = new Date(2024, 6, 1, 23, 0).getTime();
-    book.update(777, day, (r) => {
+    book.update(id, day, (r) => {
       r.fragments = 30;
       r.challengesUsed = 3;
       r.freeUsed = 1;
       r.hardDone = true;
     });
-    expect(book.state(777, day)).toMatchObject({ challengeTimes: 0, freeChallengeTimes: 0, isHardModeComplete: true });
-    const next = book.state(777, day + 2 * 60 * 60 * 1000);
+    expect(book.state(id, day)).toMatchObject({ challengeTimes: 0, freeChallengeTimes: 0, isHardModeComplete: true });
+    const next = book.state(id, day + 2 * 60 * 60 * 1000);
     expect(next).toMatchObject({
       currentFragment: 30,
       challengeTimes: 3,
