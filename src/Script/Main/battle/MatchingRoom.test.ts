@@ -101,7 +101,7 @@ async function openEight(): Promise<MatchingViewEight> {
 }
 async function confirmDialog(): Promise<string | undefined> {
   // The dialog's prefab loads as its own chunk: its first load is waited for in real time.
-  for (let i = 0; i < 400 && !t.ui.get(TipsDialog); i++) {
+  for (let i = 0; i < 2_000 && !(t.ui.get(TipsDialog) as TipsDialog | null)?.sp_confirm; i++) {
     await new Promise((r) => setTimeout(r, 5));
     await clock.advance(10);
   }
@@ -116,7 +116,11 @@ describe('two-player waiting room', () => {
   it('polls from 7 s, shows the leave button at 10 s, leaves with 1107 and closes only on 1108', async () => {
     const view = await openTwo();
     expect(Global.window.matchingviewtwo).toBe(view);
-    expect([label(view.timeLab), label(view.yujiLab), shown(view.closeBtn)]).toEqual(['00:00', '预计时间 00:05', false]);
+    expect([label(view.timeLab), label(view.yujiLab), shown(view.closeBtn)]).toEqual([
+      '00:00',
+      '预计时间 00:05',
+      false,
+    ]);
     await clock.advance(6_900);
     expect(polls).toEqual([]);
     await clock.advance(3_000);
@@ -173,13 +177,9 @@ describe('two-player waiting room', () => {
     eventDispatcher.emit('socket1110', found(55, { roomId: 9, status: null }));
     await clock.advance(50);
     expect(t.games).toEqual([{ roomId: 9, battleServer: 'ws://battle', failFunc: expect.any(Function) }]);
-    expect([view.node.isValid, pointsPage, Global.matchAwards, Global.matchAwardsType, Global.matchBattleType]).toEqual([
-      false,
-      0,
-      20,
-      2,
-      1,
-    ]);
+    expect([view.node.isValid, pointsPage, Global.matchAwards, Global.matchAwardsType, Global.matchBattleType]).toEqual(
+      [false, 0, 20, 2, 1],
+    );
     expect(t.host.some((m) => m.type === 50)).toBe(true);
     (t.games[0] as { failFunc: () => void }).failFunc();
     expect(HallMsgMgr.battle_1109).toHaveBeenLastCalledWith({});
@@ -239,9 +239,7 @@ describe('eight-player waiting room', () => {
       [2, '3'],
     ]);
     expect(heads(view)).toEqual([false, true, true, false, false, false, false, false]);
-    expect(view.countLab!.getComponent(RichText)!.string).toBe(
-      '<color=#BDF068>2</color><color=#FFFFFF>/8</color>',
-    );
+    expect(view.countLab!.getComponent(RichText)!.string).toBe('<color=#BDF068>2</color><color=#FFFFFF>/8</color>');
     expect(view.seats[0]!.head!.getComponent(Sprite)!.spriteFrame).toBe(view.defaultHead);
     await clock.advance(29_900);
     expect(shown(view.closeBtn)).toBe(false);
@@ -251,7 +249,14 @@ describe('eight-player waiting room', () => {
 
   it('a seat message with more players than free seats drops the surplus', async () => {
     const view = await openEight();
-    eventDispatcher.emit('socket1106', seats(77, [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => player(i)), 2));
+    eventDispatcher.emit(
+      'socket1106',
+      seats(
+        77,
+        [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => player(i)),
+        2,
+      ),
+    );
     expect(view.playersData.size).toBe(8);
     expect([...view.playersData.values()]).not.toContain('9');
   });
@@ -263,14 +268,23 @@ describe('eight-player waiting room', () => {
     eventDispatcher.emit('socket1110', found(77, { roomId: 5 }, 2));
     await clock.advance(50);
     expect(FakeBracket.opened).toEqual([match]);
-    expect([view.node.isValid, Global.matchAwards, label(view.titleNode!.children[0])]).toEqual([true, 80, RoomTip.FOUND]);
+    expect([view.node.isValid, Global.matchAwards, label(view.titleNode!.children[0])]).toEqual([
+      true,
+      80,
+      RoomTip.FOUND,
+    ]);
     eventDispatcher.emit('socket2006', {});
     await clock.advance(50);
     expect([view.node.isValid, pointsPage]).toEqual([false, 0]);
   });
 
   it.each([
-    ['1106 without success', 'socket1106', seats(77, [], 2, { success: false, code: 1036, msg: '赛事已满' }), '赛事已满'],
+    [
+      '1106 without success',
+      'socket1106',
+      seats(77, [], 2, { success: false, code: 1036, msg: '赛事已满' }),
+      '赛事已满',
+    ],
     ['2002', 'socket2002', {}, RoomTip.ENDED],
     ['2005', 'socket2005', {}, RoomTip.NO_ROOM],
   ])('closes on %s with its tip and brings the points page back', async (_case, event, push, tip) => {
