@@ -13,6 +13,7 @@ import { Global, resetGlobal } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
 import { EIGHT_TIPS_KEY, MatchJiFenSaiView, POINTS_TEXT } from './MatchJiFenSaiView';
+import { LOBBY_WAIT_MS } from './MatchView';
 import { PayView } from './PayView';
 import { TipsOfGameDialog } from './TipsOfGameDialog';
 
@@ -152,6 +153,19 @@ describe('points page', () => {
     expect(await keypad()).not.toBeNull();
     await clock.advance(300);
     expect(prompt.node.isValid).toBe(false);
+  });
+
+  it('the waits for 1102 take the lobby\'s time limit: the withdrawal gate ends without a dialog, the opener opens nothing', async () => {
+    const view = await page(2, { withdrawal: false });
+    tap(view.items[0]!);
+    await clock.advance(LOBBY_WAIT_MS + 100);
+    expect(await until(() => ui.get(TipsOfGameDialog) ?? ui.get(PayView))).toBeNull();
+    ui.close(view);
+    await clock.advance(300);
+    const opening = MatchJiFenSaiView.openMatchJiFenSaiView();
+    await clock.advance(LOBBY_WAIT_MS + 100);
+    expect(await opening).toBeUndefined();
+    expect(ui.get(MatchJiFenSaiView)).toBeNull();
   });
 
   it('without a pay password sends the host page, then joins by itself once the host reports it', async () => {

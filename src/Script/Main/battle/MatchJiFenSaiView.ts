@@ -292,8 +292,11 @@ export class MatchJiFenSaiView extends UILayer {
   private async afterVerified(tier: TierEntry, index: number): Promise<void> {
     if (!this.node.isValid) return;
     if (!this.hasWithdrawal) {
+      // The wait takes the lobby's time limit; without an answer the join ends quietly rather
+      // than telling a player who may have withdrawn that he has not.
       const fresh = await askLobbyInfo();
-      this.hasWithdrawal = fresh?.data.withdrawal === true;
+      if (!fresh) return;
+      this.hasWithdrawal = fresh.data.withdrawal === true;
       if (!this.hasWithdrawal) {
         await openHostPrompt(TipsOfGameDialog, WITHDRAWAL_PROMPT, () => sendToHost(HostMsg.openWithdraw(1)));
         return;
