@@ -155,7 +155,7 @@ describe('points page', () => {
     expect(prompt.node.isValid).toBe(false);
   });
 
-  it('the waits for 1102 take the lobby\'s time limit: the withdrawal gate ends without a dialog, the opener opens nothing', async () => {
+  it("the waits for 1102 take the lobby's time limit: the withdrawal gate ends without a dialog, the opener opens nothing", async () => {
     const view = await page(2, { withdrawal: false });
     tap(view.items[0]!);
     await clock.advance(LOBBY_WAIT_MS + 100);
