@@ -167,7 +167,7 @@ export class TwoMatchDialog extends UILayer {
       return;
     }
     const roomId = idOf(data.roomId);
-    const battleServer = textOf(data.battleServer);
+    const battleServer = typeof data.battleServer === 'string' && data.battleServer !== '' ? data.battleServer : null;
     if (roomId === null || battleServer === null) {
       console.error(
         '[TwoMatchDialog] 1302 推送的房间或对战服地址无效:',
