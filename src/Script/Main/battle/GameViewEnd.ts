@@ -20,6 +20,7 @@ import { routeViewClass } from '../SessionViews';
 import { isRecord, numberOf } from '../PushFields';
 import type { GameView } from './GameView';
 import { callHall, LOCAL_START_KEY } from './gameViewShared';
+import { MatchJiFenSaiView } from './MatchJiFenSaiView';
 import { GameLoseDialog } from '../Common/GameOver/lose/GameLoseDialog';
 import { GameWinDialog } from '../Common/GameOver/win/GameWinDialog';
 
@@ -259,7 +260,10 @@ const operations = {
   deatroyGame2(this: GameView): void {
     MainData.appShowTip(NOT_ENTERED_TIP);
     if (Global.matchAwardsType === null || Global.matchAwardsType === undefined) return;
-    if (Global.matchBattleType === 1) void battleResultOpener.open('MatchJiFenSaiView', null);
+    // The points page comes back through its opener, which fetches the event's tiers (1102) first.
+    if (Global.matchBattleType === 1) {
+      MatchJiFenSaiView.openMatchJiFenSaiView().catch((e) => console.error('[GameView] 积分页面打开出错:', e));
+    }
     else if (Global.matchBattleType === 2) {
       const bracket = Global.window.server_1110_matchSucData_forGame;
       if (!bracket) return;
