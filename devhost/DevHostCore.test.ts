@@ -193,4 +193,14 @@ describe('what the stand-in host shows of the reward messages', () => {
     expect(accepted).toHaveLength(1);
     expect(h.notices.map((n) => n.title)).toEqual(['龙蛋礼包', '邀请好友（模拟）']);
   });
+
+  it('the invite page of 36 lets a friend accept, like the invite link', async () => {
+    const accepted: string[] = [];
+    const h = showing({ acceptInvite: async (name) => void accepted.push(name) });
+    h.core.receive('{"type":36}');
+    h.core.receive('{"type":36}');
+    await tick();
+    expect(accepted).toEqual(['好友1', '好友2']);
+    expect(h.notices.map((n) => n.lines[0])).toEqual(['好友1 已接受邀请', '好友2 已接受邀请']);
+  });
 });

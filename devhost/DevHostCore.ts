@@ -145,6 +145,9 @@ export class DevHostCore {
       case FromGame.OPEN_LINK:
         this.openLink(data);
         return;
+      case FromGame.OPEN_INVITE_PAGE:
+        this.acceptInvitation();
+        return;
       case FromGame.INTERSTITIAL:
         ui.notice?.({ kind: 'interstitial', title: '插屏广告（模拟）', lines: [] });
         return;
@@ -170,20 +173,26 @@ export class DevHostCore {
       code = undefined;
     }
     if (code === INVITE_FRIEND_CODE) {
-      const accept = this.settings.acceptInvite;
-      if (!accept) {
-        this.note('邀请好友页面：没有可用的接受邀请请求');
-        return;
-      }
-      const nickname = '好友' + (this.sent(FromGame.OPEN_LINK).length % 1000);
-      accept(nickname).then(
-        () => this.ui.notice?.({ kind: 'page', title: '邀请好友（模拟）', lines: [nickname + ' 已接受邀请'] }),
-        (e) => this.note('接受邀请失败: ' + String(e)),
-      );
+      this.acceptInvitation();
       return;
     }
     const name = typeof record.name === 'string' ? record.name : '';
     this.ui.notice?.({ kind: 'page', title: name || '链接', lines: [this.blank(this.summary(record))] });
+  }
+
+  /** The invite page (a link of code "Invite_Firend", or 36): a friend accepts the invitation. */
+  private acceptInvitation(): void {
+    const accept = this.settings.acceptInvite;
+    if (!accept) {
+      this.note('邀请好友页面：没有可用的接受邀请请求');
+      return;
+    }
+    const opened = this.sent(FromGame.OPEN_LINK).length + this.sent(FromGame.OPEN_INVITE_PAGE).length;
+    const nickname = '好友' + (opened % 1000);
+    accept(nickname).then(
+      () => this.ui.notice?.({ kind: 'page', title: '邀请好友（模拟）', lines: [nickname + ' 已接受邀请'] }),
+      (e) => this.note('接受邀请失败: ' + String(e)),
+    );
   }
 
   /** 54: the room's share data (JSON text) as the link an invited player opens. */

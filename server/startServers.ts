@@ -29,6 +29,7 @@ import { registerHistoryCodes } from './hall/historyCodes';
 import { attachReports } from './hall/reportCodes';
 import { registerRankedRoutes } from './api/routes/rankedRoutes';
 import { attachStamina } from './hall/staminaCodes';
+import { attachSkillEvents, registerSkillEventRoutes } from './hall/eventCodes';
 import { attachTournamentRooms, type TournamentPlaySettings } from './hall/tournamentRooms';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
@@ -145,6 +146,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const apiRoutes = new ApiRoutes();
   // Before the placeholders, which would otherwise hold the box-doubling path.
   registerLineupRoutes(apiRoutes);
+  registerSkillEventRoutes(apiRoutes);
   registerChallengeRoutes(apiRoutes);
   registerRankedRoutes(apiRoutes);
   registerRoomInvitationRoutes(apiRoutes);
@@ -189,6 +191,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   });
   attachReports({ handlers: hallHandlers, battle, store });
   attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
+  attachSkillEvents({ handlers: hallHandlers, battle, store, contentUrl: () => urls.content });
   const tournaments = attachTournamentRooms({
     handlers: hallHandlers,
     hall,

@@ -52,4 +52,12 @@ export const AD_PICTURES: readonly { path: string; png: () => Buffer }[] = [
   { path: '/ads/tuia.png', png: () => solidPng(120, 120, [52, 152, 219]) },
   { path: '/ads/guide.png', png: () => solidPng(120, 120, [46, 204, 113]) },
   { path: '/activity/double-merge.png', png: () => solidPng(700, 300, [214, 234, 248]) },
+  // The skill-dragon events' banners and hall icons, one colour per event, and invited friends' avatar.
+  { path: '/events/frost-dragon-banner.png', png: () => solidPng(380, 160, [79, 195, 247]) },
+  { path: '/events/frost-dragon-icon.png', png: () => solidPng(90, 90, [79, 195, 247]) },
+  { path: '/events/lucky-dragon-banner.png', png: () => solidPng(380, 160, [255, 202, 40]) },
+  { path: '/events/lucky-dragon-icon.png', png: () => solidPng(90, 90, [255, 202, 40]) },
+  { path: '/events/thunder-dragon-banner.png', png: () => solidPng(380, 160, [149, 117, 205]) },
+  { path: '/events/thunder-dragon-icon.png', png: () => solidPng(90, 90, [149, 117, 205]) },
+  { path: '/events/invitee.png', png: () => solidPng(96, 96, [144, 202, 249]) },
 ];

@@ -4,6 +4,7 @@
  * report, which the login step shows.
  */
 import { staminaUserData } from '../../hall/staminaCodes';
+import { skillEventUserData } from '../../hall/eventCodes';
 import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
@@ -91,7 +92,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     ...p.tickets,
     dragonWalletBalance: p.dragonWalletBalance,
     kidProtectAction: 0,
-    trialOnSkillsDragon: 0,
+    ...skillEventUserData(p),
     ...rewardUserData(p, now),
     ...staminaUserData(p, now),
   };
