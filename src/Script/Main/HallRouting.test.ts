@@ -184,6 +184,22 @@ describe('tournament seats', () => {
     expect(openHandles(['matchingviewtwo'])).toEqual(['matchingviewtwo']);
   });
 
+  it("a two-player 1110 with no room open enters the battle through the room's own entry", async () => {
+    class GameView extends screenClass('GameView') {
+      static override isSingletonLayer = true;
+    }
+    useSessionViews({ GameView });
+    const group = { roomId: 41, status: 0, playerA: { memberId: 1 }, playerB: { memberId: 2 } };
+    const push = { data: { matchRoomId: 3, battleType: 1, betNum: 5, battleServer: 'ws://b', groupInfoList: [group] } };
+    routing.recoverMatchComplete(push);
+    for (let i = 0; i < 400 && !openHandles(['GameView']).length; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await clock.advance(clock.frameInterval);
+    }
+    expect((Global.window.GameView as UILayer).extra).toMatchObject({ roomId: 41, battleServer: 'ws://b' });
+    expect(Global.window.server_1110_matchSucData).toBe(push);
+  });
+
   it('1110 sets the prize by event size', () => {
     routing.recoverMatchComplete({ data: { matchRoomId: 3, battleType: 2, betType: 1, betNum: 5 } });
     expect([Global.matchAwards, Global.matchAwardsType, Global.matchBattleType, Global.matchRoomId]).toEqual([

@@ -111,6 +111,20 @@ function callOptional(target: unknown, method: string, ...args: unknown[]): bool
   return true;
 }
 
+/**
+ * Enters a found two-player match without a room: through the class handed over, else through
+ * the room's own module, loaded only when a reconnect needs it.
+ */
+async function enterTwoPlayerMatch(message: unknown): Promise<void> {
+  try {
+    let room = sessionViewClass('MatchingViewTwo') as unknown as { enterGame?: (m: unknown) => unknown };
+    if (typeof room.enterGame !== 'function') room = (await import('./battle/MatchingViewTwo')).MatchingViewTwo;
+    room.enterGame?.(message);
+  } catch (e) {
+    console.error('[LoginScene] 进入两人赛出错:', e);
+  }
+}
+
 export class HallRouting {
   /** Room-gone pushes (1052) by battle room, cleared for every new battle. */
   readonly roomGoneCounts = new Map<string, number>();
@@ -361,18 +375,9 @@ export class HallRouting {
     if (this.tournamentBusy()) return;
     Global.window.server_1110_matchSucData = message;
     if (type === 1) {
-      const room = sessionViewClass('MatchingViewTwo') as unknown as { enterGame?: (m: unknown) => void };
-      if (typeof room.enterGame !== 'function') {
-        console.error('[LoginScene] 两人赛等待房间尚未注册，无法进入比赛');
-        return;
-      }
-      try {
-        room.enterGame(message);
-      } catch (e) {
-        console.error('[LoginScene] 进入两人赛出错:', e);
-      }
+      void enterTwoPlayerMatch(message);
     } else if (type === 2) {
-      void openSessionView('MatchEightLineView', data);
+      void openSessionView('MatchEightLineView', message, { busy: true });
     } else {
       console.error('[LoginScene] 1110 的 battleType 无效:', data.battleType);
     }
