@@ -6,7 +6,6 @@
  */
 import { repeatForever, rotateBy, scaleTo, sequence } from '../../../engine/action/actions';
 import type { Node } from '../../../engine/core/Node';
-import { Button } from '../../../framework/components/button/Button';
 import { ui } from '../../../framework/ui/UIDirector';
 import { UILayer } from '../../../framework/ui/UILayer';
 import { releaseLoadedRes } from '../../Common/Helpers';
@@ -20,7 +19,7 @@ import { changeString, FOLLOW_SOURCE, ResultTip, SHARE_LOCK_S, sendGift } from '
 import type { SettlePlayer } from './BattleWire';
 import { genderSign } from './MatchWire';
 import { MatchJiFenSaiView } from './MatchJiFenSaiView';
-import { cut, DEFAULT_AVATAR, GUILD_MAX, onTap, setActive, setText, showPicture } from './roomViewParts';
+import { cut, DEFAULT_AVATAR, GUILD_MAX, lockButton, onTap, setActive, setText, showPicture } from './roomViewParts';
 
 export const FIGHT_PREFIX = '战力值';
 
@@ -152,14 +151,7 @@ export abstract class MatchBattleResultView extends UILayer {
   }
 
   onShare(): void {
-    const button = this.shareBtn?.getComponent(Button) ?? null;
-    if (button?.disable) return;
-    if (button) {
-      button.disable = true;
-      this.scheduleOnce(() => {
-        if (button.isValid) button.disable = false;
-      }, SHARE_LOCK_S);
-    }
+    if (!lockButton(this, this.shareBtn, SHARE_LOCK_S)) return;
     JsCallNativeUtils.Call64().catch((e) => console.error('[MatchBattleResult] 截图分享失败:', e));
   }
 
