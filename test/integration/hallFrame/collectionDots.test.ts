@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../src/engine/platform/Storage';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';
+import { ui } from '../../../src/framework/ui/UIDirector';
+import { DailyInvitationView } from '../../../src/Script/Main/battle/DailyInvitationView';
 import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import type { HallAnswer } from '../../../src/Script/Main/HallSocketWrappers';
@@ -65,7 +67,9 @@ describe('collection red dots on the real hall', () => {
     expect(kit.servers.store.get(player.id)!.collection.newSkills).toEqual([]);
     expect(Global.jinengReddotArr).toEqual([0, 1, 0, 0, 0]);
 
-    // The frost dragon keeps its collection entry at 0 and lights the limited-time dragon button.
+    // The frost dragon keeps its collection entry at 0 and lights the limited-time dragon button
+    // of a player who has not redeemed it (the returning player's user data says it is).
+    Global.userInfo.isRedeemBsl = false;
     const dot = at(HallNodePaths.getPetByDragon + '/reddot');
     expect(dot.active).toBe(false);
     seen = nextBusEvent('socket1049');
@@ -82,7 +86,7 @@ describe('collection red dots on the real hall', () => {
     stop();
   });
 
-  it('the limited-time dragon button asks 1003 and the stand-in answers the invitation record', async () => {
+  it('the limited-time dragon button asks 1003 and opens the daily invitation once the frost dragon is owned', async () => {
     const { hall } = await openRealHall(started.kit);
     let answer: HallAnswer | null = null;
     const ask1003 = HallMsgMgr.battle_1003.bind(HallMsgMgr);
@@ -90,15 +94,14 @@ describe('collection red dots on the real hall', () => {
       answer = await ask1003(r);
       return answer;
     });
-    // The event views have no prefab yet: the open is logged and nothing is shown.
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let done = false;
     void hall.setPetByDragon().then(() => (done = true));
     await pump(() => done, 'the limited-time dragon button');
-    expect(ask).toHaveBeenCalledWith({ isRedeemBsl: false });
+    // The returning player owns the frost dragon: the user data says so and the daily invitation runs.
+    expect(ask).toHaveBeenCalledWith({ isRedeemBsl: true });
     expect(answer!.success).toBe(true);
     expect(JSON.parse(answer!.data.activityVo.setting)['4']).toEqual({ BATTLE_TICKET: 2, SKILLS_DRAGON_BOX: 1 });
     expect(answer!.data.inviteDetailVos).toEqual([]);
-    expect(errors.mock.calls.some((c) => String(c[1]).includes('xianDingNiuWangView'))).toBe(true);
+    expect(ui!.getLayers().some((v) => v instanceof DailyInvitationView)).toBe(true);
   });
 });
