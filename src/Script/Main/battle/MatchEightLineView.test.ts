@@ -110,6 +110,14 @@ describe('eight-player bracket', () => {
     expect(polls.at(-1)).toEqual({ matchRoomId: 300 });
   });
 
+  it('a second opening while one bracket is open hands its message to the open one as an update', async () => {
+    const first = await open(bracket(firstRound(g(ME.id, null))));
+    const second = await open(bracket(firstRound(g(ME.id, 2, 41, 0))));
+    await clock.advance(3_300);
+    expect([second.node.isValid, Global.window.matchEightLine, t.games.length]).toEqual([false, null, 1]);
+    expect(first.node.isValid).toBe(false);
+  });
+
   it('takes a newer stored 1110 in place of the opening data and clears it', async () => {
     Global.window.server_1110_matchSucData = bracket(firstRound(g(ME.id, 2, 41, 0)));
     const view = await open(bracket(firstRound()));
@@ -253,8 +261,11 @@ describe('eight-player bracket', () => {
   });
 
   it('2017: a lost one opens the lose screen with the bracket’s close; a won final the champion screen', async () => {
-    await open(bracket(firstRound()));
+    const first = await open(bracket(firstRound()));
     eventDispatcher.emit('socket2017', { matchRoomId: 300, data: { win: false, changeScore: -3 } });
+    (results[0]![1].closeFoo as () => void)();
+    await clock.advance(50);
+    expect(first.node.isValid).toBe(false);
     const atFinal = firstRound();
     atFinal[3] = g(ME.id, 9, 44, 0);
     const view = await open(bracket(atFinal));

@@ -127,6 +127,17 @@ export class MatchEightLineView extends UILayer {
   private readonly poll = () => sendHall('1109', () => HallMsgMgr.battle_1109({}));
 
   override onOpen(): void {
+    const other = Global.window.matchEightLine;
+    if (other instanceof MatchEightLineView && other !== this && other.node?.isValid && !other.closing) {
+      // A second opening raced the first one's load: the open bracket takes the message as an update.
+      const stored = Global.window.server_1110_matchSucData;
+      Global.window.server_1110_matchSucData = null;
+      other.applyUpdate(bracketMessage(stored) ?? bracketMessage(this.extra));
+      this.closing = true;
+      if (ui) ui.close(this);
+      else this.node.destroy();
+      return;
+    }
     Global.window.matchEightLine = this;
     MainData.setBottomNavbar(true, true);
     this.cloud(true);
