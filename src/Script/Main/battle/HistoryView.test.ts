@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SpriteFrame } from '../../../engine/asset/SpriteFrame';
 import type { Node } from '../../../engine/core/Node';
 import { tap } from '../../../engine/input/touchHelpers';
+import { instantiate } from '../../../engine/asset/Prefab';
 import { clock } from '../../../engine/time/Clock';
 import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite } from '../../../engine/ui/Sprite';
@@ -9,7 +11,7 @@ import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { ui } from '../../../framework/ui/UIDirector';
 import { HallMsgMgr } from '../HallMsgManager';
 import { makeDialogStage, until } from '../View/rewardTestKit';
-import { BLANK_BADGE_SCALE, historyItem, OFFLINE_RAISE } from './historyItem';
+import { BLANK_BADGE_SCALE, historyItem, historyTimeText, OFFLINE_RAISE } from './historyItem';
 import { HISTORY_ROW_MS, HISTORY_WAIT_MS, HistoryView } from './HistoryView';
 import type { MatchHistoryRow } from './HistoryWire';
 
@@ -192,5 +194,49 @@ describe('HistoryView', () => {
     push(page([row(), row()], 2));
     await clock.advance(HISTORY_WAIT_MS);
     expect([asked.length, eventDispatcher.eventDict.get('socket1112')?.length ?? 0]).toEqual([1, 0]);
+  });
+});
+
+describe('1112 rows from outside', () => {
+  it('a start time no calendar holds shows no time', () => {
+    expect([historyTimeText(8.64e15 + 1), historyTimeText(-1e300), historyTimeText(NOW)]).toEqual([
+      '',
+      '',
+      '今天 12:00',
+    ]);
+  });
+
+  it('any record fills a row without a throw, every text a string and one result mark shown', async () => {
+    const view = await openHistory();
+    const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string({ maxLength: 6 }));
+    const field = fc.oneof(leaf, fc.array(leaf, { maxLength: 2 }), fc.dictionary(fc.string({ maxLength: 3 }), leaf));
+    const record = fc.oneof(
+      field,
+      fc.record(
+        {
+          roomName: field,
+          win: field,
+          offline: field,
+          startTime: fc.oneof(field, fc.constant(NOW)),
+          groupPet: fc.oneof(field, fc.integer({ min: -2, max: 21 })),
+          specialPet: fc.oneof(field, fc.constantFrom('bsl', 'eml', 'bbl', 'jxl', 'leisl', 'toString')),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(record, async (r) => {
+        const node = instantiate(view.historyItem!);
+        const c = item(node);
+        await c.dataInit(r);
+        expect([typeof c.nameLabel!.string, typeof c.timeLabel!.string]).toEqual(['string', 'string']);
+        if (r !== null && typeof r === 'object' && !Array.isArray(r))
+          expect(c.winIcon!.active).toBe(!c.loseIcon!.active);
+        node.destroy();
+      }),
+      { seed: 17_2026, numRuns: 300 },
+    );
+    expect(errors.mock.calls.filter((args) => args.some((a) => a instanceof TypeError))).toEqual([]);
   });
 });

@@ -25,10 +25,15 @@ export const BLANK_BADGE_SCALE = 0.6;
 export const OFFLINE_RAISE = 14;
 export const TODAY_PREFIX = '今天 ';
 
-/** The start time as the row shows it: "今天 HH:mm" on the device's today, else the full date. */
+/**
+ * The start time as the row shows it: "今天 HH:mm" on the device's today, else the full date; ""
+ * for a time no calendar holds.
+ */
 export function historyTimeText(startTime: number, now: number = clock.now()): string {
-  if (dayjs(startTime).isSame(dayjs(now), 'day')) return TODAY_PREFIX + Tools.formatDate(startTime);
-  return dayjs(startTime).format('YYYY年MM月DD日 HH:mm');
+  const start = dayjs(startTime);
+  if (!start.isValid()) return '';
+  if (start.isSame(dayjs(now), 'day')) return TODAY_PREFIX + Tools.formatDate(startTime);
+  return start.format('YYYY年MM月DD日 HH:mm');
 }
 
 async function badgeFrame(code: string): Promise<SpriteFrame | null> {
