@@ -149,8 +149,9 @@ describe('eight-player bracket', () => {
     );
     await clock.advance(500);
     expect([fill(view, 'line_1_left', 'road1') > 0, fill(view, 'line_3_left', 'road1')]).toEqual([true, 0]);
-    await clock.advance(1_050);
+    await clock.advance(100);
     expect(fill(view, 'line_3_left', 'road1') > 0).toBe(true);
+    await clock.advance(950);
     expect(placed).toEqual([]);
     await clock.advance(150);
     expect(placed.map(([gr, s]) => [gr, s])).toEqual([[3, 'playerA']]);

@@ -135,6 +135,8 @@ describe('two-player waiting room', () => {
     eventDispatcher.emit('socket1108', reply(null));
     await clock.advance(50);
     expect([view.node.isValid, Global.window.matchingviewtwo, pointsPage]).toEqual([false, null, 1]);
+    // A cancelled room leaves the navigation bar to the points page it brings back.
+    expect(vi.mocked(MainData.setBottomNavbar).mock.calls.some(([hide]) => hide === false)).toBe(false);
     const before = polls.length;
     await clock.advance(5_000);
     expect(polls.length).toBe(before);
