@@ -131,7 +131,7 @@ export class LuckyDragonBattles {
             specialPet: LUCKY_DRAGON_CODE,
           }),
         ],
-        config: { battleSpentTicket: 0, botThinkMs: play.botThinkMs, ...this.settings.roomConfig },
+        config: { battleSpentTicket: 0, ...this.settings.roomConfig, botThinkMs: play.botThinkMs },
       });
     } catch (e) {
       this.w.log?.error('吉祥龙挑战房间创建失败', e);
@@ -146,7 +146,8 @@ export class LuckyDragonBattles {
   settle(input: SettlementInput): Record<string, never> {
     const c = this.rooms.get(input.room.roomId);
     if (!c || c.playerId !== input.playerId || !input.win) return {};
-    const award = awardWin(input.player, c.difficulty, this.w.now());
+    const now = this.w.now();
+    const award = this.w.store.update(input.playerId, (p) => awardWin(p, c.difficulty, now));
     c.award = award;
     if (award.isUnlockJust) announceUnlock(this.w.store, input.player.nickname);
     return {};
