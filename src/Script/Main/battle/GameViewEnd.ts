@@ -263,8 +263,7 @@ const operations = {
     // The points page comes back through its opener, which fetches the event's tiers (1102) first.
     if (Global.matchBattleType === 1) {
       MatchJiFenSaiView.openMatchJiFenSaiView().catch((e) => console.error('[GameView] 积分页面打开出错:', e));
-    }
-    else if (Global.matchBattleType === 2) {
+    } else if (Global.matchBattleType === 2) {
       const bracket = Global.window.server_1110_matchSucData_forGame;
       if (!bracket) return;
       const keep = (m: unknown) => {
