@@ -42,6 +42,10 @@ const art: ArtTable = {
   [`${EVENT_ART}videoBtn`]: box('#f08c2a', 280, 86, '看视频试用'),
   [`${EVENT_ART}videoBtnVip`]: box('#e8c43a', 280, 86, 'VIP 试用'),
   [`${EVENT_ART}icon`]: box('#ffb74d', 44, 44, ' ', 'circle'),
+  // Each event's banner until its remote picture has loaded.
+  [`${EVENT_ART}banner_bsl`]: box('#4fc3f7', 380, 160, '冰霜龙 限时邀请'),
+  [`${EVENT_ART}banner_jxl`]: box('#ffca28', 380, 160, '吉祥龙 挑战'),
+  [`${EVENT_ART}banner_leisl`]: box('#9575cd', 380, 160, '雷神龙 公会任务'),
 };
 
 export default art;

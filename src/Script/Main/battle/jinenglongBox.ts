@@ -9,7 +9,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { Widget } from '../../../engine/ui/Widget';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
-import { releaseLoadedRes, safeLoadRemoteImageForSprite } from '../../Common/Helpers';
+import { curryingLoadSpf, releaseLoadedRes, safeLoadRemoteImageForSprite } from '../../Common/Helpers';
 import { Global } from '../Global';
 import { JixiangChallenge } from '../JixiangDinosaur/challenge/JixiangChallenge';
 import { closeLayer, onTap } from '../View/viewParts';
@@ -27,6 +27,12 @@ export interface SkillDragonEvent {
 }
 
 const TAG = '[jinenglongBox]';
+/** The local banner of an event, shown until (or instead of) its remote picture. */
+export function localBanner(code: string): string {
+  return ['bsl', 'jxl', 'leisl'].includes(code)
+    ? `Main/Prefab/battle/events/banner_${code}.png`
+    : 'Main/Prefab/battle/events/banner.png';
+}
 
 /** The entries of a 1310 list that are records; others are dropped (logged). */
 export function skillDragonEvents(list: unknown): SkillDragonEvent[] {
@@ -108,7 +114,12 @@ export class jinenglongBox extends UILayer {
     if (!this.bannerPrefab || !this.contentNd?.isValid) return;
     const banner = instantiate(this.bannerPrefab);
     const sprite = banner.getComponent(Sprite);
-    if (sprite && event.bannerUrl) safeLoadRemoteImageForSprite(event.bannerUrl, sprite, this).catch(() => false);
+    if (sprite) {
+      const remote = event.bannerUrl;
+      curryingLoadSpf(this)(localBanner(event.code), sprite)
+        .then(() => (remote && sprite.isValid ? safeLoadRemoteImageForSprite(remote, sprite, this) : false))
+        .catch(() => false);
+    }
     this.contentNd.addChild(banner);
     banner.active = true;
     onTap(banner, this, () => this.onBanner(event), TAG);
