@@ -80,9 +80,8 @@ export class xianDingNiuWangItem extends Component {
       if (frame) load(path, frame).catch(() => false);
     }
 
-    const standby = this.standby();
-    if (this.state === 'unclaimed') standby?.play();
-    else standby?.stop();
+    if (this.state === 'unclaimed') this.standby()?.play();
+    else this.stopStandby();
     this.node.getComponent(Animation)?.play();
     if (this.started) this.bindTaps();
   }
@@ -94,6 +93,12 @@ export class xianDingNiuWangItem extends Component {
 
   private standby(): Animation | null {
     return this.itemLayout?.getComponent(Animation) ?? null;
+  }
+
+  /** Stops the standby clip and puts the background back at its size. */
+  private stopStandby(): void {
+    this.standby()?.stop();
+    this.itemLayout?.setScale(1, 1);
   }
 
   private showClaimedLabel(): void {
@@ -121,7 +126,7 @@ export class xianDingNiuWangItem extends Component {
       if (!reply.success || !this.node?.isValid) return;
       invitee.isReceived = true;
       this.state = 'claimed';
-      this.standby()?.stop();
+      this.stopStandby();
       const bg = this.itemLayout?.getComponent(Sprite);
       if (bg) curryingLoadSpf(this)(SLOT_BACKGROUNDS.claimed, bg).catch(() => false);
       this.itemLayout?.targetOff(this);

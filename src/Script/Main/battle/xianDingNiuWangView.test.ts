@@ -128,6 +128,7 @@ describe('the frost-dragon event', () => {
     expect(sent).toEqual([{ code: '1004', request: { inviteeId: 2, isRedeemBsl: false } }]);
     expect(stage.ui.get(GongXiHuoDeView)!.extra).toEqual([{ path: 'UI/battleCommon/battleIcon.png', name: '体力X1' }]);
     expect(standby.playing).toBeNull();
+    expect(slot.itemLayout!.scaleX).toBe(1);
     expect(slot.state).toBe('claimed');
     expect(slot.lab!.string).toBe('已领取');
     expect(slot.lab!.node.active).toBe(false);
