@@ -61,6 +61,31 @@ export function rewardLines(reward: InviteSlotReward): RewardListItem[] {
   return lines;
 }
 
+/**
+ * A slot's avatar frame: the invitee's remote picture, or, for a free slot, the frame alone (its
+ * picture removed) with the add picture on the next free slot and the other picture on later
+ * ones. Answers the picture sprite that is left (null once removed).
+ */
+export function showInvitee(
+  owner: object,
+  frame: Node | null,
+  picture: Sprite | null,
+  invitee: InviteeInfo | null,
+  nextFree: boolean,
+): Sprite | null {
+  if (invitee) {
+    if (picture?.isValid && invitee.inviteeAvatar) {
+      safeLoadRemoteImageForSprite(invitee.inviteeAvatar, picture, owner).catch(() => false);
+    }
+    return picture;
+  }
+  frame?.removeAllChildren();
+  const sprite = frame?.getComponent(Sprite);
+  if (sprite)
+    curryingLoadSpf(owner)(nextFree ? INVITE_ART.avatarAdd : INVITE_ART.avatarOther, sprite).catch(() => false);
+  return null;
+}
+
 export class dailyInvitationItem extends Component {
   static override className = 'dailyInvitationItem';
 
@@ -105,17 +130,13 @@ export class dailyInvitationItem extends Component {
       load(INVITE_ART.awaitReceive, button).catch(() => false);
     }
 
-    if (this.invitee) {
-      if (this.inviteeAvatar?.isValid && this.invitee.inviteeAvatar) {
-        safeLoadRemoteImageForSprite(this.invitee.inviteeAvatar, this.inviteeAvatar, this).catch(() => false);
-      }
-    } else {
-      this.inviteeAvatars?.removeAllChildren();
-      this.inviteeAvatar = null;
-      const frame = this.inviteeAvatars?.getComponent(Sprite);
-      const path = data.idx === invitees.length ? INVITE_ART.avatarAdd : INVITE_ART.avatarOther;
-      if (frame) load(path, frame).catch(() => false);
-    }
+    this.inviteeAvatar = showInvitee(
+      this,
+      this.inviteeAvatars,
+      this.inviteeAvatar,
+      this.invitee,
+      data.idx === invitees.length,
+    );
     this.bindTaps();
   }
 

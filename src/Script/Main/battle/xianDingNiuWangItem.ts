@@ -8,11 +8,11 @@ import type { Node } from '../../../engine/core/Node';
 import { Animation } from '../../../engine/ui/Animation';
 import type { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { curryingLoadSpf, releaseLoadedRes, safeLoadRemoteImageForSprite } from '../../Common/Helpers';
+import { curryingLoadSpf, releaseLoadedRes } from '../../Common/Helpers';
 import { NoticeNative } from '../../NativeBridge/NoticeNative';
 import { GongXiHuoDeView } from '../View/GongXiHuoDeView';
 import { onTap, setActive, setText } from '../View/viewParts';
-import { INVITE_ART, isRedeemed, STAMINA_ICON } from './dailyInvitationItem';
+import { isRedeemed, STAMINA_ICON, showInvitee } from './dailyInvitationItem';
 import type { InviteeInfo } from './inviteSlots';
 import { hallRequest, openBracketed } from './lineupCommon';
 
@@ -68,17 +68,13 @@ export class xianDingNiuWangItem extends Component {
     if (bg) load(bgPath, bg).catch(() => false);
     if (this.state === 'claimed') this.showClaimedLabel();
 
-    if (this.invitee) {
-      if (this.inviteeAvatar?.isValid && this.invitee.inviteeAvatar) {
-        safeLoadRemoteImageForSprite(this.invitee.inviteeAvatar, this.inviteeAvatar, this).catch(() => false);
-      }
-    } else {
-      this.inviteeAvatars?.removeAllChildren();
-      this.inviteeAvatar = null;
-      const frame = this.inviteeAvatars?.getComponent(Sprite);
-      const path = this.state === 'nextFree' ? INVITE_ART.avatarAdd : INVITE_ART.avatarOther;
-      if (frame) load(path, frame).catch(() => false);
-    }
+    this.inviteeAvatar = showInvitee(
+      this,
+      this.inviteeAvatars,
+      this.inviteeAvatar,
+      this.invitee,
+      this.state === 'nextFree',
+    );
 
     if (this.state === 'unclaimed') this.standby()?.play();
     else this.stopStandby();
