@@ -354,7 +354,12 @@ export function attachTournamentRooms(w: TournamentWiring): { close(): void } {
   const after = (ms: number, fn: () => void) => {
     const cancel = w.clock.every(ms, () => {
       cancel();
-      fn();
+      // A fault in one event must not stop the clock's other timers.
+      try {
+        fn();
+      } catch (e) {
+        w.log?.error('赛事计时任务出错', e);
+      }
     });
     return cancel;
   };
