@@ -56,6 +56,10 @@ describe('a two-player KOVA event', () => {
       expect((await b.hall.next('1120', before)).data).toEqual({ payToken: t, payStatus: 1 });
     }
     expect(kova(b.id)).toBe(10);
+    // The keypad's poll with a confirmed token that no entry spent hears that the payment failed.
+    const refused = b.hall.all('1120').length;
+    await b.hall.request(1109, { payToken: other });
+    expect((await b.hall.next('1120', refused)).data).toEqual({ payToken: other, payStatus: 1 });
 
     const tokenA = await a.pay(FEE);
     await a.enter(tier(2, 1), tokenA);
@@ -86,6 +90,13 @@ describe('a two-player KOVA event', () => {
     await a.hall.next('1110', seen + 1);
     expect(a.hall.all('1110')[seen + 1].data.groupInfoList).toEqual(foundA.data.groupInfoList);
 
+    // A second entry while in the event is refused, the new token left unspent.
+    const spare = await a.pay(FEE);
+    const refusedA = a.hall.all('1120').length;
+    await a.enter(tier(2, 1), spare);
+    expect((await a.hall.next('1120', refusedA)).data.payToken).toBe(spare);
+    expect(kova(a.id)).toBe(10 - FEE);
+
     const battleA = await kit.battle(groupA.roomId, a);
     const battleB = await kit.battle(groupA.roomId, b);
     await battleA.join();
@@ -106,9 +117,12 @@ describe('a two-player KOVA event', () => {
     const row = historyPage(kit.servers.store.get(b.id)!, 10, 1).result[0];
     expect(row).toMatchObject({ roomName: '2人赛-KOVA', win: true, offline: false });
 
-    // The event is over: a poll pushes nothing more, the lobby shows the points, and a new entry is free.
+    // The event is over: a poll pushes nothing more (the keypad's poll hears the room is gone),
+    // the lobby shows the points, and a new entry is free.
     const after = b.hall.all('1110').length;
     await b.hall.request(1109, {});
+    await a.hall.request(1109, { payToken: tokenA });
+    expect((await a.hall.next('1052', 0)).data.matchRoomId).toBe(seats.data.matchRoomId);
     await b.hall.request(1101);
     expect((await b.hall.next('1102', 0)).data.fightingPoint).toBe(POINTS.win);
     expect(b.hall.all('1110')).toHaveLength(after);
