@@ -47,8 +47,6 @@ afterAll(async () => {
   await stand?.close();
 });
 
-/** The remote pictures' failures (see above); the banners show their local pictures meanwhile. */
-const REMOTE_PICTURE = /ERR_SSL_PROTOCOL_ERROR|loadRemoteImage: http:\/\/127\.0\.0\.1/;
 const FROST_BANNER = /jinenglongBox.*\/contentNd\/activeItem$/;
 
 async function openFrostEvent(): Promise<string> {
@@ -63,9 +61,8 @@ describe('the frost-dragon event', () => {
     await page.goto(url);
     await reachHall(page);
     await closeLoginPopups(page);
-    // The hall shows its event button with the first event's remote icon, which this page cannot
-    // fetch (remote pictures go over https, the stand-in content server speaks http): the hall's
-    // own button action opens the box.
+    // The hall shows its event button only with the first event's remote icon, which a plain-http
+    // content server does not give (remote pictures go over https): the button's own action opens the box.
     await waitForInputFree(page);
     await page.evaluate(
       (hall) => (window as any).__dravnestInspect.node(hall).getComponent('MainView').jnlBtnFunc(),
@@ -90,6 +87,6 @@ describe('the frost-dragon event', () => {
     await waitForShown(page, /gongXiHuoDeView/);
     await screenshot(page, 'skill-events-claimed');
     expect(stand.servers.store.get(playerId)!.tickets.ticketNum).toBe(before + FROST_SLOT_SETTING['1']!.BATTLE_TICKET!);
-    expect(errors.filter((e) => !REMOTE_PICTURE.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

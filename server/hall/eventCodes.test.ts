@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlayer } from '../store/PlayerRecord';
 import { skillEventsOf } from '../store/skillEventStore';
-import { endLoanBattle, skillEventUserData, TRIAL_BATTLES } from './eventCodes';
+import { endLoanBattle, runningEvents, skillEventUserData, TRIAL_BATTLES } from './eventCodes';
 
 describe('a lent trial dragon', () => {
   it('stays for its battles, then the dragon deployed before returns; one deployed meanwhile stays', () => {
@@ -29,6 +29,25 @@ describe('a lent trial dragon', () => {
     expect(skillEventUserData(p)).toEqual({
       isRedeemBsl: true,
       trialOnSkillsDragon: { code: 'eml', watchVideo: true },
+    });
+  });
+});
+
+describe('the running events', () => {
+  it('give picture addresses only behind https, which is all the client fetches', () => {
+    const p = freshPlayer(3, 'dt', 0);
+    const plain = runningEvents(p, 'http://127.0.0.1:9');
+    expect(plain.map((e) => [e.code, e.bannerUrl, e.dragonIcon])).toEqual([
+      ['bsl', '', ''],
+      ['jxl', '', ''],
+      ['leisl', '', ''],
+    ]);
+    const secure = runningEvents(p, 'https://cdn.example');
+    expect(secure[0]).toEqual({
+      code: 'bsl',
+      bannerUrl: 'https://cdn.example/events/frost-dragon-banner.png',
+      dragonIcon: 'https://cdn.example/events/frost-dragon-icon.png',
+      receive: false,
     });
   });
 });
