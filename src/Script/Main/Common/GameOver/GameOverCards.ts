@@ -9,6 +9,7 @@ import { Sprite } from '../../../../engine/ui/Sprite';
 import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../Common/Helpers';
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
+import { DEFAULT_AVATAR } from '../../battle/MatchingView';
 import { LUCKY_DRAGON_AVATAR, luckyDragonName, storedDifficulty } from '../../JixiangDinosaur/luckyDragonShared';
 
 /** The lucky dragon's card on the end screens. */
@@ -88,7 +89,7 @@ export function fillEndCards(
   rivalPerfect: boolean,
 ): void {
   const user = MainData.getUserInfo() ?? {};
-  loadAvatar(owner, nodes.player_info1_ui, textOf(user.avatar) ?? '');
+  loadAvatar(owner, nodes.player_info1_ui, textOf(user.avatar) ?? DEFAULT_AVATAR);
   setShown(nodes.player_info1_ui, 'icon_perfect_win', mePerfect);
   setShown(nodes.player_info1_ui, 'icon_man', user.sex === 1);
   setShown(nodes.player_info1_ui, 'icon_women', user.sex === 2);

@@ -46,7 +46,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const isOpen = (v: { ui_state: UILayerState }) =>
+const isOpen = (v: GameWinDialog | GameLoseDialog) =>
   v.ui_state === UILayerState.Opening || v.ui_state === UILayerState.Opened;
 
 async function openWin(perfect: boolean, known?: unknown): Promise<GameWinDialog> {

@@ -21,7 +21,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { describe, idOf, isRecord, textOf } from '../../PushFields';
 import { openSessionView } from '../../SessionViews';
-import { elapsedText } from '../../battle/MatchingView';
+import { DEFAULT_AVATAR, elapsedText } from '../../battle/MatchingView';
 import {
   closeLineUp,
   KeptOverlay,
@@ -103,7 +103,7 @@ export class TwoMatchDialog extends UILayer {
     const user = MainData.getUserInfo() ?? {};
     this.player_info1?.setInfo({
       id: user.id,
-      avatar_url: typeof user.avatar === 'string' ? user.avatar : '',
+      avatar_url: typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : DEFAULT_AVATAR,
       is_man: user.sex === 1,
       is_woman: user.sex === 2,
       nickname: sliceNickname(textOf(user.nickname) ?? ''),

@@ -59,7 +59,7 @@ const pictures: Record<keyof typeof LuckyArt, Pic> = {
   readying: ['roundRect', '#ffb300', '准备中', 90, 36],
   readied: ['roundRect', '#43a047', '已准备', 90, 36],
   close: ['circle', '#78909c', 'X', 60, 60],
-  back: ['roundRect', '#78909c', '返回', 220, 84],
+  back: ['roundRect', '#78909c', '', 220, 84],
   help: ['roundRect', '#8d6e63', '', 170, 50],
   start: ['roundRect', '#ff9800', '', 320, 110],
   videoIcon: ['roundRect', '#ffffff', '▶', 48, 40],

@@ -56,6 +56,8 @@ export default function buildJixiangChallenge(): Node {
   const sprite = fill.getComponent(Sprite)!;
   sprite.type = 'filled';
   sprite.fillType = 'horizontal';
+  // The fill runs from 1 - share to the end: mirrored, the filled part grows from the left.
+  fill.scaleX = -1;
   view.sp_progress = sprite;
   view.txt_progress = text('txt_progress', progress, '', 24);
   view.txt_progress.node.y = -36;
