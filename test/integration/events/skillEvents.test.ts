@@ -7,6 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { INVITE_ACCEPT_PATH } from '../../../server/hall/lineupCodes';
 import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/store/lineupStore';
+import { finishThunderTask } from '../../../server/store/skillEventStore';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { DailyInvitationView } from '../../../src/Script/Main/battle/DailyInvitationView';
@@ -144,6 +145,26 @@ describe('the invitation events', () => {
     expect(inviteesOf(kit.servers.store.get(other.id)!)).toHaveLength(1);
     expect(tickets.counts).toHaveLength(1);
     tickets.stop();
+  });
+});
+
+describe('the thunder dragon', () => {
+  it('unlocks once the guild task is finished, once', async () => {
+    const kit = started.kit;
+    const { player } = await openRealHall(kit);
+    expect(await HallMsgMgr.battle_1007({ skillDragonCode: 'leisl' })).toMatchObject({ success: false });
+    kit.servers.store.update(player.id, finishThunderTask);
+    expect(await HallMsgMgr.battle_1007({ skillDragonCode: 'leisl' })).toMatchObject({
+      success: true,
+      data: { receivedTickNum: 0 },
+    });
+    expect(kit.servers.store.get(player.id)!.collection.skills).toContain('leisl');
+    expect(await HallMsgMgr.battle_1007({ skillDragonCode: 'leisl' })).toMatchObject({ success: false });
+    // The anti-armour family still goes to the line-up's own unlock.
+    expect(await HallMsgMgr.battle_1007({ skillDragonCode: 'fjl' })).toMatchObject({
+      success: false,
+      msg: '邀请1名有效好友后才能解锁',
+    });
   });
 });
 
