@@ -140,7 +140,6 @@ describe('the lucky-dragon challenge in the browser', () => {
     expect(await textOf(page, `${again}/popupRoot/labels/txt_case_grade1/txt_status`)).toBe('已完成');
     await screenshot(page, 'lucky-after');
     expect(stand.servers.store.get(playerId)!.luckyDragon).toMatchObject({ fragments: 10, easyDone: true });
-    // The skill-event icons of the event box are another screen's and fail apart from this path.
-    expect(errors.filter((e) => !/ERR_SSL_PROTOCOL_ERROR|\/events\/.*icon/.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
