@@ -4,6 +4,7 @@
  */
 import { repeatForever, rotateBy, scaleTo, sequence } from '../../../../engine/action/actions';
 import type { Node } from '../../../../engine/core/Node';
+import { UILayer } from '../../../../framework/ui/UILayer';
 import { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../Common/Helpers';
@@ -112,4 +113,16 @@ export function playEndAnimation(nodes: EndScreenNodes): void {
 
 export function stopEndAnimation(nodes: EndScreenNodes): void {
   for (const n of [nodes.light, nodes.laba1, nodes.laba2]) if (n?.isValid) n.stopAllActions();
+}
+
+/** The win and lose screens' nodes, set by their prefabs. */
+export abstract class EndScreen extends UILayer implements EndScreenNodes {
+  player_info1_ui: Node | null = null;
+  player_info1_txt: Node | null = null;
+  player_info2_ui: Node | null = null;
+  player_info2_txt: Node | null = null;
+  light: Node | null = null;
+  laba1: Node | null = null;
+  laba2: Node | null = null;
+  btn_close: Node | null = null;
 }

@@ -3,9 +3,9 @@
  * and the trumpets. Closing it leads back to a fresh challenge dialog and closes the battle screen.
  */
 import { Prefab } from '../../../../../engine/asset/Prefab';
-import { type Node, NodeEventType } from '../../../../../engine/core/Node';
+import { NodeEventType } from '../../../../../engine/core/Node';
 import { ui } from '../../../../../framework/ui/UIDirector';
-import { UILayer } from '../../../../../framework/ui/UILayer';
+import type { UILayer } from '../../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../../Common/Helpers';
 import { battleResultOpener } from '../../../battle/GameViewEnd';
@@ -15,13 +15,7 @@ import { isRecord } from '../../../PushFields';
 import { closeView } from '../../../SessionViews';
 import { JixiangChallenge } from '../../../JixiangDinosaur/challenge/JixiangChallenge';
 import { KeptOverlay, NETWORK_TIP } from '../../../JixiangDinosaur/luckyDragonShared';
-import {
-  type EndScreenNodes,
-  fillEndCards,
-  luckyDragonEndCard,
-  playEndAnimation,
-  stopEndAnimation,
-} from '../GameOverCards';
+import { EndScreen, fillEndCards, luckyDragonEndCard, playEndAnimation, stopEndAnimation } from '../GameOverCards';
 
 type Hook = (this: GameLoseDialog) => unknown;
 
@@ -44,18 +38,9 @@ async function backToChallenge(): Promise<void> {
   }
 }
 
-export class GameLoseDialog extends UILayer implements EndScreenNodes {
+export class GameLoseDialog extends EndScreen {
   static override className = 'GameLoseDialog';
   static override PrefabRoute: PrefabRoute = { url: 'Main/Prefab/Common/GameOver/lose/GameLoseDialog', type: Prefab };
-
-  player_info1_ui: Node | null = null;
-  player_info1_txt: Node | null = null;
-  player_info2_ui: Node | null = null;
-  player_info2_txt: Node | null = null;
-  light: Node | null = null;
-  laba1: Node | null = null;
-  laba2: Node | null = null;
-  btn_close: Node | null = null;
 
   /** Opens the lose screen under the busy overlay (the battle screen's opener raises it). */
   static openByJixiang(rivalPerfect: boolean): Promise<UILayer | null> {

@@ -5,11 +5,11 @@
  * fresh unlock); without one it tells the player. Closing it closes the battle screen.
  */
 import { Prefab } from '../../../../../engine/asset/Prefab';
-import { type Node, NodeEventType } from '../../../../../engine/core/Node';
+import { NodeEventType } from '../../../../../engine/core/Node';
 import { clock } from '../../../../../engine/time/Clock';
 import { eventDispatcher } from '../../../../../framework/event/EventDispatcher';
 import { ui } from '../../../../../framework/ui/UIDirector';
-import { UILayer } from '../../../../../framework/ui/UILayer';
+import type { UILayer } from '../../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../../Common/Helpers';
 import { battleResultOpener } from '../../../battle/GameViewEnd';
@@ -21,13 +21,7 @@ import { closeView } from '../../../SessionViews';
 import { JixiangChallenge } from '../../../JixiangDinosaur/challenge/JixiangChallenge';
 import { KeptOverlay, LUCKY_DRAGON_CODE, NETWORK_TIP, readAward } from '../../../JixiangDinosaur/luckyDragonShared';
 import { DebrisGetDialog, type FragmentAwardInfo } from '../../DebrisGetDialog/DebrisGetDialog';
-import {
-  type EndScreenNodes,
-  fillEndCards,
-  luckyDragonEndCard,
-  playEndAnimation,
-  stopEndAnimation,
-} from '../GameOverCards';
+import { EndScreen, fillEndCards, luckyDragonEndCard, playEndAnimation, stopEndAnimation } from '../GameOverCards';
 
 export const AWARD_PUSH = 'socket1303';
 export const AWARD_POLLS = 5;
@@ -60,18 +54,9 @@ function run(view: GameWinDialog, hook: Hook | null): void {
   }
 }
 
-export class GameWinDialog extends UILayer implements EndScreenNodes {
+export class GameWinDialog extends EndScreen {
   static override className = 'GameWinDialog';
   static override PrefabRoute: PrefabRoute = { url: 'Main/Prefab/Common/GameOver/win/GameWinDialog', type: Prefab };
-
-  player_info1_ui: Node | null = null;
-  player_info1_txt: Node | null = null;
-  player_info2_ui: Node | null = null;
-  player_info2_txt: Node | null = null;
-  light: Node | null = null;
-  laba1: Node | null = null;
-  laba2: Node | null = null;
-  btn_close: Node | null = null;
 
   /** The award record held (the whole push or poll reply). */
   serverData1303: unknown = null;
