@@ -5,6 +5,11 @@
  * stored record (field `luckyDragon`), so nothing won is lost with a restart; its daily part
  * starts over at local midnight. The matching and the battles are in `luckyDragonBattles.ts`.
  */
+import type {
+  LuckyDragonAward,
+  LuckyDragonMatch,
+  LuckyDragonState,
+} from '../../src/Script/Main/JixiangDinosaur/LuckyDragonWire';
 import type { ApiContext, ApiRoutes } from '../api/ApiRoutes';
 import { fail, ok, type ServerReply } from '../common/ServerReply';
 import type { PlayerRecord } from '../store/PlayerRecord';
@@ -30,31 +35,7 @@ export const LUCKY_DRAGON_CODE = 'jxl';
 export const LUCKY_DRAGON_NAME = '吉祥龙';
 export const RECEIVE_AWARD_PATH = 'app/battle/receiveJxlAward.json';
 
-/** What push 1301 carries. Times are epoch milliseconds of the event's first and last day. */
-export interface LuckyDragonState {
-  isUnlocked: boolean;
-  currentFragment: number;
-  totalFragment: number;
-  challengeTimes: number;
-  freeChallengeTimes: number;
-  isEasyModeComplete: boolean;
-  isNormalModeComplete: boolean;
-  isHardModeComplete: boolean;
-  easyModeNum: number;
-  normalModeNum: number;
-  hardModeNum: number;
-  startTime: number;
-  endTime: number;
-}
-
-/** What push 1303 and 1334 carry. */
-export interface LuckyDragonAward {
-  awardNum: number;
-  currentNum: number;
-  totalNum: number;
-  isUnlock: boolean;
-  isUnlockJust: boolean;
-}
+export type { LuckyDragonAward, LuckyDragonMatch, LuckyDragonState };
 
 /** One player's challenge record. */
 export interface ChallengeRecord {

@@ -21,6 +21,7 @@ import {
   firstOpenDifficulty,
   LUCKY_DRAGON_CODE,
   type LuckyDragonAward,
+  type LuckyDragonMatch,
   refusalOf,
   returnChallenge,
   takeChallenge,
@@ -104,8 +105,8 @@ export class LuckyDragonBattles {
   }
 
   /** Request 1302: answered by push 1302 only. */
-  request(playerId: number, request: Record<string, unknown>): Record<string, unknown> {
-    const refuse = (errorMsg: string) => ({ enableChallenge: false, errorMsg });
+  request(playerId: number, request: Record<string, unknown>): LuckyDragonMatch {
+    const refuse = (errorMsg: string): LuckyDragonMatch => ({ enableChallenge: false, errorMsg });
     if (request.node !== true) return refuse(MatchRefusal.NO_DIFFICULTY);
     if (this.isBusy(playerId)) return refuse(MatchRefusal.BUSY);
     const now = this.w.now();

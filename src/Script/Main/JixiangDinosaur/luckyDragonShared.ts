@@ -11,6 +11,7 @@ import { ui } from '../../../framework/ui/UIDirector';
 import { isViewOpen } from '../DialogCore';
 import { Global } from '../Global';
 import { describe, flagOf, isRecord, numberOf } from '../PushFields';
+import type { LuckyDragonAward } from './LuckyDragonWire';
 
 /** The lucky dragon's picture among the game's own resources. */
 export const LUCKY_DRAGON_AVATAR = 'Main/Prefab/JixiangDinosaur/settle/avatar_jxl';
@@ -166,13 +167,7 @@ export function shareOf(current: number, total: number): number {
 }
 
 /** The award record of push 1303 and of 1334, read. */
-export interface LuckyDragonAwardFill {
-  awardNum: number;
-  currentNum: number;
-  totalNum: number;
-  isUnlock: boolean;
-  isUnlockJust: boolean;
-}
+export type LuckyDragonAwardFill = LuckyDragonAward;
 
 /** The `data` of an award record; null (logged) when it has none. */
 export function readAward(record: unknown): LuckyDragonAwardFill | null {

@@ -30,6 +30,7 @@ import {
   shareOf,
   withinGiveUp,
 } from '../luckyDragonShared';
+import type { LuckyDragonState as WireState } from '../LuckyDragonWire';
 import { JixiangRules } from '../rules/JixiangRules';
 
 export type ChallengeType = 'FREE' | 'WATCH_AD' | 'TO_LIMIT';
@@ -68,26 +69,8 @@ const CAPTION_X_BESIDE_ICON = 28;
 /** The hall request (and its answering push) that carries the challenge state. */
 export const LUCKY_DRAGON_STATE_CODE = '1301';
 
-/**
- * The challenge state of push 1301, handed to the dialog whole and passed on unchanged to the
- * rules dialog. A difficulty counts as open only while its complete flag equals false (or 0).
- */
-export interface LuckyDragonState {
-  isUnlocked: boolean;
-  currentFragment: number;
-  totalFragment: number;
-  challengeTimes: number;
-  freeChallengeTimes: number;
-  isEasyModeComplete: boolean | number;
-  isNormalModeComplete: boolean | number;
-  isHardModeComplete: boolean | number;
-  easyModeNum: number;
-  normalModeNum: number;
-  hardModeNum: number;
-  startTime: number | string;
-  endTime: number | string;
-  [field: string]: unknown;
-}
+/** The challenge state of push 1301, handed to the dialog whole and passed on unchanged to the rules dialog. */
+export type LuckyDragonState = WireState & { [field: string]: unknown };
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
