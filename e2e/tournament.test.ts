@@ -41,9 +41,10 @@ const errors: string[] = [];
 beforeAll(async () => {
   stand = await startStandInPage({
     battleDefaults: shortBattleConfig,
-    // The entrant comes soon and never places a dragon, so the player's attack wins.
+    // The entrant never places a dragon, so the player's attack wins. It comes late enough for
+    // the waiting room to be seen on a loaded machine.
     tournaments: {
-      entrantWaitMs: 4000,
+      entrantWaitMs: 12_000,
       entrantEveryMs: 300,
       botPairingMs: 5000,
       roomConfig: { botThinkMs: [600_000, 600_000], roomDisbandCountdownSecond: 60 },
@@ -71,11 +72,11 @@ const shown = (view: string, tail: string, timeout = 30_000) =>
   waitForShown(page, new RegExp(`/${view}/(.*/)?${tail}$`), timeout);
 
 /** Taps the node at `path` until a node matching `next` shows (a view still opening drops taps). */
-async function tapUntil(path: string, next: RegExp): Promise<string> {
+async function tapUntil(path: string, next: RegExp, every = 3000): Promise<string> {
   for (let i = 0; i < 10; i++) {
     await tapNode(page, path);
     try {
-      return await waitForShown(page, next, 3000);
+      return await waitForShown(page, next, every);
     } catch {
       // Not there yet: tap again.
     }
@@ -117,16 +118,25 @@ describe('a paid two-player tournament in the browser', () => {
     // A verified player with a withdrawal but no pay password: the prompt sends him to the
     // host's page, whose keypad sets it.
     await tapPrompt('您还未设置支付密码，请先前往设置');
-    for (const d of PIN) await page.locator(`[data-devhost="keypad-${d}"]`).click();
+    // The host's own page, not the game: its keys are pressed without waiting on the game's frames.
+    await page.locator('[data-devhost="keypad-1"]').waitFor();
+    for (const d of PIN) await page.locator(`[data-devhost="keypad-${d}"]`).dispatchEvent('click');
     await expect.poll(() => hasPayPassword(stand.servers.store.get(playerId)!), { timeout: 10_000 }).toBe(true);
 
     // The join goes on by itself to the entry keypad.
     const keypad = await shown('payView', 'keys/key1');
     await screenshot(page, 'tournament-keypad');
-    const keys = keypad.replace(/key1$/, '');
-    for (const d of PIN) await tapNode(page, `${keys}key${d}`);
-
-    await waitForShown(page, /\/MatchingViewTwo$/, 20_000);
+    // The keypad takes keys once it has opened (the first key is pressed until its dot lights);
+    // then each digit lights its dot before the next key is pressed.
+    const panel = keypad.replace(/keys\/key1$/, '');
+    const dot = (i: number) => new RegExp(`/payView/panel/dots/dian${i}/lit$`);
+    await tapUntil(`${panel}keys/key${PIN[0]}`, dot(0), 5000);
+    const roomOpened = waitForShown(page, /\/MatchingViewTwo$/, 120_000);
+    for (let i = 1; i < PIN.length; i++) {
+      await tapNode(page, `${panel}keys/key${PIN[i]}`);
+      await waitForShown(page, dot(i));
+    }
+    await roomOpened;
     await screenshot(page, 'tournament-room');
     expect(stand.servers.store.get(playerId)!.kova_count).toBe(10 - FEE);
 
@@ -175,5 +185,5 @@ describe('a paid two-player tournament in the browser', () => {
       () => !(window as any).__dravnestInspect.list().some((n: any) => /\/GameView$/.test(n.path)),
     );
     expect(errors).toEqual([]);
-  });
+  }, 240_000);
 });
