@@ -17,7 +17,7 @@ import { GongXiHuoDeView, type RewardListItem } from '../View/GongXiHuoDeView';
 import { onTap, setActive, setText } from '../View/viewParts';
 import { JiNengLongSuiPianView } from './JiNengLongSuiPianView';
 import { hallRequest, openBracketed } from './lineupCommon';
-import { type InviteeInfo, type InviteSlotReward, rewardOf } from './inviteSlots';
+import { type InviteeInfo, type InviteSlotReward, objectOf, rewardOf } from './inviteSlots';
 
 export const INVITE_ART = Object.freeze({
   receive: 'UI/xianDingLongWang/receiveBtn.png',
@@ -114,7 +114,9 @@ export class dailyInvitationItem extends Component {
     const invitees = data.inviteDetailVos;
     this.invitee = invitees[data.idx] ?? null;
     const slotReward = data.settingArr[data.idx] ?? rewardOf(null);
-    this.reward = this.invitee?.isReceived ? rewardOf(this.invitee.award) : slotReward;
+    // A claimed slot shows what it gave; without that record, what the slot holds today.
+    const award = this.invitee?.isReceived ? objectOf(this.invitee.award, 'award') : null;
+    this.reward = award ? rewardOf(award) : slotReward;
     this.showReward();
 
     const received = this.invitee?.isReceived === true;
