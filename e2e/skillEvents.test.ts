@@ -1,6 +1,6 @@
 /**
  * A player without the frost dragon, in the real page against the real stand-ins: the hall's
- * skill-dragon event box opens, its frost banner the frost event; the invite
+ * skill-dragon event button opens the event box, its frost banner the frost event; the invite
  * button opens the stand-in host's invite page, where a friend accepts; the friend's slot then
  * pays its stamina. Screenshots: test-results/skill-events-box.png, skill-events-frost.png and
  * skill-events-claimed.png.
@@ -11,7 +11,6 @@ import { FROST_SLOT_SETTING } from '../server/hall/inviteCodes';
 import { inviteesOf } from '../server/store/lineupStore';
 import {
   closeLoginPopups,
-  HALL,
   launchBrowser,
   phonePage,
   playerPastGuide,
@@ -61,13 +60,10 @@ describe('the frost-dragon event', () => {
     await page.goto(url);
     await reachHall(page);
     await closeLoginPopups(page);
-    // The hall shows its event button only with the first event's remote icon, which a plain-http
-    // content server does not give (remote pictures go over https): the button's own action opens the box.
+    // The hall shows its event button once the first event's icon has loaded.
+    const button = await waitForShown(page, /MainView.*\/getJnlBtn$/, 30_000);
     await waitForInputFree(page);
-    await page.evaluate(
-      (hall) => (window as any).__dravnestInspect.node(hall).getComponent('MainView').jnlBtnFunc(),
-      HALL,
-    );
+    await tapNode(page, button);
     await waitForShown(page, FROST_BANNER);
     await screenshot(page, 'skill-events-box');
 

@@ -16,6 +16,7 @@ import { Renderer } from './engine/render/Renderer';
 import { Label } from './engine/ui/Label';
 import { Sprite } from './engine/ui/Sprite';
 import { assetDb } from './engine/asset/AssetDatabase';
+import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
 import { registerResources } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
@@ -60,6 +61,8 @@ function addE2eProbe(canvas: Node): void {
 export async function boot(): Promise<void> {
   await installBrowserPlatform();
   registerResources();
+  // The stand-ins on this machine serve remote pictures over http (see server/README.md).
+  if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
   const renderer = await Renderer.create({ background: '#000000' });
 
   wireGameServices();

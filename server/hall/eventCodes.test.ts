@@ -34,20 +34,18 @@ describe('a lent trial dragon', () => {
 });
 
 describe('the running events', () => {
-  it('give picture addresses only behind https, which is all the client fetches', () => {
+  it('frost, lucky, thunder, with their pictures on the content server', () => {
     const p = freshPlayer(3, 'dt', 0);
-    const plain = runningEvents(p, 'http://127.0.0.1:9');
-    expect(plain.map((e) => [e.code, e.bannerUrl, e.dragonIcon])).toEqual([
-      ['bsl', '', ''],
-      ['jxl', '', ''],
-      ['leisl', '', ''],
+    p.collection.skills.push('leisl');
+    const events = runningEvents(p, 'http://127.0.0.1:9');
+    expect(events.map((e) => [e.code, e.receive])).toEqual([
+      ['bsl', false],
+      ['jxl', false],
+      ['leisl', true],
     ]);
-    const secure = runningEvents(p, 'https://cdn.example');
-    expect(secure[0]).toEqual({
-      code: 'bsl',
-      bannerUrl: 'https://cdn.example/events/frost-dragon-banner.png',
-      dragonIcon: 'https://cdn.example/events/frost-dragon-icon.png',
-      receive: false,
+    expect(events[0]).toMatchObject({
+      bannerUrl: 'http://127.0.0.1:9/events/frost-dragon-banner.png',
+      dragonIcon: 'http://127.0.0.1:9/events/frost-dragon-icon.png',
     });
   });
 });

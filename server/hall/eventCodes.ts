@@ -26,18 +26,12 @@ export const SKILL_DRAGON_EVENTS: readonly { code: string; banner: string; icon:
   { code: 'leisl', banner: '/events/thunder-dragon-banner.png', icon: '/events/thunder-dragon-icon.png' },
 ];
 
-/**
- * The 1310 list: every event runs; the frost one says whether its dragon was already received.
- * The client fetches remote pictures over https only, so a plain-http content server (the
- * development one) gives no addresses: the banners show their local pictures, and the hall,
- * which shows its event button only with an icon, keeps it hidden.
- */
+/** The 1310 list: every event runs; the frost one says whether its dragon was already received. */
 export function runningEvents(p: PlayerRecord, contentUrl: string): Record<string, unknown>[] {
-  const base = contentUrl.startsWith('https://') ? contentUrl : null;
   return SKILL_DRAGON_EVENTS.map((e) => ({
     code: e.code,
-    bannerUrl: base ? base + e.banner : '',
-    dragonIcon: base ? base + e.icon : '',
+    bannerUrl: contentUrl + e.banner,
+    dragonIcon: contentUrl + e.icon,
     receive: e.code === 'bsl' ? frostRedeemed(p) : p.collection.skills.includes(e.code),
   }));
 }

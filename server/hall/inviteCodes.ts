@@ -61,8 +61,7 @@ export function inviteActivityOf(p: PlayerRecord, contentUrl: string): Record<st
       const award = redeemed ? events.dailyAwards[friend.zvId] : undefined;
       return {
         inviteeMemberId: friend.zvId,
-        // Remote pictures are fetched over https only (see `runningEvents`).
-        inviteeAvatar: contentUrl.startsWith('https://') ? contentUrl + INVITEE_AVATAR_PATH : '',
+        inviteeAvatar: contentUrl ? contentUrl + INVITEE_AVATAR_PATH : '',
         nickname: friend.nickname,
         isReceived: claimed(p, friend),
         award: award ? JSON.stringify(award) : null,
