@@ -171,7 +171,7 @@ export class JixiangChallenge extends UILayer {
 
   override onOpen(): void {
     eventDispatcher.on(UPDATE_VIP_EVENT, this.onUpdateVip, this);
-    this.btn_close?.on(NodeEventType.TOUCH_END, () => this.onClose_btn(), this);
+    this.btn_close?.on(NodeEventType.TOUCH_END, () => this.onCloseButton(), this);
     this.btn_help?.on(NodeEventType.TOUCH_END, () => void openUnderBracket(JixiangRules, this.extra), this);
     this.btn_challenge?.on(NodeEventType.TOUCH_END, () => this.onChallenge(), this);
     if (this.anim?.isValid) this.anim.runAction(repeatForever(rotateBy(6, 360)));
@@ -255,7 +255,7 @@ export class JixiangChallenge extends UILayer {
     (this.ui_director ?? ui)?.close(this);
   }
 
-  private onClose_btn(): void {
+  private onCloseButton(): void {
     (this.ui_director ?? ui)?.close(this);
     callHall('jnlBtnFunc');
   }
