@@ -1,9 +1,7 @@
 /** The daily invitation: title, a row of slots (friend, rewards, claim button), a progress bar and the invite button. */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
-import { Layout } from '../../../../engine/ui/Layout';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { Button } from '../../../../framework/components/button/Button';
 import { dailyInvitationItem } from '../../../../Script/Main/battle/dailyInvitationItem';
 import { DailyInvitationView } from '../../../../Script/Main/battle/DailyInvitationView';
 import { makeNode, makeSprite } from '../../../framework/parts';
@@ -14,7 +12,9 @@ import {
   eventPanel,
   fillBar,
   INVITE_ART,
+  pictureButton,
   pressable,
+  slotRow,
   text,
   WHITE,
 } from './eventParts';
@@ -60,12 +60,7 @@ export function buildDailyInvitationItem(): Node {
   received.y = -110;
   received.active = false;
   item.receivedSprite = received;
-  const claim = makeNode('receivedButton', root, 100, 44);
-  claim.y = -110;
-  const claimSprite = claim.addComponent(Sprite);
-  claimSprite.sizeMode = 'custom';
-  claim.addComponent(Button);
-  item.receivedButton = claim;
+  item.receivedButton = pictureButton('receivedButton', root, 100, 44, -110);
   return root;
 }
 
@@ -79,13 +74,7 @@ export default function buildDailyInvitationView(): Node {
   titleBg.y = 240;
   view.titleBg = titleBg;
   view.titleLab = text('titleLab', titleBg, '每邀请一位好友，领取一份奖励', 24);
-  const row = makeNode('itemLayouts', bg, 660, 300);
-  row.y = 40;
-  const layout = row.addComponent(Layout);
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
-  layout.spacingX = 6;
-  view.itemLayouts = row;
+  view.itemLayouts = slotRow(bg, 660, 300, 40, 6);
   const bar = fillBar('progressSp', bg, 600, 22);
   bar.node.parent!.y = -150;
   view.progressSp = bar;

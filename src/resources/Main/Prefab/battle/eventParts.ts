@@ -1,6 +1,7 @@
 /** Parts of the invitation and skill-dragon event views: panel, slot frames, filled bar, buttons. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
+import { Layout } from '../../../../engine/ui/Layout';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
@@ -67,4 +68,24 @@ export function avatarFrame(parent: Node, size: number): { frame: Node; picture:
   const picture = pic.addComponent(Sprite);
   picture.sizeMode = 'custom';
   return { frame, picture };
+}
+
+/** The row that lays the slots out side by side. */
+export function slotRow(parent: Node, w: number, h: number, y: number, spacing: number): Node {
+  const row = makeNode('itemLayouts', parent, w, h);
+  row.y = y;
+  const layout = row.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.spacingX = spacing;
+  return row;
+}
+
+/** The picture button whose picture the view sets (a claim or confirm button). */
+export function pictureButton(name: string, parent: Node, w: number, h: number, y: number): Node {
+  const n = makeNode(name, parent, w, h);
+  n.y = y;
+  n.addComponent(Sprite).sizeMode = 'custom';
+  n.addComponent(Button);
+  return n;
 }
