@@ -39,7 +39,7 @@ export function judge(file: string, g: Goal, figures: Figures): Verdict {
   return { figure: name, goal: bound, measured: formatFigure(v), pass: ok ? 'yes' : 'no' };
 }
 
-const GOAL_IN_NAME = /\(?goal\s*(<=|>=|≤|≥)\s*([0-9.]+)\)?/i;
+const GOAL_IN_NAME = /\(?goal\s*(<=|>=|≤|≥|<|>)\s*([0-9.]+)\)?/i;
 
 /** Goals written into figures' names ("... (goal <= 1.5)"), except figures a goal already holds. */
 export function goalsFromNames(figures: Figures, declared: readonly Goal[]): Goal[] {
@@ -53,7 +53,8 @@ export function goalsFromNames(figures: Figures, declared: readonly Goal[]): Goa
       .replace(GOAL_IN_NAME, '')
       .replace(/[\s,]+$/, '')
       .trim();
-    out.push(m[1] === '<=' || m[1] === '≤' ? { figure, key, max: bound } : { figure, key, min: bound });
+    // A strict bound is held as the inclusive one: a measured figure never lands on it exactly.
+    out.push(m[1]!.startsWith('<') || m[1] === '≤' ? { figure, key, max: bound } : { figure, key, min: bound });
   }
   return out;
 }

@@ -10,6 +10,7 @@ import { ProtoSchema } from '../src/engine/net/ProtoSchema';
 import { normalisePayload } from '../src/engine/net/SocketIoConnection';
 import { SocketKind } from '../src/Script/Common/Socket/SocketKind';
 import { SocketManager } from '../src/Script/Common/Socket/SocketManager';
+import { Global } from '../src/Script/Main/Global';
 
 const FRAME_MS = 1000 / 60;
 
@@ -56,7 +57,11 @@ export default async function run(): Promise<Record<string, number | string>> {
     const battle = new SocketManager(SocketKind.Battle, 'http://127.0.0.1:9');
     battle.FrameSyncMessage = type;
     battle.BattlePingMessage = typeOf(BATTLE_PING_FILE, 'BattlePingMessage.BattlePingProto');
+    // A battle screen left open by an earlier bench would say positions come as JSON.
+    const screen = Global.window.GameView;
+    Global.window.GameView = null;
     const delivered = timePerOp(20_000, () => battle.SetNoticeData('2026', normalisePayload(frame)));
+    Global.window.GameView = screen;
     return {
       '2026 frame of 40 units (bytes)': frame.length,
       '2026 normalise + decode (µs)': decodeOnly,

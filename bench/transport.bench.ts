@@ -127,6 +127,8 @@ export default async function run(): Promise<Record<string, number | string>> {
   Global.currentVersion = '20230427';
   Global.currentDevice = 'Android';
   configureSocket({ ServerUrl: servers.urls.hall, ContentUrl: servers.urls.content });
+  // A bench that ran before in this process may have left a hall connection in the slot.
+  SocketSdk.RemoveAll();
   const hall = SocketSdk.GetInstance();
   const wrappers = buildSocketWrappers();
   const adapter = new SocketIoConnection(servers.urls.hall, {
@@ -142,7 +144,13 @@ export default async function run(): Promise<Record<string, number | string>> {
       typeof drained
     >[0];
   try {
-    await new Promise<void>((resolve) => hall.Init(() => resolve()));
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the hall connection did not open')), 20_000);
+      hall.Init(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     await new Promise<void>((resolve) => {
       adapter.onState('connect', () => resolve());
       adapter.open();
