@@ -5,9 +5,10 @@
  *   cipher, the Base64 text and the signature; the arms alternate in blocks;
  * - a hall request answered by acknowledgement through the wrapper the hall uses
  *   (`sendProtocol`, then `SocketManager.SetEmit`: pending list, server-clock stamp, JSON both
- *   ways, delivery), through `SetEmit` alone and through the bare socket adapter, against a bare
- *   socket.io-client emit with acknowledgement on the same stand-in server. Each client is its
- *   own player (the hall keeps one connection per player). The arms alternate call by call, and
+ *   ways, delivery) and through the bare socket adapter, against a bare socket.io-client emit
+ *   with acknowledgement of the same text on the same stand-in server. Each arm is its own
+ *   player on its own connection (the hall keeps one per player; two arms on one connection
+ *   would wait on each other's writes). The arms alternate call by call, and
  *   each call starts once its connection is writable again (see `drained`), so the client
  *   library's 1 ms drain timer is outside every timed span. Console lines are silenced while
  *   measuring, as production builds silence them.
@@ -157,18 +158,18 @@ export default async function run(): Promise<Record<string, number | string>> {
     });
     await new Promise<void>((resolve) => (bare.connected ? resolve() : bare.on('connect', () => resolve())));
     const request = { n: 1 };
-    const text = JSON.stringify(request);
+    // What the wrapper puts on the wire: the request with the transport's server-time stamp.
+    const stamped = JSON.stringify({ ...request, timestamp: Date.now() });
     const t = await alternate(
       {
         wrapper: { before: () => drained(engineOf(hall.socket)), op: () => wrappers.sendProtocol('9100', request) },
-        setEmit: { before: () => drained(engineOf(hall.socket)), op: () => hall.SetEmit('9100', request) },
         adapter: {
           before: () => drained(engineOf(adapter)),
-          op: () => new Promise((resolve) => adapter.emit('9100', text, (a) => resolve(JSON.parse(a as string)))),
+          op: () => new Promise((resolve) => adapter.emit('9100', stamped, (a) => resolve(JSON.parse(a as string)))),
         },
         bare: {
           before: () => drained(bare.io.engine as Parameters<typeof drained>[0]),
-          op: () => new Promise((resolve) => bare.emit('9100', text, (a) => resolve(JSON.parse(a)))),
+          op: () => new Promise((resolve) => bare.emit('9100', stamped, (a) => resolve(JSON.parse(a)))),
         },
       },
       1500,
@@ -180,11 +181,9 @@ export default async function run(): Promise<Record<string, number | string>> {
       'envelope, node crypto (µs/op, median block)': median(env.node),
       [ENVELOPE_RATIO]: median(env.ours) / median(env.node),
       'hall ack round trip, hall wrapper (µs, median)': m('wrapper'),
-      'hall ack round trip, SetEmit (µs, median)': m('setEmit'),
       'hall ack round trip, adapter (µs, median)': m('adapter'),
       'hall ack round trip, bare client (µs, median)': m('bare'),
       [WRAPPER_RATIO]: m('wrapper') / m('bare'),
-      'hall ack ratio SetEmit / bare (median)': m('setEmit') / m('bare'),
       'hall ack ratio adapter / bare (median)': m('adapter') / m('bare'),
     };
   } finally {
