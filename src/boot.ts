@@ -60,6 +60,8 @@ function addE2eProbe(canvas: Node): void {
 export async function boot(): Promise<void> {
   await installBrowserPlatform();
   registerResources();
+  // The hall's code chunks load while the renderer starts, not after it.
+  const hallPrefab = loadHallPrefab();
   const renderer = await Renderer.create({ background: '#000000' });
 
   wireGameServices();
@@ -67,7 +69,7 @@ export async function boot(): Promise<void> {
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
-  attachSessionComponents(canvas, { gameMainPrefab: await loadHallPrefab() });
+  attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
   canvas.addComponent(HotUpdate);
   director.runScene(scene);
 

@@ -52,14 +52,29 @@ function byZThenArrival(a: Node, b: Node): number {
   return a.zIndex - b.zIndex || a._arrival - b._arrival;
 }
 
-/** Class-name match for string lookups; a class may set `static className` to survive minifying. */
-function isNamed(comp: Component, name: string): boolean {
-  let ctor: any = comp.constructor;
-  while (ctor && ctor !== Object && ctor !== Function.prototype) {
-    if (ctor.name === name || (Object.hasOwn(ctor, 'className') && ctor.className === name)) return true;
-    ctor = Object.getPrototypeOf(ctor);
+/** Every name a component class answers to: its own and its ancestors' names and `className`s. */
+const classNames = new WeakMap<object, ReadonlySet<string>>();
+
+function namesOf(ctor: any): ReadonlySet<string> {
+  let names = classNames.get(ctor);
+  if (!names) {
+    const set = new Set<string>();
+    for (let c = ctor; c && c !== Object && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+      set.add(c.name);
+      if (Object.hasOwn(c, 'className') && typeof c.className === 'string') set.add(c.className);
+    }
+    classNames.set(ctor, set);
+    names = set;
   }
-  return false;
+  return names;
+}
+
+/**
+ * Class-name match for string lookups; a class may set `static className` to survive minifying.
+ * The names of a class are gathered once, so a lookup does not walk the prototype chain.
+ */
+function isNamed(comp: Component, name: string): boolean {
+  return namesOf(comp.constructor).has(name);
 }
 
 function matches(comp: Component, type: ComponentType<Component> | string): boolean {
