@@ -102,6 +102,10 @@ export class Node {
   /** @internal */ _sortDirty = false;
   /** @internal */ _destroyMarked = false;
   /** @internal */ _destroyed = false;
+  /** @internal Something this node draws changed since the renderer last mirrored it. */
+  _drawDirty = true;
+  /** @internal This node or one below it changed since the renderer last mirrored it. */
+  _subtreeDirty = true;
 
   private _x = 0;
   private _y = 0;
@@ -179,6 +183,7 @@ export class Node {
     if (prev && prev._zIndex > child._zIndex) this._markSortDirty();
     runtime.transformEpoch++;
     runtime.opacityEpoch++;
+    child._markDrawDirty();
     this._notify(NodeEventType.CHILD_ADDED, child);
     child._refreshActive();
   }
@@ -227,6 +232,7 @@ export class Node {
     child._parent = null;
     runtime.transformEpoch++;
     runtime.opacityEpoch++;
+    this._markDrawDirty();
     this._notify(NodeEventType.CHILD_REMOVED, child);
   }
 
@@ -250,6 +256,7 @@ export class Node {
     const on = !!v;
     if (on === this._active) return;
     this._active = on;
+    this._markDrawDirty();
     this._refreshActive();
   }
 
@@ -277,6 +284,7 @@ export class Node {
     if (this._destroyMarked || this._destroyed) return false;
     this._destroyMarked = true;
     runtime.destroyQueue.push(this);
+    this._markDrawDirty();
     this._refreshActive();
     return true;
   }
@@ -442,6 +450,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    this._markDrawDirty();
     this._notify(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -474,6 +483,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    this._markDrawDirty();
     this._notify(NodeEventType.SIZE_CHANGED);
   }
 
@@ -485,6 +495,7 @@ export class Node {
   private _transformChanged(): void {
     this._localDirty = true;
     runtime.transformEpoch++;
+    this._markDrawDirty();
   }
 
   /** The node's transform in its parent's space (read-only; reused by the node). */
@@ -575,6 +586,7 @@ export class Node {
     if (v === this._opacity) return;
     this._opacity = v;
     runtime.opacityEpoch++;
+    this._markDrawDirty();
   }
 
   /** The opacity the node is drawn with: its own times every ancestor's, 0-255. */
@@ -592,6 +604,7 @@ export class Node {
   }
   set color(c: ColorLike) {
     this._color = Color.from(c);
+    this._markDrawDirty();
   }
 
   // ---- order -----------------------------------------------------------------------------
@@ -632,6 +645,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     for (const c of list) c._arrival = ++runtime.arrival;
+    p._markDrawDirty();
     const before = list[to - 1];
     const after = list[to + 1];
     if ((before && before._zIndex > this._zIndex) || (after && after._zIndex < this._zIndex)) p._markSortDirty();
@@ -651,7 +665,18 @@ export class Node {
     }
     if (sorted) return;
     list.sort(byZThenArrival);
+    this._markDrawDirty();
     this._notify(NodeEventType.CHILD_REORDER);
+  }
+
+  /**
+   * @internal The renderer must redraw this node: it and its ancestors are marked, so the
+   * mirror walks down to it while unchanged subtrees are skipped.
+   */
+  _markDrawDirty(): void {
+    this._drawDirty = true;
+    this._subtreeDirty = true;
+    for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
   }
 
   /** @internal */
@@ -669,6 +694,7 @@ export class Node {
     const comp = new Ctor();
     comp.node = this;
     this._components.push(comp);
+    this._markDrawDirty();
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }

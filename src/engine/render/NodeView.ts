@@ -52,6 +52,10 @@ export class NodeView {
   readonly root = new Container();
   /** Frame stamp of the last time the mirror reached this node. */
   seen = 0;
+  /** Redrawn every frame: a drawer or the clip depends on more than what marks the node. */
+  live = true;
+  /** Some view below is live, so the mirror walks down to it every frame. */
+  subtreeLive = true;
   private drawers: Drawer[] = [];
   private components: Component[] = [];
   private clip: MaskClip | null = null;
@@ -109,6 +113,9 @@ export class NodeView {
       } else d.display.visible = false;
     }
     this.clip?.update();
+    let live = this.clip !== null;
+    for (const d of this.drawers) if (!live && !d.settled?.()) live = true;
+    this.live = live;
   }
 
   /** Puts the children's containers (in draw order) after the node's own drawing. */

@@ -65,7 +65,7 @@ export class Label extends Component {
     const s = v == null ? '' : String(v);
     if (s === this._string) return;
     this._string = s;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -76,7 +76,7 @@ export class Label extends Component {
     const next = positive(v, this._fontSize, 'font size');
     if (next === this._fontSize) return;
     this._fontSize = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -87,7 +87,7 @@ export class Label extends Component {
     const next = positive(v, this._lineHeight, 'line height');
     if (next === this._lineHeight) return;
     this._lineHeight = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -98,7 +98,7 @@ export class Label extends Component {
     const next = typeof v === 'string' && v ? v : 'Arial';
     if (next === this._fontFamily) return;
     this._fontFamily = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -109,7 +109,7 @@ export class Label extends Component {
     const next = !!v;
     if (next === this._isBold) return;
     this._isBold = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -120,7 +120,7 @@ export class Label extends Component {
     const next = !!v;
     if (next === this._isItalic) return;
     this._isItalic = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -131,7 +131,7 @@ export class Label extends Component {
     const next = !!v;
     if (next === this._isUnderline) return;
     this._isUnderline = next;
-    this._revision++;
+    this._bump();
   }
 
   get horizontalAlign(): HorizontalTextAlign {
@@ -141,7 +141,7 @@ export class Label extends Component {
     const next = oneOf(v, H_ALIGNS, this._horizontalAlign, 'horizontal alignment');
     if (next === this._horizontalAlign) return;
     this._horizontalAlign = next;
-    this._revision++;
+    this._bump();
   }
 
   get verticalAlign(): VerticalTextAlign {
@@ -151,7 +151,7 @@ export class Label extends Component {
     const next = oneOf(v, V_ALIGNS, this._verticalAlign, 'vertical alignment');
     if (next === this._verticalAlign) return;
     this._verticalAlign = next;
-    this._revision++;
+    this._bump();
   }
 
   get overflow(): LabelOverflow {
@@ -161,7 +161,7 @@ export class Label extends Component {
     const next = oneOf(v, OVERFLOWS, this._overflow, 'overflow');
     if (next === this._overflow) return;
     this._overflow = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -173,7 +173,7 @@ export class Label extends Component {
     const next = !!v;
     if (next === this._enableWrapText) return;
     this._enableWrapText = next;
-    this._revision++;
+    this._bump();
     this._update();
   }
 
@@ -235,6 +235,12 @@ export class Label extends Component {
   // The node may be resized from outside (a widget, a screen): keep the wrap in step.
   override lateUpdate(): void {
     this._update();
+  }
+
+  /** Something shown changed: a new revision, and the renderer redraws the node. */
+  private _bump(): void {
+    this._revision++;
+    this.node?._markDrawDirty();
   }
 
   private _wraps(): boolean {
@@ -301,7 +307,7 @@ export class Label extends Component {
     if (this._overflow === 'none') node.setContentSize(this._textWidth, textHeight);
     else if (this._overflow === 'resize-height') node.height = textHeight;
     // Sizing the node touches no input compared above: 'none' ignores the size, 'resize-height' the height.
-    this._revision++;
+    this._bump();
     this._laidRevision = this._revision;
     this._laidWidth = w;
     this._laidHeight = h;
