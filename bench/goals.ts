@@ -49,10 +49,12 @@ export function goalsFromNames(figures: Figures, declared: readonly Goal[]): Goa
     const m = GOAL_IN_NAME.exec(key);
     if (!m || taken.has(key)) continue;
     const bound = Number(m[2]);
-    const figure = key
-      .replace(GOAL_IN_NAME, '')
-      .replace(/[\s,]+$/, '')
+    let figure = key
+      .replace(/,?\s*goal\s*(<=|>=|≤|≥|<|>)\s*[0-9.]+/i, '')
+      .replace(/\(\s*\)/g, '')
       .trim();
+    // "(ratio, goal <= 1.5)" leaves "(ratio": close what taking the goal out left open.
+    if ((figure.match(/\(/g) ?? []).length > (figure.match(/\)/g) ?? []).length) figure += ')';
     // A strict bound is held as the inclusive one: a measured figure never lands on it exactly.
     out.push(m[1]!.startsWith('<') || m[1] === '≤' ? { figure, key, max: bound } : { figure, key, min: bound });
   }
