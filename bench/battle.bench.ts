@@ -4,10 +4,12 @@
  * after a warm-up, and each reports its median and p99 over 600 frames:
  * - headless (Node): our update alone (director, actions, collisions, the screen's interpolation
  *   and its frame handler), stepped on the manual clock;
- * - in headless Chromium against the stand-ins: our frame callback (update and render).
+ * - in headless Chromium against the stand-ins: the work of all animation-frame callbacks of one
+ *   frame (update and render), beside the page's timer resolution.
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { type Goal, PAGE_FRAME_TIMER, quantile } from './goals';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -17,10 +19,15 @@ const UNITS = 40;
 /** 40 units may cost at most this share of a frame above the empty screen. */
 const GOAL_SHARE = 0.25;
 
-function quantile(values: number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-}
+const CHROMIUM = 'Chromium update + render';
+export const goals: Goal[] = [
+  {
+    figure: '40 units frame median, share of 16.7 ms',
+    key: `${CHROMIUM}: 40 units share of 16.7 ms (median)`,
+    max: 0.08,
+  },
+  { figure: '40 units frame p99, share of 16.7 ms', key: `${CHROMIUM}: 40 units share of 16.7 ms (p99)`, max: 0.2 },
+];
 
 /** A frame of `count` units spread over the five lanes, moving along them with `t`. */
 function frameOf(seq: number, count: number, t: number): Record<string, unknown> {
@@ -80,6 +87,8 @@ interface Arms {
   empty: number[];
   /** Units standing on the lanes at the end of a loaded block (the arm really carried 40). */
   units: number;
+  /** The page's timer resolution in ms (Chromium only). */
+  resolutionMs?: number;
 }
 
 function figures(label: string, arms: Arms): Record<string, number> {
@@ -91,8 +100,10 @@ function figures(label: string, arms: Arms): Record<string, number> {
     [`${label}: 40 units frame ms (median)`]: loaded,
     [`${label}: 40 units frame ms (p99)`]: quantile(arms.loaded, 0.99),
     [`${label}: 40 units share of 16.7 ms (median)`]: loaded / FRAME_MS,
+    [`${label}: 40 units share of 16.7 ms (p99)`]: quantile(arms.loaded, 0.99) / FRAME_MS,
     [`${label}: 40 units above empty, share of 16.7 ms (goal <= ${GOAL_SHARE})`]: (loaded - empty) / FRAME_MS,
     [`${label}: units on the lanes in the loaded arm`]: arms.units,
+    ...(arms.resolutionMs === undefined ? {} : { [`${label}: page timer resolution ms`]: arms.resolutionMs }),
   };
 }
 
@@ -159,24 +170,6 @@ async function headless(): Promise<Arms> {
   }
 }
 
-/** Sums, per animation frame, the time of every frame callback (ours and the renderer's). */
-const FRAME_TIMER = () => {
-  const w = window as any;
-  const raf = window.requestAnimationFrame.bind(window);
-  w.__frameWork = { cpu: [] as number[], on: false, last: -1 };
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((t) => {
-      const started = performance.now();
-      cb(t);
-      const fw = w.__frameWork;
-      if (!fw.on) return;
-      const spent = performance.now() - started;
-      if (fw.last === t && fw.cpu.length) fw.cpu[fw.cpu.length - 1] += spent;
-      else fw.cpu.push(spent);
-      fw.last = t;
-    });
-};
-
 async function frames(page: Page, count: number): Promise<number[]> {
   await page.evaluate(() => {
     const w = (window as any).__frameWork;
@@ -211,7 +204,7 @@ async function chromium(): Promise<Arms> {
       config: { roomDisbandCountdownSecond: 3600 },
     });
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(FRAME_TIMER);
+    await page.addInitScript(PAGE_FRAME_TIMER);
     await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
     await page.waitForFunction(
       () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
@@ -254,6 +247,7 @@ async function chromium(): Promise<Arms> {
       const view = (window as any).Global.window.GameView;
       return view.tracks.reduce((n: number, lane: any) => n + lane.getChildByName('bg').children.length, 0);
     });
+    arms.resolutionMs = await page.evaluate(() => (window as any).__frameWork.resolutionMs as number);
     return arms;
   } finally {
     await browser.close();
@@ -264,5 +258,5 @@ async function chromium(): Promise<Arms> {
 export default async function run(): Promise<Record<string, number | string>> {
   const node = await headless();
   const page = await chromium();
-  return { ...figures('headless update', node), ...figures('Chromium update + render', page) };
+  return { ...figures('headless update', node), ...figures(CHROMIUM, page) };
 }

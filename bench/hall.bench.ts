@@ -1,14 +1,16 @@
 /**
  * The hall in headless Chromium, on a production build of the page served against the stand-in
  * servers:
- * - start-up: from navigation to the hall board accepting a drag, against navigation to a blank
- *   page from the same server in the same run (median of several fresh loads, as a ratio);
- * - the initial script after gzip: the entry chunk, and everything the page loads before the hall;
- * - the hall's frame cost with a full board producing and a drag held: the time of our frame
- *   callback (director update and render) as a share of a 16.7 ms frame, median over 600 frames,
- *   also with the GPU's work finished.
+ * - start-up: from navigation to the hall board accepting a drag, minus the waits the start-up
+ *   sequence must make (two 40 ms steps and the layout's 0.1 s), against the floor page
+ *   (bench/floor: the same renderer, one sprite, one signed API request, the hall socket) served
+ *   by the same server; medians of fresh loads, the two pages alternating;
+ * - script size: every script the page fetched before the hall accepted a drag, gzip;
+ * - the hall's frame with a full board producing and a drag held: the work of all animation-frame
+ *   callbacks of one frame (our clock, director and renderer), median and p99 over 600 frames, on
+ *   a quiet machine and with four busy loops; the page's timer resolution is given beside them.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,51 +19,58 @@ import { build, type PreviewServer, preview } from 'vite';
 import { launchBrowser, projectRoot, useStandInEnv } from '../e2e/browser';
 import { type StandInServers, startServers } from '../server/startServers';
 import { DEV_CIPHER_KEY } from '../server/settings';
+import { type Goal, median, PAGE_FRAME_TIMER, quantile } from './goals';
+import { busyLoops } from './load';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
-const STARTUP_RUNS = 6;
-const BLANK_PAGE = 'blank.html';
+const STARTUP_RUNS = 7;
+const BUSY_LOOPS = 4;
+/** The waits the start-up sequence makes on purpose: two 40 ms steps and the layout's 0.1 s. */
+const REQUIRED_WAITS_MS = 40 + 40 + 100;
+const FLOOR_PAGE = 'floor/bench/floor/index.html';
 const FULL_BOARD = ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
+const STARTUP_RATIO = 'start-up (minus required waits) / floor page (ratio)';
+const SCRIPT_KB = 'scripts fetched before the hall is ready, gzip KiB';
+const QUIET_MEDIAN = 'frame: quiet, share of 16.7 ms (median)';
+const QUIET_P99 = 'frame: quiet, share of 16.7 ms (p99)';
+const BUSY_MEDIAN = 'frame: 4 busy loops, share of 16.7 ms (median)';
+const BUSY_P99 = 'frame: 4 busy loops, share of 16.7 ms (p99)';
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
+export const goals: Goal[] = [
+  { figure: 'start-up / floor page', key: STARTUP_RATIO, max: 1.5 },
+  { figure: 'scripts before the hall, gzip KiB', key: SCRIPT_KB, max: 300 },
+  { figure: 'hall frame median, share of 16.7 ms', key: QUIET_MEDIAN, max: 0.05 },
+  { figure: 'hall frame p99, share of 16.7 ms', key: QUIET_P99, max: 0.15 },
+  { figure: 'hall frame median, 4 busy loops', key: BUSY_MEDIAN, max: 0.05 },
+  { figure: 'hall frame p99, 4 busy loops', key: BUSY_P99, max: 0.15 },
+];
 
-function gzipKb(files: string[], dir: string): number {
-  const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+function gzipKb(files: Iterable<string>, dir: string): number {
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
   return bytes / 1024;
 }
 
-/** The chunks a page loads before its first dynamic import resolves: an entry and its static imports. */
-function staticClosure(manifest: Record<string, ManifestChunk>, key: string, out = new Set<string>()): Set<string> {
-  if (out.has(key)) return out;
-  out.add(key);
-  for (const k of manifest[key]?.imports ?? []) staticClosure(manifest, k, out);
-  return out;
-}
-
-async function buildPage(outDir: string, servers: StandInServers): Promise<Record<string, number>> {
+async function buildPages(outDir: string, servers: StandInServers): Promise<Record<string, number>> {
   const restoreEnv = useStandInEnv(servers);
   // A release build needs its secrets: the stand-ins' key, and a token no real host hands out.
   const secrets = { VITE_DRAVNEST_CIPHER_KEY: DEV_CIPHER_KEY, VITE_DRAVNEST_DEFAULT_TOKEN: 'bench-default-token' };
   const saved = Object.fromEntries(Object.keys(secrets).map((k) => [k, process.env[k]]));
   for (const [k, v] of Object.entries(secrets)) process.env[k] ??= v;
+  const common = { root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'silent' as const };
   try {
+    await build({ ...common, build: { outDir, emptyOutDir: true } });
+    // The floor page beside it, under its own base so the two builds' chunks stay apart.
     await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, manifest: true },
+      ...common,
+      base: '/floor/',
+      build: {
+        outDir: join(outDir, 'floor'),
+        emptyOutDir: true,
+        rollupOptions: { input: join(projectRoot, FLOOR_PAGE.replace(/^floor\//, '')) },
+      },
     });
   } finally {
     restoreEnv();
@@ -70,27 +79,9 @@ async function buildPage(outDir: string, servers: StandInServers): Promise<Recor
       else process.env[k] = v;
     }
   }
-  writeFileSync(join(outDir, BLANK_PAGE), '<!doctype html><html><head><title>blank</title></head><body></body></html>');
-
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry && manifest[k]!.file.endsWith('.js'));
-  if (!entryKey) throw new Error('no entry chunk in the build manifest');
-  const entry = manifest[entryKey]!;
-  // The entry loads the page's boot module (after the stand-in host switch), which starts the game.
-  const bootKey = (entry.dynamicImports ?? []).find((k) => /src\/boot\.ts$/.test(k));
-  const initial = staticClosure(manifest, entryKey);
-  if (bootKey) staticClosure(manifest, bootKey, initial);
-  return {
-    'entry chunk gzip KiB': gzipKb([entry.file], outDir),
-    'initial scripts before the hall prefab gzip KiB': gzipKb(
-      [...initial].map((k) => manifest[k]!.file),
-      outDir,
-    ),
-    'initial script chunks': initial.size,
-  };
+  const entry = /src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error('no entry script in the built page');
+  return { 'entry chunk gzip KiB': gzipKb([entry], outDir) };
 }
 
 function address(server: PreviewServer): string {
@@ -125,55 +116,62 @@ const HALL_READY = () => {
   return root?.getChildByPath('bgbg')?.opacity === 255 && board?.hasEventListener('touchstart') === true;
 };
 
-async function timeLoad(browser: Browser, url: string, ready?: () => boolean): Promise<number> {
+const FLOOR_READY = () => {
+  const w = window as any;
+  if (w.__floorError) throw new Error(w.__floorError);
+  return w.__floorReady === true;
+};
+
+interface Load {
+  ms: number;
+  /** Paths of the scripts fetched before the page was ready. */
+  scripts: string[];
+}
+
+async function timeLoad(browser: Browser, url: string, ready: () => boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   try {
     const started = performance.now();
-    await page.goto(url, { waitUntil: 'load' });
-    if (ready) await page.waitForFunction(ready, null, { timeout: 120_000, polling: 'raf' });
-    return performance.now() - started;
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(ready, null, { timeout: 120_000, polling: 'raf' });
+    const ms = performance.now() - started;
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    );
+    return { ms, scripts };
   } finally {
     await context.close();
   }
 }
 
-async function startup(browser: Browser, base: string, servers: StandInServers): Promise<Record<string, number>> {
+async function startup(browser: Browser, base: string, servers: StandInServers, outDir: string) {
   // One load of each first, so the server and the browser have everything warm.
-  await timeLoad(browser, base + BLANK_PAGE);
+  await timeLoad(browser, sessionUrl(base + FLOOR_PAGE, player(servers)), FLOOR_READY);
   await timeLoad(browser, sessionUrl(base, player(servers)), HALL_READY);
-  const blank: number[] = [];
+  const floor: number[] = [];
   const hall: number[] = [];
+  const scripts = new Set<string>();
   for (let i = 0; i < STARTUP_RUNS; i++) {
-    blank.push(await timeLoad(browser, base + BLANK_PAGE));
-    hall.push(await timeLoad(browser, sessionUrl(base, player(servers)), HALL_READY));
+    floor.push((await timeLoad(browser, sessionUrl(base + FLOOR_PAGE, player(servers)), FLOOR_READY)).ms);
+    const load = await timeLoad(browser, sessionUrl(base, player(servers)), HALL_READY);
+    hall.push(load.ms);
+    for (const s of load.scripts) scripts.add(s.replace(/^\//, ''));
   }
+  const hallMs = median(hall);
+  const floorMs = median(floor);
   return {
-    'start-up to a draggable board ms (median)': median(hall),
-    'blank page from the same server ms (median)': median(blank),
-    'start-up / blank page (ratio)': median(hall) / median(blank),
+    'start-up to a draggable board ms (median)': hallMs,
+    'start-up waits the sequence requires ms': REQUIRED_WAITS_MS,
+    'floor page ms (median)': floorMs,
+    [STARTUP_RATIO]: (hallMs - REQUIRED_WAITS_MS) / floorMs,
+    [SCRIPT_KB]: gzipKb(scripts, outDir),
+    'scripts fetched before the hall is ready': scripts.size,
   };
 }
-
-/** Times every animation-frame callback of the page (ours: the clock's frame, director and renderer). */
-const FRAME_TIMER = () => {
-  const w = window as any;
-  const raf = window.requestAnimationFrame.bind(window);
-  w.__frameWork = { cpu: [] as number[], gpu: [] as number[], on: false };
-  const pixel = new Uint8Array(4);
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((t) => {
-      const started = performance.now();
-      cb(t);
-      const done = performance.now();
-      if (!w.__frameWork.on) return;
-      const canvas = document.querySelector('canvas');
-      const gl = (canvas?.getContext('webgl2') ?? canvas?.getContext('webgl')) as WebGLRenderingContext | null;
-      gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      w.__frameWork.cpu.push(done - started);
-      w.__frameWork.gpu.push(performance.now() - started);
-    });
-};
 
 async function cellPoint(page: Page, row: number, col: number): Promise<{ x: number; y: number }> {
   return page.evaluate(
@@ -195,11 +193,32 @@ async function cellPoint(page: Page, row: number, col: number): Promise<{ x: num
   );
 }
 
+/** Collects `count` frames of work while the finger keeps moving around `to`. */
+async function heldFrames(page: Page, to: { x: number; y: number }, count: number, step: { n: number }) {
+  await page.evaluate(() => {
+    const w = (window as any).__frameWork;
+    w.cpu = [];
+    w.last = -1;
+    w.on = true;
+  });
+  for (;;) {
+    const n = await page.evaluate(() => (window as any).__frameWork.cpu.length as number);
+    if (n >= count) break;
+    step.n++;
+    await page.mouse.move(to.x + 20 * Math.sin(step.n / 3), to.y + 20 * Math.cos(step.n / 3));
+  }
+  return page.evaluate((c) => {
+    const w = (window as any).__frameWork;
+    w.on = false;
+    return (w.cpu as number[]).slice(0, c);
+  }, count);
+}
+
 async function frameCost(browser: Browser, base: string, servers: StandInServers): Promise<Record<string, number>> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   try {
-    await page.addInitScript(FRAME_TIMER);
+    await page.addInitScript(PAGE_FRAME_TIMER);
     await page.goto(sessionUrl(base, player(servers, FULL_BOARD)), { waitUntil: 'load' });
     await page.waitForFunction(HALL_READY, null, { timeout: 120_000, polling: 'raf' });
     // The login's pop-ups cover the board for a player past the guide; the production page has no
@@ -215,32 +234,40 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 8 });
     const dragging = await page.evaluate(() => (window as any).Global.window.mainNode.bStart === true);
-    await page.evaluate(() => {
-      (window as any).__frameWork.on = true;
-    });
-    // Keep the finger moving while the frames are counted.
-    let step = 0;
-    for (;;) {
-      const n = await page.evaluate(() => (window as any).__frameWork.cpu.length as number);
-      if (n >= FRAMES) break;
-      step++;
-      await page.mouse.move(to.x + 20 * Math.sin(step / 3), to.y + 20 * Math.cos(step / 3));
+    // Quiet and busy blocks alternate, so a slow spell of the machine falls on both arms.
+    const quiet: number[] = [];
+    const busy: number[] = [];
+    const step = { n: 0 };
+    const block = FRAMES / 4;
+    await heldFrames(page, to, 30, step);
+    for (let b = 0; b < 4; b++) {
+      quiet.push(...(await heldFrames(page, to, block, step)));
+      const stop = await busyLoops(BUSY_LOOPS);
+      try {
+        await heldFrames(page, to, 10, step);
+        busy.push(...(await heldFrames(page, to, block, step)));
+      } finally {
+        await stop();
+      }
     }
-    const work = (await page.evaluate(() => (window as any).__frameWork)) as { cpu: number[]; gpu: number[] };
     const stillDragging = await page.evaluate(() => (window as any).Global.window.mainNode.bStart === true);
     const items = await page.evaluate(
       () => (window as any).Global.window.mainNode.mapNodeArray.flat().filter((n: any) => n?.isValid).length as number,
     );
+    const resolution = await page.evaluate(() => (window as any).__frameWork.resolutionMs as number);
     await page.mouse.up();
-    const cpu = median(work.cpu.slice(0, FRAMES));
-    const gpu = median(work.gpu.slice(0, FRAMES));
     return {
       'frame: dragons on the board': items,
       'frame: drag held throughout (1 yes)': dragging && stillDragging ? 1 : 0,
-      'frame: update and render ms (median of 600)': cpu,
-      'frame: update and render share of 16.7 ms': cpu / FRAME_MS,
-      'frame: with GPU finished ms (median)': gpu,
-      'frame: with GPU finished share of 16.7 ms': gpu / FRAME_MS,
+      'frame: page timer resolution ms': resolution,
+      'frame: quiet, update and render ms (median)': median(quiet),
+      'frame: quiet, update and render ms (p99)': quantile(quiet, 0.99),
+      [QUIET_MEDIAN]: median(quiet) / FRAME_MS,
+      [QUIET_P99]: quantile(quiet, 0.99) / FRAME_MS,
+      'frame: 4 busy loops, update and render ms (median)': median(busy),
+      'frame: 4 busy loops, update and render ms (p99)': quantile(busy, 0.99),
+      [BUSY_MEDIAN]: median(busy) / FRAME_MS,
+      [BUSY_P99]: quantile(busy, 0.99) / FRAME_MS,
     };
   } finally {
     await context.close();
@@ -253,7 +280,7 @@ export default async function run(): Promise<Record<string, number | string>> {
   let server: PreviewServer | null = null;
   let browser: Browser | null = null;
   try {
-    const sizes = await buildPage(outDir, servers);
+    const sizes = await buildPages(outDir, servers);
     server = await preview({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
@@ -263,7 +290,7 @@ export default async function run(): Promise<Record<string, number | string>> {
     });
     const base = address(server);
     browser = await launchBrowser();
-    const start = await startup(browser, base, servers);
+    const start = await startup(browser, base, servers, outDir);
     const frame = await frameCost(browser, base, servers);
     return { ...start, ...sizes, ...frame };
   } finally {

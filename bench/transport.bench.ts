@@ -1,20 +1,40 @@
 /**
  * Transport costs against baselines measured in the same run:
- * - building, signing and enciphering a 4 KB report body with our primitives, against Node's
- *   built-in crypto doing the same;
- * - a hall request answered by acknowledgement through our socket adapter, against a bare
- *   socket.io-client emit with acknowledgement on the same stand-in server.
+ * - signing and enciphering a 4 KB report body with our primitives, against Node's built-in
+ *   crypto doing the same; the bodies are built before timing, so both arms time only the
+ *   cipher, the Base64 text and the signature; the arms alternate in blocks;
+ * - a hall request answered by acknowledgement through the wrapper the hall uses
+ *   (`sendProtocol`, then `SocketManager.SetEmit`: pending list, server-clock stamp, JSON both
+ *   ways, delivery) and through the bare socket adapter, against a bare socket.io-client emit
+ *   with acknowledgement of the same text on the same stand-in server. Each arm is its own
+ *   player on its own connection (the hall keeps one per player; two arms on one connection
+ *   would wait on each other's writes). The arms alternate call by call, and
+ *   each call starts once its connection is writable again (see `drained`), so the client
+ *   library's 1 ms drain timer is outside every timed span. Console lines are silenced while
+ *   measuring, as production builds silence them.
  */
 import { createCipheriv, createHash } from 'node:crypto';
 import io from 'socket.io-client';
 import { ok } from '../server/common/ServerReply';
 import { startServers } from '../server/startServers';
-import { FRESH_PLAYER_TOKEN } from '../server/store/fixtures';
 import { SocketIoConnection } from '../src/engine/net/SocketIoConnection';
+import { configureSocket } from '../src/Script/Common/Socket/SocketConfig';
+import { SocketSdk } from '../src/Script/Common/Socket/SocketSdk';
+import { Global } from '../src/Script/Main/Global';
+import { buildSocketWrappers } from '../src/Script/Main/HallSocketWrappers';
 import { md5Hex } from '../src/Script/Main/SafetyCheck/Md5';
 import { Encrypt } from '../src/Script/Main/SafetyCheck/PayloadCipher';
+import { alternate, drained } from './alternate';
+import { type Goal, median } from './goals';
 
 const KEY = 'b3nchk3y0123abcd';
+const ENVELOPE_RATIO = 'envelope ratio ours / node (median)';
+const WRAPPER_RATIO = 'hall ack ratio wrapper / bare (median)';
+
+export const goals: Goal[] = [
+  { figure: '4 KB report envelope, ours / node crypto', key: ENVELOPE_RATIO, max: 3 },
+  { figure: 'hall request, our wrapper / bare emit', key: WRAPPER_RATIO, max: 1.05 },
+];
 
 /** A report record whose JSON text is about 4 KB. */
 function reportRecord(i: number) {
@@ -45,86 +65,132 @@ function reportRecord(i: number) {
   };
 }
 
-function timePerOp(n: number, op: (i: number) => unknown): number {
-  for (let i = 0; i < Math.min(200, n); i++) op(i); // warm-up
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) op(i);
-  return ((performance.now() - t0) * 1000) / n;
+function envelopeOurs(body: string, ts: number): string {
+  const data = Encrypt(body, KEY);
+  return md5Hex(`data=${data}&timestamp=${ts}&key=${KEY}`);
 }
 
-async function asyncTimePerOp(n: number, op: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 50; i++) await op();
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) await op();
-  return ((performance.now() - t0) * 1000) / n;
-}
-
-function envelopeOurs(i: number): string {
-  const body = Encrypt(JSON.stringify(reportRecord(i)), KEY);
-  const ts = 1_700_000_000_000 + i;
-  return md5Hex(`data=${body}&timestamp=${ts}&key=${KEY}`);
-}
-
-function envelopeNode(i: number): string {
+function envelopeNode(body: string, ts: number): string {
   const c = createCipheriv('aes-128-ecb', Buffer.from(KEY, 'utf8'), null);
-  const body = Buffer.concat([c.update(JSON.stringify(reportRecord(i)), 'utf8'), c.final()]).toString('base64');
-  const ts = 1_700_000_000_000 + i;
-  return createHash('md5').update(`data=${body}&timestamp=${ts}&key=${KEY}`, 'utf8').digest('hex');
+  const data = Buffer.concat([c.update(body, 'utf8'), c.final()]).toString('base64');
+  return createHash('md5').update(`data=${data}&timestamp=${ts}&key=${KEY}`, 'utf8').digest('hex');
 }
+
+/** µs per envelope of each arm: blocks of `block` bodies, the arms alternating block by block. */
+function envelopes(bodies: readonly string[], blocks: number): { ours: number[]; node: number[] } {
+  const out = { ours: [] as number[], node: [] as number[] };
+  const time = (fn: (b: string, ts: number) => string) => {
+    const t0 = performance.now();
+    for (let i = 0; i < bodies.length; i++) fn(bodies[i]!, 1_700_000_000_000 + i);
+    return ((performance.now() - t0) * 1000) / bodies.length;
+  };
+  time(envelopeOurs);
+  time(envelopeNode);
+  for (let b = 0; b < blocks; b++) {
+    if (b % 2 === 0) {
+      out.ours.push(time(envelopeOurs));
+      out.node.push(time(envelopeNode));
+    } else {
+      out.node.push(time(envelopeNode));
+      out.ours.push(time(envelopeOurs));
+    }
+  }
+  return out;
+}
+
+type BareSocket = {
+  connected: boolean;
+  io: { engine?: unknown };
+  on(e: string, f: () => void): void;
+  emit(e: string, p: string, ack: (a: string) => void): void;
+  close(): void;
+};
 
 export default async function run(): Promise<Record<string, number | string>> {
-  const bodyBytes = JSON.stringify(reportRecord(0)).length;
-  if (envelopeOurs(3) !== envelopeNode(3)) throw new Error('our envelope differs from Node crypto');
-  const n = 2000;
-  const ours = timePerOp(n, envelopeOurs);
-  const node = timePerOp(n, envelopeNode);
+  const bodies = Array.from({ length: 200 }, (_, i) => JSON.stringify(reportRecord(i)));
+  if (envelopeOurs(bodies[3]!, 3) !== envelopeNode(bodies[3]!, 3))
+    throw new Error('our envelope differs from Node crypto');
+  const env = envelopes(bodies, 20);
 
+  const log = console.log;
+  console.log = () => {};
   const servers = await startServers({ cipherKey: KEY });
   servers.hallHandlers.register(9100, ({ request }) => ok({ echo: request.n }));
-  const query = {
-    token: FRESH_PLAYER_TOKEN,
+  const queryOf = (token: string) => ({
+    token,
     versionSeq: '20230427',
     device: 'Android',
     type: 1,
     roomId: '',
     playerId: '',
-  };
-  const adapter = new SocketIoConnection(servers.urls.hall, { query });
-  // The bare client is another player: the hall keeps one connection per player.
-  const bare = (io as unknown as (u: string, o: object) => any)(servers.urls.hall, {
+  });
+  Global.socketToken = servers.store.createFreshPlayer().token;
+  Global.currentVersion = '20230427';
+  Global.currentDevice = 'Android';
+  configureSocket({ ServerUrl: servers.urls.hall, ContentUrl: servers.urls.content });
+  // A bench that ran before in this process may have left a hall connection in the slot.
+  SocketSdk.RemoveAll();
+  const hall = SocketSdk.GetInstance();
+  const wrappers = buildSocketWrappers();
+  const adapter = new SocketIoConnection(servers.urls.hall, {
+    query: queryOf(servers.store.createFreshPlayer().token),
+  });
+  const bare = (io as unknown as (u: string, o: object) => BareSocket)(servers.urls.hall, {
     transports: ['websocket'],
-    query: { ...query, token: servers.store.createFreshPlayer().token },
+    query: queryOf(servers.store.createFreshPlayer().token),
     forceNew: true,
   });
-  const bareConnected = new Promise<void>((resolve) => bare.on('connect', () => resolve()));
+  const engineOf = (c: SocketIoConnection | null) =>
+    (c as unknown as { socket: { io: { engine?: unknown } } } | null)?.socket.io.engine as Parameters<
+      typeof drained
+    >[0];
   try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the hall connection did not open')), 20_000);
+      hall.Init(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     await new Promise<void>((resolve) => {
       adapter.onState('connect', () => resolve());
       adapter.open();
     });
-    await bareConnected;
-    const request = JSON.stringify({ n: 1 });
-    const rounds = 1000;
-    const viaAdapter = await asyncTimePerOp(
-      rounds,
-      () => new Promise((resolve) => adapter.emit('9100', request, (answer) => resolve(JSON.parse(answer as string)))),
+    await new Promise<void>((resolve) => (bare.connected ? resolve() : bare.on('connect', () => resolve())));
+    const request = { n: 1 };
+    // What the wrapper puts on the wire: the request with the transport's server-time stamp.
+    const stamped = JSON.stringify({ ...request, timestamp: Date.now() });
+    const t = await alternate(
+      {
+        wrapper: { before: () => drained(engineOf(hall.socket)), op: () => wrappers.sendProtocol('9100', request) },
+        adapter: {
+          before: () => drained(engineOf(adapter)),
+          op: () => new Promise((resolve) => adapter.emit('9100', stamped, (a) => resolve(JSON.parse(a as string)))),
+        },
+        bare: {
+          before: () => drained(bare.io.engine as Parameters<typeof drained>[0]),
+          op: () => new Promise((resolve) => bare.emit('9100', stamped, (a) => resolve(JSON.parse(a)))),
+        },
+      },
+      1500,
     );
-    const viaBare = await asyncTimePerOp(
-      rounds,
-      () => new Promise((resolve) => bare.emit('9100', request, (answer: string) => resolve(JSON.parse(answer)))),
-    );
+    const m = (k: string) => median(t[k]!);
     return {
-      'report body bytes (JSON)': bodyBytes,
-      'envelope, our primitives (µs/op)': ours,
-      'envelope, node crypto (µs/op)': node,
-      'envelope ratio ours / node': ours / node,
-      'hall ack round trip, adapter (µs)': viaAdapter,
-      'hall ack round trip, bare client (µs)': viaBare,
-      'hall ack ratio adapter / bare': viaAdapter / viaBare,
+      'report body bytes (JSON)': bodies[0]!.length,
+      'envelope, our primitives (µs/op, median block)': median(env.ours),
+      'envelope, node crypto (µs/op, median block)': median(env.node),
+      [ENVELOPE_RATIO]: median(env.ours) / median(env.node),
+      'hall ack round trip, hall wrapper (µs, median)': m('wrapper'),
+      'hall ack round trip, adapter (µs, median)': m('adapter'),
+      'hall ack round trip, bare client (µs, median)': m('bare'),
+      [WRAPPER_RATIO]: m('wrapper') / m('bare'),
+      'hall ack ratio adapter / bare (median)': m('adapter') / m('bare'),
     };
   } finally {
+    hall.Close();
     adapter.close();
     bare.close();
     await servers.close();
+    console.log = log;
   }
 }

@@ -63,6 +63,8 @@ export async function boot(): Promise<void> {
   registerResources();
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
+  // The hall's code chunks load while the renderer starts, not after it.
+  const hallPrefab = loadHallPrefab();
   const renderer = await Renderer.create({ background: '#000000' });
 
   wireGameServices();
@@ -70,7 +72,7 @@ export async function boot(): Promise<void> {
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
-  attachSessionComponents(canvas, { gameMainPrefab: await loadHallPrefab() });
+  attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
   canvas.addComponent(HotUpdate);
   director.runScene(scene);
 

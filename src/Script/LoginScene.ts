@@ -39,6 +39,7 @@ import { HostMsg } from './NativeBridge/HostMessage';
 import { GameModule } from './Game/Manager/GameModule';
 // The start-up modules register themselves as their files load, before the boot.
 import '../framework/ui/GameUIDirector';
+import { silenceConsole } from './Common/ConsoleSwitch';
 import '../framework/hold/Hold';
 import '../framework/toast/ToastModule';
 import '../framework/debug/DebugPanelModule';
@@ -137,24 +138,8 @@ export function browserPercent(fraction: number): string {
   return $toFixedNum2(fraction * 1000) + '%';
 }
 
-const silenced: { log?: typeof console.log; warn?: typeof console.warn } = {};
-
-/** The shipped environment writes no log or warning lines. */
-function silenceConsole(): void {
-  if (silenced.log) return;
-  silenced.log = console.log;
-  silenced.warn = console.warn;
-  console.log = () => {};
-  console.warn = () => {};
-}
-
 /** Puts the console back as it was before start-up silenced it (tests). */
-export function restoreConsole(): void {
-  if (silenced.log) console.log = silenced.log;
-  if (silenced.warn) console.warn = silenced.warn;
-  silenced.log = undefined;
-  silenced.warn = undefined;
-}
+export { restoreConsole } from './Common/ConsoleSwitch';
 
 export class LoginScene extends Component {
   static override className = 'LoginScene';

@@ -6,6 +6,7 @@
  */
 import { numberOf, recordOf, stringOf } from './PushFields';
 import { clock } from '../../engine/time/Clock';
+import { isLogging } from '../Common/ConsoleSwitch';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global } from './Global';
 import type { ServerReply } from './ServerReply';
@@ -72,11 +73,18 @@ export type SocketWrapperFunctions = {
 
 type Sender = { SetEmit(code: string, request?: unknown): Promise<any> };
 
-async function send(target: Sender, code: string, request: unknown): Promise<any> {
-  const result = await target.SetEmit(code, request);
-  if (result === undefined || result === null) return null;
-  console.log('battle_' + code, result);
-  return result;
+function send(target: Sender, code: string, request: unknown): Promise<any> {
+  let sent: Promise<any>;
+  try {
+    sent = target.SetEmit(code, request);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return sent.then((result) => {
+    if (result === undefined || result === null) return null;
+    if (isLogging()) console.log('battle_' + code, result);
+    return result;
+  });
 }
 
 /** The battle-time estimate: the battle's start on the server clock plus the local time since set-up. */

@@ -3,6 +3,13 @@
  * address) it was loaded from. A destroyed asset stays an object but answers `isValid` false,
  * which is how holders tell that it was released under them.
  */
+let releases = 0;
+
+/** Counts asset releases, so drawings of released assets are looked at again. */
+export function assetReleaseCount(): number {
+  return releases;
+}
+
 export class Asset {
   /** Short kind name, used in logs and the loaded-asset table. */
   static readonly kind: string = 'Asset';
@@ -21,6 +28,7 @@ export class Asset {
   destroy(): void {
     if (!this._valid) return;
     this._valid = false;
+    releases++;
     this.onDestroy();
   }
 

@@ -71,6 +71,7 @@ export class Component {
     const lc = this.__lc;
     if (on === lc.enabled) return;
     lc.enabled = on;
+    this.node?._markDrawDirty();
     if (!this.node?._activeInHierarchy || lc.destroyMarked) return;
     if (on) this._activate();
     else if (lc.enableCalled) this._disable();
@@ -216,6 +217,7 @@ export class Component {
     runtime.lateUpdates.delete(this);
     lc.destroyed = true;
     if (detach && this.node) {
+      this.node._markDrawDirty();
       const list = this.node._components;
       const i = list.indexOf(this);
       if (i >= 0) list.splice(i, 1);

@@ -52,14 +52,29 @@ function byZThenArrival(a: Node, b: Node): number {
   return a.zIndex - b.zIndex || a._arrival - b._arrival;
 }
 
-/** Class-name match for string lookups; a class may set `static className` to survive minifying. */
-function isNamed(comp: Component, name: string): boolean {
-  let ctor: any = comp.constructor;
-  while (ctor && ctor !== Object && ctor !== Function.prototype) {
-    if (ctor.name === name || (Object.hasOwn(ctor, 'className') && ctor.className === name)) return true;
-    ctor = Object.getPrototypeOf(ctor);
+/** Every name a component class answers to: its own and its ancestors' names and `className`s. */
+const classNames = new WeakMap<object, ReadonlySet<string>>();
+
+function namesOf(ctor: any): ReadonlySet<string> {
+  let names = classNames.get(ctor);
+  if (!names) {
+    const set = new Set<string>();
+    for (let c = ctor; c && c !== Object && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+      set.add(c.name);
+      if (Object.hasOwn(c, 'className') && typeof c.className === 'string') set.add(c.className);
+    }
+    classNames.set(ctor, set);
+    names = set;
   }
-  return false;
+  return names;
+}
+
+/**
+ * Class-name match for string lookups; a class may set `static className` to survive minifying.
+ * The names of a class are gathered once, so a lookup does not walk the prototype chain.
+ */
+function isNamed(comp: Component, name: string): boolean {
+  return namesOf(comp.constructor).has(name);
 }
 
 function matches(comp: Component, type: ComponentType<Component> | string): boolean {
@@ -87,6 +102,10 @@ export class Node {
   /** @internal */ _sortDirty = false;
   /** @internal */ _destroyMarked = false;
   /** @internal */ _destroyed = false;
+  /** @internal Something this node draws changed since the renderer last mirrored it. */
+  _drawDirty = true;
+  /** @internal This node or one below it changed since the renderer last mirrored it. */
+  _subtreeDirty = true;
 
   private _x = 0;
   private _y = 0;
@@ -164,6 +183,7 @@ export class Node {
     if (prev && prev._zIndex > child._zIndex) this._markSortDirty();
     runtime.transformEpoch++;
     runtime.opacityEpoch++;
+    child._markDrawDirty();
     this._notify(NodeEventType.CHILD_ADDED, child);
     child._refreshActive();
   }
@@ -212,6 +232,7 @@ export class Node {
     child._parent = null;
     runtime.transformEpoch++;
     runtime.opacityEpoch++;
+    this._markDrawDirty();
     this._notify(NodeEventType.CHILD_REMOVED, child);
   }
 
@@ -235,6 +256,7 @@ export class Node {
     const on = !!v;
     if (on === this._active) return;
     this._active = on;
+    this._markDrawDirty();
     this._refreshActive();
   }
 
@@ -262,6 +284,7 @@ export class Node {
     if (this._destroyMarked || this._destroyed) return false;
     this._destroyMarked = true;
     runtime.destroyQueue.push(this);
+    this._markDrawDirty();
     this._refreshActive();
     return true;
   }
@@ -427,6 +450,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    this._markDrawDirty();
     this._notify(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -459,6 +483,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    this._markDrawDirty();
     this._notify(NodeEventType.SIZE_CHANGED);
   }
 
@@ -470,6 +495,7 @@ export class Node {
   private _transformChanged(): void {
     this._localDirty = true;
     runtime.transformEpoch++;
+    this._markDrawDirty();
   }
 
   /** The node's transform in its parent's space (read-only; reused by the node). */
@@ -560,6 +586,7 @@ export class Node {
     if (v === this._opacity) return;
     this._opacity = v;
     runtime.opacityEpoch++;
+    this._markDrawDirty();
   }
 
   /** The opacity the node is drawn with: its own times every ancestor's, 0-255. */
@@ -577,6 +604,7 @@ export class Node {
   }
   set color(c: ColorLike) {
     this._color = Color.from(c);
+    this._markDrawDirty();
   }
 
   // ---- order -----------------------------------------------------------------------------
@@ -617,6 +645,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     for (const c of list) c._arrival = ++runtime.arrival;
+    p._markDrawDirty();
     const before = list[to - 1];
     const after = list[to + 1];
     if ((before && before._zIndex > this._zIndex) || (after && after._zIndex < this._zIndex)) p._markSortDirty();
@@ -636,7 +665,18 @@ export class Node {
     }
     if (sorted) return;
     list.sort(byZThenArrival);
+    this._markDrawDirty();
     this._notify(NodeEventType.CHILD_REORDER);
+  }
+
+  /**
+   * @internal The renderer must redraw this node: it and its ancestors are marked, so the
+   * mirror walks down to it while unchanged subtrees are skipped.
+   */
+  _markDrawDirty(): void {
+    this._drawDirty = true;
+    this._subtreeDirty = true;
+    for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
   }
 
   /** @internal */
@@ -654,6 +694,7 @@ export class Node {
     const comp = new Ctor();
     comp.node = this;
     this._components.push(comp);
+    this._markDrawDirty();
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }

@@ -22,6 +22,9 @@ export class BoxCollider extends Component {
   private _size: Size | null = null;
   private _offset = new Vec2(0, 0);
   private _group: string | null = null;
+  /** The last world box, and the transform, size and offset it was made from. */
+  private _world: ColliderWorld | null = null;
+  private readonly _worldKey = new Float64Array(10).fill(Number.NaN);
 
   /** The box's size; the node's size until one is set. */
   get size(): Size {
@@ -55,10 +58,41 @@ export class BoxCollider extends Component {
     this._group = typeof v === 'string' && v ? v : null;
   }
 
-  /** The box in world space, as the node stands now. */
+  /**
+   * The box in world space, as the node stands now. It is worked out again only when the node's
+   * world transform, the box's size or its offset changed since the last call; the answer is the
+   * same record until then (read it, do not change it).
+   */
   get world(): ColliderWorld {
     const m = this.node.getWorldMatrix();
-    const { width, height } = this.size;
+    const width = this._size ? this._size.width : (this.node?.width ?? 0);
+    const height = this._size ? this._size.height : (this.node?.height ?? 0);
+    const k = this._worldKey;
+    if (
+      this._world &&
+      k[0] === m.a &&
+      k[1] === m.b &&
+      k[2] === m.c &&
+      k[3] === m.d &&
+      k[4] === m.tx &&
+      k[5] === m.ty &&
+      k[6] === width &&
+      k[7] === height &&
+      k[8] === this._offset.x &&
+      k[9] === this._offset.y
+    ) {
+      return this._world;
+    }
+    k[0] = m.a;
+    k[1] = m.b;
+    k[2] = m.c;
+    k[3] = m.d;
+    k[4] = m.tx;
+    k[5] = m.ty;
+    k[6] = width;
+    k[7] = height;
+    k[8] = this._offset.x;
+    k[9] = this._offset.y;
     const x0 = this._offset.x - width / 2;
     const y0 = this._offset.y - height / 2;
     const corners: [number, number][] = [
@@ -72,7 +106,8 @@ export class BoxCollider extends Component {
     const ys = points.map((p) => p.y);
     const minX = Math.min(...xs);
     const minY = Math.min(...ys);
-    return { points, aabb: new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY) };
+    this._world = { points, aabb: new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY) };
+    return this._world;
   }
 
   override onEnable(): void {

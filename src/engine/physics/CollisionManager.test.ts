@@ -170,3 +170,29 @@ describe('the project matrix of the lane groups', () => {
     expect(log).toEqual(['a exit b', 'b exit a', 'a enter b#0', 'b enter a#0']);
   });
 });
+
+describe('a collider world box', () => {
+  it('follows every change that moves it and is kept while nothing does', () => {
+    const c = box('a', 0, 0);
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const first = c.world;
+    expect(first.aabb).toMatchObject({ x: -50, y: -50, width: 100, height: 100 });
+    // An unrelated node moving leaves this box as it was.
+    parent.setPosition(5, 5);
+    expect(c.world).toBe(first);
+    const moves: [string, () => void, { x: number; y: number; width: number; height: number }][] = [
+      ['its node moves', () => c.node.setPosition(10, 0), { x: -40, y: -50, width: 100, height: 100 }],
+      ['it moves to a moved parent', () => c.node.setParent(parent), { x: -35, y: -45, width: 100, height: 100 }],
+      ['the parent scales', () => parent.setScale(2), { x: -75, y: -95, width: 200, height: 200 }],
+      ['the node is resized', () => c.node.setContentSize(50, 50), { x: -25, y: -45, width: 100, height: 100 }],
+      ['it is given a size', () => (c.size = { width: 10, height: 20 }), { x: 15, y: -15, width: 20, height: 40 }],
+      ['its offset changes', () => (c.offset = { x: 5, y: 0 }), { x: 25, y: -15, width: 20, height: 40 }],
+    ];
+    for (const [what, change, aabb] of moves) {
+      change();
+      const { x, y, width, height } = c.world.aabb;
+      expect({ what, x, y, width, height }).toEqual({ what, ...aabb });
+    }
+  });
+});

@@ -18,8 +18,20 @@ export function createCanvasTextMeasurer(): TextMeasurer | null {
   if (!ctx) return null;
   const cache = new Map<string, number>();
   let lastFont = '';
+  // The CSS text of the last font asked for: most calls in a row measure in one font.
+  let lastSpec: FontSpec = { fontSize: Number.NaN, fontFamily: '', bold: false, italic: false };
+  let lastCss = '';
   return (text, font) => {
-    const css = cssFont(font);
+    if (
+      font.fontSize !== lastSpec.fontSize ||
+      font.fontFamily !== lastSpec.fontFamily ||
+      font.bold !== lastSpec.bold ||
+      font.italic !== lastSpec.italic
+    ) {
+      lastSpec = { ...font };
+      lastCss = cssFont(font);
+    }
+    const css = lastCss;
     const key = `${css}\u0000${text}`;
     const hit = cache.get(key);
     if (hit !== undefined) return hit;

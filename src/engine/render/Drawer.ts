@@ -10,6 +10,12 @@ export interface Drawer {
   readonly component: Component;
   readonly display: Container;
   update(node: Node): void;
+  /**
+   * True when what was drawn last depends only on what marks the node when it changes (its own
+   * setters and its component's): the mirror may then skip the node until it is marked. A drawer
+   * without it is redrawn every frame.
+   */
+  settled?(): boolean;
   destroy(): void;
 }
 

@@ -19,6 +19,7 @@ export class LabelDrawer implements Drawer {
   private underline: Graphics | null = null;
   private styleKey = '';
   private placeKey = '';
+  private decorated = true;
 
   constructor(readonly component: Label) {
     this.text = new Text({ text: '' });
@@ -36,6 +37,7 @@ export class LabelDrawer implements Drawer {
     }
     const content = lines.join('\n');
     if (content === '') {
+      this.decorated = false;
       this.display.visible = false;
       return;
     }
@@ -43,6 +45,7 @@ export class LabelDrawer implements Drawer {
 
     const outline = node.getComponent(LabelOutline);
     const shadow = node.getComponent(LabelShadow);
+    this.decorated = outline !== null || shadow !== null;
     const colour = rgbOf(node.color);
     const font = label.font;
     const align = label.horizontalAlign;
@@ -105,6 +108,10 @@ export class LabelDrawer implements Drawer {
     this.text.position.set(x0 + ax * w, top);
     this.text.scale.set(1, -1);
     this.drawUnderline(label, lines.length, x0, w, top, lineHeight, colour);
+  }
+
+  settled(): boolean {
+    return !this.decorated;
   }
 
   destroy(): void {

@@ -52,7 +52,13 @@ export class NodeView {
   readonly root = new Container();
   /** Frame stamp of the last time the mirror reached this node. */
   seen = 0;
+  /** Redrawn every frame: a drawer or the clip depends on more than what marks the node. */
+  live = true;
+  /** Some view below is live, so the mirror walks down to it every frame. */
+  subtreeLive = true;
   private drawers: Drawer[] = [];
+  /** Drawers this view hid (disabled, or failed to draw). */
+  private readonly hidden = new Set<Drawer>();
   private components: Component[] = [];
   private clip: MaskClip | null = null;
   private readonly own: Container[] = [];
@@ -99,16 +105,22 @@ export class NodeView {
     this.syncComponents();
     for (const d of this.drawers) {
       if (d.component.enabled) {
-        d.display.visible = true;
+        // Only what this view hid is shown again here: a drawer that hides itself (an empty
+        // text) would otherwise flip back and forth every frame, and the library rebuilds its
+        // draw lists at every flip.
+        if (this.hidden.delete(d)) d.display.visible = true;
         try {
           d.update(n);
         } catch (e) {
-          d.display.visible = false;
+          this.hideDrawer(d);
           console.error(`[render] ${d.component.constructor.name} could not be drawn on "${n.name}"`, e);
         }
-      } else d.display.visible = false;
+      } else this.hideDrawer(d);
     }
     this.clip?.update();
+    let live = this.clip !== null;
+    for (const d of this.drawers) if (!live && !d.settled?.()) live = true;
+    this.live = live;
   }
 
   /** Puts the children's containers (in draw order) after the node's own drawing. */
@@ -122,6 +134,11 @@ export class NodeView {
       for (const k of kids) want.push(k);
     }
     setChildren(this.root, want);
+  }
+
+  private hideDrawer(d: Drawer): void {
+    d.display.visible = false;
+    this.hidden.add(d);
   }
 
   /** Hidden, kept for when the node is active again. */
@@ -169,7 +186,10 @@ export class NodeView {
       const made = drawerFor(c);
       if (made) next.push(made);
     }
-    for (const gone of keep.values()) gone.destroy();
+    for (const gone of keep.values()) {
+      this.hidden.delete(gone);
+      gone.destroy();
+    }
     this.drawers = next;
 
     if (this.clip && this.clip.mask !== mask) {

@@ -6,9 +6,12 @@
 import { Container, Graphics, Text } from 'pixi.js';
 import type { ArtShape } from '../asset/ArtEntry';
 import { lightness, multiplyRgb, parseCssHex } from './colour';
+import { measureText } from '../ui/TextMeasure';
 import { sharpen } from './Drawer';
 
 const LABEL_FONT = 'Arial';
+/** A line of the label font is about this many font sizes high. */
+const LABEL_LINE_HEIGHT = 1.15;
 
 export class PlaceholderArt {
   readonly display = new Container();
@@ -93,9 +96,11 @@ export class PlaceholderArt {
     const t = this.text;
     sharpen(t);
     t.visible = true;
-    t.scale.set(1, 1);
-    // Long labels shrink to fit the shape rather than spill over its neighbours.
-    const fit = Math.min(1, (w * 0.92) / Math.max(1, t.width), (h * 0.92) / Math.max(1, t.height));
+    // Long labels shrink to fit the shape rather than spill over its neighbours. The size comes
+    // from the cached text measure: asking the library would lay the text out once more.
+    const textWidth = measureText(label, { fontSize, fontFamily: LABEL_FONT, bold: false, italic: false });
+    const textHeight = fontSize * LABEL_LINE_HEIGHT;
+    const fit = Math.min(1, (w * 0.92) / Math.max(1, textWidth), (h * 0.92) / Math.max(1, textHeight));
     t.scale.set(fit, -fit);
     t.position.set(x0 + w / 2, y0 + h / 2);
   }

@@ -4,7 +4,19 @@
  * design into the page (bars where the shapes differ), turns the surface's pointer events into
  * touches in world coordinates, gives labels real font metrics and serves render captures.
  */
-import { autoDetectRenderer, Container, Graphics, Matrix, type Renderer as PixiRenderer, RenderTexture } from 'pixi.js';
+import {
+  type AutoDetectOptions,
+  autoDetectRenderer,
+  Container,
+  Graphics,
+  Matrix,
+  type Renderer as PixiRenderer,
+  RenderTexture,
+  WebGLRenderer,
+} from 'pixi.js';
+// The grayscale sprites need the filter system; the library's other browser extensions (its own
+// pointer events, accessibility, DOM overlays) are left out: our input layer does hit testing.
+import 'pixi.js/filters';
 import type { Node } from '../core/Node';
 import { director } from '../core/Director';
 import type { Rect } from '../core/Rect';
@@ -48,6 +60,27 @@ function unpremultiply(p: Uint8Array): void {
   }
 }
 
+/**
+ * WebGL made directly (no throwaway detection contexts; WebGPU draws nothing in headless
+ * browsers), the library's canvas renderer where WebGL cannot start.
+ */
+async function createPixiRenderer(settings: Partial<AutoDetectOptions>): Promise<PixiRenderer> {
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init(settings);
+    if (gl.gl && !gl.gl.isContextLost()) return gl;
+  } catch {
+    // No WebGL here: the canvas renderer below.
+  }
+  try {
+    gl.destroy({ removeView: true });
+  } catch {
+    // A renderer that never started has little to give back.
+  }
+  // Through the detector, so the canvas renderer stays a chunk of its own that only this page loads.
+  return autoDetectRenderer({ ...settings, preference: ['canvas'] });
+}
+
 export class Renderer implements CaptureBackend {
   /** The drawing surface. */
   readonly canvas: HTMLCanvasElement;
@@ -68,17 +101,16 @@ export class Renderer implements CaptureBackend {
   static async create(options: RendererOptions = {}): Promise<Renderer> {
     const win = globalThis as unknown as Window;
     const background = options.background ?? '#000000';
-    const pixi = await autoDetectRenderer({
-      // WebGPU draws nothing in headless browsers; without WebGL the library's canvas renderer draws.
-      preference: ['webgl', 'canvas'],
+    const settings: Partial<AutoDetectOptions> = {
       width: Math.max(1, win.innerWidth),
       height: Math.max(1, win.innerHeight),
       resolution: Math.min(win.devicePixelRatio || 1, options.maxResolution ?? 2),
       autoDensity: true,
       antialias: options.antialias ?? false,
       background,
-    });
-    return new Renderer(pixi, options.parent ?? win.document.body, background);
+      skipExtensionImports: true,
+    };
+    return new Renderer(await createPixiRenderer(settings), options.parent ?? win.document.body, background);
   }
 
   private constructor(

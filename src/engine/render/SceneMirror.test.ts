@@ -12,6 +12,10 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { Graphics } from '../ui/Graphics';
 import { Mask } from '../ui/Mask';
+import { SpriteFrame } from '../asset/SpriteFrame';
+import { Texture2D } from '../asset/Texture2D';
+import { Sprite } from '../ui/Sprite';
+import { NodeView } from './NodeView';
 import { SceneMirror } from './SceneMirror';
 
 function setup(canInvertMasks = true) {
@@ -149,3 +153,94 @@ describe('SceneMirror', () => {
     expect(drawn.bounds.minY).toBeLessThan(-95);
   });
 });
+
+describe('SceneMirror marks', () => {
+  /** A node drawing placeholder art: a drawer that settles, so only marks make it redraw. */
+  function painted(name: string, parent: Node) {
+    const texture = new Texture2D();
+    texture.art = { shape: 'rect', colour: '#336699', label: '', size: [10, 10] };
+    texture.width = 10;
+    texture.height = 10;
+    const n = new Node(name);
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
+    parent.addChild(n);
+    return n;
+  }
+
+  function counted() {
+    const t = setup();
+    const panel = t.add('panel');
+    const a = painted('a', panel);
+    const b = painted('b', panel);
+    const other = t.add('other');
+    const updates = vi.spyOn(NodeView.prototype, 'update');
+    const redrawn = () => {
+      updates.mockClear();
+      t.frame();
+      return updates.mock.contexts.map((v) => (v as NodeView).node.name).sort();
+    };
+    return { ...t, panel, a, b, other, redrawn };
+  }
+
+  it('redraws nothing of an unchanged tree, and only the marked node of a changed one', () => {
+    const { a, b, redrawn, rootOf } = counted();
+    expect(redrawn()).toContain('a');
+    expect(redrawn()).toEqual([]);
+    a.x = 7;
+    expect(redrawn()).toEqual(['a']);
+    expect(rootOf(a).x).toBe(7);
+    b.getComponent(Sprite)!.fillRange = 0.5;
+    expect(redrawn()).toEqual(['b']);
+    b.color = new Color(255, 0, 0);
+    expect(redrawn()).toEqual(['b']);
+  });
+
+  it.each([
+    ['moved', ({ a }: Case) => a.setPosition(3, 4), ({ a, rootOf }: Case) => [rootOf(a).x, rootOf(a).y], [3, 4]],
+    [
+      're-parented',
+      ({ a, other }: Case) => a.setParent(other),
+      ({ a, other, rootOf, order }: Case) => [rootOf(a).parent === rootOf(other), order(rootOf(other))],
+      [true, ['a']],
+    ],
+    ['hidden', ({ a }: Case) => (a.active = false), ({ a, rootOf }: Case) => [rootOf(a).visible], [false]],
+    ['destroyed', ({ a }: Case) => a.destroy(), ({ panel, rootOf, order }: Case) => [order(rootOf(panel))], [['b']]],
+    [
+      'sorted above its sibling',
+      ({ a }: Case) => (a.zIndex = 3),
+      ({ panel, rootOf, order }: Case) => [order(rootOf(panel))],
+      [['b', 'a']],
+    ],
+  ] as [string, (t: Case) => unknown, (t: Case) => unknown[], unknown[]][])(
+    'draws a %s node as it now stands',
+    (_what, change, seen, want) => {
+      const t = counted();
+      t.frame();
+      t.frame();
+      change(t);
+      t.frame();
+      expect(seen(t)).toEqual(want);
+    },
+  );
+
+  it('draws a subtree that comes back after its views were swept, though none of it changed', () => {
+    const { scene, panel, a, frame, mirror } = counted();
+    frame();
+    panel.removeFromParent(false);
+    for (let i = 0; i < 31; i++) frame();
+    expect(mirror.viewOf(a)).toBeUndefined();
+    scene.addChild(panel);
+    frame();
+    expect(mirror.viewOf(a)?.root.parent).toBe(mirror.viewOf(panel)?.root);
+    expect(mirror.viewOf(a)?.root.children.length).toBeGreaterThan(0);
+  });
+});
+
+interface Case {
+  panel: Node;
+  a: Node;
+  b: Node;
+  other: Node;
+  rootOf(n: Node): Container;
+  order(c: Container): string[];
+}

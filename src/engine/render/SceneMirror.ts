@@ -2,9 +2,18 @@
  * Mirrors the running scene's node tree into drawing-library containers, once a frame after the
  * director's frame. Each node keeps its view while it lives; inactive subtrees are hidden, not
  * visited, and views of nodes that left the scene are swept now and then.
+ *
+ * Nodes mark themselves and their ancestors when something they draw changes (see
+ * `Node._markDrawDirty`): a node is redrawn only when marked, and a subtree with no mark and no
+ * live view in it (one that depends on more than its marks, such as a picture still loading) is
+ * skipped whole. A new view, a new scene, a new text measure or text resolution, or a released
+ * asset redraws all.
  */
 import type { Container } from 'pixi.js';
+import { assetReleaseCount } from '../asset/Asset';
 import type { Node } from '../core/Node';
+import { textMeasurerRevision } from '../ui/TextMeasure';
+import { textQuality } from './Drawer';
 import { NodeView } from './NodeView';
 
 /** Frames between sweeps of views whose nodes left the scene or were destroyed. */
@@ -15,6 +24,11 @@ export class SceneMirror {
   private readonly scratch: Container[][] = [];
   private scene: Node | null = null;
   private frame = 0;
+  private measurer = -1;
+  private resolution = -1;
+  private releases = -1;
+  /** Views made in this pass: their subtrees are drawn whatever their marks say. */
+  private made = false;
 
   constructor(
     private readonly host: Container,
@@ -33,15 +47,26 @@ export class SceneMirror {
 
   sync(scene: Node | null): void {
     this.frame++;
+    let all = false;
     if (scene !== this.scene) {
       if (this.scene) this.views.get(this.scene)?.root.removeFromParent();
       this.scene = scene;
+      all = true;
+    }
+    if (
+      this.measurer !== textMeasurerRevision() ||
+      this.resolution !== textQuality.resolution ||
+      this.releases !== assetReleaseCount()
+    ) {
+      this.measurer = textMeasurerRevision();
+      this.resolution = textQuality.resolution;
+      this.releases = assetReleaseCount();
+      all = true;
     }
     if (scene?.isValid) {
       const v = this.viewFor(scene);
-      v.seen = this.frame;
-      v.update();
-      this.visitChildren(v, 0);
+      const made = this.takeMade();
+      this.visit(v, 0, all || made);
       if (v.root.parent !== this.host) this.host.addChild(v.root);
     }
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
@@ -59,14 +84,39 @@ export class SceneMirror {
     if (!v) {
       v = new NodeView(node, this.canInvertMasks);
       this.views.set(node, v);
+      this.made = true;
     }
     return v;
   }
 
-  private visitChildren(view: NodeView, depth: number): void {
+  /** Whether a view was made since the last call. */
+  private takeMade(): boolean {
+    const made = this.made;
+    this.made = false;
+    return made;
+  }
+
+  /** Brings a view up to date as far as its marks ask; `all` redraws the whole subtree. */
+  private visit(v: NodeView, depth: number, all: boolean): void {
+    const n = v.node;
+    v.seen = this.frame;
+    // Flags are cleared before drawing, so a change made while drawing (a label sizing its
+    // node) is drawn again next frame rather than lost.
+    if (all || n._drawDirty || v.live) {
+      n._drawDirty = false;
+      v.update();
+    }
+    if (all || n._subtreeDirty || v.subtreeLive) {
+      n._subtreeDirty = false;
+      this.visitChildren(v, depth, all);
+    }
+  }
+
+  private visitChildren(view: NodeView, depth: number, all: boolean): void {
     const kids = view.node.children;
     const list = (this.scratch[depth] ??= []);
     list.length = 0;
+    let live = false;
     for (const child of kids) {
       if (!child.active) {
         // An inactive node keeps its view (hidden) in its place, ready for when it shows again.
@@ -78,11 +128,12 @@ export class SceneMirror {
         continue;
       }
       const v = this.viewFor(child);
-      v.seen = this.frame;
-      v.update();
+      const made = this.takeMade();
+      this.visit(v, depth + 1, all || made);
+      if (v.live || v.subtreeLive) live = true;
       list.push(v.root);
-      this.visitChildren(v, depth + 1);
     }
+    view.subtreeLive = live;
     view.setChildViews(list);
   }
 

@@ -31,6 +31,7 @@ export class SpriteDrawer implements Drawer {
   private fillKey = '';
   private gray = false;
   private tint = 0xffffff;
+  private waiting = true;
 
   constructor(readonly component: Sprite) {
     this.display.addChild(this.body);
@@ -41,6 +42,8 @@ export class SpriteDrawer implements Drawer {
     const frame = sprite.spriteFrame;
     const tex = frame?.isValid ? frame.texture : null;
     const { x0, y0, w, h } = nodeBox(node);
+    // A frame may be released, or its picture still on its way: then it is looked at every frame.
+    this.waiting = frame !== null && (!frame.isValid || !tex);
     if (!frame || !tex || w === 0 || h === 0) {
       this.display.visible = false;
       return;
@@ -75,8 +78,9 @@ export class SpriteDrawer implements Drawer {
           pic.tint = tint;
         }
         shown = true;
-      } else if (this.picture) {
-        this.picture.visible = false;
+      } else {
+        this.waiting = true;
+        if (this.picture) this.picture.visible = false;
       }
     }
     this.display.visible = shown && this.updateFill(x0, y0, w, h);
@@ -84,6 +88,10 @@ export class SpriteDrawer implements Drawer {
       this.gray = sprite.grayscale;
       this.display.filters = this.gray ? [grayscaleFilter()] : [];
     }
+  }
+
+  settled(): boolean {
+    return !this.waiting;
   }
 
   destroy(): void {

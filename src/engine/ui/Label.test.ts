@@ -98,3 +98,40 @@ describe('Label layout', () => {
     expect([l.fontSize, l.lineHeight, l.overflow]).toEqual([20, 24, 'none']);
   });
 });
+
+describe('Label revision', () => {
+  it.each([
+    ['string', 'other'],
+    ['fontSize', 30],
+    ['lineHeight', 40],
+    ['fontFamily', 'Georgia'],
+    ['isBold', true],
+    ['isItalic', true],
+    ['isUnderline', true],
+    ['horizontalAlign', 'right'],
+    ['verticalAlign', 'bottom'],
+    ['overflow', 'shrink'],
+    ['enableWrapText', false],
+  ] as const)('a new %s invalidates what was drawn, the same value does not', (field, value) => {
+    const l = label('hello world', 'resize-height', 60);
+    const before = l.revision;
+    (l as unknown as Record<string, unknown>)[field] = value;
+    const after = l.revision;
+    expect(after).toBeGreaterThan(before);
+    (l as unknown as Record<string, unknown>)[field] = value;
+    expect(l.revision).toBe(after);
+  });
+
+  it('lays out again when what it reads from outside changes: the node width, the text measure', () => {
+    const l = label('hello world', 'resize-height', 200);
+    expect(l.lines).toEqual(['hello world']);
+    const r0 = l.revision;
+    l.node.width = 60;
+    expect(l.lines).toEqual(['hello', 'world']);
+    const r1 = l.revision;
+    expect(r1).toBeGreaterThan(r0);
+    setTextMeasurer((text, font) => text.length * font.fontSize);
+    expect(l.lines).toEqual(['hel', 'lo', 'wor', 'ld']);
+    expect(l.revision).toBeGreaterThan(r1);
+  });
+});

@@ -45,7 +45,13 @@ export class Label extends Component {
   private _overflow: LabelOverflow = 'none';
   private _enableWrapText = true;
 
-  private _layoutKey = '';
+  /** Bumped by every setter that changes a value and by every new layout. */
+  private _revision = 0;
+  /** What the current layout was made from: the revision and the outside inputs. */
+  private _laidRevision = -1;
+  private _laidWidth = Number.NaN;
+  private _laidHeight = Number.NaN;
+  private _laidMeasurer = -1;
   private _lines: string[] = [''];
   private _lineWidths: number[] = [0];
   private _scale = 1;
@@ -59,6 +65,7 @@ export class Label extends Component {
     const s = v == null ? '' : String(v);
     if (s === this._string) return;
     this._string = s;
+    this._bump();
     this._update();
   }
 
@@ -66,7 +73,10 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this._fontSize = positive(v, this._fontSize, 'font size');
+    const next = positive(v, this._fontSize, 'font size');
+    if (next === this._fontSize) return;
+    this._fontSize = next;
+    this._bump();
     this._update();
   }
 
@@ -74,7 +84,10 @@ export class Label extends Component {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
-    this._lineHeight = positive(v, this._lineHeight, 'line height');
+    const next = positive(v, this._lineHeight, 'line height');
+    if (next === this._lineHeight) return;
+    this._lineHeight = next;
+    this._bump();
     this._update();
   }
 
@@ -82,7 +95,10 @@ export class Label extends Component {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this._fontFamily = typeof v === 'string' && v ? v : 'Arial';
+    const next = typeof v === 'string' && v ? v : 'Arial';
+    if (next === this._fontFamily) return;
+    this._fontFamily = next;
+    this._bump();
     this._update();
   }
 
@@ -90,7 +106,10 @@ export class Label extends Component {
     return this._isBold;
   }
   set isBold(v: boolean) {
-    this._isBold = !!v;
+    const next = !!v;
+    if (next === this._isBold) return;
+    this._isBold = next;
+    this._bump();
     this._update();
   }
 
@@ -98,7 +117,10 @@ export class Label extends Component {
     return this._isItalic;
   }
   set isItalic(v: boolean) {
-    this._isItalic = !!v;
+    const next = !!v;
+    if (next === this._isItalic) return;
+    this._isItalic = next;
+    this._bump();
     this._update();
   }
 
@@ -106,28 +128,40 @@ export class Label extends Component {
     return this._isUnderline;
   }
   set isUnderline(v: boolean) {
-    this._isUnderline = !!v;
+    const next = !!v;
+    if (next === this._isUnderline) return;
+    this._isUnderline = next;
+    this._bump();
   }
 
   get horizontalAlign(): HorizontalTextAlign {
     return this._horizontalAlign;
   }
   set horizontalAlign(v: HorizontalTextAlign) {
-    this._horizontalAlign = oneOf(v, H_ALIGNS, this._horizontalAlign, 'horizontal alignment');
+    const next = oneOf(v, H_ALIGNS, this._horizontalAlign, 'horizontal alignment');
+    if (next === this._horizontalAlign) return;
+    this._horizontalAlign = next;
+    this._bump();
   }
 
   get verticalAlign(): VerticalTextAlign {
     return this._verticalAlign;
   }
   set verticalAlign(v: VerticalTextAlign) {
-    this._verticalAlign = oneOf(v, V_ALIGNS, this._verticalAlign, 'vertical alignment');
+    const next = oneOf(v, V_ALIGNS, this._verticalAlign, 'vertical alignment');
+    if (next === this._verticalAlign) return;
+    this._verticalAlign = next;
+    this._bump();
   }
 
   get overflow(): LabelOverflow {
     return this._overflow;
   }
   set overflow(v: LabelOverflow) {
-    this._overflow = oneOf(v, OVERFLOWS, this._overflow, 'overflow');
+    const next = oneOf(v, OVERFLOWS, this._overflow, 'overflow');
+    if (next === this._overflow) return;
+    this._overflow = next;
+    this._bump();
     this._update();
   }
 
@@ -136,8 +170,20 @@ export class Label extends Component {
     return this._enableWrapText;
   }
   set enableWrapText(v: boolean) {
-    this._enableWrapText = !!v;
+    const next = !!v;
+    if (next === this._enableWrapText) return;
+    this._enableWrapText = next;
+    this._bump();
     this._update();
+  }
+
+  /**
+   * Changes whenever anything the label shows may have changed: a setter given a new value, or a
+   * new layout (the node was resized, the text measure replaced). Drawers compare it to skip work.
+   */
+  get revision(): number {
+    this._update();
+    return this._revision;
   }
 
   /** The lines to draw, after wrapping. */
@@ -191,6 +237,12 @@ export class Label extends Component {
     this._update();
   }
 
+  /** Something shown changed: a new revision, and the renderer redraws the node. */
+  private _bump(): void {
+    this._revision++;
+    this.node?._markDrawDirty();
+  }
+
   private _wraps(): boolean {
     if (this._overflow === 'none') return false;
     if (this._overflow === 'resize-height') return true;
@@ -220,20 +272,18 @@ export class Label extends Component {
     const wraps = this._wraps();
     const width = node.width;
     const height = node.height;
-    const key = [
-      this._string,
-      this._fontSize,
-      this._lineHeight,
-      this._fontFamily,
-      this._isBold,
-      this._isItalic,
-      this._overflow,
-      wraps,
-      wraps || this._overflow === 'shrink' ? width : '',
-      this._overflow === 'shrink' ? height : '',
-      textMeasurerRevision(),
-    ].join('\u0000');
-    if (key === this._layoutKey) return;
+    // Only the inputs a layout reads from outside the label are compared; setters bump the revision.
+    const w = wraps || this._overflow === 'shrink' ? width : 0;
+    const h = this._overflow === 'shrink' ? height : 0;
+    const measurer = textMeasurerRevision();
+    if (
+      this._laidRevision === this._revision &&
+      this._laidWidth === w &&
+      this._laidHeight === h &&
+      this._laidMeasurer === measurer
+    ) {
+      return;
+    }
 
     let scale = 1;
     let laid = this._lay(1, wraps ? width : 0);
@@ -256,8 +306,12 @@ export class Label extends Component {
     const textHeight = laid.lines.length * this._lineHeight * scale;
     if (this._overflow === 'none') node.setContentSize(this._textWidth, textHeight);
     else if (this._overflow === 'resize-height') node.height = textHeight;
-    // Sizing the node touches no input of the key: 'none' ignores the size, 'resize-height' the height.
-    this._layoutKey = key;
+    // Sizing the node touches no input compared above: 'none' ignores the size, 'resize-height' the height.
+    this._bump();
+    this._laidRevision = this._revision;
+    this._laidWidth = w;
+    this._laidHeight = h;
+    this._laidMeasurer = measurer;
   }
 
   private _fits(laid: { lines: string[]; widths: number[] }, scale: number, width: number, height: number): boolean {

@@ -28,14 +28,23 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
   private _fillCenter = new Vec2(0.5, 0.5);
+  private _grayscale = false;
+
   /** Draw in shades of grey (disabled looks). */
-  grayscale = false;
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this._grayscale = !!v;
+    this._changed();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
   set spriteFrame(frame: SpriteFrame | null) {
     this._spriteFrame = frame ?? null;
+    this._changed();
     this._applySize();
   }
 
@@ -48,6 +57,7 @@ export class Sprite extends Component {
       return;
     }
     this._sizeMode = v;
+    this._changed();
     this._applySize();
   }
 
@@ -55,16 +65,20 @@ export class Sprite extends Component {
     return this._type;
   }
   set type(v: SpriteType) {
-    if (TYPES.includes(v)) this._type = v;
-    else console.warn(`[Sprite] ignored an unknown type: ${String(v)}`);
+    if (TYPES.includes(v)) {
+      this._type = v;
+      this._changed();
+    } else console.warn(`[Sprite] ignored an unknown type: ${String(v)}`);
   }
 
   get fillType(): SpriteFillType {
     return this._fillType;
   }
   set fillType(v: SpriteFillType) {
-    if (FILL_TYPES.includes(v)) this._fillType = v;
-    else console.warn(`[Sprite] ignored an unknown fill type: ${String(v)}`);
+    if (FILL_TYPES.includes(v)) {
+      this._fillType = v;
+      this._changed();
+    } else console.warn(`[Sprite] ignored an unknown fill type: ${String(v)}`);
   }
 
   /** 0..1: where the fill begins (a share of the width, the height or the turn). */
@@ -73,6 +87,7 @@ export class Sprite extends Component {
   }
   set fillStart(v: number) {
     this._fillStart = unit(v, this._fillStart);
+    this._changed();
   }
 
   /** 0..1: how much is drawn. */
@@ -81,6 +96,7 @@ export class Sprite extends Component {
   }
   set fillRange(v: number) {
     this._fillRange = unit(v, this._fillRange);
+    this._changed();
   }
 
   /** Centre of a radial fill, 0..1 of the node's rectangle from its bottom-left. */
@@ -89,10 +105,16 @@ export class Sprite extends Component {
   }
   set fillCenter(v: Vec2Like) {
     this._fillCenter = new Vec2(unit(v.x, this._fillCenter.x), unit(v.y, this._fillCenter.y));
+    this._changed();
   }
 
   override onLoad(): void {
     this._applySize();
+  }
+
+  /** What is drawn changed: the renderer redraws the node. */
+  private _changed(): void {
+    this.node?._markDrawDirty();
   }
 
   private _applySize(): void {

@@ -4,7 +4,7 @@ import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { Global, resetGlobal } from '../../Main/Global';
 import { blankTokenInRecord, blankTokenInText } from './blankToken';
 import { SocketKind } from './SocketKind';
-import { SocketManager } from './SocketManager';
+import { requestText, SocketManager } from './SocketManager';
 import { isIdleSocket, SocketSdk } from './SocketSdk';
 
 beforeEach(() => resetGlobal());
@@ -126,5 +126,21 @@ describe('token blanking', () => {
 
   it('empties the token of a query record and leaves the rest', () => {
     expect(blankTokenInRecord({ token: 'usr-1', type: 1 })).toEqual({ token: '', type: 1 });
+  });
+});
+
+describe('request text', () => {
+  it.each([
+    // record, stamp, text sent
+    [{ n: 1 }, undefined, '{"n":1}'],
+    [{}, 42, '{"timestamp":42}'],
+    [{ n: 1, s: 'a}' }, 42, '{"n":1,"s":"a}","timestamp":42}'],
+    [{ timestamp: 1, n: 1 }, 42, '{"timestamp":42,"n":1}'],
+    [{ n: undefined, m: [1] }, 42, '{"m":[1],"timestamp":42}'],
+  ] as const)('%j stamped %s goes out as %s, the record untouched', (record, stamp, text) => {
+    const before = JSON.stringify(record);
+    expect(requestText(record as Record<string, unknown>, stamp)).toBe(text);
+    expect(JSON.parse(text)).toEqual({ ...JSON.parse(before), ...(stamp === undefined ? {} : { timestamp: stamp }) });
+    expect(JSON.stringify(record)).toBe(before);
   });
 });

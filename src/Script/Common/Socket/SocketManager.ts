@@ -21,6 +21,7 @@ import { Global } from '../../Main/Global';
 import { describe, isRecord, parsedJsonOf, recordOf, textOf } from '../../Main/PushFields';
 import { timeoutReply } from '../../Main/ServerReply';
 import { config } from '../config';
+import { isLogging } from '../ConsoleSwitch';
 import { DialogView, UIViewPathDict } from '../Const';
 import { blankTokenInRecord, blankTokenInText } from './blankToken';
 import { BATTLE_PING_PROTO, FRAME_SYNC_PROTO, loadProtoType, type ProtoTypeSpec } from './protoTypes';
@@ -96,6 +97,21 @@ function safeCall(label: string, fn: (() => void) | null | undefined): void {
   } catch (e) {
     console.error('[Socket] ' + label + ' 回调出错', e);
   }
+}
+
+/**
+ * The request's JSON text with the server-time stamp as its `timestamp` (none when the server
+ * clock is unknown). The caller's record is left as it was: the stamp is written into the text,
+ * and only a record that has a `timestamp` of its own, or is not a plain record's text, is copied.
+ */
+export function requestText(record: Record<string, unknown>, stamp: number | undefined): string {
+  if (stamp === undefined) return JSON.stringify(record);
+  if (!Object.hasOwn(record, 'timestamp')) {
+    const text = JSON.stringify(record);
+    if (text === '{}') return `{"timestamp":${JSON.stringify(stamp)}}`;
+    if (text.startsWith('{') && text.endsWith('}')) return `${text.slice(0, -1)},"timestamp":${JSON.stringify(stamp)}}`;
+  }
+  return JSON.stringify({ ...record, timestamp: stamp });
 }
 
 function logLine(kind: SocketKind, ...parts: unknown[]): void {
@@ -221,7 +237,7 @@ export class SocketManager {
         return Promise.resolve(undefined);
       }
     } else if (typeof request === 'object' && !Array.isArray(request)) {
-      record = { ...(request as Record<string, unknown>) };
+      record = request as Record<string, unknown>;
     } else {
       console.error('[Socket] 请求 ' + key + ' 不是对象，未发送', request);
       return Promise.resolve(undefined);
@@ -237,10 +253,11 @@ export class SocketManager {
       list.push({ call: resolve, time: clock.now() });
 
       const serverClock = Global.serverTime;
-      if (serverClock?.serverTime && serverClock.nowTime) {
-        record.timestamp = serverClock.serverTime + (clock.now() - serverClock.nowTime);
-      }
-      const text = JSON.stringify(record);
+      const stamp =
+        serverClock?.serverTime && serverClock.nowTime
+          ? serverClock.serverTime + (clock.now() - serverClock.nowTime)
+          : undefined;
+      const text = requestText(record, stamp);
       if (this.type === SocketKind.Battle) socket.emit(key, text);
       else socket.emit(key, text, (answer) => this.SetNoticeData(key, answer, true));
     });
@@ -294,7 +311,7 @@ export class SocketManager {
       if (call) call(value);
     }
 
-    if (key !== FRAME_SYNC_CODE && key !== BATTLE_PING_CODE) console.log('socket' + key, value);
+    if (key !== FRAME_SYNC_CODE && key !== BATTLE_PING_CODE && isLogging()) console.log('socket' + key, value);
     if (!isAck) eventDispatcher.emit(SocketEvent.socket + key, value);
   }
 

@@ -4,7 +4,6 @@
  */
 import { defaultFetcher } from '../../../engine/asset/Fetcher';
 import type { ProtoMessageType } from '../../../engine/net/ProtoMessageType';
-import { ProtoSchema } from '../../../engine/net/ProtoSchema';
 import { blankTokenInText } from './blankToken';
 
 export interface ProtoTypeSpec {
@@ -33,6 +32,14 @@ export async function loadProtoType(baseUrl: string, spec: ProtoTypeSpec): Promi
     text = await defaultFetcher.text(url);
   } catch (e) {
     console.error('[Socket] 协议文件加载失败 ' + url, blankTokenInText(e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+  // The Protocol Buffers library is loaded with the first schema, not with the page.
+  let ProtoSchema: typeof import('../../../engine/net/ProtoSchema').ProtoSchema;
+  try {
+    ({ ProtoSchema } = await import('../../../engine/net/ProtoSchema'));
+  } catch (e) {
+    console.error('[Socket] 协议库加载失败', e instanceof Error ? e.message : String(e));
     return null;
   }
   const schema = ProtoSchema.parse(text);

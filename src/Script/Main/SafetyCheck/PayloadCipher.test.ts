@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import vectors from '../../../../test/fixtures/cipher/vectors.json';
 import { DEFAULT_CIPHER_KEY } from './CipherSettings';
 import { md5Hex } from './Md5';
-import { Decrypt, Encrypt, getCipherKey, setCipherKey } from './PayloadCipher';
+import { bytesToBase64, Decrypt, Encrypt, getCipherKey, setCipherKey } from './PayloadCipher';
 
 // The vectors were computed once with openssl (see the fixture's "tool"), not with this code.
 const key = vectors.key;
@@ -68,5 +68,15 @@ describe('md5Hex', () => {
   it('gives the request signature of the fixture', () => {
     const { data, timestamp, md5 } = vectors.sign;
     expect(md5Hex(`data=${data}&timestamp=${timestamp}&key=${key}`)).toBe(md5);
+  });
+});
+
+describe('Base64 text', () => {
+  it('is the standard padded form for any bytes and any length', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      }),
+    );
   });
 });

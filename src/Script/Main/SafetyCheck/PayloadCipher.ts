@@ -28,13 +28,49 @@ export function getCipherKey(): string {
   return currentKey;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Chunks keep the argument list of fromCharCode short for long texts.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+const BASE64_DIGITS = encoder.encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+/** Every pair of Base64 digits (12 bits) as two ASCII bytes in one 16-bit word, little-endian. */
+const BASE64_PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) BASE64_PAIRS[i] = BASE64_DIGITS[i >> 6]! | (BASE64_DIGITS[i & 63]! << 8);
+const asciiDecoder = new TextDecoder('latin1');
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * Standard Base64 with padding. The digits are written as bytes, two at a time, and turned into
+ * text in one native call: a report's worth of text built char by char costs as much as its cipher.
+ */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const whole = n - (n % 3);
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  if (littleEndian) {
+    const words = new Uint16Array(out.buffer);
+    let w = 0;
+    for (let i = 0; i < whole; i += 3) {
+      const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+      words[w++] = BASE64_PAIRS[v >>> 12]!;
+      words[w++] = BASE64_PAIRS[v & 4095]!;
+    }
+  } else {
+    let o = 0;
+    for (let i = 0; i < whole; i += 3) {
+      const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+      out[o++] = BASE64_DIGITS[v >>> 18]!;
+      out[o++] = BASE64_DIGITS[(v >>> 12) & 63]!;
+      out[o++] = BASE64_DIGITS[(v >>> 6) & 63]!;
+      out[o++] = BASE64_DIGITS[v & 63]!;
+    }
   }
-  return btoa(binary);
+  const rest = n - whole;
+  if (rest > 0) {
+    const o = (whole / 3) * 4;
+    const v = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
+    out[o] = BASE64_DIGITS[v >>> 18]!;
+    out[o + 1] = BASE64_DIGITS[(v >>> 12) & 63]!;
+    out[o + 2] = rest === 2 ? BASE64_DIGITS[(v >>> 6) & 63]! : 61;
+    out[o + 3] = 61;
+  }
+  return asciiDecoder.decode(out);
 }
 
 function base64ToBytes(text: string): Uint8Array {
