@@ -30,6 +30,7 @@ import {
   openShiMingDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
+import { openGuidView } from './DialogOpeners/guideOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
 import {
   openFreeChestDialog,
@@ -85,6 +86,9 @@ export const dialogMgr = {
   openLianChouHuaBiView,
   openFuYinBuZutDialog,
   openLianChouKaPaiView,
+
+  // The newbie guide's steps and the bag and recycle hints.
+  openGuidView,
 
   // The notice queue.
   openNoticePopArr,
