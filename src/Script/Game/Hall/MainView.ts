@@ -42,6 +42,7 @@ import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
 import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
 import { FRAME_APP_EVENTS, installFrameOperations } from './MainViewFrame';
 import { GUIDE_APP_EVENTS, installGuideOperations } from './MainViewGuide';
+import { installGuideBattleOperations } from './MainViewGuideBattle';
 import { installTopBarOperations } from './MainViewTopBar';
 
 /** Paths below the hall root of every node the hall and other screens reach. */
@@ -859,4 +860,5 @@ installFrameOperations(MainView);
 installButtonOperations(MainView);
 installDotsOperations(MainView);
 installBattleOperations(MainView);
+installGuideBattleOperations(MainView);
 installGuideOperations(MainView);

@@ -8,6 +8,7 @@ import { res } from '../../../framework/res/ResManager';
 import { AudioManager } from '../AudioManager';
 import { Global } from '../Global';
 import { isRecord, numberOf } from '../PushFields';
+import { GUIDE_LANE } from '../View/Data/GuidBattleData';
 import type { GameView } from './GameView';
 import { itemOf } from './GameViewLanes';
 import { caipan } from './caipan';
@@ -402,6 +403,12 @@ const operations = {
         item?.setDefaultRunSpeed();
         item?.setAnimNamePlay(kind === 'mypet' ? 'walk-back' : 'walk-face');
         item?.setPushBackPosY(4, 'walk');
+      }
+      // No server removes the struck units in the training battle: the script's lane clears here.
+      if (Global.isGuidBattle && kind === 'mypet') {
+        const { own, other } = this.getDragonArr(GUIDE_LANE);
+        for (const u of own) if (u.petClass !== 'bbl') this.removeUnit(u);
+        for (const u of other) this.removeUnit(u);
       }
     }, BOMB_HIT_S);
     this.scheduleOnce(() => blast.isValid && blast.destroy(), BOMB_BLAST_S);
