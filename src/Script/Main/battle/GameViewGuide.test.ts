@@ -3,6 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { clock } from '../../../engine/time/Clock';
 import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
+import { configureSocket } from '../../Common/Socket/SocketConfig';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { guidStartRecord } from '../../Game/Hall/MainViewGuideBattle';
 import { Global } from '../Global';
@@ -17,7 +18,10 @@ let stage: BattleStage;
 let opened: { name: string; data: any }[];
 /** What the screen raised on the bus, by event name. */
 let raised: Map<string, any[]>;
-const CANNED = JSON.stringify(GuidBattleData);
+// The robot's avatar is the logo on the content server: a closed loopback port keeps its loads on the machine.
+configureSocket({ ContentUrl: 'http://127.0.0.1:9' });
+const AVATAR = 'http://127.0.0.1:9/me.png';
+const CANNED = JSON.stringify(GuidBattleData());
 const ROBOT_Y_STEP = 3 * 26 * (1 / 60) + 1;
 
 const RAISED = ['socket2009', 'socket2012', 'socket2015', 'socket2007', 'onSetGuidViewAjax', 'GuidView14'];
@@ -46,7 +50,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   // Whatever a battle did, the canned records are as they were.
-  expect(JSON.stringify(GuidBattleData)).toBe(CANNED);
+  expect(JSON.stringify(GuidBattleData())).toBe(CANNED);
+  expect(Object.isFrozen(GuidBattleData()[1]!.camps)).toBe(true);
 });
 
 interface Training {
@@ -68,7 +73,7 @@ async function training(t: Training = {}): Promise<{ view: GameView; hall: Recor
   const user = {
     id: ME,
     nickname: '小明',
-    avatar: 'https://a.example/me.png',
+    avatar: AVATAR,
     zvId: 'zv101',
     enterInstructions: t.step ?? 10,
     enableBattleVoice: false,
@@ -216,7 +221,7 @@ describe('the arrival answers', () => {
       id: ME,
       zvId: 'zv101',
       nickname: '小明',
-      avatar: 'https://a.example/me.png',
+      avatar: AVATAR,
     });
     // The answers are gone: a late placement gets no echo.
     const echoes = raised.get('socket2012')!.length;
@@ -256,7 +261,7 @@ describe('hold A', () => {
 });
 
 describe('the start record for each guide', () => {
-  const user = { id: ME, avatar: 'https://a.example/me.png', nickname: '小明' };
+  const user = { id: ME, avatar: AVATAR, nickname: '小明' };
   it.each([
     ['newbie', {}, [2, 0, 1], ['0', '0', '0'], 0, 'bbl'],
     ['combo level 0 (not in the table)', { combo: [6, 0] }, [2, 0, 2], ['0', '0', '0'], 0, 'bbl'],

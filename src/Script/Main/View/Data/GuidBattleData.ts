@@ -3,7 +3,7 @@
  * placement, the placement echo, a score update, the settlement and a referee countdown, each
  * under its message code in `eventId`. The battle screen and the guides answer the training
  * battle's requests with filled-in copies (`guidBattleCopy`); the table itself never changes.
- * The room id and the placement time stamps are taken once, when the table is loaded.
+ * The room id and the placement time stamps are taken once, when the table is first read.
  */
 import { clock } from '../../../../engine/time/Clock';
 import { SocketConfig } from '../../../Common/Socket/SocketConfig';
@@ -222,10 +222,18 @@ function buildTable(): Record<string, unknown>[] {
   ];
 }
 
-/** The seven canned records, frozen: read them only through `guidBattleCopy`. */
-export const GuidBattleData: readonly Readonly<Record<string, unknown>>[] = deepFreeze(buildTable());
+let table: readonly Readonly<Record<string, unknown>>[] | null = null;
+
+/**
+ * The seven canned records, frozen; built on first read, once the content server's address is
+ * settled. Read them only through `guidBattleCopy`.
+ */
+export function GuidBattleData(): readonly Readonly<Record<string, unknown>>[] {
+  table ??= deepFreeze(buildTable());
+  return table;
+}
 
 /** A fresh deep copy of one row, free to fill in. */
 export function guidBattleCopy<T = Record<string, any>>(row: GuidBattleRowIndex): T {
-  return JSON.parse(JSON.stringify(GuidBattleData[row])) as T;
+  return JSON.parse(JSON.stringify(GuidBattleData()[row])) as T;
 }
