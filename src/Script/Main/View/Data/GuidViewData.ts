@@ -7,24 +7,24 @@ import { deepFreeze, type GuideStep } from './GuideStep';
 
 const HALL = 'Canvas/Game/MainView/';
 
-/** The hall nodes the guides cut out (the hall keeps "Top" directly under its root). */
+/** The hall nodes the guides cut out. */
 export const GuideHallPaths = Object.freeze({
-  lineUp: HALL + 'Top/battleNode/GameDragons/bg',
+  lineUp: HALL + 'UILayer/Top/battleNode/GameDragons/bg',
   board: HALL + 'bgbg/Borad',
   buyButton: HALL + 'bgbg/Bottom/SpawnItemBtn',
-  redPacket: HALL + 'Top/topBtns/Hongbao',
-  battleButton: HALL + 'Top/battleNode/battleBtns/battle',
+  redPacket: HALL + 'UILayer/Top/topBtns/Hongbao',
+  battleButton: HALL + 'UILayer/Top/battleNode/battleBtns/battle',
   boardParent: HALL + 'bgbg',
   bagButton: HALL + 'bgbg/Bottom/bagButton',
   bin: HALL + 'bgbg/Bottom/Garbage',
 });
 
-const BATTLE = 'Canvas/GameView_case/GameView/';
-const WAITING_ROW = BATTLE + 'playersNode/0/dragons/dragons';
+const BATTLE = 'Canvas/GameView_case/GameView/bg/';
+const WAITING_ROW = BATTLE + 'myHome/player0/dragons/dragons';
 
 /** The battle screen's nodes the newbie guide cuts out or lays its step-16 proxies over. */
 export const GuideBattlePaths = Object.freeze({
-  lane2: BATTLE + 'trackBox/tracks/2',
+  lane2: BATTLE + 'tracks/2',
   waitingRow: WAITING_ROW,
   firstChargeBar: WAITING_ROW + '/waitting/progressBar',
   slot: (name: 'waitting' | 'wait1' | 'wait2') => `${WAITING_ROW}/${name}`,

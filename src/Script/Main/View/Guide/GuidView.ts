@@ -16,6 +16,7 @@ import { Global, isHandleOpen } from '../../Global';
 import { MainData } from '../../MainData';
 import { closeView } from '../../SessionViews';
 import { GuideBattlePaths } from '../Data/GuidViewData';
+import { findGuideNode } from '../Data/GuideStepPaths';
 import type { GuideStep } from '../Data/GuideStep';
 import { type GuideKindLists, GuideOverlay, guarded, guideHall } from './GuideOverlay';
 
@@ -196,7 +197,7 @@ export class GuidView extends GuideOverlay {
   private createDragHint(): void {
     this.destroyDragHint();
     const canvas = findNode('Canvas');
-    const slot = findNode(GuideBattlePaths.slot('wait1'));
+    const slot = findGuideNode(GuideBattlePaths.slot('wait1'));
     if (!canvas || !slot || !this.dragSkeletonData) {
       console.error('[GuidView] 第16步拖动提示无法放置（缺少节点或动画）');
       return;
@@ -227,7 +228,7 @@ export class GuidView extends GuideOverlay {
     }
     this.destroyProxies();
     for (const [index, name] of SLOT_NAMES.entries()) {
-      const slot = findNode(GuideBattlePaths.slot(name));
+      const slot = findGuideNode(GuideBattlePaths.slot(name));
       if (!slot) {
         console.error('[GuidView] 找不到等待位', name);
         continue;
