@@ -260,6 +260,45 @@ describe('hold A', () => {
   });
 });
 
+describe('hold B', () => {
+  it.each([
+    ['the overlay still talking: released and advanced when it calls back', 'talking'],
+    ['the overlay done talking: advanced at once, released as the step moves on', 'done'],
+    ['no overlay: released and advanced at once', 'none'],
+  ] as const)('stops the pushed-back robot above y 60 and the pushers; %s', async (_name, guide) => {
+    const { view, hall } = await training({ step: 16 });
+    expect(Global.userInfo!.enterInstructions).toBe(17);
+    const overlay: Record<string, any> = {
+      node: view.node,
+      getNoAllNext: () => guide === 'talking',
+      CallGameView: null,
+    };
+    if (guide !== 'none') Global.GuidView = overlay;
+    hall.advances = [];
+    await place(2, 1);
+    await place(2, 3);
+    const robot = laneNode(unitsOn(view, 2).find((u) => u.name === 'otherDragonrun')!);
+    const mine = () =>
+      unitsOn(view, 2)
+        .filter((u) => u.name === 'myDragonrun')
+        .map(laneNode);
+    await within(20_000, () => robot.y > 60 && robot.group === 'togetterDragons', 'the push past 60');
+    await clock.nextFrame();
+    if (guide === 'talking') {
+      expect([robot.runSpeed, ...mine().map((u) => u.runSpeed)]).toEqual([0, 0, 0]);
+      const heldAt = robot.y;
+      await clock.advance(2000);
+      expect(robot.y).toBe(heldAt);
+      expect(hall.advances).toEqual([]);
+      overlay.CallGameView();
+    }
+    await clock.nextFrame();
+    expect(hall.advances).toEqual(['newbie 1']);
+    expect(Global.userInfo!.enterInstructions).toBe(18);
+    expect([robot.runSpeed, ...mine().map((u) => u.runSpeed)]).toEqual([20.8, 20.8, 20.8]);
+  });
+});
+
 describe('the start record for each guide', () => {
   const user = { id: ME, avatar: AVATAR, nickname: '小明' };
   it.each([
