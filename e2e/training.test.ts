@@ -19,10 +19,12 @@ import {
   launchBrowser,
   pageReaches,
   phonePage,
+  placeDragon,
   reachHall,
   type StandInPage,
   screenshot,
   startStandInPage,
+  waitForShown,
 } from './browser';
 
 let stand: StandInPage;
@@ -59,18 +61,6 @@ function pathOf(pattern: string): Promise<string | null> {
     const found = (window as any).__dravnestInspect.list().find((n: any) => n.activeInHierarchy && re.test(n.path));
     return found ? found.path : null;
   }, pattern);
-}
-
-async function waitFor(pattern: string, timeout = 30_000): Promise<string> {
-  await page.waitForFunction(
-    (s) => {
-      const re = new RegExp(s);
-      return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && re.test(n.path));
-    },
-    pattern,
-    { timeout },
-  );
-  return (await pathOf(pattern))!;
 }
 
 async function rect(path: string): Promise<PageRect> {
@@ -116,13 +106,13 @@ describe('the newbie training battle in the browser', () => {
       const view = (window as any).__dravnestInspect.node(hall).getComponent('MainView');
       void view.openGuidBattleView();
     }, HALL);
-    const rivalName = await waitFor('/MatchingView/.*otherCard/name$');
+    const rivalName = await waitForShown(page, /\/MatchingView\/.*otherCard\/name$/);
     await page.waitForFunction((p) => (window as any).__dravnestInspect.textOf(p) === '训练机器人', rivalName, {
       timeout: 10_000,
     });
     await screenshot(page, 'training-matching');
 
-    const game = await waitFor('/GameView$', 15_000);
+    const game = await waitForShown(page, /\/GameView$/, 15_000);
     await page.waitForFunction(
       (g) => {
         const view = (window as any).__dravnestInspect.node(g)?.getComponent('GameView');
@@ -152,18 +142,10 @@ describe('the newbie training battle in the browser', () => {
       const state = await battleState(game);
       if (!state) break;
       if (state.charge >= 1) {
-        const lane = lanes[(taps + drags) % 2]!;
-        if ((taps + drags) % 2 === 0) {
-          await page.mouse.click(lane.x, lane.y + 100);
-          taps++;
-        } else {
-          await page.mouse.move(slot.x, slot.y);
-          await page.mouse.down();
-          await page.mouse.move((slot.x + lane.x) / 2, (slot.y + lane.y) / 2, { steps: 4 });
-          await page.mouse.move(lane.x, lane.y, { steps: 4 });
-          await page.mouse.up();
-          drags++;
-        }
+        const byTap = (taps + drags) % 2 === 0;
+        await placeDragon(page, byTap ? 'tap' : 'drag', lanes[(taps + drags) % 2]!, slot);
+        if (byTap) taps++;
+        else drags++;
       }
       if (!shot && state.units >= 3) {
         await screenshot(page, 'training-battle');
@@ -171,7 +153,7 @@ describe('the newbie training battle in the browser', () => {
       }
       await pageReaches(page, chargedOrWon, game, 2000);
     }
-    const win = await waitFor('/battleWinView$', 10_000);
+    const win = await waitForShown(page, /\/battleWinView$/, 10_000);
     expect((await battleState(game))?.robot).toBe('0');
     expect(taps).toBeGreaterThan(0);
     expect(drags).toBeGreaterThan(0);
