@@ -142,6 +142,25 @@ describe('the placement answer', () => {
     expect(unitsOn(view, 1).map((u) => [u.name, laneNode(u).petId])).toEqual([['myDragonrun', placedId]]);
   });
 
+  it.each([
+    ['the lucky dragon first: every next entry a small lucky dragon', 0, ['s_jxl', 's_jxl', 's_jxl']],
+    ['the lucky dragon second: all but the first', 1, ['0', 's_jxl', 's_jxl']],
+  ])('skill script, %s; at skill step 12 the echo waits 0.01 s', async (_name, luckyAt, classes) => {
+    // The script's first advance takes the skill guide from 11 to 12.
+    const { view, hall } = await training({ step: 20, skill: [11, 'jxl'] });
+    const bucket = view.myData!.bucket!;
+    if (luckyAt === 0) [bucket[0], bucket[1]] = [bucket[1]!, bucket[0]!];
+    expect(bucket.map((p) => p.petClass)).toEqual(luckyAt === 0 ? ['jxl', '0', 'jxl'] : ['0', 'jxl', 'jxl']);
+    hall.advances = [];
+    await place(1, bucket[2]!.id);
+    expect(hall.advances).toEqual(['skill']);
+    expect(raised.get('socket2012')).toEqual([]);
+    await clock.nextFrame();
+    const echo = lastOf('socket2012');
+    expect(echo.nextPets.map((p: { petClass: string }) => p.petClass)).toEqual(classes);
+    expect(echo.nextPets.slice(luckyAt === 0 ? 0 : 1).every((p: { level: number }) => p.level === 0)).toBe(true);
+  });
+
   it('at newbie step 12 the echo moves the guide on; no overlay is open throughout', async () => {
     const { view, hall } = await training();
     expect(hall.advances).toEqual(['newbie 1']);
