@@ -318,6 +318,37 @@ describe('hold B', () => {
   });
 });
 
+describe('the bomb dragon in a training battle', () => {
+  it('clears the engaged units of lane 2 1.1 s after the player places it, itself and the unengaged kept', async () => {
+    const { view } = await training({ step: 20, skill: [6, 'bbl'] });
+    const units = view.unitsNode(2)!;
+    const mine = view.instantiatePet('0', 'mypet', 1, units, -100, false, 50, false)!;
+    const loose = view.instantiatePet('0', 'mypet', 1, units, -300, false, 51, false)!;
+    await clock.nextFrame();
+    const robot = unitsOn(view, 2).find((u) => u.name === 'otherDragonrun')!;
+    for (const u of [mine, robot]) laneNode(u).group = 'togetterDragons';
+    eventDispatcher.emit('socket2012', {
+      placerId: ME,
+      track: 2,
+      petId: 52,
+      petLevel: 4,
+      petClass: 'bbl',
+      nextPets: view.myData!.bucket,
+    });
+    const bomb = unitsOn(view, 2).find((u) => laneNode(u).petId === 52)!;
+    laneNode(bomb).group = 'togetterDragons';
+    await clock.advance(1000);
+    expect(unitsOn(view, 2)).toHaveLength(4);
+    await clock.advance(150);
+    expect(
+      unitsOn(view, 2)
+        .map((u) => laneNode(u).petId)
+        .sort(),
+    ).toEqual([51, 52]);
+    expect(loose.isValid).toBe(true);
+  });
+});
+
 describe('the start record for each guide', () => {
   const user = { id: ME, avatar: AVATAR, nickname: '小明' };
   it.each([
