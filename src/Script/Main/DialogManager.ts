@@ -30,6 +30,7 @@ import {
   openShiMingDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
+import { openGuidComposeView, openGuidViewSkill } from './DialogOpeners/comboSkillGuideOpeners';
 import { openGuidView } from './DialogOpeners/guideOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
 import {
@@ -89,6 +90,9 @@ export const dialogMgr = {
 
   // The newbie guide's steps and the bag and recycle hints.
   openGuidView,
+  // The combo-dragon and skill-dragon guides' steps.
+  openGuidComposeView,
+  openGuidViewSkill,
 
   // The notice queue.
   openNoticePopArr,
