@@ -54,11 +54,13 @@ export async function openGuidView(step: number, row?: GuideStep | null): Promis
   const source = row ?? (Number.isInteger(step) && step >= 0 ? GuidViewData[step] : undefined);
   if (!source || typeof source !== 'object') return;
   if (source.funct === 'dialogMgr' || source.funct === 'urlOpen') {
-    await runCall(source);
+    // The table is frozen: the opened view gets a copy it may change.
+    await runCall(copyGuideStep(source));
     return;
   }
   if (typeof source.hollowMaskPath !== 'string' || source.hollowMaskPath === '') {
-    console.error('[dialogMgr] 引导步骤没有镂空目标，未显示:', step);
+    // Steps 6 and 10 are empty on purpose: the hall handles them itself.
+    if (Object.keys(source).length > 0) console.error('[dialogMgr] 引导步骤没有镂空目标，未显示:', step);
     return;
   }
   const shown = row ? { ...row } : copyGuideStep(source);

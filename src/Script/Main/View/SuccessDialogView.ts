@@ -22,6 +22,7 @@ import { openRouteUnderBracket } from '../DialogCore';
 import { Global } from '../Global';
 import { sendToHost } from '../hostSend';
 import { MainData } from '../MainData';
+import { GUIDE_Z_INDEX } from './Guide/GuideOverlay';
 
 export const SUCCESS_DIALOG_ROUTE = UIViewPathDict.SuccessDialogView ?? 'Main/Prefab/View/SuccessDialogView';
 const CELEBRATION_ROUTE = UIAboutBattlePathDict.jieSuoXinLongView ?? 'Main/Prefab/battle/jieSuoXinLongView';
@@ -86,6 +87,8 @@ export class SuccessDialogView extends UILayer {
       MainData.getStoreData().catch((e: unknown) => console.error('[SuccessDialogView] 商店数据获取失败:', e));
     }
     Global.window.SuccessDialogView = this;
+    // Above a guide overlay: the newbie guide waits on this pop-up's close at step 6.
+    (this.ui_director ?? ui)?.setZIndex(this, GUIDE_Z_INDEX + 1);
     const main = this.node.getChildByName('mainNd') ?? this.node;
     this.closeBtn = main.getChildByName('closeBtn');
     this.doneBtn = main.getChildByName('doneBtn');

@@ -23,7 +23,18 @@ export function aliasedGuidePath(path: string): string {
   return path;
 }
 
-/** The node a guide path names: as written, else through its alias. */
+/** The battle screen stands in a masked case only when it is opened with a mask. */
+const BATTLE_CASE = 'Canvas/GameView_case/GameView/';
+const BATTLE_BARE = 'Canvas/GameView/';
+
+/** The node a guide path names: as written, else through its alias, with or without the battle's case. */
 export function findGuideNode(path: string): Node | null {
-  return findNode(path) ?? (aliasedGuidePath(path) !== path ? findNode(aliasedGuidePath(path)) : null);
+  const aliased = aliasedGuidePath(path);
+  for (const candidate of [path, aliased]) {
+    const found =
+      findNode(candidate) ??
+      (candidate.startsWith(BATTLE_CASE) ? findNode(BATTLE_BARE + candidate.slice(BATTLE_CASE.length)) : null);
+    if (found) return found;
+  }
+  return null;
 }

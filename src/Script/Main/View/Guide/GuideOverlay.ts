@@ -37,6 +37,8 @@ export const CANVAS_MASK_OPACITY = 0.8;
 export const ELLIPSE_POINTS = 64;
 /** Texts for which the battle bubble stays hidden (the line-up's deploy buttons speak for themselves). */
 const SILENT_BUBBLE_TEXTS: readonly string[] = ['点击全套上阵', '上阵'];
+/** The guide overlays' z-order on the canvas. */
+export const GUIDE_Z_INDEX = 200;
 /** Event the overlay raises to advance the newbie guide (no argument: mode 1). */
 export const GUIDE_AJAX_EVENT = 'onSetGuidViewAjax';
 
@@ -239,7 +241,7 @@ export abstract class GuideOverlay extends UILayer {
     this.noTxtNextArr = lists.noTxtNextArr;
     this.trackIndex = 0;
     this.onEventInit();
-    (this.ui_director ?? ui)?.setZIndex(this, 200);
+    (this.ui_director ?? ui)?.setZIndex(this, GUIDE_Z_INDEX);
     const step = this.extra as GuideStep | null | undefined;
     if (step && typeof step === 'object') this.dataInit(step);
   }
