@@ -172,6 +172,15 @@ export class GameView extends UILayer {
   display: DisplayState = newDisplayState();
   guid: GuideState = newGuideState();
 
+  /** Hold A has fired (the combo overlay sets it false to re-arm the robot stop). */
+  get isGetGuidView11(): boolean {
+    return this.guid.holdA;
+  }
+
+  set isGetGuidView11(fired: boolean) {
+    this.guid.holdA = fired === true;
+  }
+
   /** True while a waiting dragon is being dragged (the guide's drag lesson reads it). */
   get isDrag(): boolean {
     return this.charge.isDrag;

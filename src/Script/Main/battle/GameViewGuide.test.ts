@@ -318,6 +318,30 @@ describe('hold B', () => {
   });
 });
 
+describe('guide steps on the battle side', () => {
+  it("the big-eater's placement at combo step 9 takes its empty step 10 at once", async () => {
+    const { view, hall } = await training({ step: 20, combo: [8, 20] });
+    expect(Global.GuidViewComposeIdx).toBe(9);
+    hall.advances = [];
+    await place(2, view.myData!.bucket![0]!.id);
+    expect(hall.advances).toEqual(['combo', 'combo']);
+    expect(Global.GuidViewComposeIdx).toBe(11);
+    expect(raised.get('GuidView14')).toHaveLength(1);
+  });
+
+  it('one contact moves the bomb guide one step from skill step 10', async () => {
+    const { view, hall } = await training({ step: 20, skill: [9, 'bbl'] });
+    expect(Global.GuidViewSkillIdx).toBe(10);
+    hall.advances = [];
+    const units = view.unitsNode(2)!;
+    const mine = view.instantiatePet('0', 'mypet', 1, units, -100, false, 50, false)!;
+    const robot = unitsOn(view, 2).find((u) => u.name === 'otherDragonrun')!;
+    view.updataDragonsByTrack('2', mine, robot);
+    expect(hall.advances).toEqual(['skill']);
+    expect(Global.GuidViewSkillIdx).toBe(11);
+  });
+});
+
 describe('the bomb dragon in a training battle', () => {
   it('clears the engaged units of lane 2 1.1 s after the player places it, itself and the unengaged kept', async () => {
     const { view } = await training({ step: 20, skill: [6, 'bbl'] });

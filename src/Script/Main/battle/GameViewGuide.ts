@@ -247,11 +247,18 @@ const operations = {
       advanceNewbie();
       this.raiseRobotPlacement(2, 10, [7, 8, 9], { available: false });
     } else if (g.mode === 'combo') {
-      advanceCombo();
+      this.setGuidBattleCompose();
+      return;
     } else {
       advanceSkill();
       this.raiseRobotPlacement(1, 20, [21, 22, 23], { useGroup: '0' });
     }
+    this.hookGuidAnswers();
+  },
+
+  /** The combo script: the guide's first battle step; the robot's dragons come from the combo overlay. */
+  setGuidBattleCompose(this: GameView): void {
+    advanceCombo();
     this.hookGuidAnswers();
   },
 
@@ -354,6 +361,11 @@ const operations = {
       emit(GUIDE_VIEW_14);
       tapCatcherOn(o);
       advanceCombo();
+      // The big-eater's step 10 has no row: its placement step is taken at once.
+      if (L === 20 && comboStep() === 10) {
+        tapCatcherOn(overlay('combo'));
+        advanceCombo();
+      }
     } else if ((L === 8 || L === 16) && S === 11) {
       tapCatcherOn(o);
       emit(GUIDE_VIEW_14);

@@ -115,11 +115,12 @@ const operations = {
       }
     }
     const skill = Global.GuidSkillView as { getNoAllNext?: () => boolean; CallGameView?: unknown } | undefined;
-    if (Global.GuidViewSkillIdx === 10 && hall) {
+    // Read once: one contact moves the skill guide one step at most.
+    const skillStep = Global.GuidViewSkillIdx;
+    if (skillStep === 10 && hall) {
       if (skill?.getNoAllNext?.()) skill.CallGameView = () => hall.setGuidViewSkill?.();
       else hall.setGuidViewSkill?.();
-    }
-    if (Global.unlockingSkillDragonCode === 'bbl' && Global.GuidViewSkillIdx === 11) hall?.setGuidViewSkill?.();
+    } else if (Global.unlockingSkillDragonCode === 'bbl' && skillStep === 11) hall?.setGuidViewSkill?.();
   },
 
   /** The lane's push group: own units and all others (opposing dragons and the referee). */
