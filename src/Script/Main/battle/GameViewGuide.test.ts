@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/Node';
 import { clock } from '../../../engine/time/Clock';
@@ -339,6 +340,34 @@ describe('guide steps on the battle side', () => {
     view.updataDragonsByTrack('2', mine, robot);
     expect(hall.advances).toEqual(['skill']);
     expect(Global.GuidViewSkillIdx).toBe(11);
+  });
+});
+
+describe('bad requests', () => {
+  it('answer whatever the screen is sent without throwing, and the battle plays on', async () => {
+    const { view } = await training({ step: 12 });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const request = fc.oneof(
+      fc.anything(),
+      fc.record({ track: fc.anything(), id: fc.anything(), petId: fc.anything() }, { requiredKeys: [] }),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom('2008', '2016'), request, (code, payload) => {
+        expect(() => eventDispatcher.emit(`guidBattle${code}`, code, payload)).not.toThrow();
+      }),
+      { numRuns: 200 },
+    );
+    // A few own arrivals only: each costs the robot the canned 10, and seven would end the battle.
+    for (const payload of [null, 'x', { track: 'x', petId: {} }]) {
+      expect(() => eventDispatcher.emit('guidBattle2014', '2014', payload)).not.toThrow();
+    }
+    expect(bloodText(view, false)).toBe('60');
+    await clock.advance(500);
+    expect(view.node.isValid).toBe(true);
+    const echoes = raised.get('socket2012')!.length;
+    await place(0, view.myData!.bucket![0]!.id);
+    expect(raised.get('socket2012')).toHaveLength(echoes + 1);
   });
 });
 
