@@ -7,8 +7,8 @@ import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
 import { celebratedFamily } from '../../Main/View/SuccessDialogView';
 import { GameModule } from '../Manager/GameModule';
-import { MainView } from './MainView';
-import { chooseHint } from './MainViewGuide';
+import { HallNodePaths, MainView } from './MainView';
+import { chooseHint, setGuideRandom } from './MainViewGuide';
 
 /** The hall's guide operations on a bare object: the step machine needs no board. */
 function bareHall(): MainView & { shown: number[] } {
@@ -189,4 +189,82 @@ it.each([
   ['16', 16, 4],
 ])('the level-up pop-up with combo level %j announcing %j celebrates %j', (combo, announced, family) => {
   expect(celebratedFamily(combo, announced)).toBe(family);
+});
+
+describe('on the real hall', () => {
+  const board = ['12', '11', '11', '9', '10', 'hbl', '8', '7', 'fhl', '5', '6', '4'];
+
+  async function hallWith(slots: string[], user: Record<string, unknown> = {}) {
+    const { openHall } = await import('../../../../test/fixtures/hallScreen');
+    const hall = await openHall({
+      user: {
+        isCompleteGuide: true,
+        enterInstructions: 20,
+        ...user,
+        gameInfo: { petLevel: 12, slots: JSON.stringify(slots), dragons: [] },
+      },
+    });
+    await clock.advance(20);
+    return hall;
+  }
+
+  it('a purchase on a full board offers the bag hint on a special dragon, with the arrow by the bag', async () => {
+    const hall = await hallWith(board);
+    const open = vi.spyOn(guideOpeners, 'openGuidView').mockResolvedValue(undefined);
+    setGuideRandom(() => 0.99);
+    try {
+      hall.view.inspectGuid();
+      await clock.advance(0);
+    } finally {
+      setGuideRandom(null);
+    }
+    expect(open).toHaveBeenCalledTimes(1);
+    const [step, row] = open.mock.calls[0]!;
+    expect(step).toBe(-1);
+    expect(row?.code).toBe('GuidPackData');
+    const tile = hall.view.$BoradNode!.children[8]!;
+    const at = tile.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(row?.bindComposeInfo?.position).toEqual({ x: at.x, y: at.y });
+    const bag = hall.hallNode.getChildByPath(HallNodePaths.bagButton)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(row?.arrowPositionTurn).toEqual({ x: bag.x + 60, y: bag.y + 120 });
+    // While another guide shows, nothing is offered.
+    open.mockClear();
+    Global.GuidViewSkillIdx = 2;
+    hall.view.inspectGuid();
+    await clock.advance(0);
+    expect(open).not.toHaveBeenCalled();
+    hall.hallNode.destroy();
+  });
+
+  it('the red-packet dragon guide: a drag from outside the cell or onto anything but the bin keeps it; the bin recycles', async () => {
+    const hall = await hallWith(board);
+    const recycle = vi.spyOn(hall.view, 'specialPetRecyle').mockResolvedValue(undefined);
+    const release = vi.spyOn(hall.view, 'releaseSelectNode');
+    const select = vi.spyOn(hall.view, 'createSelectNode');
+    const shown = hall.view.showHBLGuide(1, 1);
+    for (let i = 0; i < 50 && !hall.view.hblGuide; i++) await clock.advance(5);
+    await shown;
+    const guide = hall.view.hblGuide!;
+    expect(guide.getChildByName('PassHBLGuide')).not.toBeNull();
+    const cell = hall.view.$BoradNode!.children[5]!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const bin = hall.hallNode.getChildByPath(HallNodePaths.garbage)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const { inputManager } = await import('../../../engine/input/InputManager');
+    const dragTouch = (id: number, from: { x: number; y: number }, to: { x: number; y: number }) => {
+      inputManager.dispatch('start', id, from.x, from.y);
+      inputManager.dispatch('move', id, to.x, to.y);
+      inputManager.dispatch('end', id, to.x, to.y);
+    };
+    dragTouch(1, { x: cell.x + 200, y: cell.y + 200 }, bin);
+    expect(select).not.toHaveBeenCalled();
+    expect(recycle).not.toHaveBeenCalled();
+    dragTouch(2, cell, { x: 0, y: 0 });
+    expect(select).toHaveBeenCalledTimes(1);
+    expect(release).toHaveBeenCalled();
+    expect(guide.isValid).toBe(true);
+    dragTouch(3, cell, bin);
+    expect(recycle).toHaveBeenCalledWith(true);
+    await clock.advance(20);
+    expect(hall.view.hblGuide).toBeNull();
+    hall.hallNode.destroy();
+  });
 });
