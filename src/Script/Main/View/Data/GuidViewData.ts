@@ -30,6 +30,27 @@ export const GuideBattlePaths = Object.freeze({
   slot: (name: 'waitting' | 'wait1' | 'wait2') => `${WAITING_ROW}/${name}`,
 });
 
+/**
+ * A one-step hint over the full board: the board and its row of buttons framed, the figure
+ * above, the tap ring on the dragon the hall picks; the arrow goes where the hall puts it.
+ */
+export function hintRow(own: Partial<GuideStep>): GuideStep {
+  return deepFreeze<GuideStep>({
+    blockMaskOpacity: 200,
+    hollowMaskPath: GuideHallPaths.boardParent,
+    hollowMaskBox: { left: -40, top: 0, right: 0, bottom: -5 },
+    rolePosition: { x: -100, y: 300 },
+    roleDis: { x: 0, y: 0 },
+    // Never used: the hall always sets `arrowPositionTurn`.
+    arrowPosition: { x: -80, y: 0 },
+    arrowDis: { x: 0, y: 0 },
+    animPosition: { x: 0, y: -340 },
+    AnimData: { type: 1, x: 50, y: -30, time: 0.7 },
+    bindTargetEventType: 7,
+    ...own,
+  });
+}
+
 export const GUIDE_VOICE_DIR = 'audioNew/Guid/';
 const voice = (name: string) => `${GUIDE_VOICE_DIR}${name}.mp3`;
 
