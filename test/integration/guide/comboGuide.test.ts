@@ -11,13 +11,16 @@ import { clock } from '../../../src/engine/time/Clock';
 import { Label } from '../../../src/engine/ui/Label';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import type { GameView } from '../../../src/Script/Main/battle/GameView';
+import { MY_DRAGON_NAME } from '../../../src/Script/Main/battle/laneUnit';
 import { ZuheItemView } from '../../../src/Script/Main/battle/ZuheItemView';
+import { JieSuoXinLongView } from '../../../src/Script/Main/battle/JieSuoXinLongView';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { liveComposeView } from '../../../src/Script/Main/DialogOpeners/comboSkillGuideOpeners';
 import type { GuidComposeView } from '../../../src/Script/Main/View/Guide/GuidComposeView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
-import { pump } from '../session/sessionKit';
+import type { SessionKit } from '../session/sessionKit';
+import { pump, runFor } from '../session/sessionKit';
 
 const started = useRealHallKit();
 
@@ -83,8 +86,12 @@ async function playBattle(): Promise<number[]> {
     const kind = Number(v?.info?.bindTargetEventType);
     const typed = !!v && !!v.info && !v.getNoNext() && !v.onSetGuidViewAjax;
     if (gv && i >= 7) {
-      if (typed && i === 7 && kind === 6) tap(v!.bindComposeEvent!);
-      else if (typed && kind === 1) tap(v!.noBindTargetEvent!);
+      if (typed && i === 7 && kind === 6) {
+        // The screen's own gate: a lane tap before index 8 places nothing, overlay or not.
+        gv.onLaneTap(2);
+        expect(gv.laneUnits(2).filter((u) => u.name === MY_DRAGON_NAME)).toHaveLength(0);
+        tap(v!.bindComposeEvent!);
+      } else if (typed && kind === 1) tap(v!.noBindTargetEvent!);
       else if (typed && kind === 5 && v!.noBindTargetEvent!.active === false) tap(gv.tracks[2]!);
       else if (!v || (i >= 14 && v.dataInitResolve === null)) tap(gv.tracks[2]!);
     }
@@ -93,6 +100,59 @@ async function playBattle(): Promise<number[]> {
   }
   note();
   return seen;
+}
+
+/** Family levels whose families the line-up counts as complete, with the player's deployed family 0. */
+function prepare(kit: SessionKit, id: number, L: number): void {
+  kit.servers.store.update(id, (p) => {
+    p.farm.petLevel = Math.min(L, 37);
+    p.played = 0;
+    if (L === 40 && !p.collection.families.includes(20)) p.collection.families.push(20);
+  });
+  MainData.getGameInfo().petLevel = Math.min(L, 37);
+  MainData.getUserInfo().played = 0;
+  Global.GuidViewComposeLevel = L;
+}
+
+async function closeCelebration(L: number): Promise<void> {
+  const celebration = await ui!.urlOpen(JieSuoXinLongView, {
+    path: '',
+    played: L / 4,
+    isShowGuidViewCompose: true,
+    names: ['a', 'b'],
+  });
+  ui!.close(celebration!);
+  await pump(() => Global.GuidViewComposeIdx === 1, 'the guide started');
+}
+
+/** The hall steps by touches up to `upTo` (the index whose step is then shown), from the celebration's close. */
+async function walkHall(kit: SessionKit, id: number, L: number, upTo = 6): Promise<void> {
+  lastShown = null;
+  await closeCelebration(L);
+  const steps: [number, (v: GuidComposeView) => Node | null | undefined][] = [
+    // 1: the line-up figures open the line-up screen; 2: the family's row the line-up put there.
+    [1, (v) => v.bindComposeEvent],
+    [2, (v) => v.bindComposeEvent],
+    // 3: the detail's deploy button itself.
+    [3, (v) => v.info?.hollowTargetNode],
+    // 4: back to the hall; 5: the battle button.
+    [4, (v) => v.bindComposeEvent],
+    [5, (v) => v.bindComposeEvent],
+  ];
+  for (const [index, target] of steps) {
+    if (index >= upTo) {
+      await pump(() => !!shownAt(index), `combo step ${index}`);
+      return;
+    }
+    await tapWhenShown(index, target);
+    if (index === 3) {
+      // The special family is the server's group 20.
+      const group = L === 40 ? 20 : L / 4;
+      await pump(() => kit.servers.store.get(id)!.played === group, 'the deploy stored');
+    }
+    if (index === 4) await pump(() => openViews(ZuheItemView).length === 0, 'the detail closed with the line-up');
+  }
+  await pump(() => Global.GuidViewComposeIdx === 6 && !liveComposeView(), 'the battle opening');
 }
 
 describe('the combo-dragon guide', () => {
@@ -116,40 +176,9 @@ describe('the combo-dragon guide', () => {
         errors.mockImplementation((...a: unknown[]) =>
           process.stderr.write(`ERR ${a.map(String).join(' ')} idx=${Global.GuidViewComposeIdx}\n`),
         );
-      kit.servers.store.update(player.id, (p) => {
-        p.farm.petLevel = Math.min(L, 37);
-        p.played = 0;
-        if (L === 40 && !p.collection.families.includes(20)) p.collection.families.push(20);
-      });
-      MainData.getGameInfo().petLevel = Math.min(L, 37);
-      MainData.getUserInfo().played = 0;
-      Global.GuidViewComposeLevel = L;
+      prepare(kit, player.id, L);
 
-      // The celebration's close starts the guide.
-      const { JieSuoXinLongView } = await import('../../../src/Script/Main/battle/JieSuoXinLongView');
-      const celebration = await ui!.urlOpen(JieSuoXinLongView, {
-        path: '',
-        played: L / 4,
-        isShowGuidViewCompose: true,
-        names: ['a', 'b'],
-      });
-      ui!.close(celebration!);
-      await pump(() => Global.GuidViewComposeIdx === 1, 'the guide started');
-
-      // 1: the line-up figures open the line-up screen.
-      await tapWhenShown(1, (v) => v.bindComposeEvent);
-      // 2: the family's row, which the line-up screen put into the step.
-      await tapWhenShown(2, (v) => v.bindComposeEvent);
-      // 3: the detail's deploy button itself.
-      await tapWhenShown(3, (v) => v.info?.hollowTargetNode);
-      // The special family is the server's group 20.
-      const group = L === 40 ? 20 : L / 4;
-      await pump(() => kit.servers.store.get(player.id)!.played === group, 'the deploy stored');
-      // 4: back to the hall; 5: the battle button.
-      await tapWhenShown(4, (v) => v.bindComposeEvent);
-      await pump(() => openViews(ZuheItemView).length === 0, 'the detail closed with the line-up');
-      await tapWhenShown(5, (v) => v.bindComposeEvent);
-      await pump(() => Global.GuidViewComposeIdx === 6 && !liveComposeView(), 'the battle opening');
+      await walkHall(kit, player.id, L);
       expect(Global.isGuidBattle).toBe(true);
       await pump(() => Global.GuidViewComposeIdx === 7, 'the first battle step', 30_000);
 
@@ -160,4 +189,54 @@ describe('the combo-dragon guide', () => {
     },
     120_000,
   );
+
+  it.each([1, 2, 3, 4, 5])('the skip button at hall index %i ends the guide and opens no battle', async (k) => {
+    const kit = started.kit;
+    const { player } = await openRealHall(kit);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    prepare(kit, player.id, 16);
+    await walkHall(kit, player.id, 16, k);
+    const v = shownAt(k)!;
+    expect(v.skipBtn!.active).toBe(true);
+    tap(v.skipBtn!);
+    expect(Global.GuidViewComposeIdx).toBe(0);
+    await pump(() => !liveComposeView(), 'the overlay closed');
+    await runFor(6000);
+    expect(Global.isGuidBattle).toBe(false);
+    expect(battle()).toBeNull();
+    expect(liveComposeView()).toBeNull();
+  });
+
+  it('a refused deploy does not stop the guide; a detail with the family already deployed ends it at index 0', async () => {
+    const kit = started.kit;
+    const { player } = await openRealHall(kit);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    prepare(kit, player.id, 20);
+    await walkHall(kit, player.id, 20, 3);
+    // The family is no longer complete on the server: it refuses the deploy.
+    kit.servers.store.update(player.id, (p) => {
+      p.farm.petLevel = 9;
+    });
+    lastShown = null;
+    await tapWhenShown(3, (v) => v.info?.hollowTargetNode);
+    await pump(() => !!shownAt(4), 'combo step 4');
+    expect(kit.servers.store.get(player.id)!.played).toBe(0);
+
+    // Skip, then start again with the family deployed: the detail shows it deployed and the guide ends.
+    tap(shownAt(4)!.skipBtn!);
+    await pump(() => !liveComposeView(), 'the overlay closed');
+    for (const view of ui!.getLayers().filter((l) => l.node.name !== 'GetFenHongMoneyView')) ui!.close(view);
+    kit.servers.store.update(player.id, (p) => {
+      p.farm.petLevel = 20;
+      p.played = 5;
+    });
+    MainData.getUserInfo().played = 5;
+    lastShown = null;
+    await closeCelebration(20);
+    await tapWhenShown(1, (v) => v.bindComposeEvent);
+    await tapWhenShown(2, (v) => v.bindComposeEvent);
+    await pump(() => openViews(ZuheItemView).length === 1 && Global.GuidViewComposeIdx === 0, 'the guide ended');
+    await runFor(500);
+    expect(liveComposeView()).toBeNull();
+  });
 });
