@@ -330,6 +330,28 @@ describe('guide steps on the battle side', () => {
     expect(raised.get('GuidView14')).toHaveLength(1);
   });
 
+  it.each([
+    [14, ['skill'], 255],
+    [15, ['skill'], 255],
+    [16, [], 0],
+  ])(
+    'a lucky-dragon placement at skill step %i: catcher on, then %j, overlay opacity %i',
+    async (step, advances, opacity) => {
+      const { view, hall } = await training({ step: 20, skill: [step - 1, 'jxl'] });
+      const node = new Node('skill');
+      view.node.parent!.addChild(node);
+      const catcher = new Node('catcher');
+      catcher.active = false;
+      Global.GuidSkillView = { node, noBindTargetEvent: catcher };
+      hall.advances = [];
+      await place(1, view.myData!.bucket![0]!.id);
+      expect(raised.get('socket2012')).toHaveLength(1);
+      expect(catcher.active).toBe(true);
+      expect(hall.advances).toEqual(advances);
+      expect(node.opacity).toBe(opacity);
+    },
+  );
+
   it('one contact moves the bomb guide one step from skill step 10', async () => {
     const { view, hall } = await training({ step: 20, skill: [9, 'bbl'] });
     expect(Global.GuidViewSkillIdx).toBe(10);

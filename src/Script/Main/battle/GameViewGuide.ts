@@ -410,19 +410,15 @@ const operations = {
     } else if (code === 'jxl' && S === 12) {
       tapCatcherOn(o);
       advanceSkill();
-      this.scheduleOnce(() => {
-        const now = skillStep();
-        const later = overlay('skill');
-        if (now === 14 || now === 15) {
-          tapCatcherOn(later);
-          advanceSkill();
-        } else if (now === 16) {
-          tapCatcherOn(later);
-          if (later?.node?.isValid) later.node.opacity = 0;
-        }
-        raise();
-      }, LUCKY_WAIT_S);
+      // The lucky dragon's first placement shows its echo a moment after the guide moved on.
+      this.scheduleOnce(raise, LUCKY_WAIT_S);
       return true;
+    } else if (code === 'jxl' && (S === 14 || S === 15)) {
+      tapCatcherOn(o);
+      advanceSkill();
+    } else if (code === 'jxl' && S === 16) {
+      tapCatcherOn(o);
+      if (o?.node?.isValid) o.node.opacity = 0;
     } else if (code === 'bbl' && S === 13) {
       tapCatcherOn(o);
       advanceSkill();
