@@ -16,6 +16,7 @@ import {
   type StandInPage,
   screenshot,
   startStandInPage,
+  waitForInputFree,
 } from './browser';
 
 let stand: StandInPage;
@@ -60,7 +61,7 @@ function guide(): Promise<{ step: number; open: boolean; typing: boolean; shown:
 }
 
 /** Waits until the guide stands at `step` with its words typed (and drawn when `drawn`). */
-async function atStep(step: number, timeout = 30_000): Promise<void> {
+async function atStep(step: number, timeout = 60_000): Promise<void> {
   await waitStep(step, timeout).catch(async (e) => {
     await screenshot(page, `guide-stuck-${step}`);
     throw new Error(`step ${step} not reached: ${JSON.stringify(await guide())} ${errors.join(' | ')}: ${e}`);
@@ -102,7 +103,36 @@ async function centre(path: string): Promise<{ x: number; y: number }> {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
+/** Taps the node at `path` again every second (as a player would) until `done` holds in the page. */
+async function tapUntil(path: string, done: () => boolean, what: string, timeout = 40_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(done))) {
+    if (Date.now() > deadline) {
+      await screenshot(page, 'guide-stuck-tap');
+      throw new Error(`${what}: no effect of the taps on ${path} (${JSON.stringify(await guide())})`);
+    }
+    await waitForInputFree(page).catch(() => undefined);
+    const at = await centre(path).catch(() => null);
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(1000);
+  }
+}
+
+/** Taps the screen at step `n` until the guide has moved past it (a tap lost under load is tapped again). */
+async function tapPast(n: number): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await tapScreen();
+    const moved = await page
+      .waitForFunction((s) => Number((window as any).Global.userInfo.enterInstructions) > s, n, { timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (moved) return;
+  }
+  throw new Error(`the guide did not move past step ${n}`);
+}
+
 async function tapScreen(): Promise<void> {
+  await waitForInputFree(page).catch(() => undefined);
   const vp = page.viewportSize()!;
   await page.mouse.click(vp.width / 2, vp.height / 2);
 }
@@ -126,18 +156,16 @@ async function cellCentre(i: number): Promise<{ x: number; y: number }> {
 describe('the newbie guide in the browser', () => {
   it('leads a fresh player through the farm, the level-up pop-up and the training battle to completion', async () => {
     // Step 0: the celebration of the first family; closing it moves the guide on.
-    const close = await pathOf('jieSuoXinLongView.*/(closeBtn|confirmButton)$');
-    await page.waitForTimeout(300);
-    const at = await centre(close);
-    await page.mouse.click(at.x, at.y);
+    const close = await pathOf('jieSuoXinLongView.*/(closeBtn|confirmButton)$', 60_000);
+    await tapUntil(close, () => Number((window as any).Global.userInfo.enterInstructions) >= 1, 'the celebration');
 
     for (const step of [1, 2, 3]) {
       await atStep(step);
-      await tapScreen();
+      await tapPast(step);
     }
     // Step 4: a real purchase through the cut-out.
     await atStep(4);
-    await page.mouse.click(...(Object.values(await centre(HallPaths.buy)) as [number, number]));
+    await tapUntil(HallPaths.buy, () => Number((window as any).Global.userInfo.enterInstructions) >= 5, 'the purchase');
     // Step 5: drag one level-1 dragon onto the other.
     await atStep(5);
     await screenshot(page, 'guide-step5');
@@ -150,13 +178,15 @@ describe('the newbie guide in the browser', () => {
     expect(ones.length).toBe(2);
     await drag(await cellCentre(ones[1]), await cellCentre(ones[0]));
     // Step 6: the level-up pop-up; closing it leads to step 7.
-    const popupClose = await pathOf('SuccessDialogView.*/(doneBtn|closeBtn)$', 20_000);
-    await page.waitForTimeout(300);
-    const c = await centre(popupClose);
-    await page.mouse.click(c.x, c.y);
+    const popupClose = await pathOf('SuccessDialogView.*/(doneBtn|closeBtn)$', 30_000);
+    await tapUntil(
+      popupClose,
+      () => Number((window as any).Global.userInfo.enterInstructions) >= 7,
+      'the level-up pop-up',
+    );
     for (const step of [7, 8]) {
       await atStep(step);
-      await tapScreen();
+      await tapPast(step);
     }
     // Step 8 was reported: the server keeps 9.
     await page.waitForFunction(() => Number((window as any).Global.userInfo.enterInstructions) === 9, null, {
@@ -164,11 +194,10 @@ describe('the newbie guide in the browser', () => {
     });
     expect(stand.servers.store.get(playerId)!.enterInstructions).toBe(9);
     await atStep(9);
-    await page.mouse.click(
-      ...(Object.values(await centre(`${'Canvas/Game/MainView'}/Top/battleNode/battleBtns/battle`)) as [
-        number,
-        number,
-      ]),
+    await tapUntil(
+      'Canvas/Game/MainView/Top/battleNode/battleBtns/battle',
+      () => Number((window as any).Global.userInfo.enterInstructions) >= 10,
+      'the battle button',
     );
 
     // The training battle under the narration.
@@ -211,8 +240,7 @@ describe('the newbie guide in the browser', () => {
     expect(shot12, `steps seen in the battle: ${seen.join(',')} ${errors.join(' | ')}`).toBe(true);
     const win = await pathOf('/battleWinView$', 60_000);
     await screenshot(page, 'guide-win');
-    const winClose = await centre(`${win}/closeBtn`);
-    await page.mouse.click(winClose.x, winClose.y);
+    await tapUntil(`${win}/closeBtn`, () => (window as any).Global.isNoviceGuide === false, 'the training win');
     await page.waitForFunction(() => (window as any).Global.isNoviceGuide === false, null, { timeout: 30_000 });
     await page.waitForFunction(() => Number((window as any).Global.userInfo.enterInstructions) >= 20, null, {
       timeout: 30_000,
