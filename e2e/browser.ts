@@ -368,3 +368,24 @@ export async function phonePage(browser: Browser, errors: string[]): Promise<Pag
   });
   return page;
 }
+
+/**
+ * A player's placement on the battle screen: a tap a little above a lane's middle (the first
+ * waiting dragon goes there), or a drag from a waiting slot onto the lane.
+ */
+export async function placeDragon(
+  page: Page,
+  how: 'tap' | 'drag',
+  lane: { x: number; y: number },
+  slot: { x: number; y: number },
+): Promise<void> {
+  if (how === 'tap') {
+    await page.mouse.click(lane.x, lane.y + 100);
+    return;
+  }
+  await page.mouse.move(slot.x, slot.y);
+  await page.mouse.down();
+  await page.mouse.move((slot.x + lane.x) / 2, (slot.y + lane.y) / 2, { steps: 4 });
+  await page.mouse.move(lane.x, lane.y, { steps: 4 });
+  await page.mouse.up();
+}

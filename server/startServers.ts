@@ -17,6 +17,7 @@ import { ContentServer, type HotUpdateFile } from './content/ContentServer';
 import { HallHandlers } from './hall/HallHandlers';
 import { HallServer } from './hall/HallServer';
 import { registerDebugCodes } from './hall/debugCodes';
+import { registerGuideCodes } from './hall/guideCodes';
 import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
 import { registerLoginCodes } from './hall/loginCodes';
 import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
@@ -154,6 +155,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   const hallHandlers = new HallHandlers();
   registerLoginCodes(hallHandlers);
   registerDebugCodes(hallHandlers);
+  registerGuideCodes(hallHandlers);
   registerLineupCodes(hallHandlers);
   registerSeasonCodes(hallHandlers);
   registerHistoryCodes(hallHandlers);

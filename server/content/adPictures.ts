@@ -51,6 +51,8 @@ export const AD_PICTURES: readonly { path: string; png: () => Buffer }[] = [
   { path: '/ads/dragon-egg.png', png: () => solidPng(120, 120, [243, 156, 18]) },
   { path: '/ads/tuia.png', png: () => solidPng(120, 120, [52, 152, 219]) },
   { path: '/ads/guide.png', png: () => solidPng(120, 120, [46, 204, 113]) },
+  // The game's logo: the training robot's avatar.
+  { path: '/zrvnLogo.png', png: () => solidPng(96, 96, [255, 193, 7]) },
   { path: '/activity/double-merge.png', png: () => solidPng(700, 300, [214, 234, 248]) },
   // The skill-dragon events' banners and hall icons, one colour per event, and invited friends' avatar.
   { path: '/events/frost-dragon-banner.png', png: () => solidPng(380, 160, [79, 195, 247]) },

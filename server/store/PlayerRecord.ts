@@ -116,6 +116,9 @@ export interface PlayerRecord {
   onlineSeconds: number;
   isCompleteGuide: boolean;
   enterInstructions: number;
+  /** 1 once the recycle hint, or the bag hint, was done; absent before. */
+  recycleInstructions?: number;
+  packInstructions?: number;
   kova_count: number;
   arithmetic_force: number;
   availableInviteVoucherNum: number;

@@ -20,7 +20,10 @@ import { JixiangRules } from './Main/JixiangDinosaur/rules/JixiangRules';
 export function wireGameServices(): void {
   useHostReceiverServices({ AudioManager, dialogMgr });
   // The special-merge dialogs are not wired yet: until they exist those drops put the dragon back.
-  setFarmLinks({ playEffect: (clip) => AudioManager.play(clip as string) });
+  setFarmLinks({
+    playEffect: (clip) => AudioManager.play(clip as string),
+    openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+  });
   // The panel shows outside the released build only; screens still to come leave their shortcuts unwired.
   configureDebugPanel({
     env: config.env,

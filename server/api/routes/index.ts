@@ -1,6 +1,7 @@
 /** Every path of the HTTP API stand-in: the session and farm routes with real state, and the placeholders. */
 import type { ApiRoutes } from '../ApiRoutes';
 import { registerBagRoutes } from './bag';
+import { registerGuideRoutes } from './guide';
 import { registerHourlyCoinRoutes } from './hourlyCoins';
 import { registerOfflineCoinRoutes } from './offlineCoins';
 import { registerPayPasswordRoutes } from './payPassword';
@@ -40,6 +41,7 @@ export function registerApiRoutes(routes: ApiRoutes, options: ApiRouteOptions): 
     ['game/treasureBox/collect.json', (r) => registerRewardRoutes(r, options.contentUrl)],
     ['personnel/collectNewUserHb.json', registerRedPacketRoutes],
     ['personnel/confirmPayPassword.json', registerPayPasswordRoutes],
+    ['game/completeGuide.json', registerGuideRoutes],
   ];
   for (const [marker, register] of registrars) if (!routes.has(marker)) register(routes);
   registerPlaceholderRoutes(routes);

@@ -38,7 +38,6 @@ const placeholders: Record<string, Placeholder> = {
   'game/getBattleTurntable.json': empty({ list: [] }),
   'game/turntable/battleDraw.json': notOpen,
   'game/turntableVoucher/exchange.json': notOpen,
-  'game/completeGuide.json': empty(null),
   'game/getRank.json': empty([]),
   'game/getGameRankBySpecPets.json': empty([]),
   'game/funcSwitch/getAll.json': empty({}),

@@ -50,6 +50,8 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     turntableVoucherNum: p.turntableVoucherNum,
     isCompleteGuide: p.isCompleteGuide,
     enterInstructions: p.enterInstructions,
+    recycleInstructions: p.recycleInstructions ?? 0,
+    packInstructions: p.packInstructions ?? 0,
     played: p.played,
     skillsDragonCode: p.skillsDragonCode,
     specialPetList: p.specialPetList.map((e) => ({ ...e })),

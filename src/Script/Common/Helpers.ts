@@ -9,7 +9,6 @@ import { Prefab } from '../../engine/asset/Prefab';
 import { SpriteFrame } from '../../engine/asset/SpriteFrame';
 import { Texture2D } from '../../engine/asset/Texture2D';
 import type { Node } from '../../engine/core/Node';
-import { findNode } from '../../engine/core/nodePath';
 import type { Vec2Like } from '../../engine/core/Vec2';
 import { encodePng, pngDataUrl } from '../../engine/platform/PngWriter';
 import { clock } from '../../engine/time/Clock';
@@ -17,6 +16,7 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { view } from '../../engine/ui/View';
 import { res } from '../../framework/res/ResManager';
+import { findGuideNode } from '../Main/View/Data/GuideStepPaths';
 import type { ResLoadOptions } from '../../framework/res/ResTypes';
 import { MaskSurface } from './MaskSurface';
 
@@ -174,7 +174,8 @@ export function isNodeValid(node: Node | null | undefined): node is Node {
  * space. A text is a node path from the scene root. Nothing when there is no such node.
  */
 export function GetGuidNodePosition(target: Node | string, margins?: Margins | null): GuideNodeRect | null {
-  const node = typeof target === 'string' ? findNode(target) : target;
+  // Guide tables name nodes by their own paths; a differently nested prefab is reached by alias.
+  const node = typeof target === 'string' ? findGuideNode(target) : target;
   if (!node) {
     console.error('[Helpers] GetGuidNodePosition 找不到节点', String(target));
     return null;

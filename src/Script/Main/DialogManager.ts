@@ -30,6 +30,8 @@ import {
   openShiMingDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
+import { openGuidComposeView, openGuidViewSkill } from './DialogOpeners/comboSkillGuideOpeners';
+import { openGuidView } from './DialogOpeners/guideOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
 import {
   openFreeChestDialog,
@@ -88,6 +90,12 @@ export const dialogMgr = {
   openLianChouHuaBiView,
   openFuYinBuZutDialog,
   openLianChouKaPaiView,
+
+  // The newbie guide's steps and the bag and recycle hints.
+  openGuidView,
+  // The combo-dragon and skill-dragon guides' steps.
+  openGuidComposeView,
+  openGuidViewSkill,
 
   // The notice queue.
   openNoticePopArr,

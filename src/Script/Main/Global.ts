@@ -117,6 +117,12 @@ export interface GlobalRecord {
   GuidViewComposeLevel: number;
   GuidViewSkillIdx: number;
   unlockingSkillDragonCode: string;
+  /** The open combo-dragon and skill-dragon guide overlays, '' when closed. */
+  GuidComposeView: unknown;
+  GuidSkillView: unknown;
+  /** This run's copies of the combo and skill guides' hall tables. */
+  _GuidComposeData: unknown;
+  _GuidSkillData: unknown;
   // ---- hall ----
   mainViewLeftADList: unknown[];
   noticePopArr: unknown[];
@@ -192,6 +198,10 @@ function initialGlobal(): GlobalRecord {
     GuidViewComposeLevel: 0,
     GuidViewSkillIdx: 0,
     unlockingSkillDragonCode: '',
+    GuidComposeView: '',
+    GuidSkillView: '',
+    _GuidComposeData: [],
+    _GuidSkillData: [],
     mainViewLeftADList: [],
     noticePopArr: [],
     zuheReddotArr: [],

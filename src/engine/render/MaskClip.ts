@@ -6,6 +6,7 @@
 import { Container, Graphics } from 'pixi.js';
 import type { Mask } from '../ui/Mask';
 import { replayCommands, replayHoles } from './replayCommands';
+import { stencilSupport } from './stencilSupport';
 
 export class MaskClip {
   readonly shape = new Graphics();
@@ -17,7 +18,9 @@ export class MaskClip {
   constructor(
     readonly mask: Mask,
     private readonly canInvert: boolean,
-  ) {}
+  ) {
+    stencilSupport.report(canInvert);
+  }
 
   update(): void {
     if (!this.mask.enabled) {

@@ -41,6 +41,9 @@ import { initBoardState, installBoardOperations } from './MainViewBoard';
 import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
 import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
 import { FRAME_APP_EVENTS, installFrameOperations } from './MainViewFrame';
+import { GUIDE_APP_EVENTS, installGuideOperations } from './MainViewGuide';
+import { installGuideBattleOperations } from './MainViewGuideBattle';
+import { installGuideComboOperations } from './MainViewGuideCombo';
 import { installTopBarOperations } from './MainViewTopBar';
 
 /** Paths below the hall root of every node the hall and other screens reach. */
@@ -625,7 +628,14 @@ export class MainView extends Component {
 
   private registerAppEvents(): void {
     // Read here, not at module load: the mixins import this module back.
-    const events = [...APP_EVENTS, ...BUTTON_APP_EVENTS, ...FRAME_APP_EVENTS, ...DOTS_APP_EVENTS, ...BATTLE_APP_EVENTS];
+    const events = [
+      ...APP_EVENTS,
+      ...BUTTON_APP_EVENTS,
+      ...FRAME_APP_EVENTS,
+      ...DOTS_APP_EVENTS,
+      ...BATTLE_APP_EVENTS,
+      ...GUIDE_APP_EVENTS,
+    ];
     for (const [name, method] of events) {
       // A failing handler is logged with its event and never thrown into the bus or a socket handler.
       const fn = (...args: unknown[]) => {
@@ -851,3 +861,6 @@ installFrameOperations(MainView);
 installButtonOperations(MainView);
 installDotsOperations(MainView);
 installBattleOperations(MainView);
+installGuideBattleOperations(MainView);
+installGuideOperations(MainView);
+installGuideComboOperations(MainView);

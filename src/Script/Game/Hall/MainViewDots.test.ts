@@ -172,15 +172,18 @@ describe('skill-dragon unlock (push 1049)', () => {
     vi.spyOn(HallMsgMgr, 'battle_1050').mockResolvedValue(state(null, [], false, 0) as never);
   });
 
-  it('"leisl" marks its dot, stores it and starts no guide', async () => {
+  it('"leisl" marks its dot, starts no guide and is not recorded, so a later guided unlock still starts', async () => {
     eventDispatcher.emit('socket1049', unlock('leisl'));
     await clock.advance(1);
     expect(Global.jinengReddotArr).toEqual([0, 0, 0, 0, 1]);
     expect(stored('jinengReddot_')).toEqual([0, 0, 0, 0, 1]);
     expect(skillBubble()).toBe(true);
-    expect(Global.unlockingSkillDragonCode).toBe('leisl');
+    expect(Global.unlockingSkillDragonCode).toBe('');
     expect(guides).toEqual([]);
     expect(noticeQueue()).toEqual([]);
+    eventDispatcher.emit('socket1049', unlock('jxl'));
+    expect(Global.unlockingSkillDragonCode).toBe('jxl');
+    expect(guides).toEqual(['skill']);
   });
 
   it('starts the skill guide at once when no view is open; a second unlock only marks its dot', async () => {
@@ -218,7 +221,7 @@ describe('skill-dragon unlock (push 1049)', () => {
   });
 
   it('without a guide step on the hall the start is logged', () => {
-    delete (hall.view as unknown as Record<string, unknown>).setGuidViewSkill;
+    (hall.view as unknown as Record<string, unknown>).setGuidViewSkill = undefined;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     hall.view.setUnlockingSkillDragonCode('bsl');
     expect(errors.mock.calls.some((c) => String(c[0]).includes('setGuidViewSkill'))).toBe(true);

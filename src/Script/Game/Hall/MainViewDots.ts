@@ -327,10 +327,11 @@ const dotsOperations = {
   },
 
   setUnlockingSkillDragonCode(this: MainView, code: string, viewName?: string | null): void {
-    // One skill guide at a time: a second unlock meanwhile only marks its dot.
+    // One skill guide at a time: a second unlock meanwhile only marks its dot. Only a dragon that
+    // has a guide is recorded: a recorded code without one would hold back every later guide.
     if (isSet(Global.unlockingSkillDragonCode)) return;
-    Global.unlockingSkillDragonCode = code;
     if (!SKILL_GUIDE_CODES.includes(code)) return;
+    Global.unlockingSkillDragonCode = code;
     if (this.getNextShowGuidViewSkill(viewName)) queueGuideStep(this, 'setGuidViewSkill');
     else runGuideStep(this, 'setGuidViewSkill');
   },

@@ -17,6 +17,7 @@ import { MainData } from '../../Main/MainData';
 import { isRecord, numberOf, textOf } from '../../Main/PushFields';
 import { closeViews, isViewOpen } from '../../Main/SessionViews';
 import { NEWBIE_GUIDE_STEPS } from '../../Main/UserRecordService';
+import { currentStep } from './MainViewGuide';
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, type MainView } from './MainView';
 
@@ -216,8 +217,8 @@ const frameOperations = {
     const user = MainData.getUserInfo();
     const game = MainData.getGameInfo();
     if (Number(game.petLevel) >= 2) user.isCompleteGuide = true;
-    let step = Number(user.enterInstructions);
-    if (!Number.isFinite(step)) step = 0;
+    // Not a whole number from 0 to 20: logged and mended to the nearest step.
+    let step = currentStep();
     if (step >= NEWBIE_GUIDE_STEPS) return false;
     if (user.isCompleteGuide && step > 2) step = Math.max(step, 9);
     if (!user.isCompleteGuide && (step === 5 || step === 6) && firstTwoCellsHaveEmpty(game.slots)) step = 4;

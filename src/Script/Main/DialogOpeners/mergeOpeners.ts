@@ -7,9 +7,9 @@ import { DialogView, UIViewPathDict } from '../../Common/Const';
 import { type DialogNode, openDialogOnLayer, openUnderBracket, openView, viewByRoute } from '../DialogCore';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
+import { SuccessDialogView } from '../View/SuccessDialogView';
 
 export const MergeDialogRoutes = {
-  SuccessDialogView: UIViewPathDict[DialogView.SuccessDialogView]!,
   ShiMingDialogView: UIViewPathDict[DialogView.ShiMingDialogView]!,
   MergeWuFuLongView: UIViewPathDict[DialogView.MergeWuFuLongView]!,
   MergeSuperSLLView: UIViewPathDict[DialogView.MergeSuperSLLView]!,
@@ -30,9 +30,9 @@ function runContinuation(cb: unknown): void {
   }
 }
 
-/** The level-up pop-up on the TopDialog layer, with {`level`, `name`, `callBack`}. */
-export function openSuccessDialog(data?: unknown): Promise<DialogNode> {
-  return openDialogOnLayer(MergeDialogRoutes.SuccessDialogView, data, undefined, true, true);
+/** The level-up pop-up, a view of the UI director, with {`level`, `name`, `callBack`}. */
+export function openSuccessDialog(data?: unknown): Promise<SuccessDialogView | null> {
+  return openView(SuccessDialogView, data);
 }
 
 /** The real-name prompt on the TopDialog layer. */

@@ -32,6 +32,7 @@ import type { BattleCamp, BattlePlayer, PetProperties } from './BattleWire';
 import { type ChargeState, installChargeOperations, newChargeState } from './GameViewCharge';
 import { type DisplayState, installDisplayOperations, newDisplayState } from './GameViewDisplay';
 import { installEndOperations } from './GameViewEnd';
+import { type GuideState, installGuideOperations, newGuideState } from './GameViewGuide';
 import { callHall, LOCAL_START_KEY } from './gameViewShared';
 import { installLaneOperations, type LaneState, newLaneState } from './GameViewLanes';
 import { installPushOperations } from './GameViewPush';
@@ -169,6 +170,21 @@ export class GameView extends UILayer {
   lane: LaneState = newLaneState();
   charge: ChargeState = newChargeState();
   display: DisplayState = newDisplayState();
+  guid: GuideState = newGuideState();
+
+  /** Hold A has fired (the combo overlay sets it false to re-arm the robot stop). */
+  get isGetGuidView11(): boolean {
+    return this.guid.holdA;
+  }
+
+  set isGetGuidView11(fired: boolean) {
+    this.guid.holdA = fired === true;
+  }
+
+  /** True while a waiting dragon is being dragged (the guide's drag lesson reads it). */
+  get isDrag(): boolean {
+    return this.charge.isDrag;
+  }
 
   private _tickOn = false;
   private _onShow = (): void => {
@@ -227,6 +243,7 @@ export class GameView extends UILayer {
     this.lane = newLaneState();
     this.charge = newChargeState();
     this.display = newDisplayState();
+    this.guid = newGuideState();
   }
 
   _init(): void {
@@ -486,7 +503,10 @@ export class GameView extends UILayer {
       if (this.isStartGame && Array.isArray(this.myData?.bucket)) this.updateChulongProgress(dt);
     }
     this.lerpUnits(dt);
-    if (Global.isGuidBattle) return;
+    if (Global.isGuidBattle) {
+      this.guidFrame();
+      return;
+    }
     const battle = SocketSdk.GetBattle();
     if (!Global.isBattleViewInit && this.isStartGame && (this.bloodShowsZero() || !battle)) {
       this.endErrTime += dt;
@@ -595,6 +615,7 @@ export class GameView extends UILayer {
 
   override onClose(): void {
     this.stopGameClip();
+    this.unhookGuidAnswers();
     this.onUnscheduleBackFunc();
     for (const [event, handler] of GAME_VIEW_EVENTS) {
       const fn = (this as unknown as Record<string, unknown>)[handler];
@@ -625,3 +646,4 @@ installChargeOperations(GameView);
 installPushOperations(GameView);
 installDisplayOperations(GameView);
 installEndOperations(GameView);
+installGuideOperations(GameView);

@@ -12,7 +12,6 @@ import type { EventTouch } from '../../../engine/input/EventTouch';
 import { clock } from '../../../engine/time/Clock';
 import { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { PlayedMapManager } from '../../Common/PlayedMapManager';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { Global } from '../Global';
@@ -192,10 +191,7 @@ const operations = {
 
   /** Sends a placement; a repeat of one dragon within 200 ms of battle time is dropped by the wrapper. */
   send2008(this: GameView, track: number, id: number | string): void {
-    if (Global.isGuidBattle) {
-      eventDispatcher.emit('guidBattle2008', { track, id, timeStamp: battleTimeEstimate() });
-      return;
-    }
+    // In the training battle the guide connection raises it as "guidBattle2008" for the script.
     if (!SocketSdk.GetBattle()) return;
     void HallMsgMgr.battle_2008({ track, id });
   },
@@ -409,25 +405,26 @@ const operations = {
     this._dragRestore(slot);
   },
 
-  dynamiIndex(this: GameView, e: EventTouch): number {
-    const name = (e?.currentTarget as Node | null)?.name;
+  /** Slot 1 or 2 of a drag: named by the caller (the guide's touch proxies), else by the touched node. */
+  dynamiIndex(this: GameView, e: EventTouch, slotName?: string): number {
+    const name = slotName ?? (e?.currentTarget as Node | null)?.name;
     return name === 'wait2' ? 2 : 1;
   },
 
-  _dragStartByDynami(this: GameView, e: EventTouch): void {
-    const i = this.dynamiIndex(e);
+  _dragStartByDynami(this: GameView, e: EventTouch, slotName?: string): void {
+    const i = this.dynamiIndex(e, slotName);
     if (this.slotGateOpen(i)) this._dragStart(e, i);
   },
-  _dragMoveByDynami(this: GameView, e: EventTouch): void {
-    const i = this.dynamiIndex(e);
+  _dragMoveByDynami(this: GameView, e: EventTouch, slotName?: string): void {
+    const i = this.dynamiIndex(e, slotName);
     if (this.slotGateOpen(i)) this._dragMove(e, i);
   },
-  _dragEndByDynami(this: GameView, e: EventTouch): void {
-    const i = this.dynamiIndex(e);
+  _dragEndByDynami(this: GameView, e: EventTouch, slotName?: string): void {
+    const i = this.dynamiIndex(e, slotName);
     if (this.slotGateOpen(i)) this._dragEnd(e, i);
   },
-  _dragCancelByDynami(this: GameView, e: EventTouch): void {
-    const i = this.dynamiIndex(e);
+  _dragCancelByDynami(this: GameView, e: EventTouch, slotName?: string): void {
+    const i = this.dynamiIndex(e, slotName);
     if (this.slotGateOpen(i)) this._dragCancel(e, i);
   },
 

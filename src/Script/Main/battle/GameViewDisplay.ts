@@ -252,6 +252,11 @@ const operations = {
     );
   },
 
+  /** The guides' name for the skill tip of a badge. */
+  skillTipView(this: GameView, badge: Node): void {
+    this.showSkillTip(badge);
+  },
+
   isLongLife(this: GameView, camp: BattleCamp | null): boolean {
     return !!camp?.players.some((p) => familyIndex(p.petPackage?.groupPet) === LONG_LIFE_FAMILY);
   },

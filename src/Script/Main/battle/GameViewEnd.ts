@@ -127,7 +127,8 @@ const operations = {
     }
     const type = numberOf(record.battleType);
     const routed = type === 1 || type === 4 || type === 5 || type === 6 || type === 7 || type === 8;
-    if (routed && !claimRoom(roomKeyOf(record, this))) {
+    // Every training battle's canned settlement names one room: it is raised once, locally, so it is not claimed.
+    if (routed && !Global.isGuidBattle && !claimRoom(roomKeyOf(record, this))) {
       console.warn('[GameView] 该房间的结算已经打开过，忽略重复的 2007:', roomKeyOf(record, this));
       return;
     }

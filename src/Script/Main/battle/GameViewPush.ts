@@ -8,6 +8,7 @@ import { res } from '../../../framework/res/ResManager';
 import { AudioManager } from '../AudioManager';
 import { Global } from '../Global';
 import { isRecord, numberOf } from '../PushFields';
+import { GUIDE_LANE } from '../View/Data/GuidBattleData';
 import type { GameView } from './GameView';
 import { itemOf } from './GameViewLanes';
 import { caipan } from './caipan';
@@ -114,11 +115,12 @@ const operations = {
       }
     }
     const skill = Global.GuidSkillView as { getNoAllNext?: () => boolean; CallGameView?: unknown } | undefined;
-    if (Global.GuidViewSkillIdx === 10 && hall) {
+    // Read once: one contact moves the skill guide one step at most.
+    const skillStep = Global.GuidViewSkillIdx;
+    if (skillStep === 10 && hall) {
       if (skill?.getNoAllNext?.()) skill.CallGameView = () => hall.setGuidViewSkill?.();
       else hall.setGuidViewSkill?.();
-    }
-    if (Global.unlockingSkillDragonCode === 'bbl' && Global.GuidViewSkillIdx === 11) hall?.setGuidViewSkill?.();
+    } else if (Global.unlockingSkillDragonCode === 'bbl' && skillStep === 11) hall?.setGuidViewSkill?.();
   },
 
   /** The lane's push group: own units and all others (opposing dragons and the referee). */
@@ -402,6 +404,12 @@ const operations = {
         item?.setDefaultRunSpeed();
         item?.setAnimNamePlay(kind === 'mypet' ? 'walk-back' : 'walk-face');
         item?.setPushBackPosY(4, 'walk');
+      }
+      // No server removes the struck units in the training battle: the script's lane clears here.
+      if (Global.isGuidBattle && kind === 'mypet') {
+        const { own, other } = this.getDragonArr(GUIDE_LANE);
+        for (const u of own) if (u.petClass !== 'bbl') this.removeUnit(u);
+        for (const u of other) this.removeUnit(u);
       }
     }, BOMB_HIT_S);
     this.scheduleOnce(() => blast.isValid && blast.destroy(), BOMB_BLAST_S);

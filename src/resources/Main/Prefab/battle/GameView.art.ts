@@ -23,6 +23,8 @@ export const BattleArt = {
   panel: BATTLE_IMG + 'panel',
   dot: BATTLE_IMG + 'dot',
   caipanTime: BATTLE_IMG + 'caipan_time',
+  /** The training battle's lane: a glow along lane 2, where the robot plays. */
+  guideLane: BATTLE_IMG + 'guide_lane',
 } as const;
 
 const shape = (
@@ -71,6 +73,7 @@ const art: ArtTable = {
   [BattleArt.panel]: shape('#263238ee', 560, 420, ' '),
   [BattleArt.dot]: shape('#ffeb3b', 24, 24, '!', 'circle'),
   [BattleArt.caipanTime]: shape('#fff176', 70, 70, ' ', 'circle'),
+  [BattleArt.guideLane]: shape('#fff17633', 130, 900, ' ', 'rect'),
   'battle/caipan': skeleton('#eeeeee', 90, 110, '裁判', { stand: 1, 'red-win': 1, 'blue-win': 1 }),
   'battle/wind_speed': skeleton('#b3e5fc88', 90, 60, '风', { wind_speed: 0.6 }),
   'battle/stronger': skeleton('#ffab40', 80, 60, '力', { play: 0.6 }),

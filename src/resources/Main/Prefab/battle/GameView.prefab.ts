@@ -39,6 +39,11 @@ function filled(name: string, parent: Node, path: string, w: number, h: number):
 function buildLane(parent: Node, i: number): void {
   const lane = pictureNode(String(i), parent, BattleArt.lane, LANE_WIDTH, LANE_LENGTH_PX);
   lane.x = (i - 2) * LANE_GAP;
+  if (i === 2) {
+    // Shown only in the training battle, under everything else on the lane.
+    const mark = pictureNode('guideLane', lane, BattleArt.guideLane, LANE_WIDTH, LANE_LENGTH_PX);
+    mark.active = false;
+  }
   makeNode('bgbg', lane, LANE_WIDTH, LANE_LENGTH_PX);
   makeNode('bg', lane, LANE_WIDTH, LANE_LENGTH_PX);
   const timer = pictureNode('caipanTime', lane, BattleArt.caipanTime, 70, 70);

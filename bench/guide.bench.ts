@@ -1,0 +1,196 @@
+/**
+ * The guide overlay's cost, in one run:
+ * - in headless Chromium against the stand-ins, the frame cost (our frame callback: update and
+ *   render, stencil path) of the hall and of the battle screen with a guide step over them,
+ *   beside the same screens without it; the arms alternate in blocks after a warm-up, each with
+ *   its median and p99 over 600 frames, and the ratio of the medians;
+ * - headless (Node), building the canvas fallback's picture for one step (the dim picture of the
+ *   window's size with step 15's two holes cleared, encoded): median and p99 over 40 builds.
+ */
+import type { Page } from 'playwright-core';
+import { launchBrowser, startStandInPage } from '../e2e/browser';
+
+const FRAMES = 600;
+const BLOCK = 100;
+const WARM = 60;
+const BUILDS = 40;
+/** The overlay may cost at most this much above the bare screen (ratio of medians). */
+const GOAL_RATIO = 1.5;
+
+function quantile(values: number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+}
+
+const FRAME_TIMER = () => {
+  const w = window as any;
+  const raf = window.requestAnimationFrame.bind(window);
+  w.__frameWork = { cpu: [] as number[], on: false, last: -1 };
+  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
+    raf((t) => {
+      const started = performance.now();
+      cb(t);
+      const fw = w.__frameWork;
+      if (!fw.on) return;
+      const spent = performance.now() - started;
+      if (fw.last === t && fw.cpu.length) fw.cpu[fw.cpu.length - 1] += spent;
+      else fw.cpu.push(spent);
+      fw.last = t;
+    });
+};
+
+async function frames(page: Page, count: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = (window as any).__frameWork;
+    w.cpu = [];
+    w.on = true;
+  });
+  await page.waitForFunction((n) => (window as any).__frameWork.cpu.length >= n, count, { polling: 'raf' });
+  return page.evaluate((n) => {
+    const w = (window as any).__frameWork;
+    w.on = false;
+    return w.cpu.slice(0, n) as number[];
+  }, count);
+}
+
+interface Arms {
+  with: number[];
+  without: number[];
+}
+
+/** Shows the guide step `row` over the screen, or takes the overlay away. */
+async function setOverlay(page: Page, row: Record<string, unknown> | null): Promise<void> {
+  await page.evaluate(async (r) => {
+    const g = (window as any).Global;
+    if (!r) {
+      g.GuidView?.onEnd?.();
+      return;
+    }
+    await g.window.dialogMgr.openGuidView(-1, { ...r });
+  }, row);
+  await page.waitForFunction(
+    (on) => {
+      const v = (window as any).Global.GuidView;
+      const open = !!v && typeof v === 'object' && v.node?.isValid === true && v.info !== null;
+      return open === on;
+    },
+    row !== null,
+    { timeout: 10_000 },
+  );
+}
+
+async function measure(page: Page, row: Record<string, unknown>): Promise<Arms> {
+  const arms: Arms = { with: [], without: [] };
+  await setOverlay(page, row);
+  await frames(page, WARM);
+  for (let b = 0; b < FRAMES / BLOCK; b++) {
+    await setOverlay(page, null);
+    await frames(page, 12);
+    arms.without.push(...(await frames(page, BLOCK)));
+    await setOverlay(page, row);
+    await frames(page, 12);
+    arms.with.push(...(await frames(page, BLOCK)));
+  }
+  await setOverlay(page, null);
+  return arms;
+}
+
+function figures(label: string, arms: Arms): Record<string, number> {
+  const w = quantile(arms.with, 0.5);
+  const wo = quantile(arms.without, 0.5);
+  return {
+    [`${label}: without overlay frame ms (median)`]: wo,
+    [`${label}: without overlay frame ms (p99)`]: quantile(arms.without, 0.99),
+    [`${label}: with overlay frame ms (median)`]: w,
+    [`${label}: with overlay frame ms (p99)`]: quantile(arms.with, 0.99),
+    [`${label}: with / without (goal <= ${GOAL_RATIO})`]: wo > 0 ? w / wo : 0,
+  };
+}
+
+async function chromium(): Promise<Record<string, number>> {
+  const { GuidViewData } = await import('../src/Script/Main/View/Data/GuidViewData');
+  const stand = await startStandInPage();
+  const browser = await launchBrowser();
+  try {
+    const { player, token } = stand.servers.store.createFreshPlayer();
+    stand.servers.store.update(player.id, (p) => {
+      p.isCompleteGuide = true;
+      p.enterInstructions = 20;
+    });
+    const room = stand.servers.rooms.create({
+      battleType: 1,
+      seats: [
+        { playerId: player.id, camp: 0, order: 1 },
+        { playerId: 10002, camp: 1, order: 1 },
+      ],
+      config: { roomDisbandCountdownSecond: 3600 },
+    });
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await page.addInitScript(FRAME_TIMER);
+    await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
+      null,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window as any).ui?.closeAll?.());
+    const stencil = await page.evaluate(() => (window as any).__dravnestRendererKind ?? 'unknown');
+    // The hall under step 2 (the board framed, the figure speaking).
+    const hall = await measure(page, { ...GuidViewData[2] });
+    stand.servers.hall.pushTo(player.id, '1043', {
+      success: true,
+      data: { battleServer: stand.servers.urls.battle, roomId: room.roomId },
+    });
+    await page.waitForFunction(() => !!(window as any).Global.window.GameView?.node, null, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    // The battle screen under step 12 (lane 2 framed, the charge bar's ellipse, arrow and tap ring).
+    const battle = await measure(page, { ...GuidViewData[12] });
+    return {
+      ...figures('hall', hall),
+      ...figures('battle screen', battle),
+      ...(stencil === 'canvas' ? { 'renderer clips by stencil': 0 } : {}),
+    };
+  } finally {
+    await browser.close();
+    await stand.close();
+  }
+}
+
+/** Headless: the canvas fallback's picture for step 15 (main cut-out and the circle), built and encoded. */
+async function canvasPicture(): Promise<Record<string, number>> {
+  const { createCanvasMask } = await import('../src/Script/Common/Helpers');
+  const { view } = await import('../src/engine/ui/View');
+  view.setDesignResolutionSize(750, 1334);
+  view.setFrameSize(750, 1334);
+  const error = console.error;
+  console.error = () => {};
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < BUILDS + 5; i++) {
+      const started = performance.now();
+      createCanvasMask({
+        arr: [
+          { x: 0, y: 25, w: 130, h: 900, drawType: 1 },
+          { x: 60, y: -590, w: 420, h: 420, drawType: 2 },
+        ],
+        opacity: 0.8,
+        // The picture is encoded before the frame is handed over; the decoding that follows is the page's.
+        call: () => {},
+      });
+      if (i >= 5) times.push(performance.now() - started);
+    }
+  } finally {
+    console.error = error;
+  }
+  return {
+    'canvas fallback picture ms (median)': quantile(times, 0.5),
+    'canvas fallback picture ms (p99)': quantile(times, 0.99),
+  };
+}
+
+export default async function run(): Promise<Record<string, number | string>> {
+  const picture = await canvasPicture();
+  const page = await chromium();
+  return { ...page, ...picture };
+}
