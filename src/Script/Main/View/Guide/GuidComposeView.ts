@@ -12,12 +12,13 @@ import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { UIAboutBattlePathDict } from '../../../Common/Const';
 import { openRouteUnderBracket } from '../../DialogCore';
-import { Global, isHandleOpen } from '../../Global';
+import { Global } from '../../Global';
 import { numberOf } from '../../PushFields';
 import { closeView } from '../../SessionViews';
 import { GUIDE_LANE, GUIDE_ROBOT_ID, GuidBattleRow, guidBattleCopy } from '../Data/GuidBattleData';
 import type { GuideStep } from '../Data/GuideStep';
-import { type GuideKindLists, GuideOverlay, guarded } from './GuideOverlay';
+import { callGuideHall, DragonGuideOverlay } from './DragonGuideOverlay';
+import { type GuideOverlay, guarded } from './GuideOverlay';
 
 export const GUID_COMPOSE_VIEW_ROUTE = 'Main/Prefab/View/GuidComposeView';
 export const SHANGZHEN_VIEW_ROUTE = UIAboutBattlePathDict.shangzhenView ?? 'Main/Prefab/battle/shangzhenView';
@@ -27,13 +28,6 @@ export const BIG_EATER_WAIT_SECONDS = 3;
 /** The referee judges the lane the robot's dragons run on. */
 const REFEREE_EVENT = 'socket2013';
 const ROBOT_PLACEMENT_EVENT = 'socket2009';
-
-const COMBO_LISTS: GuideKindLists = Object.freeze({
-  noBindTargetEventShowArr: Object.freeze([2, 3, 5, 6]),
-  bindComposeEventShowArr: Object.freeze([3, 6, 7]),
-  noNextArr: Object.freeze([2, 3, 5, 6, 7]),
-  noTxtNextArr: Object.freeze([2, 4]),
-});
 
 /** The battle screen's members the combo guide uses; every one may be missing. */
 interface ComboBattleScreen {
@@ -46,18 +40,6 @@ interface ComboBattleScreen {
 export function battleScreen<T = ComboBattleScreen>(): T | null {
   const gv = Global.window.GameView as T | '' | null | undefined;
   return gv && typeof gv === 'object' ? gv : null;
-}
-
-/** The hall's operation `name`, called guarded; false when the hall has none. */
-export function callGuideHall(name: string): boolean {
-  const hall = Global.window.mainNode as Record<string, unknown> | null | undefined;
-  const fn = hall && typeof hall === 'object' ? hall[name] : undefined;
-  if (typeof fn !== 'function') {
-    console.error(`[GuidView] 大厅没有 ${name}`);
-    return false;
-  }
-  guarded(name, () => (fn as () => unknown).call(hall));
-  return true;
 }
 
 export function comboIndex(): number {
@@ -91,7 +73,7 @@ function robotAgain(): void {
   guarded('重新拦截', () => battleScreen()?.armGuidView11?.());
 }
 
-export class GuidComposeView extends GuideOverlay {
+export class GuidComposeView extends DragonGuideOverlay {
   static override className = 'GuidComposeView';
   static override PrefabRoute: PrefabRoute = { url: GUID_COMPOSE_VIEW_ROUTE, type: Prefab };
 
@@ -102,10 +84,6 @@ export class GuidComposeView extends GuideOverlay {
   private serial = 0;
   private waitTimer: number | null = null;
   private tipTimer: number | null = null;
-
-  protected kindLists(): GuideKindLists {
-    return COMBO_LISTS;
-  }
 
   protected setHandle(view: GuideOverlay | ''): void {
     if (view === '' && Global.GuidComposeView !== this) return;
@@ -197,14 +175,6 @@ export class GuidComposeView extends GuideOverlay {
     return 'now';
   }
 
-  /** Bubble, tap animation and arrow away while the battle plays on. */
-  private quietParts(): void {
-    if (this.battle) this.battle.active = false;
-    if (this.animNode) this.animNode.active = false;
-    if (this.arrow) this.arrow.active = false;
-    if (this.bindComposeEvent) this.bindComposeEvent.active = true;
-  }
-
   /** Waits until the battle screen calls `dataInitResolve`. */
   private waitForBattle(): Promise<boolean> {
     this.quietParts();
@@ -226,23 +196,18 @@ export class GuidComposeView extends GuideOverlay {
 
   // ---- input ----
 
-  override nextGuidView(): void {
-    const step = this.info;
-    if (!step) return;
-    const kind = Number(step.bindTargetEventType);
-    if ([2, 3, 5, 6].includes(kind) || this.getNoNext()) return;
-    this.isOperation = true;
-    if (this.noNextArr.includes(kind) || this.dataInitResolve || this.onSetGuidViewAjax) return;
-    const L = this.played;
-    if ((L === 8 || L === 16) && comboIndex() === 14) return;
-    this.onSetGuidViewAjax = true;
-    const deferred = this.CallGameView;
-    if (typeof deferred === 'function') {
-      this.CallGameView = null;
-      guarded('延后的推进', deferred);
-      return;
-    }
+  protected advanceGuide(): void {
     callGuideHall('setGuidViewCompose');
+  }
+
+  protected clearGuide(): void {
+    Global.GuidViewComposeIdx = 0;
+  }
+
+  /** No advance while a battle moment is awaited, nor on the berserk and bloodsucker's last wait. */
+  protected override tapHeld(): boolean {
+    const L = this.played;
+    return !!this.dataInitResolve || ((L === 8 || L === 16) && comboIndex() === 14);
   }
 
   /** The target tap's action by combo index. */
@@ -297,15 +262,6 @@ export class GuidComposeView extends GuideOverlay {
       this.tipTimer = null;
       if (this.node?.isValid && comboIndex() === 7) callGuideHall('setGuidViewCompose');
     }, SKILL_TIP_SECONDS * 1000);
-  }
-
-  protected override onSkip(): void {
-    if (isHandleOpen(Global.window.GameView)) {
-      closeView('GameView');
-      Global.isGuidBattle = false;
-    }
-    Global.GuidViewComposeIdx = 0;
-    this.onEnd();
   }
 
   protected override releaseOwn(): void {

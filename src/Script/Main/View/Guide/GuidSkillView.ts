@@ -10,13 +10,14 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import { clock } from '../../../../engine/time/Clock';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { openRouteUnderBracket } from '../../DialogCore';
-import { Global, isHandleOpen } from '../../Global';
+import { Global } from '../../Global';
 import { numberOf } from '../../PushFields';
 import { closeView } from '../../SessionViews';
 import { DEMON_SILENT_VOICE } from '../Data/GuidSkill/GuidSkillData';
 import type { GuideStep } from '../Data/GuideStep';
-import { callGuideHall, raiseRobotPlacement, SHANGZHEN_VIEW_ROUTE } from './GuidComposeView';
-import { type GuideKindLists, GuideOverlay, guarded, SHOW_DELAY_SECONDS } from './GuideOverlay';
+import { callGuideHall, DragonGuideOverlay } from './DragonGuideOverlay';
+import { raiseRobotPlacement, SHANGZHEN_VIEW_ROUTE } from './GuidComposeView';
+import { type GuideOverlay, guarded, SHOW_DELAY_SECONDS } from './GuideOverlay';
 
 export const GUID_SKILL_VIEW_ROUTE = 'Main/Prefab/View/GuidSkillView';
 /** The demon's borrowed clip stays silent this long. */
@@ -26,13 +27,6 @@ export const LUCKY_ARM_SECONDS = 2;
 /** The lucky guide's steps 15 and 16 wait this long before they are drawn. */
 export const LUCKY_PAUSE_SECONDS = 1;
 const SKILL_LIST = 2;
-
-const SKILL_LISTS: GuideKindLists = Object.freeze({
-  noBindTargetEventShowArr: Object.freeze([2, 3, 5, 6]),
-  bindComposeEventShowArr: Object.freeze([3, 6, 7]),
-  noNextArr: Object.freeze([2, 3, 5, 6, 7]),
-  noTxtNextArr: Object.freeze([2, 4]),
-});
 
 export function skillIndex(): number {
   return numberOf(Global.GuidViewSkillIdx) ?? 0;
@@ -46,17 +40,13 @@ function advanceSkill(): void {
   callGuideHall('setGuidViewSkill');
 }
 
-export class GuidSkillView extends GuideOverlay {
+export class GuidSkillView extends DragonGuideOverlay {
   static override className = 'GuidSkillView';
   static override PrefabRoute: PrefabRoute = { url: GUID_SKILL_VIEW_ROUTE, type: Prefab };
 
   private serial = 0;
   private waitTimer: number | null = null;
   private hookTimer: number | null = null;
-
-  protected kindLists(): GuideKindLists {
-    return SKILL_LISTS;
-  }
 
   protected setHandle(view: GuideOverlay | ''): void {
     if (view === '' && Global.GuidSkillView !== this) return;
@@ -89,13 +79,6 @@ export class GuidSkillView extends GuideOverlay {
       if (pause > 0) this.waitTimer = clock.setTimeout(draw, pause * 1000);
       else draw();
     }, SHOW_DELAY_SECONDS * 1000);
-  }
-
-  private quietParts(): void {
-    if (this.battle) this.battle.active = false;
-    if (this.animNode) this.animNode.active = false;
-    if (this.arrow) this.arrow.active = false;
-    if (this.bindComposeEvent) this.bindComposeEvent.active = true;
   }
 
   /** The hooks per code, run when a battle step is about to be drawn. */
@@ -136,22 +119,18 @@ export class GuidSkillView extends GuideOverlay {
 
   // ---- input ----
 
-  override nextGuidView(): void {
-    const step = this.info;
-    if (!step) return;
-    const kind = Number(step.bindTargetEventType);
-    if (this.noBindTargetEventShowArr.includes(kind) || this.getNoNext()) return;
-    if (skillIndex() === 10 && typeof this.CallGameView !== 'function') return;
-    this.isOperation = true;
-    if (this.noNextArr.includes(kind) || this.onSetGuidViewAjax) return;
-    this.onSetGuidViewAjax = true;
-    const deferred = this.CallGameView;
-    if (typeof deferred === 'function') {
-      this.CallGameView = null;
-      guarded('延后的推进', deferred);
-      return;
-    }
+  protected advanceGuide(): void {
     advanceSkill();
+  }
+
+  protected clearGuide(): void {
+    Global.GuidViewSkillIdx = 0;
+    Global.unlockingSkillDragonCode = '';
+  }
+
+  /** At index 10 a tap counts only once the contact has left its deferred advance. */
+  protected override tapDropped(): boolean {
+    return skillIndex() === 10 && typeof this.CallGameView !== 'function';
   }
 
   /** The target tap does not wait for the typing. */
@@ -205,16 +184,6 @@ export class GuidSkillView extends GuideOverlay {
       default:
         break;
     }
-  }
-
-  protected override onSkip(): void {
-    if (isHandleOpen(Global.window.GameView)) {
-      closeView('GameView');
-      Global.isGuidBattle = false;
-    }
-    Global.GuidViewSkillIdx = 0;
-    Global.unlockingSkillDragonCode = '';
-    this.onEnd();
   }
 
   protected override releaseOwn(): void {
