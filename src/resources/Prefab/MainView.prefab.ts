@@ -45,7 +45,8 @@ export const BOARD_PARENT_HEIGHT = 750;
 export const COLUMN_BOTTOM = 24;
 const WHITE = new Color(255, 255, 255);
 const DARK = new Color(40, 30, 20);
-const COLUMN_BUTTON = 85;
+// Five buttons (the four of a new player and the event button) fit between the board and the top bar.
+const COLUMN_BUTTON = 76;
 const COLUMN_LEFT = 8;
 /** The battle entry: its distance below the top of the top area, its height, its buttons' row. */
 const BATTLE_TOP = 200;
@@ -220,7 +221,7 @@ function buildColumn(top: Node): Node {
   layout.type = 'vertical';
   layout.resizeMode = 'container';
   layout.verticalDirection = 'top-to-bottom';
-  layout.spacingY = 6;
+  layout.spacingY = 4;
 
   const invite = button('InviteBtn', column, COLUMN_BUTTON, COLUMN_BUTTON);
   const badge = pictureNode('NumBg', invite, hallArt('badge'), 32, 32, 30, 30);

@@ -257,6 +257,9 @@ const frameOperations = {
       }
       button.setSiblingIndex(0);
       button.x = 0;
+      // The remote icon keeps the column's button size, so the column does not grow under the top bar.
+      const other = column.children.find((c) => c !== button);
+      if (other) button.setContentSize(other.width, other.height);
     }
   },
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openHall, type OpenedHall } from '../../../../test/fixtures/hallScreen';
 import { clock } from '../../../engine/time/Clock';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
@@ -18,6 +18,15 @@ async function frames(check: () => boolean, what: string): Promise<void> {
     await clock.nextFrame();
   }
 }
+
+// The overlays' code is loaded before any test runs: a module import is real I/O, which the
+// manual clock's frames below would otherwise outrun on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../../resources/Main/Prefab/View/GuidComposeView.prefab'),
+    import('../../../resources/Main/Prefab/View/GuidSkillView.prefab'),
+  ]);
+});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
