@@ -261,6 +261,47 @@ export async function tapNode(page: Page, path: string): Promise<{ x: number; y:
   return at;
 }
 
+/** A function run in the page with one argument, which crosses to the page as JSON. */
+type InPage<A> = (arg: A) => unknown;
+
+/**
+ * Waits up to `ms` for `check` to hold in the page and answers whether it did: the pause of a
+ * polling loop, which ends as soon as the awaited change happens.
+ */
+export function holdsWithin<A>(page: Page, check: InPage<A>, arg: A, ms: number): Promise<boolean> {
+  return page
+    .waitForFunction(check as InPage<unknown>, arg as unknown, { timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** Whether no node at `path` is shown: a page function for `holdsWithin` and `tapNodeUntil`. */
+export function goneFromPage(path: string): boolean {
+  return (window as any).__dravnestInspect.node(path)?.activeInHierarchy !== true;
+}
+
+/**
+ * Taps the node at `path` until `done` holds in the page: a tap that lands while the node is
+ * still opening, or that a busy machine loses, is tapped again a second later.
+ */
+export async function tapNodeUntil<A>(
+  page: Page,
+  path: string,
+  done: InPage<A>,
+  arg: A,
+  what: string,
+  timeout = 40_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(done as InPage<unknown>, arg as unknown))) {
+    if (Date.now() > deadline) throw new Error(`${what}: the taps on ${path} had no effect`);
+    await waitForInputFree(page).catch(() => undefined);
+    const at = await centreOf(page, path).catch(() => null);
+    if (at) await page.mouse.click(at.x, at.y);
+    await holdsWithin(page, done, arg, 1000);
+  }
+}
+
 /** Waits until a node matching `pattern` is shown; answers its path. */
 export async function waitForShown(page: Page, pattern: RegExp, timeout = 20_000): Promise<string> {
   const handle = await page.waitForFunction(

@@ -10,7 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  goneFromPage,
   HallPaths,
+  holdsWithin,
   launchBrowser,
   phonePage,
   playerPastGuide,
@@ -19,6 +21,7 @@ import {
   type StandInPage,
   screenshot,
   startStandInPage,
+  tapNodeUntil,
   waitForShown,
 } from './browser';
 
@@ -144,11 +147,9 @@ describe('the combo-dragon guide in the browser', () => {
     // The merge to level 8, its level-up pop-up and the celebration of the berserk family.
     await drag(await cellCentre(1), await cellCentre(0));
     const popupClose = await waitForShown(page, /SuccessDialogView.*\/(doneBtn|closeBtn)$/, 20_000);
-    await page.waitForTimeout(300);
-    await click(popupClose);
+    await tapNodeUntil(page, popupClose, goneFromPage, popupClose, 'the level-up pop-up');
     const celebrationClose = await waitForShown(page, /jieSuoXinLongView.*\/(closeBtn|confirmButton)$/, 20_000);
-    await page.waitForTimeout(300);
-    await click(celebrationClose);
+    await tapNodeUntil(page, celebrationClose, goneFromPage, celebrationClose, 'the celebration');
 
     // The hall steps: line-up figures, the family's row, the deploy button, back, the battle button.
     await click(`${await atIndex(1)}/bindComposeEvent`);
@@ -165,7 +166,7 @@ describe('the combo-dragon guide in the browser', () => {
     // The training battle: the skill badge, then each placement on lane 2.
     const game = await waitForShown(page, /\/GameView$/, 30_000);
     await click(`${await atIndex(7, 40_000)}/bindComposeEvent`);
-    await page.waitForTimeout(500);
+    await holdsWithin(page, (n) => Number((window as any).Global.GuidViewComposeIdx) > n, 7, 2000);
     await screenshot(page, 'combo-skilltip');
     const seen: number[] = [];
     const deadline = Date.now() + 150_000;
@@ -184,11 +185,21 @@ describe('the combo-dragon guide in the browser', () => {
             .find((n: any) => n.activeInHierarchy && /\/battleWinView$/.test(n.path))?.path ?? '',
       );
       if (win) break;
-      await page.waitForTimeout(300);
+      // Until the guide moves on, its words are typed or the battle ends.
+      await holdsWithin(
+        page,
+        (before) => {
+          const g = (window as any).Global;
+          const v = g.GuidComposeView;
+          const open = !!v && typeof v === 'object' && v.node?.isValid === true;
+          return `${g.GuidViewComposeIdx}:${open ? v.getNoNext() : 'none'}` !== before || g.isGuidBattle === false;
+        },
+        `${s.index}:${s.open ? s.typing : 'none'}`,
+        300,
+      );
     }
     expect(win, `combo indexes seen: ${seen.join(',')} ${errors.join(' | ')}`).not.toBe('');
     expect(seen).toEqual(expect.arrayContaining([8, 9, 10, 11, 12, 13, 14]));
-    await page.waitForTimeout(500);
     await screenshot(page, 'combo-win');
     expect(await page.evaluate(() => (window as any).Global.GuidViewComposeIdx)).toBe(0);
     await click(`${win}/closeBtn`);

@@ -8,7 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GuidViewData } from '../src/Script/Main/View/Data/GuidViewData';
 import {
+  closeLoginPopups,
   HallPaths,
+  holdsWithin,
   launchBrowser,
   phonePage,
   reachHall,
@@ -114,7 +116,7 @@ async function tapUntil(path: string, done: () => boolean, what: string, timeout
     await waitForInputFree(page).catch(() => undefined);
     const at = await centre(path).catch(() => null);
     if (at) await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(1000);
+    await holdsWithin(page, done, undefined, 1000);
   }
 }
 
@@ -235,7 +237,18 @@ describe('the newbie guide in the browser', () => {
           .find((n: any) => n.activeInHierarchy && /\/battleWinView$/.test(n.path)),
       );
       if (win) break;
-      await page.waitForTimeout(400);
+      // Until the guide's step, its typing or the battle's end changes.
+      await holdsWithin(
+        page,
+        (before) => {
+          const g = (window as any).Global;
+          const v = g.GuidView;
+          const now = `${g.userInfo.enterInstructions}:${v?.node?.isValid ? v.getNoNext?.() : 'none'}`;
+          return now !== before || !g.isNoviceGuide;
+        },
+        `${state.step}:${state.open ? state.typing : 'none'}`,
+        400,
+      );
     }
     expect(shot12, `steps seen in the battle: ${seen.join(',')} ${errors.join(' | ')}`).toBe(true);
     const win = await pathOf('/battleWinView$', 60_000);
@@ -255,7 +268,8 @@ describe('the newbie guide in the browser', () => {
     // A reload shows no guide.
     await page.goto(url);
     await reachHall(page);
-    await page.waitForTimeout(1500);
+    // The guide would open with the login's pop-ups: once they are through, it is known.
+    await closeLoginPopups(page);
     const after = await guide();
     expect(after.open).toBe(false);
     expect(await page.evaluate(() => (window as any).Global.isNoviceGuide)).toBe(false);
