@@ -254,6 +254,17 @@ describe('the skill-dragon guide in the browser', () => {
     ).toEqual([0, '']);
     const winClose = await waitForShown(page, /battleWinView\/closeBtn$/);
     await waitForInputFree(page);
+    // The horns and the flying awards have finished; only the light turns on for ever.
+    await page.waitForFunction(
+      (root) => {
+        const view = (window as any).__dravnestInspect.node(root)?.getComponent('BattleWinView');
+        const settled = (n: any): boolean =>
+          (n === view.light || n.getNumberOfRunningActions() === 0) && n.children.every(settled);
+        return !!view && settled(view.node);
+      },
+      win,
+      { timeout: 20_000 },
+    );
     await screenshot(page, 'bomb-win');
     await tapUntil(winClose, `window.Global.isGuidBattle === false`, 'win-close');
     expect(pageErrors).toEqual([]);
