@@ -13,16 +13,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addPendingBox, lineupOf, pendingBoxes } from '../server/store/lineupStore';
 import {
   battleChargedOrGone,
+  centreOf,
   closeLoginPopups,
+  isShown,
   launchBrowser,
   pageReaches,
   phonePage,
   playerPastGuide,
   reachHall,
-  rectOf,
   type StandInPage,
   screenshot,
   startStandInPage,
+  tapNode,
   waitForInputFree,
   waitForShown,
 } from './browser';
@@ -94,17 +96,6 @@ function skill(): Promise<SkillState> {
   });
 }
 
-async function centre(path: string): Promise<{ x: number; y: number }> {
-  const r = await rectOf(page, path);
-  if (!r) throw new Error(`no node at ${path}`);
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-}
-
-async function click(path: string): Promise<void> {
-  const c = await centre(path);
-  await page.mouse.click(c.x, c.y);
-}
-
 /**
  * Taps `path` until `done` (run in the page) holds: a dialog still opening may drop the first
  * tap, so each tap waits a moment for its effect and is tried again if none came.
@@ -117,12 +108,7 @@ async function tapUntil(path: string, done: string, what: string, timeout = 30_0
       throw new Error(`${what}: no effect of the taps on ${path}; ${errors.join(' | ')}`);
     }
     await waitForInputFree(page);
-    if (
-      (await rectOf(page, path)) &&
-      (await page.evaluate((p) => (window as any).__dravnestInspect.node(p)?.activeInHierarchy === true, path))
-    ) {
-      await click(path);
-    }
+    if (await isShown(page, path)) await tapNode(page, path);
     await pageReaches(page, done, undefined, 1500);
   }
 }
@@ -202,7 +188,7 @@ describe('the skill-dragon guide in the browser', () => {
     // The training battle: placement steps answered on lane 2 once typed, free placements after.
     const game = await waitForShown(page, /\/GameView$/, 30_000);
     expect(await page.evaluate(() => (window as any).Global.isGuidBattle)).toBe(true);
-    const lane = await centre(`${game}/trackBox/tracks/2`);
+    const lane = await centreOf(page, `${game}/trackBox/tracks/2`);
     const seen: number[] = [];
     const deadline = Date.now() + 150_000;
     let tipShot = false;
