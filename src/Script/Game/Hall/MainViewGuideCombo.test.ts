@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openHall, type OpenedHall } from '../../../../test/fixtures/hallScreen';
 import { clock } from '../../../engine/time/Clock';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
@@ -18,6 +18,17 @@ async function frames(check: () => boolean, what: string): Promise<void> {
     await clock.nextFrame();
   }
 }
+
+// The overlays' code and prefabs load on first use: loaded here, so the waits bounded by the clock
+// time the step machines and not the test runner's module loading.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../Main/View/Guide/GuidComposeView'),
+    import('../../Main/View/Guide/GuidSkillView'),
+    import('../../../resources/Main/Prefab/View/GuidComposeView.prefab'),
+    import('../../../resources/Main/Prefab/View/GuidSkillView.prefab'),
+  ]);
+});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

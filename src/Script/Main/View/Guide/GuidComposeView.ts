@@ -18,6 +18,7 @@ import { closeView } from '../../SessionViews';
 import { GUIDE_LANE, GUIDE_ROBOT_ID, GuidBattleRow, guidBattleCopy } from '../Data/GuidBattleData';
 import type { GuideStep } from '../Data/GuideStep';
 import { type GuideKindLists, GuideOverlay, guarded } from './GuideOverlay';
+import { guideViewClasses } from './guideViewClasses';
 
 export const GUID_COMPOSE_VIEW_ROUTE = 'Main/Prefab/View/GuidComposeView';
 export const SHANGZHEN_VIEW_ROUTE = UIAboutBattlePathDict.shangzhenView ?? 'Main/Prefab/battle/shangzhenView';
@@ -315,3 +316,5 @@ export class GuidComposeView extends GuideOverlay {
     this.tipTimer = null;
   }
 }
+
+guideViewClasses.GuidComposeView = GuidComposeView;

@@ -17,6 +17,7 @@ import { DEMON_SILENT_VOICE } from '../Data/GuidSkill/GuidSkillData';
 import type { GuideStep } from '../Data/GuideStep';
 import { callGuideHall, raiseRobotPlacement, SHANGZHEN_VIEW_ROUTE } from './GuidComposeView';
 import { type GuideKindLists, GuideOverlay, guarded, SHOW_DELAY_SECONDS } from './GuideOverlay';
+import { guideViewClasses } from './guideViewClasses';
 
 export const GUID_SKILL_VIEW_ROUTE = 'Main/Prefab/View/GuidSkillView';
 /** The demon's borrowed clip stays silent this long. */
@@ -225,3 +226,5 @@ export class GuidSkillView extends GuideOverlay {
     this.hookTimer = null;
   }
 }
+
+guideViewClasses.GuidSkillView = GuidSkillView;
