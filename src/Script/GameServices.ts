@@ -7,15 +7,16 @@ import { config } from './Common/config';
 import { asyncProtocol } from './Common/Util';
 import { setFarmLinks } from './Game/Manager/GameModule';
 import { AudioManager } from './Main/AudioManager';
-import { MatchView } from './Main/battle/MatchView';
 import { dialogMgr } from './Main/DialogManager';
 import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
-import { JixiangChallenge, type LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
+import type { LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { useHostReceiverServices } from './NativeBridge/NativeCallJs';
-import { GameWinDialog } from './Main/Common/GameOver/win/GameWinDialog';
 import { openView } from './Main/DialogCore';
-import { JixiangRules } from './Main/JixiangDinosaur/rules/JixiangRules';
+
+async function jixiangChallenge() {
+  return (await import('./Main/JixiangDinosaur/challenge/JixiangChallenge')).JixiangChallenge;
+}
 
 export function wireGameServices(): void {
   useHostReceiverServices({ AudioManager, dialogMgr });
@@ -25,6 +26,7 @@ export function wireGameServices(): void {
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
   });
   // The panel shows outside the released build only; screens still to come leave their shortcuts unwired.
+  // The screens its shortcuts open load with the first use, so they stay out of the start-up chunk.
   configureDebugPanel({
     env: config.env,
     hooks: {
@@ -35,11 +37,12 @@ export function wireGameServices(): void {
       asyncProtocol: (eventName, send) => asyncProtocol(eventName, send),
       battle_1115: (request) => HallMsgMgr.battle_1115(request),
       battle_1117: (request) => HallMsgMgr.battle_1117(request),
-      jixiangReqServerData: () => JixiangChallenge.reqServerData(),
-      jixiangOpenDialog: (data) => JixiangChallenge.openDialog(data as LuckyDragonState),
-      openJixiangRules: () => openView(JixiangRules),
-      openJixiangWin: (perfect, award) => GameWinDialog.openByJixiang(perfect, award),
-      openMatchView: () => MatchView.openMatchView(),
+      jixiangReqServerData: async () => (await jixiangChallenge()).reqServerData(),
+      jixiangOpenDialog: async (data) => (await jixiangChallenge()).openDialog(data as LuckyDragonState),
+      openJixiangRules: async () => openView((await import('./Main/JixiangDinosaur/rules/JixiangRules')).JixiangRules),
+      openJixiangWin: async (perfect, award) =>
+        (await import('./Main/Common/GameOver/win/GameWinDialog')).GameWinDialog.openByJixiang(perfect, award),
+      openMatchView: async () => (await import('./Main/battle/MatchView')).MatchView.openMatchView(),
     },
   });
 }

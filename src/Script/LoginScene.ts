@@ -19,7 +19,6 @@ import { UIDirector, ui } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
 import { curryingLoadRemoteSpf, curryingLoadSpf, releaseLoadedRes } from './Common/Helpers';
 import { getLayer } from './Common/SceneManager';
-import { startNetworkMonitors } from './Common/Socket/debug/startNetworkMonitors';
 import { $toFixedNum2 } from './Common/toFixedNum';
 import { LoadingDialog } from './Main/Common/LoadingDialog';
 import { installDialogManager } from './Main/DialogManager';
@@ -344,8 +343,9 @@ export class LoginScene extends Component {
     UIDirector.setHostRegistry(() => Global.window);
     await moduleManager.boot();
     if (sys.isNative) await ui?.urlOpen(LoadingDialog, { progress: 0 });
-    this.scheduleOnce(() => {
-      if (sys.isNative && this.env !== 'prod') startNetworkMonitors(this.env, true);
+    this.scheduleOnce(async () => {
+      // The monitors (native test builds only) load as their own chunk, and start before the first request.
+      if (sys.isNative && this.env !== 'prod') await this.startNetworkMonitors();
       this.initData().then(
         (outcome) => this.finish(outcome),
         (e) => {
@@ -354,6 +354,14 @@ export class LoginScene extends Component {
         },
       );
     }, 0);
+  }
+
+  private async startNetworkMonitors(): Promise<void> {
+    try {
+      (await import('./Common/Socket/debug/startNetworkMonitors')).startNetworkMonitors(this.env, true);
+    } catch (e) {
+      console.error('[LoginScene] 网络监视器加载失败', e);
+    }
   }
 
   /** The start sequence; the debug mode goes straight to the hall. */

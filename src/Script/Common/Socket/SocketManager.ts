@@ -24,7 +24,13 @@ import { config } from '../config';
 import { isLogging } from '../ConsoleSwitch';
 import { DialogView, UIViewPathDict } from '../Const';
 import { blankTokenInRecord, blankTokenInText } from './blankToken';
-import { BATTLE_PING_PROTO, FRAME_SYNC_PROTO, loadProtoType, type ProtoTypeSpec } from './protoTypes';
+import {
+  BATTLE_PING_PROTO,
+  FRAME_SYNC_PROTO,
+  loadProtoType,
+  type ProtoLoadOptions,
+  type ProtoTypeSpec,
+} from './protoTypes';
 import {
   BATTLE_PING_CODE,
   FRAME_SYNC_CODE,
@@ -473,15 +479,20 @@ export class SocketManager {
   // ---- schemas ----
 
   setFrameSyncMessage(): void {
-    void loadProtoType(this.protoUrl, FRAME_SYNC_PROTO).then((type) => {
+    void loadProtoType(this.protoUrl, FRAME_SYNC_PROTO, this.protoLoadOptions()).then((type) => {
       if (type) this.FrameSyncMessage = type;
     });
   }
 
   setBattlePingMessage(): void {
-    void loadProtoType(this.protoUrl, BATTLE_PING_PROTO).then((type) => {
+    void loadProtoType(this.protoUrl, BATTLE_PING_PROTO, this.protoLoadOptions()).then((type) => {
       if (type) this.BattlePingMessage = type;
     });
+  }
+
+  /** The hall decodes no bytes: its schemas are parsed once a battle or network test has loaded the library. */
+  private protoLoadOptions(): ProtoLoadOptions {
+    return { parseWhenLibraryLoaded: this.type === SocketKind.Hall };
   }
 
   /** Positions from bytes; null when the type is not loaded or the bytes do not decode. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
 import type { Node } from '../../../engine/core/Node';
 import { inputManager } from '../../../engine/input/InputManager';
@@ -20,6 +20,12 @@ import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
 import { GameDragons } from '../../Main/battle/GameDragons';
 
 installButtonOperations(MainView);
+
+// The lobby's code loads with its button's first tap: loaded here, so a tap's 20 ms of clock time
+// covers the button's own work, not the test runner's module loading.
+beforeAll(async () => {
+  await import('../../Main/battle/MatchView');
+});
 
 beforeEach(() => {
   eventDispatcher.clear();

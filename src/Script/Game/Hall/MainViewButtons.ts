@@ -27,9 +27,8 @@ import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
 import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
-import { JixiangChallenge } from '../../Main/JixiangDinosaur/challenge/JixiangChallenge';
-import { MatchView } from '../../Main/battle/MatchView';
 import { sendToHost } from '../../Main/hostSend';
+import { JixiangChallenge } from '../../Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
 import { requestRewardVideo } from '../../Main/View/RewardFrame';
@@ -636,6 +635,8 @@ const entryOperations = {
   /** The tournaments: the host hears that a battle area is entered, then the lobby opens. */
   async onMatchFunc(this: MainView): Promise<void> {
     sendToHost(HostMsg.battleAhead());
+    // The lobby's code loads with the first tap, not with the hall.
+    const { MatchView } = await import('../../Main/battle/MatchView');
     await MatchView.openMatchView();
   },
 

@@ -19,10 +19,12 @@ async function frames(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-// The overlays' code is loaded before any test runs: a module import is real I/O, which the
-// manual clock's frames below would otherwise outrun on a busy machine.
+// The overlays' code and prefabs load on first use: loaded here, so the waits bounded by the clock
+// time the step machines and not the test runner's module loading.
 beforeAll(async () => {
   await Promise.all([
+    import('../../Main/View/Guide/GuidComposeView'),
+    import('../../Main/View/Guide/GuidSkillView'),
     import('../../../resources/Main/Prefab/View/GuidComposeView.prefab'),
     import('../../../resources/Main/Prefab/View/GuidSkillView.prefab'),
   ]);

@@ -16,8 +16,9 @@ import { numberOf } from '../PushFields';
 import { copyGuideTable, GetGuidComposeData, type GuideRow } from '../View/Data/GuidCompose/GuidComposeData';
 import { GetGuidSkillData } from '../View/Data/GuidSkill/GuidSkillData';
 import type { GuideCutOut, GuideMargins, GuideStep } from '../View/Data/GuideStep';
-import { GuidComposeView } from '../View/Guide/GuidComposeView';
-import { GuidSkillView } from '../View/Guide/GuidSkillView';
+import type { GuidComposeView } from '../View/Guide/GuidComposeView';
+import type { GuidSkillView } from '../View/Guide/GuidSkillView';
+import { guideViewClasses } from '../View/Guide/guideViewClasses';
 
 /** The skill guide's first step waits for the line-up panel's layout. */
 export const SKILL_FIRST_STEP_WAIT_MS = 200;
@@ -78,18 +79,18 @@ function resolveCutOuts(row: GuideStep, keep: boolean): boolean {
   return true;
 }
 
-function liveView<T extends UILayer>(handle: unknown, cls: abstract new (...a: never[]) => T): T | null {
-  return handle instanceof cls && handle.node?.isValid ? handle : null;
+function liveView<T extends UILayer>(handle: unknown, cls: (abstract new (...a: never[]) => T) | undefined): T | null {
+  return cls && handle instanceof cls && handle.node?.isValid ? handle : null;
 }
 
 /** The open combo overlay, or null. */
 export function liveComposeView(): GuidComposeView | null {
-  return liveView(Global.GuidComposeView, GuidComposeView);
+  return liveView(Global.GuidComposeView, guideViewClasses.GuidComposeView);
 }
 
 /** The open skill overlay, or null. */
 export function liveSkillView(): GuidSkillView | null {
-  return liveView(Global.GuidSkillView, GuidSkillView);
+  return liveView(Global.GuidSkillView, guideViewClasses.GuidSkillView);
 }
 
 /** Takes a guide overlay away: closed when it is an open view, else its node destroyed. */
@@ -148,7 +149,7 @@ export async function openGuidComposeView(index: unknown, given?: GuideStep | nu
   if (!resolveCutOuts(row, true)) return;
   const live = liveComposeView();
   if (live) live.dataInit(row);
-  else await openUnderBracket(GuidComposeView, row);
+  else await openUnderBracket((await import('../View/Guide/GuidComposeView')).GuidComposeView, row);
 }
 
 /** Shows skill-guide step `index`. */
@@ -176,5 +177,5 @@ export async function openGuidViewSkill(index: unknown): Promise<void> {
   if (!resolveCutOuts(row, false)) return;
   const live = liveSkillView();
   if (live) live.dataInit(row);
-  else await openUnderBracket(GuidSkillView, row);
+  else await openUnderBracket((await import('../View/Guide/GuidSkillView')).GuidSkillView, row);
 }

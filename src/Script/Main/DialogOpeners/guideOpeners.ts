@@ -9,7 +9,8 @@ import { openRouteUnderBracket, openUnderBracket } from '../DialogCore';
 import { Global } from '../Global';
 import { GuidViewData } from '../View/Data/GuidViewData';
 import { copyGuideStep, type GuideCutOut, type GuideStep } from '../View/Data/GuideStep';
-import { GuidView } from '../View/Guide/GuidView';
+import type { GuidView } from '../View/Guide/GuidView';
+import { guideViewClasses } from '../View/Guide/guideViewClasses';
 
 /** The views a call step may name, by class name, and their prefab routes. */
 export const GUIDE_CALL_VIEWS: Readonly<Record<string, string>> = Object.freeze({
@@ -23,7 +24,8 @@ function cutOutOf(rect: GuideNodeRect): GuideCutOut {
 /** The open newbie overlay, or null. */
 export function liveGuidView(): GuidView | null {
   const v = Global.GuidView;
-  return v instanceof GuidView && v.node?.isValid ? v : null;
+  const cls = guideViewClasses.GuidView;
+  return cls && v instanceof cls && v.node?.isValid ? v : null;
 }
 
 async function runCall(row: GuideStep): Promise<void> {
@@ -81,5 +83,7 @@ export async function openGuidView(step: number, row?: GuideStep | null): Promis
     live.dataInit(shown);
     return;
   }
+  // The overlay's code loads with the first guide step, not with the page.
+  const { GuidView } = await import('../View/Guide/GuidView');
   await openUnderBracket(GuidView, shown);
 }

@@ -12,7 +12,7 @@ import { openUnderBracket } from '../DialogCore';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
 import { readBagRecord } from '../View/BagRecord';
-import { BagView } from '../View/BagView';
+import type { BagView } from '../View/BagView';
 import { setBagButtonEnabled } from '../View/bagButtonState';
 
 /** Fetches the bag and opens it with the hall's bag button; resolves when the bag is open or the attempt has ended. */
@@ -34,6 +34,7 @@ export async function openBagView(bagButton?: Node | null): Promise<void> {
   }
   let view: BagView | null = null;
   try {
+    const { BagView } = await import('../View/BagView');
     view = await openUnderBracket(BagView, { dataJson: reply, bagButton: button });
   } finally {
     GameModule.resumeGameCanvas();

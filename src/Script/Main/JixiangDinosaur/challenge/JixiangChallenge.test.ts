@@ -141,9 +141,10 @@ describe('the challenge dialog', () => {
     expect(stage.sentOfType(16)).toEqual([expect.objectContaining({ rewardVideoType: 12 })]);
     expect(start).not.toHaveBeenCalled();
     stage.answerVideo(true);
-    expect(start).toHaveBeenCalledWith(true, '普通');
     expect(storage.getItem('JiXiangDifficulty')).toBe('普通');
     await clock.advance(200);
+    // The match dialog's code loads on first use, so it opens a moment after the choice.
+    expect(start).toHaveBeenCalledWith(true, '普通');
     expect(view.node.isValid).toBe(false);
   });
 

@@ -20,7 +20,6 @@ import { openUnderBracket } from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { callHall } from '../../battle/lineupCommon';
-import { TwoMatchDialog } from '../../Common/match/TwoMatchDialog';
 import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
 import {
   type ChallengeFill,
@@ -31,7 +30,6 @@ import {
   withinGiveUp,
 } from '../luckyDragonShared';
 import type { LuckyDragonState as WireState } from '../LuckyDragonWire';
-import { JixiangRules } from '../rules/JixiangRules';
 
 export type ChallengeType = 'FREE' | 'WATCH_AD' | 'TO_LIMIT';
 export const LIMIT_TIP = '今日挑战已达上限，明天再来吧';
@@ -172,7 +170,7 @@ export class JixiangChallenge extends UILayer {
   override onOpen(): void {
     eventDispatcher.on(UPDATE_VIP_EVENT, this.onUpdateVip, this);
     this.btn_close?.on(NodeEventType.TOUCH_END, () => this.onCloseButton(), this);
-    this.btn_help?.on(NodeEventType.TOUCH_END, () => void openUnderBracket(JixiangRules, this.extra), this);
+    this.btn_help?.on(NodeEventType.TOUCH_END, () => void this.openRules(), this);
     this.btn_challenge?.on(NodeEventType.TOUCH_END, () => this.onChallenge(), this);
     if (this.anim?.isValid) this.anim.runAction(repeatForever(rotateBy(6, 360)));
     this.fill(readChallengeState(this.extra));
@@ -251,8 +249,17 @@ export class JixiangChallenge extends UILayer {
     }
     this.starting = true;
     storage.setItem(DIFFICULTY_KEY, text);
-    void TwoMatchDialog.openByJixiang(true, text);
+    // The match dialog's code (and the rules') loads with its first use, not with the hall.
+    void import('../../Common/match/TwoMatchDialog').then(
+      ({ TwoMatchDialog }) => TwoMatchDialog.openByJixiang(true, text),
+      (e) => console.error('[JixiangChallenge] 匹配界面加载失败', e),
+    );
     (this.ui_director ?? ui)?.close(this);
+  }
+
+  private async openRules(): Promise<void> {
+    const { JixiangRules } = await import('../rules/JixiangRules');
+    await openUnderBracket(JixiangRules, this.extra);
   }
 
   private onCloseButton(): void {

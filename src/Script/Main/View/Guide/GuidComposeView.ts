@@ -19,6 +19,7 @@ import { GUIDE_LANE, GUIDE_ROBOT_ID, GuidBattleRow, guidBattleCopy } from '../Da
 import type { GuideStep } from '../Data/GuideStep';
 import { callGuideHall, DragonGuideOverlay } from './DragonGuideOverlay';
 import { type GuideOverlay, guarded } from './GuideOverlay';
+import { guideViewClasses } from './guideViewClasses';
 
 export const GUID_COMPOSE_VIEW_ROUTE = 'Main/Prefab/View/GuidComposeView';
 export const SHANGZHEN_VIEW_ROUTE = UIAboutBattlePathDict.shangzhenView ?? 'Main/Prefab/battle/shangzhenView';
@@ -271,3 +272,5 @@ export class GuidComposeView extends DragonGuideOverlay {
     this.tipTimer = null;
   }
 }
+
+guideViewClasses.GuidComposeView = GuidComposeView;

@@ -18,6 +18,7 @@ import type { GuideStep } from '../Data/GuideStep';
 import { callGuideHall, DragonGuideOverlay } from './DragonGuideOverlay';
 import { raiseRobotPlacement, SHANGZHEN_VIEW_ROUTE } from './GuidComposeView';
 import { type GuideOverlay, guarded, SHOW_DELAY_SECONDS } from './GuideOverlay';
+import { guideViewClasses } from './guideViewClasses';
 
 export const GUID_SKILL_VIEW_ROUTE = 'Main/Prefab/View/GuidSkillView';
 /** The demon's borrowed clip stays silent this long. */
@@ -194,3 +195,5 @@ export class GuidSkillView extends DragonGuideOverlay {
     this.hookTimer = null;
   }
 }
+
+guideViewClasses.GuidSkillView = GuidSkillView;

@@ -19,6 +19,7 @@ import { GuideBattlePaths } from '../Data/GuidViewData';
 import { findGuideNode } from '../Data/GuideStepPaths';
 import type { GuideStep } from '../Data/GuideStep';
 import { type GuideKindLists, GuideOverlay, guarded, guideHall } from './GuideOverlay';
+import { guideViewClasses } from './guideViewClasses';
 
 export const GUID_VIEW_ROUTE = 'Main/Prefab/View/GuidView';
 /** The battle screen's placement echo, which ends step 16. */
@@ -319,3 +320,5 @@ export function hintReport(step: GuideStep): { kind: number; key: 'recycleInstru
   if (step.type === 2) return { kind: 3, key: 'packInstructions' };
   return null;
 }
+
+guideViewClasses.GuidView = GuidView;
