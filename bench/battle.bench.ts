@@ -7,9 +7,8 @@
  * - in headless Chromium against the stand-ins: the work of all animation-frame callbacks of one
  *   frame (update and render), beside the page's timer resolution.
  */
-import type { Page } from 'playwright-core';
 import { launchBrowser, startStandInPage } from '../e2e/browser';
-import { type Goal, PAGE_FRAME_TIMER, quantile } from './goals';
+import { type Goal, PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -170,20 +169,6 @@ async function headless(): Promise<Arms> {
   }
 }
 
-async function frames(page: Page, count: number): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = (window as any).__frameWork;
-    w.cpu = [];
-    w.on = true;
-  });
-  await page.waitForFunction((n) => (window as any).__frameWork.cpu.length >= n, count, { polling: 'raf' });
-  return page.evaluate((n) => {
-    const w = (window as any).__frameWork;
-    w.on = false;
-    return w.cpu.slice(0, n) as number[];
-  }, count);
-}
-
 /** Chromium: the screen opened by its match message, then fed our frames at 10 Hz from the page. */
 async function chromium(): Promise<Arms> {
   const stand = await startStandInPage();
@@ -233,15 +218,15 @@ async function chromium(): Promise<Arms> {
       { record: battleRecord(player.id), frameSrc: frameOf.toString() },
     );
     const arms: Arms = { loaded: [], empty: [], units: 0 };
-    await frames(page, WARM);
+    await pageFrames(page, WARM);
     const setCount = (n: number) => page.evaluate((c) => ((window as any).__battleBench.count = c), n);
     for (let b = 0; b < FRAMES / BLOCK; b++) {
       await setCount(0);
-      await frames(page, 12);
-      arms.empty.push(...(await frames(page, BLOCK)));
+      await pageFrames(page, 12);
+      arms.empty.push(...(await pageFrames(page, BLOCK)));
       await setCount(UNITS);
-      await frames(page, 12);
-      arms.loaded.push(...(await frames(page, BLOCK)));
+      await pageFrames(page, 12);
+      arms.loaded.push(...(await pageFrames(page, BLOCK)));
     }
     arms.units = await page.evaluate(() => {
       const view = (window as any).Global.window.GameView;

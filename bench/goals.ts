@@ -2,6 +2,7 @@
  * The goals of the bench table, the shared statistics of the bench files, and the reading of a
  * goal written into a figure's name.
  */
+import type { Page } from 'playwright-core';
 
 export type Figures = Record<string, number | string>;
 
@@ -103,3 +104,18 @@ export const PAGE_FRAME_TIMER = () => {
   }
   w.__frameWork.resolutionMs = step;
 };
+
+/** The work of the page's next `count` frames, in ms, as `PAGE_FRAME_TIMER` measures it. */
+export async function pageFrames(page: Page, count: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = (window as any).__frameWork;
+    w.cpu = [];
+    w.on = true;
+  });
+  await page.waitForFunction((n) => (window as any).__frameWork.cpu.length >= n, count, { polling: 'raf' });
+  return page.evaluate((n) => {
+    const w = (window as any).__frameWork;
+    w.on = false;
+    return w.cpu.slice(0, n) as number[];
+  }, count);
+}

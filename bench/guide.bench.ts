@@ -9,6 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
 
 const FRAMES = 600;
 const BLOCK = 100;
@@ -16,42 +17,6 @@ const WARM = 60;
 const BUILDS = 40;
 /** The overlay may cost at most this much above the bare screen (ratio of medians). */
 const GOAL_RATIO = 1.5;
-
-function quantile(values: number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-}
-
-const FRAME_TIMER = () => {
-  const w = window as any;
-  const raf = window.requestAnimationFrame.bind(window);
-  w.__frameWork = { cpu: [] as number[], on: false, last: -1 };
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((t) => {
-      const started = performance.now();
-      cb(t);
-      const fw = w.__frameWork;
-      if (!fw.on) return;
-      const spent = performance.now() - started;
-      if (fw.last === t && fw.cpu.length) fw.cpu[fw.cpu.length - 1] += spent;
-      else fw.cpu.push(spent);
-      fw.last = t;
-    });
-};
-
-async function frames(page: Page, count: number): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = (window as any).__frameWork;
-    w.cpu = [];
-    w.on = true;
-  });
-  await page.waitForFunction((n) => (window as any).__frameWork.cpu.length >= n, count, { polling: 'raf' });
-  return page.evaluate((n) => {
-    const w = (window as any).__frameWork;
-    w.on = false;
-    return w.cpu.slice(0, n) as number[];
-  }, count);
-}
 
 interface Arms {
   with: number[];
@@ -82,14 +47,14 @@ async function setOverlay(page: Page, row: Record<string, unknown> | null): Prom
 async function measure(page: Page, row: Record<string, unknown>): Promise<Arms> {
   const arms: Arms = { with: [], without: [] };
   await setOverlay(page, row);
-  await frames(page, WARM);
+  await pageFrames(page, WARM);
   for (let b = 0; b < FRAMES / BLOCK; b++) {
     await setOverlay(page, null);
-    await frames(page, 12);
-    arms.without.push(...(await frames(page, BLOCK)));
+    await pageFrames(page, 12);
+    arms.without.push(...(await pageFrames(page, BLOCK)));
     await setOverlay(page, row);
-    await frames(page, 12);
-    arms.with.push(...(await frames(page, BLOCK)));
+    await pageFrames(page, 12);
+    arms.with.push(...(await pageFrames(page, BLOCK)));
   }
   await setOverlay(page, null);
   return arms;
@@ -126,7 +91,7 @@ async function chromium(): Promise<Record<string, number>> {
       config: { roomDisbandCountdownSecond: 3600 },
     });
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(FRAME_TIMER);
+    await page.addInitScript(PAGE_FRAME_TIMER);
     await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
     await page.waitForFunction(
       () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,

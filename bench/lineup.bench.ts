@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
 
 const WARM_FRAMES = 60;
 const BLOCK = 100;
@@ -13,37 +14,6 @@ const BLOCKS = 4;
 const FRAME_MS = 1000 / 60;
 /** The line-up may cost at most this many hall frames. */
 const GOAL_RATIO = 1.5;
-
-function quantile(values: number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-}
-
-const FRAME_TIMER = () => {
-  const w = window as any;
-  const raf = window.requestAnimationFrame.bind(window);
-  w.__frameWork = { cpu: [] as number[], on: false };
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((t) => {
-      const started = performance.now();
-      cb(t);
-      if (w.__frameWork.on) w.__frameWork.cpu.push(performance.now() - started);
-    });
-};
-
-async function frames(page: Page, count: number): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = (window as any).__frameWork;
-    w.cpu = [];
-    w.on = true;
-  });
-  await page.waitForFunction((n) => (window as any).__frameWork.cpu.length >= n, count, { polling: 'raf' });
-  return page.evaluate((n) => {
-    const w = (window as any).__frameWork;
-    w.on = false;
-    return w.cpu.slice(0, n) as number[];
-  }, count);
-}
 
 /** Shows or hides the open line-up screen. */
 function lineUpShown(page: Page, shown: boolean): Promise<void> {
@@ -66,7 +36,7 @@ export default async function run(): Promise<Record<string, number | string>> {
       p.farm.petLevel = 13;
     });
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(FRAME_TIMER);
+    await page.addInitScript(PAGE_FRAME_TIMER);
     await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
     await page.waitForFunction(
       () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
@@ -87,14 +57,14 @@ export default async function run(): Promise<Record<string, number | string>> {
       null,
       { timeout: 60_000 },
     );
-    await frames(page, WARM_FRAMES);
+    await pageFrames(page, WARM_FRAMES);
     const hall: number[] = [];
     const lineUp: number[] = [];
     for (let b = 0; b < BLOCKS; b++) {
       await lineUpShown(page, false);
-      hall.push(...(await frames(page, BLOCK)));
+      hall.push(...(await pageFrames(page, BLOCK)));
       await lineUpShown(page, true);
-      lineUp.push(...(await frames(page, BLOCK)));
+      lineUp.push(...(await pageFrames(page, BLOCK)));
     }
     const hallMedian = quantile(hall, 0.5);
     const lineMedian = quantile(lineUp, 0.5);

@@ -25,6 +25,7 @@ import {
   type StandInPage,
   startStandInPage,
   tapNode,
+  tapNodeUntil,
   waitForShown,
 } from './browser';
 
@@ -114,7 +115,15 @@ describe('the tournament history', () => {
     await tapNode(page, `${HALL}/Top/battleNode/battleBtns/match`);
     // The lobby's first opening loads its code chunk and waits for 1102.
     const history = await waitForShown(page, /MatchView.*\/historyBtn$/, 60_000);
-    await tapNode(page, history);
+    // The lobby may still be settling under its busy overlay: a lost tap is tapped again.
+    await tapNodeUntil(
+      page,
+      history,
+      () =>
+        (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && /historyView/.test(n.path)),
+      undefined,
+      'the history button',
+    );
     const name = await waitForShown(page, /historyView.*\/content\/historyItem\/name$/);
     const row = name.replace(/\/name$/, '');
     await page.waitForFunction((p) => (window as any).__dravnestInspect.textOf(p) !== '', `${row}/time`, {
