@@ -27,6 +27,7 @@ import {
   tapNode,
   waitForInputFree,
   waitForShown,
+  waitForGuideIndex,
 } from './browser';
 
 const CODE = 'bbl';
@@ -119,28 +120,10 @@ const shown = (source: string): string =>
 
 /** Waits until the guide shows step `index` with its words typed; answers its state. */
 async function atIndex(index: number, timeout = 30_000): Promise<SkillState> {
-  await page
-    .waitForFunction(
-      (n) => {
-        const g = (window as any).Global;
-        const v = g.GuidSkillView;
-        return (
-          Number(g.GuidViewSkillIdx) === n &&
-          !!v &&
-          typeof v === 'object' &&
-          v.node?.isValid &&
-          v.info &&
-          !v.getNoNext() &&
-          !v.onSetGuidViewAjax
-        );
-      },
-      index,
-      { timeout },
-    )
-    .catch(async (e) => {
-      await screenshot(page, `bomb-stuck-${index}`);
-      throw new Error(`skill step ${index} not reached: ${JSON.stringify(await skill())} ${errors.join(' | ')}: ${e}`);
-    });
+  await waitForGuideIndex(page, 'skill', index, timeout).catch(async (e) => {
+    await screenshot(page, `bomb-stuck-${index}`);
+    throw new Error(`skill step ${index} not reached: ${JSON.stringify(await skill())} ${errors.join(' | ')}: ${e}`);
+  });
   return skill();
 }
 

@@ -302,6 +302,38 @@ export async function tapNodeUntil<A>(
   }
 }
 
+/** The hall guides the browser tests follow: the overlay's handle and its index in `Global`. */
+const DRAGON_GUIDES = {
+  compose: ['GuidComposeView', 'GuidViewComposeIdx'],
+  skill: ['GuidSkillView', 'GuidViewSkillIdx'],
+} as const;
+
+/** Waits until the combo or skill guide shows step `index` with its words typed and no report pending. */
+export async function waitForGuideIndex(
+  page: Page,
+  guide: keyof typeof DRAGON_GUIDES,
+  index: number,
+  timeout = 30_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([view, key, n]) => {
+      const g = (window as any).Global;
+      const v = g[view];
+      return (
+        Number(g[key]) === n &&
+        !!v &&
+        typeof v === 'object' &&
+        v.node?.isValid &&
+        v.info &&
+        !v.getNoNext() &&
+        !v.onSetGuidViewAjax
+      );
+    },
+    [...DRAGON_GUIDES[guide], index] as const,
+    { timeout },
+  );
+}
+
 /** Waits until a node matching `pattern` is shown; answers its path. */
 export async function waitForShown(page: Page, pattern: RegExp, timeout = 20_000): Promise<string> {
   const handle = await page.waitForFunction(

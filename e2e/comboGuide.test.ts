@@ -23,6 +23,7 @@ import {
   startStandInPage,
   tapNodeUntil,
   waitForShown,
+  waitForGuideIndex,
 } from './browser';
 
 let stand: StandInPage;
@@ -97,28 +98,10 @@ async function click(path: string): Promise<void> {
 
 /** Waits until the guide shows step `index` with its words typed; answers the overlay's path. */
 async function atIndex(index: number, timeout = 30_000): Promise<string> {
-  await page
-    .waitForFunction(
-      (n) => {
-        const g = (window as any).Global;
-        const v = g.GuidComposeView;
-        return (
-          Number(g.GuidViewComposeIdx) === n &&
-          !!v &&
-          typeof v === 'object' &&
-          v.node?.isValid &&
-          v.info &&
-          !v.getNoNext() &&
-          !v.onSetGuidViewAjax
-        );
-      },
-      index,
-      { timeout },
-    )
-    .catch(async (e) => {
-      await screenshot(page, `combo-stuck-${index}`);
-      throw new Error(`combo step ${index} not reached: ${JSON.stringify(await combo())} ${errors.join(' | ')}: ${e}`);
-    });
+  await waitForGuideIndex(page, 'compose', index, timeout).catch(async (e) => {
+    await screenshot(page, `combo-stuck-${index}`);
+    throw new Error(`combo step ${index} not reached: ${JSON.stringify(await combo())} ${errors.join(' | ')}: ${e}`);
+  });
   return (await combo()).overlay;
 }
 
