@@ -8,7 +8,8 @@
  *   frame (update and render), beside the page's timer resolution.
  */
 import { launchBrowser, startStandInPage } from '../e2e/browser';
-import { type Goal, PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
+import { openBenchBattle, openBenchHall } from './benchPages';
+import { type Goal, pageFrames, quantile } from './goals';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -174,37 +175,9 @@ async function chromium(): Promise<Arms> {
   const stand = await startStandInPage();
   const browser = await launchBrowser();
   try {
-    const { player, token } = stand.servers.store.createFreshPlayer();
-    stand.servers.store.update(player.id, (p) => {
-      p.isCompleteGuide = true;
-      p.enterInstructions = 20;
-    });
-    // A second seat that never comes: the room waits, and the page's own records drive the screen.
-    const room = stand.servers.rooms.create({
-      battleType: 1,
-      seats: [
-        { playerId: player.id, camp: 0, order: 1 },
-        { playerId: 10002, camp: 1, order: 1 },
-      ],
-      config: { roomDisbandCountdownSecond: 3600 },
-    });
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(PAGE_FRAME_TIMER);
-    await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
-      null,
-      {
-        timeout: 120_000,
-      },
-    );
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window as any).ui?.closeAll?.());
-    stand.servers.hall.pushTo(player.id, '1043', {
-      success: true,
-      data: { battleServer: stand.servers.urls.battle, roomId: room.roomId },
-    });
-    await page.waitForFunction(() => !!(window as any).Global.window.GameView?.node, null, { timeout: 30_000 });
+    const hall = await openBenchHall(stand, browser);
+    const { page } = hall;
+    await openBenchBattle(stand, hall);
     await page.evaluate(
       ({ record, frameSrc }) => {
         const w = window as any;
@@ -215,7 +188,7 @@ async function chromium(): Promise<Arms> {
         w.__battleBench = { count: 40 };
         setInterval(() => view.setDragonsPos(frameOf(seq++, w.__battleBench.count, performance.now())), 100);
       },
-      { record: battleRecord(player.id), frameSrc: frameOf.toString() },
+      { record: battleRecord(hall.playerId), frameSrc: frameOf.toString() },
     );
     const arms: Arms = { loaded: [], empty: [], units: 0 };
     await pageFrames(page, WARM);

@@ -9,7 +9,8 @@
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startStandInPage } from '../e2e/browser';
-import { PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
+import { openBenchBattle, openBenchHall } from './benchPages';
+import { pageFrames, quantile } from './goals';
 
 const FRAMES = 600;
 const BLOCK = 100;
@@ -77,37 +78,12 @@ async function chromium(): Promise<Record<string, number>> {
   const stand = await startStandInPage();
   const browser = await launchBrowser();
   try {
-    const { player, token } = stand.servers.store.createFreshPlayer();
-    stand.servers.store.update(player.id, (p) => {
-      p.isCompleteGuide = true;
-      p.enterInstructions = 20;
-    });
-    const room = stand.servers.rooms.create({
-      battleType: 1,
-      seats: [
-        { playerId: player.id, camp: 0, order: 1 },
-        { playerId: 10002, camp: 1, order: 1 },
-      ],
-      config: { roomDisbandCountdownSecond: 3600 },
-    });
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(PAGE_FRAME_TIMER);
-    await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
-      null,
-      { timeout: 120_000 },
-    );
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window as any).ui?.closeAll?.());
+    const bench = await openBenchHall(stand, browser);
+    const { page } = bench;
     const stencil = await page.evaluate(() => (window as any).__dravnestRendererKind ?? 'unknown');
     // The hall under step 2 (the board framed, the figure speaking).
     const hall = await measure(page, { ...GuidViewData[2] });
-    stand.servers.hall.pushTo(player.id, '1043', {
-      success: true,
-      data: { battleServer: stand.servers.urls.battle, roomId: room.roomId },
-    });
-    await page.waitForFunction(() => !!(window as any).Global.window.GameView?.node, null, { timeout: 30_000 });
+    await openBenchBattle(stand, bench);
     await page.waitForTimeout(1000);
     // The battle screen under step 12 (lane 2 framed, the charge bar's ellipse, arrow and tap ring).
     const battle = await measure(page, { ...GuidViewData[12] });

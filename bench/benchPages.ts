@@ -1,0 +1,52 @@
+/**
+ * The page the Chromium frame benches measure: a player past the guide on the hall of a phone-sized
+ * page, with a 1v1 room whose second seat never comes, so the room waits and the page's own
+ * records drive its battle screen.
+ */
+import type { Browser, Page } from 'playwright-core';
+import type { StandInPage } from '../e2e/browser';
+import type { BattleRoom } from '../server/battle/BattleRooms';
+import { PAGE_FRAME_TIMER } from './goals';
+
+export interface BenchHall {
+  page: Page;
+  playerId: number;
+  room: BattleRoom;
+}
+
+/** Opens the hall with the frame timer installed, its login pop-ups closed. */
+export async function openBenchHall(stand: StandInPage, browser: Browser): Promise<BenchHall> {
+  const { player, token } = stand.servers.store.createFreshPlayer();
+  stand.servers.store.update(player.id, (p) => {
+    p.isCompleteGuide = true;
+    p.enterInstructions = 20;
+  });
+  const room = stand.servers.rooms.create({
+    battleType: 1,
+    seats: [
+      { playerId: player.id, camp: 0, order: 1 },
+      { playerId: 10002, camp: 1, order: 1 },
+    ],
+    config: { roomDisbandCountdownSecond: 3600 },
+  });
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  await page.addInitScript(PAGE_FRAME_TIMER);
+  await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
+    null,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window as any).ui?.closeAll?.());
+  return { page, playerId: player.id, room };
+}
+
+/** Opens the room's battle screen by its match message and waits until it stands. */
+export async function openBenchBattle(stand: StandInPage, hall: BenchHall): Promise<void> {
+  stand.servers.hall.pushTo(hall.playerId, '1043', {
+    success: true,
+    data: { battleServer: stand.servers.urls.battle, roomId: hall.room.roomId },
+  });
+  await hall.page.waitForFunction(() => !!(window as any).Global.window.GameView?.node, null, { timeout: 30_000 });
+}
