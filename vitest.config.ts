@@ -37,7 +37,11 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 120000,
           hookTimeout: 120000,
-          fileParallelism: false,
+          globalSetup: ['e2e/globalSetup.ts'],
+          // Each file runs its own stand-ins, page server and Chromium: three at a time keep the
+          // run short without starving the pages' frames; they start after the other levels.
+          maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

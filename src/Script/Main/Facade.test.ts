@@ -3,6 +3,7 @@ import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { app } from '../../engine/platform/App';
 import { clock } from '../../engine/time/Clock';
+import { settleUntil } from '../../engine/time/settle';
 import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { buildDravnestScene } from '../DravnestScene';
@@ -101,8 +102,7 @@ describe('the tip', () => {
     MainData.appShowTip('');
     MainData.appShowTip('金币不足');
     // The tip prefab's code loads in real time, once.
-    for (let i = 0; i < 500 && layer.children.length === 0; i++) await new Promise((r) => setTimeout(r, 2));
-    await clock.advance(0);
+    await settleUntil(() => layer.children.length > 0, 'the tip prefab');
     expect(layer.children).toHaveLength(1);
     const tip = layer.children[0];
     expect(tip.getChildByPath('msg')!.getComponent(Label)!.string).toBe('金币不足');

@@ -7,7 +7,8 @@ import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { page } from '../../../engine/platform/Page';
 import { sys } from '../../../engine/platform/Sys';
-import { clock, flushMicrotasks } from '../../../engine/time/Clock';
+import { clock } from '../../../engine/time/Clock';
+import { settleUntil } from '../../../engine/time/settle';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
 import { setSceneRootNode } from '../../Common/SceneManager';
 import { buildDravnestScene } from '../../DravnestScene';
@@ -64,10 +65,6 @@ export function makeDialogStage(): DialogStage {
  * Lets real asynchronous work (a prefab module loading) finish, without clock time passing,
  * until `check` holds.
  */
-export async function until(check: () => boolean, what: string, turns = 100_000): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i >= turns) throw new Error(`gave up waiting for ${what}`);
-    await flushMicrotasks();
-    await clock.advance(0);
-  }
+export function until(check: () => boolean, what: string): Promise<void> {
+  return settleUntil(check, what);
 }

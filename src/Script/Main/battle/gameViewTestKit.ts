@@ -7,7 +7,8 @@
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { storage } from '../../../engine/platform/Storage';
-import { clock, flushMicrotasks } from '../../../engine/time/Clock';
+import { clock } from '../../../engine/time/Clock';
+import { settleUntil } from '../../../engine/time/settle';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
 import { setSceneRootNode } from '../../Common/SceneManager';
@@ -131,12 +132,8 @@ export function battleInit(fields: Partial<BattleInit> = {}, myCamp: 0 | 1 = 0, 
 }
 
 /** Lets real asynchronous work (a prefab module loading) finish without clock time passing. */
-export async function until(check: () => boolean, what: string, turns = 100_000): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i >= turns) throw new Error(`gave up waiting for ${what}`);
-    await flushMicrotasks();
-    await clock.advance(0);
-  }
+export function until(check: () => boolean, what: string): Promise<void> {
+  return settleUntil(check, what);
 }
 
 /** Opens the screen hidden (as the tutorial does) and lets it start; the records then come as events. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tap } from '../../../engine/input/touchHelpers';
 import { clock } from '../../../engine/time/Clock';
+import { settleUntil } from '../../../engine/time/settle';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { JixiangChallenge } from '../JixiangDinosaur/challenge/JixiangChallenge';
@@ -33,12 +34,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Lets real loading (a prefab's module) and the frames after it run until `check` holds. */
-async function loaded(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i > 500) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-    await clock.advance(20);
-  }
+function loaded(check: () => boolean, what: string): Promise<void> {
+  return settleUntil(check, what, 20);
 }
 
 const EVENTS = [
