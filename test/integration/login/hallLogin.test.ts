@@ -113,13 +113,18 @@ describe('the first connect of the hall socket', () => {
     kit.servers.hall.triggers.offerFriendRoom(player.id, { roomId: 777, battleType: 4, fromSquare: 'post-9' });
     const requests = hallRequests(kit, player.id);
     const logins = busRecorder('setLogin');
+    // The second counts from the client's receipt of the 1021 answer: the server's record of the
+    // request can trail that receipt by a frame or more on a busy machine.
+    let answeredAt = -1;
+    const answered = () => {
+      if (answeredAt < 0) answeredAt = clock.elapsed();
+    };
+    eventDispatcher.on('socket1021', answered);
     try {
       await startHallSession(kit, player.token);
-      await pump(() => requests.codes().includes('1021'), 'the 1021');
-      await settle();
-      const asked = clock.elapsed();
+      await pump(() => answeredAt >= 0, 'the 1021 answer');
       await pump(() => requests.codes().includes('1027'), 'the 1027');
-      expect(clock.elapsed() - asked).toBeGreaterThanOrEqual(1000);
+      expect(clock.elapsed() - answeredAt).toBeGreaterThanOrEqual(1000);
       expect(requests.seen.find((r) => r.code === '1027')?.request).toMatchObject({ roomId: 777 });
       expect(Global.fromSquareArr).toEqual([777]);
       expect(logins.seen).toHaveLength(0);
@@ -127,6 +132,7 @@ describe('the first connect of the hall socket', () => {
       await pump(() => hallCalls.some((c) => c.startsWith('friendBattleRed')), 'the dot');
       expect(kit.servers.hall.state.friendRooms.has(player.id)).toBe(false);
     } finally {
+      eventDispatcher.off('socket1021', answered);
       requests.stop();
       logins.off();
     }
