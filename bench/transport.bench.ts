@@ -22,8 +22,7 @@ import { configureSocket } from '../src/Script/Common/Socket/SocketConfig';
 import { SocketSdk } from '../src/Script/Common/Socket/SocketSdk';
 import { Global } from '../src/Script/Main/Global';
 import { buildSocketWrappers } from '../src/Script/Main/HallSocketWrappers';
-import { md5Hex } from '../src/Script/Main/SafetyCheck/Md5';
-import { Encrypt } from '../src/Script/Main/SafetyCheck/PayloadCipher';
+import { sealRequest } from '../src/Script/Main/SafetyCheck/RequestEnvelope';
 import { alternate, drained } from './alternate';
 import { type Goal, median } from './goals';
 
@@ -65,9 +64,9 @@ function reportRecord(i: number) {
   };
 }
 
+// What the HTTP sender does for an enciphered request (HallMsgManager `send`).
 function envelopeOurs(body: string, ts: number): string {
-  const data = Encrypt(body, KEY);
-  return md5Hex(`data=${data}&timestamp=${ts}&key=${KEY}`);
+  return sealRequest(body, ts, KEY).sign;
 }
 
 function envelopeNode(body: string, ts: number): string {

@@ -23,7 +23,8 @@ import type { EndpointFunctions } from './HttpEndpoints';
 import { MainData } from './MainData';
 import { numberOf, stringOf, textOf } from './PushFields';
 import { md5Hex } from './SafetyCheck/Md5';
-import { Decrypt, Encrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
+import { Decrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
+import { sealRequest } from './SafetyCheck/RequestEnvelope';
 import { apiBasesOf, isEncipheredMode, type ServerMode, serverModeOf, serverSettings } from './ServerMode';
 import { isLoginExpiredCode, isReplyRecord, type ServerReply, ServerReplyCode } from './ServerReply';
 
@@ -183,7 +184,15 @@ export class HallMsgManager {
     this.lastTimestamp = timestamp;
     const text = body === undefined || body === null ? '{}' : body;
     const enciphered = this.isEnciphered();
-    const payload = enciphered ? Encrypt(text) : text;
+    let payload = text;
+    let sign: string;
+    if (enciphered) {
+      const sealed = sealRequest(text, timestamp);
+      payload = sealed.data;
+      sign = sealed.sign;
+    } else {
+      sign = this.signRequest(text, timestamp);
+    }
     const headers: [string, string][] = [
       ['Access-Control-Allow-Origin', '*'],
       ['Content-Type', 'application/json'],
@@ -194,7 +203,7 @@ export class HallMsgManager {
       ['Postman-Token', serverSettings.postmanToken],
       ['timestamp', String(timestamp)],
       ['X-Requested-With', 'XMLHttpRequest'],
-      ['sign', this.signRequest(payload, timestamp)],
+      ['sign', sign],
       ['ckgCrgngstt', headerText(Global.ckgCrgngstt)],
       ['dmiChrggP', headerText(Global.dmiChrggP)],
     ];

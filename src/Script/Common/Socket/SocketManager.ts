@@ -114,8 +114,13 @@ export function requestText(record: Record<string, unknown>, stamp: number | und
   if (stamp === undefined) return JSON.stringify(record);
   if (!Object.hasOwn(record, 'timestamp')) {
     const text = JSON.stringify(record);
-    if (text === '{}') return `{"timestamp":${JSON.stringify(stamp)}}`;
-    if (text.startsWith('{') && text.endsWith('}')) return `${text.slice(0, -1)},"timestamp":${JSON.stringify(stamp)}}`;
+    const n = text.length;
+    if (text.charCodeAt(0) === 123 && text.charCodeAt(n - 1) === 125) {
+      // A finite number's JSON is its String form, which costs far less to make.
+      const stampText = Number.isFinite(stamp) ? String(stamp) : 'null';
+      if (n === 2) return '{"timestamp":' + stampText + '}';
+      return text.slice(0, -1) + ',"timestamp":' + stampText + '}';
+    }
   }
   return JSON.stringify({ ...record, timestamp: stamp });
 }
@@ -226,14 +231,16 @@ export class SocketManager {
    * connection is not open.
    */
   SetEmit(code: string | number, request?: unknown): Promise<any> {
-    const key = String(code);
+    const key = typeof code === 'string' ? code : String(code);
     if (this.type === SocketKind.GuidBattle) {
       console.log('guidBattle' + key);
       eventDispatcher.emit(SocketEvent.guidBattle + key, key, request);
       return Promise.resolve(undefined);
     }
     let record: Record<string, unknown>;
-    if (request === undefined || request === null) {
+    if (typeof request === 'object' && request !== null && !Array.isArray(request)) {
+      record = request as Record<string, unknown>;
+    } else if (request === undefined || request === null) {
       record = {};
     } else if (typeof request === 'string') {
       try {
@@ -242,26 +249,26 @@ export class SocketManager {
         console.error('[Socket] 请求 ' + key + ' 不是有效的 JSON 文本，未发送');
         return Promise.resolve(undefined);
       }
-    } else if (typeof request === 'object' && !Array.isArray(request)) {
-      record = request as Record<string, unknown>;
     } else {
       console.error('[Socket] 请求 ' + key + ' 不是对象，未发送', request);
       return Promise.resolve(undefined);
     }
-    if (!this.socket || this.closed) {
+    const socket = this.socket;
+    if (!socket || this.closed) {
       console.warn('[Socket] 连接未打开，请求 ' + key + ' 未发送');
       return Promise.resolve(undefined);
     }
-    const socket = this.socket;
     return new Promise((resolve) => {
-      let list = this.noticeResolves.get(key);
-      if (!list) this.noticeResolves.set(key, (list = []));
-      list.push({ call: resolve, time: clock.now() });
+      const now = clock.now();
+      const entry: PendingRequest = { call: resolve, time: now };
+      const list = this.noticeResolves.get(key);
+      if (list) list.push(entry);
+      else this.noticeResolves.set(key, [entry]);
 
       const serverClock = Global.serverTime;
       const stamp =
         serverClock?.serverTime && serverClock.nowTime
-          ? serverClock.serverTime + (clock.now() - serverClock.nowTime)
+          ? serverClock.serverTime + (now - serverClock.nowTime)
           : undefined;
       const text = requestText(record, stamp);
       if (this.type === SocketKind.Battle) socket.emit(key, text);

@@ -79,4 +79,13 @@ describe('Base64 text', () => {
       }),
     );
   });
+
+  it.each([
+    ['a view at an odd offset', 5, 1000],
+    ['more bytes than the reused buffers hold', 0, 100_001],
+  ])('is exact for %s', (_label, offset, length) => {
+    const all = Uint8Array.from({ length: offset + length }, (_, i) => (i * 7919) & 255);
+    const bytes = all.subarray(offset);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
 });

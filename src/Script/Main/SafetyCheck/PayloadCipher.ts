@@ -29,48 +29,125 @@ export function getCipherKey(): string {
 }
 
 const BASE64_DIGITS = encoder.encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
-/** Every pair of Base64 digits (12 bits) as two ASCII bytes in one 16-bit word, little-endian. */
-const BASE64_PAIRS = new Uint16Array(4096);
-for (let i = 0; i < 4096; i++) BASE64_PAIRS[i] = BASE64_DIGITS[i >> 6]! | (BASE64_DIGITS[i & 63]! << 8);
-const asciiDecoder = new TextDecoder('latin1');
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/**
+ * Every pair of Base64 digits (12 bits) as two ASCII bytes in the low half of a word, in memory
+ * order, so two lookups make the four digits of three bytes in one 32-bit store.
+ */
+const BASE64_PAIRS = new Uint32Array(4096);
+for (let i = 0; i < 4096; i++) {
+  const a = BASE64_DIGITS[i >> 6]!;
+  const b = BASE64_DIGITS[i & 63]!;
+  BASE64_PAIRS[i] = littleEndian ? a | (b << 8) : (a << 8) | b;
+}
+const FIRST_PAIR_SHIFT = littleEndian ? 0 : 16;
+const SECOND_PAIR_SHIFT = littleEndian ? 16 : 0;
+// Base64 digits are ASCII, which the UTF-8 decoder turns into text fastest.
+const asciiDecoder = new TextDecoder();
+
+/** The length of the padded Base64 text of `n` bytes. */
+function base64Length(n: number): number {
+  return Math.ceil(n / 3) * 4;
+}
 
 /**
- * Standard Base64 with padding. The digits are written as bytes, two at a time, and turned into
- * text in one native call: a report's worth of text built char by char costs as much as its cipher.
+ * Writes the padded Base64 digits of `bytes` into `out` from `offset`, which must be a multiple
+ * of 4 (the digits are stored four at a time); `out` must hold `base64Length(bytes.length)` more.
  */
-export function bytesToBase64(bytes: Uint8Array): string {
+function base64Into(bytes: Uint8Array, out: Uint8Array, offset: number): void {
   const n = bytes.length;
   const whole = n - (n % 3);
-  const out = new Uint8Array(Math.ceil(n / 3) * 4);
-  if (littleEndian) {
-    const words = new Uint16Array(out.buffer);
-    let w = 0;
-    for (let i = 0; i < whole; i += 3) {
-      const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-      words[w++] = BASE64_PAIRS[v >>> 12]!;
-      words[w++] = BASE64_PAIRS[v & 4095]!;
-    }
-  } else {
-    let o = 0;
-    for (let i = 0; i < whole; i += 3) {
-      const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-      out[o++] = BASE64_DIGITS[v >>> 18]!;
-      out[o++] = BASE64_DIGITS[(v >>> 12) & 63]!;
-      out[o++] = BASE64_DIGITS[(v >>> 6) & 63]!;
-      out[o++] = BASE64_DIGITS[v & 63]!;
-    }
+  const words = new Uint32Array(out.buffer, out.byteOffset + offset, whole / 3);
+  const first = FIRST_PAIR_SHIFT;
+  const second = SECOND_PAIR_SHIFT;
+  let w = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    words[w++] = (BASE64_PAIRS[v >>> 12]! << first) | (BASE64_PAIRS[v & 4095]! << second);
   }
   const rest = n - whole;
   if (rest > 0) {
-    const o = (whole / 3) * 4;
+    const o = offset + (whole / 3) * 4;
     const v = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
     out[o] = BASE64_DIGITS[v >>> 18]!;
     out[o + 1] = BASE64_DIGITS[(v >>> 12) & 63]!;
     out[o + 2] = rest === 2 ? BASE64_DIGITS[(v >>> 6) & 63]! : 61;
     out[o + 3] = 61;
   }
-  return asciiDecoder.decode(out);
+}
+
+/** The text of ASCII bytes (Base64 digits, signature text). */
+export function asciiText(bytes: Uint8Array): string {
+  return asciiDecoder.decode(bytes);
+}
+
+/**
+ * Scratch buffers reused by every message up to this size: allocating and zeroing a fresh
+ * buffer per message costs as much as the Base64 work itself. Larger messages get their own.
+ */
+const SCRATCH_LIMIT = 64 * 1024;
+let plainScratch = new Uint8Array(8 * 1024);
+let textScratch = new Uint8Array(8 * 1024);
+
+/**
+ * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) and returns the cipher bytes. They sit in
+ * a scratch buffer: read them before the next call.
+ */
+function encipherText(text: string, k: Uint8Array): Uint8Array {
+  const need = text.length * 3 + 16;
+  let buf = plainScratch;
+  if (need > buf.length) {
+    buf = new Uint8Array(need);
+    if (need <= SCRATCH_LIMIT) plainScratch = buf;
+  }
+  const written = encoder.encodeInto(text, buf).written;
+  const pad = 16 - (written % 16);
+  const blocks = buf.subarray(0, written + pad);
+  blocks.fill(pad, written);
+  // One cipher instance per message: the library refuses to reuse one. The padding is ours, so
+  // the blocks are enciphered in place, without a copy for the padded tail or a new output.
+  ecb(k, { disablePadding: true }).encrypt(blocks, blocks);
+  return blocks;
+}
+
+/**
+ * A scratch buffer of at least `need` bytes for ASCII text being built (valid until the next
+ * call).
+ */
+function textBuffer(need: number): Uint8Array {
+  if (need <= textScratch.length) return textScratch;
+  const buf = new Uint8Array(need);
+  if (need <= SCRATCH_LIMIT) textScratch = buf;
+  return buf;
+}
+
+/**
+ * Enciphers `text` and writes its Base64 digits into `textBuffer` from `offset` (a multiple of
+ * 4), with `room` bytes free after them; returns the buffer and the digits' length.
+ */
+export function encipherToBase64Bytes(
+  text: string,
+  offset: number,
+  room: number,
+  key?: string,
+): { buf: Uint8Array; length: number } {
+  const k = key === undefined ? currentKeyBytes : keyBytes(key);
+  const cipher = encipherText(text, k);
+  const length = base64Length(cipher.length);
+  const buf = textBuffer(offset + length + room);
+  base64Into(cipher, buf, offset);
+  return { buf, length };
+}
+
+/**
+ * Standard Base64 with padding. The digits are written as bytes, four at a time, and turned into
+ * text in one native call: a report's worth of text built char by char costs as much as its cipher.
+ */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const length = base64Length(bytes.length);
+  const buf = textBuffer(length);
+  base64Into(bytes, buf, 0);
+  return asciiText(buf.subarray(0, length));
 }
 
 function base64ToBytes(text: string): Uint8Array {
@@ -82,9 +159,8 @@ function base64ToBytes(text: string): Uint8Array {
 
 /** Enciphers `text`; the Base64 result never contains "{". */
 export function Encrypt(text: string, key?: string): string {
-  const k = key === undefined ? currentKeyBytes : keyBytes(key);
-  // One cipher instance per message: the library refuses to reuse one.
-  return bytesToBase64(ecb(k).encrypt(encoder.encode(text)));
+  const { buf, length } = encipherToBase64Bytes(text, 0, 0, key);
+  return asciiText(buf.subarray(0, length));
 }
 
 /**

@@ -1,0 +1,56 @@
+import { createCipheriv, createHash } from 'node:crypto';
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import vectors from '../../../../test/fixtures/cipher/vectors.json';
+import { DEFAULT_CIPHER_KEY } from './CipherSettings';
+import { Decrypt, Encrypt, setCipherKey } from './PayloadCipher';
+import { sealRequest } from './RequestEnvelope';
+
+const key = vectors.key;
+
+function nodeEnvelope(text: string, timestamp: number, k: string) {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(k, 'utf8'), null);
+  const data = Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+  const sign = createHash('md5').update(`data=${data}&timestamp=${timestamp}&key=${k}`, 'utf8').digest('hex');
+  return { data, sign };
+}
+
+describe('sealRequest', () => {
+  afterEach(() => setCipherKey(DEFAULT_CIPHER_KEY));
+
+  it('matches Node crypto for any text and time stamp', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string({ unit: 'grapheme', maxLength: 300 }), fc.string({ unit: 'binary', maxLength: 100 })),
+        fc.oneof(fc.integer({ min: 0, max: 2 ** 53 - 1 }), fc.double({ noNaN: true })),
+        (text, ts) => {
+          expect(sealRequest(text, ts, key)).toEqual(nodeEnvelope(text, ts, key));
+        },
+      ),
+    );
+  });
+
+  // The cipher and the digits reuse scratch buffers up to a size and allocate beyond it.
+  it.each([
+    ['around a block', ['x'.repeat(15), 'x'.repeat(16), 'x'.repeat(17), '']],
+    ['a large body, then a small one', ['ж'.repeat(70_000), '{}']],
+    ['a small body, then a large one', ['{}', 'a'.repeat(200_000) + '😀']],
+  ])('stays exact for %s', (_label, texts) => {
+    const sealed = texts.map((t, i) => sealRequest(t, 1_700_000_000_000 + i, key));
+    texts.forEach((t, i) => {
+      expect(sealed[i]).toEqual(nodeEnvelope(t, 1_700_000_000_000 + i, key));
+      expect(Decrypt(sealed[i]!.data, key)).toBe(t);
+    });
+  });
+
+  it('uses the build key for both cipher and signature when no key is given', () => {
+    setCipherKey(key);
+    const { data, sign } = sealRequest(vectors.vectors[1]!.plain, 5);
+    expect(data).toBe(Encrypt(vectors.vectors[1]!.plain, key));
+    expect(sign).toBe(nodeEnvelope(vectors.vectors[1]!.plain, 5, key).sign);
+  });
+
+  it.each(vectors.vectors)('posts the fixed cipher text of %j', ({ plain, cipher }) => {
+    expect(sealRequest(plain, 1, key).data).toBe(cipher);
+  });
+});
