@@ -9,6 +9,7 @@ import { Texture2D } from './engine/asset/Texture2D';
 import { Color } from './engine/core/Color';
 import { director } from './engine/core/Director';
 import { Node } from './engine/core/Node';
+import { clock } from './engine/time/Clock';
 import { installInspector } from './engine/inspect/installInspector';
 import { installBrowserPlatform } from './engine/platform/BrowserPlatform';
 import { startFrameDriver } from './engine/platform/FrameDriver';
@@ -18,7 +19,7 @@ import { Sprite } from './engine/ui/Sprite';
 import { assetDb } from './engine/asset/AssetDatabase';
 import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
-import { registerResources } from './resources/index';
+import { registerResources, warmPrefabs } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { HotUpdate } from './Script/Common/hot_update/HotUpdate';
@@ -59,20 +60,24 @@ function addE2eProbe(canvas: Node): void {
 }
 
 export async function boot(): Promise<void> {
-  await installBrowserPlatform();
+  // Storage and the page's events are wired before this call returns; only the file area's
+  // database opens later, and nothing reads it before the scene runs.
+  const platform = installBrowserPlatform();
   registerResources();
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
-  // The hall's code chunks load while the renderer starts, not after it.
+  // The hall's code chunks load while the file area opens and the renderer starts, not after.
   const hallPrefab = loadHallPrefab();
-  const renderer = await Renderer.create({ background: '#000000' });
+  // The framework modules' panels load as the scene starts; the tip with the login's first notice.
+  warmPrefabs(['framework/hold/HoldUI', 'framework/toast/ToastUI', 'Main/Prefab/Common/GameTip']);
+  const [renderer] = await Promise.all([Renderer.create({ background: '#000000' }), platform]);
 
   wireGameServices();
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
-  attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
+  const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
   canvas.addComponent(HotUpdate);
   director.runScene(scene);
 
@@ -80,7 +85,11 @@ export async function boot(): Promise<void> {
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
+  // The later screens' art tables stay out of the way of start-up; they come in once the hall stands.
+  void login.done.then(() => clock.delay(LATER_ART_AFTER_MS)).then(() => assetDb.loadLaterArt());
 }
+
+const LATER_ART_AFTER_MS = 2000;
 
 const HALL_PREFAB = 'Prefab/MainView';
 

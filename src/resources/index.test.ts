@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetDatabase } from '../engine/asset/AssetDatabase';
 import { Prefab } from '../engine/asset/Prefab';
 import { SpriteFrame } from '../engine/asset/SpriteFrame';
@@ -34,5 +34,21 @@ describe('resources bundle registration', () => {
       if (f.endsWith('.prefab.ts')) expect(db.has(f.replace(/\.prefab\.ts$/, ''), Prefab)).toBe(true);
       if (/\.(png|jpe?g|webp)$/.test(f)) expect(db.has(f.replace(/\.[a-z]+$/, ''), SpriteFrame)).toBe(true);
     }
+  });
+
+  it('registers every art table once: the start-up ones at once, the others when first needed', async () => {
+    const db = new AssetDatabase();
+    const added = vi.spyOn(db, 'addArtTable');
+    registerResources(db);
+    const eager = added.mock.calls.length;
+    expect(db.has('Main/Prefab/battle/images/ranked/season', SpriteFrame)).toBe(true);
+    expect(db.has('Main/Prefab/battle/history/panel', SpriteFrame)).toBe(false);
+    await db.loadLaterArt();
+    const tables = added.mock.calls.map(([t]) => t);
+    expect(eager).toBeGreaterThan(0);
+    expect(tables.length).toBeGreaterThan(eager);
+    expect(new Set(tables).size).toBe(tables.length);
+    expect(tables.length).toBe(files(here).filter((f) => f.endsWith('.art.ts')).length);
+    for (const table of tables) for (const path of Object.keys(table)) expect(db.has(path)).toBe(true);
   });
 });

@@ -13,9 +13,28 @@
  */
 import type { ArtTable } from '../engine/asset/ArtEntry';
 import { type AssetDatabase, assetDb } from '../engine/asset/AssetDatabase';
+import { sys } from '../engine/platform/Sys';
 
 const prefabs = import.meta.glob('./**/*.prefab.ts');
-const artTables = import.meta.glob<ArtTable>('./**/*.art.ts', { eager: true, import: 'default' });
+// The art of the start-up screens; the other screens' tables are in laterArt.ts (same folders).
+const artTables = import.meta.glob<ArtTable>(
+  [
+    './**/*.art.ts',
+    '!./Main/Prefab/battle/**',
+    '!./Main/Prefab/View/**',
+    '!./Main/Prefab/JixiangDinosaur/**',
+    '!./UI/xianDingLongWang.art.ts',
+  ],
+  { eager: true, import: 'default' },
+);
+// The hall shows the rank badge and the skill dragons' locked icons.
+const hallBattleArt = import.meta.glob<ArtTable>(
+  ['./Main/Prefab/battle/ranked.art.ts', './Main/Prefab/battle/lineup.art.ts'],
+  {
+    eager: true,
+    import: 'default',
+  },
+);
 const pictures = import.meta.glob<string>('./**/*.{png,jpg,jpeg,webp}', {
   eager: true,
   query: '?url',
@@ -41,11 +60,32 @@ export function registerResources(db: AssetDatabase = assetDb): void {
   for (const [key, url] of Object.entries(sounds)) db.addSound(resourcePath(key, /\.[a-z0-9]+$/i), url);
   for (const [key, load] of Object.entries(jsons)) db.addJson(resourcePath(key, /\.json$/), load);
   for (const [key, load] of Object.entries(texts)) db.addText(resourcePath(key, /\.txt$/), load);
-  for (const [key, table] of Object.entries(artTables)) {
-    if (!table || typeof table !== 'object') {
-      console.error('[assets] art table', key, 'exports no table');
-      continue;
-    }
-    db.addArtTable(table);
+  addArtTables(db, { ...artTables, ...hallBattleArt });
+  db.addLaterArtTables(async () => {
+    const { laterArtTables } = await import('./laterArt');
+    return checkedTables(laterArtTables);
+  });
+  // Headless runs (tests, tools) have no start-up to keep light: they take the whole bundle now.
+  if (!sys.isBrowser) void db.loadLaterArt();
+}
+
+/**
+ * Starts fetching the code of prefabs that start-up is about to load, so their chunks arrive
+ * beside the others rather than one after another. A failure is left to the load that follows.
+ */
+export function warmPrefabs(paths: readonly string[]): void {
+  for (const path of paths) prefabs[`./${path}.prefab.ts`]?.().catch(() => {});
+}
+
+function checkedTables(tables: Readonly<Record<string, ArtTable>>): ArtTable[] {
+  const out: ArtTable[] = [];
+  for (const [key, table] of Object.entries(tables)) {
+    if (!table || typeof table !== 'object') console.error('[assets] art table', key, 'exports no table');
+    else out.push(table);
   }
+  return out;
+}
+
+function addArtTables(db: AssetDatabase, tables: Readonly<Record<string, ArtTable>>): void {
+  for (const table of checkedTables(tables)) db.addArtTable(table);
 }

@@ -2,7 +2,12 @@
  * Screenshots: the whole screen or one node rendered into a texture, then a PNG file under the
  * writable area's "capture" folder on a native build, or a PNG data URL in a browser.
  */
-import { capture, clock, encodePng, fileArea, flipRows, type Node, pngDataUrl, saveImageData, sys } from '../../engine';
+import { capture } from '../../engine/platform/Capture';
+import { clock } from '../../engine/time/Clock';
+import { encodePng, flipRows, pngDataUrl, saveImageData } from '../../engine/platform/PngWriter';
+import { fileArea } from '../../engine/platform/FileArea';
+import type { Node } from '../../engine/core/Node';
+import { sys } from '../../engine/platform/Sys';
 
 export const CAPTURE_FOLDER = 'capture';
 

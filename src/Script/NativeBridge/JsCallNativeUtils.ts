@@ -3,7 +3,7 @@
  * Host versions are dates written as eight digits; a feature is offered above its date.
  */
 import { numberOf } from '../Main/PushFields';
-import { sys } from '../../engine';
+import { sys } from '../../engine/platform/Sys';
 import { Global } from '../Main/Global';
 import { CaptureUtils } from './CaptureUtils';
 import { HostMsg } from './HostMessage';

@@ -9,7 +9,10 @@
 
 import { numberOf } from '../Main/PushFields';
 import { NativeInput, type NativeInputChange } from '../../framework/components/input/NativeInput';
-import { clock, native, page, sys } from '../../engine';
+import { clock } from '../../engine/time/Clock';
+import { native } from '../../engine/platform/Native';
+import { page } from '../../engine/platform/Page';
+import { sys } from '../../engine/platform/Sys';
 import { GameModule } from '../Game/Manager/GameModule';
 import { Global, type HostOs, type NativeCallback } from '../Main/Global';
 import { MainData } from '../Main/MainData';

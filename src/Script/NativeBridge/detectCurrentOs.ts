@@ -3,7 +3,8 @@
  * user-agent string and the objects a host's web view puts on the page. In a browser both
  * members may be true (a Linux desktop counts as Android, like the Android web views it imitates).
  */
-import { page, sys } from '../../engine';
+import { page } from '../../engine/platform/Page';
+import { sys } from '../../engine/platform/Sys';
 import type { HostOs } from '../Main/Global';
 
 /** "(iPhone; CPU iPhone OS 17_0 like Mac OS X)", "(iPad; U; CPU OS 9_3 like Mac OS X)". */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
 import { encodePng } from '../platform/PngWriter';
+import type { ArtTable } from './ArtEntry';
 import type { Asset, AssetType } from './Asset';
 import { AssetDatabase } from './AssetDatabase';
 import { AudioClip } from './AudioClip';
@@ -217,6 +218,65 @@ describe('AssetDatabase', () => {
     );
     expect(err).toHaveBeenCalled();
     expect((await load(db, 'UI/coin', SpriteFrame)).asset).toBeInstanceOf(SpriteFrame);
+    err.mockRestore();
+  });
+});
+
+describe('AssetDatabase held-back art tables', () => {
+  const LATER = { 'UI/later/badge': { shape: 'circle', colour: '#f80', size: [40, 40] } } as const;
+  /** The badge's id, from a database that has its table (ids depend on the path alone). */
+  function laterId(): string {
+    const db = new AssetDatabase();
+    db.addArtTable(LATER);
+    return db.getAssetId('UI/later/badge', SpriteFrame)!;
+  }
+
+  function heldBack(loader: () => Promise<readonly ArtTable[]> = vi.fn(async () => [LATER])) {
+    const { db } = bundle();
+    db.addLaterArtTables(loader);
+    return { db, loader };
+  }
+
+  it('are not seen before they are needed, then load once for every kind of load that misses', async () => {
+    const badgeId = laterId();
+    const { db, loader } = heldBack();
+    db.addPrefab('Prefab/UsesLater', async () => ({ default: () => new Node('UsesLater'), deps: ['UI/later/badge'] }));
+    expect(db.has('UI/later/badge')).toBe(false);
+    expect(loader).not.toHaveBeenCalled();
+
+    const [byPath, byTheId, prefab, dir] = await Promise.all([
+      load(db, 'UI/later/badge', SpriteFrame),
+      byId(db, badgeId, SpriteFrame),
+      load(db, 'Prefab/UsesLater', Prefab),
+      new Promise<Asset[] | null>((resolve) => db.loadDir('UI/later', SpriteFrame, (_e, assets) => resolve(assets))),
+    ]);
+    expect(byPath.err).toBeNull();
+    expect(byTheId.asset).toBe(byPath.asset);
+    expect(prefab.err).toBeNull();
+    expect(dir).toEqual([byPath.asset]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(db.has('UI/later/badge')).toBe(true);
+  });
+
+  it('leave loads of known paths alone and still fail a path that is in no table', async () => {
+    const { db, loader } = heldBack();
+    expect((await load(db, 'UI/coin', SpriteFrame)).err).toBeNull();
+    expect(loader).not.toHaveBeenCalled();
+    const missing = await load(db, 'UI/nowhere', SpriteFrame);
+    expect(missing.err?.message).toContain('asset not found: UI/nowhere');
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect((await byId(db, '00000000-0000-0000-0000-000000000000')).err).not.toBeNull();
+  });
+
+  it('that fail to load are logged, the waiting load fails, and the next need tries again', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi.fn<() => Promise<readonly ArtTable[]>>();
+    loader.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue([LATER]);
+    const { db } = heldBack(loader);
+    expect((await load(db, 'UI/later/badge', SpriteFrame)).err).not.toBeNull();
+    expect(err).toHaveBeenCalledWith('[assets] art tables failed to load', expect.any(Error));
+    expect((await load(db, 'UI/later/badge', SpriteFrame)).err).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(2);
     err.mockRestore();
   });
 });

@@ -6,7 +6,7 @@
  * Every load reports through its callback, asynchronously, and never throws: a path that is in
  * neither the bundle nor an art table is a missing asset and gets an error.
  */
-import { type ArtEntry, artEntryProblem } from './ArtEntry';
+import { type ArtEntry, type ArtTable, artEntryProblem } from './ArtEntry';
 import { Asset, type AssetType, baseName } from './Asset';
 import { assetId, isAssetIdShaped } from './AssetId';
 import { AudioClip } from './AudioClip';
@@ -66,7 +66,11 @@ const _PICTURE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp'])
 const SOUND_EXT = new Set(['.mp3', '.ogg', '.wav', '.m4a', '.aac']);
 const TEXT_EXT = new Set(['.txt', '.proto', '.xml', '.plist', '.manifest', '.csv']);
 
+/** What `normalisePath` would change; most registered paths have none of it. */
+const UNTIDY_PATH = /\\|\/\/|^\.?\/|\/$/;
+
 function normalisePath(path: string): string {
+  if (!UNTIDY_PATH.test(path)) return path;
   return path
     .replace(/\\/g, '/')
     .replace(/\/{2,}/g, '/')
@@ -137,12 +141,20 @@ function deliver<T>(cb: ((err: Error | null, v: T | null) => void) | undefined, 
 export class AssetDatabase {
   fetcher: AssetFetcher;
   private entries = new Map<string, Entry>();
-  private ids = new Map<string, { path: string; kind: AssetKind }>();
+  private idTable = new Map<string, { path: string; kind: AssetKind }>();
+  /**
+   * Registrations whose ids are not in the id table yet: a bundle registers a thousand or more
+   * paths at start-up, and only a load by id needs them hashed.
+   */
+  private unindexed: { path: string; kind: AssetKind }[] = [];
   private table = new Map<string, Asset>();
   private directDeps = new Map<string, string[]>();
   /** Assets that a caller asked for, as opposed to those loaded only as dependencies. */
   private roots = new Set<string>();
   private pending = new Map<string, Promise<Asset>>();
+  /** Art tables registered on first need (see `addLaterArtTables`). */
+  private laterArt: (() => Promise<readonly ArtTable[]>)[] = [];
+  private laterArtLoad: Promise<void> | null = null;
 
   constructor(fetcher: AssetFetcher = defaultFetcher) {
     this.fetcher = fetcher;
@@ -200,14 +212,61 @@ export class AssetDatabase {
     for (const [path, art] of Object.entries(table)) this.addArt(path, art);
   }
 
+  /**
+   * Art tables the bundle holds back from start-up: they are registered when a load first asks
+   * for a path the database does not know, or when `loadLaterArt` is called. Until then the
+   * synchronous questions (`has`, `getAssetId`) do not see their paths; loads wait for them.
+   */
+  addLaterArtTables(loader: () => Promise<readonly ArtTable[]>): void {
+    this.laterArt.push(loader);
+  }
+
+  /**
+   * Registers the held-back art tables (at once when there are none). A table module that fails
+   * to load is logged and tried again on the next call.
+   */
+  loadLaterArt(): Promise<void> {
+    if (this.laterArt.length > 0) {
+      const loaders = this.laterArt.splice(0);
+      const before = this.laterArtLoad ?? Promise.resolve();
+      const load = Promise.all(
+        loaders.map((loader) =>
+          loader().then(
+            (tables) => {
+              for (const table of tables) this.addArtTable(table);
+            },
+            (e) => {
+              console.error('[assets] art tables failed to load', e);
+              this.laterArt.push(loader);
+            },
+          ),
+        ),
+      ).then(() => before);
+      this.laterArtLoad = load;
+      load.then(() => {
+        if (this.laterArtLoad === load) this.laterArtLoad = null;
+      });
+      return load;
+    }
+    return this.laterArtLoad ?? Promise.resolve();
+  }
+
+  /** True while some art tables are held back or loading. */
+  private get artHeldBack(): boolean {
+    return this.laterArt.length > 0 || this.laterArtLoad !== null;
+  }
+
   /** Forgets every registration and loaded asset (tests). */
   reset(): void {
     this.entries.clear();
-    this.ids.clear();
+    this.idTable.clear();
+    this.unindexed = [];
     this.table.clear();
     this.directDeps.clear();
     this.roots.clear();
     this.pending.clear();
+    this.laterArt = [];
+    this.laterArtLoad = null;
   }
 
   // ---- queries ----
@@ -273,11 +332,20 @@ export class AssetDatabase {
       return;
     }
     const r = this.resolve(path, type);
-    if (!r) {
-      this.fail(onComplete, new Error(`asset not found: ${path}${type ? ` as ${type.kind}` : ''}`));
+    if (r) {
+      this.settle(this.obtain(r.path, r.kind), onComplete);
       return;
     }
-    this.settle(this.obtain(r.path, r.kind), onComplete);
+    const notFound = () => new Error(`asset not found: ${path}${type ? ` as ${type.kind}` : ''}`);
+    if (!this.artHeldBack) {
+      this.fail(onComplete, notFound());
+      return;
+    }
+    this.loadLaterArt().then(() => {
+      const again = this.resolve(path, type);
+      if (again) this.settle(this.obtain(again.path, again.kind), onComplete);
+      else deliver(onComplete, notFound(), null);
+    });
   }
 
   /** Loads an asset by its id (or a remote asset by its address). */
@@ -287,7 +355,7 @@ export class AssetDatabase {
     onComplete: LoadCallback<T>,
   ): void {
     const key = typeof uuid === 'string' ? uuid.toLowerCase() : '';
-    const ref = this.ids.get(key);
+    const ref = isAssetIdShaped(key) ? this.ids.get(key) : undefined;
     if (ref) {
       if (!matches(ref.kind, type)) {
         this.fail(onComplete, new Error(`asset ${uuid} is a ${ref.kind}, not a ${type?.kind}`));
@@ -298,6 +366,14 @@ export class AssetDatabase {
     }
     if (typeof uuid === 'string' && /^[a-z][a-z0-9+.-]*:/i.test(uuid) && !isAssetIdShaped(uuid)) {
       this.loadRemote(uuid, {}, onComplete as LoadCallback<Asset>);
+      return;
+    }
+    // The id may be of a held-back art table's path.
+    if (isAssetIdShaped(key) && this.artHeldBack) {
+      this.loadLaterArt().then(() => {
+        if (this.ids.has(key)) this.loadById(key, type, onComplete);
+        else deliver(onComplete, new Error(`asset not found: ${String(uuid)}`), null);
+      });
       return;
     }
     this.fail(onComplete, new Error(`asset not found: ${String(uuid)}`));
@@ -332,6 +408,15 @@ export class AssetDatabase {
 
   /** Loads every asset under a directory of the bundle (of the type, when given). */
   loadDir<T extends Asset = Asset>(
+    dir: string,
+    type: AssetType<T> | null | undefined,
+    onComplete: LoadDirCallback<T>,
+  ): void {
+    if (this.artHeldBack) this.loadLaterArt().then(() => this.loadDirNow(dir, type, onComplete));
+    else this.loadDirNow(dir, type, onComplete);
+  }
+
+  private loadDirNow<T extends Asset>(
     dir: string,
     type: AssetType<T> | null | undefined,
     onComplete: LoadDirCallback<T>,
@@ -387,13 +472,24 @@ export class AssetDatabase {
   }
 
   private index(path: string, kind: AssetKind): void {
-    const p = normalisePath(path);
-    const id = assetId(kind, p);
-    const had = this.ids.get(id);
-    if (had && (had.path !== p || had.kind !== kind)) {
-      console.error('[assets] asset id clash between', had.path, 'and', p);
+    this.unindexed.push({ path: normalisePath(path), kind });
+  }
+
+  /** Asset id to what it names, with every registration so far hashed in. */
+  private get ids(): Map<string, { path: string; kind: AssetKind }> {
+    if (this.unindexed.length > 0) {
+      const pending = this.unindexed;
+      this.unindexed = [];
+      for (const ref of pending) {
+        const id = assetId(ref.kind, ref.path);
+        const had = this.idTable.get(id);
+        if (had && (had.path !== ref.path || had.kind !== ref.kind)) {
+          console.error('[assets] asset id clash between', had.path, 'and', ref.path);
+        }
+        this.idTable.set(id, ref);
+      }
     }
-    this.ids.set(id, { path: p, kind });
+    return this.idTable;
   }
 
   private lookup(path: string): [string, Entry] | null {
@@ -416,9 +512,12 @@ export class AssetDatabase {
 
   private keyToId(key: string, type?: AssetType | null): string | null {
     if (typeof key !== 'string' || key === '') return null;
-    if (this.table.has(key) || this.ids.has(key)) return key;
-    const lower = key.toLowerCase();
-    if (this.ids.has(lower)) return lower;
+    if (this.table.has(key)) return key;
+    // Only a text in the id's form can name a registered id.
+    if (isAssetIdShaped(key)) {
+      const lower = key.toLowerCase();
+      if (this.ids.has(lower)) return lower;
+    }
     const r = this.resolve(key, type);
     return r ? assetId(r.kind, r.path) : null;
   }
@@ -491,7 +590,11 @@ export class AssetDatabase {
         const build = builderOf(mod);
         if (!build) throw new Error(`${path} is not a prefab module: it has no default builder`);
         for (const depPath of depsOf(mod)) {
-          const r = this.resolve(depPath);
+          let r = this.resolve(depPath);
+          if (!r && this.artHeldBack) {
+            await this.loadLaterArt();
+            r = this.resolve(depPath);
+          }
           if (!r) throw new Error(`prefab ${path} needs the missing asset ${depPath}`);
           deps.push((await this.obtain(r.path, r.kind)).uuid);
         }

@@ -5,9 +5,12 @@ import { getAudioContext, wakeAudioContext } from './WebAudioContext';
 /** Plays decoded clips through the page's Web Audio context. */
 export const webAudioBackend: AudioBackend = {
   start(clip: AudioClip, offset: number, loop: boolean, gain: number): BackendSound | null {
-    const ctx = getAudioContext();
+    // A placeholder clip has no samples: it plays silently without making the page's context,
+    // which costs tens of milliseconds (the hall starts its music while it builds).
     const buffer = clip.buffer as AudioBuffer | null;
-    if (!ctx || !buffer) return null;
+    if (!buffer) return null;
+    const ctx = getAudioContext();
+    if (!ctx) return null;
     wakeAudioContext();
     const source = ctx.createBufferSource();
     source.buffer = buffer;

@@ -19,7 +19,7 @@ import {
   HotUpdateEventCode,
   type VersionCompare,
 } from './AssetsManagerEvent';
-import { type DownloadPort, FetchDownloadPort } from './DownloadPort';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type DownloadPort, FetchDownloadPort } from './DownloadPort';
 import { Manifest } from './Manifest';
 
 export interface AssetsManagerOptions {
@@ -40,7 +40,7 @@ export function defaultVersionCompare(a: string, b: string): number {
   return 0;
 }
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+export { DEFAULT_REQUEST_TIMEOUT_MS };
 const DEFAULT_CONCURRENT_TASKS = 4;
 
 export class AssetsManager {

@@ -5,6 +5,9 @@
  */
 import { clock } from '../time/Clock';
 
+/** How long one request of the hot update may take. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
 export type DownloadResult = { ok: true; bytes: Uint8Array } | { ok: false; status: number; error: string };
 
 export interface DownloadPort {

@@ -80,7 +80,7 @@ export class ResLoader {
     const type = request.type;
     // Retries are for loads that can succeed later (a chunk or an address on the network); a
     // path the bundle does not hold never will, so it fails now with one line.
-    if (!url.includes('http') && !this.engine.extractAssetId(url) && !this.engine.has(url, type)) {
+    if (!url.includes('http') && !this.engine.extractAssetId(url) && !(await this.inBundle(url, type))) {
       const error = new Error(`资源包中没有 ${url}`);
       console.error('[RES]', error.message);
       return { error, resource: null };
@@ -106,6 +106,13 @@ export class ResLoader {
         return { error: new Error('加载超时'), resource: null };
       },
     );
+  }
+
+  /** True when the bundle holds the path; some art tables are registered only when first asked for. */
+  private async inBundle(url: string, type: AssetType | null | undefined): Promise<boolean> {
+    if (this.engine.has(url, type)) return true;
+    await this.engine.loadLaterArt();
+    return this.engine.has(url, type);
   }
 
   async loadDir(dir: string, type?: AssetType | null, options?: ResLoadOptions | null): Promise<ResLoadDirResult> {

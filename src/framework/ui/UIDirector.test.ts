@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Prefab } from '../../engine/asset/Prefab';
+import { assetDb } from '../../engine/asset/AssetDatabase';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { clock } from '../../engine/time/Clock';
@@ -198,6 +199,8 @@ describe('bad input', () => {
     class Missing extends RecordingView {
       static override PrefabRoute = { url: 'test/ui/nowhere', type: Prefab };
     }
+    // The bundle's held-back art tables are in, so the miss is known without waiting on a module.
+    await assetDb.loadLaterArt();
     let result: unknown = 'pending';
     void ui.urlOpen(Missing).then((v) => (result = v));
     await clock.advance(20 * 300 + 100);

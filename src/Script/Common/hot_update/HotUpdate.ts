@@ -13,9 +13,9 @@ import { stringOf } from '../../Main/PushFields';
 import { Component } from '../../../engine/core/Component';
 import { JsonAsset } from '../../../engine/asset/JsonAsset';
 import { TextAsset } from '../../../engine/asset/TextAsset';
-import { AssetsManager, DEFAULT_REQUEST_TIMEOUT_MS } from '../../../engine/hotupdate/AssetsManager';
+import type { AssetsManager } from '../../../engine/hotupdate/AssetsManager';
 import { type AssetsManagerEvent, HotUpdateEventCode } from '../../../engine/hotupdate/AssetsManagerEvent';
-import type { DownloadPort } from '../../../engine/hotupdate/DownloadPort';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type DownloadPort } from '../../../engine/hotupdate/DownloadPort';
 import { app } from '../../../engine/platform/App';
 import { fileArea } from '../../../engine/platform/FileArea';
 import { storage } from '../../../engine/platform/Storage';
@@ -128,11 +128,6 @@ export class HotUpdate extends Component {
     if (!sys.isNative) return Promise.resolve();
     this.customManifestStr = manifestText(this.manifestUrl);
     this._storagePath = (fileArea.writablePath || '/') + HOT_UPDATE_FOLDER;
-    this._am = new AssetsManager('', this._storagePath, this.versionCompareHandle, {
-      downloader: this.downloader ?? undefined,
-      requestTimeoutMs: this.requestTimeoutMs,
-    });
-    if (sys.os === sys.OS_ANDROID) this._am.setMaxConcurrentTask(ANDROID_CONCURRENT_TASKS);
     this.released = false;
     this.retried = false;
     return new Promise<void>((resolve) => {
@@ -141,7 +136,23 @@ export class HotUpdate extends Component {
         resolve();
       });
       this.armWatchdog();
-      this.checkUpdate();
+      // The asset manager is its own chunk: browser pages never update this way.
+      import('../../../engine/hotupdate/AssetsManager').then(
+        ({ AssetsManager }) => {
+          // The watchdog may have let start-up go on while the chunk loaded.
+          if (this.released) return;
+          this._am = new AssetsManager('', this._storagePath, this.versionCompareHandle, {
+            downloader: this.downloader ?? undefined,
+            requestTimeoutMs: this.requestTimeoutMs,
+          });
+          if (sys.os === sys.OS_ANDROID) this._am.setMaxConcurrentTask(ANDROID_CONCURRENT_TASKS);
+          this.checkUpdate();
+        },
+        (e) => {
+          console.error('[HotUpdate] 热更新模块加载失败，使用现有资源继续启动', e);
+          this.goOn();
+        },
+      );
     });
   }
 

@@ -5,7 +5,9 @@
  * cuts and filters the text and sends back what it keeps, so the host field shows the same.
  * In a browser the overlay `WebInput` plays the host's part.
  */
-import { Component, NodeEventType, sys } from '../../../engine';
+import { Component } from '../../../engine/core/Component';
+import { NodeEventType } from '../../../engine/core/Node';
+import { sys } from '../../../engine/platform/Sys';
 import type { Label } from '../../../engine/ui/Label';
 import { view } from '../../../engine/ui/View';
 import { formatInputText, InputFormatType } from './inputFormat';

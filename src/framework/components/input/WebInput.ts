@@ -4,7 +4,8 @@
  * (host message 28), so the game handles both the same way. A password field is a masked
  * single-line input; every other kind a text area.
  */
-import { clock, page } from '../../../engine';
+import { clock } from '../../../engine/time/Clock';
+import { page } from '../../../engine/platform/Page';
 import type { TextFieldRecord } from './textFieldRecord';
 
 const REFOCUS_MS = 300;

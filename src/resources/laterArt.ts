@@ -1,0 +1,20 @@
+/**
+ * The art tables of screens that open only after start-up (battles, the hall's dialogs, the
+ * lucky dragon): their own chunk, registered on first need instead of before the hall.
+ * The eager glob in index.ts leaves the same folders out.
+ */
+import type { ArtTable } from '../engine/asset/ArtEntry';
+
+const tables = import.meta.glob<ArtTable>(
+  [
+    './Main/Prefab/battle/**/*.art.ts',
+    '!./Main/Prefab/battle/ranked.art.ts',
+    '!./Main/Prefab/battle/lineup.art.ts',
+    './Main/Prefab/View/**/*.art.ts',
+    './Main/Prefab/JixiangDinosaur/**/*.art.ts',
+    './UI/xianDingLongWang.art.ts',
+  ],
+  { eager: true, import: 'default' },
+);
+
+export const laterArtTables: Readonly<Record<string, ArtTable>> = tables;
