@@ -383,6 +383,39 @@ describe('pushes', () => {
     expect([poseOf(mine!), poseOf(ref!)]).toEqual(['push-back', 'blue-win']);
   });
 
+  it('shows the close push of five its weights, hides them when the push thins, and shows them again', async () => {
+    const view = await startedView(stage);
+    const units = await engaged(
+      view,
+      4,
+      [
+        [1, '2'],
+        [1, '2'],
+        [0, '2'],
+      ],
+      [
+        [1, '2'],
+        [1, '2'],
+      ],
+    );
+    const lane = view.tracks[4]!;
+    const shown = () => {
+      const label = lane.getChildByName('gameBattleScore');
+      return label?.active ? ['my', 'other'].map((n) => label.getChildByName(n)!.getComponent(Label)!.string) : null;
+    };
+    expect(shown()).toEqual(['70', '60']);
+    const label = lane.getChildByName('gameBattleScore');
+    view.removeUnit(units[2]!);
+    view.destroyGameBattleScore(4);
+    await clock.advance(100);
+    expect(shown()).toBeNull();
+    const late = view.instantiatePet('2', 'mypet', 1, view.unitsNode(4)!, -100, false, 150, false)!;
+    laneNode(late).group = 'togetterDragons';
+    view.compareDragonsWeight(4);
+    expect(shown()).toEqual(['90', '60']);
+    expect(lane.children.filter((c) => c.name === 'gameBattleScore')).toEqual([label]);
+  });
+
   it.each([
     [undefined, 3],
     [2, 2],

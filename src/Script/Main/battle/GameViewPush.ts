@@ -207,13 +207,19 @@ const operations = {
   updateScoreLabel(this: GameView, k: number, own: LaneNode[], ownW: number, otherW: number, count: number): void {
     const lane = this.tracks[k];
     if (!lane) return;
+    // A hidden label is kept for the lane's next close push: making one costs a frame spike.
     let label = lane.getChildByName('gameBattleScore');
     if (Math.abs(ownW - otherW) <= SCORE_LABEL_MAX_DIFF && count >= SCORE_LABEL_MIN_UNITS) {
-      if (!label && this.gameBattleScore) {
-        label = this.gameBattleScore();
-        label.name = 'gameBattleScore';
-        lane.addChild(label);
-        label.y = own[0] ? own[0].y + 50 : 0;
+      if (!label?.active) {
+        if (!label && this.gameBattleScore) {
+          label = this.gameBattleScore();
+          label.name = 'gameBattleScore';
+          lane.addChild(label);
+        }
+        if (label) {
+          label.active = true;
+          label.y = own[0] ? own[0].y + 50 : 0;
+        }
       }
       const set = (name: string, w: number) => {
         const l = label?.getChildByName(name)?.getComponent(Label);
@@ -221,7 +227,7 @@ const operations = {
       };
       set('my', ownW);
       set('other', otherW);
-    } else label?.destroy();
+    } else if (label) label.active = false;
   },
 
   setCjlAndLslAnm(this: GameView, own: LaneNode[] | null, other: LaneNode[] | null, code: 'ls' | 'cj'): void {
@@ -235,12 +241,12 @@ const operations = {
   destroyGameBattleScore(this: GameView, lane: unknown): void {
     const k = this.laneIndex(lane);
     const node = this.tracks[k];
-    if (!node?.getChildByName('gameBattleScore')) return;
+    if (!node?.getChildByName('gameBattleScore')?.active) return;
     this.scheduleOnce(() => {
       const label = node.isValid ? node.getChildByName('gameBattleScore') : null;
-      if (!label) return;
+      if (!label?.active) return;
       const { own, other } = this.getDragonArr(k);
-      if (!own.length || own.length + other.length < SCORE_LABEL_MIN_UNITS) label.destroy();
+      if (!own.length || own.length + other.length < SCORE_LABEL_MIN_UNITS) label.active = false;
       else label.y = own[0]!.y + 50;
     }, LABEL_UPKEEP_S);
   },
