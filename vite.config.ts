@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The build settings a production build must be given (the client reads them in CipherSettings). */
 export const BUILD_SECRET_SETTINGS = ['VITE_DRAVNEST_CIPHER_KEY', 'VITE_DRAVNEST_DEFAULT_TOKEN'] as const;
@@ -21,6 +21,38 @@ export function missingBuildSecrets(source: Record<string, unknown>): string | n
   return null;
 }
 
+/**
+ * The drawing library's package entry registers, as soon as it is imported, parts we never draw
+ * with (sprite and colour masks, video and buffer picture sources, sprite-sheet loading). The
+ * renderer registers the parts its drawers use itself (engine/render/libraryParts.ts), so the entry
+ * is taken without those two registration imports; its named exports are unchanged.
+ */
+const LIBRARY_ENTRY = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/;
+export const LIBRARY_REGISTRATIONS = ["import './rendering/init.mjs';", "import './spritesheet/init.mjs';"] as const;
+
+/** The entry's code without its blanket registrations; throws when a new release moved them. */
+export function withoutLibraryRegistrations(code: string): string {
+  let out = code;
+  for (const line of LIBRARY_REGISTRATIONS) {
+    if (!out.includes(line))
+      throw new Error(`pixi.js entry no longer holds "${line}": review engine/render/libraryParts.ts`);
+    out = out.replace(line, '');
+  }
+  return out;
+}
+
+function libraryEntryPlugin(): Plugin {
+  return {
+    name: 'dravnest:library-entry',
+    transform: {
+      filter: { id: LIBRARY_ENTRY },
+      handler(code) {
+        return { code: withoutLibraryRegistrations(code), map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -32,6 +64,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
+    plugins: [libraryEntryPlugin()],
+    // The development server pre-bundles the library: the same entry there as in a build.
+    optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin()] } },
     build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },
   };

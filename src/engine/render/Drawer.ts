@@ -16,6 +16,11 @@ export interface Drawer {
    * without it is redrawn every frame.
    */
   settled?(): boolean;
+  /**
+   * True when the last drawing filled the node's whole rectangle with opaque colour, so nothing
+   * drawn before it shows through there. A drawer without it is taken to let things through.
+   */
+  coversBox?(): boolean;
   destroy(): void;
 }
 

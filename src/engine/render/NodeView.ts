@@ -56,6 +56,10 @@ export class NodeView {
   live = true;
   /** Some view below is live, so the mirror walks down to it every frame. */
   subtreeLive = true;
+  /** The node's own drawing, when last drawn, hid whatever lay under its rectangle. */
+  covers = false;
+  /** Back from being hidden under a covering view: this subtree is drawn whole once. */
+  redrawAll = false;
   private drawers: Drawer[] = [];
   /** Drawers this view hid (disabled, or failed to draw). */
   private readonly hidden = new Set<Drawer>();
@@ -118,6 +122,9 @@ export class NodeView {
       } else this.hideDrawer(d);
     }
     this.clip?.update();
+    let covers = false;
+    for (const d of this.drawers) if (!covers && d.display.visible && d.coversBox?.()) covers = true;
+    this.covers = covers;
     let live = this.clip !== null;
     for (const d of this.drawers) if (!live && !d.settled?.()) live = true;
     this.live = live;
@@ -134,6 +141,11 @@ export class NodeView {
       for (const k of kids) want.push(k);
     }
     setChildren(this.root, want);
+  }
+
+  /** Whether the children are drawn through a clip (a Mask on the node). */
+  get clips(): boolean {
+    return this.clip !== null;
   }
 
   private hideDrawer(d: Drawer): void {

@@ -56,6 +56,11 @@ export class PlaceholderArt {
     this.updateLabel(label, x0, y0, w, h, lightness(rgb) > 0.6 ? 0x202020 : 0xffffff);
   }
 
+  /** The last drawing is a plain opaque rectangle over the whole box (its label lies on it). */
+  get opaqueRect(): boolean {
+    return this.shapeKind === 'rect' && this.colour.alpha >= 1;
+  }
+
   destroy(): void {
     this.display.destroy({ children: true });
     this.text = null;

@@ -14,9 +14,10 @@ import {
   RenderTexture,
   WebGLRenderer,
 } from 'pixi.js';
-// The grayscale sprites need the filter system; the library's other browser extensions (its own
-// pointer events, accessibility, DOM overlays) are left out: our input layer does hit testing.
-import 'pixi.js/filters';
+// Only the library parts our drawers use; filters come when first asked for. Its other browser
+// extensions (its own pointer events, accessibility, DOM overlays) are left out: our input layer
+// does hit testing.
+import './libraryParts';
 import type { Node } from '../core/Node';
 import { director } from '../core/Director';
 import type { Rect } from '../core/Rect';
@@ -25,6 +26,7 @@ import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
+import { filters } from './filters';
 import { PointerInput } from './PointerInput';
 import { textQuality } from './Drawer';
 import { SceneMirror } from './SceneMirror';
@@ -125,7 +127,8 @@ export class Renderer implements CaptureBackend {
     this.canvas.style.touchAction = 'none';
     parent.appendChild(this.canvas);
     this.stage.addChild(this.world, this.bars);
-    this.mirror = new SceneMirror(this.world, this.kind !== 'canvas');
+    filters.use(pixi);
+    this.mirror = new SceneMirror(this.world, this.kind !== 'canvas', () => view.getVisibleSize());
     this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
     const measurer = createCanvasTextMeasurer();
     if (measurer) setTextMeasurer(measurer);
@@ -184,8 +187,9 @@ export class Renderer implements CaptureBackend {
    */
   render(node: Node | null): RenderedPixels | null {
     if (this.destroyed) return null;
-    // What changed since the last frame (a node made just now) is drawn too.
-    this.mirror.sync(director.getScene());
+    // What changed since the last frame (a node made just now) is drawn too, and a node is
+    // captured whatever covers it on the screen.
+    this.mirror.sync(director.getScene(), node === null);
     let rt: RenderTexture;
     if (node) {
       const v = this.mirror.viewOf(node);
@@ -227,6 +231,7 @@ export class Renderer implements CaptureBackend {
     capture.install(null);
     setTextMeasurer(null);
     this.mirror.destroy();
+    filters.use(null);
     this.stage.destroy({ children: true });
     this.pixi.destroy({ removeView: true });
   }

@@ -15,6 +15,7 @@ import { Mask } from '../ui/Mask';
 import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
+import { textQuality } from './Drawer';
 import { NodeView } from './NodeView';
 import { SceneMirror } from './SceneMirror';
 
@@ -243,4 +244,133 @@ interface Case {
   other: Node;
   rootOf(n: Node): Container;
   order(c: Container): string[];
+}
+
+describe('SceneMirror covering views', () => {
+  const SCREEN = { width: 100, height: 50 };
+
+  /** Placeholder art over a box (size given or the frame's 10 x 10). */
+  function art(name: string, parent: Node, colour = '#336699', shape: 'rect' | 'roundRect' = 'rect') {
+    const texture = new Texture2D();
+    texture.art = { shape, colour, label: '', size: [10, 10] };
+    texture.width = 10;
+    texture.height = 10;
+    const n = new Node(name);
+    const sprite = n.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    sprite.spriteFrame = new SpriteFrame(texture);
+    n.setContentSize(10, 10);
+    parent.addChild(n);
+    return n;
+  }
+
+  /** The hall below (`back`), and over it a panel whose backdrop fills the screen. */
+  function covered(options: { colour?: string; shape?: 'rect' | 'roundRect' } = {}) {
+    const scene = new Scene('s');
+    const host = new Container();
+    const mirror = new SceneMirror(host, true, () => SCREEN);
+    director.runScene(scene);
+    const frame = (skipCovered = true) => {
+      director.tick(1 / 60);
+      mirror.sync(scene, skipCovered);
+    };
+    const back = new Node('back');
+    scene.addChild(back);
+    const a = art('a', back);
+    const still = art('still', back);
+    const panel = new Node('panel');
+    panel.setContentSize(SCREEN.width, SCREEN.height);
+    panel.setPosition(SCREEN.width / 2, SCREEN.height / 2);
+    scene.addChild(panel);
+    const under = art('under', panel);
+    const cover = art('cover', panel, options.colour, options.shape);
+    cover.setContentSize(SCREEN.width, SCREEN.height);
+    const above = art('above', panel);
+    const rootOf = (n: Node) => mirror.viewOf(n)!.root;
+    const shown = (...nodes: Node[]) => nodes.map((n) => rootOf(n).visible);
+    return { scene, mirror, frame, back, a, still, panel, under, cover, above, rootOf, shown };
+  }
+
+  it('leaves what is drawn before a full-screen opaque view undrawn, and draws it as it now stands once uncovered', () => {
+    const t = covered();
+    t.frame();
+    t.frame();
+    expect(t.shown(t.back, t.under, t.cover, t.above)).toEqual([false, false, true, true]);
+    const updates = vi.spyOn(NodeView.prototype, 'update');
+    updates.mockClear();
+    t.a.x = 9;
+    const late = art('late', t.back);
+    t.frame();
+    expect(updates.mock.contexts.map((v) => (v as NodeView).node.name)).not.toContain('a');
+    expect(t.mirror.viewOf(late)).toBeUndefined();
+    // A redraw of everything (texts at a new resolution) reaches the covered nodes once they show.
+    textQuality.resolution = 2;
+    t.frame();
+    updates.mockClear();
+    t.cover.active = false;
+    t.frame();
+    expect(updates.mock.contexts.map((v) => (v as NodeView).node.name)).toContain('still');
+    updates.mockRestore();
+    textQuality.resolution = 1;
+    expect(t.shown(t.back, t.a, t.still, t.under, late)).toEqual([true, true, true, true, true]);
+    expect(t.rootOf(t.a).x).toBe(9);
+    // Covered again when the panel comes back.
+    t.cover.active = true;
+    t.frame();
+    t.frame();
+    expect(t.shown(t.back)).toEqual([false]);
+  });
+
+  it('draws a covered node for a capture, which shows a node whatever lies over it', () => {
+    const t = covered();
+    t.frame();
+    t.frame();
+    t.a.x = 4;
+    t.frame(false);
+    expect(t.shown(t.back, t.a)).toEqual([true, true]);
+    expect(t.rootOf(t.a).x).toBe(4);
+  });
+
+  it.each([
+    ['smaller than the screen', (t: Covered) => t.cover.setContentSize(SCREEN.width - 1, SCREEN.height)],
+    ['moved off the edge', (t: Covered) => (t.cover.x = 5)],
+    ['not fully opaque', (t: Covered) => (t.cover.opacity = 254)],
+    ['in a see-through panel', (t: Covered) => (t.panel.opacity = 128)],
+    [
+      'clipped by a smaller mask',
+      (t: Covered) => {
+        t.panel.setContentSize(10, 10);
+        t.panel.addComponent(Mask);
+      },
+    ],
+    [
+      'only partly filled',
+      (t: Covered) => {
+        const sprite = t.cover.getComponent(Sprite)!;
+        sprite.type = 'filled';
+        sprite.fillRange = 0.5;
+      },
+    ],
+  ] as [string, (t: Covered) => void][])('draws what lies under a view %s', (_what, change) => {
+    const t = covered();
+    change(t);
+    t.frame();
+    t.frame();
+    expect(t.shown(t.back, t.under)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['translucent art', { colour: '#33669980' }],
+    ['rounded art', { shape: 'roundRect' as const }],
+  ])('draws what lies under %s', (_what, options) => {
+    const t = covered(options);
+    t.frame();
+    t.frame();
+    expect(t.shown(t.back, t.under)).toEqual([true, true]);
+  });
+});
+
+interface Covered {
+  cover: Node;
+  panel: Node;
 }

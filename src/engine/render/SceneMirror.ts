@@ -8,6 +8,10 @@
  * live view in it (one that depends on more than its marks, such as a picture still loading) is
  * skipped whole. A new view, a new scene, a new text measure or text resolution, or a released
  * asset redraws all.
+ *
+ * A view that covers the whole screen opaquely (a full-screen panel's backdrop) hides everything
+ * drawn before it: those subtrees are neither mirrored nor drawn while it covers them, and are
+ * brought up to date whole when they show again.
  */
 import type { Container } from 'pixi.js';
 import { assetReleaseCount } from '../asset/Asset';
@@ -18,6 +22,16 @@ import { NodeView } from './NodeView';
 
 /** Frames between sweeps of views whose nodes left the scene or were destroyed. */
 const SWEEP_EVERY = 30;
+/** World units a covering rectangle may fall short of the screen's edge by (rounding). */
+const EDGE = 1e-3;
+
+/** Whether the node at sibling-index path `a` is drawn after the one at `b`. */
+function drawnAfter(a: readonly number[], b: readonly number[]): boolean {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i]! > b[i]!;
+  // A node's children are drawn after it.
+  return a.length > b.length;
+}
 
 export class SceneMirror {
   private readonly views = new Map<Node, NodeView>();
@@ -29,11 +43,20 @@ export class SceneMirror {
   private releases = -1;
   /** Views made in this pass: their subtrees are drawn whatever their marks say. */
   private made = false;
+  /** Views whose own drawing hid what lay under it when last drawn. */
+  private readonly covering = new Set<NodeView>();
+  /** Nodes whose subtrees lie under the covering view this pass, and those of the pass before. */
+  private hidden = new Set<Node>();
+  private hiddenBefore = new Set<Node>();
 
   constructor(
     private readonly host: Container,
     /** Whether the renderer inverts masks itself (the canvas fallback cannot). */
     private readonly canInvertMasks = true,
+    /**
+     * The screen in world units, from the origin. Without it nothing is taken as covered.
+     */
+    private readonly screen: (() => { width: number; height: number }) | null = null,
   ) {}
 
   /** The number of node views alive (tests and the bench). */
@@ -45,7 +68,11 @@ export class SceneMirror {
     return this.views.get(node);
   }
 
-  sync(scene: Node | null): void {
+  /**
+   * Brings the views up to date with the scene. `skipCovered` false draws what lies under a
+   * covering view too (a capture of one node must show it whatever is over it).
+   */
+  sync(scene: Node | null, skipCovered = true): void {
     this.frame++;
     let all = false;
     if (scene !== this.scene) {
@@ -63,6 +90,7 @@ export class SceneMirror {
       this.releases = assetReleaseCount();
       all = true;
     }
+    this.findHidden(scene?.isValid && skipCovered ? scene : null);
     if (scene?.isValid) {
       const v = this.viewFor(scene);
       const made = this.takeMade();
@@ -76,7 +104,97 @@ export class SceneMirror {
   destroy(): void {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
+    this.covering.clear();
+    this.hidden.clear();
+    this.hiddenBefore.clear();
     this.scene = null;
+  }
+
+  /** Whether the node's subtree is left undrawn this frame, under a view that covers the screen. */
+  isHidden(node: Node): boolean {
+    return this.hidden.has(node);
+  }
+
+  /**
+   * Finds the last-drawn view that covers the screen and marks what is drawn before it: the
+   * earlier siblings of it and of each of its ancestors. What was hidden and is no more is
+   * marked to be drawn whole.
+   */
+  private findHidden(scene: Node | null): void {
+    const was = this.hiddenBefore;
+    this.hiddenBefore = this.hidden;
+    this.hidden = was;
+    this.hidden.clear();
+    let top: Node | null = null;
+    let topPath: number[] | null = null;
+    if (scene) {
+      for (const v of this.covering) {
+        const n = v.node;
+        // A drawing about to change is not trusted to cover this frame.
+        if (!n.activeInHierarchy || n._drawDirty || !this.coversScreen(v)) continue;
+        const path = this.pathOf(n, scene);
+        if (path && (!topPath || drawnAfter(path, topPath))) {
+          top = n;
+          topPath = path;
+        }
+      }
+    }
+    for (let n = top; n && n !== scene; n = n.parent) {
+      const p = n.parent;
+      if (!p) break;
+      for (const sibling of p.children) {
+        if (sibling === n) break;
+        this.hidden.add(sibling);
+        // Newly covered: the walk goes down to its parent, which hides it.
+        if (!this.hiddenBefore.has(sibling)) sibling._markDrawDirty();
+      }
+    }
+    for (const n of this.hiddenBefore) {
+      if (this.hidden.has(n)) continue;
+      const v = this.views.get(n);
+      if (!v) continue;
+      v.redrawAll = true;
+      n._markDrawDirty();
+    }
+  }
+
+  /** The view's node's rectangle lies over the whole screen, fully opaque and unclipped. */
+  private coversScreen(v: NodeView): boolean {
+    const screen = this.screen?.();
+    const n = v.node;
+    if (!screen || n.opacity !== 255) return false;
+    for (let p = n.parent; p; p = p.parent) {
+      if (p.opacity !== 255 || this.views.get(p)?.clips) return false;
+    }
+    const m = n.getWorldMatrix();
+    if (m.b !== 0 || m.c !== 0) return false;
+    const w = n.width;
+    const h = n.height;
+    const x0 = -n.anchorX * w;
+    const y0 = -n.anchorY * h;
+    const xa = m.a * x0 + m.tx;
+    const xb = m.a * (x0 + w) + m.tx;
+    const ya = m.d * y0 + m.ty;
+    const yb = m.d * (y0 + h) + m.ty;
+    return (
+      Math.min(xa, xb) <= EDGE &&
+      Math.max(xa, xb) >= screen.width - EDGE &&
+      Math.min(ya, yb) <= EDGE &&
+      Math.max(ya, yb) >= screen.height - EDGE
+    );
+  }
+
+  /** Sibling indices from the scene down to the node; null when it is not in the scene. */
+  private pathOf(node: Node, scene: Node): number[] | null {
+    const path: number[] = [];
+    let n = node;
+    while (n !== scene) {
+      const p = n.parent;
+      if (!p) return null;
+      path.push(p.children.indexOf(n));
+      n = p;
+    }
+    return path.reverse();
   }
 
   private viewFor(node: Node): NodeView {
@@ -100,11 +218,17 @@ export class SceneMirror {
   private visit(v: NodeView, depth: number, all: boolean): void {
     const n = v.node;
     v.seen = this.frame;
+    if (v.redrawAll) {
+      v.redrawAll = false;
+      all = true;
+    }
     // Flags are cleared before drawing, so a change made while drawing (a label sizing its
     // node) is drawn again next frame rather than lost.
     if (all || n._drawDirty || v.live) {
       n._drawDirty = false;
       v.update();
+      if (v.covers) this.covering.add(v);
+      else this.covering.delete(v);
     }
     if (all || n._subtreeDirty || v.subtreeLive) {
       n._subtreeDirty = false;
@@ -118,8 +242,9 @@ export class SceneMirror {
     list.length = 0;
     let live = false;
     for (const child of kids) {
-      if (!child.active) {
-        // An inactive node keeps its view (hidden) in its place, ready for when it shows again.
+      if (!child.active || this.hidden.has(child)) {
+        // An inactive node, or one under a covering view, keeps its view (hidden) in its place,
+        // ready for when it shows again.
         const v = this.views.get(child);
         if (v) {
           v.hide();
@@ -143,6 +268,7 @@ export class SceneMirror {
       if (node.isValid && scene && (node === scene || node.isChildOf(scene))) continue;
       v.destroy();
       this.views.delete(node);
+      this.covering.delete(v);
     }
   }
 }

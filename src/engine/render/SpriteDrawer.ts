@@ -3,24 +3,14 @@
  * 'filled' sprite shows only its fill (a strip along x or y, or a pie slice) through a mask;
  * 'sliced' and 'tiled' sprites are drawn stretched.
  */
-import { ColorMatrixFilter, Container, Graphics, Sprite as PixiSprite } from 'pixi.js';
+import { Container, Graphics, Sprite as PixiSprite } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { Sprite } from '../ui/Sprite';
 import { rgbOf } from './colour';
 import { type Drawer, nodeBox } from './Drawer';
+import { filters } from './filters';
 import { PlaceholderArt } from './PlaceholderArt';
 import { textureOf } from './TextureCache';
-
-let grayFilter: ColorMatrixFilter | null = null;
-
-/** One shared filter: it holds no per-sprite state. */
-export function grayscaleFilter(): ColorMatrixFilter {
-  if (!grayFilter) {
-    grayFilter = new ColorMatrixFilter();
-    grayFilter.desaturate();
-  }
-  return grayFilter;
-}
 
 export class SpriteDrawer implements Drawer {
   readonly display = new Container();
@@ -32,6 +22,7 @@ export class SpriteDrawer implements Drawer {
   private gray = false;
   private tint = 0xffffff;
   private waiting = true;
+  private covers = false;
 
   constructor(readonly component: Sprite) {
     this.display.addChild(this.body);
@@ -44,6 +35,7 @@ export class SpriteDrawer implements Drawer {
     const { x0, y0, w, h } = nodeBox(node);
     // A frame may be released, or its picture still on its way: then it is looked at every frame.
     this.waiting = frame !== null && (!frame.isValid || !tex);
+    this.covers = false;
     if (!frame || !tex || w === 0 || h === 0) {
       this.display.visible = false;
       return;
@@ -83,15 +75,29 @@ export class SpriteDrawer implements Drawer {
         if (this.picture) this.picture.visible = false;
       }
     }
-    this.display.visible = shown && this.updateFill(x0, y0, w, h);
+    let visible = shown && this.updateFill(x0, y0, w, h);
     if (sprite.grayscale !== this.gray) {
-      this.gray = sprite.grayscale;
-      this.display.filters = this.gray ? [grayscaleFilter()] : [];
+      const gray = sprite.grayscale ? filters.grayscale() : null;
+      if (gray === 'loading') {
+        // Shown once it can be shown gray, as a picture is once it is here.
+        this.waiting = true;
+        visible = false;
+      } else {
+        this.gray = sprite.grayscale;
+        this.display.filters = gray ? [gray] : [];
+      }
     }
+    this.display.visible = visible;
+    // Only placeholder art is known to be opaque: a picture may have clear pixels anywhere.
+    this.covers = visible && this.art?.display.visible === true && this.art.opaqueRect && !this.fillMask;
   }
 
   settled(): boolean {
     return !this.waiting;
+  }
+
+  coversBox(): boolean {
+    return this.covers;
   }
 
   destroy(): void {
