@@ -100,6 +100,31 @@ export async function openView<T extends UILayer>(cls: UILayerClass<T>, data?: u
 }
 
 /**
+ * `openUnderBracket` for a view whose code loads on first use: the busy overlay is up while it
+ * loads. Code that cannot load opens nothing (null), with one line in the log.
+ */
+export async function openLoadedUnderBracket<T extends UILayer>(
+  load: () => Promise<UILayerClass<T>>,
+  data?: unknown,
+  panel = true,
+): Promise<T | null> {
+  const moment = hold.on();
+  if (panel) moment.show();
+  try {
+    let cls: UILayerClass<T>;
+    try {
+      cls = await load();
+    } catch (e) {
+      console.error('[dialogMgr] 弹窗代码加载失败', e);
+      return null;
+    }
+    return await openView(cls, data);
+  } finally {
+    moment.out();
+  }
+}
+
+/**
  * The opening bracket: a busy-overlay request (with its waiting panel unless `panel` is false)
  * around the open, given back whether or not a view came of it.
  */

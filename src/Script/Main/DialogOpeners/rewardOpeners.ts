@@ -7,14 +7,13 @@ import { addMoney } from '../../Game/Manager/CoinModule';
 import { GameModule } from '../../Game/Manager/GameModule';
 import { Tools } from '../../Game/Manager/Tools';
 import { RewardVideoType } from '../../NativeBridge/HostMessage';
-import { moveToLayer, openUnderBracket, playHallClip } from '../DialogCore';
+import { moveToLayer, openLoadedUnderBracket, openUnderBracket, playHallClip } from '../DialogCore';
 import { Global, isHandleOpen } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
-import { CoinDialogType, GetCoinAdDialogView, type RewardDialogArgs } from '../View/GetCoinAdDialogView';
-import { GetOfflineCoinView } from '../View/GetOfflineCoinView';
-import { GetWuFuDialogView } from '../View/GetWuFuDialogView';
+import { CoinDialogType } from '../View/CoinDialogType';
+import type { RewardDialogArgs } from '../View/GetCoinAdDialogView';
 import { creditCoins, requestRewardVideo } from '../View/RewardFrame';
 import { openuseYaoDialogView } from './hallOpeners';
 
@@ -23,7 +22,10 @@ export const OFFLINE_CREDITED_TIP = '离线收益已到账，+';
 
 /** The coin pop-up {`data` the amount, `dialogType`}, then the hall's got-something sound. */
 export async function opengetCoinAdDialogView(args?: RewardDialogArgs): Promise<void> {
-  const view = await openUnderBracket(GetCoinAdDialogView, args);
+  const view = await openLoadedUnderBracket(
+    async () => (await import('../View/GetCoinAdDialogView')).GetCoinAdDialogView,
+    args,
+  );
   if (view) playHallClip('getsomething');
 }
 
@@ -34,7 +36,7 @@ export async function openGetWuFuDialog(code?: unknown): Promise<void> {
     w.canCollectMergeHb = false;
     w.hbMaxAmount = 0;
   }
-  await openUnderBracket(GetWuFuDialogView, code);
+  await openLoadedUnderBracket(async () => (await import('../View/GetWuFuDialogView')).GetWuFuDialogView, code);
 }
 
 // ---- free coins by reward video ---------------------------------------------------------------------
@@ -166,7 +168,10 @@ export async function openOfflineGetDialog(atLogin = false): Promise<void> {
     return;
   }
   Global.cachOfflineGetDialog = true;
-  const view = await openUnderBracket(GetOfflineCoinView, coins);
+  const view = await openLoadedUnderBracket(
+    async () => (await import('../View/GetOfflineCoinView')).GetOfflineCoinView,
+    coins,
+  );
   if (!view) {
     Global.cachOfflineGetDialog = null;
     creditOfflineAtOnce(coins);

@@ -25,15 +25,9 @@ export interface RewardDialogArgs {
   isXinren?: boolean;
 }
 
-/** `dialogType` values of the coin pop-up. */
-export const CoinDialogType = {
-  TURNTABLE_COINS: 2,
-  TURNTABLE_KOVA: 3,
-  OFFLINE_COINS: 4,
-  HOURLY_COINS: 5,
-  TREASURE_BOX_COINS: 6,
-  FREE_COINS: 7,
-} as const;
+import { CoinDialogType } from './CoinDialogType';
+
+export { CoinDialogType };
 
 /** The source tag by `dialogType`; the other types show none. */
 export const COIN_TAGS: Readonly<Record<number, string>> = {
