@@ -16,6 +16,7 @@ import {
   screenshot,
   startStandInPage,
   tapNode,
+  tapNodeUntil,
   waitForShown,
 } from './browser';
 
@@ -104,8 +105,14 @@ describe('friend rooms in the browser', () => {
 
     await tapNode(pa, `${HALL}/Top/battleNode/battleBtns/friendBattle`);
     const roomA = await waitForShown(pa, /\/inviteFriendView$/, 60_000);
-    await tapNode(pa, `${roomA}/bg/inviteBtn`);
-    await pa.waitForFunction(() => (window as any).__devhost.core.sent(54).length > 0, null, { timeout: 10_000 });
+    // The button does nothing until the room's id has come back: a busy page may show it first.
+    await tapNodeUntil(
+      pa,
+      `${roomA}/bg/inviteBtn`,
+      () => (window as any).__devhost.core.sent(54).length > 0,
+      null,
+      'the invitation is shared',
+    );
     const shared = await pa.evaluate(() => (window as any).__devhost.core.sent(54)[0].data);
     const code = JSON.parse(shared).inviteCode as string;
     expect(code).toMatch(/^[0-9a-f]+$/);

@@ -3,7 +3,7 @@
  * file damaged on its way, a server that never answers, and the start after an update.
  */
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentServer, type ContentServerOptions, type HotUpdateFile } from '../../../server/content/ContentServer';
 import { Logger } from '../../../server/common/Logger';
 import { Prefab } from '../../../src/engine/asset/Prefab';
@@ -97,6 +97,12 @@ async function settle(until: () => boolean, stepMs = 10, limit = 3000): Promise<
     await clock.advance(stepMs);
   }
 }
+
+// The update loads its asset manager on first use; loaded here once, so the manual clock's steps
+// below time the update itself and not a module load on a busy machine.
+beforeAll(async () => {
+  await import('../../../src/engine/hotupdate/AssetsManager');
+});
 
 beforeEach(() => {
   resetGlobal();
