@@ -37,6 +37,9 @@ describe('placeholder dragon art', () => {
 
 describe('skeleton loading', () => {
   it('asks again every second until the skeleton exists, then calls back once', async () => {
+    // An unknown path first waits for the held-back art tables: loaded here, so the clock below
+    // times only the asking again.
+    await assetDb.loadLaterArt();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const got = vi.fn();
     DragonSpineManager.GetInstance().GetDragonSpine('TEST99-move', got);
