@@ -11,13 +11,14 @@
  *   would wait on each other's writes). The arms alternate call by call, and
  *   each call starts once its connection is writable again (see `drained`), so the client
  *   library's 1 ms drain timer is outside every timed span. Console lines are silenced while
- *   measuring, as production builds silence them.
+ *   measuring the way production builds silence them (the hot paths then skip building them).
  */
 import { createCipheriv, createHash } from 'node:crypto';
 import io from 'socket.io-client';
 import { ok } from '../server/common/ServerReply';
 import { startServers } from '../server/startServers';
 import { SocketIoConnection } from '../src/engine/net/SocketIoConnection';
+import { restoreConsole, silenceConsole } from '../src/Script/Common/ConsoleSwitch';
 import { configureSocket } from '../src/Script/Common/Socket/SocketConfig';
 import { SocketSdk } from '../src/Script/Common/Socket/SocketSdk';
 import { Global } from '../src/Script/Main/Global';
@@ -111,8 +112,8 @@ export default async function run(): Promise<Record<string, number | string>> {
     throw new Error('our envelope differs from Node crypto');
   const env = envelopes(bodies, 20);
 
-  const log = console.log;
-  console.log = () => {};
+  // Silenced the way production builds do it, so the hot paths skip their log lines as they do there.
+  silenceConsole();
   const servers = await startServers({ cipherKey: KEY });
   servers.hallHandlers.register(9100, ({ request }) => ok({ echo: request.n }));
   const queryOf = (token: string) => ({
@@ -190,6 +191,6 @@ export default async function run(): Promise<Record<string, number | string>> {
     adapter.close();
     bare.close();
     await servers.close();
-    console.log = log;
+    restoreConsole();
   }
 }

@@ -101,3 +101,21 @@ describe('battle wrappers without a battle connection', () => {
     expect(SocketSdk.GetBattle()).toBeNull();
   });
 });
+
+describe('hall wrappers without an open hall connection', () => {
+  it.each([
+    ['battle_1046', () => HallMsgMgr.battle_1046({})],
+    ['battle_1068', () => HallMsgMgr.battle_1068({ season: 3 } as never)],
+    ['sendProtocol', () => HallMsgMgr.sendProtocol(9100, { n: 1 })],
+  ])('%s completes with null and queues nothing', async (_name, call) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(call()).resolves.toBeNull();
+    expect(SocketSdk.GetInstance().noticeResolves.size).toBe(0);
+  });
+
+  it('a hall slot that cannot send rejects instead of throwing', async () => {
+    SocketSdk.hall = {} as never;
+    await expect(HallMsgMgr.sendProtocol('1046', {})).rejects.toThrow(TypeError);
+    SocketSdk.hall = null;
+  });
+});
