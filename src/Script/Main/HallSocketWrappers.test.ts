@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../engine/time/Clock';
 import { eventDispatcher } from '../../framework/event/EventDispatcher';
+import { SocketIoConnection } from '../../engine/net/SocketIoConnection';
 import { SocketKind } from '../Common/Socket/SocketKind';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global, resetGlobal } from './Global';
@@ -117,5 +118,21 @@ describe('hall wrappers without an open hall connection', () => {
     SocketSdk.hall = {} as never;
     await expect(HallMsgMgr.sendProtocol('1046', {})).rejects.toThrow(TypeError);
     SocketSdk.hall = null;
+  });
+});
+
+describe('a hall wrapper request left unanswered', () => {
+  it('completes with the time-out record, as the connection gives it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const hall = SocketSdk.GetInstance();
+    // Never opened: the request is queued by the client library and never leaves.
+    hall.socket = new SocketIoConnection('http://127.0.0.1:9', { query: {} });
+    const bare = hall.SetEmit('9003', {});
+    const wrapped = HallMsgMgr.sendProtocol('9003', {});
+    await clock.advance(10_001);
+    hall.onRequestOvertime();
+    const expected = { code: 408, msg: '请求超时', data: null, success: false };
+    await expect(bare).resolves.toEqual(expected);
+    await expect(wrapped).resolves.toEqual(expected);
   });
 });

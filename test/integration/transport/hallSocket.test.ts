@@ -146,8 +146,6 @@ describe('the hall connection', () => {
     const exempt = HallMsgMgr.battle_1070({});
     let result: unknown = 'pending';
     void late.then((r) => (result = r));
-    let wrapped: unknown = 'pending';
-    void HallMsgMgr.sendProtocol('9003', {}).then((r) => (wrapped = r));
 
     await clock.advance(9000);
     hall.resetRequestOvertime(); // back from the background: a fresh 10 s
@@ -158,7 +156,6 @@ describe('the hall connection', () => {
     await clock.advance(1);
     await nextPong(hall);
     expect(result).toEqual({ code: 408, msg: '请求超时', data: null, success: false });
-    expect(wrapped).toEqual(result);
     expect(hall.noticeResolves.get('9003')).toEqual([]);
     expect(hall.noticeResolves.get('1070')).toHaveLength(1);
     void exempt;
