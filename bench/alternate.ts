@@ -1,6 +1,9 @@
 /**
  * Alternating arms for the socket benches: every round runs each arm once, the order rotating
  * from round to round, so a slow spell of the machine or the server falls on all arms alike.
+ * Rotation alone keeps the cyclic order, so an arm would nearly always run right after the same
+ * other arm and inherit its after-effects; the direction flips every full turn, so each arm
+ * follows each other arm about as often.
  */
 
 export interface Arm {
@@ -17,9 +20,11 @@ export async function alternate(
 ): Promise<Record<string, number[]>> {
   const names = Object.keys(arms);
   const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  const n = names.length;
   for (let r = 0; r < warm + rounds; r++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(r + k) % names.length]!;
+    const forward = Math.floor(r / n) % 2 === 0;
+    for (let k = 0; k < n; k++) {
+      const name = names[forward ? (r + k) % n : (((r - k) % n) + n) % n]!;
       const arm = arms[name]!;
       await arm.before?.();
       const t0 = performance.now();

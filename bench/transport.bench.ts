@@ -9,15 +9,16 @@
  *   with acknowledgement of the same text on the same stand-in server. Each arm is its own
  *   player on its own connection (the hall keeps one per player; two arms on one connection
  *   would wait on each other's writes). The arms alternate call by call, and
- *   each call starts once its connection is writable again (see `drained`), so the client
- *   library's 1 ms drain timer is outside every timed span. Console lines are silenced while
- *   measuring, as production builds silence them.
+ *   each call starts once every connection is writable again (see `drained`), so the client
+ *   library's 1 ms drain timers are outside every timed span. Console lines are silenced while
+ *   measuring the way production builds silence them (the hot paths then skip building them).
  */
 import { createCipheriv, createHash } from 'node:crypto';
 import io from 'socket.io-client';
 import { ok } from '../server/common/ServerReply';
 import { startServers } from '../server/startServers';
 import { SocketIoConnection } from '../src/engine/net/SocketIoConnection';
+import { restoreConsole, silenceConsole } from '../src/Script/Common/ConsoleSwitch';
 import { configureSocket } from '../src/Script/Common/Socket/SocketConfig';
 import { SocketSdk } from '../src/Script/Common/Socket/SocketSdk';
 import { Global } from '../src/Script/Main/Global';
@@ -111,8 +112,8 @@ export default async function run(): Promise<Record<string, number | string>> {
     throw new Error('our envelope differs from Node crypto');
   const env = envelopes(bodies, 20);
 
-  const log = console.log;
-  console.log = () => {};
+  // Silenced the way production builds do it, so the hot paths skip their log lines as they do there.
+  silenceConsole();
   const servers = await startServers({ cipherKey: KEY });
   servers.hallHandlers.register(9100, ({ request }) => ok({ echo: request.n }));
   const queryOf = (token: string) => ({
@@ -159,15 +160,23 @@ export default async function run(): Promise<Record<string, number | string>> {
     const request = { n: 1 };
     // What the wrapper puts on the wire: the request with the transport's server-time stamp.
     const stamped = JSON.stringify({ ...request, timestamp: Date.now() });
+    // Every connection, not only the arm's own: another arm's pending drain timer would fire
+    // inside this arm's timed span.
+    const engines = [engineOf(hall.socket), engineOf(adapter), bare.io.engine as Parameters<typeof drained>[0]];
+    const allDrained = async () => {
+      while (engines.some((e) => e?.transport?.writable === false)) {
+        for (const e of engines) await drained(e);
+      }
+    };
     const t = await alternate(
       {
-        wrapper: { before: () => drained(engineOf(hall.socket)), op: () => wrappers.sendProtocol('9100', request) },
+        wrapper: { before: allDrained, op: () => wrappers.sendProtocol('9100', request) },
         adapter: {
-          before: () => drained(engineOf(adapter)),
+          before: allDrained,
           op: () => new Promise((resolve) => adapter.emit('9100', stamped, (a) => resolve(JSON.parse(a as string)))),
         },
         bare: {
-          before: () => drained(bare.io.engine as Parameters<typeof drained>[0]),
+          before: allDrained,
           op: () => new Promise((resolve) => bare.emit('9100', stamped, (a) => resolve(JSON.parse(a)))),
         },
       },
@@ -190,6 +199,6 @@ export default async function run(): Promise<Record<string, number | string>> {
     adapter.close();
     bare.close();
     await servers.close();
-    console.log = log;
+    restoreConsole();
   }
 }

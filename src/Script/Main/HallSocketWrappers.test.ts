@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../engine/time/Clock';
 import { eventDispatcher } from '../../framework/event/EventDispatcher';
+import { SocketIoConnection } from '../../engine/net/SocketIoConnection';
 import { SocketKind } from '../Common/Socket/SocketKind';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global, resetGlobal } from './Global';
@@ -99,5 +100,39 @@ describe('battle wrappers without a battle connection', () => {
     await expect(HallMsgMgr.battle_2019()).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith('没有连接url，检查下是否参数是否有url');
     expect(SocketSdk.GetBattle()).toBeNull();
+  });
+});
+
+describe('hall wrappers without an open hall connection', () => {
+  it.each([
+    ['battle_1046', () => HallMsgMgr.battle_1046({})],
+    ['battle_1068', () => HallMsgMgr.battle_1068({ season: 3 } as never)],
+    ['sendProtocol', () => HallMsgMgr.sendProtocol(9100, { n: 1 })],
+  ])('%s completes with null and queues nothing', async (_name, call) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(call()).resolves.toBeNull();
+    expect(SocketSdk.GetInstance().noticeResolves.size).toBe(0);
+  });
+
+  it('a hall slot that cannot send rejects instead of throwing', async () => {
+    SocketSdk.hall = {} as never;
+    await expect(HallMsgMgr.sendProtocol('1046', {})).rejects.toThrow(TypeError);
+    SocketSdk.hall = null;
+  });
+});
+
+describe('a hall wrapper request left unanswered', () => {
+  it('completes with the time-out record, as the connection gives it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const hall = SocketSdk.GetInstance();
+    // Never opened: the request is queued by the client library and never leaves.
+    hall.socket = new SocketIoConnection('http://127.0.0.1:9', { query: {} });
+    const bare = hall.SetEmit('9003', {});
+    const wrapped = HallMsgMgr.sendProtocol('9003', {});
+    await clock.advance(10_001);
+    hall.onRequestOvertime();
+    const expected = { code: 408, msg: '请求超时', data: null, success: false };
+    await expect(bare).resolves.toEqual(expected);
+    await expect(wrapped).resolves.toEqual(expected);
   });
 });

@@ -73,6 +73,13 @@ export type SocketWrapperFunctions = {
 
 type Sender = { SetEmit(code: string, request?: unknown): Promise<any> };
 
+/** A wrapper's answer: nothing becomes null; an answer is logged under the wrapper's name. */
+function answerOf(code: string, result: any): any {
+  if (result === undefined || result === null) return null;
+  if (isLogging()) console.log('battle_' + code, result);
+  return result;
+}
+
 function send(target: Sender, code: string, request: unknown): Promise<any> {
   let sent: Promise<any>;
   try {
@@ -80,11 +87,19 @@ function send(target: Sender, code: string, request: unknown): Promise<any> {
   } catch (e) {
     return Promise.reject(e);
   }
-  return sent.then((result) => {
-    if (result === undefined || result === null) return null;
-    if (isLogging()) console.log('battle_' + code, result);
-    return result;
-  });
+  return sent.then((result) => answerOf(code, result));
+}
+
+/**
+ * A hall request: the hall connection reshapes the answer as it completes, so the request costs
+ * one promise, not two.
+ */
+function sendHall(code: string, request: unknown, finish: (result: any) => any): Promise<any> {
+  try {
+    return SocketSdk.GetInstance().emitRequest(code, request, finish);
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
 /** The battle-time estimate: the battle's start on the server clock plus the local time since set-up. */
@@ -117,8 +132,9 @@ export function buildSocketWrappers(): SocketWrapperFunctions {
   const fns: Record<string, unknown> = {};
   for (const code of HALL_WRAPPER_CODES) {
     const emptyOnly = EMPTY_REQUEST_CODES.includes(code);
+    const finish = (result: any) => answerOf(code, result);
     fns['battle_' + code] = (request?: SocketRequest | null) =>
-      send(SocketSdk.GetInstance(), code, emptyOnly ? {} : (request ?? {}));
+      sendHall(code, emptyOnly ? {} : (request ?? {}), finish);
   }
   for (const code of BATTLE_WRAPPER_CODES) {
     fns['battle_' + code] = (request?: SocketRequest | null) =>
@@ -131,7 +147,9 @@ export function buildSocketWrappers(): SocketWrapperFunctions {
     };
   }
   fns.battle_2008 = placement;
-  fns.sendProtocol = (code: string | number, request?: SocketRequest | null) =>
-    send(SocketSdk.GetInstance(), String(code), request ?? {});
+  fns.sendProtocol = (code: string | number, request?: SocketRequest | null) => {
+    const key = String(code);
+    return sendHall(key, request ?? {}, (result) => answerOf(key, result));
+  };
   return fns as SocketWrapperFunctions;
 }

@@ -125,6 +125,12 @@ export function requestText(record: Record<string, unknown>, stamp: number | und
   return JSON.stringify({ ...record, timestamp: stamp });
 }
 
+/** The completion of a request that was not sent: nothing, reshaped by `finish` when given. */
+function nothingSent<T>(finish: ((answer: any) => T) | undefined): Promise<T> {
+  const none = Promise.resolve(undefined);
+  return (finish ? none.then(finish) : none) as Promise<T>;
+}
+
 function logLine(kind: SocketKind, ...parts: unknown[]): void {
   console.log('[Socket:' + kind + ']', ...parts);
 }
@@ -231,11 +237,19 @@ export class SocketManager {
    * connection is not open.
    */
   SetEmit(code: string | number, request?: unknown): Promise<any> {
+    return this.emitRequest(code, request);
+  }
+
+  /**
+   * `SetEmit` whose promise completes with `finish(answer)` instead of the answer (a throw in
+   * `finish` rejects it): a caller that reshapes every answer needs no second promise on top.
+   */
+  emitRequest<T = any>(code: string | number, request: unknown, finish?: (answer: any) => T): Promise<T> {
     const key = typeof code === 'string' ? code : String(code);
     if (this.type === SocketKind.GuidBattle) {
       console.log('guidBattle' + key);
       eventDispatcher.emit(SocketEvent.guidBattle + key, key, request);
-      return Promise.resolve(undefined);
+      return nothingSent(finish);
     }
     let record: Record<string, unknown>;
     if (typeof request === 'object' && request !== null && !Array.isArray(request)) {
@@ -247,20 +261,31 @@ export class SocketManager {
         record = JSON.parse(request);
       } catch {
         console.error('[Socket] 请求 ' + key + ' 不是有效的 JSON 文本，未发送');
-        return Promise.resolve(undefined);
+        return nothingSent(finish);
       }
     } else {
       console.error('[Socket] 请求 ' + key + ' 不是对象，未发送', request);
-      return Promise.resolve(undefined);
+      return nothingSent(finish);
     }
     const socket = this.socket;
     if (!socket || this.closed) {
       console.warn('[Socket] 连接未打开，请求 ' + key + ' 未发送');
-      return Promise.resolve(undefined);
+      return nothingSent(finish);
     }
-    return new Promise((resolve) => {
+    return new Promise<T>((resolve, reject) => {
       const now = clock.now();
-      const entry: PendingRequest = { call: resolve, time: now };
+      const entry: PendingRequest = {
+        call: finish
+          ? (answer) => {
+              try {
+                resolve(finish(answer));
+              } catch (e) {
+                reject(e);
+              }
+            }
+          : resolve,
+        time: now,
+      };
       const list = this.noticeResolves.get(key);
       if (list) list.push(entry);
       else this.noticeResolves.set(key, [entry]);
@@ -316,6 +341,9 @@ export class SocketManager {
 
     this.updateServerClock(value);
 
+    // Logged before the completion, which may log the answer again as it reshapes it.
+    if (key !== FRAME_SYNC_CODE && key !== BATTLE_PING_CODE && isLogging()) console.log('socket' + key, value);
+
     const list = this.noticeResolves.get(key);
     const entry = list?.shift();
     if (entry) {
@@ -324,7 +352,6 @@ export class SocketManager {
       if (call) call(value);
     }
 
-    if (key !== FRAME_SYNC_CODE && key !== BATTLE_PING_CODE && isLogging()) console.log('socket' + key, value);
     if (!isAck) eventDispatcher.emit(SocketEvent.socket + key, value);
   }
 

@@ -2,7 +2,7 @@
  * The payload cipher of the HTTP envelope and of the enciphered local copies:
  * AES-128 in ECB mode with PKCS#7 padding, UTF-8 text in, standard Base64 out.
  */
-import { ecb } from '@noble/ciphers/aes.js';
+import { ecb, unsafe } from '@noble/ciphers/aes.js';
 import { readCipherKey } from './CipherSettings';
 
 const encoder = new TextEncoder();
@@ -16,6 +16,19 @@ function keyBytes(key: string): Uint8Array {
 
 let currentKey = readCipherKey();
 let currentKeyBytes = keyBytes(currentKey);
+
+// The bytes of the last key given by a caller: a caller passes the same key on every message.
+let givenKey = currentKey;
+let givenKeyBytes = currentKeyBytes;
+
+function bytesOfKey(key: string | undefined): Uint8Array {
+  if (key === undefined) return currentKeyBytes;
+  if (key !== givenKey) {
+    givenKeyBytes = keyBytes(key);
+    givenKey = key;
+  }
+  return givenKeyBytes;
+}
 
 /** Installs the build's cipher key (once at start); every later call without a key uses it. */
 export function setCipherKey(key: string): void {
@@ -90,6 +103,21 @@ let plainScratch = new Uint8Array(8 * 1024);
 let textScratch = new Uint8Array(8 * 1024);
 
 /**
+ * The expanded encryption key of the last key used: expanding it costs as much as enciphering a
+ * few blocks, and the key hardly ever changes. It is no more secret than the key bytes kept above.
+ */
+let scheduleKey: Uint8Array | null = null;
+let schedule: Uint32Array = new Uint32Array(0);
+
+function encryptionSchedule(k: Uint8Array): Uint32Array {
+  if (k !== scheduleKey) {
+    schedule = unsafe.expandKeyLE(k);
+    scheduleKey = k;
+  }
+  return schedule;
+}
+
+/**
  * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) and returns the cipher bytes. They sit in
  * a scratch buffer: read them before the next call.
  */
@@ -104,9 +132,22 @@ function encipherText(text: string, k: Uint8Array): Uint8Array {
   const pad = 16 - (written % 16);
   const blocks = buf.subarray(0, written + pad);
   blocks.fill(pad, written);
-  // One cipher instance per message: the library refuses to reuse one. The padding is ours, so
-  // the blocks are enciphered in place, without a copy for the padded tail or a new output.
-  ecb(k, { disablePadding: true }).encrypt(blocks, blocks);
+  if (!littleEndian) {
+    // One cipher instance per message: the library refuses to reuse one.
+    ecb(k, { disablePadding: true }).encrypt(blocks, blocks);
+    return blocks;
+  }
+  // The block function of the same library over the cached key schedule, in place: the padding is
+  // ours and the buffer is word-aligned, so the blocks need no copy, check or new output.
+  const xk = encryptionSchedule(k);
+  const words = new Int32Array(buf.buffer, 0, blocks.length >> 2);
+  for (let i = 0; i < words.length; i += 4) {
+    const r = unsafe.encrypt(xk, words[i]!, words[i + 1]!, words[i + 2]!, words[i + 3]!);
+    words[i] = r.s0;
+    words[i + 1] = r.s1;
+    words[i + 2] = r.s2;
+    words[i + 3] = r.s3;
+  }
   return blocks;
 }
 
@@ -131,7 +172,7 @@ export function encipherToBase64Bytes(
   room: number,
   key?: string,
 ): { buf: Uint8Array; length: number } {
-  const k = key === undefined ? currentKeyBytes : keyBytes(key);
+  const k = bytesOfKey(key);
   const cipher = encipherText(text, k);
   const length = base64Length(cipher.length);
   const buf = textBuffer(offset + length + room);
@@ -170,7 +211,7 @@ export function Encrypt(text: string, key?: string): string {
 export function Decrypt(b64: string, key?: string): string {
   try {
     if (typeof b64 !== 'string' || b64.length === 0) return '';
-    const k = key === undefined ? currentKeyBytes : keyBytes(key);
+    const k = bytesOfKey(key);
     const cipherBytes = base64ToBytes(b64);
     if (cipherBytes.length === 0 || cipherBytes.length % 16 !== 0) return '';
     return strictDecoder.decode(ecb(k).decrypt(cipherBytes));

@@ -43,6 +43,17 @@ describe('sealRequest', () => {
     });
   });
 
+  // The expanded key is kept between messages: a change of key must not reuse the old one.
+  it('follows a change of key between messages', () => {
+    const other = 'q1w2e3r4t5y6u7i8';
+    const run = [key, other, key, undefined, other, undefined];
+    setCipherKey(other);
+    run.forEach((k, i) => {
+      const text = '{"n":' + i + '}';
+      expect(sealRequest(text, i, k)).toEqual(nodeEnvelope(text, i, k ?? other));
+    });
+  });
+
   it('uses the build key for both cipher and signature when no key is given', () => {
     setCipherKey(key);
     const { data, sign } = sealRequest(vectors.vectors[1]!.plain, 5);
