@@ -22,8 +22,11 @@ export class BoxCollider extends Component {
   private _size: Size | null = null;
   private _offset = new Vec2(0, 0);
   private _group: string | null = null;
-  /** The last world box, and the transform, size and offset it was made from. */
-  private _world: ColliderWorld | null = null;
+  /** The world box, and the transform, size and offset it was last worked out from. */
+  private readonly _world: ColliderWorld = {
+    points: [new Vec2(), new Vec2(), new Vec2(), new Vec2()],
+    aabb: new Rect(),
+  };
   private readonly _worldKey = new Float64Array(10).fill(Number.NaN);
 
   /** The box's size; the node's size until one is set. */
@@ -60,16 +63,17 @@ export class BoxCollider extends Component {
 
   /**
    * The box in world space, as the node stands now. It is worked out again only when the node's
-   * world transform, the box's size or its offset changed since the last call; the answer is the
-   * same record until then (read it, do not change it).
+   * world transform, the box's size or its offset changed since the last call. The answer is
+   * always the same record, brought up to date in place (moving units ask every frame, and a new
+   * record each time was most of a battle frame's garbage): read it, do not keep or change it.
    */
   get world(): ColliderWorld {
     const m = this.node.getWorldMatrix();
     const width = this._size ? this._size.width : (this.node?.width ?? 0);
     const height = this._size ? this._size.height : (this.node?.height ?? 0);
     const k = this._worldKey;
+    const world = this._world;
     if (
-      this._world &&
       k[0] === m.a &&
       k[1] === m.b &&
       k[2] === m.c &&
@@ -81,7 +85,7 @@ export class BoxCollider extends Component {
       k[8] === this._offset.x &&
       k[9] === this._offset.y
     ) {
-      return this._world;
+      return world;
     }
     k[0] = m.a;
     k[1] = m.b;
@@ -95,19 +99,28 @@ export class BoxCollider extends Component {
     k[9] = this._offset.y;
     const x0 = this._offset.x - width / 2;
     const y0 = this._offset.y - height / 2;
-    const corners: [number, number][] = [
-      [x0, y0],
-      [x0 + width, y0],
-      [x0 + width, y0 + height],
-      [x0, y0 + height],
-    ];
-    const points = corners.map(([x, y]) => new Vec2(applyX(m, x, y), applyY(m, x, y)));
-    const xs = points.map((p) => p.x);
-    const ys = points.map((p) => p.y);
-    const minX = Math.min(...xs);
-    const minY = Math.min(...ys);
-    this._world = { points, aabb: new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY) };
-    return this._world;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      // Counter-clockwise from the bottom-left corner.
+      const x = i === 1 || i === 2 ? x0 + width : x0;
+      const y = i >= 2 ? y0 + height : y0;
+      const p = world.points[i]!;
+      p.x = applyX(m, x, y);
+      p.y = applyY(m, x, y);
+      minX = Math.min(minX, p.x);
+      minY = Math.min(minY, p.y);
+      maxX = Math.max(maxX, p.x);
+      maxY = Math.max(maxY, p.y);
+    }
+    const r = world.aabb;
+    r.x = minX;
+    r.y = minY;
+    r.width = maxX - minX;
+    r.height = maxY - minY;
+    return world;
   }
 
   override onEnable(): void {

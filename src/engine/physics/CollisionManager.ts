@@ -60,6 +60,10 @@ export class CollisionManager {
   private _ids = new WeakMap<BoxCollider, number>();
   private _nextId = 1;
   private _contacts = new Map<string, Contact>();
+  /** The contact map of the frame before, cleared and filled as the next frame's. */
+  private _spare = new Map<string, Contact>();
+  private readonly _live: BoxCollider[] = [];
+  private readonly _worlds: ColliderWorld[] = [];
   /** Contacts ended by a disabled collider, whose exit calls wait for the next check. */
   private _ended: Contact[] = [];
 
@@ -133,32 +137,46 @@ export class CollisionManager {
   /** Runs one check now (the director calls it every frame). */
   update(): void {
     if (!this._enabled) return;
-    const live = [...this._colliders].filter((c) => c.enabledInHierarchy);
-    const worlds = new Map<BoxCollider, ColliderWorld>();
-    for (const c of live) worlds.set(c, c.world);
-
-    const now = new Map<string, Contact>();
-    for (let i = 0; i < live.length; i++) {
-      const a = live[i]!;
-      const wa = worlds.get(a)!;
-      for (let j = i + 1; j < live.length; j++) {
-        const b = live[j]!;
-        if (a.node === b.node || !this.canCollide(a.group, b.group)) continue;
-        const wb = worlds.get(b)!;
-        if (!boundsOverlap(wa, wb) || !overlaps(wa.points, wb.points)) continue;
-        const ia = this._ids.get(a)!;
-        const ib = this._ids.get(b)!;
-        now.set(ia < ib ? `${ia}:${ib}` : `${ib}:${ia}`, ia < ib ? { a, b } : { a: b, b: a });
-      }
+    // Reused from frame to frame: this runs every frame, and its garbage made collection pauses.
+    const live = this._live;
+    const worlds = this._worlds;
+    live.length = 0;
+    worlds.length = 0;
+    for (const c of this._colliders) {
+      if (!c.enabledInHierarchy) continue;
+      live.push(c);
+      worlds.push(c.world);
     }
 
     const before = this._contacts;
+    const now = this._spare;
+    now.clear();
+    for (let i = 0; i < live.length; i++) {
+      const a = live[i]!;
+      const wa = worlds[i]!;
+      const ga = a.group;
+      for (let j = i + 1; j < live.length; j++) {
+        const b = live[j]!;
+        if (a.node === b.node || !this.canCollide(ga, b.group)) continue;
+        const wb = worlds[j]!;
+        if (!boundsOverlap(wa, wb) || !overlaps(wa.points, wb.points)) continue;
+        const ia = this._ids.get(a)!;
+        const ib = this._ids.get(b)!;
+        const key = ia < ib ? `${ia}:${ib}` : `${ib}:${ia}`;
+        now.set(key, before.get(key) ?? (ia < ib ? { a, b } : { a: b, b: a }));
+      }
+    }
+    live.length = 0;
+    worlds.length = 0;
+
     this._contacts = now;
+    this._spare = before;
     const ended = this._ended;
     this._ended = [];
     for (const c of ended) this._notify(c, 'onCollisionExit');
     for (const [key, c] of before) if (!now.has(key)) this._notify(c, 'onCollisionExit');
     for (const [key, c] of now) this._notify(c, before.has(key) ? 'onCollisionStay' : 'onCollisionEnter');
+    before.clear();
   }
 
   /** Tests: off, no matrix, no contacts. */
@@ -177,6 +195,16 @@ export class CollisionManager {
   private _call(self: BoxCollider, other: BoxCollider, hook: Hook): void {
     const node = self.node;
     if (!node?.isValid || node.isBeingDestroyed) return;
+    // Most components hear no contacts: the list is copied (a hook may add or remove components)
+    // only when one of them has the hook.
+    let any = false;
+    for (const comp of node._componentList) {
+      if (typeof (comp as unknown as Record<Hook, unknown>)[hook] === 'function') {
+        any = true;
+        break;
+      }
+    }
+    if (!any) return;
     for (const comp of node.getComponents(Component)) {
       const fn = (comp as unknown as Record<Hook, unknown>)[hook];
       if (typeof fn !== 'function' || !comp.enabledInHierarchy) continue;

@@ -30,6 +30,11 @@ export class SkeletonDrawer implements Drawer {
     this.art.update(art.shape, art.colour, label, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.color));
   }
 
+  /** What it shows changes only through the Skeleton's own setters, which mark the node. */
+  settled(): boolean {
+    return true;
+  }
+
   destroy(): void {
     this.art.destroy();
   }

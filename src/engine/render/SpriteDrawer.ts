@@ -119,29 +119,44 @@ export class SpriteDrawer implements Drawer {
       return true;
     }
     if (s.fillRange <= 0) return false;
-    const centre = s.fillType === 'radial' ? s.fillCenter : null;
-    const key = `${s.fillType}|${s.fillStart}|${s.fillRange}|${centre?.x}|${centre?.y}|${x0}|${y0}|${w}|${h}`;
     if (!this.fillMask) {
       this.fillMask = new Graphics();
       this.display.addChild(this.fillMask);
       this.body.mask = this.fillMask;
     }
-    if (key === this.fillKey) return true;
-    this.fillKey = key;
-    const g = this.fillMask.clear();
+    const g = this.fillMask;
     const from = s.fillStart;
     const to = Math.min(1, s.fillStart + s.fillRange);
-    if (s.fillType === 'horizontal') g.rect(x0 + from * w, y0, (to - from) * w, h);
-    else if (s.fillType === 'vertical') g.rect(x0, y0 + from * h, w, (to - from) * h);
-    else {
-      // Counter-clockwise from the start angle, around the fill centre, far enough to cover the box.
-      const cx = x0 + centre!.x * w;
-      const cy = y0 + centre!.y * h;
-      const r = Math.hypot(w, h) * 2;
-      const a0 = s.fillStart * Math.PI * 2;
-      const a1 = a0 + s.fillRange * Math.PI * 2;
-      g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, false).closePath();
+    if (s.fillType !== 'radial') {
+      // A strip is one unit square placed and stretched: a fill that moves every frame (a charge
+      // bar) changes no geometry, and new geometry rebuilds the library's draw lists.
+      if (this.fillKey !== 'strip') {
+        this.fillKey = 'strip';
+        g.clear().rect(0, 0, 1, 1).fill(0xffffff);
+      }
+      if (s.fillType === 'horizontal') {
+        g.position.set(x0 + from * w, y0);
+        g.scale.set((to - from) * w, h);
+      } else {
+        g.position.set(x0, y0 + from * h);
+        g.scale.set(w, (to - from) * h);
+      }
+      return true;
     }
+    const centre = s.fillCenter;
+    const key = `${s.fillStart}|${s.fillRange}|${centre.x}|${centre.y}|${x0}|${y0}|${w}|${h}`;
+    if (key === this.fillKey) return true;
+    this.fillKey = key;
+    g.position.set(0, 0);
+    g.scale.set(1, 1);
+    g.clear();
+    // Counter-clockwise from the start angle, around the fill centre, far enough to cover the box.
+    const cx = x0 + centre.x * w;
+    const cy = y0 + centre.y * h;
+    const r = Math.hypot(w, h) * 2;
+    const a0 = s.fillStart * Math.PI * 2;
+    const a1 = a0 + s.fillRange * Math.PI * 2;
+    g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, false).closePath();
     g.fill(0xffffff);
     return true;
   }

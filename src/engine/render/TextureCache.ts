@@ -19,6 +19,8 @@ import {
 } from 'pixi.js';
 import type { SpriteFrame } from '../asset/SpriteFrame';
 import type { Texture2D } from '../asset/Texture2D';
+// Its text pipe goes with this text system: registered before any renderer is made.
+import './TextPipe';
 
 const sources = new WeakMap<Texture2D, { image: unknown; source: TextureSource }>();
 interface FrameTexture {

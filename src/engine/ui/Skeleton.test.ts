@@ -103,4 +103,28 @@ describe('Skeleton', () => {
     expect(sk.animation).toBe('speak');
     expect(sk.getCurrent(0)?.loop).toBe(true);
   });
+
+  it('marks its node for drawing whenever the name on track 0 changes, and only then', async () => {
+    const node = sk.node;
+    const marked = () => {
+      const was = node._drawDirty;
+      node._drawDirty = false;
+      return was;
+    };
+    const steps: [string, () => unknown, boolean][] = [
+      ['a play on track 0', () => sk.setAnimation(0, 'speak', false), true],
+      ['the same name again', () => sk.setAnimation(0, 'speak', true), false],
+      ['another track', () => sk.setAnimation(1, 'blink', true), false],
+      ['a queued name, not yet playing', () => sk.addAnimation(0, 'stop', true), false],
+      ['the queued name starting', () => clock.advance(1100), true],
+      ['time passing in a loop', () => clock.advance(600), false],
+      ['the track cleared', () => sk.clearTrack(0), true],
+      ['new data', () => (sk.skeletonData = data({ play: 1 })), true],
+    ];
+    marked();
+    for (const [what, step, expected] of steps) {
+      await step();
+      expect({ what, marked: marked() }).toEqual({ what, marked: expected });
+    }
+  });
 });

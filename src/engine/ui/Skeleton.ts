@@ -63,6 +63,7 @@ export class Skeleton extends Component {
   /** Setting data clears every track, then starts `defaultAnimation` when set. */
   set skeletonData(data: SkeletonData | null) {
     this._data = data ?? null;
+    this.node?._markDrawDirty();
     this.clearTracks();
     if (this._data && this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
@@ -86,7 +87,7 @@ export class Skeleton extends Component {
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     const e = this._entry(track, name, loop, 0);
     if (!e) return null;
-    this._tracks[track] = e;
+    this._setTrack(track, e);
     this._queues[track] = [];
     return e;
   }
@@ -100,7 +101,7 @@ export class Skeleton extends Component {
     if (!e) return null;
     const current = this._tracks[track];
     const queue = (this._queues[track] ??= []);
-    if (!current || (current.isComplete && queue.length === 0)) this._tracks[track] = e;
+    if (!current || (current.isComplete && queue.length === 0)) this._setTrack(track, e);
     else queue.push(e);
     return e;
   }
@@ -110,11 +111,12 @@ export class Skeleton extends Component {
   }
 
   clearTrack(track: number): void {
-    this._tracks[track] = undefined;
+    this._setTrack(track, undefined);
     this._queues[track] = [];
   }
 
   clearTracks(): void {
+    this._setTrack(0, undefined);
     this._tracks = [];
     this._queues = [];
   }
@@ -199,8 +201,14 @@ export class Skeleton extends Component {
   private _startNext(track: number): boolean {
     const next = this._queues[track]?.shift();
     if (!next) return false;
-    this._tracks[track] = next;
+    this._setTrack(track, next);
     return true;
+  }
+
+  /** The drawing names the animation on track 0: a change there redraws the node. */
+  private _setTrack(track: number, e: Entry | undefined): void {
+    if (track === 0 && this._tracks[0]?.animation.name !== e?.animation.name) this.node?._markDrawDirty();
+    this._tracks[track] = e;
   }
 
   private _complete(e: TrackEntry): void {

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The drawing library reads the browser's navigator when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+});
+
+import type { Graphics as PixiGraphics } from 'pixi.js';
+import { SpriteFrame } from '../asset/SpriteFrame';
+import { Texture2D } from '../asset/Texture2D';
+import { Node } from '../core/Node';
+import { Sprite } from '../ui/Sprite';
+import { SpriteDrawer } from './SpriteDrawer';
+
+/** A 100 x 20 placeholder sprite, anchored at its centre, filled as `type` says. */
+function filled(fillType: 'horizontal' | 'vertical' | 'radial', fillStart: number, fillRange: number) {
+  const texture = new Texture2D();
+  texture.art = { shape: 'rect', colour: '#336699', label: '', size: [10, 10] };
+  texture.width = 10;
+  texture.height = 10;
+  const node = new Node('bar');
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  sprite.spriteFrame = new SpriteFrame(texture);
+  node.setContentSize(100, 20);
+  Object.assign(sprite, { type: 'filled', fillType, fillStart, fillRange });
+  const drawer = new SpriteDrawer(sprite);
+  drawer.update(node);
+  // The body (first child) is drawn through the fill mask.
+  const mask = () => drawer.display.children[0]!.mask as PixiGraphics;
+  /** The mask's rectangle in the node's space: left, bottom, width, height. */
+  const maskRect = () => {
+    const g = mask();
+    const b = g.context.bounds;
+    const [x, y] = [g.x + b.minX * g.scale.x, g.y + b.minY * g.scale.y];
+    return [x, y, b.width * g.scale.x, b.height * g.scale.y].map((v) => Math.round(v * 1000) / 1000);
+  };
+  return { node, sprite, drawer, mask, maskRect };
+}
+
+describe('SpriteDrawer fills', () => {
+  it.each([
+    { fillType: 'horizontal' as const, fillStart: 0, fillRange: 0.25, rect: [-50, -10, 25, 20] },
+    { fillType: 'horizontal' as const, fillStart: 0.5, fillRange: 0.75, rect: [0, -10, 50, 20] },
+    { fillType: 'vertical' as const, fillStart: 0.25, fillRange: 0.5, rect: [-50, -5, 100, 10] },
+  ])('masks a $fillType strip from $fillStart over $fillRange', ({ fillType, fillStart, fillRange, rect }) => {
+    const { maskRect, drawer } = filled(fillType, fillStart, fillRange);
+    expect(drawer.display.visible).toBe(true);
+    expect(maskRect()).toEqual(rect);
+  });
+
+  it('follows a moving strip without new geometry, and draws a pie slice again when it changes', () => {
+    const { node, sprite, drawer, mask, maskRect } = filled('horizontal', 0, 0.1);
+    const geometry = vi.fn();
+    mask().context.on('update', geometry);
+    for (const range of [0.2, 0.6, 0.9]) {
+      sprite.fillRange = range;
+      drawer.update(node);
+    }
+    expect(maskRect()).toEqual([-50, -10, 90, 20]);
+    expect(geometry).not.toHaveBeenCalled();
+
+    sprite.fillType = 'radial';
+    drawer.update(node);
+    expect(geometry).toHaveBeenCalled();
+    expect(mask().scale.x).toBe(1);
+    geometry.mockClear();
+    sprite.fillRange = 0.5;
+    drawer.update(node);
+    expect(geometry).toHaveBeenCalled();
+    // Back to a strip: the unit square again, placed where the strip now is.
+    sprite.fillType = 'vertical';
+    drawer.update(node);
+    expect(maskRect()).toEqual([-50, -10, 100, 10]);
+  });
+});
