@@ -53,6 +53,77 @@ function libraryEntryPlugin(): Plugin {
   };
 }
 
+/**
+ * Library code this client never reaches, swapped in a build for a few lines that fail loudly
+ * should it ever be reached:
+ * - the socket library's long-polling transports: every connection asks for the WebSocket
+ *   transport only (engine/net/SocketIoConnection.ts), in a browser and in the host's web view;
+ * - its `debug` logger, which only prints when the page's storage names it;
+ * - the drawing library's SVG reader (no drawer draws SVG or path strings) and its tagged-text
+ *   measure (no text style has tag styles).
+ * Each stand-in keeps the names the module exports; `marker` must be in the original, so a release
+ * that reshapes the module stops the build instead of losing code we now use.
+ */
+export interface LeftOutModule {
+  id: RegExp;
+  marker: string;
+  code: string;
+}
+
+const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
+const throwing = (name: string, what: string) =>
+  `export function ${name}() { throw new Error(${JSON.stringify(leftOut(what))}); }`;
+
+export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
+  {
+    id: /[\\/]node_modules[\\/]engine\.io-client[\\/]lib[\\/]transports[\\/]index\.js$/,
+    marker: 'exports.polling = polling;',
+    code: [
+      "exports.websocket = require('./websocket');",
+      `exports.polling = function () { throw new Error(${JSON.stringify(leftOut('long-polling; connect with the websocket transport'))}); };`,
+    ].join('\n'),
+  },
+  {
+    id: /[\\/]node_modules[\\/]debug[\\/]src[\\/]browser\.js$/,
+    marker: "exports = module.exports = require('./debug');",
+    code: 'module.exports = function () { function log() {} log.enabled = false; return log; };',
+  },
+  {
+    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]svg[\\/]SVGParser\.mjs$/,
+    marker: 'export { SVGParser };',
+    code: throwing('SVGParser', 'SVG drawing'),
+  },
+  {
+    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
+    marker: 'export { parseSVGPath };',
+    code: throwing('parseSVGPath', 'SVG path strings'),
+  },
+  {
+    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]text[\\/]canvas[\\/]utils[\\/]measureTaggedText\.mjs$/,
+    marker: 'export { measureTaggedText, tokenizeTaggedRuns, wordWrapTaggedLines };',
+    code: ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines']
+      .map((name) => throwing(name, 'text with tag styles'))
+      .join('\n'),
+  },
+];
+
+/** The stand-in for a left-out module; throws when the original no longer holds its marker. */
+export function leftOutCode(module: LeftOutModule, original: string): string {
+  if (!original.includes(module.marker))
+    throw new Error(`${module.id} no longer holds "${module.marker}": review LEFT_OUT_MODULES in vite.config.ts`);
+  return module.code;
+}
+
+function leftOutPlugin(): Plugin {
+  return {
+    name: 'dravnest:left-out',
+    transform(code, id) {
+      const module = LEFT_OUT_MODULES.find((m) => m.id.test(id));
+      return module ? { code: leftOutCode(module, code), map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -64,9 +135,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
-    plugins: [libraryEntryPlugin()],
+    plugins: [libraryEntryPlugin(), leftOutPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
-    optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin()] } },
+    optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },
   };
