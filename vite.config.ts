@@ -59,8 +59,10 @@ function libraryEntryPlugin(): Plugin {
  * - the socket library's long-polling transports: every connection asks for the WebSocket
  *   transport only (engine/net/SocketIoConnection.ts), in a browser and in the host's web view;
  * - its `debug` logger, which only prints when the page's storage names it;
- * - the drawing library's SVG reader (no drawer draws SVG or path strings) and its tagged-text
- *   measure (no text style has tag styles).
+ * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
+ *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
+ *   rectangles, circles and ellipses in plain colours), and its tagged-text measure (no text
+ *   style has tag styles).
  * Each stand-in keeps the names the module exports; `marker` must be in the original, so a release
  * that reshapes the module stops the build instead of losing code we now use.
  */
@@ -73,6 +75,13 @@ export interface LeftOutModule {
 const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
 const throwing = (name: string, what: string) =>
   `export function ${name}() { throw new Error(${JSON.stringify(leftOut(what))}); }`;
+/** A class that no value is an instance of, as the library's type tests need it. */
+const throwingClass = (name: string, what: string) =>
+  `export class ${name} { constructor() { throw new Error(${JSON.stringify(leftOut(what))}); } }`;
+const pixiModule = (path: string) =>
+  new RegExp(
+    `[\\\\/]node_modules[\\\\/]pixi\\.js[\\\\/]lib[\\\\/]${path.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`,
+  );
 
 export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
   {
@@ -89,21 +98,48 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: 'module.exports = function () { function log() {} log.enabled = false; return log; };',
   },
   {
-    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]svg[\\/]SVGParser\.mjs$/,
+    id: pixiModule('scene/graphics/shared/svg/SVGParser.mjs'),
     marker: 'export { SVGParser };',
     code: throwing('SVGParser', 'SVG drawing'),
   },
   {
-    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]svg[\\/]parseSVGPath\.mjs$/,
+    id: pixiModule('scene/graphics/shared/svg/parseSVGPath.mjs'),
     marker: 'export { parseSVGPath };',
     code: throwing('parseSVGPath', 'SVG path strings'),
   },
   {
-    id: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]text[\\/]canvas[\\/]utils[\\/]measureTaggedText\.mjs$/,
+    id: pixiModule('scene/text/canvas/utils/measureTaggedText.mjs'),
     marker: 'export { measureTaggedText, tokenizeTaggedRuns, wordWrapTaggedLines };',
     code: ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines']
       .map((name) => throwing(name, 'text with tag styles'))
       .join('\n'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs'),
+    marker: 'export { buildAdaptiveBezier };',
+    code: throwing('buildAdaptiveBezier', 'bezier curves'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs'),
+    marker: 'export { buildAdaptiveQuadratic };',
+    code: throwing('buildAdaptiveQuadratic', 'quadratic curves'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildArcToSvg.mjs'),
+    marker: 'export { buildArcToSvg };',
+    code: throwing('buildArcToSvg', 'SVG arcs'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/path/roundShape.mjs'),
+    marker: 'export { roundedShapeArc, roundedShapeQuadraticCurve };',
+    code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
+      .map((name) => throwing(name, 'rounded polygons'))
+      .join('\n'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/fill/FillGradient.mjs'),
+    marker: 'export { FillGradient };',
+    code: throwingClass('FillGradient', 'gradient fills'),
   },
 ];
 

@@ -9,13 +9,18 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/svg/SVGParser.mjs',
   'pixi.js/lib/scene/graphics/shared/svg/parseSVGPath.mjs',
   'pixi.js/lib/scene/text/canvas/utils/measureTaggedText.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildArcToSvg.mjs',
+  'pixi.js/lib/scene/graphics/shared/path/roundShape.mjs',
+  'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
 /** The names a module exports: `export { a, b }` lists, `export function` and `exports.name =`. */
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
   for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
-  for (const m of code.matchAll(/^export function (\w+)/gm)) names.add(m[1]!);
+  for (const m of code.matchAll(/^export (?:function|class) (\w+)/gm)) names.add(m[1]!);
   for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
   return [...names].filter(Boolean).sort();
 }
@@ -38,7 +43,7 @@ describe('library modules left out of a build', () => {
     const run = (code: string) => {
       const exports: Record<string, unknown> = {};
       const module = { exports };
-      const esm = code.replace(/^export function (\w+)/gm, 'exports.$1 = function $1');
+      const esm = code.replace(/^export (function|class) (\w+)/gm, 'exports.$2 = $1 $2');
       new Function('exports', 'module', 'require', esm)(exports, module, () => ({}));
       return module.exports as Record<string, (...args: unknown[]) => unknown>;
     };
@@ -48,7 +53,10 @@ describe('library modules left out of a build', () => {
     expect(log.enabled).toBe(false);
     expect(() => log('a line')).not.toThrow();
     for (const mod of drawing)
-      for (const fn of Object.values(mod)) expect(() => fn()).toThrow(/left out of this build/);
+      for (const fn of Object.values(mod)) {
+        const make = fn as unknown as new () => unknown;
+        expect(() => (/^class/.test(String(fn)) ? new make() : fn())).toThrow(/left out of this build/);
+      }
   });
 
   it('stops the build when a release reshaped a module', () => {
