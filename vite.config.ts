@@ -61,8 +61,8 @@ function libraryEntryPlugin(): Plugin {
  * - its `debug` logger, which only prints when the page's storage names it;
  * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
  *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
- *   rectangles, circles and ellipses in plain colours), and its tagged-text measure (no text
- *   style has tag styles).
+ *   rectangles, circles and ellipses in plain colours), its tagged-text measure (no text style
+ *   has tag styles) and its compressed-texture upload (pictures are decoded images).
  * Each stand-in keeps the names the module exports; `marker` must be in the original, so a release
  * that reshapes the module stops the build instead of losing code we now use.
  */
@@ -135,6 +135,11 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
       .map((name) => throwing(name, 'rounded polygons'))
       .join('\n'),
+  },
+  {
+    id: pixiModule('rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs'),
+    marker: 'export { glUploadCompressedTextureResource };',
+    code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { throw new Error(${JSON.stringify(leftOut('compressed textures'))}); } };`,
   },
   {
     id: pixiModule('scene/graphics/shared/fill/FillGradient.mjs'),

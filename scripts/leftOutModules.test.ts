@@ -13,6 +13,7 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs',
   'pixi.js/lib/scene/graphics/shared/buildCommands/buildArcToSvg.mjs',
   'pixi.js/lib/scene/graphics/shared/path/roundShape.mjs',
+  'pixi.js/lib/rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
@@ -20,7 +21,7 @@ const originals = [
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
   for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
-  for (const m of code.matchAll(/^export (?:function|class) (\w+)/gm)) names.add(m[1]!);
+  for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
   for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
   return [...names].filter(Boolean).sort();
 }
@@ -43,7 +44,9 @@ describe('library modules left out of a build', () => {
     const run = (code: string) => {
       const exports: Record<string, unknown> = {};
       const module = { exports };
-      const esm = code.replace(/^export (function|class) (\w+)/gm, 'exports.$2 = $1 $2');
+      const esm = code
+        .replace(/^export (function|class) (\w+)/gm, 'exports.$2 = $1 $2')
+        .replace(/^export const (\w+) =/gm, 'exports.$1 =');
       new Function('exports', 'module', 'require', esm)(exports, module, () => ({}));
       return module.exports as Record<string, (...args: unknown[]) => unknown>;
     };
@@ -52,11 +55,13 @@ describe('library modules left out of a build', () => {
     const log = (logger as unknown as (name: string) => ((...a: unknown[]) => void) & { enabled: boolean })('x');
     expect(log.enabled).toBe(false);
     expect(() => log('a line')).not.toThrow();
+    // Functions are called, classes made and uploaders asked to upload.
+    const use = (part: unknown) => {
+      if (typeof part !== 'function') return (part as { upload(): void }).upload();
+      return /^class/.test(String(part)) ? new (part as new () => unknown)() : (part as () => unknown)();
+    };
     for (const mod of drawing)
-      for (const fn of Object.values(mod)) {
-        const make = fn as unknown as new () => unknown;
-        expect(() => (/^class/.test(String(fn)) ? new make() : fn())).toThrow(/left out of this build/);
-      }
+      for (const part of Object.values(mod)) expect(() => use(part)).toThrow(/left out of this build/);
   });
 
   it('stops the build when a release reshaped a module', () => {
