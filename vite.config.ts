@@ -58,7 +58,8 @@ function libraryEntryPlugin(): Plugin {
  * should it ever be reached:
  * - the socket library's long-polling transports: every connection asks for the WebSocket
  *   transport only (engine/net/SocketIoConnection.ts), in a browser and in the host's web view;
- * - its `debug` logger, which only prints when the page's storage names it;
+ * - its `debug` logger, which only prints when the page's storage names it, and its packet
+ *   parser's payload forms, which only long-polling sends (its packet forms stay);
  * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
  *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
  *   rectangles, circles and ellipses in plain colours), its tagged-text measure (no text style
@@ -69,7 +70,9 @@ function libraryEntryPlugin(): Plugin {
 export interface LeftOutModule {
   id: RegExp;
   marker: string;
+  /** The stand-in, or with `keepsHead` what follows the module's code up to its marker. */
   code: string;
+  keepsHead?: boolean;
 }
 
 const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
@@ -91,6 +94,29 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
       "exports.websocket = require('./websocket');",
       `exports.polling = function () { throw new Error(${JSON.stringify(leftOut('long-polling; connect with the websocket transport'))}); };`,
     ].join('\n'),
+  },
+  {
+    id: /[\\/]node_modules[\\/]engine\.io-parser[\\/]lib[\\/]browser\.js$/,
+    marker: 'exports.encodePayload = function (packets, supportsBinary, callback) {',
+    keepsHead: true,
+    code: [
+      'encodePayload',
+      'decodePayload',
+      'encodePayloadAsArrayBuffer',
+      'encodePayloadAsBlob',
+      'decodePayloadAsBinary',
+    ]
+      .map(
+        (name) =>
+          `exports.${name} = function () { throw new Error(${JSON.stringify(leftOut('payloads of long-polling'))}); };`,
+      )
+      .join('\n'),
+  },
+  {
+    // The WebSocket transport encodes and decodes its packets without the UTF-8 step.
+    id: /[\\/]node_modules[\\/]engine\.io-parser[\\/]lib[\\/]utf8\.js$/,
+    marker: "version: '2.1.2',",
+    code: `var fail = function () { throw new Error(${JSON.stringify(leftOut('UTF-8 packets of long-polling'))}); };\nmodule.exports = { version: '2.1.2', encode: fail, decode: fail };`,
   },
   {
     id: /[\\/]node_modules[\\/]debug[\\/]src[\\/]browser\.js$/,
@@ -152,7 +178,7 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
 export function leftOutCode(module: LeftOutModule, original: string): string {
   if (!original.includes(module.marker))
     throw new Error(`${module.id} no longer holds "${module.marker}": review LEFT_OUT_MODULES in vite.config.ts`);
-  return module.code;
+  return module.keepsHead ? `${original.slice(0, original.indexOf(module.marker))}${module.code}\n` : module.code;
 }
 
 function leftOutPlugin(): Plugin {

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LEFT_OUT_MODULES, leftOutCode } from '../vite.config';
+import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
 
 const originals = [
   'engine.io-client/lib/transports/index.js',
+  'engine.io-parser/lib/browser.js',
+  'engine.io-parser/lib/utf8.js',
   'debug/src/browser.js',
   'pixi.js/lib/scene/graphics/shared/svg/SVGParser.mjs',
   'pixi.js/lib/scene/graphics/shared/svg/parseSVGPath.mjs',
@@ -17,12 +20,14 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
-/** The names a module exports: `export { a, b }` lists, `export function` and `exports.name =`. */
+/** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
   for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
   for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
   for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
+  for (const m of code.matchAll(/^module\.exports = \{([^}]*)\}/gm))
+    for (const key of m[1]!.matchAll(/(\w+):/g)) names.add(key[1]!);
   return [...names].filter(Boolean).sort();
 }
 
@@ -40,18 +45,27 @@ describe('library modules left out of a build', () => {
     }
   });
 
-  it('the stand-ins fail loudly, except the logger, which stays quiet', () => {
-    const run = (code: string) => {
+  it('the stand-ins fail loudly, except the logger, which stays quiet; the parser keeps its packet forms', () => {
+    const run = (module: LeftOutModule, file: string) => {
       const exports: Record<string, unknown> = {};
-      const module = { exports };
-      const esm = code
+      const holder = { exports };
+      const code = leftOutCode(module, readFileSync(file, 'utf8'))
         .replace(/^export (function|class) (\w+)/gm, 'exports.$2 = $1 $2')
         .replace(/^export const (\w+) =/gm, 'exports.$1 =');
-      new Function('exports', 'module', 'require', esm)(exports, module, () => ({}));
-      return module.exports as Record<string, (...args: unknown[]) => unknown>;
+      const load = module.keepsHead ? createRequire(file) : () => ({});
+      new Function('exports', 'module', 'require', code)(exports, holder, load);
+      return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
-    const [transports, logger, ...drawing] = LEFT_OUT_MODULES.map((m) => run(m.code));
+    const [transports, parser, utf8, logger, ...drawing] = LEFT_OUT_MODULES.map((m, i) => run(m, originals[i]!));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
+    expect(() => parser!.decodePayload!('1:4', 'arraybuffer', () => {})).toThrow(/left out of this build/);
+    let sent: unknown;
+    parser!.encodePacket!({ type: 'message', data: 'hi' }, true, false, (out: unknown) => {
+      sent = out;
+    });
+    expect(sent).toBe('4hi');
+    expect(parser!.decodePacket!('4hi')).toEqual({ type: 'message', data: 'hi' });
+    expect(() => utf8!.encode!('hi')).toThrow(/left out of this build/);
     const log = (logger as unknown as (name: string) => ((...a: unknown[]) => void) & { enabled: boolean })('x');
     expect(log.enabled).toBe(false);
     expect(() => log('a line')).not.toThrow();
