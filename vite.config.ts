@@ -62,8 +62,9 @@ function libraryEntryPlugin(): Plugin {
  *   parser's payload forms, which only long-polling sends (its packet forms stay);
  * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
  *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
- *   rectangles, circles and ellipses in plain colours), its tagged-text measure (no text style
- *   has tag styles) and its compressed-texture upload (pictures are decoded images).
+ *   rectangles, circles and ellipses in plain colours), its tagged and trimmed text (no text
+ *   style has tag styles or trim), its sprite-mask filter (masks are stencils) and its
+ *   compressed-texture upload (pictures are decoded images).
  * Each stand-in keeps the names the module exports; `marker` must be in the original, so a release
  * that reshapes the module stops the build instead of losing code we now use.
  */
@@ -166,6 +167,18 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     id: pixiModule('rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs'),
     marker: 'export { glUploadCompressedTextureResource };',
     code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { throw new Error(${JSON.stringify(leftOut('compressed textures'))}); } };`,
+  },
+  {
+    // Measures the ink of a text texture only for text styles with `trim`, which no drawer sets.
+    id: pixiModule('utils/canvas/getCanvasBoundingBox.mjs'),
+    marker: 'export { getCanvasBoundingBox };',
+    code: throwing('getCanvasBoundingBox', 'trimmed text'),
+  },
+  {
+    // Made only for sprite (alpha) masks, which the renderer does not register.
+    id: pixiModule('filters/mask/MaskFilter.mjs'),
+    marker: 'export { MaskFilter };',
+    code: throwingClass('MaskFilter', 'sprite masks'),
   },
   {
     id: pixiModule('scene/graphics/shared/fill/FillGradient.mjs'),

@@ -17,6 +17,8 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/buildCommands/buildArcToSvg.mjs',
   'pixi.js/lib/scene/graphics/shared/path/roundShape.mjs',
   'pixi.js/lib/rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs',
+  'pixi.js/lib/utils/canvas/getCanvasBoundingBox.mjs',
+  'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
