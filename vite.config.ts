@@ -74,6 +74,8 @@ export interface LeftOutModule {
   /** The stand-in, or with `keepsHead` what follows the module's code up to its marker. */
   code: string;
   keepsHead?: boolean;
+  /** Instead of a stand-in: lines of the original replaced, each of which must be there. */
+  edits?: readonly (readonly [line: string, replacement: string])[];
 }
 
 const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
@@ -175,6 +177,20 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: throwing('getCanvasBoundingBox', 'trimmed text'),
   },
   {
+    // Text is filled with colours: its pattern fill, and with it the canvas renderer's helpers
+    // (which stay in that renderer's own chunk), is left out.
+    id: pixiModule('scene/text/canvas/utils/getCanvasFillStyle.mjs'),
+    marker: 'canvasUtils.applyPatternTransform(pattern, fillPattern.transform, false);',
+    code: '',
+    edits: [
+      ["import { canvasUtils } from '../../../../rendering/renderers/canvas/utils/canvasUtils.mjs';", ''],
+      [
+        'canvasUtils.applyPatternTransform(pattern, fillPattern.transform, false);',
+        `throw new Error(${JSON.stringify(leftOut('pattern-filled text'))});`,
+      ],
+    ],
+  },
+  {
     // Made only for sprite (alpha) masks, which the renderer does not register.
     id: pixiModule('filters/mask/MaskFilter.mjs'),
     marker: 'export { MaskFilter };',
@@ -191,6 +207,15 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
 export function leftOutCode(module: LeftOutModule, original: string): string {
   if (!original.includes(module.marker))
     throw new Error(`${module.id} no longer holds "${module.marker}": review LEFT_OUT_MODULES in vite.config.ts`);
+  if (module.edits) {
+    let out = original;
+    for (const [line, replacement] of module.edits) {
+      if (!out.includes(line))
+        throw new Error(`${module.id} no longer holds "${line}": review LEFT_OUT_MODULES in vite.config.ts`);
+      out = out.replace(line, replacement);
+    }
+    return out;
+  }
   return module.keepsHead ? `${original.slice(0, original.indexOf(module.marker))}${module.code}\n` : module.code;
 }
 

@@ -18,6 +18,7 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/path/roundShape.mjs',
   'pixi.js/lib/rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs',
   'pixi.js/lib/utils/canvas/getCanvasBoundingBox.mjs',
+  'pixi.js/lib/scene/text/canvas/utils/getCanvasFillStyle.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
@@ -58,7 +59,8 @@ describe('library modules left out of a build', () => {
       new Function('exports', 'module', 'require', code)(exports, holder, load);
       return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
-    const [transports, parser, utf8, logger, ...drawing] = LEFT_OUT_MODULES.map((m, i) => run(m, originals[i]!));
+    const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(([m]) => !m.edits);
+    const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
     expect(() => parser!.decodePayload!('1:4', 'arraybuffer', () => {})).toThrow(/left out of this build/);
     let sent: unknown;
@@ -80,7 +82,24 @@ describe('library modules left out of a build', () => {
       for (const part of Object.values(mod)) expect(() => use(part)).toThrow(/left out of this build/);
   });
 
+  it('edited modules lose the lines they name and keep the rest', () => {
+    for (const [i, module] of LEFT_OUT_MODULES.entries()) {
+      if (!module.edits) continue;
+      const original = readFileSync(originals[i]!, 'utf8');
+      const out = leftOutCode(module, original);
+      for (const [line, replacement] of module.edits) {
+        expect(out).not.toContain(line);
+        if (replacement) expect(out).toContain(replacement);
+      }
+      // Each edit is one line for one line: nothing else of the module goes.
+      expect(out.split('\n')).toHaveLength(original.split('\n').length);
+    }
+    expect(LEFT_OUT_MODULES.some((m) => m.edits)).toBe(true);
+  });
+
   it('stops the build when a release reshaped a module', () => {
     expect(() => leftOutCode(LEFT_OUT_MODULES[0]!, 'module.exports = {};')).toThrow(/review LEFT_OUT_MODULES/);
+    const edited = LEFT_OUT_MODULES.find((m) => m.edits)!;
+    expect(() => leftOutCode(edited, edited.marker)).toThrow(/review LEFT_OUT_MODULES/);
   });
 });
