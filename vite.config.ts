@@ -74,8 +74,11 @@ export interface LeftOutModule {
   /** The stand-in, or with `keepsHead` what follows the module's code up to its marker. */
   code: string;
   keepsHead?: boolean;
-  /** Instead of a stand-in: lines of the original replaced, each of which must be there. */
-  edits?: readonly (readonly [line: string, replacement: string])[];
+  /**
+   * Instead of a stand-in: parts of the original replaced, each of which must be there: from `from`
+   * up to `until` (kept) when given, else `from` alone.
+   */
+  edits?: readonly (readonly [from: string, replacement: string, until?: string])[];
 }
 
 const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
@@ -191,6 +194,19 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ],
   },
   {
+    // Tagged runs come only from the tagged-text measure, which is left out above.
+    id: pixiModule('scene/text/canvas/CanvasTextGenerator.mjs'),
+    marker: '_renderTaggedTextToCanvas(measured, style, padding, resolution, canvasAndContext) {',
+    code: '',
+    edits: [
+      [
+        '  _renderTaggedTextToCanvas(measured, style, padding, resolution, canvasAndContext) {',
+        `  _renderTaggedTextToCanvas() {\n    throw new Error(${JSON.stringify(leftOut('text with tag styles'))});\n  }\n`,
+        '  /**\n   * Sets fill and stroke styles on the canvas context for text rendering.',
+      ],
+    ],
+  },
+  {
     // Made only for sprite (alpha) masks, which the renderer does not register.
     id: pixiModule('filters/mask/MaskFilter.mjs'),
     marker: 'export { MaskFilter };',
@@ -209,10 +225,14 @@ export function leftOutCode(module: LeftOutModule, original: string): string {
     throw new Error(`${module.id} no longer holds "${module.marker}": review LEFT_OUT_MODULES in vite.config.ts`);
   if (module.edits) {
     let out = original;
-    for (const [line, replacement] of module.edits) {
-      if (!out.includes(line))
-        throw new Error(`${module.id} no longer holds "${line}": review LEFT_OUT_MODULES in vite.config.ts`);
-      out = out.replace(line, replacement);
+    for (const [from, replacement, until] of module.edits) {
+      const start = out.indexOf(from);
+      const end = until === undefined ? start + from.length : out.indexOf(until, start);
+      if (start < 0 || end < 0)
+        throw new Error(
+          `${module.id} no longer holds "${start < 0 ? from : until}": review LEFT_OUT_MODULES in vite.config.ts`,
+        );
+      out = out.slice(0, start) + replacement + out.slice(end);
     }
     return out;
   }
