@@ -207,6 +207,22 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ],
   },
   {
+    // The pipe is made with the renderer but given work only by sprite (alpha) masks, which the
+    // renderer does not register.
+    id: pixiModule('rendering/mask/alpha/AlphaMaskPipe.mjs'),
+    marker: '  push(mask, maskedContainer, instructionSet) {',
+    code: '',
+    edits: [
+      [
+        '  push(mask, maskedContainer, instructionSet) {',
+        ['push', 'pop', 'execute']
+          .map((name) => `  ${name}() {\n    throw new Error(${JSON.stringify(leftOut('sprite masks'))});\n  }\n`)
+          .join(''),
+        '  postrender() {',
+      ],
+    ],
+  },
+  {
     // Made only for sprite (alpha) masks, which the renderer does not register.
     id: pixiModule('filters/mask/MaskFilter.mjs'),
     marker: 'export { MaskFilter };',

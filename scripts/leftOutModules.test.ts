@@ -21,6 +21,7 @@ const originals = [
   'pixi.js/lib/utils/canvas/getCanvasBoundingBox.mjs',
   'pixi.js/lib/scene/text/canvas/utils/getCanvasFillStyle.mjs',
   'pixi.js/lib/scene/text/canvas/CanvasTextGenerator.mjs',
+  'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
