@@ -59,14 +59,15 @@ function libraryEntryPlugin(): Plugin {
  * - the socket library's long-polling transports: every connection asks for the WebSocket
  *   transport only (engine/net/SocketIoConnection.ts), in a browser and in the host's web view;
  * - its `debug` logger, which only prints when the page's storage names it, and its packet
- *   parser's payload forms, which only long-polling sends (its packet forms stay);
+ *   parser's payload forms and UTF-8 step, which only long-polling uses (its packet forms stay);
  * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
  *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
- *   rectangles, circles and ellipses in plain colours), its tagged and trimmed text (no text
- *   style has tag styles or trim), its sprite-mask filter (masks are stencils) and its
- *   compressed-texture upload (pictures are decoded images).
- * Each stand-in keeps the names the module exports; `marker` must be in the original, so a release
- * that reshapes the module stops the build instead of losing code we now use.
+ *   rectangles, circles and ellipses in plain colours), its tagged, trimmed and pattern-filled
+ *   text (text styles set none of these), its sprite masks' filter and pipe work (masks are
+ *   stencils) and its compressed-texture upload (pictures are decoded images).
+ * A module is replaced whole, cut after its marker (`keepsHead`), or edited in named places.
+ * Each keeps the names the module exports; `marker` (and each edited part) must be in the
+ * original, so a release that reshapes the module stops the build instead of losing code we use.
  */
 export interface LeftOutModule {
   id: RegExp;
