@@ -53,6 +53,219 @@ function libraryEntryPlugin(): Plugin {
   };
 }
 
+/**
+ * Library code this client never reaches, swapped in a build for a few lines that fail loudly
+ * should it ever be reached:
+ * - the socket library's long-polling transports: every connection asks for the WebSocket
+ *   transport only (engine/net/SocketIoConnection.ts), in a browser and in the host's web view;
+ * - its `debug` logger, which only prints when the page's storage names it, and its packet
+ *   parser's payload forms and UTF-8 step, which only long-polling uses (its packet forms stay);
+ * - the drawing library's SVG reader (no drawer draws SVG or path strings), its curve, SVG-arc
+ *   and rounded-polygon path builders and its gradient fill (the drawers draw lines, arcs,
+ *   rectangles, circles and ellipses in plain colours), its tagged, trimmed and pattern-filled
+ *   text (text styles set none of these), its sprite masks' filter and pipe work (masks are
+ *   stencils) and its compressed-texture upload (pictures are decoded images).
+ * A module is replaced whole, cut after its marker (`keepsHead`), or edited in named places.
+ * Each keeps the names the module exports; `marker` (and each edited part) must be in the
+ * original, so a release that reshapes the module stops the build instead of losing code we use.
+ */
+export interface LeftOutModule {
+  id: RegExp;
+  marker: string;
+  /** The stand-in, or with `keepsHead` what follows the module's code up to its marker. */
+  code: string;
+  keepsHead?: boolean;
+  /**
+   * Instead of a stand-in: parts of the original replaced, each of which must be there: from `from`
+   * up to `until` (kept) when given, else `from` alone.
+   */
+  edits?: readonly (readonly [from: string, replacement: string, until?: string])[];
+}
+
+const leftOut = (what: string) => `left out of this build (vite.config.ts): ${what}`;
+const throwing = (name: string, what: string) =>
+  `export function ${name}() { throw new Error(${JSON.stringify(leftOut(what))}); }`;
+/** A class that no value is an instance of, as the library's type tests need it. */
+const throwingClass = (name: string, what: string) =>
+  `export class ${name} { constructor() { throw new Error(${JSON.stringify(leftOut(what))}); } }`;
+const pixiModule = (path: string) =>
+  new RegExp(
+    `[\\\\/]node_modules[\\\\/]pixi\\.js[\\\\/]lib[\\\\/]${path.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`,
+  );
+
+export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
+  {
+    id: /[\\/]node_modules[\\/]engine\.io-client[\\/]lib[\\/]transports[\\/]index\.js$/,
+    marker: 'exports.polling = polling;',
+    code: [
+      "exports.websocket = require('./websocket');",
+      `exports.polling = function () { throw new Error(${JSON.stringify(leftOut('long-polling; connect with the websocket transport'))}); };`,
+    ].join('\n'),
+  },
+  {
+    id: /[\\/]node_modules[\\/]engine\.io-parser[\\/]lib[\\/]browser\.js$/,
+    marker: 'exports.encodePayload = function (packets, supportsBinary, callback) {',
+    keepsHead: true,
+    code: [
+      'encodePayload',
+      'decodePayload',
+      'encodePayloadAsArrayBuffer',
+      'encodePayloadAsBlob',
+      'decodePayloadAsBinary',
+    ]
+      .map(
+        (name) =>
+          `exports.${name} = function () { throw new Error(${JSON.stringify(leftOut('payloads of long-polling'))}); };`,
+      )
+      .join('\n'),
+  },
+  {
+    // The WebSocket transport encodes and decodes its packets without the UTF-8 step.
+    id: /[\\/]node_modules[\\/]engine\.io-parser[\\/]lib[\\/]utf8\.js$/,
+    marker: "version: '2.1.2',",
+    code: `var fail = function () { throw new Error(${JSON.stringify(leftOut('UTF-8 packets of long-polling'))}); };\nmodule.exports = { version: '2.1.2', encode: fail, decode: fail };`,
+  },
+  {
+    id: /[\\/]node_modules[\\/]debug[\\/]src[\\/]browser\.js$/,
+    marker: "exports = module.exports = require('./debug');",
+    code: 'module.exports = function () { function log() {} log.enabled = false; return log; };',
+  },
+  {
+    id: pixiModule('scene/graphics/shared/svg/SVGParser.mjs'),
+    marker: 'export { SVGParser };',
+    code: throwing('SVGParser', 'SVG drawing'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/svg/parseSVGPath.mjs'),
+    marker: 'export { parseSVGPath };',
+    code: throwing('parseSVGPath', 'SVG path strings'),
+  },
+  {
+    id: pixiModule('scene/text/canvas/utils/measureTaggedText.mjs'),
+    marker: 'export { measureTaggedText, tokenizeTaggedRuns, wordWrapTaggedLines };',
+    code: ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines']
+      .map((name) => throwing(name, 'text with tag styles'))
+      .join('\n'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs'),
+    marker: 'export { buildAdaptiveBezier };',
+    code: throwing('buildAdaptiveBezier', 'bezier curves'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs'),
+    marker: 'export { buildAdaptiveQuadratic };',
+    code: throwing('buildAdaptiveQuadratic', 'quadratic curves'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/buildCommands/buildArcToSvg.mjs'),
+    marker: 'export { buildArcToSvg };',
+    code: throwing('buildArcToSvg', 'SVG arcs'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/path/roundShape.mjs'),
+    marker: 'export { roundedShapeArc, roundedShapeQuadraticCurve };',
+    code: ['roundedShapeArc', 'roundedShapeQuadraticCurve']
+      .map((name) => throwing(name, 'rounded polygons'))
+      .join('\n'),
+  },
+  {
+    id: pixiModule('rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs'),
+    marker: 'export { glUploadCompressedTextureResource };',
+    code: `export const glUploadCompressedTextureResource = { id: 'compressed', upload() { throw new Error(${JSON.stringify(leftOut('compressed textures'))}); } };`,
+  },
+  {
+    // Measures the ink of a text texture only for text styles with `trim`, which no drawer sets.
+    id: pixiModule('utils/canvas/getCanvasBoundingBox.mjs'),
+    marker: 'export { getCanvasBoundingBox };',
+    code: throwing('getCanvasBoundingBox', 'trimmed text'),
+  },
+  {
+    // Text is filled with colours: its pattern fill, and with it the canvas renderer's helpers
+    // (which stay in that renderer's own chunk), is left out.
+    id: pixiModule('scene/text/canvas/utils/getCanvasFillStyle.mjs'),
+    marker: 'canvasUtils.applyPatternTransform(pattern, fillPattern.transform, false);',
+    code: '',
+    edits: [
+      ["import { canvasUtils } from '../../../../rendering/renderers/canvas/utils/canvasUtils.mjs';", ''],
+      [
+        'canvasUtils.applyPatternTransform(pattern, fillPattern.transform, false);',
+        `throw new Error(${JSON.stringify(leftOut('pattern-filled text'))});`,
+      ],
+    ],
+  },
+  {
+    // Tagged runs come only from the tagged-text measure, which is left out above.
+    id: pixiModule('scene/text/canvas/CanvasTextGenerator.mjs'),
+    marker: '_renderTaggedTextToCanvas(measured, style, padding, resolution, canvasAndContext) {',
+    code: '',
+    edits: [
+      [
+        '  _renderTaggedTextToCanvas(measured, style, padding, resolution, canvasAndContext) {',
+        `  _renderTaggedTextToCanvas() {\n    throw new Error(${JSON.stringify(leftOut('text with tag styles'))});\n  }\n`,
+        '  /**\n   * Sets fill and stroke styles on the canvas context for text rendering.',
+      ],
+    ],
+  },
+  {
+    // The pipe is made with the renderer but given work only by sprite (alpha) masks, which the
+    // renderer does not register.
+    id: pixiModule('rendering/mask/alpha/AlphaMaskPipe.mjs'),
+    marker: '  push(mask, maskedContainer, instructionSet) {',
+    code: '',
+    edits: [
+      [
+        '  push(mask, maskedContainer, instructionSet) {',
+        ['push', 'pop', 'execute']
+          .map((name) => `  ${name}() {\n    throw new Error(${JSON.stringify(leftOut('sprite masks'))});\n  }\n`)
+          .join(''),
+        '  postrender() {',
+      ],
+    ],
+  },
+  {
+    // Made only for sprite (alpha) masks, which the renderer does not register.
+    id: pixiModule('filters/mask/MaskFilter.mjs'),
+    marker: 'export { MaskFilter };',
+    code: throwingClass('MaskFilter', 'sprite masks'),
+  },
+  {
+    id: pixiModule('scene/graphics/shared/fill/FillGradient.mjs'),
+    marker: 'export { FillGradient };',
+    code: throwingClass('FillGradient', 'gradient fills'),
+  },
+];
+
+/** The stand-in for a left-out module; throws when the original no longer holds its marker. */
+export function leftOutCode(module: LeftOutModule, original: string): string {
+  if (!original.includes(module.marker))
+    throw new Error(`${module.id} no longer holds "${module.marker}": review LEFT_OUT_MODULES in vite.config.ts`);
+  if (module.edits) {
+    let out = original;
+    for (const [from, replacement, until] of module.edits) {
+      const start = out.indexOf(from);
+      const end = until === undefined ? start + from.length : out.indexOf(until, start);
+      if (start < 0 || end < 0)
+        throw new Error(
+          `${module.id} no longer holds "${start < 0 ? from : until}": review LEFT_OUT_MODULES in vite.config.ts`,
+        );
+      out = out.slice(0, start) + replacement + out.slice(end);
+    }
+    return out;
+  }
+  return module.keepsHead ? `${original.slice(0, original.indexOf(module.marker))}${module.code}\n` : module.code;
+}
+
+function leftOutPlugin(): Plugin {
+  return {
+    name: 'dravnest:left-out',
+    transform(code, id) {
+      const module = LEFT_OUT_MODULES.find((m) => m.id.test(id));
+      return module ? { code: leftOutCode(module, code), map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -64,9 +277,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
-    plugins: [libraryEntryPlugin()],
+    plugins: [libraryEntryPlugin(), leftOutPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
-    optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin()] } },
+    optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },
   };

@@ -13,6 +13,7 @@ import { clock } from './engine/time/Clock';
 import { installInspector } from './engine/inspect/installInspector';
 import { installBrowserPlatform } from './engine/platform/BrowserPlatform';
 import { startFrameDriver } from './engine/platform/FrameDriver';
+import { sys } from './engine/platform/Sys';
 import { Renderer } from './engine/render/Renderer';
 import { Label } from './engine/ui/Label';
 import { Sprite } from './engine/ui/Sprite';
@@ -22,7 +23,6 @@ import type { Prefab } from './engine/asset/Prefab';
 import { registerResources, warmPrefabs } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { setSceneRootNode } from './Script/Common/SceneManager';
-import { HotUpdate } from './Script/Common/hot_update/HotUpdate';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
 // Node extensions (breadth-first find) must be on every node before screens load.
@@ -68,9 +68,10 @@ export async function boot(): Promise<void> {
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
   // The hall's code chunks load while the file area opens and the renderer starts, not after.
   const hallPrefab = loadHallPrefab();
+  const hotUpdate = loadHotUpdate();
   // The framework modules' panels load as the scene starts; the tip with the login's first notice.
   warmPrefabs(['framework/hold/HoldUI', 'framework/toast/ToastUI', 'Main/Prefab/Common/GameTip']);
-  const [renderer] = await Promise.all([Renderer.create({ background: '#000000' }), platform]);
+  const [renderer, , HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), platform, hotUpdate]);
 
   wireGameServices();
   const scene = buildDravnestScene();
@@ -78,7 +79,7 @@ export async function boot(): Promise<void> {
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
   const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
-  canvas.addComponent(HotUpdate);
+  if (HotUpdate) canvas.addComponent(HotUpdate);
   director.runScene(scene);
 
   if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
@@ -92,6 +93,22 @@ export async function boot(): Promise<void> {
 const LATER_ART_AFTER_MS = 2000;
 
 const HALL_PREFAB = 'Prefab/MainView';
+
+type HotUpdateClass = typeof import('./Script/Common/hot_update/HotUpdate').HotUpdate;
+
+/**
+ * Only native builds update their files at start-up, so only they fetch the updater's code. Without
+ * it start-up goes on with the files it has (the start sequence logs the missing component).
+ */
+async function loadHotUpdate(): Promise<HotUpdateClass | null> {
+  if (!sys.isNative) return null;
+  try {
+    return (await import('./Script/Common/hot_update/HotUpdate')).HotUpdate;
+  } catch (e) {
+    console.error('[main] 热更新组件加载失败，使用现有资源继续启动', e);
+    return null;
+  }
+}
 
 function loadHallPrefab(): Promise<Prefab | null> {
   if (!assetDb.has(HALL_PREFAB)) return Promise.resolve(null);

@@ -8,7 +8,8 @@
  */
 
 import { numberOf } from '../Main/PushFields';
-import { NativeInput, type NativeInputChange } from '../../framework/components/input/NativeInput';
+import type { NativeInput } from '../../framework/components/input/NativeInput';
+import { type NativeInputChange, nativeInputHost } from '../../framework/components/input/NativeInputHost';
 import { clock } from '../../engine/time/Clock';
 import { native } from '../../engine/platform/Native';
 import { page } from '../../engine/platform/Page';
@@ -297,8 +298,9 @@ export function answerHost(type: number, data?: unknown): boolean {
 
 /** Host type 28: typing and closing of the text field, for the component bound to it. */
 function textFieldInput(data: unknown): boolean {
-  const input = Global.CurrentNativeInput;
-  if (!(input instanceof NativeInput) || !input.isValid) return false;
+  // Only a text field binds itself here; its class stays out of start-up's code.
+  const input = Global.CurrentNativeInput as NativeInput | null;
+  if (typeof input?.onNativeInputChange !== 'function' || !input.isValid) return false;
   if (!hasData(data)) {
     console.error('[NativeBridge] 输入框消息没有 data，已忽略');
     return false;
@@ -328,7 +330,7 @@ export function installNativeBridge(): void {
   Global.window.currentOs = detectCurrentOs();
   Global.window.Belmic_jsCallNative = Belmic_jsCallNative;
   slots.clear();
-  NativeInput.host = {
+  nativeInputHost.current = {
     send: (message) => Belmic_jsCallNative(message),
     bind: (input) => {
       Global.CurrentNativeInput = input;

@@ -42,7 +42,7 @@ import { BUTTON_APP_EVENTS, installButtonOperations } from './MainViewButtons';
 import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
 import { FRAME_APP_EVENTS, installFrameOperations } from './MainViewFrame';
 import { GUIDE_APP_EVENTS, installGuideOperations } from './MainViewGuide';
-import { installGuideBattleOperations } from './MainViewGuideBattle';
+import { installGuideBattleOperations } from './MainViewGuideBattleStart';
 import { installGuideComboOperations } from './MainViewGuideCombo';
 import { installTopBarOperations } from './MainViewTopBar';
 

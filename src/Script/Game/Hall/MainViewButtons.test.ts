@@ -370,7 +370,8 @@ describe('the entry buttons', () => {
     // A push from before the request settles nothing.
     eventDispatcher.emit('socket1301', { success: true, data: { stale: true } });
     await tapShown(at(hall, 'jxlChallengeBtn'));
-    expect(sent).toHaveBeenCalledWith('1301');
+    // The challenge's code loads with the first tap: real time passes for it, no clock time.
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledWith('1301'), { timeout: 5000, interval: 2 });
     expect(opened).toEqual([]);
     eventDispatcher.emit('socket1301', { success: true, code: 200, data: state });
     await clock.advance(20);
@@ -378,7 +379,9 @@ describe('the entry buttons', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => {});
     for (const push of [{ success: false, msg: '活动未开启', data: state }, { success: true, data: null }, 'x']) {
+      sent.mockClear();
       const asked = hall.view.onJxlChallengeFunc();
+      await vi.waitFor(() => expect(sent).toHaveBeenCalledWith('1301'), { timeout: 5000, interval: 2 });
       eventDispatcher.emit('socket1301', push);
       await asked;
     }
@@ -387,6 +390,23 @@ describe('the entry buttons', () => {
     eventDispatcher.emit('socket1301', { success: true, data: state });
     await clock.advance(20);
     expect(opened).toHaveLength(1);
+  });
+
+  it('a lucky-dragon challenge whose code cannot load asks nothing and opens nothing, with one line in the log', async () => {
+    const { hall, opened } = await recordingHall();
+    const sent = vi.spyOn(HallMsgMgr, 'sendProtocol').mockResolvedValue(null);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.doMock('../../Main/JixiangDinosaur/challenge/JixiangChallenge', () => {
+      throw new Error('chunk unreachable');
+    });
+    try {
+      await hall.view.onJxlChallengeFunc();
+    } finally {
+      vi.doUnmock('../../Main/JixiangDinosaur/challenge/JixiangChallenge');
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('[MainView] 吉祥龙挑战代码加载失败', expect.anything());
   });
 });
 

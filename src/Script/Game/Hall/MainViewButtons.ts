@@ -28,7 +28,6 @@ import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { sendToHost } from '../../Main/hostSend';
-import { JixiangChallenge } from '../../Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
 import { requestRewardVideo } from '../../Main/View/RewardFrame';
@@ -626,10 +625,17 @@ const entryOperations = {
     await openByName(aboutBattle.addDunpaiView, undefined, UIAboutBattlePathDict);
   },
 
-  /** The lucky-dragon challenge opens only with a fresh state from the server. */
+  /** The lucky-dragon challenge opens only with a fresh state from the server; its code loads with the first tap. */
   async onJxlChallengeFunc(this: MainView): Promise<void> {
-    const state = await JixiangChallenge.reqServerData();
-    if (state) await JixiangChallenge.openDialog(state);
+    let challenge: typeof import('../../Main/JixiangDinosaur/challenge/JixiangChallenge').JixiangChallenge;
+    try {
+      ({ JixiangChallenge: challenge } = await import('../../Main/JixiangDinosaur/challenge/JixiangChallenge'));
+    } catch (e) {
+      console.error('[MainView] 吉祥龙挑战代码加载失败', e);
+      return;
+    }
+    const state = await challenge.reqServerData();
+    if (state) await challenge.openDialog(state);
   },
 
   /** The tournaments: the host hears that a battle area is entered, then the lobby opens. */

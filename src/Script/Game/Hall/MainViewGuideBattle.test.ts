@@ -84,4 +84,23 @@ describe('the start of a training battle', () => {
     await clock.advance(1100);
     expect(view.laneUnits(2).map((u) => [u.name, u.petId])).toEqual([['otherDragonrun', 10]]);
   });
+
+  it('opens nothing when the training battle code cannot load, logs it, and may be started again', async () => {
+    const hall = await openHall({ user: { id: 42, nickname: '小明', avatar: '', enterInstructions: 20 } });
+    setUIDirector(new UIDirector(hall.canvas));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.doMock('./MainViewGuideBattle', () => {
+      throw new Error('chunk unreachable');
+    });
+    try {
+      await hall.view.openGuidBattleView();
+    } finally {
+      vi.doUnmock('./MainViewGuideBattle');
+    }
+    expect(errors).toHaveBeenCalledWith('[MainView] 训练对战代码加载失败', expect.anything());
+    expect(hall.view.guidBattleStarting).toBe(false);
+    await clock.advance(6000);
+    expect(Global.window.matchingview).toBeFalsy();
+    expect(raised.Matching_otherInit).toEqual([]);
+  });
 });

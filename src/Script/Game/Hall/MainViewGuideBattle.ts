@@ -3,11 +3,10 @@
  * combo- and skill-dragon guides' battle steps): the ranked matching screen with the canned
  * rival, the guide connection in the battle slot, and the battle screen opened hidden and fed
  * the canned start record with the player's identity and the running guide's waiting dragons;
- * the battle screen's script does the rest. No server takes part. A `MainView` method installed
- * on its prototype.
+ * the battle screen's script does the rest. No server takes part. Loaded by the hall's
+ * `openGuidBattleView` (MainViewGuideBattleStart.ts) when a guide starts its battle.
  */
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
-import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
 import { Global } from '../../Main/Global';
 import { MainData } from '../../Main/MainData';
@@ -66,15 +65,6 @@ export const SKILL_BUCKETS: Readonly<Record<string, readonly (readonly [number, 
   ],
 };
 
-declare module './MainView' {
-  interface MainView {
-    /** A training battle is being started (between the call and its start record). */
-    guidBattleStarting?: boolean;
-    openGuidBattleView(): Promise<void>;
-    openGuidBattleScreen(): Promise<void>;
-  }
-}
-
 type Rec = Record<string, any>;
 
 /** The canned match message with the player as creator, so the robot shows as the rival. */
@@ -128,50 +118,42 @@ export function guidStartRecord(user: Rec): Rec {
   return record;
 }
 
-const operations = {
-  /** Starts a training battle: matching with the robot, then the battle screen and its script. */
-  async openGuidBattleView(this: MainView): Promise<void> {
-    if (this.guidBattleStarting) return;
-    this.guidBattleStarting = true;
-    Global.isGuidBattle = true;
-    // While the flag is set an empty battle slot gets the guide connection, which opens nothing.
-    SocketSdk.GetInstance_Battle();
-    try {
-      await openUnderBracket(viewByRoute(BattleEntryRoutes.MatchingView));
-    } catch (e) {
-      console.error('[MainView] 训练对战的匹配界面打开出错:', e);
-    }
-    this.scheduleOnce(() => {
-      if (!Global.isGuidBattle) return;
-      eventDispatcher.emit(MATCHING_OTHER_INIT, guidMatchRecord(MainData.getUserInfo() ?? {}));
-    }, GUIDE_RIVAL_AFTER_S);
-    this.scheduleOnce(() => {
-      this.openGuidBattleScreen().catch((e: unknown) => console.error('[MainView] 训练对战开始出错:', e));
-    }, GUIDE_RIVAL_AFTER_S + GUIDE_BATTLE_AFTER_S);
-  },
+/**
+ * After `openGuidBattleView`'s first steps (the flags and the guide connection): matching with the
+ * robot, then the battle screen and its script.
+ */
+export async function continueGuidBattle(view: MainView): Promise<void> {
+  try {
+    await openUnderBracket(viewByRoute(BattleEntryRoutes.MatchingView));
+  } catch (e) {
+    console.error('[MainView] 训练对战的匹配界面打开出错:', e);
+  }
+  view.scheduleOnce(() => {
+    if (!Global.isGuidBattle) return;
+    eventDispatcher.emit(MATCHING_OTHER_INIT, guidMatchRecord(MainData.getUserInfo() ?? {}));
+  }, GUIDE_RIVAL_AFTER_S);
+  view.scheduleOnce(() => {
+    view.openGuidBattleScreen().catch((e: unknown) => console.error('[MainView] 训练对战开始出错:', e));
+  }, GUIDE_RIVAL_AFTER_S + GUIDE_BATTLE_AFTER_S);
+}
 
-  async openGuidBattleScreen(this: MainView): Promise<void> {
-    if (!Global.isGuidBattle) {
-      this.guidBattleStarting = false;
-      return;
-    }
-    const record = guidStartRecord(MainData.getUserInfo() ?? {});
-    const view = await openSessionView('GameView', HIDDEN_BATTLE, { busy: true });
-    if (!view) {
-      this.guidBattleStarting = false;
-      return;
-    }
-    this.scheduleOnce(() => {
-      this.guidBattleStarting = false;
-      if (!Global.isGuidBattle || !view.node?.isValid) return;
-      eventDispatcher.emit(`socket${record.eventId}`, record);
-      const screen = Global.window.GameView as { setInitGuidBattle?: () => void } | '' | undefined;
-      if (isRecord(screen) && typeof screen.setInitGuidBattle === 'function') screen.setInitGuidBattle();
-      else console.error('[MainView] 对战界面没有训练脚本，训练对战无法开始');
-    }, GUIDE_START_AFTER_S);
-  },
-};
-
-export function installGuideBattleOperations(cls: typeof MainView): void {
-  Object.assign(cls.prototype, operations);
+export async function openGuidBattleScreen(view: MainView): Promise<void> {
+  if (!Global.isGuidBattle) {
+    view.guidBattleStarting = false;
+    return;
+  }
+  const record = guidStartRecord(MainData.getUserInfo() ?? {});
+  const screen = await openSessionView('GameView', HIDDEN_BATTLE, { busy: true });
+  if (!screen) {
+    view.guidBattleStarting = false;
+    return;
+  }
+  view.scheduleOnce(() => {
+    view.guidBattleStarting = false;
+    if (!Global.isGuidBattle || !screen.node?.isValid) return;
+    eventDispatcher.emit(`socket${record.eventId}`, record);
+    const battle = Global.window.GameView as { setInitGuidBattle?: () => void } | '' | undefined;
+    if (isRecord(battle) && typeof battle.setInitGuidBattle === 'function') battle.setInitGuidBattle();
+    else console.error('[MainView] 对战界面没有训练脚本，训练对战无法开始');
+  }, GUIDE_START_AFTER_S);
 }

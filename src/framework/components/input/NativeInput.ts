@@ -20,7 +20,10 @@ import {
   type TextFieldRecord,
   type VerticalWord,
 } from './textFieldRecord';
+import { type NativeInputChange, type NativeInputHost, nativeInputHost } from './NativeInputHost';
 import { WebInput } from './WebInput';
+
+export type { NativeInputChange, NativeInputHost } from './NativeInputHost';
 
 export enum InputType {
   text = 0,
@@ -40,23 +43,6 @@ export enum InputVerticalAlignType {
   bottom = 2,
 }
 
-/** What the host reports of its field (host message 28). */
-export interface NativeInputChange {
-  text?: unknown;
-  close?: unknown;
-  isClose?: unknown;
-}
-
-/** The game's side of the bridge, as the text field needs it. */
-export interface NativeInputHost {
-  /** Sends a message to the host app. */
-  send(message: { type: number; data: unknown }): void;
-  /** Makes this the field the host's reports go to. */
-  bind(input: NativeInput): void;
-  /** Forgets the field, when it is still the one bound. */
-  unbind(input: NativeInput): void;
-}
-
 const OPEN_TEXT_FIELD = 77;
 const TEXT_FIELD_FILTERED = 78;
 const PASSWORD_MASK = '\u25aa';
@@ -70,7 +56,12 @@ function isTrue(v: unknown): boolean {
 
 export class NativeInput extends Component {
   /** Installed by the bridge module; without it nothing reaches a host. */
-  static host: NativeInputHost | null = null;
+  static get host(): NativeInputHost | null {
+    return nativeInputHost.current;
+  }
+  static set host(host: NativeInputHost | null) {
+    nativeInputHost.current = host;
+  }
   /** The one field open at a time. */
   private static openOne: NativeInput | null = null;
 

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { parseAst } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
+
+const originals = [
+  'engine.io-client/lib/transports/index.js',
+  'engine.io-parser/lib/browser.js',
+  'engine.io-parser/lib/utf8.js',
+  'debug/src/browser.js',
+  'pixi.js/lib/scene/graphics/shared/svg/SVGParser.mjs',
+  'pixi.js/lib/scene/graphics/shared/svg/parseSVGPath.mjs',
+  'pixi.js/lib/scene/text/canvas/utils/measureTaggedText.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs',
+  'pixi.js/lib/scene/graphics/shared/buildCommands/buildArcToSvg.mjs',
+  'pixi.js/lib/scene/graphics/shared/path/roundShape.mjs',
+  'pixi.js/lib/rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs',
+  'pixi.js/lib/utils/canvas/getCanvasBoundingBox.mjs',
+  'pixi.js/lib/scene/text/canvas/utils/getCanvasFillStyle.mjs',
+  'pixi.js/lib/scene/text/canvas/CanvasTextGenerator.mjs',
+  'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
+  'pixi.js/lib/filters/mask/MaskFilter.mjs',
+  'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
+].map((path) => join(import.meta.dirname, '../node_modules', path));
+
+/** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */
+function exportedNames(code: string): string[] {
+  const names = new Set<string>();
+  for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
+  for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
+  for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
+  for (const m of code.matchAll(/^module\.exports = \{([^}]*)\}/gm))
+    for (const key of m[1]!.matchAll(/(\w+):/g)) names.add(key[1]!);
+  return [...names].filter(Boolean).sort();
+}
+
+describe('library modules left out of a build', () => {
+  it('each names one installed module, holds its marker and keeps its named exports', () => {
+    expect(LEFT_OUT_MODULES).toHaveLength(originals.length);
+    for (const [i, module] of LEFT_OUT_MODULES.entries()) {
+      const file = originals[i]!;
+      expect(module.id.test(file), file).toBe(true);
+      expect(originals.filter((f) => module.id.test(f))).toEqual([file]);
+      const original = readFileSync(file, 'utf8');
+      const standIn = leftOutCode(module, original);
+      // The logger's factory is its only export that the socket library calls.
+      if (!file.includes('debug')) expect(exportedNames(standIn)).toEqual(exportedNames(original));
+    }
+  });
+
+  it('the stand-ins fail loudly, except the logger, which stays quiet; the parser keeps its packet forms', () => {
+    const run = (module: LeftOutModule, file: string) => {
+      const exports: Record<string, unknown> = {};
+      const holder = { exports };
+      const code = leftOutCode(module, readFileSync(file, 'utf8'))
+        .replace(/^export (function|class) (\w+)/gm, 'exports.$2 = $1 $2')
+        .replace(/^export const (\w+) =/gm, 'exports.$1 =');
+      const load = module.keepsHead ? createRequire(file) : () => ({});
+      new Function('exports', 'module', 'require', code)(exports, holder, load);
+      return holder.exports as Record<string, (...args: unknown[]) => unknown>;
+    };
+    const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(([m]) => !m.edits);
+    const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
+    expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
+    expect(() => parser!.decodePayload!('1:4', 'arraybuffer', () => {})).toThrow(/left out of this build/);
+    let sent: unknown;
+    parser!.encodePacket!({ type: 'message', data: 'hi' }, true, false, (out: unknown) => {
+      sent = out;
+    });
+    expect(sent).toBe('4hi');
+    expect(parser!.decodePacket!('4hi')).toEqual({ type: 'message', data: 'hi' });
+    expect(() => utf8!.encode!('hi')).toThrow(/left out of this build/);
+    const log = (logger as unknown as (name: string) => ((...a: unknown[]) => void) & { enabled: boolean })('x');
+    expect(log.enabled).toBe(false);
+    expect(() => log('a line')).not.toThrow();
+    // Functions are called, classes made and uploaders asked to upload.
+    const use = (part: unknown) => {
+      if (typeof part !== 'function') return (part as { upload(): void }).upload();
+      return /^class/.test(String(part)) ? new (part as new () => unknown)() : (part as () => unknown)();
+    };
+    for (const mod of drawing)
+      for (const part of Object.values(mod)) expect(() => use(part)).toThrow(/left out of this build/);
+  });
+
+  it('edited modules lose the parts they name, still parse and keep their exports', () => {
+    for (const [i, module] of LEFT_OUT_MODULES.entries()) {
+      if (!module.edits) continue;
+      const original = readFileSync(originals[i]!, 'utf8');
+      const out = leftOutCode(module, original);
+      for (const [from, replacement, until] of module.edits) {
+        if (from !== replacement.split('\n')[0]) expect(out).not.toContain(from);
+        if (replacement) expect(out).toContain(replacement);
+        if (until) expect(out).toContain(until);
+      }
+      expect(() => parseAst(out)).not.toThrow();
+      expect(out.length).toBeGreaterThan(original.length / 3);
+    }
+    expect(LEFT_OUT_MODULES.some((m) => m.edits)).toBe(true);
+  });
+
+  it('stops the build when a release reshaped a module', () => {
+    expect(() => leftOutCode(LEFT_OUT_MODULES[0]!, 'module.exports = {};')).toThrow(/review LEFT_OUT_MODULES/);
+    const edited = LEFT_OUT_MODULES.find((m) => m.edits)!;
+    expect(() => leftOutCode(edited, edited.marker)).toThrow(/review LEFT_OUT_MODULES/);
+  });
+});
