@@ -7,9 +7,10 @@
  * - in headless Chromium against the stand-ins: the work of all animation-frame callbacks of one
  *   frame (update and render), beside the page's timer resolution.
  */
-import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { launchBrowser } from '../e2e/browser';
 import { openBenchBattle, openBenchHall } from './benchPages';
 import { type Goal, pageFrames, quantile } from './goals';
+import { startProductionPage } from './productionPage';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -172,7 +173,7 @@ async function headless(): Promise<Arms> {
 
 /** Chromium: the screen opened by its match message, then fed our frames at 10 Hz from the page. */
 async function chromium(): Promise<Arms> {
-  const stand = await startStandInPage();
+  const stand = await startProductionPage();
   const browser = await launchBrowser();
   try {
     const hall = await openBenchHall(stand, browser);

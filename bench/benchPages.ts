@@ -4,9 +4,12 @@
  * records drive its battle screen.
  */
 import type { Browser, Page } from 'playwright-core';
-import type { StandInPage } from '../e2e/browser';
 import type { BattleRoom } from '../server/battle/BattleRooms';
 import { PAGE_FRAME_TIMER } from './goals';
+import type { ProductionPage } from './productionPage';
+
+/** What the bench pages need of the served page: its stand-ins and a session's address. */
+type ServedPage = Pick<ProductionPage, 'servers' | 'sessionUrl'>;
 
 export interface BenchHall {
   page: Page;
@@ -15,7 +18,7 @@ export interface BenchHall {
 }
 
 /** Opens the hall with the frame timer installed, its login pop-ups closed. */
-export async function openBenchHall(stand: StandInPage, browser: Browser): Promise<BenchHall> {
+export async function openBenchHall(stand: ServedPage, browser: Browser): Promise<BenchHall> {
   const { player, token } = stand.servers.store.createFreshPlayer();
   stand.servers.store.update(player.id, (p) => {
     p.isCompleteGuide = true;
@@ -43,7 +46,7 @@ export async function openBenchHall(stand: StandInPage, browser: Browser): Promi
 }
 
 /** Opens the room's battle screen by its match message and waits until it stands. */
-export async function openBenchBattle(stand: StandInPage, hall: BenchHall): Promise<void> {
+export async function openBenchBattle(stand: ServedPage, hall: BenchHall): Promise<void> {
   stand.servers.hall.pushTo(hall.playerId, '1043', {
     success: true,
     data: { battleServer: stand.servers.urls.battle, roomId: hall.room.roomId },

@@ -10,17 +10,15 @@
  *   callbacks of one frame (our clock, director and renderer), median and p99 over 600 frames, on
  *   a quiet machine and with four busy loops; the page's timer resolution is given beside them.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
-import { launchBrowser, projectRoot, useStandInEnv } from '../e2e/browser';
-import { type StandInServers, startServers } from '../server/startServers';
-import { DEV_CIPHER_KEY } from '../server/settings';
+import { launchBrowser } from '../e2e/browser';
+import type { StandInServers } from '../server/startServers';
 import { type Goal, median, PAGE_FRAME_TIMER, quantile } from './goals';
 import { busyLoops } from './load';
+import { startProductionPage } from './productionPage';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -53,41 +51,11 @@ function gzipKb(files: Iterable<string>, dir: string): number {
   return bytes / 1024;
 }
 
-async function buildPages(outDir: string, servers: StandInServers): Promise<Record<string, number>> {
-  const restoreEnv = useStandInEnv(servers);
-  // A release build needs its secrets: the stand-ins' key, and a token no real host hands out.
-  const secrets = { VITE_DRAVNEST_CIPHER_KEY: DEV_CIPHER_KEY, VITE_DRAVNEST_DEFAULT_TOKEN: 'bench-default-token' };
-  const saved = Object.fromEntries(Object.keys(secrets).map((k) => [k, process.env[k]]));
-  for (const [k, v] of Object.entries(secrets)) process.env[k] ??= v;
-  const common = { root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'silent' as const };
-  try {
-    await build({ ...common, build: { outDir, emptyOutDir: true } });
-    // The floor page beside it, under its own base so the two builds' chunks stay apart.
-    await build({
-      ...common,
-      base: '/floor/',
-      build: {
-        outDir: join(outDir, 'floor'),
-        emptyOutDir: true,
-        rollupOptions: { input: join(projectRoot, FLOOR_PAGE.replace(/^floor\//, '')) },
-      },
-    });
-  } finally {
-    restoreEnv();
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
+/** The entry chunk's size: the script the page names itself, before any it loads. */
+function entrySize(outDir: string): Record<string, number> {
   const entry = /src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
   if (!entry) throw new Error('no entry script in the built page');
   return { 'entry chunk gzip KiB': gzipKb([entry], outDir) };
-}
-
-function address(server: PreviewServer): string {
-  const a = server.httpServer.address();
-  if (!a || typeof a === 'string') throw new Error('preview did not listen');
-  return `http://127.0.0.1:${a.port}/`;
 }
 
 function sessionUrl(base: string, token: string): string {
@@ -275,28 +243,17 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
 }
 
 export default async function run(): Promise<Record<string, number | string>> {
-  const servers = await startServers();
-  const outDir = mkdtempSync(join(tmpdir(), 'dravnest-hall-bench-'));
-  let server: PreviewServer | null = null;
+  // The floor page beside the game's, served by the same server.
+  const page = await startProductionPage({}, [{ base: 'floor/', input: FLOOR_PAGE.replace(/^floor\//, '') }]);
   let browser: Browser | null = null;
   try {
-    const sizes = await buildPages(outDir, servers);
-    server = await preview({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    });
-    const base = address(server);
+    const sizes = entrySize(page.outDir);
     browser = await launchBrowser();
-    const start = await startup(browser, base, servers, outDir);
-    const frame = await frameCost(browser, base, servers);
+    const start = await startup(browser, page.url, page.servers, page.outDir);
+    const frame = await frameCost(browser, page.url, page.servers);
     return { ...start, ...sizes, ...frame };
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
-    await servers.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await page.close();
   }
 }

@@ -5,8 +5,9 @@
  * alternate in blocks of frames after a warm-up; each reports its median and p99.
  */
 import type { Page } from 'playwright-core';
-import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { launchBrowser } from '../e2e/browser';
 import { PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
+import { startProductionPage } from './productionPage';
 
 const WARM_FRAMES = 60;
 const BLOCK = 100;
@@ -26,7 +27,7 @@ function lineUpShown(page: Page, shown: boolean): Promise<void> {
 }
 
 export default async function run(): Promise<Record<string, number | string>> {
-  const stand = await startStandInPage();
+  const stand = await startProductionPage();
   const browser = await launchBrowser();
   try {
     const { player, token } = stand.servers.store.createFreshPlayer();

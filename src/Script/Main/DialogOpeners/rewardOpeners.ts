@@ -7,7 +7,7 @@ import { addMoney } from '../../Game/Manager/CoinModule';
 import { GameModule } from '../../Game/Manager/GameModule';
 import { Tools } from '../../Game/Manager/Tools';
 import { RewardVideoType } from '../../NativeBridge/HostMessage';
-import { moveToLayer, openLoadedUnderBracket, openUnderBracket, playHallClip } from '../DialogCore';
+import { moveToLayer, openLoadedUnderBracket, playHallClip } from '../DialogCore';
 import { Global, isHandleOpen } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
