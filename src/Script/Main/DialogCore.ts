@@ -99,18 +99,27 @@ export async function openView<T extends UILayer>(cls: UILayerClass<T>, data?: u
   }
 }
 
+/** `work` under a busy-overlay request, with its waiting panel unless `panel` is false. */
+async function underBracket<R>(panel: boolean, work: () => Promise<R>): Promise<R> {
+  const moment = hold.on();
+  if (panel) moment.show();
+  try {
+    return await work();
+  } finally {
+    moment.out();
+  }
+}
+
 /**
  * `openUnderBracket` for a view whose code loads on first use: the busy overlay is up while it
  * loads. Code that cannot load opens nothing (null), with one line in the log.
  */
-export async function openLoadedUnderBracket<T extends UILayer>(
+export function openLoadedUnderBracket<T extends UILayer>(
   load: () => Promise<UILayerClass<T>>,
   data?: unknown,
   panel = true,
 ): Promise<T | null> {
-  const moment = hold.on();
-  if (panel) moment.show();
-  try {
+  return underBracket(panel, async () => {
     let cls: UILayerClass<T>;
     try {
       cls = await load();
@@ -118,28 +127,20 @@ export async function openLoadedUnderBracket<T extends UILayer>(
       console.error('[dialogMgr] 弹窗代码加载失败', e);
       return null;
     }
-    return await openView(cls, data);
-  } finally {
-    moment.out();
-  }
+    return openView(cls, data);
+  });
 }
 
 /**
  * The opening bracket: a busy-overlay request (with its waiting panel unless `panel` is false)
  * around the open, given back whether or not a view came of it.
  */
-export async function openUnderBracket<T extends UILayer>(
+export function openUnderBracket<T extends UILayer>(
   cls: UILayerClass<T>,
   data?: unknown,
   panel = true,
 ): Promise<T | null> {
-  const moment = hold.on();
-  if (panel) moment.show();
-  try {
-    return await openView(cls, data);
-  } finally {
-    moment.out();
-  }
+  return underBracket(panel, () => openView(cls, data));
 }
 
 /**
