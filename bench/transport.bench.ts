@@ -158,8 +158,9 @@ export default async function run(): Promise<Record<string, number | string>> {
     });
     await new Promise<void>((resolve) => (bare.connected ? resolve() : bare.on('connect', () => resolve())));
     const request = { n: 1 };
-    // What the wrapper puts on the wire: the request with the transport's server-time stamp.
-    const stamped = JSON.stringify({ ...request, timestamp: Date.now() });
+    // The least any client of the hall must do for a request: stamp it and make its JSON text,
+    // on every call, as the wrapper does (and read the answer's JSON, as the wrapper does).
+    const stamped = () => JSON.stringify({ ...request, timestamp: Date.now() });
     // Every connection, not only the arm's own: another arm's pending drain timer would fire
     // inside this arm's timed span.
     const engines = [engineOf(hall.socket), engineOf(adapter), bare.io.engine as Parameters<typeof drained>[0]];
@@ -173,11 +174,11 @@ export default async function run(): Promise<Record<string, number | string>> {
         wrapper: { before: allDrained, op: () => wrappers.sendProtocol('9100', request) },
         adapter: {
           before: allDrained,
-          op: () => new Promise((resolve) => adapter.emit('9100', stamped, (a) => resolve(JSON.parse(a as string)))),
+          op: () => new Promise((resolve) => adapter.emit('9100', stamped(), (a) => resolve(JSON.parse(a as string)))),
         },
         bare: {
           before: allDrained,
-          op: () => new Promise((resolve) => bare.emit('9100', stamped, (a) => resolve(JSON.parse(a)))),
+          op: () => new Promise((resolve) => bare.emit('9100', stamped(), (a) => resolve(JSON.parse(a)))),
         },
       },
       1500,

@@ -297,7 +297,7 @@ export class SocketManager {
           : undefined;
       const text = requestText(record, stamp);
       if (this.type === SocketKind.Battle) socket.emit(key, text);
-      else socket.emit(key, text, (answer) => this.SetNoticeData(key, answer, true));
+      else socket.emit(key, text, (answer) => this.onAck(key, answer));
     });
   }
 
@@ -339,6 +339,30 @@ export class SocketManager {
       return;
     }
 
+    this.deliver(key, value, isAck);
+  }
+
+  /**
+   * The acknowledgement of a request. Acknowledgements are JSON texts, which need none of the
+   * battle's byte decoding; anything else takes the general path.
+   */
+  private onAck(key: string, payload: unknown): void {
+    if (typeof payload !== 'string') {
+      this.SetNoticeData(key, payload, true);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(payload);
+    } catch {
+      console.error('[Socket] 消息 ' + key + ' 不是有效的 JSON 文本，已丢弃');
+      return;
+    }
+    this.deliver(key, value, true);
+  }
+
+  /** A decoded message: server clock, the oldest pending request, then the bus unless acknowledged. */
+  private deliver(key: string, value: unknown, isAck: boolean): void {
     this.updateServerClock(value);
 
     // Logged before the completion, which may log the answer again as it reshapes it.
