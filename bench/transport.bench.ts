@@ -6,7 +6,9 @@
  * - a hall request answered by acknowledgement through the wrapper the hall uses
  *   (`sendProtocol`, then `SocketManager.SetEmit`: pending list, server-clock stamp, JSON both
  *   ways, delivery) and through the bare socket adapter, against a bare socket.io-client emit
- *   with acknowledgement of the same text on the same stand-in server. Each arm is its own
+ *   with acknowledgement on the same stand-in server. The adapter and bare arms stamp and
+ *   serialise the request on every call and parse the answer, the least any client of the hall
+ *   does (a text made once before timing would leave that work to the wrapper alone). Each arm is its own
  *   player on its own connection (the hall keeps one per player; two arms on one connection
  *   would wait on each other's writes). The arms alternate call by call, and
  *   each call starts once every connection is writable again (see `drained`), so the client
