@@ -56,6 +56,29 @@ export interface PendingRequest {
   call: ((payload: any) => void) | null;
   /** Local time in ms when the request was sent or last restamped. */
   time: number;
+  /** Reshapes the answer before `call` gets it; a throw goes to `fail` instead. */
+  finish: ((answer: any) => unknown) | null;
+  fail: ((reason: unknown) => void) | null;
+}
+
+/** Completes a pending request once: with the answer, reshaped by its `finish` when it has one. */
+function settle(entry: PendingRequest, answer: unknown): void {
+  const call = entry.call;
+  entry.call = null;
+  if (!call) return;
+  const finish = entry.finish;
+  if (!finish) {
+    call(answer);
+    return;
+  }
+  let out: unknown;
+  try {
+    out = finish(answer);
+  } catch (e) {
+    entry.fail?.(e);
+    return;
+  }
+  call(out);
 }
 
 /** The reconnecting overlay, opened by its prefab; the view on the prefab's root is the real one. */
@@ -274,18 +297,7 @@ export class SocketManager {
     }
     return new Promise<T>((resolve, reject) => {
       const now = clock.now();
-      const entry: PendingRequest = {
-        call: finish
-          ? (answer) => {
-              try {
-                resolve(finish(answer));
-              } catch (e) {
-                reject(e);
-              }
-            }
-          : resolve,
-        time: now,
-      };
+      const entry: PendingRequest = { call: resolve, time: now, finish: finish ?? null, fail: reject };
       const list = this.noticeResolves.get(key);
       if (list) list.push(entry);
       else this.noticeResolves.set(key, [entry]);
@@ -363,18 +375,21 @@ export class SocketManager {
 
   /** A decoded message: server clock, the oldest pending request, then the bus unless acknowledged. */
   private deliver(key: string, value: unknown, isAck: boolean): void {
-    this.updateServerClock(value);
+    // The newest positive server time stamp wins; an equal one refreshes the local time.
+    if (typeof value === 'object' && value !== null) {
+      const ts = (value as { timestamp?: unknown }).timestamp;
+      if (typeof ts === 'number' && Number.isFinite(ts) && ts > 0) {
+        const stored = Global.serverTime;
+        if (!stored || ts >= stored.serverTime) Global.serverTime = { serverTime: ts, nowTime: clock.now() };
+      }
+    }
 
     // Logged before the completion, which may log the answer again as it reshapes it.
     if (key !== FRAME_SYNC_CODE && key !== BATTLE_PING_CODE && isLogging()) console.log('socket' + key, value);
 
     const list = this.noticeResolves.get(key);
     const entry = list?.shift();
-    if (entry) {
-      const call = entry.call;
-      entry.call = null;
-      if (call) call(value);
-    }
+    if (entry) settle(entry, value);
 
     if (!isAck) eventDispatcher.emit(SocketEvent.socket + key, value);
   }
@@ -407,15 +422,6 @@ export class SocketManager {
     }
   }
 
-  /** The newest positive server time stamp wins; an equal one refreshes the local time. */
-  private updateServerClock(value: unknown): void {
-    if (typeof value !== 'object' || value === null) return;
-    const ts = (value as { timestamp?: unknown }).timestamp;
-    if (typeof ts !== 'number' || !Number.isFinite(ts) || ts <= 0) return;
-    const stored = Global.serverTime;
-    if (!stored || ts >= stored.serverTime) Global.serverTime = { serverTime: ts, nowTime: clock.now() };
-  }
-
   // ---- time-outs ----
 
   /** Completes every hall request older than `baseOvertime` with the time-out record, except the exempt codes. */
@@ -428,9 +434,7 @@ export class SocketManager {
         if (now - entry.time > this.baseOvertime) {
           console.warn('socket ' + code + ' 已经超时（' + this.baseOvertime / 1000 + '秒+）, 请开发者留意');
           list.splice(i, 1);
-          const call = entry.call;
-          entry.call = null;
-          if (call) call(timeoutReply());
+          settle(entry, timeoutReply());
         } else {
           i++;
         }
