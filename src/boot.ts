@@ -22,6 +22,7 @@ import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
 import { registerResources, warmPrefabs } from './resources/index';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
+import { prefetchGuideCode } from './Script/Game/Hall/guideCode';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
@@ -86,8 +87,11 @@ export async function boot(): Promise<void> {
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
-  // The later screens' art tables stay out of the way of start-up; they come in once the hall stands.
-  void login.done.then(() => clock.delay(LATER_ART_AFTER_MS)).then(() => assetDb.loadLaterArt());
+  // The later screens' art tables and the hall's guide code stay out of the way of start-up; they
+  // come in once the hall stands.
+  void login.done
+    .then(() => clock.delay(LATER_ART_AFTER_MS))
+    .then(() => Promise.all([assetDb.loadLaterArt(), prefetchGuideCode()]));
 }
 
 const LATER_ART_AFTER_MS = 2000;
