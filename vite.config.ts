@@ -234,6 +234,25 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     marker: 'export { FillGradient };',
     code: throwingClass('FillGradient', 'gradient fills'),
   },
+  {
+    // The payload cipher uses the block functions of this object beside ECB mode; its counter-mode
+    // and SIV helpers would keep the counter and CMAC code of modes we never run.
+    id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,
+    marker: 'export const unsafe = /* @__PURE__ */ Object.freeze({',
+    code: '',
+    edits: [
+      [
+        '    ctrCounter,\n    ctr32,\n    dbl,\n    xorBlock,\n    xorend,\n    s2v,\n',
+        ['ctrCounter', 'ctr32', 'dbl', 'xorBlock', 'xorend', 's2v']
+          .map(
+            (name) =>
+              `    ${name}() {\n        throw new Error(${JSON.stringify(leftOut('AES modes other than ECB'))});\n    },\n`,
+          )
+          .join(''),
+        '});\nexport { expandKeyLE as _expandKeyLE',
+      ],
+    ],
+  },
 ];
 
 /** The stand-in for a left-out module; throws when the original no longer holds its marker. */

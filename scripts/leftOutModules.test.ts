@@ -24,6 +24,7 @@ const originals = [
   'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
+  '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
 /** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */
