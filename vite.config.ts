@@ -235,6 +235,26 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: throwingClass('FillGradient', 'gradient fills'),
   },
   {
+    // The renderer hands the drawing library colours as numbers or hex text; only the library's own
+    // text defaults name colours (black), so the plugin knows black, white and transparent only.
+    id: /[\\/]node_modules[\\/]colord[\\/]plugins[\\/]names\.mjs$/,
+    marker: 'black:"#000000"',
+    code: [
+      'var names = { white: "#ffffff", black: "#000000" };',
+      'export default function (Colord, parsers) {',
+      '  Colord.prototype.toName = function () {',
+      '    if (!(this.rgba.a || this.rgba.r || this.rgba.g || this.rgba.b)) return "transparent";',
+      '    var hex = this.toHex();',
+      '    for (var name in names) if (names[name] === hex) return name;',
+      '  };',
+      '  parsers.string.push([function (text) {',
+      '    var key = text.toLowerCase(), hex = key === "transparent" ? "#0000" : names[key];',
+      '    return typeof hex === "string" ? new Colord(hex).toRgb() : null;',
+      '  }, "name"]);',
+      '}',
+    ].join('\n'),
+  },
+  {
     // The payload cipher uses the block functions of this object beside ECB mode; its counter-mode
     // and SIV helpers would keep the counter and CMAC code of modes we never run.
     id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,

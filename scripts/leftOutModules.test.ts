@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
+import { Colord, colord, extend } from 'colord';
 import { describe, expect, it } from 'vitest';
 import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
 
@@ -24,6 +25,7 @@ const originals = [
   'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
+  'colord/plugins/names.mjs',
   '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
@@ -37,6 +39,8 @@ function exportedNames(code: string): string[] {
     for (const key of m[1]!.matchAll(/(\w+):/g)) names.add(key[1]!);
   return [...names].filter(Boolean).sort();
 }
+
+const COLOUR_NAMES = originals.find((f) => f.includes('colord'))!;
 
 describe('library modules left out of a build', () => {
   it('each names one installed module, holds its marker and keeps its named exports', () => {
@@ -63,7 +67,9 @@ describe('library modules left out of a build', () => {
       new Function('exports', 'module', 'require', code)(exports, holder, load);
       return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
-    const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(([m]) => !m.edits);
+    const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(
+      ([m, file]) => !m.edits && file !== COLOUR_NAMES,
+    );
     const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
     expect(() => parser!.decodePayload!('1:4', 'arraybuffer', () => {})).toThrow(/left out of this build/);
@@ -84,6 +90,19 @@ describe('library modules left out of a build', () => {
     };
     for (const mod of drawing)
       for (const part of Object.values(mod)) expect(() => use(part)).toThrow(/left out of this build/);
+  });
+
+  it('the colour names keep the ones the drawing library itself uses, and no others', () => {
+    const module = LEFT_OUT_MODULES.find((m) => m.id.test(COLOUR_NAMES))!;
+    const code = leftOutCode(module, readFileSync(COLOUR_NAMES, 'utf8')).replace('export default', 'return');
+    extend([new Function(code)()]);
+    expect(colord('black').toHex()).toBe('#000000');
+    expect(colord('White').toHex()).toBe('#ffffff');
+    expect(colord('transparent').alpha()).toBe(0);
+    expect(colord('#1a237e').toHex()).toBe('#1a237e');
+    expect(colord('red').isValid()).toBe(false);
+    expect(new Colord('#000').toName()).toBe('black');
+    expect(new Colord('#123456').toName()).toBeUndefined();
   });
 
   it('edited modules lose the parts they name, still parse and keep their exports', () => {
