@@ -101,8 +101,9 @@ describe('library modules left out of a build', () => {
     expect(colord('transparent').alpha()).toBe(0);
     expect(colord('#1a237e').toHex()).toBe('#1a237e');
     expect(colord('red').isValid()).toBe(false);
-    expect(new Colord('#000').toName()).toBe('black');
-    expect(new Colord('#123456').toName()).toBeUndefined();
+    const named = (hex: string) => (new Colord(hex) as Colord & { toName(): string | undefined }).toName();
+    expect(named('#000')).toBe('black');
+    expect(named('#123456')).toBeUndefined();
   });
 
   it('edited modules lose the parts they name, still parse and keep their exports', () => {
