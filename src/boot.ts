@@ -27,6 +27,7 @@ import * as holdPrefab from './resources/framework/hold/HoldUI.prefab';
 import * as toastPrefab from './resources/framework/toast/ToastUI.prefab';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { prefetchGuideCode } from './Script/Game/Hall/guideCode';
+import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
@@ -89,11 +90,11 @@ export async function boot(): Promise<void> {
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
-  // The later screens' art tables and the hall's guide code stay out of the way of start-up; they
-  // come in once the hall stands.
+  // The later screens' art tables, the hall's guide code and the later endpoints' rows stay out of
+  // the way of start-up; they come in once the hall stands.
   void login.done
     .then(() => clock.delay(LATER_ART_AFTER_MS))
-    .then(() => Promise.all([assetDb.loadLaterArt(), prefetchGuideCode()]));
+    .then(() => Promise.all([assetDb.loadLaterArt(), prefetchGuideCode(), prefetchLaterEndpoints()]));
 }
 
 const LATER_ART_AFTER_MS = 2000;
