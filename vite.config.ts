@@ -234,6 +234,95 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     marker: 'export { FillGradient };',
     code: throwingClass('FillGradient', 'gradient fills'),
   },
+  {
+    // The drawing library reads colour text and records through this library only when they are
+    // not numbers: the renderer hands it numbers and hex text, so hex text and {r, g, b, a}
+    // records (and the names a plugin adds) are read as the library reads them; its rgb() and
+    // hsl() text, hsl and hsv records and colour arithmetic are left out and do not parse.
+    id: /[\\/]node_modules[\\/]colord[\\/]index\.mjs$/,
+    marker: 'r.prototype.isValid=function(){return null!==this.parsed}',
+    code: [
+      'var clamp = function (v, lo, hi) { return v > hi ? hi : v > lo ? v : lo; };',
+      'var nibble = function (s, i) { var c = s.charCodeAt(i); return (15 & c) + 9 * (c >> 6); };',
+      'var pair = function (s, i) { return (nibble(s, i) << 4) | nibble(s, i + 1); };',
+      'var given = function (v) { return typeof v === "string" ? v.length > 0 : typeof v === "number"; };',
+      'var round = function (c) {',
+      '  var a = Math.round(100 * c.a) / 100;',
+      '  return { r: Math.round(c.r), g: Math.round(c.g), b: Math.round(c.b), a: Math.round(255 * a) === 255 * c.a ? a : Math.round(1000 * c.a) / 1000 };',
+      '};',
+      'var digits = function (v) { var n = clamp(v, 0, 255); return (n < 16 ? "0" : "") + n.toString(16); };',
+      'var HEX = /^#([0-9a-f]{3,8})$/i;',
+      'var parsers = {',
+      '  string: [[function (s) {',
+      '    if (!HEX.test(s)) return null;',
+      '    var n = s.length;',
+      '    if (n <= 5) return { r: 17 * nibble(s, 1), g: 17 * nibble(s, 2), b: 17 * nibble(s, 3), a: n === 5 ? (17 * nibble(s, 4)) / 255 : 1 };',
+      '    return n === 7 || n === 9 ? { r: pair(s, 1), g: pair(s, 3), b: pair(s, 5), a: n === 9 ? pair(s, 7) / 255 : 1 } : null;',
+      '  }, "hex"]],',
+      '  object: [[function (o) {',
+      '    if (!given(o.r) || !given(o.g) || !given(o.b)) return null;',
+      '    return { r: clamp(Number(o.r), 0, 255), g: clamp(Number(o.g), 0, 255), b: clamp(Number(o.b), 0, 255), a: clamp(Number(o.a === undefined ? 1 : o.a), 0, 1) };',
+      '  }, "rgb"]],',
+      '};',
+      'var parse = function (input) {',
+      '  var list = typeof input === "string" ? parsers.string : typeof input === "object" && input !== null ? parsers.object : [];',
+      '  var value = typeof input === "string" ? input.trim() : input;',
+      '  for (var i = 0; i < list.length; i++) { var out = list[i][0](value); if (out) return [out, list[i][1]]; }',
+      '  return [null, undefined];',
+      '};',
+      'export function Colord(input) { this.parsed = parse(input)[0]; this.rgba = this.parsed || { r: 0, g: 0, b: 0, a: 1 }; }',
+      'Colord.prototype.isValid = function () { return this.parsed !== null; };',
+      'Colord.prototype.toRgb = function () { return round(this.rgba); };',
+      'Colord.prototype.toHex = function () {',
+      '  var c = round(this.rgba);',
+      '  return "#" + digits(c.r) + digits(c.g) + digits(c.b) + (c.a < 1 ? digits(Math.round(255 * c.a)) : "");',
+      '};',
+      'export function colord(input) { return input instanceof Colord ? input : new Colord(input); }',
+      'var used = [];',
+      'export function extend(plugins) { plugins.forEach(function (p) { if (used.indexOf(p) < 0) { p(Colord, parsers); used.push(p); } }); }',
+      'export function getFormat(input) { return parse(input)[1]; }',
+      `export function random() { throw new Error(${JSON.stringify(leftOut('random colours'))}); }`,
+    ].join('\n'),
+  },
+  {
+    // The renderer hands the drawing library colours as numbers or hex text; only the library's own
+    // text defaults name colours (black), so the plugin knows black, white and transparent only.
+    id: /[\\/]node_modules[\\/]colord[\\/]plugins[\\/]names\.mjs$/,
+    marker: 'black:"#000000"',
+    code: [
+      'var names = { white: "#ffffff", black: "#000000" };',
+      'export default function (Colord, parsers) {',
+      '  Colord.prototype.toName = function () {',
+      '    if (!(this.rgba.a || this.rgba.r || this.rgba.g || this.rgba.b)) return "transparent";',
+      '    var hex = this.toHex();',
+      '    for (var name in names) if (names[name] === hex) return name;',
+      '  };',
+      '  parsers.string.push([function (text) {',
+      '    var key = text.toLowerCase(), hex = key === "transparent" ? "#0000" : names[key];',
+      '    return typeof hex === "string" ? new Colord(hex).toRgb() : null;',
+      '  }, "name"]);',
+      '}',
+    ].join('\n'),
+  },
+  {
+    // The payload cipher uses the block functions of this object beside ECB mode; its counter-mode
+    // and SIV helpers would keep the counter and CMAC code of modes we never run.
+    id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,
+    marker: 'export const unsafe = /* @__PURE__ */ Object.freeze({',
+    code: '',
+    edits: [
+      [
+        '    ctrCounter,\n    ctr32,\n    dbl,\n    xorBlock,\n    xorend,\n    s2v,\n',
+        ['ctrCounter', 'ctr32', 'dbl', 'xorBlock', 'xorend', 's2v']
+          .map(
+            (name) =>
+              `    ${name}() {\n        throw new Error(${JSON.stringify(leftOut('AES modes other than ECB'))});\n    },\n`,
+          )
+          .join(''),
+        '});\nexport { expandKeyLE as _expandKeyLE',
+      ],
+    ],
+  },
 ];
 
 /** The stand-in for a left-out module; throws when the original no longer holds its marker. */

@@ -20,8 +20,14 @@ import { Sprite } from './engine/ui/Sprite';
 import { assetDb } from './engine/asset/AssetDatabase';
 import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
-import { registerResources, warmPrefabs } from './resources/index';
+import { registerResources } from './resources/index';
+import * as gameTipPrefab from './resources/Main/Prefab/Common/GameTip.prefab';
+import * as hallPrefab from './resources/Prefab/MainView.prefab';
+import * as holdPrefab from './resources/framework/hold/HoldUI.prefab';
+import * as toastPrefab from './resources/framework/toast/ToastUI.prefab';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
+import { prefetchGuideCode } from './Script/Game/Hall/guideCode';
+import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
@@ -64,13 +70,11 @@ export async function boot(): Promise<void> {
   // database opens later, and nothing reads it before the scene runs.
   const platform = installBrowserPlatform();
   registerResources();
+  for (const [path, module] of Object.entries(STARTUP_PREFABS)) assetDb.addPrefab(path, () => Promise.resolve(module));
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
-  // The hall's code chunks load while the file area opens and the renderer starts, not after.
   const hallPrefab = loadHallPrefab();
   const hotUpdate = loadHotUpdate();
-  // The framework modules' panels load as the scene starts; the tip with the login's first notice.
-  warmPrefabs(['framework/hold/HoldUI', 'framework/toast/ToastUI', 'Main/Prefab/Common/GameTip']);
   const [renderer, , HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), platform, hotUpdate]);
 
   wireGameServices();
@@ -86,13 +90,28 @@ export async function boot(): Promise<void> {
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
-  // The later screens' art tables stay out of the way of start-up; they come in once the hall stands.
-  void login.done.then(() => clock.delay(LATER_ART_AFTER_MS)).then(() => assetDb.loadLaterArt());
+  // The later screens' art tables, the hall's guide code and the later endpoints' rows stay out of
+  // the way of start-up; they come in once the hall stands.
+  void login.done
+    .then(() => clock.delay(LATER_ART_AFTER_MS))
+    .then(() => Promise.all([assetDb.loadLaterArt(), prefetchGuideCode(), prefetchLaterEndpoints()]));
 }
 
 const LATER_ART_AFTER_MS = 2000;
 
 const HALL_PREFAB = 'Prefab/MainView';
+
+/**
+ * The prefabs every start-up loads: the hall, the framework modules' panels and the tip with the
+ * login's first notice. Their code comes with this chunk: the hall's board parts are shared with
+ * later screens, and apart they would be a score of small files, each fetched before the hall stands.
+ */
+const STARTUP_PREFABS: Readonly<Record<string, unknown>> = {
+  [HALL_PREFAB]: hallPrefab,
+  'framework/hold/HoldUI': holdPrefab,
+  'framework/toast/ToastUI': toastPrefab,
+  'Main/Prefab/Common/GameTip': gameTipPrefab,
+};
 
 type HotUpdateClass = typeof import('./Script/Common/hot_update/HotUpdate').HotUpdate;
 

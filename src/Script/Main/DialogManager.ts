@@ -30,8 +30,6 @@ import {
   openShiMingDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
-import { openGuidComposeView, openGuidViewSkill } from './DialogOpeners/comboSkillGuideOpeners';
-import { openGuidView } from './DialogOpeners/guideOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
 import {
   openFreeChestDialog,
@@ -42,9 +40,30 @@ import {
 } from './DialogOpeners/rewardOpeners';
 import { Global } from './Global';
 import { openNoticePopArr } from './NoticeQueue';
+import type { GuideStep } from './View/Data/GuideStep';
 
 export { DialogBaseView } from './DialogBaseView';
 export { CREATE_FAILED_ANSWER, CREATING_ANSWER, type CreateAnswer } from './DialogCore';
+
+/**
+ * Openers whose code loads on first use rather than with the page: a failed load is logged and
+ * the opener shows nothing (the next call tries again).
+ */
+function lazyOpeners<T>(what: string, load: () => Promise<T>): () => Promise<T | null> {
+  let loading: Promise<T | null> | null = null;
+  return () => {
+    loading ??= load().catch((e: unknown) => {
+      console.error(`[dialogMgr] ${what}的代码加载失败，未打开:`, e);
+      loading = null;
+      return null;
+    });
+    return loading;
+  };
+}
+
+// The guides' steps show only during a guide.
+const guideOpeners = lazyOpeners('新手引导', () => import('./DialogOpeners/guideOpeners'));
+const comboSkillGuideOpeners = lazyOpeners('组合/技能龙引导', () => import('./DialogOpeners/comboSkillGuideOpeners'));
 
 export const dialogMgr = {
   // The two internal openers of the older dialogs, by prefab path.
@@ -92,10 +111,16 @@ export const dialogMgr = {
   openLianChouKaPaiView,
 
   // The newbie guide's steps and the bag and recycle hints.
-  openGuidView,
+  openGuidView: async (step: number, row?: GuideStep | null): Promise<void> => {
+    await (await guideOpeners())?.openGuidView(step, row);
+  },
   // The combo-dragon and skill-dragon guides' steps.
-  openGuidComposeView,
-  openGuidViewSkill,
+  openGuidComposeView: async (index: unknown, given?: GuideStep | null): Promise<void> => {
+    await (await comboSkillGuideOpeners())?.openGuidComposeView(index, given);
+  },
+  openGuidViewSkill: async (index: unknown): Promise<void> => {
+    await (await comboSkillGuideOpeners())?.openGuidViewSkill(index);
+  },
 
   // The notice queue.
   openNoticePopArr,

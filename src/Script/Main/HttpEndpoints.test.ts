@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { blankFields, redactReply, redactRequestBody, requestId, webPageApiBase } from './HttpEndpoints';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  blankFields,
+  type EndpointHost,
+  type EndpointRow,
+  LATER_ENDPOINTS,
+  startupEndpointRows,
+  startupRequestId,
+  webPageApiBase,
+} from './HttpEndpoints';
+import { laterEndpointRows, redactReply, redactRequestBody, requestId } from './LaterEndpoints';
 
 describe('path table', () => {
   it('holds 115 distinct relative ".json" paths, irregular keys as written', () => {
@@ -11,6 +20,53 @@ describe('path table', () => {
       expect(Object.keys(requestId)).toContain(k);
     }
     expect(Object.isFrozen(requestId)).toBe(true);
+  });
+});
+
+describe('start-up rows and later rows', () => {
+  it('names each later row once, and start-up rows use only start-up paths', () => {
+    expect([...LATER_ENDPOINTS].sort()).toEqual(Object.keys(laterEndpointRows).sort());
+    for (const r of Object.values(startupEndpointRows) as EndpointRow[])
+      for (const k of typeof r.key === 'string' ? [r.key] : [r.key.newer, r.key.older])
+        expect(Object.keys(startupRequestId)).toContain(k);
+  });
+
+  afterEach(() => {
+    vi.doUnmock('./LaterEndpoints');
+    vi.resetModules();
+    vi.restoreAllMocks();
+  });
+
+  it('fails a later call as a transport error does while its rows cannot load, and sends once they can', async () => {
+    vi.resetModules();
+    vi.doMock('./LaterEndpoints', () => {
+      throw new Error('chunk not fetched');
+    });
+    const { buildEndpoints } = await import('./HttpEndpoints');
+    const sent: string[] = [];
+    const host: EndpointHost = {
+      postSignedNoCredentials: async (url) => {
+        sent.push(url);
+        return { success: true, code: 200, msg: '', data: null };
+      },
+      postSigned: async () => undefined,
+      apiBase: () => 'http://api/',
+      secondBase: () => 'http://second/',
+      logTagged: () => {},
+      battle_1021: () => undefined,
+    };
+    const api = buildEndpoints(host);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(api.getRankData()).rejects.toThrow();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('getRankData'), expect.anything());
+    expect(sent).toEqual([]);
+    // Start-up rows are built in place and need no load.
+    await api.getOfflineGoldCoin();
+    expect(sent).toEqual(['http://api/game/getOfflineGoldCoin.json']);
+
+    vi.doUnmock('./LaterEndpoints');
+    await api.getRankData();
+    expect(sent).toEqual(['http://api/game/getOfflineGoldCoin.json', 'http://api/game/getRank.json']);
   });
 });
 

@@ -3,150 +3,47 @@
  * from one row of `endpointRows`: the row names the path key, how the arguments become the body,
  * whether the caller gets the whole reply or its `data`, and the few exceptions (host-version
  * gate, second base, web-page API address, signed sender, follow-up hall request, secret fields).
- * Adding an endpoint is adding a row.
+ * Adding an endpoint is adding a row: here when start-up may call it, else in `LaterEndpoints`
+ * (with its name in `LATER_ENDPOINTS`), whose code loads on the first call of one of them.
  *
  * The four session calls (user data, game data, report) do more than forward a reply; they are
  * built in `UserDataCalls` and joined in here, so the API object gets all of them in one go.
  */
 import { provideEndpointBuilder } from './EndpointRegistry';
+import type { laterEndpointRows, laterRequestId } from './LaterEndpoints';
 import { Global } from './Global';
 import type { ServerReply } from './ServerReply';
 import { buildUserDataCalls, type UserDataFunctions } from './UserDataCalls';
 
-/** Every path of the API under its key, as the server names them. */
-export const requestId = Object.freeze({
+/** The paths of the endpoints start-up calls, under their keys, as the server names them. */
+export const startupRequestId = Object.freeze({
   // Farm and hall
   GETUSERDATA: 'game/getUserData.json',
   REPORT: 'game/report.json',
-  COLLECTKOVA: 'game/collectKova.json',
   GETPENDINGCOLLECTKOVA: 'game/getPendingCollectKova.json',
-  STORE: 'game/getPetLevels.json',
-  SPEEDUP: 'game/speedUp.json',
-  TURNTABLE: 'game/getBattleTurntable.json',
   GUIDEDONE: 'game/completeGuide.json',
-  RANK: 'game/getRank.json',
-  GOTURN: 'game/turntable/battleDraw.json',
-  UPGRADE: 'game/upgrade.json',
-  TURNTABEXCHANGE: 'game/turntableVoucher/exchange.json',
-  COINEXCHANGE: 'game/goldCoin/exchange.json',
-  KOVABUY: 'game/purchasePet.json',
-  TURNTABCOLLECT: 'game/treasureBox/collect.json',
   SWITCH: 'game/funcSwitch/getAll.json',
-  SETTIP: 'game/setSettings.json',
-  GET237MERGEGIFT: 'game/get237MergeSettings.json',
-  MERGE237: 'game/merge237.json',
-  MERGE538: 'game/merge538.json',
-  MERGE4SLL: 'game/merge4sll.json',
-  RECYCLESPECIALPET: 'game/recycleSpecialPet.json',
-  PREMERGE538: 'game/preMerge538.json',
-  PETSNEWS: 'game/getSpecialPetNews.json',
   GETOFFLINEGOLDCOIN: 'game/getOfflineGoldCoin.json',
-  UPGRADEHBSETTING: 'game/getUpgradeHbSetting.json',
   DOUBLEOFFLINEGOLDCOIN: 'game/doubleOfflineGoldCoin.json',
   TODAYREMAINVIEWADNUM: 'game/getTodayRemainViewAdNum.json',
-  INCRVIEWAdNUM: 'game/incrViewAdNum/v2.json',
-  COLLECTHOURLYGOLDCOIN: 'game/collectHourlyGoldCoin.json',
-  COLLECTSHAKEGOLDCOIN: 'game/collectShakeGoldCoin.json',
-  COLLECTWUFUSHAKEGOLDCOIN: 'game/collectWufuShakeGoldCoin.json',
-  MERGELOVERS: 'game/mergeLovers.json',
   CHECKWHITELIST: 'game/checkWhiteList.json',
-  GETSPECIALPETLIST: 'game/getSpecialPetList.json',
-  GETMEMBERFHLPROGRESS: 'game/getMemberFhlProgress.json',
-  PREMERGELCL: 'game/preMergeLcl.json',
-  MERGELCL10: 'game/mergelcl10.json',
-  MERGELCL5: 'game/mergelcl5.json',
-  GETPACKAGE: 'game/package/get.json',
-  EXPANDCAPACITY: 'game/package/expandCapacity.json',
-  GETEXPANDCAPACITYKOVA: 'game/package/getExpandCapacityKova.json',
-  PUTIN: 'game/package/putIn.json',
-  TAKEOUT: 'game/package/takeOut.json',
-  CLEARLCLRESULT: 'game/clearLclResult.json',
-  COLLECTALLKOVA: 'game/collectAllKova.json',
   GETPENDINGCOLLECTKOVACOUNT: 'game/getPendingCollectKovaCount.json',
-  GETGAMERANKBYSPECPETS: 'game/getGameRankBySpecPets.json',
-  INITXNL: 'game/initXnl.json',
   GETGAMEDATA: 'game/getGameData.json',
-  CLICKSEMTREASUREBOX: 'game/clickSemTreasureBox.json',
-  COLLECTUPGRADEHB: 'game/collectUpgradeHb.json',
-  RECOLLECTTURNTABLEFORCE: 'game/turntable/reCollectTurntableForce.json',
-  EXCHANGEALLDRAGONBALANCE: 'game/exchangeAllDragonBalance.json',
   GETGAMEVERSIONSETTING: 'game/getGameVersionSetting.json',
-  UPDATEGAMEVERSIONSETTING: 'game/updateGameVersionSetting.json',
-  INVITEINTOFRIENDROOM: 'game/inviteIntoFriendRoom.json',
-  BATTLEPINGSERVERLIST: 'game/battlePingServerList.json',
   // Activities and announcements
   GETNEWEST: 'activity/getNewest.json',
   GETNEWRSTAPPMSG: 'appMsg/getNewestAppMsg.json',
   NEWGETNEWEST: 'activityNew/getNewest.json',
   NEWGETNEWRSTAPPMSG: 'appMsgNew/getNewestAppMsg.json',
   // Advertising
-  CLICKSEMTREASUREBOXNEW: 'ads/clickSemTreasureBox.json',
-  CLICKSEMTREASUREBOXNEWNEW: 'ads/clickSemTreasureBox2.json',
   GETSEMTREASUREBOXAD: 'ads/getSemTreasureBoxAd.json',
-  ADSGETBYADTYPE: 'ads/getByAdType.json',
-  // Member
-  OPENCOMEBACKGIFTPACK: 'member/openComeBackGiftPack.json',
-  INVITEREWARDINFO: 'member/inviteRewardInfo.json',
-  COLLECTINVITEREWARDHB: 'member/collectInviteRewardHb.json',
-  GETTOTALINCOMERANK: 'member/getTotalIncomeRank.json',
-  HASPAYPASSWORD: 'member/hasPayPassword.json',
-  // Personnel
-  COLLECTNEWUSERHB: 'personnel/collectNewUserHb.json',
-  GIVEUPNEWUSERHB: 'personnel/giveUpNewUserHb.json',
-  CANCOLLECTNEWUSERHB: 'personnel/canCollectNewUserHb.json',
-  CONFIRMPAYPASSWORD: 'personnel/confirmPayPassword.json',
-  GETPAYMETHODV2: 'personnel/getPayMethod/v2.json',
-  // Red-packet rain
-  ENTRY: 'marketing/redPacketRain/entry.json',
-  DRAW: 'marketing/redPacketRain/draw.json',
-  COLLECT: 'marketing/redPacketRain/collect.json',
-  COLLECTINVITE: 'marketing/redPacketRain/collectInvite.json',
-  // Dividend
-  GETFHLINCOMERANK: 'gameProfit/fhlIncomeRank.json',
-  // Battle side
-  ADDSHIELD: 'app/battle/addShield.json',
-  RECEIVEJXLAWARD: 'app/battle/receiveJxlAward.json',
-  REPORTWATCHVIDEO: 'app/battle/reportWatchVideo.json',
-  REPORTWATCHVIDEOBYOPENSKILLSDRAGONBOX: 'app/battle/reportWatchVideoByOpenSkillsDragonBox.json',
-  TAKETRIALONSKILLDRAGON: 'app/battle/takeTrialOnSkillDragon.json',
-  DOUBLELEVELTASKAWARD: 'app/battle/season/doubleLevelTaskAward.json',
-  // Voice
-  GETVOICEVIDEOTOKEN: 'chatGroup/getVoiceVideoToken.json',
-  // Seal charms
-  YINFUDRAW: 'symbol/lottery/battleDraw.json',
-  YINFUGETLONGESTFHLNEWS: 'symbol/lottery/getLongestFHLNews.json',
-  YINFUGETNEWESTFHLNEWS: 'symbol/lottery/getNewestFHLNews.json',
-  YINFUINCRVIEWADNUM: 'symbol/lottery/incrViewAdNum.json',
-  YINFUINDEX: 'symbol/lottery/battleIndex.json',
-  YINFUTOPSHARE: 'symbol/lottery/share.json',
-  YINFUDAILYRANKLIST: 'symbol/dailyRankList.json',
-  YINFUMYFHL: 'symbol/myFhl.json',
-  YINFUTEAMFHL: 'symbol/teamFhl.json',
-  YINFUTIMERANKLIST: 'symbol/TimeRankList.json',
-  YINFUCOLLECTRECALLAWARD: 'symbol/recall/collectRecallAward.json',
-  YINFUPAGEQUERYRECALLED: 'symbol/recall/pageQueryRecalled.json',
-  YINFUPAGEQUERYRECALLING: 'symbol/recall/pageQueryRecalling.json',
-  YINFUTOTALDURATION: 'symbol/recall/totalDuration.json',
-  YINFUBYMEMBERIDANDSPECIALCODE: 'symbol/redeem/recycle/get/byMemberIdAndSpecialCode.json',
-  YINFUBYMEMBERID: 'symbol/redeem/recycle/query/byMemberId.json',
-  YINFURECYCLELOG: 'symbol/redeem/recycle/query/redeem/recycle/log.json',
-  YINFUCOMMONPET: 'symbol/redeem/recycle/recycle/common/pet.json',
-  YINFULIMIT5L: 'symbol/redeem/recycle/redeem/limit/5l.json',
-  YINFULIMITFHL: 'symbol/redeem/recycle/redeem/limit/fhl.json',
-  YINFUPERPETUALFHL: 'symbol/redeem/recycle/redeem/perpetual/fhl.json',
-  YINFUPETMODELS: 'symbol/redeem/recycle/pet/models.json',
-  YINFUMYFHLDURATION: 'symbol/redeem/recycle/get/myFHLDuration.json',
-  YINFUOWENDBYMEMBERID: 'symbol/redeem/recycle/query/owned/byMemberId.json',
-  YINFURECYCLETEXT: 'symbol/redeem/recycle/recycle/text.json',
-  YINFUCONFIRM: 'symbol/lottery/confirm.json',
-  // Follow
-  YINFUTOGGLESUBMEMBER: 'topic/sub/toggleSubMember.json',
 } as const);
 
-export type RequestKey = keyof typeof requestId;
+export type RequestKey = keyof typeof startupRequestId | keyof typeof laterRequestId;
 
-// Nothing reads it there; the session record carries the table for the debug console.
-Global.requestId = requestId;
+// Nothing reads it there; the session record carries the table for the debug console (the whole
+// table once the later endpoints have loaded).
+Global.requestId = startupRequestId;
 
 /** The collection id `collectingKova` sends for a null id (a build setting, 24 hex digits). */
 export const DEFAULT_COLLECTION_ID = '5f8e2a9c4b1d7e3f6a0c8b25';
@@ -298,7 +195,7 @@ export interface EndpointRow<F extends Form = Form, R extends ResultKind = Resul
   readonly _request?: Req;
 }
 
-function row<F extends Form, R extends ResultKind, Req>(
+export function row<F extends Form, R extends ResultKind, Req>(
   form: F,
   result: R,
   key: RequestKey | GatedKey,
@@ -308,142 +205,139 @@ function row<F extends Form, R extends ResultKind, Req>(
 }
 
 /** No argument: the body is "{}". */
-const none = (key: RequestKey | GatedKey, options?: RowOptions) => row('none', 'reply', key, options);
-const noneData = (key: RequestKey, options?: RowOptions) => row('none', 'data', key, options);
+export const none = (key: RequestKey | GatedKey, options?: RowOptions) => row('none', 'reply', key, options);
+export const noneData = (key: RequestKey, options?: RowOptions) => row('none', 'data', key, options);
 /** One request record, posted as its JSON text ("{}" without one). */
-const record = <Req = RequestRecord>(key: RequestKey, options?: RowOptions) =>
+export const record = <Req = RequestRecord>(key: RequestKey, options?: RowOptions) =>
   row<'record', 'reply', Req>('record', 'reply', key, options);
-const recordData = <Req = RequestRecord>(key: RequestKey, options?: RowOptions) =>
+export const recordData = <Req = RequestRecord>(key: RequestKey, options?: RowOptions) =>
   row<'record', 'data', Req>('record', 'data', key, options);
 
-const gate = (newer: RequestKey, older: RequestKey): GatedKey => ({ newer, older });
-const gatedRecord = (newer: RequestKey, older: RequestKey) =>
+export const gate = (newer: RequestKey, older: RequestKey): GatedKey => ({ newer, older });
+export const gatedRecord = (newer: RequestKey, older: RequestKey) =>
   row<'record', 'reply', NoFields>('record', 'reply', gate(newer, older));
 
-/** One row per endpoint function; the function of the same name is built from it. */
-export const endpointRows = {
+/** One row per endpoint function start-up may call; the function of the same name is built from it. */
+export const startupEndpointRows = {
   // Farm and hall
   getPendingCollectKovaLst: noneData('GETPENDINGCOLLECTKOVA'),
   getPendingCollectKovaCountLst: noneData('GETPENDINGCOLLECTKOVACOUNT'),
-  collectAllKova: none('COLLECTALLKOVA'),
-  collectingKova: row('kova', 'reply', 'COLLECTKOVA'),
-  speedUp: record<SpeedUpRequest>('SPEEDUP'),
-  getPetLevels: noneData('STORE'),
-  getTurntable: noneData('TURNTABLE'),
-  doneTurntable: none('GOTURN'),
   completeGuide: noneData('GUIDEDONE'),
-  getRankData: noneData('RANK'),
-  getRankBySpecpetsData: noneData('GETGAMERANKBYSPECPETS'),
   getSwitchSetting: none('SWITCH', { base: 'second' }),
-  setTipSetting: recordData('SETTIP'),
-  turnTabExchange: none('TURNTABEXCHANGE'),
-  turnTabCollect: none('TURNTABCOLLECT'),
-  coinExchange: none('COINEXCHANGE'),
-  buyByKOVA: record<BuyByKovaRequest>('KOVABUY'),
-  get237MergeSettings: none('GET237MERGEGIFT'),
-  merge237: record<MergeRequest>('MERGE237'),
-  merge538: record<MergeRequest>('MERGE538'),
-  merge4sll: record<MergeRequest>('MERGE4SLL'),
-  getPackage: record<NoFields>('GETPACKAGE'),
-  expandCapacity: record<NoFields>('EXPANDCAPACITY'),
-  getExpandCapacityKova: record<NoFields>('GETEXPANDCAPACITYKOVA'),
-  putIn: record<BagMoveRequest>('PUTIN'),
-  takeOut: record<BagMoveRequest>('TAKEOUT'),
-  initXnl: record('INITXNL'),
-  preMergeLcl: record<PreMergeLclRequest>('PREMERGELCL'),
-  mergelcl10: record<ReportRecordLike>('MERGELCL10'),
-  mergelcl5: record<ReportRecordLike>('MERGELCL5'),
-  clearLclResult: record<NoFields>('CLEARLCLRESULT'),
-  recycleSpecialPet: record<RecycleSpecialPetRequest>('RECYCLESPECIALPET'),
-  preMerge538: none('PREMERGE538'),
-  getPetsNews: none('PETSNEWS'),
-  getSpecialPetList: none('GETSPECIALPETLIST'),
-  getMemberFhlProgress: none('GETMEMBERFHLPROGRESS'),
   getOfflineGoldCoin: none('GETOFFLINEGOLDCOIN'),
-  getUpgradeHbSetting: record<LevelRequest>('UPGRADEHBSETTING'),
   doubleOfflineGoldCoin: none('DOUBLEOFFLINEGOLDCOIN'),
   getTodayRemainViewAdNum: none('TODAYREMAINVIEWADNUM'),
-  collectHourlyGoldCoin: record<HourlyGoldCoinRequest>('COLLECTHOURLYGOLDCOIN'),
-  collectShakeGoldCoin: none('COLLECTSHAKEGOLDCOIN'),
-  collectWufuShakeGoldCoin: none('COLLECTWUFUSHAKEGOLDCOIN'),
-  mergeLovers: record<MergeRequest>('MERGELOVERS'),
-  incrViewAdNum: row('viewAd', 'reply', 'INCRVIEWAdNUM'),
   checkWhiteList: none('CHECKWHITELIST'),
-  collectUpgradeHb: record<NoFields>('COLLECTUPGRADEHB'),
-  reCollectTurntableForce: record<NoFields>('RECOLLECTTURNTABLEFORCE'),
-  exchangeAllDragonBalance: record<NoFields>('EXCHANGEALLDRAGONBALANCE'),
   getGameVersionSetting: none('GETGAMEVERSIONSETTING'),
-  battlePingServerList: none('BATTLEPINGSERVERLIST'),
-  updateGameVersionSetting: record<GameVersionSettingRequest>('UPDATEGAMEVERSIONSETTING'),
-  inviteIntoFriendRoom: record('INVITEINTOFRIENDROOM', { followUp1021: true }),
   // Activities and announcements
   getActivityPng: gatedRecord('NEWGETNEWEST', 'GETNEWEST'),
   getActivityMsg: gatedRecord('NEWGETNEWRSTAPPMSG', 'GETNEWRSTAPPMSG'),
   // Advertising
-  clickSemTreasureBox: none(gate('CLICKSEMTREASUREBOXNEW', 'CLICKSEMTREASUREBOX')),
-  clickSemTreasureBox2: record<TreasureBoxClickRequest>('CLICKSEMTREASUREBOXNEWNEW'),
   getSemTreasureBoxAd: none('GETSEMTREASUREBOXAD'),
-  adsgetByAdType: record<AdTypeRequest>('ADSGETBYADTYPE'),
-  // Member and personnel
-  openComeBackGiftPack: record<NoFields>('OPENCOMEBACKGIFTPACK'),
-  inviteRewardInfo: record<NoFields>('INVITEREWARDINFO'),
-  collectInviteRewardHb: record<NoFields>('COLLECTINVITEREWARDHB'),
-  getTotalIncomeRank: none('GETTOTALINCOMERANK', { base: 'h5', signed: true }),
-  hasPayPassword: record<NoFields>('HASPAYPASSWORD'),
-  collectNewUserHb: record<NoFields>('COLLECTNEWUSERHB'),
-  giveUpNewUserHb: record('GIVEUPNEWUSERHB'),
-  canCollectNewUserHb: record<NoFields>('CANCOLLECTNEWUSERHB'),
-  // The reply's token pays for the order it was asked for: it is as secret as the password.
-  confirmPayPassword: record<ConfirmPayPasswordRequest>('CONFIRMPAYPASSWORD', {
-    secrets: { request: ['password'], reply: ['data.token'] },
-  }),
-  getPayMethod: record<PayMethodRequest>('GETPAYMETHODV2'),
-  // Red-packet rain
-  entryHongBaoYu: record('ENTRY'),
-  drawHongBaoYu: record('DRAW'),
-  collectHongBaoYu: record('COLLECT'),
-  collectInviteHBY: record('COLLECTINVITE'),
-  // Dividend
-  getFhlIncomeRank: none('GETFHLINCOMERANK', { signed: true }),
-  // Battle side and voice
-  addShield1005: record<AddShieldRequest>('ADDSHIELD'),
-  reportWatchVideo1008: record<NoFields>('REPORTWATCHVIDEO'),
-  reportWatchVideoByOpenSkillsDragonBox1045: record<NoFields>('REPORTWATCHVIDEOBYOPENSKILLSDRAGONBOX'),
-  receiveJxlAward1304: record<NoFields>('RECEIVEJXLAWARD'),
-  takeTrialOnSkillDragon1307: record<SkillDragonTrialRequest>('TAKETRIALONSKILLDRAGON'),
-  doubleLevelTaskAward1070: record<LevelRequest>('DOUBLELEVELTASKAWARD'),
-  getVoiceVideoToken: record<VoiceTokenRequest>('GETVOICEVIDEOTOKEN', { secrets: { reply: ['data.token'] } }),
-  // Seal charms
-  yinfuindex: none('YINFUINDEX'),
-  yinfudraw: record<SymbolDrawRequest>('YINFUDRAW'),
-  yinfugetLongestFHLNews: none('YINFUGETLONGESTFHLNEWS'),
-  yinfugetNewestFHLNews: none('YINFUGETNEWESTFHLNEWS'),
-  yinfuincrViewAdNum: none('YINFUINCRVIEWADNUM'),
-  yinfuTopShare: none('YINFUTOPSHARE'),
-  yinfuconfirm: none('YINFUCONFIRM'),
-  yinfuDailyRankList: none('YINFUDAILYRANKLIST'),
-  yinfuTimeRankList: none('YINFUTIMERANKLIST'),
-  yinfumyFHL: record<PageRequest>('YINFUMYFHL'),
-  yinfuTeamFHL: record<PageRequest>('YINFUTEAMFHL'),
-  yinfutotalDuration: none('YINFUTOTALDURATION'),
-  yinfucollectRecallAward: none('YINFUCOLLECTRECALLAWARD'),
-  yinfupageQueryRecalled: record<PageRequest>('YINFUPAGEQUERYRECALLED'),
-  yinfupageQueryRecalling: record<PageRequest>('YINFUPAGEQUERYRECALLING'),
-  yinfupetmodels: record<NoFields>('YINFUPETMODELS'),
-  yinfulimit5l: record<ExchangeRequest>('YINFULIMIT5L'),
-  yinfulimitfhl: record<ExchangeCountRequest>('YINFULIMITFHL'),
-  yinfuperpetualfhl: record<ExchangeCountRequest>('YINFUPERPETUALFHL'),
-  yinfucommonpet: record<ExchangeRequest>('YINFUCOMMONPET'),
-  yinfurecycletext: record<ExchangeKindRequest>('YINFURECYCLETEXT'),
-  yinfumyFHLDuration: record<NoFields>('YINFUMYFHLDURATION'),
-  yinfuownedbymemberId: record<NoFields>('YINFUOWENDBYMEMBERID'),
-  yinfurecyclelog: record<PageRequest>('YINFURECYCLELOG'),
-  yinfubyMemberIdAndSpecialCode: none('YINFUBYMEMBERIDANDSPECIALCODE'),
-  yinfubyMemberId: none('YINFUBYMEMBERID'),
-  yinfutoggleSubMember: record<ToggleSubMemberRequest>('YINFUTOGGLESUBMEMBER'),
 } satisfies Record<string, EndpointRow>;
 
-export type EndpointName = keyof typeof endpointRows;
+/** The endpoints whose rows are in `LaterEndpoints`: start-up never calls them. */
+export const LATER_ENDPOINTS = [
+  'collectAllKova',
+  'collectingKova',
+  'speedUp',
+  'getPetLevels',
+  'getTurntable',
+  'doneTurntable',
+  'getRankData',
+  'getRankBySpecpetsData',
+  'setTipSetting',
+  'turnTabExchange',
+  'turnTabCollect',
+  'coinExchange',
+  'buyByKOVA',
+  'get237MergeSettings',
+  'merge237',
+  'merge538',
+  'merge4sll',
+  'getPackage',
+  'expandCapacity',
+  'getExpandCapacityKova',
+  'putIn',
+  'takeOut',
+  'initXnl',
+  'preMergeLcl',
+  'mergelcl10',
+  'mergelcl5',
+  'clearLclResult',
+  'recycleSpecialPet',
+  'preMerge538',
+  'getPetsNews',
+  'getSpecialPetList',
+  'getMemberFhlProgress',
+  'getUpgradeHbSetting',
+  'collectHourlyGoldCoin',
+  'collectShakeGoldCoin',
+  'collectWufuShakeGoldCoin',
+  'mergeLovers',
+  'incrViewAdNum',
+  'collectUpgradeHb',
+  'reCollectTurntableForce',
+  'exchangeAllDragonBalance',
+  'battlePingServerList',
+  'updateGameVersionSetting',
+  'inviteIntoFriendRoom',
+  'clickSemTreasureBox',
+  'clickSemTreasureBox2',
+  'adsgetByAdType',
+  'openComeBackGiftPack',
+  'inviteRewardInfo',
+  'collectInviteRewardHb',
+  'getTotalIncomeRank',
+  'hasPayPassword',
+  'collectNewUserHb',
+  'giveUpNewUserHb',
+  'canCollectNewUserHb',
+  'confirmPayPassword',
+  'getPayMethod',
+  'entryHongBaoYu',
+  'drawHongBaoYu',
+  'collectHongBaoYu',
+  'collectInviteHBY',
+  'getFhlIncomeRank',
+  'addShield1005',
+  'reportWatchVideo1008',
+  'reportWatchVideoByOpenSkillsDragonBox1045',
+  'receiveJxlAward1304',
+  'takeTrialOnSkillDragon1307',
+  'doubleLevelTaskAward1070',
+  'getVoiceVideoToken',
+  'yinfuindex',
+  'yinfudraw',
+  'yinfugetLongestFHLNews',
+  'yinfugetNewestFHLNews',
+  'yinfuincrViewAdNum',
+  'yinfuTopShare',
+  'yinfuconfirm',
+  'yinfuDailyRankList',
+  'yinfuTimeRankList',
+  'yinfumyFHL',
+  'yinfuTeamFHL',
+  'yinfutotalDuration',
+  'yinfucollectRecallAward',
+  'yinfupageQueryRecalled',
+  'yinfupageQueryRecalling',
+  'yinfupetmodels',
+  'yinfulimit5l',
+  'yinfulimitfhl',
+  'yinfuperpetualfhl',
+  'yinfucommonpet',
+  'yinfurecycletext',
+  'yinfumyFHLDuration',
+  'yinfuownedbymemberId',
+  'yinfurecyclelog',
+  'yinfubyMemberIdAndSpecialCode',
+  'yinfubyMemberId',
+  'yinfutoggleSubMember',
+] as const satisfies readonly (keyof typeof laterEndpointRows)[];
+
+type AllRows = typeof startupEndpointRows & typeof laterEndpointRows;
+export type EndpointName = keyof AllRows;
 
 // ---- function types -------------------------------------------------------------------------------
 
@@ -467,7 +361,7 @@ type FunctionOf<Row> =
             (viewType: number, adPositionCode?: string) => ResultOf<R>
     : never;
 
-type RowFunctions = { [N in EndpointName]: FunctionOf<(typeof endpointRows)[N]> };
+type RowFunctions = { [N in EndpointName]: FunctionOf<AllRows[N]> };
 
 /** Every endpoint function of the API object: one per row, and the four session calls. */
 export interface EndpointFunctions extends RowFunctions, UserDataFunctions {}
@@ -545,55 +439,60 @@ export function blankFields(value: unknown, paths: readonly string[] | undefined
   return out;
 }
 
-const rowsByPath: ReadonlyMap<string, EndpointRow> = (() => {
-  const map = new Map<string, EndpointRow>();
-  for (const r of Object.values(endpointRows) as EndpointRow[]) {
-    const keys = typeof r.key === 'string' ? [r.key] : [r.key.newer, r.key.older];
-    for (const k of keys) map.set(requestId[k], r);
-  }
-  return map;
-})();
-
-function secretsOfUrl(url: string): RowOptions['secrets'] {
-  const path = url.split('?')[0];
-  for (const [p, r] of rowsByPath) if (path === p || path.endsWith('/' + p)) return r.secrets;
-  return undefined;
-}
-
-/**
- * A reply as it may be logged or recorded: one-time payment and voice tokens blanked. For the
- * transport's and the developer monitor's records, which see only the address.
- */
-export function redactReply(url: string, reply: unknown): unknown {
-  return blankFields(reply, secretsOfUrl(url)?.reply);
-}
-
-/** A request body text as it may be logged or recorded: the pay password blanked. */
-export function redactRequestBody(url: string, body: string | null | undefined): string | null | undefined {
-  const fields = secretsOfUrl(url)?.request;
-  if (!fields?.length || typeof body !== 'string') return body;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    // Ciphertext or no JSON at all: nothing readable to blank.
-    return body;
-  }
-  return JSON.stringify(blankFields(parsed, fields));
-}
-
 // ---- the builder ----------------------------------------------------------------------------------
 
-function buildRowFunction(host: EndpointHost, name: string, r: EndpointRow): (...args: unknown[]) => Promise<unknown> {
+function buildRowFunction(
+  host: EndpointHost,
+  name: string,
+  r: EndpointRow,
+  paths: Readonly<Record<string, string>>,
+): (...args: unknown[]) => Promise<unknown> {
   return async (...args: unknown[]) => {
     const key = keyOf(r.key);
-    const url = baseOf(host, r.base) + requestId[key];
+    const url = baseOf(host, r.base) + paths[key];
     const body = bodyOf(r.form, args);
     const reply = r.signed ? await host.postSigned(url, body) : await host.postSignedNoCredentials(url, body);
     if (reply !== undefined) host.logTagged(key + ',', blankFields(reply, r.secrets?.reply));
     if (r.followUp1021) sendFollowUp1021(host, name);
     if (r.result === 'data') return reply && typeof reply === 'object' ? (reply.data ?? undefined) : undefined;
     return reply;
+  };
+}
+
+type LaterTable = typeof import('./LaterEndpoints');
+let laterTable: Promise<LaterTable> | null = null;
+
+/** The later endpoints' rows; a failed load is forgotten, so the next call tries again. */
+function loadLaterEndpoints(): Promise<LaterTable> {
+  laterTable ??= import('./LaterEndpoints').catch((e: unknown) => {
+    laterTable = null;
+    throw e;
+  });
+  return laterTable;
+}
+
+/** Fetches the later endpoints' rows ahead of their first call; a failure is left to that call. */
+export function prefetchLaterEndpoints(): Promise<void> {
+  return loadLaterEndpoints().then(
+    () => {},
+    (e: unknown) => console.error('[HallMsgManager] 接口表预取失败', e),
+  );
+}
+
+/**
+ * A later endpoint's function: it loads the rows, then sends as the row says. A failed load fails
+ * the call as a transport error does (the promise rejects), with a log line.
+ */
+function laterRowFunction(host: EndpointHost, name: (typeof LATER_ENDPOINTS)[number]) {
+  return async (...args: unknown[]): Promise<unknown> => {
+    let table: LaterTable;
+    try {
+      table = await loadLaterEndpoints();
+    } catch (e) {
+      console.error(`[HallMsgManager] ${name} 的接口表加载失败:`, e);
+      throw e;
+    }
+    return buildRowFunction(host, name, table.laterEndpointRows[name], table.requestId)(...args);
   };
 }
 
@@ -610,14 +509,15 @@ function sendFollowUp1021(host: EndpointHost, name: string): void {
 /** Builds every endpoint function over `host` (the API object). */
 export function buildEndpoints(host: EndpointHost): EndpointFunctions {
   const fns: Record<string, unknown> = {};
-  for (const [name, r] of Object.entries(endpointRows) as [string, EndpointRow][]) {
-    fns[name] = buildRowFunction(host, name, r);
+  for (const [name, r] of Object.entries(startupEndpointRows) as [string, EndpointRow][]) {
+    fns[name] = buildRowFunction(host, name, r, startupRequestId);
   }
+  for (const name of LATER_ENDPOINTS) fns[name] = laterRowFunction(host, name);
   const rowFunctions = fns as RowFunctions;
   const paths = {
-    userData: () => host.apiBase() + requestId.GETUSERDATA,
-    gameData: () => host.apiBase() + requestId.GETGAMEDATA,
-    report: () => host.apiBase() + requestId.REPORT,
+    userData: () => host.apiBase() + startupRequestId.GETUSERDATA,
+    gameData: () => host.apiBase() + startupRequestId.GETGAMEDATA,
+    report: () => host.apiBase() + startupRequestId.REPORT,
   };
   return Object.assign(rowFunctions, buildUserDataCalls(host, rowFunctions, paths));
 }

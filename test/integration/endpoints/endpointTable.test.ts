@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
-import {
-  type EndpointName,
-  type EndpointRow,
-  endpointRows,
-  type RequestKey,
-  requestId,
-} from '../../../src/Script/Main/HttpEndpoints';
+import type { EndpointName, EndpointRow, RequestKey } from '../../../src/Script/Main/HttpEndpoints';
+import { endpointRows, requestId } from '../../../src/Script/Main/LaterEndpoints';
 import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 const board = ['12', '11', '11', '9', '10', '8', '0', '7', 'fhl', '0', '6', '0'];

@@ -43,7 +43,7 @@ import { DOTS_APP_EVENTS, installDotsOperations } from './MainViewDots';
 import { FRAME_APP_EVENTS, installFrameOperations } from './MainViewFrame';
 import { GUIDE_APP_EVENTS, installGuideOperations } from './MainViewGuide';
 import { installGuideBattleOperations } from './MainViewGuideBattleStart';
-import { installGuideComboOperations } from './MainViewGuideCombo';
+import { installGuideComboFront } from './guideCode';
 import { installTopBarOperations } from './MainViewTopBar';
 
 /** Paths below the hall root of every node the hall and other screens reach. */
@@ -863,4 +863,4 @@ installDotsOperations(MainView);
 installBattleOperations(MainView);
 installGuideBattleOperations(MainView);
 installGuideOperations(MainView);
-installGuideComboOperations(MainView);
+installGuideComboFront(MainView);

@@ -1,44 +1,37 @@
 /**
  * The hall's newbie guide step machine (advance, report of steps 8 and 19, what each new step
  * opens, completion and the login notices after it), the bag and recycle hints offered after a
- * purchase on a full board, and the red-packet dragon guide over the farm board.
+ * purchase on a full board, and the red-packet dragon guide over the farm board. What a step or
+ * hint shows, with the step tables, is in MainViewGuideShow.ts, loaded when one is due.
  */
-import { delayTime, moveTo, place, repeatForever, sequence } from '../../../engine/action/actions';
-import { instantiate } from '../../../engine/asset/Prefab';
 import type { Node } from '../../../engine/core/Node';
-import { NodeEventType } from '../../../engine/core/Node';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { clock } from '../../../engine/time/Clock';
-import { Mask } from '../../../engine/ui/Mask';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
-import { GetGuidNodePosition, type GuideNodeRect, loadPrefab } from '../../Common/Helpers';
-import { openGuidView } from '../../Main/DialogOpeners/guideOpeners';
-import { Global, isHandleOpen } from '../../Main/Global';
+import { GetGuidNodePosition, type GuideNodeRect } from '../../Common/Helpers';
+import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
 import { isRecord } from '../../Main/PushFields';
 import { isViewOpen } from '../../Main/SessionViews';
-import { GUIDE_REPORTED_STEPS, GuidViewData } from '../../Main/View/Data/GuidViewData';
-import { GuidPackData } from '../../Main/View/Data/GuidPackData';
-import { GuidRecycleData } from '../../Main/View/Data/GuidRecycleData';
-import { copyGuideStep, type GuideStep } from '../../Main/View/Data/GuideStep';
+import { NEWBIE_GUIDE_STEPS } from '../../Main/UserRecordService';
 import type { GuideOverlay } from '../../Main/View/Guide/GuideOverlay';
 import { GameModule } from '../Manager/GameModule';
 import { type MainView, HallNodePaths } from './MainView';
 import { boardNodeOf, worldToGrid } from './boardParts';
+import { loadGuideShow } from './guideCode';
 
 /** The hall's guide listeners: app event and the method that answers it. */
 export const GUIDE_APP_EVENTS = [['onSetGuidViewAjax', 'setGuidViewAjax']] as const;
 
 export const HBL_GUIDE_ROUTE = 'Main/Prefab/View/HBLGuide';
-export const GUIDE_DONE_STEP = GuidViewData.length;
+export const GUIDE_DONE_STEP = NEWBIE_GUIDE_STEPS;
+/** The steps whose end is reported (the step table's; its own module loads with the first step shown). */
+export const GUIDE_REPORTED_STEPS: readonly number[] = Object.freeze([8, GUIDE_DONE_STEP - 1]);
 const BATTLE_STEP = 10;
 /** Seconds before a new step is shown, so the previous overlay finishes its own handlers. */
 const SHOW_STEP_DELAY_S = 0.1;
 /** Seconds after completion before the new-user red packet is checked. */
 const RED_PACKET_CHECK_DELAY_S = 0.5;
-const BAG_ARROW_OFFSET = { x: 60, y: 120 };
-const BIN_ARROW_OFFSET = { x: -80, y: 90 };
 const SPECIAL_LEVEL = 38;
 const TOP_LEVEL = 37;
 const BOARD_CELLS = 12;
@@ -70,8 +63,6 @@ declare module './MainView' {
     isInter: boolean;
   }
 }
-
-type Hint = GuideStep & { code?: string };
 
 function user(): Record<string, any> {
   return MainData.getUserInfo() as Record<string, any>;
@@ -177,19 +168,6 @@ function worldOf(node: Node | null | undefined): { x: number; y: number } | null
   return { x: p.x, y: p.y };
 }
 
-async function openHint(
-  row: GuideStep,
-  cell: GuideNodeRect,
-  at: { x: number; y: number },
-  offset: { x: number; y: number },
-) {
-  if (MainData.getShowGuid() || Global.isHideBottomNavbar || isHandleOpen(Global.cachOfflineGetDialog)) return;
-  const hint: Hint = copyGuideStep(row);
-  hint.bindComposeInfo = { position: { x: cell.posi.x, y: cell.posi.y }, box: { w: cell.width, h: cell.height } };
-  hint.arrowPositionTurn = { x: at.x + offset.x, y: at.y + offset.y };
-  await openGuidView(-1, hint);
-}
-
 const guideOperations = {
   async setGuidViewAjax(this: MainView, mode?: unknown): Promise<void> {
     const overlay = liveOverlay();
@@ -237,7 +215,7 @@ const guideOperations = {
       overlay?.onEnd();
       return;
     }
-    await openGuidView(step);
+    await (await loadGuideShow())?.showGuideStep(step);
   },
 
   noticeLogin(this: MainView): void {
@@ -273,11 +251,11 @@ const guideOperations = {
   },
 
   async setGuidViewPack(this: MainView, cell: GuideNodeRect, bagPosition: { x: number; y: number }): Promise<void> {
-    await openHint(GuidPackData, cell, bagPosition, BAG_ARROW_OFFSET);
+    await (await loadGuideShow())?.showPackHint(cell, bagPosition);
   },
 
   async setGuidViewRecycle(this: MainView, cell: GuideNodeRect, binPosition: { x: number; y: number }): Promise<void> {
-    await openHint(GuidRecycleData, cell, binPosition, BIN_ARROW_OFFSET);
+    await (await loadGuideShow())?.showRecycleHint(cell, binPosition);
   },
 
   async setGuidViewRecyclePack(
@@ -295,115 +273,15 @@ const guideOperations = {
   },
 
   async showHBLGuide(this: MainView, row: number, col: number): Promise<void> {
-    const prefab = await loadPrefab(HBL_GUIDE_ROUTE);
-    if (!prefab || !this.node?.isValid) {
-      console.error('[MainView] 红包龙引导无法加载');
-      return;
-    }
-    this.hblGuide?.destroy();
-    const guide = instantiate(prefab);
-    this.node.addChild(guide);
-    this.hblGuide = guide;
-    this.bGuideStart = false;
-    this.isInter = false;
-    const cellHole = guide.getChildByName('Mask');
-    const binHole = guide.getChildByPath('Mask/Mask1');
-    const hand = guide.getChildByName('Hand');
-    const skip = guide.getChildByName('PassHBLGuide');
-    skip?.on(NodeEventType.TOUCH_END, () => closeHblGuide(this), this);
-    hand?.stopAllActions();
-    const board = boardNodeOf(this);
-    const tile = board?.children[row * 4 + col] ?? null;
-    const cellWorld = worldOf(tile);
-    const binWorld = worldOf(this.node.getChildByPath(HallNodePaths.garbage));
-    if (!cellHole || !binHole || !cellWorld || !binWorld) {
-      console.error('[MainView] 红包龙引导缺少节点');
-      return;
-    }
-    const cellAtGuide = guide.convertToNodeSpaceAR(cellWorld);
-    cellHole.setPosition(cellAtGuide.x, cellAtGuide.y);
-    if (tile) cellHole.setContentSize(tile.width, tile.height);
-    const binAtHole = cellHole.convertToNodeSpaceAR(binWorld);
-    binHole.setPosition(binAtHole.x, binAtHole.y);
-    drawHblHoles(cellHole, binHole);
-    if (hand) {
-      const start = { x: cellAtGuide.x + 60, y: cellAtGuide.y - 60 };
-      const binAtGuide = guide.convertToNodeSpaceAR(binWorld);
-      hand.setPosition(start.x, start.y);
-      hand.runAction(
-        repeatForever(
-          sequence(
-            delayTime(0.2),
-            moveTo(1.2, binAtGuide.x + 30, binAtGuide.y - 20),
-            delayTime(0.4),
-            place(start.x, start.y),
-          ),
-        ),
-      );
-    }
-    const insideCell = (e: EventTouch) => cellHole.getBoundingBoxToWorld().contains(e.getLocation());
-    const insideBin = (e: EventTouch) => binHole.getBoundingBoxToWorld().contains(e.getLocation());
-    guide.on(
-      NodeEventType.TOUCH_START,
-      (e: EventTouch) => {
-        if (this.bGuideStart) return;
-        this.bGuideStart = true;
-        this.isInter = insideCell(e);
-        if (!this.isInter) return;
-        const cell = GameModule.getMapDataByIndex(row, col);
-        this.setSelectItemInfo(row, col, cell?.level ?? 0);
-        if (board) this.createSelectNode(worldToGrid(board, e.getLocation()));
-      },
-      this,
-    );
-    guide.on(
-      NodeEventType.TOUCH_MOVE,
-      (e: EventTouch) => {
-        if (this.isInter && board) this.moveSelectItem(worldToGrid(board, e.getLocation()));
-      },
-      this,
-    );
-    guide.on(
-      NodeEventType.TOUCH_CANCEL,
-      () => {
-        this.bGuideStart = false;
-        this.isInter = false;
-        this.releaseSelectNode();
-      },
-      this,
-    );
-    guide.on(
-      NodeEventType.TOUCH_END,
-      (e: EventTouch) => {
-        const began = this.isInter;
-        this.bGuideStart = false;
-        this.isInter = false;
-        if (began && insideBin(e)) {
-          closeHblGuide(this);
-          this.specialPetRecyle(true).catch((err) => console.error('[MainView] 红包龙回收出错:', err));
-        } else this.releaseSelectNode();
-      },
-      this,
-    );
+    const show = await loadGuideShow();
+    await show?.showHBLGuide.call(this, row, col, {
+      route: HBL_GUIDE_ROUTE,
+      board: boardNodeOf(this),
+      bin: this.node?.getChildByPath(HallNodePaths.garbage) ?? null,
+      worldToGrid,
+    });
   },
 };
-
-/** The two holes of the red-packet dragon guide in one stencil: the cell's, and the bin's. */
-function drawHblHoles(cellHole: Node, binHole: Node): void {
-  const mask = cellHole.getComponent(Mask);
-  if (!mask) return;
-  mask.updateStencil();
-  const s = mask.stencil;
-  s.rect(binHole.x - binHole.width / 2, binHole.y - binHole.height / 2, binHole.width, binHole.height);
-  s.fill();
-}
-
-function closeHblGuide(view: MainView): void {
-  if (view.hblGuide?.isValid) view.hblGuide.destroy();
-  view.hblGuide = null;
-  view.bGuideStart = false;
-  view.isInter = false;
-}
 
 const installed = new WeakSet<typeof MainView>();
 

@@ -56,7 +56,8 @@ function startBattle(hall: MainView): void {
   hall.openGuidBattleView().catch((e) => console.error('[MainView] 训练对战开始出错:', e));
 }
 
-const operations = {
+/** The step machines themselves (the hall gets them through `installGuideComboOperations`). */
+export const comboOperations = {
   async setGuidViewCompose(this: MainView): Promise<void> {
     const index = indexOf('GuidViewComposeIdx') + 1;
     Global.GuidViewComposeIdx = index;
@@ -119,5 +120,5 @@ const installed = new WeakSet<typeof MainView>();
 export function installGuideComboOperations(cls: typeof MainView): void {
   if (installed.has(cls)) return;
   installed.add(cls);
-  Object.assign(cls.prototype, operations);
+  Object.assign(cls.prototype, comboOperations);
 }

@@ -54,3 +54,11 @@ it.each([
 ])('reaches %s at %s', (written, ours) => {
   expect(aliasedGuidePath(written)).toBe(ours);
 });
+
+it('the hall guide keeps the step count and reported steps of this table, which loads only with a step', async () => {
+  // Through the hall, as the page loads it (the guide front and the hall import each other).
+  await import('../../../Game/Hall/MainView');
+  const front = await import('../../../Game/Hall/MainViewGuide');
+  expect(front.GUIDE_DONE_STEP).toBe(GuidViewData.length);
+  expect(front.GUIDE_REPORTED_STEPS).toEqual(GUIDE_REPORTED_STEPS);
+});
