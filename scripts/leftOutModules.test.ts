@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
-import { Colord, colord, extend, getFormat } from 'colord';
+import { Colord, colord, extend } from 'colord';
 import { describe, expect, it } from 'vitest';
 import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
 
@@ -25,39 +25,22 @@ const originals = [
   'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
-  'colord/index.mjs',
   'colord/plugins/names.mjs',
   '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
-/** The names a module exports: `export { a, b as c }` lists (minified too), `export default`, `export function`, `exports.name =` and `module.exports = { name: … }`. */
+/** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
-  for (const m of code.matchAll(/^(?:.*;)?export ?\{([^}]*)\}/gm))
-    for (const n of m[1]!.split(','))
-      names.add(
-        n
-          .trim()
-          .split(/\s+as\s+/)
-          .pop()!,
-      );
+  for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
   for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
-  if (/^export default /m.test(code)) names.add('default');
   for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
   for (const m of code.matchAll(/^module\.exports = \{([^}]*)\}/gm))
     for (const key of m[1]!.matchAll(/(\w+):/g)) names.add(key[1]!);
   return [...names].filter(Boolean).sort();
 }
 
-const COLOURS = originals.find((f) => f.endsWith('colord/index.mjs'))!;
-const COLOUR_NAMES = originals.find((f) => f.includes('colord/plugins'))!;
-
-/** A stand-in made of `export function`s and plain statements, run as a script; its exports. */
-function loadStandIn(file: string): Record<string, any> {
-  const code = leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(file))!, readFileSync(file, 'utf8'));
-  const names = [...code.matchAll(/^export function (\w+)/gm)].map((m) => m[1]);
-  return new Function(`${code.replace(/^export function/gm, 'function')}\nreturn { ${names.join(', ')} };`)();
-}
+const COLOUR_NAMES = originals.find((f) => f.includes('colord'))!;
 
 describe('library modules left out of a build', () => {
   it('each names one installed module, holds its marker and keeps its named exports', () => {
@@ -85,7 +68,7 @@ describe('library modules left out of a build', () => {
       return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
     const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(
-      ([m, file]) => !m.edits && file !== COLOURS && file !== COLOUR_NAMES,
+      ([m, file]) => !m.edits && file !== COLOUR_NAMES,
     );
     const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
@@ -107,52 +90,6 @@ describe('library modules left out of a build', () => {
     };
     for (const mod of drawing)
       for (const part of Object.values(mod)) expect(() => use(part)).toThrow(/left out of this build/);
-  });
-
-  it('the colour library reads hex text and rgb records as the library does, and no other form', () => {
-    const standIn = loadStandIn(COLOURS);
-    const same: unknown[] = [
-      '#000',
-      '#FFF',
-      '#abcd',
-      '#1a237e',
-      '#1A237ECC',
-      ' #ffffff ',
-      '#12345',
-      '#xyz',
-      'ffffff',
-      '',
-      { r: 10, g: 20, b: 30 },
-      { r: 300, g: -5, b: '7', a: 2 },
-      { r: 12.6, g: 0, b: 0, a: 0.3333 },
-      { r: '', g: 1, b: 1 },
-      null,
-      5,
-    ];
-    for (const input of same) {
-      const real = colord(input as string);
-      const ours = standIn.colord(input);
-      expect(ours.isValid(), String(input)).toBe(real.isValid());
-      expect(ours.rgba, String(input)).toEqual(real.rgba);
-      expect(ours.toHex(), String(input)).toBe(real.toHex());
-      expect(ours.toRgb(), String(input)).toEqual(real.toRgb());
-      expect(standIn.getFormat(input)).toBe(getFormat(input as string));
-    }
-    const made = standIn.colord('#123');
-    expect(standIn.colord(made)).toBe(made);
-    for (const input of ['rgb(1, 2, 3)', 'hsl(10, 20%, 30%)', { h: 1, s: 2, l: 3 }])
-      expect(standIn.colord(input).isValid()).toBe(false);
-    expect(() => standIn.random()).toThrow(/left out of this build/);
-    // The colour names plugin works on it as on the library.
-    const names = new Function(
-      leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(COLOUR_NAMES))!, readFileSync(COLOUR_NAMES, 'utf8')).replace(
-        'export default',
-        'return',
-      ),
-    )();
-    standIn.extend([names]);
-    expect(standIn.colord('black').toHex()).toBe('#000000');
-    expect(standIn.colord('transparent').rgba).toEqual({ r: 0, g: 0, b: 0, a: 0 });
   });
 
   it('the colour names keep the ones the drawing library itself uses, and no others', () => {
