@@ -99,6 +99,39 @@ describe('SceneMirror', () => {
     expect(mirror.size).toBe(1);
   });
 
+  it('hides a small node that keeps coming and going by its alpha, keeping the draw list as it is', () => {
+    const { frame, add, rootOf, mirror } = setup();
+    const tip = add('tip');
+    tip.opacity = 128;
+    add('label', tip);
+    const clipped = add('clipped');
+    clipped.addComponent(Mask);
+    const toggle = (n: Node) => {
+      n.active = false;
+      frame();
+      const hidden = { visible: rootOf(n).visible, alpha: rootOf(n).alpha, hidden: mirror.viewOf(n)!.isHidden };
+      n.active = true;
+      frame();
+      return hidden;
+    };
+    frame();
+    // The first hides leave the node out of the draw list; later ones keep it in, invisible.
+    expect([toggle(tip), toggle(tip), toggle(tip)]).toEqual([
+      { visible: false, alpha: 128 / 255, hidden: true },
+      { visible: false, alpha: 128 / 255, hidden: true },
+      { visible: true, alpha: 0, hidden: true },
+    ]);
+    // Shown again with its own opacity, which may have changed meanwhile.
+    tip.active = false;
+    frame();
+    tip.opacity = 255;
+    tip.active = true;
+    frame();
+    expect([rootOf(tip).visible, rootOf(tip).alpha, mirror.viewOf(tip)!.isHidden]).toEqual([true, 1, false]);
+    // A node with a mask draws passes of its own: it is always left out.
+    expect([toggle(clipped), toggle(clipped), toggle(clipped)].map((h) => h.visible)).toEqual([false, false, false]);
+  });
+
   it('clips a Mask node children inside its stencil, and stops when the mask is disabled', () => {
     const { frame, add, rootOf, order } = setup();
     const clip = add('clip');
