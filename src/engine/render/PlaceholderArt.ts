@@ -8,6 +8,7 @@ import type { ArtShape } from '../asset/ArtEntry';
 import { lightness, multiplyRgb, parseCssHex } from './colour';
 import { measureText } from '../ui/TextMeasure';
 import { sharpen } from './Drawer';
+import { sharedTextStyle } from './TextStyles';
 
 const LABEL_FONT = 'Arial';
 /** A line of the label font is about this many font sizes high. */
@@ -89,14 +90,19 @@ export class PlaceholderArt {
       return;
     }
     Object.assign(st, { label, fontSize, colour, x0, y0, w, h });
+    const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
+      fontFamily: LABEL_FONT,
+      fontSize,
+      fill: colour,
+      align: 'center',
+    }));
     if (!this.text) {
-      this.text = new Text({ text: label, style: { fontFamily: LABEL_FONT, fontSize, fill: colour, align: 'center' } });
+      this.text = new Text({ text: label, style });
       this.text.anchor.set(0.5, 0.5);
       this.display.addChild(this.text);
     } else {
       this.text.text = label;
-      this.text.style.fontSize = fontSize;
-      this.text.style.fill = colour;
+      if (this.text.style !== style) this.text.style = style;
     }
     const t = this.text;
     sharpen(t);
