@@ -99,6 +99,29 @@ describe('SceneMirror', () => {
     expect(mirror.size).toBe(1);
   });
 
+  it('destroys the views of many nodes gone a few per frame, out of the drawing at once', () => {
+    const { scene, frame, add, rootOf, mirror, order } = setup();
+    const units = Array.from({ length: 100 }, (_, i) => add(`u${i}`));
+    frame();
+    const roots = units.map(rootOf);
+    for (const u of units) u.removeFromParent();
+    const destroyed = () => roots.filter((r) => r.destroyed).length;
+    let frames = 0;
+    while (mirror.size > 1) {
+      frame();
+      frames++;
+    }
+    expect(order(rootOf(scene))).toEqual([]);
+    expect(roots.every((r) => r.parent === null)).toBe(true);
+    const perFrame = [destroyed()];
+    while (destroyed() < 100 && perFrame.length < 10) {
+      frame();
+      perFrame.push(destroyed());
+    }
+    expect(frames).toBeLessThanOrEqual(30);
+    expect(perFrame).toEqual([48, 96, 100]);
+  });
+
   it('hides a small node that keeps coming and going by its alpha, keeping the draw list as it is', () => {
     const { frame, add, rootOf, mirror } = setup();
     const tip = add('tip');

@@ -176,6 +176,19 @@ interface PipeInternals {
 
 type ResolvedText = Text & { _resolution: number; _autoResolution: boolean };
 
+/** A style's values as a key, by the style's own key (which changes with every change to it). */
+const styleValues = new Map<string, string>();
+function styleValueKey(style: Text['style']): string {
+  const own = style.styleKey;
+  let key = styleValues.get(own);
+  if (key === undefined) {
+    if (styleValues.size >= 1024) styleValues.clear();
+    key = generateTextStyleKey(style);
+    styleValues.set(own, key);
+  }
+  return key;
+}
+
 class SwappingTextPipe extends CanvasTextPipe {
   constructor(renderer: ConstructorParameters<typeof CanvasTextPipe>[0]) {
     super(renderer);
@@ -188,7 +201,7 @@ class SwappingTextPipe extends CanvasTextPipe {
     };
     retainTextTextures(system, {
       own: (t) => settle(t).styleKey,
-      drawn: (t) => `${t.text}\u0000${generateTextStyleKey(t.style)}\u0000${settle(t)._resolution}`,
+      drawn: (t) => `${t.text}\u0000${styleValueKey(t.style)}\u0000${settle(t)._resolution}`,
       options: (t) => ({
         text: t.text,
         style: t.style,
