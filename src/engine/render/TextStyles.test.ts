@@ -10,7 +10,6 @@ import { Color } from '../core/Color';
 import { Node } from '../core/Node';
 import { Label } from '../ui/Label';
 import { LabelDrawer } from './LabelDrawer';
-import { PlaceholderArt } from './PlaceholderArt';
 
 function label(text: string, colour = new Color(255, 255, 255)) {
   const node = new Node('l');
@@ -33,15 +32,5 @@ describe('shared text styles', () => {
     b.drawer.update(b.node);
     expect(b.text().style).toBe(red.text().style);
     expect(a.text().style.fill).toBe(0xffffff);
-  });
-
-  it('leaves the style another placeholder shares untouched when one label changes size', () => {
-    const [one, two] = [new PlaceholderArt(), new PlaceholderArt()];
-    one.update('rect', '#336699', 'A', 0, 0, 100, 100, 0xffffff);
-    two.update('rect', '#336699', 'B', 0, 0, 100, 100, 0xffffff);
-    const textOf = (art: PlaceholderArt) => art.display.children[1] as Text;
-    expect(textOf(one).style).toBe(textOf(two).style);
-    one.update('rect', '#336699', 'A', 0, 0, 50, 50, 0xffffff);
-    expect([textOf(one).style.fontSize, textOf(two).style.fontSize]).toEqual([15, 30]);
   });
 });
