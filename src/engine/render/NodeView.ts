@@ -50,7 +50,11 @@ function drawerFor(c: Component): Drawer | null {
   return null;
 }
 
-/** Makes `c`'s children exactly `want`, in order, touching it only when they differ. */
+/**
+ * Makes `c`'s children exactly `want`, in order, touching it only when they differ, and then only
+ * where: a child that stays is moved at most, never taken out and put back (the library walks a
+ * subtree each time it is put in).
+ */
 export function setChildren(c: Container, want: readonly Container[]): void {
   const have = c.children;
   if (have.length === want.length) {
@@ -63,8 +67,13 @@ export function setChildren(c: Container, want: readonly Container[]): void {
     }
     if (same) return;
   }
-  c.removeChildren();
-  if (want.length > 0) c.addChild(...want);
+  if (want.length === 0) {
+    c.removeChildren();
+    return;
+  }
+  const keep = new Set(want);
+  for (let i = have.length - 1; i >= 0; i--) if (!keep.has(have[i]!)) c.removeChildAt(i);
+  for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.addChildAt(want[i]!, i);
 }
 
 export class NodeView {

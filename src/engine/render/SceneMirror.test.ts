@@ -16,7 +16,7 @@ import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
 import { textQuality } from './Drawer';
-import { NodeView } from './NodeView';
+import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
 
 function setup(canInvertMasks = true) {
@@ -430,3 +430,33 @@ interface Covered {
   cover: Node;
   panel: Node;
 }
+
+describe('setChildren', () => {
+  it.each([
+    ['appended', 'abc', 'abcd'],
+    ['one gone', 'abcd', 'abd'],
+    ['reordered', 'abcd', 'dbca'],
+    ['replaced', 'abc', 'xyz'],
+    ['emptied', 'abc', ''],
+  ])('sets a container children (%s) without taking out a child that stays', (_case, from, to) => {
+    const pool = new Map([...'abcdxyz'].map((k) => [k, Object.assign(new Container(), { label: k })]));
+    const c = new Container();
+    setChildren(
+      c,
+      [...from].map((k) => pool.get(k)!),
+    );
+    const removed: string[] = [];
+    for (const k of pool.values()) k.on('removed', () => removed.push(k.label));
+    setChildren(
+      c,
+      [...to].map((k) => pool.get(k)!),
+    );
+    expect(c.children.map((k) => k.label).join('')).toBe(to);
+    expect(removed.sort().join('')).toBe(
+      [...from]
+        .filter((k) => !to.includes(k))
+        .sort()
+        .join(''),
+    );
+  });
+});
