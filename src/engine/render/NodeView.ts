@@ -22,7 +22,7 @@ import { SpriteDrawer } from './SpriteDrawer';
 
 const DEG = Math.PI / 180;
 /** Hides after which a node that keeps coming and going is hidden by its alpha instead. */
-const HIDES_BEFORE_FADE = 2;
+const HIDES_BEFORE_FADE = 1;
 /** Library objects a subtree hidden by its alpha may hold: it is still drawn, invisibly. */
 const FADE_MAX_OBJECTS = 24;
 
@@ -193,11 +193,19 @@ export class NodeView {
    * Hidden, kept for when the node is active again. The library rebuilds the whole scene's draw
    * lists whenever anything is shown or hidden, so a small node that keeps coming and going (a
    * score tip at every coin) is hidden by a zero alpha instead, which it takes without a rebuild.
+   * `mayFade` false (a node under a covering view, hidden to save its drawing) always leaves it out.
    */
-  hide(): void {
+  hide(mayFade = true): void {
     const r = this.root;
-    if (!r.visible || this.faded) return;
-    if (++this.hides > HIDES_BEFORE_FADE && fadeable(r)) {
+    if (!r.visible) return;
+    if (this.faded) {
+      if (mayFade) return;
+      this.faded = false;
+      r.alpha = this.opacity / 255;
+      r.visible = false;
+      return;
+    }
+    if (mayFade && ++this.hides > HIDES_BEFORE_FADE && fadeable(r)) {
       this.faded = true;
       r.alpha = 0;
     } else r.visible = false;

@@ -138,10 +138,10 @@ describe('SceneMirror', () => {
       return hidden;
     };
     frame();
-    // The first hides leave the node out of the draw list; later ones keep it in, invisible.
+    // The first hide leaves the node out of the draw list; later ones keep it in, invisible.
     expect([toggle(tip), toggle(tip), toggle(tip)]).toEqual([
       { visible: false, alpha: 128 / 255, hidden: true },
-      { visible: false, alpha: 128 / 255, hidden: true },
+      { visible: true, alpha: 0, hidden: true },
       { visible: true, alpha: 0, hidden: true },
     ]);
     // Shown again with its own opacity, which may have changed meanwhile.
@@ -152,7 +152,7 @@ describe('SceneMirror', () => {
     frame();
     expect([rootOf(tip).visible, rootOf(tip).alpha, mirror.viewOf(tip)!.isHidden]).toEqual([true, 1, false]);
     // A node with a mask draws passes of its own: it is always left out.
-    expect([toggle(clipped), toggle(clipped), toggle(clipped)].map((h) => h.visible)).toEqual([false, false, false]);
+    expect([toggle(clipped), toggle(clipped)].map((h) => h.visible)).toEqual([false, false]);
   });
 
   it('clips a Mask node children inside its stencil, and stops when the mask is disabled', () => {

@@ -257,7 +257,7 @@ export class SceneMirror {
         // ready for when it shows again.
         const v = this.views.get(child);
         if (v) {
-          v.hide();
+          v.hide(!this.hidden.has(child));
           list.push(v.root);
         }
         continue;
