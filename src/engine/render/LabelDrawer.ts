@@ -10,6 +10,7 @@ import { LabelOutline } from '../ui/LabelOutline';
 import { LabelShadow } from '../ui/LabelShadow';
 import { rgbOf } from './colour';
 import { type Drawer, nodeBox, sharpen } from './Drawer';
+import { sharedTextStyle } from './TextStyles';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -64,34 +65,36 @@ export class LabelDrawer implements Drawer {
     ].join('|');
     if (styleKey !== this.styleKey) {
       this.styleKey = styleKey;
-      const style: TextStyleOptions = {
-        fontFamily: font.fontFamily,
-        fontSize: font.fontSize,
-        fontWeight: font.bold ? 'bold' : 'normal',
-        fontStyle: font.italic ? 'italic' : 'normal',
-        fill: colour,
-        align,
-        lineHeight,
-        padding: 2,
-      };
-      if (o) {
-        // The outline lies outside the glyphs: the stroke is centred on their edge, so twice as wide.
-        style.stroke = { color: rgbOf(o.color), alpha: o.color.a / 255, width: o.width * 2, join: 'round' };
-        style.padding = Math.ceil(o.width) + 2;
-      }
-      if (sh) {
-        const off = sh.offset;
-        style.dropShadow = {
-          color: rgbOf(sh.color),
-          alpha: sh.color.a / 255,
-          blur: sh.blur,
-          // Shadows are given y up; the text draws y down.
-          angle: Math.atan2(-off.y, off.x),
-          distance: Math.hypot(off.x, off.y),
+      this.text.style = sharedTextStyle(`label|${styleKey}`, () => {
+        const style: TextStyleOptions = {
+          fontFamily: font.fontFamily,
+          fontSize: font.fontSize,
+          fontWeight: font.bold ? 'bold' : 'normal',
+          fontStyle: font.italic ? 'italic' : 'normal',
+          fill: colour,
+          align,
+          lineHeight,
+          padding: 2,
         };
-        style.padding = Math.max(style.padding ?? 0, Math.ceil(Math.hypot(off.x, off.y) + sh.blur) + 2);
-      }
-      this.text.style = style;
+        if (o) {
+          // The outline lies outside the glyphs: the stroke is centred on their edge, so twice as wide.
+          style.stroke = { color: rgbOf(o.color), alpha: o.color.a / 255, width: o.width * 2, join: 'round' };
+          style.padding = Math.ceil(o.width) + 2;
+        }
+        if (sh) {
+          const off = sh.offset;
+          style.dropShadow = {
+            color: rgbOf(sh.color),
+            alpha: sh.color.a / 255,
+            blur: sh.blur,
+            // Shadows are given y up; the text draws y down.
+            angle: Math.atan2(-off.y, off.x),
+            distance: Math.hypot(off.x, off.y),
+          };
+          style.padding = Math.max(style.padding ?? 0, Math.ceil(Math.hypot(off.x, off.y) + sh.blur) + 2);
+        }
+        return style;
+      });
     }
     sharpen(this.text);
     this.text.text = content;

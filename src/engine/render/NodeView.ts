@@ -21,6 +21,25 @@ import { SkeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
 const DEG = Math.PI / 180;
+/** Hides after which a node that keeps coming and going is hidden by its alpha instead. */
+const HIDES_BEFORE_FADE = 1;
+/** Library objects a subtree hidden by its alpha may hold: it is still drawn, invisibly. */
+const FADE_MAX_OBJECTS = 24;
+
+/**
+ * Whether a subtree is small and plain enough to stay in the draw list while hidden: no masks or
+ * filters (those draw passes of their own whatever the alpha) and few objects.
+ */
+function fadeable(root: Container): boolean {
+  let count = 0;
+  const stack: Container[] = [root];
+  while (stack.length > 0) {
+    const c = stack.pop()!;
+    if (++count > FADE_MAX_OBJECTS || (c.effects?.length ?? 0) > 0 || c.blendMode !== 'inherit') return false;
+    for (const k of c.children) stack.push(k);
+  }
+  return true;
+}
 
 function drawerFor(c: Component): Drawer | null {
   if (c instanceof Sprite) return new SpriteDrawer(c);
@@ -31,7 +50,11 @@ function drawerFor(c: Component): Drawer | null {
   return null;
 }
 
-/** Makes `c`'s children exactly `want`, in order, touching it only when they differ. */
+/**
+ * Makes `c`'s children exactly `want`, in order, touching it only when they differ, and then only
+ * where: a child that stays is moved at most, never taken out and put back (the library walks a
+ * subtree each time it is put in).
+ */
 export function setChildren(c: Container, want: readonly Container[]): void {
   const have = c.children;
   if (have.length === want.length) {
@@ -44,8 +67,13 @@ export function setChildren(c: Container, want: readonly Container[]): void {
     }
     if (same) return;
   }
-  c.removeChildren();
-  if (want.length > 0) c.addChild(...want);
+  if (want.length === 0) {
+    c.removeChildren();
+    return;
+  }
+  const keep = new Set(want);
+  for (let i = have.length - 1; i >= 0; i--) if (!keep.has(have[i]!)) c.removeChildAt(i);
+  for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.addChildAt(want[i]!, i);
 }
 
 export class NodeView {
@@ -60,6 +88,10 @@ export class NodeView {
   covers = false;
   /** Back from being hidden under a covering view: this subtree is drawn whole once. */
   redrawAll = false;
+  /** Times the node was hidden after being shown. */
+  private hides = 0;
+  /** Hidden by a zero alpha rather than left out of the draw list. */
+  private faded = false;
   private drawers: Drawer[] = [];
   /** Drawers this view hid (disabled, or failed to draw). */
   private readonly hidden = new Set<Drawer>();
@@ -87,6 +119,10 @@ export class NodeView {
     const n = this.node;
     const r = this.root;
     r.visible = true;
+    if (this.faded) {
+      this.faded = false;
+      r.alpha = this.opacity / 255;
+    }
     if (n.x !== this.x || n.y !== this.y) {
       this.x = n.x;
       this.y = n.y;
@@ -153,9 +189,31 @@ export class NodeView {
     this.hidden.add(d);
   }
 
-  /** Hidden, kept for when the node is active again. */
-  hide(): void {
-    this.root.visible = false;
+  /**
+   * Hidden, kept for when the node is active again. The library rebuilds the whole scene's draw
+   * lists whenever anything is shown or hidden, so a small node that keeps coming and going (a
+   * score tip at every coin) is hidden by a zero alpha instead, which it takes without a rebuild.
+   * `mayFade` false (a node under a covering view, hidden to save its drawing) always leaves it out.
+   */
+  hide(mayFade = true): void {
+    const r = this.root;
+    if (!r.visible) return;
+    if (this.faded) {
+      if (mayFade) return;
+      this.faded = false;
+      r.alpha = this.opacity / 255;
+      r.visible = false;
+      return;
+    }
+    if (mayFade && ++this.hides > HIDES_BEFORE_FADE && fadeable(r)) {
+      this.faded = true;
+      r.alpha = 0;
+    } else r.visible = false;
+  }
+
+  /** Whether the node's drawing is hidden now (by either means). */
+  get isHidden(): boolean {
+    return !this.root.visible || this.faded;
   }
 
   destroy(): void {

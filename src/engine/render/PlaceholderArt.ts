@@ -1,17 +1,48 @@
 /**
  * Placeholder art: the art table's shape in its colour, with its label written on it, stretched
  * over a box in node space (y up). The shape is drawn once in white and tinted, so colour
- * changes cost nothing; it is redrawn only when the shape or the box changes.
+ * changes cost nothing; it is redrawn only when the shape or the box changes, and one drawing
+ * of a shape over a box serves every placeholder showing it (forty lane units of one size).
  */
-import { Container, Graphics, Text } from 'pixi.js';
+import { Container, Graphics, GraphicsContext, Text } from 'pixi.js';
 import type { ArtShape } from '../asset/ArtEntry';
 import { lightness, multiplyRgb, parseCssHex } from './colour';
 import { measureText } from '../ui/TextMeasure';
 import { sharpen } from './Drawer';
+import { sharedTextStyle } from './TextStyles';
 
 const LABEL_FONT = 'Arial';
 /** A line of the label font is about this many font sizes high. */
 const LABEL_LINE_HEIGHT = 1.15;
+
+/** Past this many shape drawings, those no placeholder shows are let go. */
+const MAX_SHAPES = 256;
+
+const shapes = new Map<string, { context: GraphicsContext; users: number }>();
+
+/** The drawing of `shape` over the box, shared; each take is matched by a `releaseShape`. */
+function takeShape(shape: ArtShape, x0: number, y0: number, w: number, h: number): string {
+  const key = `${shape}|${x0}|${y0}|${w}|${h}`;
+  let entry = shapes.get(key);
+  if (!entry) {
+    if (shapes.size >= MAX_SHAPES) {
+      for (const [k, e] of shapes) {
+        if (e.users > 0) continue;
+        e.context.destroy();
+        shapes.delete(k);
+      }
+    }
+    entry = { context: drawShape(new GraphicsContext(), shape, x0, y0, w, h).fill(0xffffff), users: 0 };
+    shapes.set(key, entry);
+  }
+  entry.users++;
+  return key;
+}
+
+function releaseShape(key: string): void {
+  const entry = shapes.get(key);
+  if (entry) entry.users--;
+}
 
 export class PlaceholderArt {
   readonly display = new Container();
@@ -19,6 +50,8 @@ export class PlaceholderArt {
   private text: Text | null = null;
   // What is drawn now, compared field by field: this runs for every placeholder every frame.
   private shapeKind: ArtShape | '' = '';
+  /** The shared drawing the shape shows, '' before the first. */
+  private shapeKey = '';
   private box = [Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private colourText = '';
   private colour = parseCssHex('#ffffff');
@@ -43,8 +76,10 @@ export class PlaceholderArt {
       b[1] = y0;
       b[2] = w;
       b[3] = h;
-      drawShape(this.shape.clear(), shape, x0, y0, w, h);
-      this.shape.fill(0xffffff);
+      const key = takeShape(shape, x0, y0, w, h);
+      if (this.shapeKey) releaseShape(this.shapeKey);
+      this.shapeKey = key;
+      this.shape.context = shapes.get(key)!.context;
     }
     const rgb = multiplyRgb(c.rgb, tint);
     if (rgb !== this.tint) {
@@ -62,6 +97,8 @@ export class PlaceholderArt {
   }
 
   destroy(): void {
+    if (this.shapeKey) releaseShape(this.shapeKey);
+    this.shapeKey = '';
     this.display.destroy({ children: true });
     this.text = null;
   }
@@ -89,14 +126,19 @@ export class PlaceholderArt {
       return;
     }
     Object.assign(st, { label, fontSize, colour, x0, y0, w, h });
+    const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
+      fontFamily: LABEL_FONT,
+      fontSize,
+      fill: colour,
+      align: 'center',
+    }));
     if (!this.text) {
-      this.text = new Text({ text: label, style: { fontFamily: LABEL_FONT, fontSize, fill: colour, align: 'center' } });
+      this.text = new Text({ text: label, style });
       this.text.anchor.set(0.5, 0.5);
       this.display.addChild(this.text);
     } else {
       this.text.text = label;
-      this.text.style.fontSize = fontSize;
-      this.text.style.fill = colour;
+      if (this.text.style !== style) this.text.style = style;
     }
     const t = this.text;
     sharpen(t);
@@ -112,7 +154,14 @@ export class PlaceholderArt {
 }
 
 /** Adds the shape's path (not yet filled) over the box. */
-export function drawShape(g: Graphics, shape: ArtShape, x0: number, y0: number, w: number, h: number): Graphics {
+export function drawShape(
+  g: GraphicsContext,
+  shape: ArtShape,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+): GraphicsContext {
   const cx = x0 + w / 2;
   const cy = y0 + h / 2;
   switch (shape) {

@@ -7,6 +7,7 @@ import type { Node } from '../core/Node';
 import type { RichText, RichTextLine } from '../ui/RichText';
 import { multiplyRgb, rgbOf } from './colour';
 import { type Drawer, nodeBox, sharpen, textQuality } from './Drawer';
+import { sharedTextStyle } from './TextStyles';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -46,20 +47,26 @@ export class RichTextDrawer implements Drawer {
         if (run.text.trim() !== '') {
           const t = this.textAt(used++);
           const fill = multiplyRgb(rgbOf(run.color), tint);
-          const style: TextStyleOptions = {
-            fontFamily: rich.fontFamily,
-            fontSize: run.size,
-            fontWeight: run.bold ? 'bold' : 'normal',
-            fontStyle: run.italic ? 'italic' : 'normal',
-            fill: { color: fill, alpha: run.color.a / 255 },
-            padding: 2,
-          };
-          if (run.outline && run.outline.width > 0) {
-            const oc = run.outline.color;
-            style.stroke = { color: rgbOf(oc), alpha: oc.a / 255, width: run.outline.width * 2, join: 'round' };
-            style.padding = Math.ceil(run.outline.width) + 2;
-          }
-          t.style = style;
+          const oc = run.outline && run.outline.width > 0 ? run.outline : null;
+          const key = `rich|${rich.fontFamily}|${run.size}|${run.bold}|${run.italic}|${fill}|${run.color.a}|${
+            oc ? `${rgbOf(oc.color)}/${oc.color.a}/${oc.width}` : ''
+          }`;
+          const style = sharedTextStyle(key, () => {
+            const options: TextStyleOptions = {
+              fontFamily: rich.fontFamily,
+              fontSize: run.size,
+              fontWeight: run.bold ? 'bold' : 'normal',
+              fontStyle: run.italic ? 'italic' : 'normal',
+              fill: { color: fill, alpha: run.color.a / 255 },
+              padding: 2,
+            };
+            if (oc) {
+              options.stroke = { color: rgbOf(oc.color), alpha: oc.color.a / 255, width: oc.width * 2, join: 'round' };
+              options.padding = Math.ceil(oc.width) + 2;
+            }
+            return options;
+          });
+          if (t.style !== style) t.style = style;
           sharpen(t);
           t.text = run.text;
           t.visible = true;

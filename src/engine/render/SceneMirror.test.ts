@@ -16,7 +16,7 @@ import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
 import { textQuality } from './Drawer';
-import { NodeView } from './NodeView';
+import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
 
 function setup(canInvertMasks = true) {
@@ -97,6 +97,62 @@ describe('SceneMirror', () => {
     // ...and their views freed within the sweep interval.
     for (let i = 0; i < 30; i++) frame();
     expect(mirror.size).toBe(1);
+  });
+
+  it('destroys the views of many nodes gone a few per frame, out of the drawing at once', () => {
+    const { scene, frame, add, rootOf, mirror, order } = setup();
+    const units = Array.from({ length: 100 }, (_, i) => add(`u${i}`));
+    frame();
+    const roots = units.map(rootOf);
+    for (const u of units) u.removeFromParent();
+    const destroyed = () => roots.filter((r) => r.destroyed).length;
+    let frames = 0;
+    while (mirror.size > 1) {
+      frame();
+      frames++;
+    }
+    expect(order(rootOf(scene))).toEqual([]);
+    expect(roots.every((r) => r.parent === null)).toBe(true);
+    const perFrame = [destroyed()];
+    while (destroyed() < 100 && perFrame.length < 10) {
+      frame();
+      perFrame.push(destroyed());
+    }
+    expect(frames).toBeLessThanOrEqual(30);
+    expect(perFrame).toEqual([48, 96, 100]);
+  });
+
+  it('hides a small node that keeps coming and going by its alpha, keeping the draw list as it is', () => {
+    const { frame, add, rootOf, mirror } = setup();
+    const tip = add('tip');
+    tip.opacity = 128;
+    add('label', tip);
+    const clipped = add('clipped');
+    clipped.addComponent(Mask);
+    const toggle = (n: Node) => {
+      n.active = false;
+      frame();
+      const hidden = { visible: rootOf(n).visible, alpha: rootOf(n).alpha, hidden: mirror.viewOf(n)!.isHidden };
+      n.active = true;
+      frame();
+      return hidden;
+    };
+    frame();
+    // The first hide leaves the node out of the draw list; later ones keep it in, invisible.
+    expect([toggle(tip), toggle(tip), toggle(tip)]).toEqual([
+      { visible: false, alpha: 128 / 255, hidden: true },
+      { visible: true, alpha: 0, hidden: true },
+      { visible: true, alpha: 0, hidden: true },
+    ]);
+    // Shown again with its own opacity, which may have changed meanwhile.
+    tip.active = false;
+    frame();
+    tip.opacity = 255;
+    tip.active = true;
+    frame();
+    expect([rootOf(tip).visible, rootOf(tip).alpha, mirror.viewOf(tip)!.isHidden]).toEqual([true, 1, false]);
+    // A node with a mask draws passes of its own: it is always left out.
+    expect([toggle(clipped), toggle(clipped)].map((h) => h.visible)).toEqual([false, false]);
   });
 
   it('clips a Mask node children inside its stencil, and stops when the mask is disabled', () => {
@@ -374,3 +430,33 @@ interface Covered {
   cover: Node;
   panel: Node;
 }
+
+describe('setChildren', () => {
+  it.each([
+    ['appended', 'abc', 'abcd'],
+    ['one gone', 'abcd', 'abd'],
+    ['reordered', 'abcd', 'dbca'],
+    ['replaced', 'abc', 'xyz'],
+    ['emptied', 'abc', ''],
+  ])('sets a container children (%s) without taking out a child that stays', (_case, from, to) => {
+    const pool = new Map([...'abcdxyz'].map((k) => [k, Object.assign(new Container(), { label: k })]));
+    const c = new Container();
+    setChildren(
+      c,
+      [...from].map((k) => pool.get(k)!),
+    );
+    const removed: string[] = [];
+    for (const k of pool.values()) k.on('removed', () => removed.push(k.label));
+    setChildren(
+      c,
+      [...to].map((k) => pool.get(k)!),
+    );
+    expect(c.children.map((k) => k.label).join('')).toBe(to);
+    expect(removed.sort().join('')).toBe(
+      [...from]
+        .filter((k) => !to.includes(k))
+        .sort()
+        .join(''),
+    );
+  });
+});

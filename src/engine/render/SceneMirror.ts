@@ -22,6 +22,11 @@ import { NodeView } from './NodeView';
 
 /** Frames between sweeps of views whose nodes left the scene or were destroyed. */
 const SWEEP_EVERY = 30;
+/**
+ * Swept views destroyed per frame at most. Forty lane units rebuilt at once left some two hundred
+ * views to destroy, a frame spike when done in one frame.
+ */
+const DESTROY_PER_FRAME = 48;
 /** World units a covering rectangle may fall short of the screen's edge by (rounding). */
 const EDGE = 1e-3;
 
@@ -43,6 +48,8 @@ export class SceneMirror {
   private releases = -1;
   /** Views made in this pass: their subtrees are drawn whatever their marks say. */
   private made = false;
+  /** Swept views, out of the drawing already, waiting to be destroyed a few at a time. */
+  private doomed: NodeView[] = [];
   /** Views whose own drawing hid what lay under it when last drawn. */
   private readonly covering = new Set<NodeView>();
   /** Nodes whose subtrees lie under the covering view this pass, and those of the pass before. */
@@ -98,10 +105,13 @@ export class SceneMirror {
       if (v.root.parent !== this.host) this.host.addChild(v.root);
     }
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
+    this.destroySome();
   }
 
   /** Drops every view (the renderer is going away). */
   destroy(): void {
+    for (const v of this.doomed) v.destroy();
+    this.doomed = [];
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.covering.clear();
@@ -247,7 +257,7 @@ export class SceneMirror {
         // ready for when it shows again.
         const v = this.views.get(child);
         if (v) {
-          v.hide();
+          v.hide(!this.hidden.has(child));
           list.push(v.root);
         }
         continue;
@@ -266,9 +276,18 @@ export class SceneMirror {
     const scene = this.scene;
     for (const [node, v] of this.views) {
       if (node.isValid && scene && (node === scene || node.isChildOf(scene))) continue;
-      v.destroy();
+      v.root.removeFromParent();
+      this.doomed.push(v);
       this.views.delete(node);
       this.covering.delete(v);
     }
+  }
+
+  private destroySome(): void {
+    const doomed = this.doomed;
+    if (doomed.length === 0) return;
+    const from = Math.max(0, doomed.length - DESTROY_PER_FRAME);
+    for (let i = doomed.length - 1; i >= from; i--) doomed[i]!.destroy();
+    doomed.length = from;
   }
 }

@@ -5,7 +5,15 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 });
 
-import { type SwapBatch, type SwapElement, type SwapSource, swapBatchTexture } from './TextPipe';
+import {
+  RETAINED_TEXTS,
+  retainTextTextures,
+  type SwapBatch,
+  type SwapElement,
+  type SwapSource,
+  swapBatchTexture,
+  type TextTextureSystem,
+} from './TextPipe';
 
 const src = (uid: number, alphaMode: SwapSource['alphaMode'] = 'premultiply-alpha-on-upload'): SwapSource => ({
   uid,
@@ -58,5 +66,76 @@ describe('swapBatchTexture', () => {
     expect(swapBatchTexture(f.text, f.two, { _source: fresh })).toBe(false);
     expect(f.text.texture).toBe(texture);
     expect(f.batch.textures).toEqual(before);
+  });
+});
+
+/**
+ * A text system that draws a texture per call; texts are named by their own key (one per text
+ * object, as the library's) and draw by their string.
+ */
+function textSystem() {
+  const drawn: string[] = [];
+  const returned: string[] = [];
+  type Tex = { key: string; source: { pixelWidth: number; pixelHeight: number } };
+  type FakeText = { id: number; text: string };
+  const system: TextTextureSystem<Tex, FakeText> = {
+    getTexture: (o) => {
+      drawn.push(o.text);
+      return { key: o.text, source: { pixelWidth: 10, pixelHeight: 10 } };
+    },
+    getManagedTexture: () => {
+      throw new Error('replaced');
+    },
+    decreaseReferenceCount: () => {},
+    getReferenceCount: () => 0,
+    returnTexture: (t) => returned.push(t.key),
+    destroy: () => {},
+  };
+  retainTextTextures(system, {
+    own: (t) => `${t.text}:${t.id}`,
+    drawn: (t) => t.text,
+    options: (t) => ({ text: t.text, style: null, resolution: 1 }),
+  });
+  let ids = 0;
+  /** A new text object showing `text`. */
+  const show = (text: string) => {
+    const t = { id: ids++, text };
+    return { t, tex: system.getManagedTexture(t) };
+  };
+  /** The text shows `text` now, as the pipe swaps its texture: the old hold goes first. */
+  const change = (shown: { t: FakeText }, text: string) => {
+    system.decreaseReferenceCount(`${shown.t.text}:${shown.t.id}`);
+    shown.t.text = text;
+    return { t: shown.t, tex: system.getManagedTexture(shown.t) };
+  };
+  return { system, drawn, returned, show, change };
+}
+
+describe('retainTextTextures', () => {
+  it('draws a string once for every text showing it alike, and again for none that shows it back', () => {
+    const { system, drawn, returned, show, change } = textSystem();
+    let score = show('130');
+    const first = score.tex;
+    const same = show('130');
+    expect(same.tex).toBe(score.tex);
+    expect(system.getReferenceCount('130:0')).toBe(2);
+    score = change(score, '140');
+    change(same, '140');
+    score = change(score, '130');
+    expect(score.tex).toBe(first);
+    expect(drawn).toEqual(['130', '140']);
+    expect(returned).toEqual([]);
+  });
+
+  it('gives the oldest kept textures back beyond its limit, and every texture when destroyed', () => {
+    const { system, drawn, returned, show, change } = textSystem();
+    let t = show('k0');
+    for (let i = 1; i <= RETAINED_TEXTS + 2; i++) t = change(t, `k${i}`);
+    expect(returned).toEqual(['k0', 'k1']);
+    t = change(t, 'k0');
+    expect(drawn.filter((k) => k === 'k0')).toHaveLength(2);
+    system.destroy();
+    // k0 to k2 given back on the way, then the kept ones and the one shown.
+    expect(returned).toHaveLength(3 + RETAINED_TEXTS + 1);
   });
 });

@@ -1,14 +1,18 @@
 /**
- * The library's text pipe, changed in one way: a text whose string changes takes its new texture
- * in its place in the batch it is drawn in, when the batch can hold it, instead of asking for the
- * whole scene's draw list to be rebuilt. The library rebuilds at every text change, and a rebuild
- * walks every drawn object (a pose name or a score changing cost a frame spike).
+ * The library's text pipe, changed in two ways:
+ * - a text whose string changes takes its new texture in its place in the batch it is drawn in,
+ *   when the batch can hold it, instead of asking for the whole scene's draw list to be rebuilt.
+ *   The library rebuilds at every text change, and a rebuild walks every drawn object (a pose
+ *   name or a score changing cost a frame spike);
+ * - the texture of a text no longer shown is kept a while, so a string that comes back (a pose
+ *   name, a lane score, a ping time) is neither drawn nor uploaded again.
  */
 import {
   type Batch,
   type BatchableElement,
   CanvasTextPipe,
   extensions,
+  generateTextStyleKey,
   getAdjustedBlendModeBlend,
   type Text,
   type TextureSource,
@@ -67,6 +71,102 @@ export function swapBatchTexture(
   return true;
 }
 
+/** Texts' textures kept after their last use, at most this many... */
+export const RETAINED_TEXTS = 256;
+/** ...and at most this many device pixels in all. */
+export const RETAINED_TEXT_PIXELS = 4 * 1024 * 1024;
+
+interface TextTexture {
+  source: { pixelWidth: number; pixelHeight: number };
+}
+
+/** The parts of the library's text system (textures shared by key, counted) that this replaces. */
+export interface TextTextureSystem<T extends TextTexture = TextTexture, X = unknown> {
+  getTexture(options: { text: string; style: unknown; resolution: number }): T;
+  getManagedTexture(text: X): T;
+  decreaseReferenceCount(key: string): void;
+  getReferenceCount(key: string): number;
+  returnTexture(texture: T): void;
+  destroy(): void;
+}
+
+/** How the system names a text: its own key (per text object), and what it draws. */
+export interface TextKeys<X> {
+  /** The key the library's pipe holds the texture by (it names the text's own style object). */
+  own(text: X): string;
+  /** What is drawn (the string, the style's values, the resolution): equal keys draw alike. */
+  drawn(text: X): string;
+  /** What `getTexture` is given to draw the text. */
+  options(text: X): { text: string; style: unknown; resolution: number };
+}
+
+/**
+ * Makes `system` share one texture among every text that draws alike (the library shares only
+ * among texts of one style object, so forty units showing one pose drew it forty times), and keep
+ * the textures whose last user let go (up to the limits, the oldest given back first), handing one
+ * out again when a text draws alike.
+ */
+export function retainTextTextures<T extends TextTexture, X>(system: TextTextureSystem<T, X>, keys: TextKeys<X>): void {
+  const active = new Map<string, { texture: T; usageCount: number }>();
+  /** A text's own key to what it draws, and how many holds go by that key. */
+  const owners = new Map<string, { key: string; holds: number }>();
+  const kept = new Map<string, T>();
+  let pixels = 0;
+  const area = (t: T) => t.source.pixelWidth * t.source.pixelHeight;
+  const take = (key: string) => {
+    const t = kept.get(key);
+    if (t) {
+      kept.delete(key);
+      pixels -= area(t);
+    }
+    return t;
+  };
+  system.getManagedTexture = (text) => {
+    const own = keys.own(text);
+    const key = keys.drawn(text);
+    const owner = owners.get(own);
+    if (owner && owner.key === key) owner.holds++;
+    else owners.set(own, { key, holds: 1 });
+    let entry = active.get(key);
+    if (!entry) {
+      entry = { texture: take(key) ?? system.getTexture(keys.options(text)), usageCount: 0 };
+      active.set(key, entry);
+    }
+    entry.usageCount++;
+    return entry.texture;
+  };
+  system.getReferenceCount = (own) => {
+    const owner = owners.get(own);
+    return owner ? (active.get(owner.key)?.usageCount ?? 0) : 0;
+  };
+  system.decreaseReferenceCount = (own) => {
+    const owner = owners.get(own);
+    if (!owner) return;
+    if (--owner.holds === 0) owners.delete(own);
+    const entry = active.get(owner.key);
+    if (!entry || --entry.usageCount > 0) return;
+    active.delete(owner.key);
+    kept.set(owner.key, entry.texture);
+    pixels += area(entry.texture);
+    for (const [k, t] of kept) {
+      if (kept.size <= RETAINED_TEXTS && pixels <= RETAINED_TEXT_PIXELS) break;
+      take(k);
+      system.returnTexture(t);
+    }
+  };
+  const destroy = system.destroy.bind(system);
+  system.destroy = () => {
+    for (const [k, t] of kept) {
+      take(k);
+      system.returnTexture(t);
+    }
+    for (const e of active.values()) system.returnTexture(e.texture);
+    active.clear();
+    owners.clear();
+    destroy();
+  };
+}
+
 /** The library's private text-pipe members this pipe uses. */
 interface PipeInternals {
   _renderer: { name: string };
@@ -74,7 +174,44 @@ interface PipeInternals {
   _updateGpuText(text: Text): void;
 }
 
+type ResolvedText = Text & { _resolution: number; _autoResolution: boolean };
+
+/** A style's values as a key, by the style's own key (which changes with every change to it). */
+const styleValues = new Map<string, string>();
+function styleValueKey(style: Text['style']): string {
+  const own = style.styleKey;
+  let key = styleValues.get(own);
+  if (key === undefined) {
+    if (styleValues.size >= 1024) styleValues.clear();
+    key = generateTextStyleKey(style);
+    styleValues.set(own, key);
+  }
+  return key;
+}
+
 class SwappingTextPipe extends CanvasTextPipe {
+  constructor(renderer: ConstructorParameters<typeof CanvasTextPipe>[0]) {
+    super(renderer);
+    const system = (renderer as unknown as { canvasText?: TextTextureSystem<TextTexture, ResolvedText> }).canvasText;
+    if (!system) return;
+    // The resolution is settled first, as the library does before it reads a text's key.
+    const settle = (t: ResolvedText) => {
+      t._resolution = t._autoResolution ? renderer.resolution : t.resolution;
+      return t;
+    };
+    retainTextTextures(system, {
+      own: (t) => settle(t).styleKey,
+      drawn: (t) => `${t.text}\u0000${styleValueKey(t.style)}\u0000${settle(t)._resolution}`,
+      options: (t) => ({
+        text: t.text,
+        style: t.style,
+        resolution: settle(t)._resolution,
+        textureStyle: t.textureStyle,
+        autoGenerateMipmaps: t.autoGenerateMipmaps,
+      }),
+    });
+  }
+
   override validateRenderable(text: Text): boolean {
     const self = this as unknown as PipeInternals;
     const gpu = self._getGpuText(text);
