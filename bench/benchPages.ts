@@ -1,7 +1,7 @@
 /**
  * The page the Chromium frame benches measure: a player past the guide on the hall of a phone-sized
- * page, with a 1v1 room whose second seat never comes, so the room waits and the page's own
- * records drive its battle screen.
+ * page, with a 1v1 room whose second seat never comes, so the room sends nothing after its answer
+ * to the join and the page's own records drive its battle screen.
  */
 import type { Browser, Page } from 'playwright-core';
 import type { BattleRoom } from '../server/battle/BattleRooms';
@@ -51,5 +51,10 @@ export async function openBenchBattle(stand: ServedPage, hall: BenchHall): Promi
     success: true,
     data: { battleServer: stand.servers.urls.battle, roomId: hall.room.roomId },
   });
-  await hall.page.waitForFunction(() => !!(window as any).Global.window.GameView?.node, null, { timeout: 30_000 });
+  // The room's answer to the screen's join comes first: it puts the screen in the waiting state, and
+  // a record the bench gives later then starts the battle for good. Given before that answer, the
+  // record was undone by it, and the waiting screen asked again every 3 s, each answer clearing the lanes.
+  await hall.page.waitForFunction(() => !!(window as any).Global.window.GameView?.myMembers, null, {
+    timeout: 30_000,
+  });
 }

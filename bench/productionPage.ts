@@ -1,6 +1,7 @@
 /**
- * The page as players get it: a production build made against stand-in servers (their addresses
- * and the release secrets go into the build) and served by Vite's preview server. The frame and
+ * The page as players get it: a production build in the release environment made against
+ * stand-in servers (their addresses and the release secrets go into the build) and served by
+ * Vite's preview server. The frame and
  * start-up benches measure this page, not the development server's, whose console and module
  * checks a release does not have.
  */
@@ -41,8 +42,12 @@ export async function buildProductionPages(
   const restoreEnv = useStandInEnv(servers);
   // A release build needs its secrets: the stand-ins' key, and a token no real host hands out.
   const secrets = { VITE_DRAVNEST_CIPHER_KEY: DEV_CIPHER_KEY, VITE_DRAVNEST_DEFAULT_TOKEN: 'bench-default-token' };
-  const saved = Object.fromEntries(Object.keys(secrets).map((k) => [k, process.env[k]]));
+  // ...and the release environment: its console is silent and it has no debug panel. The stand-ins'
+  // addresses still come from the settings above.
+  const release = { VITE_DRAVNEST_ENV: 'prod' };
+  const saved = Object.fromEntries([...Object.keys(secrets), ...Object.keys(release)].map((k) => [k, process.env[k]]));
   for (const [k, v] of Object.entries(secrets)) process.env[k] ??= v;
+  Object.assign(process.env, release);
   const common = { root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'silent' as const };
   try {
     await build({ ...common, build: { outDir, emptyOutDir: true } });
@@ -71,7 +76,8 @@ export async function startProductionPage(
   options: StartServersOptions = {},
   extra: readonly ExtraPage[] = [],
 ): Promise<ProductionPage> {
-  const servers = await startServers(options);
+  // Release builds encipher their HTTP bodies, so the stand-ins run in the enciphered mode.
+  const servers = await startServers({ enciphered: true, ...options });
   const outDir = mkdtempSync(join(tmpdir(), 'dravnest-bench-page-'));
   const stopAll = async (server?: Awaited<ReturnType<typeof preview>>) => {
     await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));

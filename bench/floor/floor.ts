@@ -1,8 +1,9 @@
 /**
  * The start-up bench's floor: the least any client of these servers must do before it can take
- * a touch. It creates the same renderer as the game, draws one sprite, makes one signed API
- * request (the session's first pull) and opens the hall socket; `window.__floorReady` turns true
- * when all three are done. The three start together, as nothing orders them.
+ * a touch. It creates the same renderer as the game, draws one sprite, makes one signed and
+ * enciphered API request (the session's first pull, as the release servers take it) and opens
+ * the hall socket; `window.__floorReady` turns true when all three are done. The three start
+ * together, as nothing orders them.
  */
 import io from 'socket.io-client';
 import { SpriteFrame } from '../../src/engine/asset/SpriteFrame';
@@ -14,7 +15,8 @@ import { startFrameDriver } from '../../src/engine/platform/FrameDriver';
 import { Renderer } from '../../src/engine/render/Renderer';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { readCipherKey } from '../../src/Script/Main/SafetyCheck/CipherSettings';
-import { md5Hex } from '../../src/Script/Main/SafetyCheck/Md5';
+import { Decrypt, setCipherKey } from '../../src/Script/Main/SafetyCheck/PayloadCipher';
+import { sealRequest } from '../../src/Script/Main/SafetyCheck/RequestEnvelope';
 
 const env = import.meta.env as Record<string, string | undefined>;
 const query = new URLSearchParams(globalThis.location.search);
@@ -46,8 +48,10 @@ async function drawOneSprite(): Promise<void> {
 
 async function signedRequest(): Promise<void> {
   const base = env.VITE_DRAVNEST_API_BASE ?? '';
-  const body = JSON.stringify({ isDebut: true });
   const timestamp = Date.now();
+  // The release servers take enciphered bodies only, so the least request is sealed.
+  setCipherKey(readCipherKey());
+  const sealed = sealRequest(JSON.stringify({ isDebut: true }), timestamp);
   const response = await fetch(`${base.endsWith('/') ? base : `${base}/`}game/getUserData.json`, {
     method: 'POST',
     headers: {
@@ -60,13 +64,14 @@ async function signedRequest(): Promise<void> {
       'Postman-Token': env.VITE_DRAVNEST_POSTMAN_TOKEN ?? '3f6c2a9e-8b41-4d07-a5e2-91c0d7b4f813',
       timestamp: String(timestamp),
       'X-Requested-With': 'XMLHttpRequest',
-      sign: md5Hex(`data=${body}&timestamp=${timestamp}&key=${readCipherKey()}`),
+      sign: sealed.sign,
       ckgCrgngstt: '',
       dmiChrggP: '',
     },
-    body,
+    body: sealed.data,
   });
-  const reply = (await response.json()) as { success?: boolean; msg?: string };
+  const text = await response.text();
+  const reply = JSON.parse(text.includes('{') ? text : Decrypt(text)) as { success?: boolean; msg?: string };
   if (!reply.success) throw new Error(`the signed request was refused: ${reply.msg}`);
 }
 
