@@ -97,7 +97,8 @@ export class JieSuoXinLongView extends UILayer {
       this.GameDragons.node.active = true;
       this.GameDragons.initData(false, played, false).catch(() => undefined);
     }
-    const names = Array.isArray(data.names) ? (data.names as unknown[]) : [];
+    // A copy: the rows take the names one by one, and the opener's record keeps its own list.
+    const names = Array.isArray(data.names) ? [...(data.names as unknown[])] : [];
     let first = true;
     while (names.length > 0) {
       const name = names.shift();
