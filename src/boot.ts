@@ -66,16 +66,16 @@ function addE2eProbe(canvas: Node): void {
 }
 
 export async function boot(): Promise<void> {
-  // Storage and the page's events are wired before this call returns; only the file area's
-  // database opens later, and nothing reads it before the scene runs.
-  const platform = installBrowserPlatform();
+  // Storage and the page's events are wired before this call returns; the file area's stored
+  // files come back while start-up goes on, and their first user waits for them.
+  installBrowserPlatform().catch((e) => console.error('[main] 文件区未能恢复，本次运行不保存文件', e));
   registerResources();
   for (const [path, module] of Object.entries(STARTUP_PREFABS)) assetDb.addPrefab(path, () => Promise.resolve(module));
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
   const hallPrefab = loadHallPrefab();
   const hotUpdate = loadHotUpdate();
-  const [renderer, , HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), platform, hotUpdate]);
+  const [renderer, HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), hotUpdate]);
 
   wireGameServices();
   const scene = buildDravnestScene();

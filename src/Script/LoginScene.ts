@@ -10,6 +10,7 @@ import { instantiate, type Prefab } from '../engine/asset/Prefab';
 import { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { app } from '../engine/platform/App';
+import { fileArea } from '../engine/platform/FileArea';
 import { page } from '../engine/platform/Page';
 import { sys } from '../engine/platform/Sys';
 import { clock } from '../engine/time/Clock';
@@ -393,6 +394,8 @@ export class LoginScene extends Component {
       }
       this.setLoading(0.94);
       await clock.delay(STEP_WAIT_MS);
+      // The page reads its stored files back while start-up runs; the capture file is among them.
+      await fileArea.whenLoaded();
       CaptureUtils.removeCaptureFile();
       this.setLoading(0.98);
       await clock.delay(STEP_WAIT_MS);

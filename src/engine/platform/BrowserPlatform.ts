@@ -27,6 +27,10 @@ export async function installBrowserPlatform(): Promise<void> {
   }
   const loc = (globalThis as { location?: Location }).location;
   if (loc) app.setRestartHandler(() => loc.reload());
-  const persistence = await openIndexedDbFiles();
-  if (persistence) await fileArea.attach(persistence);
+  const loading = (async () => {
+    const persistence = await openIndexedDbFiles();
+    if (persistence) await fileArea.attach(persistence);
+  })();
+  fileArea.loadingFrom(loading);
+  await loading;
 }

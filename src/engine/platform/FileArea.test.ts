@@ -77,4 +77,27 @@ describe('FileArea', () => {
     second.remove('capture');
     expect([...disk.keys()].some((k) => k.includes('capture'))).toBe(false);
   });
+
+  it('holds whenLoaded until its stored files are back, and lets go when the store fails', async () => {
+    const disk = new Map<string, Uint8Array | null>([['/writable/capture/a.png', new Uint8Array([1])]]);
+    let release!: () => void;
+    const persistence: FilePersistence = {
+      load: () => new Promise((resolve) => (release = () => resolve([...disk.entries()]))),
+      put: (p, d) => disk.set(p, d),
+      delete: (p) => disk.delete(p),
+    };
+    const area = new FileArea();
+    area.loadingFrom(area.attach(persistence));
+    let loaded = false;
+    const waiting = area.whenLoaded().then(() => (loaded = true));
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+    release();
+    await waiting;
+    expect(area.isFile('capture/a.png')).toBe(true);
+
+    const failing = new FileArea();
+    failing.loadingFrom(Promise.reject(new Error('no store')));
+    await expect(failing.whenLoaded()).resolves.toBeUndefined();
+  });
 });

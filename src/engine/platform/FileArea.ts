@@ -22,6 +22,7 @@ export class FileArea {
   private dirs = new Set<string>([ROOT.slice(0, -1)]);
   private searchPaths: string[] = [];
   private persistence: FilePersistence | null = null;
+  private loaded: Promise<void> = Promise.resolve();
 
   /** The root of the area, ending in "/". */
   get writablePath(): string {
@@ -158,6 +159,22 @@ export class FileArea {
     this.searchPaths = paths.filter((p): p is string => typeof p === 'string' && p !== '');
   }
 
+  /**
+   * Marks the area as being read back from its store until `loading` settles, so start-up can go
+   * on meanwhile and the first user of the stored files waits for `whenLoaded`.
+   */
+  loadingFrom(loading: Promise<unknown>): void {
+    this.loaded = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Resolves once the stored files are back in the area (at once where nothing is stored). */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
+
   /** Mirrors the area into a persistent store and reads back what it held. */
   async attach(persistence: FilePersistence): Promise<void> {
     this.persistence = persistence;
@@ -183,6 +200,7 @@ export class FileArea {
     this.dirs = new Set([trimSlash(ROOT)]);
     this.searchPaths = [];
     this.persistence = null;
+    this.loaded = Promise.resolve();
   }
 
   private resolveOrLog(path: string, log = true): string | null {
