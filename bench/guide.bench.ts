@@ -3,7 +3,8 @@
  * - in headless Chromium against the stand-ins, the frame cost (our frame callback: update and
  *   render, stencil path) of the hall and of the battle screen with a guide step over them,
  *   beside the same screens without it; the arms alternate in blocks after a warm-up, each with
- *   its median and p99 over 600 frames, and the ratio of the medians;
+ *   its median and p99 over 600 frames, and the ratio of the means (the page's clock is coarse,
+ *   0.1 ms, so medians of frames under a millisecond can only differ in whole steps);
  * - headless (Node), building the canvas fallback's picture for one step (the dim picture of the
  *   window's size with step 15's two holes cleared, encoded): median and p99 over 40 builds.
  */
@@ -16,7 +17,7 @@ const FRAMES = 600;
 const BLOCK = 100;
 const WARM = 60;
 const BUILDS = 40;
-/** The overlay may cost at most this much above the bare screen (ratio of medians). */
+/** The overlay may cost at most this much above the bare screen (ratio of mean frame costs). */
 const GOAL_RATIO = 1.5;
 
 interface Arms {
@@ -62,12 +63,15 @@ async function measure(page: Page, row: Record<string, unknown>): Promise<Arms> 
 }
 
 function figures(label: string, arms: Arms): Record<string, number> {
-  const w = quantile(arms.with, 0.5);
-  const wo = quantile(arms.without, 0.5);
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+  const w = mean(arms.with);
+  const wo = mean(arms.without);
   return {
-    [`${label}: without overlay frame ms (median)`]: wo,
+    [`${label}: without overlay frame ms (median)`]: quantile(arms.without, 0.5),
+    [`${label}: without overlay frame ms (mean)`]: wo,
     [`${label}: without overlay frame ms (p99)`]: quantile(arms.without, 0.99),
-    [`${label}: with overlay frame ms (median)`]: w,
+    [`${label}: with overlay frame ms (median)`]: quantile(arms.with, 0.5),
+    [`${label}: with overlay frame ms (mean)`]: w,
     [`${label}: with overlay frame ms (p99)`]: quantile(arms.with, 0.99),
     [`${label}: with / without (goal <= ${GOAL_RATIO})`]: wo > 0 ? w / wo : 0,
   };
