@@ -21,10 +21,10 @@ import { assetDb } from './engine/asset/AssetDatabase';
 import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
 import { registerResources } from './resources/index';
-import * as gameTipPrefab from './resources/Main/Prefab/Common/GameTip.prefab';
-import * as hallPrefab from './resources/Prefab/MainView.prefab';
-import * as holdPrefab from './resources/framework/hold/HoldUI.prefab';
-import * as toastPrefab from './resources/framework/toast/ToastUI.prefab';
+import * as gameTipModule from './resources/Main/Prefab/Common/GameTip.prefab';
+import * as hallModule from './resources/Prefab/MainView.prefab';
+import * as holdModule from './resources/framework/hold/HoldUI.prefab';
+import * as toastModule from './resources/framework/toast/ToastUI.prefab';
 import { buildDravnestScene, CANVAS_NODE_NAME } from './Script/DravnestScene';
 import { prefetchGuideCode } from './Script/Game/Hall/guideCode';
 import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
@@ -107,10 +107,10 @@ const HALL_PREFAB = 'Prefab/MainView';
  * later screens, and apart they would be a score of small files, each fetched before the hall stands.
  */
 const STARTUP_PREFABS: Readonly<Record<string, unknown>> = {
-  [HALL_PREFAB]: hallPrefab,
-  'framework/hold/HoldUI': holdPrefab,
-  'framework/toast/ToastUI': toastPrefab,
-  'Main/Prefab/Common/GameTip': gameTipPrefab,
+  [HALL_PREFAB]: hallModule,
+  'framework/hold/HoldUI': holdModule,
+  'framework/toast/ToastUI': toastModule,
+  'Main/Prefab/Common/GameTip': gameTipModule,
 };
 
 type HotUpdateClass = typeof import('./Script/Common/hot_update/HotUpdate').HotUpdate;

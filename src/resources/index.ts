@@ -69,14 +69,6 @@ export function registerResources(db: AssetDatabase = assetDb): void {
   if (!sys.isBrowser) void db.loadLaterArt();
 }
 
-/**
- * Starts fetching the code of prefabs that start-up is about to load, so their chunks arrive
- * beside the others rather than one after another. A failure is left to the load that follows.
- */
-export function warmPrefabs(paths: readonly string[]): void {
-  for (const path of paths) prefabs[`./${path}.prefab.ts`]?.().catch(() => {});
-}
-
 function checkedTables(tables: Readonly<Record<string, ArtTable>>): ArtTable[] {
   const out: ArtTable[] = [];
   for (const [key, table] of Object.entries(tables)) {
