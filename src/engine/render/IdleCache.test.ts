@@ -5,7 +5,7 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 });
 
-import { IdleCache } from './TextureCache';
+import { IdleCache } from './IdleCache';
 
 function cache(maxCount: number, maxArea: number) {
   const released: string[] = [];

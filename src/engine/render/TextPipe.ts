@@ -18,6 +18,7 @@ import {
   type TextureSource,
   updateTextBounds,
 } from 'pixi.js';
+import { IdleCache } from './IdleCache';
 
 /** The parts of a batched element and of its batch that a texture swap reads and writes. */
 export interface SwapElement {
@@ -106,21 +107,15 @@ export interface TextKeys<X> {
  * the textures whose last user let go (up to the limits, the oldest given back first), handing one
  * out again when a text draws alike.
  */
-export function retainTextTextures<T extends TextTexture, X>(system: TextTextureSystem<T, X>, keys: TextKeys<X>): void {
+export function retainTextTextures<T extends TextTexture, X>(
+  system: TextTextureSystem<T, X>,
+  keys: TextKeys<X>,
+): { dropKept(): void } {
   const active = new Map<string, { texture: T; usageCount: number }>();
   /** A text's own key to what it draws, and how many holds go by that key. */
   const owners = new Map<string, { key: string; holds: number }>();
-  const kept = new Map<string, T>();
-  let pixels = 0;
+  const kept = new IdleCache<T>(RETAINED_TEXTS, RETAINED_TEXT_PIXELS, (t) => system.returnTexture(t));
   const area = (t: T) => t.source.pixelWidth * t.source.pixelHeight;
-  const take = (key: string) => {
-    const t = kept.get(key);
-    if (t) {
-      kept.delete(key);
-      pixels -= area(t);
-    }
-    return t;
-  };
   system.getManagedTexture = (text) => {
     const own = keys.own(text);
     const key = keys.drawn(text);
@@ -129,7 +124,7 @@ export function retainTextTextures<T extends TextTexture, X>(system: TextTexture
     else owners.set(own, { key, holds: 1 });
     let entry = active.get(key);
     if (!entry) {
-      entry = { texture: take(key) ?? system.getTexture(keys.options(text)), usageCount: 0 };
+      entry = { texture: kept.take(key) ?? system.getTexture(keys.options(text)), usageCount: 0 };
       active.set(key, entry);
     }
     entry.usageCount++;
@@ -146,25 +141,17 @@ export function retainTextTextures<T extends TextTexture, X>(system: TextTexture
     const entry = active.get(owner.key);
     if (!entry || --entry.usageCount > 0) return;
     active.delete(owner.key);
-    kept.set(owner.key, entry.texture);
-    pixels += area(entry.texture);
-    for (const [k, t] of kept) {
-      if (kept.size <= RETAINED_TEXTS && pixels <= RETAINED_TEXT_PIXELS) break;
-      take(k);
-      system.returnTexture(t);
-    }
+    kept.keep(owner.key, entry.texture, area(entry.texture));
   };
   const destroy = system.destroy.bind(system);
   system.destroy = () => {
-    for (const [k, t] of kept) {
-      take(k);
-      system.returnTexture(t);
-    }
+    kept.clear();
     for (const e of active.values()) system.returnTexture(e.texture);
     active.clear();
     owners.clear();
     destroy();
   };
+  return { dropKept: () => kept.clear() };
 }
 
 /** The library's private text-pipe members this pipe uses. */
@@ -199,7 +186,7 @@ class SwappingTextPipe extends CanvasTextPipe {
       t._resolution = t._autoResolution ? renderer.resolution : t.resolution;
       return t;
     };
-    retainTextTextures(system, {
+    const retained = retainTextTextures(system, {
       own: (t) => settle(t).styleKey,
       drawn: (t) => `${t.text}\u0000${styleValueKey(t.style)}\u0000${settle(t)._resolution}`,
       options: (t) => ({
@@ -209,6 +196,10 @@ class SwappingTextPipe extends CanvasTextPipe {
         textureStyle: t.textureStyle,
         autoGenerateMipmaps: t.autoGenerateMipmaps,
       }),
+    });
+    // A lost context lost the kept pixels too, and their canvases went back to be reused: drop them.
+    (renderer as unknown as { runners?: { contextChange?: { add(item: object): void } } }).runners?.contextChange?.add({
+      contextChange: () => retained.dropKept(),
     });
   }
 
