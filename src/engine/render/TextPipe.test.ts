@@ -91,7 +91,7 @@ function textSystem() {
     returnTexture: (t) => returned.push(t.key),
     destroy: () => {},
   };
-  retainTextTextures(system, {
+  const retained = retainTextTextures(system, {
     own: (t) => `${t.text}:${t.id}`,
     drawn: (t) => t.text,
     options: (t) => ({ text: t.text, style: null, resolution: 1 }),
@@ -108,7 +108,7 @@ function textSystem() {
     shown.t.text = text;
     return { t: shown.t, tex: system.getManagedTexture(shown.t) };
   };
-  return { system, drawn, returned, show, change };
+  return { system, drawn, returned, show, change, retained };
 }
 
 describe('retainTextTextures', () => {
@@ -137,5 +137,14 @@ describe('retainTextTextures', () => {
     system.destroy();
     // k0 to k2 given back on the way, then the kept ones and the one shown.
     expect(returned).toHaveLength(3 + RETAINED_TEXTS + 1);
+  });
+
+  it('gives back what it kept when the context is lost, and draws such a string again', () => {
+    const { drawn, returned, show, change, retained } = textSystem();
+    const t = change(show('a'), 'b');
+    retained.dropKept();
+    expect(returned).toEqual(['a']);
+    change(t, 'a');
+    expect(drawn).toEqual(['a', 'b', 'a']);
   });
 });
