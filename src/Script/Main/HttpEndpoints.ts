@@ -9,6 +9,7 @@
  * The four session calls (user data, game data, report) do more than forward a reply; they are
  * built in `UserDataCalls` and joined in here, so the API object gets all of them in one go.
  */
+import { loadOnce } from '../../framework/common/loadOnce';
 import { provideEndpointBuilder } from './EndpointRegistry';
 import type { laterEndpointRows, laterRequestId } from './LaterEndpoints';
 import { Global } from './Global';
@@ -460,16 +461,9 @@ function buildRowFunction(
 }
 
 type LaterTable = typeof import('./LaterEndpoints');
-let laterTable: Promise<LaterTable> | null = null;
 
 /** The later endpoints' rows; a failed load is forgotten, so the next call tries again. */
-function loadLaterEndpoints(): Promise<LaterTable> {
-  laterTable ??= import('./LaterEndpoints').catch((e: unknown) => {
-    laterTable = null;
-    throw e;
-  });
-  return laterTable;
-}
+const loadLaterEndpoints: () => Promise<LaterTable> = loadOnce(() => import('./LaterEndpoints'));
 
 /** Fetches the later endpoints' rows ahead of their first call; a failure is left to that call. */
 export function prefetchLaterEndpoints(): Promise<void> {

@@ -5,21 +5,19 @@
  * them once the hall stands. A failed load is logged and answers null (the guide shows nothing
  * and stays where it was); the next use tries again.
  */
+import { loadOnce } from '../../../framework/common/loadOnce';
 import type { MainView } from './MainView';
 
 type GuideShow = typeof import('./MainViewGuideShow');
 type GuideCombo = typeof import('./MainViewGuideCombo');
 
 function loader<T>(what: string, load: () => Promise<T>): () => Promise<T | null> {
-  let loading: Promise<T | null> | null = null;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
+  const once = loadOnce(load);
+  return () =>
+    once().catch((e: unknown) => {
       console.error(`[MainView] ${what}的代码加载失败，这一步不显示:`, e);
-      loading = null;
       return null;
     });
-    return loading;
-  };
 }
 
 export const loadGuideShow = loader<GuideShow>('新手引导', () => import('./MainViewGuideShow'));
