@@ -71,7 +71,7 @@ export class Component {
     const lc = this.__lc;
     if (on === lc.enabled) return;
     lc.enabled = on;
-    this.node?._markDrawDirty();
+    this.node?._markSelfDirty();
     if (!this.node?._activeInHierarchy || lc.destroyMarked) return;
     if (on) this._activate();
     else if (lc.enableCalled) this._disable();

@@ -450,7 +450,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this._markDrawDirty();
+    this._markSelfDirty();
     this._notify(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -483,7 +483,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this._markDrawDirty();
+    this._markSelfDirty();
     this._notify(NodeEventType.SIZE_CHANGED);
   }
 
@@ -495,7 +495,7 @@ export class Node {
   private _transformChanged(): void {
     this._localDirty = true;
     runtime.transformEpoch++;
-    this._markDrawDirty();
+    this._markSelfDirty();
   }
 
   /** The node's transform in its parent's space (read-only; reused by the node). */
@@ -586,7 +586,7 @@ export class Node {
     if (v === this._opacity) return;
     this._opacity = v;
     runtime.opacityEpoch++;
-    this._markDrawDirty();
+    this._markSelfDirty();
   }
 
   /** The opacity the node is drawn with: its own times every ancestor's, 0-255. */
@@ -604,7 +604,7 @@ export class Node {
   }
   set color(c: ColorLike) {
     this._color = Color.from(c);
-    this._markDrawDirty();
+    this._markSelfDirty();
   }
 
   // ---- order -----------------------------------------------------------------------------
@@ -676,6 +676,16 @@ export class Node {
   _markDrawDirty(): void {
     this._drawDirty = true;
     this._subtreeDirty = true;
+    for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
+  }
+
+  /**
+   * @internal Only the node's own drawing changed (its transform, opacity, tint, box or a
+   * component's look), not what it holds: its children are not walked for it. The renderer
+   * carries a transform and an opacity down to them itself, and no drawer reads its ancestors.
+   */
+  _markSelfDirty(): void {
+    this._drawDirty = true;
     for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
   }
 

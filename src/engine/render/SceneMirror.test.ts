@@ -252,6 +252,28 @@ describe('SceneMirror marks', () => {
     expect(redrawn()).toEqual(['b']);
   });
 
+  it('walks none of the children of a node that only moved, and still draws what is put in it', () => {
+    const { panel, a, redrawn, rootOf, order } = counted();
+    redrawn();
+    const walked = vi.spyOn(NodeView.prototype, 'setChildViews');
+    panel.setPosition(5, 6);
+    panel.opacity = 100;
+    panel.setContentSize(40, 40);
+    expect(redrawn()).toEqual(['panel']);
+    expect(walked.mock.contexts.map((v) => (v as NodeView).node.name)).not.toContain('panel');
+    expect([rootOf(panel).x, rootOf(panel).alpha, rootOf(a).parent]).toEqual([5, 100 / 255, rootOf(panel)]);
+    // What the node holds changing is still drawn, right after a move.
+    panel.x = 9;
+    painted('c', panel);
+    expect(redrawn()).toEqual(['c', 'panel']);
+    expect(order(rootOf(panel))).toEqual(['a', 'b', 'c']);
+    a.x = 1;
+    a.addComponent(Graphics);
+    redrawn();
+    expect(rootOf(a).children.length).toBe(2);
+    walked.mockRestore();
+  });
+
   it.each([
     ['moved', ({ a }: Case) => a.setPosition(3, 4), ({ a, rootOf }: Case) => [rootOf(a).x, rootOf(a).y], [3, 4]],
     [

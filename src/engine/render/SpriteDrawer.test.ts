@@ -49,6 +49,28 @@ describe('SpriteDrawer fills', () => {
     expect(maskRect()).toEqual(rect);
   });
 
+  it('keeps a strip mask through empty and full, letting nothing and then everything through', () => {
+    const { node, sprite, drawer, mask, maskRect } = filled('horizontal', 0, 0);
+    const first = mask();
+    const rebuilt = vi.fn();
+    drawer.display.on('childAdded', rebuilt).on('childRemoved', rebuilt);
+    for (const [range, rect] of [
+      [0, [-50, -10, 0, 20]],
+      [1, [-50, -10, 100, 20]],
+      [0.5, [-50, -10, 50, 20]],
+      [0, [-50, -10, 0, 20]],
+    ] as const) {
+      sprite.fillRange = range;
+      drawer.update(node);
+      expect([drawer.display.visible, mask(), maskRect()]).toEqual([true, first, rect]);
+    }
+    expect(rebuilt).not.toHaveBeenCalled();
+    // No longer a filled sprite: the mask goes.
+    sprite.type = 'simple';
+    drawer.update(node);
+    expect(drawer.display.children[0]!.mask).toBeFalsy();
+  });
+
   it('follows a moving strip without new geometry, and draws a pie slice again when it changes', () => {
     const { node, sprite, drawer, mask, maskRect } = filled('horizontal', 0, 0.1);
     const geometry = vi.fn();

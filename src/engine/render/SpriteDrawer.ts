@@ -108,8 +108,13 @@ export class SpriteDrawer implements Drawer {
   /** Masks the body down to the fill; false when nothing of it shows. */
   private updateFill(x0: number, y0: number, w: number, h: number): boolean {
     const s = this.component;
-    const whole = s.type !== 'filled' || (s.fillRange >= 1 && (s.fillType === 'radial' || s.fillStart <= 0));
-    if (whole) {
+    const filled = s.type === 'filled';
+    const strip = filled && s.fillType !== 'radial';
+    const whole = !filled || (s.fillRange >= 1 && (!strip || s.fillStart <= 0));
+    // A strip keeps its mask once it has one, at full and at empty too: putting a mask on or
+    // taking it off, or hiding the drawing, rebuilds the library's draw lists, and a charge bar
+    // passes through empty and full at every charge.
+    if (whole && !(strip && this.fillMask)) {
       if (this.fillMask) {
         this.body.mask = null;
         this.fillMask.destroy();
@@ -118,18 +123,19 @@ export class SpriteDrawer implements Drawer {
       }
       return true;
     }
-    if (s.fillRange <= 0) return false;
+    if (!strip && s.fillRange <= 0) return false;
     if (!this.fillMask) {
       this.fillMask = new Graphics();
       this.display.addChild(this.fillMask);
       this.body.mask = this.fillMask;
     }
     const g = this.fillMask;
-    const from = s.fillStart;
-    const to = Math.min(1, s.fillStart + s.fillRange);
-    if (s.fillType !== 'radial') {
+    if (strip) {
+      const from = whole ? 0 : Math.max(0, Math.min(1, s.fillStart));
+      const to = whole ? 1 : Math.max(from, Math.min(1, s.fillStart + s.fillRange));
       // A strip is one unit square placed and stretched: a fill that moves every frame (a charge
-      // bar) changes no geometry, and new geometry rebuilds the library's draw lists.
+      // bar) changes no geometry, and new geometry rebuilds the library's draw lists. An empty
+      // strip is a square of no width, which lets nothing through.
       if (this.fillKey !== 'strip') {
         this.fillKey = 'strip';
         g.clear().rect(0, 0, 1, 1).fill(0xffffff);

@@ -240,7 +240,7 @@ export class Label extends Component {
   /** Something shown changed: a new revision, and the renderer redraws the node. */
   private _bump(): void {
     this._revision++;
-    this.node?._markDrawDirty();
+    this.node?._markSelfDirty();
   }
 
   private _wraps(): boolean {

@@ -63,7 +63,7 @@ export class Skeleton extends Component {
   /** Setting data clears every track, then starts `defaultAnimation` when set. */
   set skeletonData(data: SkeletonData | null) {
     this._data = data ?? null;
-    this.node?._markDrawDirty();
+    this.node?._markSelfDirty();
     this.clearTracks();
     if (this._data && this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
@@ -207,7 +207,7 @@ export class Skeleton extends Component {
 
   /** The drawing names the animation on track 0: a change there redraws the node. */
   private _setTrack(track: number, e: Entry | undefined): void {
-    if (track === 0 && this._tracks[0]?.animation.name !== e?.animation.name) this.node?._markDrawDirty();
+    if (track === 0 && this._tracks[0]?.animation.name !== e?.animation.name) this.node?._markSelfDirty();
     this._tracks[track] = e;
   }
 

@@ -114,7 +114,7 @@ export class Sprite extends Component {
 
   /** What is drawn changed: the renderer redraws the node. */
   private _changed(): void {
-    this.node?._markDrawDirty();
+    this.node?._markSelfDirty();
   }
 
   private _applySize(): void {
