@@ -21,8 +21,6 @@ import { SkeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
 const DEG = Math.PI / 180;
-/** Hides after which a node that keeps coming and going is hidden by its alpha instead. */
-const HIDES_BEFORE_FADE = 1;
 /** Library objects a subtree hidden by its alpha may hold: it is still drawn, invisibly. */
 const FADE_MAX_OBJECTS = 24;
 
@@ -88,8 +86,6 @@ export class NodeView {
   covers = false;
   /** Back from being hidden under a covering view: this subtree is drawn whole once. */
   redrawAll = false;
-  /** Times the node was hidden after being shown. */
-  private hides = 0;
   /** Hidden by a zero alpha rather than left out of the draw list. */
   private faded = false;
   private drawers: Drawer[] = [];
@@ -191,8 +187,9 @@ export class NodeView {
 
   /**
    * Hidden, kept for when the node is active again. The library rebuilds the whole scene's draw
-   * lists whenever anything is shown or hidden, so a small node that keeps coming and going (a
-   * score tip at every coin) is hidden by a zero alpha instead, which it takes without a rebuild.
+   * lists whenever anything is shown or hidden, so a small node (a score tip at every coin) is
+   * hidden by a zero alpha instead, from its first hide, which it takes without a rebuild: each
+   * of the hall's twelve tips rebuilt the draw lists twice before it was known to keep coming.
    * `mayFade` false (a node under a covering view, hidden to save its drawing) always leaves it out.
    */
   hide(mayFade = true): void {
@@ -205,7 +202,7 @@ export class NodeView {
       r.visible = false;
       return;
     }
-    if (mayFade && ++this.hides > HIDES_BEFORE_FADE && fadeable(r)) {
+    if (mayFade && fadeable(r)) {
       this.faded = true;
       r.alpha = 0;
     } else r.visible = false;

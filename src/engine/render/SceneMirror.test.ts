@@ -79,10 +79,10 @@ describe('SceneMirror', () => {
     const itemView = rootOf(item);
     panel.active = false;
     frame();
-    expect(rootOf(panel).visible).toBe(false);
+    expect(mirror.viewOf(panel)!.isHidden).toBe(true);
     panel.active = true;
     frame();
-    expect(rootOf(panel).visible).toBe(true);
+    expect(mirror.viewOf(panel)!.isHidden).toBe(false);
 
     other.addChild(item);
     frame();
@@ -122,7 +122,7 @@ describe('SceneMirror', () => {
     expect(perFrame).toEqual([48, 96, 100]);
   });
 
-  it('hides a small node that keeps coming and going by its alpha, keeping the draw list as it is', () => {
+  it('hides a small node by its alpha, keeping the draw list as it is', () => {
     const { frame, add, rootOf, mirror } = setup();
     const tip = add('tip');
     tip.opacity = 128;
@@ -138,9 +138,8 @@ describe('SceneMirror', () => {
       return hidden;
     };
     frame();
-    // The first hide leaves the node out of the draw list; later ones keep it in, invisible.
-    expect([toggle(tip), toggle(tip), toggle(tip)]).toEqual([
-      { visible: false, alpha: 128 / 255, hidden: true },
+    // Every hide keeps the node in the draw list, invisible.
+    expect([toggle(tip), toggle(tip)]).toEqual([
       { visible: true, alpha: 0, hidden: true },
       { visible: true, alpha: 0, hidden: true },
     ]);
@@ -236,7 +235,8 @@ describe('SceneMirror marks', () => {
       t.frame();
       return updates.mock.contexts.map((v) => (v as NodeView).node.name).sort();
     };
-    return { ...t, panel, a, b, other, redrawn };
+    const hiddenOf = (n: Node) => t.mirror.viewOf(n)!.isHidden;
+    return { ...t, panel, a, b, other, redrawn, hiddenOf };
   }
 
   it('redraws nothing of an unchanged tree, and only the marked node of a changed one', () => {
@@ -282,7 +282,7 @@ describe('SceneMirror marks', () => {
       ({ a, other, rootOf, order }: Case) => [rootOf(a).parent === rootOf(other), order(rootOf(other))],
       [true, ['a']],
     ],
-    ['hidden', ({ a }: Case) => (a.active = false), ({ a, rootOf }: Case) => [rootOf(a).visible], [false]],
+    ['hidden', ({ a }: Case) => (a.active = false), ({ a, hiddenOf }: Case) => [hiddenOf(a)], [true]],
     ['destroyed', ({ a }: Case) => a.destroy(), ({ panel, rootOf, order }: Case) => [order(rootOf(panel))], [['b']]],
     [
       'sorted above its sibling',
@@ -316,6 +316,7 @@ describe('SceneMirror marks', () => {
 });
 
 interface Case {
+  hiddenOf(n: Node): boolean;
   panel: Node;
   a: Node;
   b: Node;

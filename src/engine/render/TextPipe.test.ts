@@ -54,8 +54,33 @@ describe('swapBatchTexture', () => {
     expect(batch.textures.ids).toMatchObject({ 1: 0, 2: null, 9: 1 });
   });
 
+  it('puts the new source in a free slot when another element still draws with the old one', () => {
+    const { batch, text, one, two } = fixture(true);
+    batch.batcher = { maxTextures: 3 };
+    const fresh = src(9);
+    expect(swapBatchTexture(text, two, { _source: fresh })).toBe(true);
+    expect([text._textureId, batch.textures.count]).toEqual([2, 3]);
+    expect(batch.textures.textures).toEqual([one, two, fresh]);
+    expect(batch.textures.ids).toMatchObject({ 1: 0, 2: 1, 9: 2 });
+    // Full, and 9 is shared now, but nothing draws with source 1 any more: its slot is taken.
+    const [first] = batch.elements! as SwapElement[];
+    first!.texture = { _source: fresh };
+    const next = src(10);
+    expect(swapBatchTexture(text, fresh, { _source: next })).toBe(true);
+    expect([text._textureId, batch.textures.textures]).toEqual([0, [next, two, fresh]]);
+    expect(batch.textures.ids).toMatchObject({ 1: null, 10: 0 });
+  });
+
   it.each([
-    ['another element draws with the old source', () => fixture(true), src(9)],
+    [
+      'another element draws with the old source and no slot is free',
+      () => {
+        const f = fixture(true);
+        f.batch.batcher = { maxTextures: 2 };
+        return f;
+      },
+      src(9),
+    ],
     ['the new source blends otherwise', () => fixture(), src(9, 'no-premultiply-alpha')],
     ['the element is in no batch', () => ({ ...fixture(), drop: true }), src(9)],
   ])('refuses, changing nothing, when %s', (_why, make, fresh) => {

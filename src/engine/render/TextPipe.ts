@@ -34,13 +34,16 @@ export interface SwapSource {
 export interface SwapBatch {
   blendMode: Batch['blendMode'];
   elements?: readonly SwapElement[];
+  /** The batcher that made the batch: its shaders take this many textures per batch. */
+  batcher?: { maxTextures: number } | null;
   textures: { ids: Record<number, number | null>; textures: (SwapSource | TextureSource | null)[]; count: number };
 }
 
 /**
  * Points `element` at `texture` inside its batch, and answers whether that was possible: the
  * texture's source is bound in the batch already, or the element's old source is bound there
- * for it alone and gives its slot up. A source that blends otherwise than the batch cannot go in.
+ * for it alone and gives its slot up, or the batch has a slot free or one whose source it no
+ * longer draws with. A source that blends otherwise than the batch cannot go in.
  */
 export function swapBatchTexture(
   element: SwapElement,
@@ -59,17 +62,40 @@ export function swapBatchTexture(
     return true;
   }
   if (!oldSource || oldSource === source) return false;
-  const slot = slots.ids[oldSource.uid];
-  if (slot === undefined || slot === null || slots.textures[slot] !== oldSource) return false;
-  for (const other of batch.elements) {
-    if (other !== element && other.texture._source === oldSource) return false;
+  const elements = batch.elements;
+  let used: Set<number> | null = null;
+  /** The sources the batch's other elements draw with. */
+  const usedByOthers = () => {
+    if (!used) {
+      used = new Set();
+      for (const other of elements) if (other !== element) used.add(other.texture._source.uid);
+    }
+    return used;
+  };
+  const put = (slot: number) => {
+    slots.textures[slot] = source;
+    slots.ids[source.uid] = slot;
+    element.texture = texture;
+    element._textureId = slot;
+    return true;
+  };
+  const own = slots.ids[oldSource.uid];
+  if (own !== undefined && own !== null && slots.textures[own] === oldSource && !usedByOthers().has(oldSource.uid)) {
+    slots.ids[oldSource.uid] = null;
+    return put(own);
   }
-  slots.textures[slot] = source;
-  slots.ids[oldSource.uid] = null;
-  slots.ids[source.uid] = slot;
-  element.texture = texture;
-  element._textureId = slot;
-  return true;
+  // Texts drawing alike share a texture, so the old one is often still another's: a free slot
+  // takes the new one (the batch binds all its slots at each draw), or else a slot whose source
+  // none of the batch draws with any more.
+  if (slots.count < (batch.batcher?.maxTextures ?? 0)) return put(slots.count++);
+  for (let i = 0; i < slots.count; i++) {
+    const t = slots.textures[i];
+    if (t && !usedByOthers().has(t.uid)) {
+      slots.ids[t.uid] = null;
+      return put(i);
+    }
+  }
+  return false;
 }
 
 /** Texts' textures kept after their last use, at most this many... */
