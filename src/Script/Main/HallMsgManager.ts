@@ -7,6 +7,7 @@
  */
 import { FetchHttpPort } from '../../engine/net/FetchHttpPort';
 import type { HttpPort, HttpPostResponse } from '../../engine/net/HttpPort';
+import { afterAnimationFrame, inAnimationFrame } from '../../engine/platform/FrameDriver';
 import { page } from '../../engine/platform/Page';
 import { sys } from '../../engine/platform/Sys';
 import { clock } from '../../engine/time/Clock';
@@ -183,6 +184,8 @@ export class HallMsgManager {
     const timestamp = Math.max(clock.now(), this.lastTimestamp + 1);
     this.lastTimestamp = timestamp;
     const text = body === undefined || body === null ? '{}' : body;
+    // A request made in a frame (a timed report) is sealed and sent once the frame is drawn.
+    if (inAnimationFrame()) await afterAnimationFrame();
     const enciphered = this.isEnciphered();
     let payload = text;
     let sign: string;

@@ -4,6 +4,30 @@
  */
 import { clock } from '../time/Clock';
 
+let inFrame = false;
+let frameOver: Promise<void> | null = null;
+
+/** Whether the page's animation frame is being worked out now (the frame driver's callback). */
+export function inAnimationFrame(): boolean {
+  return inFrame;
+}
+
+/**
+ * Resolves on the first task after the current animation frame: work that is no part of the
+ * frame's picture (sealing and sending a request) waits there rather than hold the frame back.
+ * Calls made in one frame resolve in the order they were made.
+ */
+export function afterAnimationFrame(): Promise<void> {
+  if (!inFrame) return Promise.resolve();
+  frameOver ??= new Promise((resolve) =>
+    setTimeout(() => {
+      frameOver = null;
+      resolve();
+    }, 0),
+  );
+  return frameOver;
+}
+
 export function startFrameDriver(): () => void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number }).requestAnimationFrame;
   const caf = (globalThis as { cancelAnimationFrame?: (h: number) => void }).cancelAnimationFrame;
@@ -16,10 +40,13 @@ export function startFrameDriver(): () => void {
   let running = true;
   const frame = () => {
     if (!running) return;
+    inFrame = true;
     try {
       clock.tick(performance.now());
     } catch (e) {
       console.error('[frames] frame failed', e);
+    } finally {
+      inFrame = false;
     }
     handle = raf(frame);
   };
