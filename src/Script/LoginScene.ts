@@ -164,6 +164,8 @@ export class LoginScene extends Component {
   private readonly listeners = new Map<string, (...args: unknown[]) => void>();
   /** The hall node once created. */
   hall: Node | null = null;
+  /** The hall built ahead while the start sequence waits, until it joins the scene (null: it could not be built). */
+  private builtHall: Node | null | undefined = undefined;
   /** Completes when start-up has ended, with how it ended. */
   readonly done: Promise<StartupOutcome>;
   private finish!: (outcome: StartupOutcome) => void;
@@ -367,6 +369,16 @@ export class LoginScene extends Component {
 
   /** The start sequence; the debug mode goes straight to the hall. */
   async initData(): Promise<StartupOutcome> {
+    try {
+      return await this.startSequence();
+    } finally {
+      // Built while the sequence waited but never shown (it stopped on the way): nothing holds it.
+      this.builtHall?.destroy();
+      this.builtHall = undefined;
+    }
+  }
+
+  private async startSequence(): Promise<StartupOutcome> {
     const hostApp = sys.isNative && sys.os !== 'Windows';
     if (!MainData.isDebugModel()) {
       this.setLoading(0);
@@ -393,6 +405,9 @@ export class LoginScene extends Component {
         return 'loggedOut';
       }
       this.setLoading(0.94);
+      // The hall is built while the sequence waits, which leaves the page idle; it starts only
+      // when it joins the scene, after the game data, as before.
+      this.builtHall = this.buildHall();
       await clock.delay(STEP_WAIT_MS);
       // The page reads its stored files back while start-up runs; the capture file is among them.
       await fileArea.whenLoaded();
@@ -403,7 +418,9 @@ export class LoginScene extends Component {
       GameModule.initGameData();
       MainData.setIsOnline(true);
     }
-    this.hall = this.createHall();
+    const built = this.builtHall === undefined ? this.buildHall() : this.builtHall;
+    this.builtHall = undefined;
+    this.hall = built ? this.createHall(built) : null;
     MainData.loadedCall();
     sendToHost(HostMsg.askVip());
     sendToHost(HostMsg.pageActive());
@@ -483,19 +500,22 @@ export class LoginScene extends Component {
     });
   }
 
-  private createHall(): Node | null {
+  /** The hall, built from its prefab but not yet in the scene; null when it cannot be built. */
+  private buildHall(): Node | null {
     if (!this.gameMainPrefab) {
       console.error('[LoginScene] 没有大厅预制体，启动停在农场交接处');
       return null;
     }
-    const parent = this.GameNode ?? getLayer('Game') ?? this.node.getChildByName('Game') ?? this.node;
-    let hall: Node;
     try {
-      hall = instantiate(this.gameMainPrefab);
+      return instantiate(this.gameMainPrefab);
     } catch (e) {
       console.error('[LoginScene] 大厅创建失败:', e);
       return null;
     }
+  }
+
+  private createHall(hall: Node): Node {
+    const parent = this.GameNode ?? getLayer('Game') ?? this.node.getChildByName('Game') ?? this.node;
     hall.setPosition(0, 0);
     parent.addChild(hall);
     return hall;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN } from '../../../server/store/fixtures';
 import { Prefab } from '../../../src/engine/asset/Prefab';
+import { Component } from '../../../src/engine/core/Component';
 import { Node } from '../../../src/engine/core/Node';
 import { Label } from '../../../src/engine/ui/Label';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
@@ -51,6 +52,42 @@ describe('start-up in a browser page', () => {
     const hall = s.canvas.getChildByName('Game')!.getChildByName('MainView');
     expect(hall).toBe(s.login.hall);
     expect([hall!.x, hall!.y]).toEqual([0, 0]);
+  });
+
+  it('builds the hall while the sequence waits, and starts it in the scene only after the game data', async () => {
+    const seen: string[] = [];
+    class Probe extends Component {
+      override onLoad(): void {
+        seen.push(`loaded after ${initGameData.mock.calls.length} game data`);
+      }
+    }
+    const initGameData = vi.spyOn(GameModule, 'initGameData');
+    initGameData.mockClear();
+    const hallPrefab = new Prefab(() => {
+      seen.push(`built after ${initGameData.mock.calls.length} game data`);
+      const n = new Node('MainView');
+      n.addComponent(Probe);
+      return n;
+    }, 'MainView');
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab });
+    expect(s.outcome).toBe('hall');
+    expect(seen).toEqual(['built after 0 game data', 'loaded after 1 game data']);
+  });
+
+  it('drops a hall built ahead when the sequence stops before showing it', async () => {
+    let built: Node | null = null;
+    const hallPrefab = new Prefab(() => (built = new Node('MainView')), 'MainView');
+    const initGameData = vi.spyOn(GameModule, 'initGameData').mockImplementation(() => {
+      throw new Error('no game data');
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab }).finally(() => {
+      initGameData.mockRestore();
+      errors.mockRestore();
+    });
+    expect(s.outcome).toBe('loggedOut');
+    expect(s.login.hall).toBeNull();
+    expect(built!.isBeingDestroyed || !built!.isValid).toBe(true);
   });
 
   it('stops at the user-data pull when the page carries no session', async () => {
