@@ -147,9 +147,16 @@ export function buildSocketWrappers(): SocketWrapperFunctions {
     };
   }
   fns.battle_2008 = placement;
+  // One answer-shaping function per code, made once.
+  const answers = new Map<string, (result: any) => any>();
   fns.sendProtocol = (code: string | number, request?: SocketRequest | null) => {
     const key = String(code);
-    return sendHall(key, request ?? {}, (result) => answerOf(key, result));
+    let finish = answers.get(key);
+    if (!finish) {
+      finish = (result) => answerOf(key, result);
+      answers.set(key, finish);
+    }
+    return sendHall(key, request ?? {}, finish);
   };
   return fns as SocketWrapperFunctions;
 }

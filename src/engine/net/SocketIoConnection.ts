@@ -98,6 +98,7 @@ function outgoing(value: unknown): unknown {
 export class SocketIoConnection {
   private readonly socket: LibSocket;
   private closed = false;
+  private readonly acks = new WeakMap<(payload: unknown) => void, (answer: unknown) => void>();
 
   constructor(
     readonly url: string,
@@ -146,8 +147,18 @@ export class SocketIoConnection {
    * argument, binary as Uint8Array).
    */
   emit(event: string, payload: unknown, ack?: (payload: unknown) => void): void {
-    if (ack) this.socket.emit(event, outgoing(payload), (answer: unknown) => ack(normalisePayload(answer)));
+    if (ack) this.socket.emit(event, outgoing(payload), this.ackTaking(ack));
     else this.socket.emit(event, outgoing(payload));
+  }
+
+  /** `ack` taking the answer as it reads here, made once per `ack` (a caller may reuse one). */
+  private ackTaking(ack: (payload: unknown) => void): (answer: unknown) => void {
+    let wrapped = this.acks.get(ack);
+    if (!wrapped) {
+      wrapped = (answer: unknown) => ack(normalisePayload(answer));
+      this.acks.set(ack, wrapped);
+    }
+    return wrapped;
   }
 
   /** Closes the connection for good (no reconnection); safe to call twice. */

@@ -164,6 +164,8 @@ export class SocketManager {
   socket: SocketIoConnection | null = null;
   /** Pending requests by code, oldest first. */
   readonly noticeResolves = new Map<string, PendingRequest[]>();
+  /** The acknowledgement handler of each code (see `ackFor`). */
+  private readonly acks = new Map<string, (answer: unknown) => void>();
   baseOvertime = 10000;
   readonly noRequestOvertimeArr: readonly string[] = NO_REQUEST_OVERTIME_CODES;
   readonly noticeEvents: readonly string[];
@@ -309,7 +311,7 @@ export class SocketManager {
           : undefined;
       const text = requestText(record, stamp);
       if (this.type === SocketKind.Battle) socket.emit(key, text);
-      else socket.emit(key, text, (answer) => this.onAck(key, answer));
+      else socket.emit(key, text, this.ackFor(key));
     });
   }
 
@@ -352,6 +354,16 @@ export class SocketManager {
     }
 
     this.deliver(key, value, isAck);
+  }
+
+  /** One acknowledgement handler per code, made once: a request then makes no function of its own. */
+  private ackFor(key: string): (answer: unknown) => void {
+    let ack = this.acks.get(key);
+    if (!ack) {
+      ack = (answer) => this.onAck(key, answer);
+      this.acks.set(key, ack);
+    }
+    return ack;
   }
 
   /**
