@@ -674,9 +674,8 @@ export class Node {
    * mirror walks down to it while unchanged subtrees are skipped.
    */
   _markDrawDirty(): void {
-    this._drawDirty = true;
     this._subtreeDirty = true;
-    for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
+    this._markSelfDirty();
   }
 
   /**
