@@ -74,7 +74,7 @@ export type SocketWrapperFunctions = {
 type Sender = { SetEmit(code: string, request?: unknown): Promise<any> };
 
 /** A wrapper's answer: nothing becomes null; an answer is logged under the wrapper's name. */
-function answerOf(code: string, result: any): any {
+function answerOf(result: any, code: string): any {
   if (result === undefined || result === null) return null;
   if (isLogging()) console.log('battle_' + code, result);
   return result;
@@ -87,16 +87,17 @@ function send(target: Sender, code: string, request: unknown): Promise<any> {
   } catch (e) {
     return Promise.reject(e);
   }
-  return sent.then((result) => answerOf(code, result));
+  return sent.then((result) => answerOf(result, code));
 }
 
 /**
  * A hall request: the hall connection reshapes the answer as it completes, so the request costs
- * one promise, not two.
+ * one promise, not two. Requests come one at a time after idle spells, when every call on the
+ * way costs far more than it does in a loop, so the path is kept short.
  */
-function sendHall(code: string, request: unknown, finish: (result: any) => any): Promise<any> {
+function sendHall(code: string, request: unknown): Promise<any> {
   try {
-    return SocketSdk.GetInstance().emitRequest(code, request, finish);
+    return (SocketSdk.hall ?? SocketSdk.GetInstance()).emitRequest(code, request, answerOf);
   } catch (e) {
     return Promise.reject(e);
   }
@@ -132,9 +133,7 @@ export function buildSocketWrappers(): SocketWrapperFunctions {
   const fns: Record<string, unknown> = {};
   for (const code of HALL_WRAPPER_CODES) {
     const emptyOnly = EMPTY_REQUEST_CODES.includes(code);
-    const finish = (result: any) => answerOf(code, result);
-    fns['battle_' + code] = (request?: SocketRequest | null) =>
-      sendHall(code, emptyOnly ? {} : (request ?? {}), finish);
+    fns['battle_' + code] = (request?: SocketRequest | null) => sendHall(code, emptyOnly ? {} : (request ?? {}));
   }
   for (const code of BATTLE_WRAPPER_CODES) {
     fns['battle_' + code] = (request?: SocketRequest | null) =>
@@ -147,16 +146,7 @@ export function buildSocketWrappers(): SocketWrapperFunctions {
     };
   }
   fns.battle_2008 = placement;
-  // One answer-shaping function per code, made once.
-  const answers = new Map<string, (result: any) => any>();
-  fns.sendProtocol = (code: string | number, request?: SocketRequest | null) => {
-    const key = String(code);
-    let finish = answers.get(key);
-    if (!finish) {
-      finish = (result) => answerOf(key, result);
-      answers.set(key, finish);
-    }
-    return sendHall(key, request ?? {}, finish);
-  };
+  fns.sendProtocol = (code: string | number, request?: SocketRequest | null) =>
+    sendHall(typeof code === 'string' ? code : String(code), request ?? {});
   return fns as SocketWrapperFunctions;
 }

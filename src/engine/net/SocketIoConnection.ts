@@ -91,6 +91,7 @@ export function normalisePayload(value: unknown): unknown {
 }
 
 function outgoing(value: unknown): unknown {
+  if (typeof value === 'string') return value;
   if (value instanceof Uint8Array) return value.slice().buffer;
   return value;
 }
@@ -98,7 +99,6 @@ function outgoing(value: unknown): unknown {
 export class SocketIoConnection {
   private readonly socket: LibSocket;
   private closed = false;
-  private readonly acks = new WeakMap<(payload: unknown) => void, (answer: unknown) => void>();
 
   constructor(
     readonly url: string,
@@ -147,18 +147,17 @@ export class SocketIoConnection {
    * argument, binary as Uint8Array).
    */
   emit(event: string, payload: unknown, ack?: (payload: unknown) => void): void {
-    if (ack) this.socket.emit(event, outgoing(payload), this.ackTaking(ack));
+    if (ack) this.socket.emit(event, outgoing(payload), (answer: unknown) => ack(normalisePayload(answer)));
     else this.socket.emit(event, outgoing(payload));
   }
 
-  /** `ack` taking the answer as it reads here, made once per `ack` (a caller may reuse one). */
-  private ackTaking(ack: (payload: unknown) => void): (answer: unknown) => void {
-    let wrapped = this.acks.get(ack);
-    if (!wrapped) {
-      wrapped = (answer: unknown) => ack(normalisePayload(answer));
-      this.acks.set(ack, wrapped);
-    }
-    return wrapped;
+  /**
+   * `emit` whose acknowledgement handler goes to the library as it is: it gets the answer in the
+   * library's form, a text or binary that `normalisePayload` turns into a Uint8Array. A caller
+   * that sends many requests makes its handler once and saves a call on every answer.
+   */
+  emitAcked(event: string, payload: unknown, handler: (answer: unknown) => void): void {
+    this.socket.emit(event, outgoing(payload), handler);
   }
 
   /** Closes the connection for good (no reconnection); safe to call twice. */

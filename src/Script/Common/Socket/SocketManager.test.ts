@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SocketIoConnection } from '../../../engine/net/SocketIoConnection';
 import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { Global, resetGlobal } from '../../Main/Global';
@@ -80,6 +81,20 @@ describe('sending without an open connection', () => {
     await expect(hall.SetEmit('1046', {})).resolves.toBeUndefined();
     expect(hall.noticeResolves.size).toBe(0);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('a request whose record has no JSON text', () => {
+  it('fails alone and leaves no entry to take the next answer of its code', async () => {
+    const hall = SocketSdk.GetInstance();
+    // Never opened: the library holds what is sent, and answers are handed in below.
+    hall.socket = new SocketIoConnection('http://127.0.0.1:9', { query: {} });
+    await expect(hall.SetEmit('1046', { coins: 1n })).rejects.toThrow(TypeError);
+    expect(hall.noticeResolves.get('1046')).toBeUndefined();
+    const next = hall.SetEmit('1046', {});
+    hall.SetNoticeData('1046', '{"ok":1}', true);
+    await expect(next).resolves.toEqual({ ok: 1 });
+    hall.socket.close();
   });
 });
 

@@ -10,7 +10,12 @@
 import { assetDb } from '../../../engine/asset/AssetDatabase';
 import { Prefab } from '../../../engine/asset/Prefab';
 import type { ProtoMessageType } from '../../../engine/net/ProtoMessageType';
-import { type SocketQuery, SocketIoConnection, type UnderlyingWebSocket } from '../../../engine/net/SocketIoConnection';
+import {
+  normalisePayload,
+  type SocketQuery,
+  SocketIoConnection,
+  type UnderlyingWebSocket,
+} from '../../../engine/net/SocketIoConnection';
 import { page } from '../../../engine/platform/Page';
 import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
@@ -57,12 +62,12 @@ export interface PendingRequest {
   /** Local time in ms when the request was sent or last restamped. */
   time: number;
   /** Reshapes the answer before `call` gets it; a throw goes to `fail` instead. */
-  finish: ((answer: any) => unknown) | null;
+  finish: ((answer: any, code: string) => unknown) | null;
   fail: ((reason: unknown) => void) | null;
 }
 
 /** Completes a pending request once: with the answer, reshaped by its `finish` when it has one. */
-function settle(entry: PendingRequest, answer: unknown): void {
+function settle(entry: PendingRequest, answer: unknown, code: string): void {
   const call = entry.call;
   entry.call = null;
   if (!call) return;
@@ -73,7 +78,7 @@ function settle(entry: PendingRequest, answer: unknown): void {
   }
   let out: unknown;
   try {
-    out = finish(answer);
+    out = finish(answer, code);
   } catch (e) {
     entry.fail?.(e);
     return;
@@ -139,8 +144,9 @@ export function requestText(record: Record<string, unknown>, stamp: number | und
     const text = JSON.stringify(record);
     const n = text.length;
     if (text.charCodeAt(0) === 123 && text.charCodeAt(n - 1) === 125) {
-      // A finite number's JSON is its String form, which costs far less to make.
-      const stampText = Number.isFinite(stamp) ? String(stamp) : 'null';
+      // The stamp goes through the JSON writer the record just used: requests come after idle
+      // spells, and a second number formatter costs more cold than the writer does.
+      const stampText = JSON.stringify(stamp);
       if (n === 2) return '{"timestamp":' + stampText + '}';
       return text.slice(0, -1) + ',"timestamp":' + stampText + '}';
     }
@@ -149,9 +155,9 @@ export function requestText(record: Record<string, unknown>, stamp: number | und
 }
 
 /** The completion of a request that was not sent: nothing, reshaped by `finish` when given. */
-function nothingSent<T>(finish: ((answer: any) => T) | undefined): Promise<T> {
+function nothingSent<T>(finish: ((answer: any, code: string) => T) | undefined, code: string): Promise<T> {
   const none = Promise.resolve(undefined);
-  return (finish ? none.then(finish) : none) as Promise<T>;
+  return (finish ? none.then((answer) => finish(answer, code)) : none) as Promise<T>;
 }
 
 function logLine(kind: SocketKind, ...parts: unknown[]): void {
@@ -164,7 +170,10 @@ export class SocketManager {
   socket: SocketIoConnection | null = null;
   /** Pending requests by code, oldest first. */
   readonly noticeResolves = new Map<string, PendingRequest[]>();
-  /** The acknowledgement handler of each code (see `ackFor`). */
+  /**
+   * The acknowledgement handler of each code (see `ackFor`), handed to the library as it is: a
+   * request makes no function of its own.
+   */
   private readonly acks = new Map<string, (answer: unknown) => void>();
   baseOvertime = 10000;
   readonly noRequestOvertimeArr: readonly string[] = NO_REQUEST_OVERTIME_CODES;
@@ -266,15 +275,16 @@ export class SocketManager {
   }
 
   /**
-   * `SetEmit` whose promise completes with `finish(answer)` instead of the answer (a throw in
-   * `finish` rejects it): a caller that reshapes every answer needs no second promise on top.
+   * `SetEmit` whose promise completes with `finish(answer, code)` instead of the answer (a throw
+   * in `finish` rejects it): a caller that reshapes every answer needs no second promise on top,
+   * and one `finish` serves every code.
    */
-  emitRequest<T = any>(code: string | number, request: unknown, finish?: (answer: any) => T): Promise<T> {
+  emitRequest<T = any>(code: string | number, request: unknown, finish?: (answer: any, code: string) => T): Promise<T> {
     const key = typeof code === 'string' ? code : String(code);
     if (this.type === SocketKind.GuidBattle) {
       console.log('guidBattle' + key);
       eventDispatcher.emit(SocketEvent.guidBattle + key, key, request);
-      return nothingSent(finish);
+      return nothingSent(finish, key);
     }
     let record: Record<string, unknown>;
     if (typeof request === 'object' && request !== null && !Array.isArray(request)) {
@@ -286,33 +296,40 @@ export class SocketManager {
         record = JSON.parse(request);
       } catch {
         console.error('[Socket] 请求 ' + key + ' 不是有效的 JSON 文本，未发送');
-        return nothingSent(finish);
+        return nothingSent(finish, key);
       }
     } else {
       console.error('[Socket] 请求 ' + key + ' 不是对象，未发送', request);
-      return nothingSent(finish);
+      return nothingSent(finish, key);
     }
     const socket = this.socket;
     if (!socket || this.closed) {
       console.warn('[Socket] 连接未打开，请求 ' + key + ' 未发送');
-      return nothingSent(finish);
+      return nothingSent(finish, key);
     }
-    return new Promise<T>((resolve, reject) => {
-      const now = clock.now();
-      const entry: PendingRequest = { call: resolve, time: now, finish: finish ?? null, fail: reject };
-      const list = this.noticeResolves.get(key);
-      if (list) list.push(entry);
-      else this.noticeResolves.set(key, [entry]);
-
-      const serverClock = Global.serverTime;
-      const stamp =
-        serverClock?.serverTime && serverClock.nowTime
-          ? serverClock.serverTime + (now - serverClock.nowTime)
-          : undefined;
-      const text = requestText(record, stamp);
-      if (this.type === SocketKind.Battle) socket.emit(key, text);
-      else socket.emit(key, text, this.ackFor(key));
+    const now = clock.now();
+    const serverClock = Global.serverTime;
+    const stamp =
+      serverClock?.serverTime && serverClock.nowTime ? serverClock.serverTime + (now - serverClock.nowTime) : undefined;
+    // The text is made before the request waits for an answer: a record that has no JSON text
+    // fails the request alone, and leaves no entry behind to take the next answer of its code.
+    let text: string;
+    try {
+      text = requestText(record, stamp);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const entry: PendingRequest = { call: null, time: now, finish: finish ?? null, fail: null };
+    const answered = new Promise<T>((resolve, reject) => {
+      entry.call = resolve;
+      entry.fail = reject;
     });
+    const list = this.noticeResolves.get(key);
+    if (list) list.push(entry);
+    else this.noticeResolves.set(key, [entry]);
+    if (this.type === SocketKind.Battle) socket.emit(key, text);
+    else socket.emitAcked(key, text, this.acks.get(key) ?? this.ackFor(key));
+    return answered;
   }
 
   // ---- receiving ----
@@ -356,33 +373,30 @@ export class SocketManager {
     this.deliver(key, value, isAck);
   }
 
-  /** One acknowledgement handler per code, made once: a request then makes no function of its own. */
+  /**
+   * The acknowledgement handler of a code, made once (see `acks`). Acknowledgements are JSON
+   * texts, which need none of the battle's byte decoding; anything else takes the general path.
+   */
   private ackFor(key: string): (answer: unknown) => void {
     let ack = this.acks.get(key);
     if (!ack) {
-      ack = (answer) => this.onAck(key, answer);
+      ack = (payload) => {
+        if (typeof payload !== 'string') {
+          this.SetNoticeData(key, normalisePayload(payload), true);
+          return;
+        }
+        let value: unknown;
+        try {
+          value = JSON.parse(payload);
+        } catch {
+          console.error('[Socket] 消息 ' + key + ' 不是有效的 JSON 文本，已丢弃');
+          return;
+        }
+        this.deliver(key, value, true);
+      };
       this.acks.set(key, ack);
     }
     return ack;
-  }
-
-  /**
-   * The acknowledgement of a request. Acknowledgements are JSON texts, which need none of the
-   * battle's byte decoding; anything else takes the general path.
-   */
-  private onAck(key: string, payload: unknown): void {
-    if (typeof payload !== 'string') {
-      this.SetNoticeData(key, payload, true);
-      return;
-    }
-    let value: unknown;
-    try {
-      value = JSON.parse(payload);
-    } catch {
-      console.error('[Socket] 消息 ' + key + ' 不是有效的 JSON 文本，已丢弃');
-      return;
-    }
-    this.deliver(key, value, true);
   }
 
   /** A decoded message: server clock, the oldest pending request, then the bus unless acknowledged. */
@@ -401,7 +415,7 @@ export class SocketManager {
 
     const list = this.noticeResolves.get(key);
     const entry = list?.shift();
-    if (entry) settle(entry, value);
+    if (entry) settle(entry, value, key);
 
     if (!isAck) eventDispatcher.emit(SocketEvent.socket + key, value);
   }
@@ -446,7 +460,7 @@ export class SocketManager {
         if (now - entry.time > this.baseOvertime) {
           console.warn('socket ' + code + ' 已经超时（' + this.baseOvertime / 1000 + '秒+）, 请开发者留意');
           list.splice(i, 1);
-          settle(entry, timeoutReply());
+          settle(entry, timeoutReply(), code);
         } else {
           i++;
         }
