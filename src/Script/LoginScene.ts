@@ -14,6 +14,7 @@ import { fileArea } from '../engine/platform/FileArea';
 import { page } from '../engine/platform/Page';
 import { sys } from '../engine/platform/Sys';
 import { clock } from '../engine/time/Clock';
+import { textsIn, warmTexts } from '../engine/ui/TextWarmUp';
 import { eventDispatcher } from '../framework/event/EventDispatcher';
 import { moduleManager } from '../framework/modular/ModuleManager';
 import { UIDirector, ui } from '../framework/ui/UIDirector';
@@ -408,12 +409,19 @@ export class LoginScene extends Component {
       // The hall is built while the sequence waits, which leaves the page idle; it starts only
       // when it joins the scene, after the game data, as before.
       this.builtHall = this.buildHall();
-      await clock.delay(STEP_WAIT_MS);
+      const waited = clock.delay(STEP_WAIT_MS);
+      // Its texts are measured in the two waits too, half in each, not in its first frame.
+      const texts = this.builtHall ? textsIn(this.builtHall) : [];
+      const half = Math.ceil(texts.length / 2);
+      warmTexts(texts.slice(0, half));
+      await waited;
       // The page reads its stored files back while start-up runs; the capture file is among them.
       await fileArea.whenLoaded();
       CaptureUtils.removeCaptureFile();
       this.setLoading(0.98);
-      await clock.delay(STEP_WAIT_MS);
+      const waitedAgain = clock.delay(STEP_WAIT_MS);
+      warmTexts(texts.slice(half));
+      await waitedAgain;
       this.setLoading(1);
       GameModule.initGameData();
       MainData.setIsOnline(true);

@@ -68,3 +68,13 @@ export function artEntryProblem(value: unknown): string | null {
   }
   return null;
 }
+
+/** The font a placeholder's label is written in. */
+export const ART_LABEL_FONT = 'Arial';
+const ART_LABEL_MIN_SIZE = 10;
+const ART_LABEL_MAX_SIZE = 32;
+
+/** A placeholder's label font size over a box `h` high: 0.3 of it, within bounds. */
+export function artLabelFontSize(h: number): number {
+  return Math.round(Math.max(ART_LABEL_MIN_SIZE, Math.min(ART_LABEL_MAX_SIZE, h * 0.3)));
+}

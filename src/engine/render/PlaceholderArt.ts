@@ -5,13 +5,12 @@
  * of a shape over a box serves every placeholder showing it (forty lane units of one size).
  */
 import { Container, Graphics, GraphicsContext, Text } from 'pixi.js';
-import type { ArtShape } from '../asset/ArtEntry';
+import { ART_LABEL_FONT, type ArtShape, artLabelFontSize } from '../asset/ArtEntry';
 import { lightness, multiplyRgb, parseCssHex } from './colour';
 import { measureText } from '../ui/TextMeasure';
 import { sharpen } from './Drawer';
 import { sharedTextStyle } from './TextStyles';
 
-const LABEL_FONT = 'Arial';
 /** A line of the label font is about this many font sizes high. */
 const LABEL_LINE_HEIGHT = 1.15;
 
@@ -108,7 +107,7 @@ export class PlaceholderArt {
       if (this.text) this.text.visible = false;
       return;
     }
-    const fontSize = Math.round(Math.max(10, Math.min(32, h * 0.3)));
+    const fontSize = artLabelFontSize(h);
     const st = this.textState;
     if (
       st.label === label &&
@@ -127,7 +126,7 @@ export class PlaceholderArt {
     }
     Object.assign(st, { label, fontSize, colour, x0, y0, w, h });
     const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
-      fontFamily: LABEL_FONT,
+      fontFamily: ART_LABEL_FONT,
       fontSize,
       fill: colour,
       align: 'center',
@@ -145,7 +144,7 @@ export class PlaceholderArt {
     t.visible = true;
     // Long labels shrink to fit the shape rather than spill over its neighbours. The size comes
     // from the cached text measure: asking the library would lay the text out once more.
-    const textWidth = measureText(label, { fontSize, fontFamily: LABEL_FONT, bold: false, italic: false });
+    const textWidth = measureText(label, { fontSize, fontFamily: ART_LABEL_FONT, bold: false, italic: false });
     const textHeight = fontSize * LABEL_LINE_HEIGHT;
     const fit = Math.min(1, (w * 0.92) / Math.max(1, textWidth), (h * 0.92) / Math.max(1, textHeight));
     t.scale.set(fit, -fit);

@@ -42,6 +42,7 @@ export {
   type TextMeasurer,
   textMeasurerRevision,
 } from './TextMeasure';
+export { textsIn, type WarmText, warmTexts } from './TextWarmUp';
 export { TOGGLE_EVENT, Toggle } from './Toggle';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type FitPolicy, View, view } from './View';
 export { Widget, type WidgetAlignMode } from './Widget';
