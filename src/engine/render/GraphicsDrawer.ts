@@ -26,6 +26,11 @@ export class GraphicsDrawer implements Drawer {
     }
   }
 
+  /** The drawing marks the node when it changes (see DrawCommands.onChange). */
+  settled(): boolean {
+    return true;
+  }
+
   destroy(): void {
     this.display.destroy();
   }

@@ -157,7 +157,8 @@ export class NodeView {
     let covers = false;
     for (const d of this.drawers) if (!covers && d.display.visible && d.coversBox?.()) covers = true;
     this.covers = covers;
-    let live = this.clip !== null;
+    // The clip's stencil and switches mark the node when they change, like a drawing does.
+    let live = false;
     for (const d of this.drawers) if (!live && !d.settled?.()) live = true;
     this.live = live;
   }

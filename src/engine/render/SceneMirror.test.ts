@@ -252,6 +252,31 @@ describe('SceneMirror marks', () => {
     expect(redrawn()).toEqual(['b']);
   });
 
+  it('redraws a drawing or a clip only when it changes, then leaves it', () => {
+    const { panel, redrawn, add, rootOf } = counted();
+    const g = add('g', panel).addComponent(Graphics);
+    g.rect(0, 0, 10, 10);
+    g.fill();
+    const clip = add('clip', panel);
+    clip.setContentSize(100, 50);
+    const mask = clip.addComponent(Mask);
+    redrawn();
+    // A stencil built while drawing is drawn once more, then both settle.
+    redrawn();
+    expect(redrawn()).toEqual([]);
+    g.circle(0, 0, 40);
+    g.fill();
+    expect(redrawn()).toEqual(['g']);
+    expect((rootOf(g.node!).children[0] as PixiGraphics).bounds.width).toBe(80);
+    mask.inverted = true;
+    expect(redrawn()).toEqual(['clip']);
+    clip.setContentSize(60, 50);
+    redrawn();
+    expect((rootOf(clip).children[0] as PixiGraphics).bounds.width).toBe(60);
+    redrawn();
+    expect(redrawn()).toEqual([]);
+  });
+
   it('walks none of the children of a node that only moved, and still draws what is put in it', () => {
     const { panel, a, redrawn, rootOf, order } = counted();
     redrawn();

@@ -42,6 +42,8 @@ export class DrawCommands {
   private _strokeColor = new Color(0, 0, 0, 255);
   private _lineWidth = 1;
   private _revision = 0;
+  /** Told of every change: the owner marks its node, so the renderer needs no look every frame. */
+  onChange: (() => void) | null = null;
 
   get commands(): readonly DrawCommand[] {
     return this._commands;
@@ -134,6 +136,7 @@ export class DrawCommands {
     if (this._commands.length === 0) return;
     this._commands = [];
     this._revision++;
+    this.onChange?.();
   }
 
   /**
@@ -160,6 +163,7 @@ export class DrawCommands {
   private _push(c: DrawCommand): void {
     this._commands.push(c);
     this._revision++;
+    this.onChange?.();
   }
 }
 

@@ -8,6 +8,11 @@ export class Graphics extends Component {
   /** The recording the renderer replays. */
   readonly drawing = new DrawCommands();
 
+  constructor() {
+    super();
+    this.drawing.onChange = () => this.node?._markSelfDirty();
+  }
+
   get commands(): readonly DrawCommand[] {
     return this.drawing.commands;
   }

@@ -18,6 +18,11 @@ export class Mask extends Component {
   private _builtFor = '';
   private readonly _hitFilter = (p: Vec2Like): boolean => this.isPointVisible(p);
 
+  constructor() {
+    super();
+    this._stencil.onChange = () => this.node?._markSelfDirty();
+  }
+
   override onEnable(): void {
     this.node._childHitFilter = this._hitFilter;
   }
@@ -50,7 +55,9 @@ export class Mask extends Component {
     return this._inverted;
   }
   set inverted(v: boolean) {
+    if (!!v === this._inverted) return;
     this._inverted = !!v;
+    this.node?._markSelfDirty();
   }
 
   /** Redraws the stencil of a 'rect' or 'ellipse' mask from the node's rectangle (drops added shapes). */
