@@ -92,12 +92,11 @@ function send(target: Sender, code: string, request: unknown): Promise<any> {
 
 /**
  * A hall request: the hall connection reshapes the answer as it completes, so the request costs
- * one promise, not two. Requests come one at a time after idle spells, when every call on the
- * way costs far more than it does in a loop, so the path is kept short.
+ * one promise, not two.
  */
 function sendHall(code: string, request: unknown): Promise<any> {
   try {
-    return (SocketSdk.hall ?? SocketSdk.GetInstance()).emitRequest(code, request, answerOf);
+    return SocketSdk.GetInstance().emitRequest(code, request, answerOf);
   } catch (e) {
     return Promise.reject(e);
   }

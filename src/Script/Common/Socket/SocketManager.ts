@@ -328,7 +328,7 @@ export class SocketManager {
     if (list) list.push(entry);
     else this.noticeResolves.set(key, [entry]);
     if (this.type === SocketKind.Battle) socket.emit(key, text);
-    else socket.emitAcked(key, text, this.acks.get(key) ?? this.ackFor(key));
+    else socket.emitAcked(key, text, this.ackFor(key));
     return answered;
   }
 
