@@ -1,17 +1,20 @@
 /**
  * The guide overlay's cost, in one run:
- * - in headless Chromium against the stand-ins, the frame cost (our frame callback: update and
- *   render, stencil path) of the hall and of the battle screen with a guide step over them,
- *   beside the same screens without it; the arms alternate in blocks after a warm-up, each with
- *   its median and p99 over 600 frames, and the ratio of the means (the page's clock is coarse,
- *   0.1 ms, so medians of frames under a millisecond can only differ in whole steps);
+ * - in headless Chromium, on a production build against the stand-ins as the other frame benches
+ *   (a development page builds console lines and carries the debug panel), the frame cost (our
+ *   frame callback: update and render, stencil path) of the hall and of the battle screen with a
+ *   guide step over them, beside the same screens without it; the arms alternate in blocks after
+ *   a warm-up, each with its median and p99 over 600 frames, and the ratio of the means (the
+ *   page's clock is coarse, 0.1 ms, so medians of frames under a millisecond can only differ in
+ *   whole steps);
  * - headless (Node), building the canvas fallback's picture for one step (the dim picture of the
  *   window's size with step 15's two holes cleared, encoded): median and p99 over 40 builds.
  */
 import type { Page } from 'playwright-core';
-import { launchBrowser, startStandInPage } from '../e2e/browser';
+import { launchBrowser } from '../e2e/browser';
 import { openBenchBattle, openBenchHall } from './benchPages';
 import { pageFrames, quantile } from './goals';
+import { startProductionPage } from './productionPage';
 
 const FRAMES = 600;
 const BLOCK = 100;
@@ -79,7 +82,7 @@ function figures(label: string, arms: Arms): Record<string, number> {
 
 async function chromium(): Promise<Record<string, number>> {
   const { GuidViewData } = await import('../src/Script/Main/View/Data/GuidViewData');
-  const stand = await startStandInPage();
+  const stand = await startProductionPage();
   const browser = await launchBrowser();
   try {
     const bench = await openBenchHall(stand, browser);

@@ -12,8 +12,9 @@
  *   player on its own connection (the hall keeps one per player; two arms on one connection
  *   would wait on each other's writes). The arms alternate call by call, and
  *   each call starts once every connection is writable again (see `drained`), so the client
- *   library's 1 ms drain timers are outside every timed span. Console lines are silenced while
- *   measuring the way production builds silence them (the hot paths then skip building them).
+ *   library's 1 ms drain timers are outside every timed span. The arms are timed once their code
+ *   is optimised (see `WARM_ROUNDS`). Console lines are silenced while measuring the way
+ *   production builds silence them (the hot paths then skip building them).
  */
 import { createCipheriv, createHash } from 'node:crypto';
 import io from 'socket.io-client';
@@ -32,6 +33,14 @@ import { type Goal, median } from './goals';
 const KEY = 'b3nchk3y0123abcd';
 const ENVELOPE_RATIO = 'envelope ratio ours / node (median)';
 const WRAPPER_RATIO = 'hall ack ratio wrapper / bare (median)';
+/**
+ * Untimed rounds before the socket arms are timed. The client library's code runs in all three
+ * arms, the wrapper's own code in one, so V8 optimises the library three times sooner: the
+ * wrapper's functions are optimised only after about 1,600 to 2,600 calls (`--trace-opt`).
+ * A short warm-up would time the wrapper's code unoptimised against optimised library code
+ * (1.04 to 1.12); once every arm is optimised the bench compares the code itself.
+ */
+const WARM_ROUNDS = 3000;
 
 export const goals: Goal[] = [
   { figure: '4 KB report envelope, ours / node crypto', key: ENVELOPE_RATIO, max: 3 },
@@ -184,6 +193,7 @@ export default async function run(): Promise<Record<string, number | string>> {
         },
       },
       1500,
+      WARM_ROUNDS,
     );
     const m = (k: string) => median(t[k]!);
     return {
