@@ -76,18 +76,19 @@ function player(servers: StandInServers, slots?: string[]): string {
   return token;
 }
 
-/** True once the hall has laid out its board and the board takes touches. */
+/** True once the hall has laid out its board, the board takes touches and the surface shows. */
 const HALL_READY = () => {
   const hall = (window as any).Global?.window?.mainNode;
   const root = hall?.node;
   const board = root?.getChildByPath?.('bgbg/Borad');
-  return root?.getChildByPath('bgbg')?.opacity === 255 && board?.hasEventListener('touchstart') === true;
+  const shown = document.querySelector('canvas')?.style.visibility !== 'hidden';
+  return shown && root?.getChildByPath('bgbg')?.opacity === 255 && board?.hasEventListener('touchstart') === true;
 };
 
 const FLOOR_READY = () => {
   const w = window as any;
   if (w.__floorError) throw new Error(w.__floorError);
-  return w.__floorReady === true;
+  return w.__floorReady === true && document.querySelector('canvas')?.style.visibility !== 'hidden';
 };
 
 interface Load {

@@ -29,6 +29,7 @@ import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
 import { textQuality } from './Drawer';
+import { GpuWarmUp } from './GpuWarmUp';
 import { SceneMirror } from './SceneMirror';
 
 export interface RendererOptions {
@@ -95,6 +96,8 @@ export class Renderer implements CaptureBackend {
   private readonly pointer: PointerInput;
   private readonly background: string;
   private layoutKey = '';
+  /** The GPU's warm-up draw while it runs: the surface is hidden until the GPU is through it. */
+  private warmUp: GpuWarmUp | null = null;
   private failures = 0;
   private destroyed = false;
   private readonly onResize = () => this.resize();
@@ -136,6 +139,28 @@ export class Renderer implements CaptureBackend {
     this.resize();
     capture.install(this);
     director.on('after-draw', this.drawFrame, this);
+    this.startWarmUp();
+  }
+
+  /** The warm-up draw (see `GpuWarmUp`): one tiny shape on the surface. */
+  private startWarmUp(): void {
+    if (this.kind !== 'webgl' || typeof WebGL2RenderingContext === 'undefined') return;
+    const gl = (this.pixi as { gl?: unknown }).gl;
+    if (!(gl instanceof WebGL2RenderingContext)) return;
+    try {
+      this.warmUp = GpuWarmUp.start(gl, this.canvas, () => {
+        const probe = new Container();
+        probe.addChild(new Graphics().rect(0, 0, 4, 4).fill({ color: 0xffffff, alpha: 0.01 }));
+        try {
+          this.pixi.render(probe);
+        } finally {
+          probe.destroy({ children: true });
+        }
+      });
+    } catch (e) {
+      // Only the first frame's speed depends on it.
+      console.error('[render] the warm-up draw failed', e);
+    }
   }
 
   /** Number of node views alive. */
@@ -146,6 +171,7 @@ export class Renderer implements CaptureBackend {
   /** Mirrors the running scene and draws it now (the director calls it after every frame). */
   drawFrame(): void {
     if (this.destroyed) return;
+    if (this.warmUp?.poll()) this.warmUp = null;
     try {
       this.layout();
       this.mirror.sync(director.getScene());
@@ -226,6 +252,8 @@ export class Renderer implements CaptureBackend {
     if (this.destroyed) return;
     this.destroyed = true;
     director.off('after-draw', this.drawFrame, this);
+    this.warmUp?.end();
+    this.warmUp = null;
     globalThis.removeEventListener?.('resize', this.onResize);
     this.pointer.detach();
     capture.install(null);
