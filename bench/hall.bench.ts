@@ -22,7 +22,11 @@ import { startProductionPage } from './productionPage';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
-const STARTUP_RUNS = 7;
+/**
+ * Fresh loads of each page. A load's time moves by ±15 % with the software GPU and the machine,
+ * so the medians take eleven each.
+ */
+const STARTUP_RUNS = 11;
 const BUSY_LOOPS = 4;
 /** The waits the start-up sequence makes on purpose: two 40 ms steps and the layout's 0.1 s. */
 const REQUIRED_WAITS_MS = 40 + 40 + 100;
