@@ -120,7 +120,7 @@ async function headless(): Promise<Arms> {
   const art = await import('../src/resources/Main/Prefab/battle/GameView.art');
   const dragons = await import('../src/resources/spine/dragons/dragons.art');
   const prefab = await import('../src/resources/Main/Prefab/battle/GameView.prefab');
-  const { GameView: GameViewClass } = await import('../src/Script/Main/battle/GameView');
+  const { GameView: GameViewClass } = await import('../src/Script/Main/battle/lane/GameView');
   assetDb.addArtTable(art.default);
   assetDb.addArtTable(dragons.default);
   const quiet = console.log;

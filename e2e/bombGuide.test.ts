@@ -141,7 +141,7 @@ describe('the skill-dragon guide in the browser', () => {
     // The battle award's box, opened as the ranked result opens it.
     await page.evaluate(`Promise.all([
         import('/src/Script/Main/DialogCore.ts'),
-        import('/src/Script/Main/battle/BattleResultView.ts'),
+        import('/src/Script/Main/battle/results/BattleResultView.ts'),
       ]).then(([{ openUnderBracket, viewByRoute }, { BLIND_BOX_ROUTE }]) => {
         void openUnderBracket(viewByRoute(BLIND_BOX_ROUTE), ${BLIND_BOX_SOURCE});
       })`);

@@ -118,7 +118,8 @@ function callOptional(target: unknown, method: string, ...args: unknown[]): bool
 async function enterTwoPlayerMatch(message: unknown): Promise<void> {
   try {
     let room = sessionViewClass('MatchingViewTwo') as unknown as { enterGame?: (m: unknown) => unknown };
-    if (typeof room.enterGame !== 'function') room = (await import('./battle/MatchingViewTwo')).MatchingViewTwo;
+    if (typeof room.enterGame !== 'function')
+      room = (await import('./battle/tournament/MatchingViewTwo')).MatchingViewTwo;
     room.enterGame?.(message);
   } catch (e) {
     console.error('[LoginScene] 进入两人赛出错:', e);

@@ -22,8 +22,8 @@ import type { SocketManager } from '../../../src/Script/Common/Socket/SocketMana
 import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
 import { buildDravnestScene } from '../../../src/Script/DravnestScene';
 import { LANE_LENGTH_PX } from '../../../src/Script/Main/battle/Data/battleLane';
-import { GameView } from '../../../src/Script/Main/battle/GameView';
-import { battleResultOpener, resetSettledRooms } from '../../../src/Script/Main/battle/GameViewEnd';
+import { GameView } from '../../../src/Script/Main/battle/lane/GameView';
+import { battleResultOpener, resetSettledRooms } from '../../../src/Script/Main/battle/lane/GameViewEnd';
 import { Global, resetGlobal } from '../../../src/Script/Main/Global';
 import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
 import { type BattleKit, battleKit, type Player, until } from '../battleServer/battleKit';

@@ -11,7 +11,7 @@ import { clock } from '../../../src/engine/time/Clock';
 import { Label } from '../../../src/engine/ui/Label';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
-import type { GameView } from '../../../src/Script/Main/battle/GameView';
+import type { GameView } from '../../../src/Script/Main/battle/lane/GameView';
 import { liveSkillView } from '../../../src/Script/Main/DialogOpeners/comboSkillGuideOpeners';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';

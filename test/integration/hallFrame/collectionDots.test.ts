@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../src/engine/platform/Storage';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';
 import { ui } from '../../../src/framework/ui/UIDirector';
-import { DailyInvitationView } from '../../../src/Script/Main/battle/DailyInvitationView';
+import { DailyInvitationView } from '../../../src/Script/Main/battle/events/DailyInvitationView';
 import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import type { HallAnswer } from '../../../src/Script/Main/HallSocketWrappers';

@@ -9,7 +9,7 @@ import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
 import { Button } from '../../../framework/components/button/Button';
-import { handAnm } from '../../Main/battle/handAnm';
+import { handAnm } from '../../Main/battle/events/handAnm';
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
@@ -17,7 +17,7 @@ import { Belmic_GameConstantData, GamePlayerState } from '../Data/GameConstantDa
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
-import { GameDragons } from '../../Main/battle/GameDragons';
+import { GameDragons } from '../../Main/battle/lineup/GameDragons';
 
 installButtonOperations(MainView);
 

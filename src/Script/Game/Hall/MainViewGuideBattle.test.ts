@@ -7,10 +7,10 @@ import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
 import { configureSocket } from '../../Common/Socket/SocketConfig';
 import { SocketKind } from '../../Common/Socket/SocketKind';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
-import type { GameView } from '../../Main/battle/GameView';
-import { until } from '../../Main/battle/gameViewTestKit';
+import type { GameView } from '../../Main/battle/lane/GameView';
+import { until } from '../../Main/battle/lane/gameViewTestKit';
 import { Global } from '../../Main/Global';
-import type { MatchingView } from '../../Main/battle/MatchingView';
+import type { MatchingView } from '../../Main/battle/matching/MatchingView';
 import { GUIDE_ROBOT_NAME } from '../../Main/View/Data/GuidBattleData';
 
 /** Runs frames (letting real loading finish between them) until `check` holds, at most 2 s of battle time. */

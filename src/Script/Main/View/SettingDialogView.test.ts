@@ -3,7 +3,7 @@ import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import type { UIDirector } from '../../../framework/ui/UIDirector';
 import type { UILayer } from '../../../framework/ui/UILayer';
-import { makeBattleStage, until } from '../battle/gameViewTestKit';
+import { makeBattleStage, until } from '../battle/lane/gameViewTestKit';
 import { Global } from '../Global';
 import { MainData } from '../MainData';
 import { LOADING_TEXT, NetworkOfflineView } from './NetworkOfflineView';

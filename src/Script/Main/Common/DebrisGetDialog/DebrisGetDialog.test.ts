@@ -3,7 +3,7 @@ import { tap } from '../../../../engine/input/touchHelpers';
 import { clock } from '../../../../engine/time/Clock';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
-import { JieSuoXinLongView } from '../../battle/JieSuoXinLongView';
+import { JieSuoXinLongView } from '../../battle/lineup/JieSuoXinLongView';
 import * as DialogCore from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';

@@ -18,7 +18,7 @@ import { curryingLoadSpf, releaseLoadedRes } from '../../../Common/Helpers';
 import { $toFixedNum2 } from '../../../Common/toFixedNum';
 import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { jinengItemData } from '../../battle/Data/jinengItemData';
-import { JieSuoXinLongView } from '../../battle/JieSuoXinLongView';
+import { JieSuoXinLongView } from '../../battle/lineup/JieSuoXinLongView';
 import { openUnderBracket, openView } from '../../DialogCore';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { describe, isRecord } from '../../PushFields';

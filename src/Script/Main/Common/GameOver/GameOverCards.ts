@@ -10,7 +10,7 @@ import { Sprite } from '../../../../engine/ui/Sprite';
 import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../Common/Helpers';
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
-import { DEFAULT_AVATAR } from '../../battle/MatchingView';
+import { DEFAULT_AVATAR } from '../../battle/matching/MatchingView';
 import { LUCKY_DRAGON_AVATAR, luckyDragonName, storedDifficulty } from '../../JixiangDinosaur/luckyDragonShared';
 
 /** The lucky dragon's card on the end screens. */

@@ -21,7 +21,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { describe, idOf, isRecord, textOf } from '../../PushFields';
 import { openSessionView } from '../../SessionViews';
-import { DEFAULT_AVATAR, elapsedText } from '../../battle/MatchingView';
+import { DEFAULT_AVATAR, elapsedText } from '../../battle/matching/MatchingView';
 import {
   closeLineUp,
   KeptOverlay,

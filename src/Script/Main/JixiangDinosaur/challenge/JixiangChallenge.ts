@@ -19,7 +19,7 @@ import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { openUnderBracket } from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
-import { callHall } from '../../battle/lineupCommon';
+import { callHall } from '../../battle/lineup/lineupCommon';
 import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
 import {
   type ChallengeFill,

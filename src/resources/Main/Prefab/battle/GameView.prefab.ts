@@ -9,7 +9,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { LANE_LENGTH_PX } from '../../../../Script/Main/battle/Data/battleLane';
-import { GameView } from '../../../../Script/Main/battle/GameView';
+import { GameView } from '../../../../Script/Main/battle/lane/GameView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
 import { BattleArt } from './GameView.art';

@@ -5,7 +5,7 @@
  */
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { MatchEightLineView } from '../../../../Script/Main/battle/MatchEightLineView';
+import { MatchEightLineView } from '../../../../Script/Main/battle/tournament/MatchEightLineView';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR } from './ranked.art';

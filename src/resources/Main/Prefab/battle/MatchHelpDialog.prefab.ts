@@ -1,6 +1,6 @@
 /** The tournament rules dialog: title, scrolling text and close button. */
 import { Color } from '../../../../engine/core/Color';
-import { MatchHelpDialog, MATCH_HELP_TITLE } from '../../../../Script/Main/battle/MatchHelpDialog';
+import { MatchHelpDialog, MATCH_HELP_TITLE } from '../../../../Script/Main/battle/tournament/MatchHelpDialog';
 import { makeNode } from '../../../framework/parts';
 import { scrollList } from './lineupParts';
 import { offerPanel, text, VIDEO_OFFER_DEPS } from './videoOfferParts';

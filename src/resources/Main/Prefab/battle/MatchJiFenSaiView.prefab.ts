@@ -1,6 +1,6 @@
 /** The points page of one event: header, balances, fighting points, currency toggles and three tier cards. */
 import { Color } from '../../../../engine/core/Color';
-import { MatchJiFenSaiView } from '../../../../Script/Main/battle/MatchJiFenSaiView';
+import { MatchJiFenSaiView } from '../../../../Script/Main/battle/tournament/MatchJiFenSaiView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { PAY_ART } from './pay.art';
 import { pressable, text, VIDEO_OFFER_DEPS } from './videoOfferParts';

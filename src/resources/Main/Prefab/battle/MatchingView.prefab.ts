@@ -1,6 +1,6 @@
 /** The ranked 1v1 matching screen: the two cards, the elapsed and estimate labels, the cancel button. */
 import type { Node } from '../../../../engine/core/Node';
-import { MatchingView } from '../../../../Script/Main/battle/MatchingView';
+import { MatchingView } from '../../../../Script/Main/battle/matching/MatchingView';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, RankedArt } from './ranked.art';

@@ -1,6 +1,6 @@
 /** The ranked 2v2 team room: four seats in two team boxes, the invite, start, leave and cancel buttons, the timer panel. */
 import type { Node } from '../../../../engine/core/Node';
-import { MatchingView2v2 } from '../../../../Script/Main/battle/MatchingView2v2';
+import { MatchingView2v2 } from '../../../../Script/Main/battle/matching/MatchingView2v2';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, INVITE_AVATAR, RankedArt } from './ranked.art';

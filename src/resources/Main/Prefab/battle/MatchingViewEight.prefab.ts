@@ -1,7 +1,7 @@
 /** The eight-player tournament waiting room: the title letters, eight seats, the counter, clock, estimate and leave button. */
 import type { Node } from '../../../../engine/core/Node';
 import { RichText } from '../../../../engine/ui/RichText';
-import { MatchingViewEight } from '../../../../Script/Main/battle/MatchingViewEight';
+import { MatchingViewEight } from '../../../../Script/Main/battle/tournament/MatchingViewEight';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { RankedArt } from './ranked.art';

@@ -1,6 +1,6 @@
 /** The two-player tournament waiting room: the two cards, the clock and estimate labels, the leave button. */
 import type { Node } from '../../../../engine/core/Node';
-import { MatchingViewTwo } from '../../../../Script/Main/battle/MatchingViewTwo';
+import { MatchingViewTwo } from '../../../../Script/Main/battle/tournament/MatchingViewTwo';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, RankedArt } from './ranked.art';

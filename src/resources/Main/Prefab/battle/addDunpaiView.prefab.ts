@@ -1,5 +1,5 @@
 /** The shield-card offer. */
-import { AddDunpaiView } from '../../../../Script/Main/battle/AddDunpaiView';
+import { AddDunpaiView } from '../../../../Script/Main/battle/stamina/AddDunpaiView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { PAY_ART } from './pay.art';
 import { offerPanel, text, VIDEO_OFFER_DEPS, videoButton } from './videoOfferParts';

@@ -1,7 +1,7 @@
 /** The ranked 1v1 defeat screen, with the pointing hand's template for the trial hint. */
 import { Node } from '../../../../engine/core/Node';
 import { Prefab } from '../../../../engine/asset/Prefab';
-import { BattleLoseView } from '../../../../Script/Main/battle/BattleLoseView';
+import { BattleLoseView } from '../../../../Script/Main/battle/results/BattleLoseView';
 import buildHandAnm from './handAnm.prefab';
 import { HAND_PICTURE } from './handAnm.art';
 import { buildResultScreen, resultDeps } from './battleResultParts';

@@ -1,5 +1,5 @@
 import { Node } from '../../../../engine/core/Node';
-import { BattleLoseView2v2 } from '../../../../Script/Main/battle/BattleWinView2v2';
+import { BattleLoseView2v2 } from '../../../../Script/Main/battle/results/BattleWinView2v2';
 import { buildResult2v2, result2v2Deps } from './result2v2Parts';
 
 export const deps = result2v2Deps;

@@ -4,7 +4,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { RichText } from '../../../../engine/ui/RichText';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import type { BattleResultView } from '../../../../Script/Main/battle/BattleResultView';
+import type { BattleResultView } from '../../../../Script/Main/battle/results/BattleResultView';
 import { fillParent, loadedFrame, makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, GRADE_BADGE_DIR, RankedArt } from './ranked.art';

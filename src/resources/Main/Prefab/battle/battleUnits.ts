@@ -8,10 +8,10 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { BoxCollider } from '../../../../engine/physics/BoxCollider';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
-import { caipan } from '../../../../Script/Main/battle/caipan';
-import { sleepLoop } from '../../../../Script/Main/battle/GameViewLanes';
-import { myDragonItem } from '../../../../Script/Main/battle/myDragonItem';
-import { otherDragonItem } from '../../../../Script/Main/battle/otherDragonItem';
+import { caipan } from '../../../../Script/Main/battle/lane/caipan';
+import { sleepLoop } from '../../../../Script/Main/battle/lane/GameViewLanes';
+import { myDragonItem } from '../../../../Script/Main/battle/lane/myDragonItem';
+import { otherDragonItem } from '../../../../Script/Main/battle/lane/otherDragonItem';
 import { res } from '../../../../framework/res/ResManager';
 import { makeLabel, makeNode } from '../../../framework/parts';
 

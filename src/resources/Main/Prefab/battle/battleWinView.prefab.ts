@@ -1,6 +1,6 @@
 /** The ranked 1v1 victory screen. */
 import { Node } from '../../../../engine/core/Node';
-import { BattleWinView } from '../../../../Script/Main/battle/BattleWinView';
+import { BattleWinView } from '../../../../Script/Main/battle/results/BattleWinView';
 import { buildResultScreen, resultDeps } from './battleResultParts';
 
 export const deps = resultDeps;

@@ -2,8 +2,8 @@
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { dailyInvitationItem } from '../../../../Script/Main/battle/dailyInvitationItem';
-import { DailyInvitationView } from '../../../../Script/Main/battle/DailyInvitationView';
+import { dailyInvitationItem } from '../../../../Script/Main/battle/events/dailyInvitationItem';
+import { DailyInvitationView } from '../../../../Script/Main/battle/events/DailyInvitationView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import {
   avatarFrame,

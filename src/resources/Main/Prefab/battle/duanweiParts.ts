@@ -1,6 +1,6 @@
 /** The hall's rank-tier panel, built on the hall's tier node with its `duanweiMain` component. */
 import type { Node } from '../../../../engine/core/Node';
-import { duanweiMain } from '../../../../Script/Main/battle/duanweiMain';
+import { duanweiMain } from '../../../../Script/Main/battle/results/duanweiMain';
 import { makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { RankedArt } from './ranked.art';

@@ -1,5 +1,5 @@
 import type { Node } from '../../../../engine/core/Node';
-import { FriendBattleWinView2v2 } from '../../../../Script/Main/battle/FriendBattleViews';
+import { FriendBattleWinView2v2 } from '../../../../Script/Main/battle/results/FriendBattleViews';
 import { buildFriendResult, friendResultDeps } from './friendResultParts';
 
 export const deps = friendResultDeps;

@@ -1,7 +1,7 @@
 /** The friend result screens' layout: title, players (two cards or four seats), rematch and share buttons. */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
-import type { FriendBattleResult } from '../../../../Script/Main/battle/FriendBattleResult';
+import type { FriendBattleResult } from '../../../../Script/Main/battle/results/FriendBattleResult';
 import type { UILayerClass } from '../../../../framework/ui/UIDirector';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';

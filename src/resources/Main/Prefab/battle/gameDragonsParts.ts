@@ -2,7 +2,7 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { GameDragons, SIZE_PARTS } from '../../../../Script/Main/battle/GameDragons';
+import { GameDragons, SIZE_PARTS } from '../../../../Script/Main/battle/lineup/GameDragons';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 export const SHADOW = 'Main/Prefab/battle/lineup/shadow';

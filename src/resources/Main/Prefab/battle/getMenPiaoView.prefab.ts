@@ -1,5 +1,5 @@
 /** The free-stamina screen: the reward-video offer for tickets. */
-import { GetMenPiaoView } from '../../../../Script/Main/battle/GetMenPiaoView';
+import { GetMenPiaoView } from '../../../../Script/Main/battle/stamina/GetMenPiaoView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { PAY_ART } from './pay.art';
 import { offerPanel, text, VIDEO_OFFER_DEPS, videoButton } from './videoOfferParts';

@@ -4,7 +4,7 @@ import { Color } from '../../../../engine/core/Color';
 import { Layout } from '../../../../engine/ui/Layout';
 import { Mask } from '../../../../engine/ui/Mask';
 import { ScrollView } from '../../../../engine/ui/ScrollView';
-import { getMoreTiliView } from '../../../../Script/Main/battle/getMoreTiliView';
+import { getMoreTiliView } from '../../../../Script/Main/battle/stamina/getMoreTiliView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { picture } from './lineupParts';
 import { PAY_ART } from './pay.art';

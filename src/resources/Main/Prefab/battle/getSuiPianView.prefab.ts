@@ -1,6 +1,6 @@
 /** The fragment result: the fragments, the unlock progress, the double by video, the refusal link and confirm. */
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
-import { GetSuiPianView } from '../../../../Script/Main/battle/GetSuiPianView';
+import { GetSuiPianView } from '../../../../Script/Main/battle/lineup/GetSuiPianView';
 import { button, BUTTON, LINEUP_ART, PANEL, PANEL_DEPS, picture, rich, text } from './lineupParts';
 
 const VIDEO = `${LINEUP_ART}videoBtn`;

@@ -1,6 +1,6 @@
 /** The special dragon's fragment tip. */
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { GoodsTipsView } from '../../../../Script/Main/battle/GoodsTipsView';
+import { GoodsTipsView } from '../../../../Script/Main/battle/lineup/GoodsTipsView';
 import { button, CLOSE, PANEL, PANEL_DEPS, picture, text } from './lineupParts';
 
 export const deps = [...PANEL_DEPS];

@@ -1,6 +1,6 @@
 /** The pointing hand (component `handAnm`) that beckons towards the button it is added under. */
 import type { Node } from '../../../../engine/core/Node';
-import { handAnm } from '../../../../Script/Main/battle/handAnm';
+import { handAnm } from '../../../../Script/Main/battle/events/handAnm';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { HAND_PICTURE } from './handAnm.art';
 

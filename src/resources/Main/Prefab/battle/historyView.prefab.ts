@@ -2,8 +2,8 @@
 import { Prefab } from '../../../../engine/asset/Prefab';
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { historyItem } from '../../../../Script/Main/battle/historyItem';
-import { HistoryView } from '../../../../Script/Main/battle/HistoryView';
+import { historyItem } from '../../../../Script/Main/battle/history/historyItem';
+import { HistoryView } from '../../../../Script/Main/battle/history/HistoryView';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
 import { HISTORY_ART } from './history.art';
 import { scrollList } from './lineupParts';

@@ -1,7 +1,7 @@
 /** The friend 1v1 room: the two cards, the room buttons, the random-match slot machine and its panels. */
 import type { Node } from '../../../../engine/core/Node';
 import { Button } from '../../../../framework/components/button/Button';
-import { InviteFriendView } from '../../../../Script/Main/battle/inviteFriendView';
+import { InviteFriendView } from '../../../../Script/Main/battle/matching/inviteFriendView';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, INVITE_AVATAR, RankedArt } from './ranked.art';

@@ -1,8 +1,8 @@
 /** The friend 2v2 room: two team boxes, the seat template, the room buttons. */
 import type { Node } from '../../../../engine/core/Node';
 import { Button } from '../../../../framework/components/button/Button';
-import { BattleHead } from '../../../../Script/Main/battle/battleHead';
-import { InviteFriendView2v2 } from '../../../../Script/Main/battle/inviteFriendView2v2';
+import { BattleHead } from '../../../../Script/Main/battle/matching/battleHead';
+import { InviteFriendView2v2 } from '../../../../Script/Main/battle/matching/inviteFriendView2v2';
 import { fillParent, makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { INVITE_AVATAR, RankedArt } from './ranked.art';

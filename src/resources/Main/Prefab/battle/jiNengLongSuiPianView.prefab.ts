@@ -1,5 +1,5 @@
 /** The fragment blind box: a box over a turning light, opened by one button. */
-import { JiNengLongSuiPianView } from '../../../../Script/Main/battle/JiNengLongSuiPianView';
+import { JiNengLongSuiPianView } from '../../../../Script/Main/battle/lineup/JiNengLongSuiPianView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { button, BUTTON, LINEUP_ART, PANEL_DEPS, text } from './lineupParts';
 

@@ -1,7 +1,7 @@
 /** The new-dragon celebration: a skill dragon's picture or a family's four figures, and the name rows. */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import { Layout } from '../../../../engine/ui/Layout';
-import { JieSuoXinLongView } from '../../../../Script/Main/battle/JieSuoXinLongView';
+import { JieSuoXinLongView } from '../../../../Script/Main/battle/lineup/JieSuoXinLongView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { buildGameDragons, button, BUTTON, CLOSE, PANEL, PANEL_DEPS, picture, text } from './lineupParts';
 

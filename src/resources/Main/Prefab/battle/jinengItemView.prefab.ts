@@ -1,6 +1,6 @@
 /** The skill dragon detail: the dragon and its neighbours, skill, fragments, weight and attack, the channel, the main button. */
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { JinengItemView } from '../../../../Script/Main/battle/JinengItemView';
+import { JinengItemView } from '../../../../Script/Main/battle/lineup/JinengItemView';
 import { button, BUTTON, CLOSE, PANEL, PANEL_DEPS, picture, rich, text, figureRow } from './lineupParts';
 
 export const deps = [...PANEL_DEPS];

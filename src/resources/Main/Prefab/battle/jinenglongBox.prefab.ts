@@ -10,7 +10,7 @@ import { ScrollView } from '../../../../engine/ui/ScrollView';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Widget } from '../../../../engine/ui/Widget';
 import { Button } from '../../../../framework/components/button/Button';
-import { jinenglongBox } from '../../../../Script/Main/battle/jinenglongBox';
+import { jinenglongBox } from '../../../../Script/Main/battle/events/jinenglongBox';
 import { fillParent, makeNode, makeSprite } from '../../../framework/parts';
 import { EVENT_ART, pressable } from './eventParts';
 

@@ -1,7 +1,7 @@
 /** The report panel: the reported player's line, the three reason toggles, report and the two closes. */
 import { Color } from '../../../../engine/core/Color';
 import { Toggle } from '../../../../engine/ui/Toggle';
-import { jubaoView, REPORT_REASON_TEXTS, REPORT_TITLE } from '../../../../Script/Main/battle/jubaoView';
+import { jubaoView, REPORT_REASON_TEXTS, REPORT_TITLE } from '../../../../Script/Main/battle/results/jubaoView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { HISTORY_ART } from './history.art';
 import { PAY_ART } from './pay.art';

@@ -3,7 +3,7 @@ import { SkeletonData } from '../../../../engine/asset/SkeletonData';
 import type { SkeletonArt } from '../../../../engine/asset/ArtEntry';
 import type { Node } from '../../../../engine/core/Node';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
-import { LevelUpdateView } from '../../../../Script/Main/battle/LevelUpdateView';
+import { LevelUpdateView } from '../../../../Script/Main/battle/results/LevelUpdateView';
 import { fillParent, makeNode } from '../../../framework/parts';
 import art, { LEVEL_UP_ALONE, LEVEL_UP_TRANSITION, RankedArt } from './ranked.art';
 import { at, pictureButton, whiteLabel } from './rankedParts';

@@ -1,7 +1,7 @@
 /** The thunder dragon's strike layer: one skeleton the view plays over the struck unit. */
 import type { Node } from '../../../../engine/core/Node';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
-import { lightningSkill } from '../../../../Script/Main/battle/lightningSkill';
+import { lightningSkill } from '../../../../Script/Main/battle/lane/lightningSkill';
 import { makeNode } from '../../../framework/parts';
 
 export default function buildLightningSkill(): Node {

@@ -12,11 +12,11 @@ import { RichText } from '../../../../engine/ui/RichText';
 import { ScrollView } from '../../../../engine/ui/ScrollView';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
-import { jinengItem } from '../../../../Script/Main/battle/jinengItem';
-import { zuheDragonItem } from '../../../../Script/Main/battle/zuheDragonItem';
-import { zuheItem } from '../../../../Script/Main/battle/zuheItem';
-import { zuheOtherDragonItem } from '../../../../Script/Main/battle/zuheOtherDragonItem';
-import { zuheOtherDragons } from '../../../../Script/Main/battle/zuheOtherDragons';
+import { jinengItem } from '../../../../Script/Main/battle/lineup/jinengItem';
+import { zuheDragonItem } from '../../../../Script/Main/battle/lineup/zuheDragonItem';
+import { zuheItem } from '../../../../Script/Main/battle/lineup/zuheItem';
+import { zuheOtherDragonItem } from '../../../../Script/Main/battle/lineup/zuheOtherDragonItem';
+import { zuheOtherDragons } from '../../../../Script/Main/battle/lineup/zuheOtherDragons';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 import { SHADOW } from './gameDragonsParts';
 

@@ -1,6 +1,6 @@
 /** The tournament battle's lose screen. */
 import { Node } from '../../../../engine/core/Node';
-import { MatchBattleLoseView } from '../../../../Script/Main/battle/MatchBattleLoseView';
+import { MatchBattleLoseView } from '../../../../Script/Main/battle/tournament/MatchBattleLoseView';
 import { buildMatchResultScreen, matchResultDeps } from './matchBattleResultParts';
 
 export const deps = matchResultDeps;

@@ -1,6 +1,6 @@
 /** The tournament result screens' layout, shared by the win and the lose prefab. */
 import type { Node } from '../../../../engine/core/Node';
-import type { MatchBattleResultView } from '../../../../Script/Main/battle/MatchBattleResultView';
+import type { MatchBattleResultView } from '../../../../Script/Main/battle/tournament/MatchBattleResultView';
 import { fillParent } from '../../../framework/parts';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, RankedArt } from './ranked.art';

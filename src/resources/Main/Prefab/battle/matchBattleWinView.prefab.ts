@@ -1,6 +1,6 @@
 /** The tournament battle's win screen, with the surrender line, the badges and the prize rows. */
 import { Node } from '../../../../engine/core/Node';
-import { MatchBattleWinView } from '../../../../Script/Main/battle/MatchBattleWinView';
+import { MatchBattleWinView } from '../../../../Script/Main/battle/tournament/MatchBattleWinView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { buildMatchResultScreen, matchResultDeps } from './matchBattleResultParts';
 import { at, whiteLabel } from './rankedParts';

@@ -1,6 +1,6 @@
 /** The owned special dragon's detail view. */
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { MyDragonView } from '../../../../Script/Main/battle/MyDragonView';
+import { MyDragonView } from '../../../../Script/Main/battle/lineup/MyDragonView';
 import { specialDragonPanel } from './specialDragonPanel';
 import { PANEL_DEPS, text } from './lineupParts';
 

@@ -1,6 +1,6 @@
 /** The not-owned special dragon's detail view, with the ingot dragon's progress. */
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { MyNoDragonView } from '../../../../Script/Main/battle/MyNoDragonView';
+import { MyNoDragonView } from '../../../../Script/Main/battle/lineup/MyNoDragonView';
 import { bar, PANEL, PANEL_DEPS, text } from './lineupParts';
 import { specialDragonPanel } from './specialDragonPanel';
 

@@ -1,6 +1,6 @@
 /** The tournament entry keypad: the generic keypad with the event and tier title. */
 import { Color } from '../../../../engine/core/Color';
-import { PayView } from '../../../../Script/Main/battle/PayView';
+import { PayView } from '../../../../Script/Main/battle/tournament/PayView';
 import { makeLabel } from '../../../framework/parts';
 import { buildPayKeypad, PAY_KEYPAD_DEPS } from './payKeypadParts';
 

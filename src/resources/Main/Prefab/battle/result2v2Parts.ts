@@ -1,6 +1,6 @@
 /** The ranked 2v2 result screens: the ranked result layout with four seats in place of the two cards. */
 import type { Node } from '../../../../engine/core/Node';
-import type { BattleResult2v2 } from '../../../../Script/Main/battle/BattleWinView2v2';
+import type { BattleResult2v2 } from '../../../../Script/Main/battle/results/BattleWinView2v2';
 import { makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { buildResultScreen, resultDeps } from './battleResultParts';

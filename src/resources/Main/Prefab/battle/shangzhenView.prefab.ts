@@ -3,8 +3,8 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import { Color } from '../../../../engine/core/Color';
 import { BlockInputEvents } from '../../../../engine/input/BlockInputEvents';
 import { Layout } from '../../../../engine/ui/Layout';
-import { ShangzhenView } from '../../../../Script/Main/battle/ShangzhenView';
-import { UnlockMessage } from '../../../../Script/Main/battle/UnlockMessage';
+import { ShangzhenView } from '../../../../Script/Main/battle/lineup/ShangzhenView';
+import { UnlockMessage } from '../../../../Script/Main/battle/lineup/UnlockMessage';
 import { fillParent, makeNode, makeSprite } from '../../../framework/parts';
 import {
   bar,

@@ -5,7 +5,7 @@ import {
   SHARE_TARGETS,
   SHARE_TITLE,
   ShareBattleView,
-} from '../../../../Script/Main/battle/ShareBattleView';
+} from '../../../../Script/Main/battle/results/ShareBattleView';
 import { fillParent, makeNode, makeSprite } from '../../../framework/parts';
 import { HISTORY_ART } from './history.art';
 import { pressable, text } from './videoOfferParts';

@@ -1,7 +1,7 @@
 /** The skill-dragon trial offer: the turning light, the dragon with its name and skill, and the take and give-up buttons. */
 import type { Node } from '../../../../engine/core/Node';
 import { Color } from '../../../../engine/core/Color';
-import { shiWanJnlView } from '../../../../Script/Main/battle/shiWanJnlView';
+import { shiWanJnlView } from '../../../../Script/Main/battle/events/shiWanJnlView';
 import { noVipTips } from '../../../../Script/Main/View/noVipTips';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
 import { EVENT_ART, EVENT_DEPS, eventPanel, pressable, text, WHITE } from './eventParts';

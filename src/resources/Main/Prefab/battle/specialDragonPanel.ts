@@ -1,6 +1,6 @@
 /** The parts both special-dragon detail views share: panel, close, title, three figures, paging, level, fragments. */
 import type { Node } from '../../../../engine/core/Node';
-import type { SpecialDragonView } from '../../../../Script/Main/battle/specialDragonViews';
+import type { SpecialDragonView } from '../../../../Script/Main/battle/lineup/specialDragonViews';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { button, CLOSE, figureRow, PANEL, text } from './lineupParts';
 

@@ -1,6 +1,6 @@
 /** The thunder-dragon task: the dragon, the honour count and bar, and the owned, locked and unlock buttons. */
 import type { Node } from '../../../../engine/core/Node';
-import { xianDingLeiShenView } from '../../../../Script/Main/battle/xianDingLeiShenView';
+import { xianDingLeiShenView } from '../../../../Script/Main/battle/events/xianDingLeiShenView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { EVENT_ART, EVENT_DEPS, eventPanel, fillBar, INVITE_ART, pressable, text } from './eventParts';
 

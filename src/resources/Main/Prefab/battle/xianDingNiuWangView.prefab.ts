@@ -7,8 +7,8 @@ import type { Node } from '../../../../engine/core/Node';
 import { Animation } from '../../../../engine/ui/Animation';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
-import { XianDingNiuWangView } from '../../../../Script/Main/battle/xianDingNiuWangView';
-import { xianDingNiuWangItem } from '../../../../Script/Main/battle/xianDingNiuWangItem';
+import { XianDingNiuWangView } from '../../../../Script/Main/battle/events/xianDingNiuWangView';
+import { xianDingNiuWangItem } from '../../../../Script/Main/battle/events/xianDingNiuWangItem';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { avatarFrame, EVENT_DEPS, eventPanel, fillBar, INVITE_ART, pictureButton, slotRow, text } from './eventParts';
 

@@ -1,6 +1,6 @@
 /** The combo family detail: three figure groups, the size pips and count, skill, weight and attack, deploy, the channel. */
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { ZuheItemView } from '../../../../Script/Main/battle/ZuheItemView';
+import { ZuheItemView } from '../../../../Script/Main/battle/lineup/ZuheItemView';
 import {
   bar,
   buildGameDragons,

@@ -8,7 +8,7 @@ import { ui } from '../../../../../framework/ui/UIDirector';
 import type { UILayer } from '../../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../../Common/Helpers';
-import { battleResultOpener } from '../../../battle/GameViewEnd';
+import { battleResultOpener } from '../../../battle/lane/GameViewEnd';
 import { Global } from '../../../Global';
 import { MainData } from '../../../MainData';
 import { isRecord } from '../../../PushFields';

@@ -12,7 +12,7 @@ import { ui } from '../../../../../framework/ui/UIDirector';
 import type { UILayer } from '../../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../../Common/Helpers';
-import { battleResultOpener } from '../../../battle/GameViewEnd';
+import { battleResultOpener } from '../../../battle/lane/GameViewEnd';
 import { Global } from '../../../Global';
 import { HallMsgMgr } from '../../../HallMsgManager';
 import { MainData } from '../../../MainData';
