@@ -15,7 +15,7 @@ import {
   viewByRoute,
 } from './DialogCore';
 import { Global } from './Global';
-import { type DialogStage, makeDialogStage } from './View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from './View/rewards/rewardTestKit';
 
 let stage: DialogStage;
 /** 20 retries 300 ms apart. */

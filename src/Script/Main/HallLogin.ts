@@ -31,7 +31,7 @@ import {
   ViewHandle,
 } from './SessionViews';
 import { antiAddictionKind } from './UserDataCalls';
-import { sendAdBoxExposure } from './View/floatingBoxes';
+import { sendAdBoxExposure } from './View/rewards/floatingBoxes';
 import { NEWBIE_GUIDE_STEPS } from './UserRecordService';
 
 /** Two friend-room requests closer than this are one (the host may report the page twice). */

@@ -9,7 +9,7 @@ import { viewByRoute } from './DialogCore';
 import { dialogMgr } from './DialogManager';
 import { Global } from './Global';
 import { NOTICE_DRAIN_DELAY_MS, type NoticePopEntry, noticeQueue, startNoticeDrain } from './NoticeQueue';
-import { type DialogStage, makeDialogStage } from './View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from './View/rewards/rewardTestKit';
 
 let stage: DialogStage;
 let stop: () => void;

@@ -12,9 +12,9 @@ import { Belmic_GameConstantData } from '../../../src/Script/Game/Data/GameConst
 import { GameTopic, type SpawnResult } from '../../../src/Script/Game/GameTopic';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { BagView } from '../../../src/Script/Main/View/BagView';
-import { isBagButtonEnabled } from '../../../src/Script/Main/View/bagButtonState';
-import { ConfirmDialogView } from '../../../src/Script/Main/View/ConfirmDialogView';
+import { BagView } from '../../../src/Script/Main/View/farm/BagView';
+import { isBagButtonEnabled } from '../../../src/Script/Main/View/farm/bagButtonState';
+import { ConfirmDialogView } from '../../../src/Script/Main/View/farm/ConfirmDialogView';
 import { BAG_WORLD, type BagHall, BIN_WORLD, frameUntil, startBagHall } from './bagHall';
 
 const LEVEL_10_VALUE = 5_115_053;

@@ -15,7 +15,7 @@ import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgManager, HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { ConfirmDialogView } from '../../../src/Script/Main/View/ConfirmDialogView';
+import { ConfirmDialogView } from '../../../src/Script/Main/View/farm/ConfirmDialogView';
 import { type BagHall, BIN_WORLD, cellWorld, frameUntil, startBagHall } from './bagHall';
 
 const board = (cells: Record<number, string>) => Array.from({ length: 12 }, (_, i) => cells[i] ?? '0');

@@ -12,7 +12,7 @@ import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { dialogMgr, installDialogManager } from '../../../src/Script/Main/DialogManager';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { GetCoinAdDialogView } from '../../../src/Script/Main/View/GetCoinAdDialogView';
+import { GetCoinAdDialogView } from '../../../src/Script/Main/View/farm/GetCoinAdDialogView';
 import { nativeCallJs } from '../../../src/Script/NativeBridge/NativeCallJs';
 import {
   freshRun,

@@ -17,8 +17,8 @@ import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { dialogMgr, installDialogManager } from '../../../src/Script/Main/DialogManager';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { GetCoinAdDialogView } from '../../../src/Script/Main/View/GetCoinAdDialogView';
-import { GetOfflineCoinView } from '../../../src/Script/Main/View/GetOfflineCoinView';
+import { GetCoinAdDialogView } from '../../../src/Script/Main/View/farm/GetCoinAdDialogView';
+import { GetOfflineCoinView } from '../../../src/Script/Main/View/farm/GetOfflineCoinView';
 import { nativeCallJs } from '../../../src/Script/NativeBridge/NativeCallJs';
 import {
   freshRun,

@@ -22,7 +22,7 @@ import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { noticeQueue } from '../../../src/Script/Main/NoticeQueue';
-import { GongXiHuoDeView } from '../../../src/Script/Main/View/GongXiHuoDeView';
+import { GongXiHuoDeView } from '../../../src/Script/Main/View/rewards/GongXiHuoDeView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
 import { pump, settle } from '../session/sessionKit';
 

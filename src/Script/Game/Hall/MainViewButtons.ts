@@ -30,7 +30,7 @@ import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
-import { requestRewardVideo } from '../../Main/View/RewardFrame';
+import { requestRewardVideo } from '../../Main/View/rewards/RewardFrame';
 import { HostMsg, type LinkRecord, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
 import { Belmic_GameConstantData, GamePlayerState, GameState } from '../Data/GameConstantData';
 import { addMoney } from '../Manager/CoinModule';

@@ -5,7 +5,7 @@ import * as guideOpeners from '../../Main/DialogOpeners/guideOpeners';
 import { Global, resetGlobal } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { MainData } from '../../Main/MainData';
-import { celebratedFamily } from '../../Main/View/SuccessDialogView';
+import { celebratedFamily } from '../../Main/View/merges/SuccessDialogView';
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { chooseHint, setGuideRandom } from './MainViewGuide';

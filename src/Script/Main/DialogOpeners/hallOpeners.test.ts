@@ -6,7 +6,7 @@ import type { UILayer } from '../../../framework/ui/UILayer';
 import { dialogMgr } from '../DialogManager';
 import { Global } from '../Global';
 import { MainData } from '../MainData';
-import { type DialogStage, makeDialogStage } from '../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../View/rewards/rewardTestKit';
 import { FLOATING_BOX_DEBUG_KEY, GIFT_USED_UP_TIP, HallDialogRoutes } from './hallOpeners';
 import { MergeDialogRoutes } from './mergeOpeners';
 

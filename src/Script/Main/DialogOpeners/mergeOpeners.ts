@@ -7,7 +7,7 @@ import { DialogView, UIViewPathDict } from '../../Common/Const';
 import { type DialogNode, openDialogOnLayer, openUnderBracket, openView, viewByRoute } from '../DialogCore';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
-import type { SuccessDialogView } from '../View/SuccessDialogView';
+import type { SuccessDialogView } from '../View/merges/SuccessDialogView';
 
 export const MergeDialogRoutes = {
   ShiMingDialogView: UIViewPathDict[DialogView.ShiMingDialogView]!,
@@ -33,7 +33,7 @@ function runContinuation(cb: unknown): void {
 /** The level-up pop-up, a view of the UI director, with {`level`, `name`, `callBack`}. */
 export async function openSuccessDialog(data?: unknown): Promise<SuccessDialogView | null> {
   // Its code (with the guide overlay it leads into) loads with the first level-up, not the page.
-  const { SuccessDialogView } = await import('../View/SuccessDialogView');
+  const { SuccessDialogView } = await import('../View/merges/SuccessDialogView');
   return openView(SuccessDialogView, data);
 }
 

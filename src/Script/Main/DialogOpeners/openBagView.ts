@@ -11,9 +11,9 @@ import { GameModule } from '../../Game/Manager/GameModule';
 import { openUnderBracket } from '../DialogCore';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
-import { readBagRecord } from '../View/BagRecord';
-import type { BagView } from '../View/BagView';
-import { setBagButtonEnabled } from '../View/bagButtonState';
+import { readBagRecord } from '../View/farm/BagRecord';
+import type { BagView } from '../View/farm/BagView';
+import { setBagButtonEnabled } from '../View/farm/bagButtonState';
 
 /** Fetches the bag and opens it with the hall's bag button; resolves when the bag is open or the attempt has ended. */
 export async function openBagView(bagButton?: Node | null): Promise<void> {
@@ -34,7 +34,7 @@ export async function openBagView(bagButton?: Node | null): Promise<void> {
   }
   let view: BagView | null = null;
   try {
-    const { BagView } = await import('../View/BagView');
+    const { BagView } = await import('../View/farm/BagView');
     view = await openUnderBracket(BagView, { dataJson: reply, bagButton: button });
   } finally {
     GameModule.resumeGameCanvas();

@@ -4,8 +4,8 @@ import { GameModule } from '../../Game/Manager/GameModule';
 import { dialogMgr } from '../DialogManager';
 import { Global } from '../Global';
 import { MainData } from '../MainData';
-import { GetOfflineCoinView } from '../View/GetOfflineCoinView';
-import { type DialogStage, makeDialogStage } from '../View/rewardTestKit';
+import { GetOfflineCoinView } from '../View/farm/GetOfflineCoinView';
+import { type DialogStage, makeDialogStage } from '../View/rewards/rewardTestKit';
 import { HallDialogRoutes } from './hallOpeners';
 import { OFFLINE_CREDITED_TIP } from './rewardOpeners';
 

@@ -12,9 +12,9 @@ import { Global, isHandleOpen } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
 import type { ServerReply } from '../ServerReply';
-import { CoinDialogType } from '../View/CoinDialogType';
-import type { RewardDialogArgs } from '../View/GetCoinAdDialogView';
-import { creditCoins, requestRewardVideo } from '../View/RewardFrame';
+import { CoinDialogType } from '../View/farm/CoinDialogType';
+import type { RewardDialogArgs } from '../View/farm/GetCoinAdDialogView';
+import { creditCoins, requestRewardVideo } from '../View/rewards/RewardFrame';
 import { openuseYaoDialogView } from './hallOpeners';
 
 /** The tip of offline coins credited without their pop-up, before the amount. */
@@ -23,7 +23,7 @@ export const OFFLINE_CREDITED_TIP = '离线收益已到账，+';
 /** The coin pop-up {`data` the amount, `dialogType`}, then the hall's got-something sound. */
 export async function opengetCoinAdDialogView(args?: RewardDialogArgs): Promise<void> {
   const view = await openLoadedUnderBracket(
-    async () => (await import('../View/GetCoinAdDialogView')).GetCoinAdDialogView,
+    async () => (await import('../View/farm/GetCoinAdDialogView')).GetCoinAdDialogView,
     args,
   );
   if (view) playHallClip('getsomething');
@@ -36,7 +36,7 @@ export async function openGetWuFuDialog(code?: unknown): Promise<void> {
     w.canCollectMergeHb = false;
     w.hbMaxAmount = 0;
   }
-  await openLoadedUnderBracket(async () => (await import('../View/GetWuFuDialogView')).GetWuFuDialogView, code);
+  await openLoadedUnderBracket(async () => (await import('../View/rewards/GetWuFuDialogView')).GetWuFuDialogView, code);
 }
 
 // ---- free coins by reward video ---------------------------------------------------------------------
@@ -169,7 +169,7 @@ export async function openOfflineGetDialog(atLogin = false): Promise<void> {
   }
   Global.cachOfflineGetDialog = true;
   const view = await openLoadedUnderBracket(
-    async () => (await import('../View/GetOfflineCoinView')).GetOfflineCoinView,
+    async () => (await import('../View/farm/GetOfflineCoinView')).GetOfflineCoinView,
     coins,
   );
   if (!view) {

@@ -16,7 +16,7 @@ import { GameWinDialog } from '../Common/GameOver/win/GameWinDialog';
 import { TwoMatchDialog } from '../Common/match/TwoMatchDialog';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
-import { type DialogStage, makeDialogStage } from '../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../View/rewards/rewardTestKit';
 import { JixiangChallenge } from './challenge/JixiangChallenge';
 import { readAward, readChallengeState, shareOf } from './luckyDragonShared';
 import { rulesText } from './rules/JixiangRules';

@@ -8,7 +8,7 @@ import * as DialogCore from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
-import { type DialogStage, makeDialogStage, until } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage, until } from '../../View/rewards/rewardTestKit';
 import { DebrisGetDialog, type FragmentAwardInfo, fragmentLines, readFragmentAwardInfo } from './DebrisGetDialog';
 
 const info = (fields: Partial<FragmentAwardInfo>): FragmentAwardInfo => ({

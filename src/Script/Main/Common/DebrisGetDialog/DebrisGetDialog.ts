@@ -24,7 +24,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { describe, isRecord } from '../../PushFields';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
 import { closeLineUp, countOf, KeptOverlay, setFlag } from '../../JixiangDinosaur/luckyDragonShared';
-import { applyVipPicture, requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
+import { applyVipPicture, requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 
 export const SET_JINENG_REDDOT_EVENT = 'onSetJinengReddotArr';
 export const AMBER = '#FEC238';

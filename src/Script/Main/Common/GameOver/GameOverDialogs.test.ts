@@ -10,7 +10,7 @@ import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
 import { MainData } from '../../MainData';
-import { type DialogStage, makeDialogStage, until } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage, until } from '../../View/rewards/rewardTestKit';
 import { DebrisGetDialog, type FragmentAwardInfo } from '../DebrisGetDialog/DebrisGetDialog';
 import { GameLoseDialog } from './lose/GameLoseDialog';
 import { GameWinDialog } from './win/GameWinDialog';

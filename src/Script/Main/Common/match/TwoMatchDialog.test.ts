@@ -9,7 +9,7 @@ import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { useSessionViews } from '../../SessionViews';
-import { type DialogStage, makeDialogStage, until } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage, until } from '../../View/rewards/rewardTestKit';
 import { luckyDragonCard, TwoMatchDialog, WSS_FAIL_LOG } from './TwoMatchDialog';
 
 class FakeGameView extends UILayer {

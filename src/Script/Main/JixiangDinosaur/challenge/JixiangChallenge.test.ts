@@ -9,7 +9,7 @@ import { toast } from '../../../../framework/toast/ToastModule';
 import { TwoMatchDialog } from '../../Common/match/TwoMatchDialog';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
-import { type DialogStage, makeDialogStage } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { readChallengeState } from '../luckyDragonShared';
 import { rulesText } from '../rules/JixiangRules';
 import { challengeTypeOf, firstOpenDifficulty, JixiangChallenge } from './JixiangChallenge';

@@ -20,7 +20,7 @@ import { openUnderBracket } from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { callHall } from '../../battle/lineup/lineupCommon';
-import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
+import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 import {
   type ChallengeFill,
   DIFFICULTY_KEY,

@@ -8,7 +8,7 @@ import { clock } from '../../../../engine/time/Clock';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { openGuidView } from '../../DialogOpeners/guideOpeners';
 import { Global } from '../../Global';
-import { type DialogStage, makeDialogStage, until } from '../rewardTestKit';
+import { type DialogStage, makeDialogStage, until } from '../rewards/rewardTestKit';
 import { GuidViewData } from '../Data/GuidViewData';
 import type { GuideStep } from '../Data/GuideStep';
 import { GuidView } from './GuidView';

@@ -12,7 +12,7 @@ import { releaseLoadedRes } from '../../../Common/Helpers';
 import { NoticeNative } from '../../../NativeBridge/NoticeNative';
 import type { Sprite } from '../../../../engine/ui/Sprite';
 import type { Label } from '../../../../engine/ui/Label';
-import { closeLayer, onTap } from '../../View/viewParts';
+import { closeLayer, onTap } from '../../View/rewards/viewParts';
 import { dailyInvitationItem } from './dailyInvitationItem';
 import {
   type InviteeInfo,

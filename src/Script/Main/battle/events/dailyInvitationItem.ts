@@ -13,8 +13,8 @@ import { curryingLoadSpf, releaseLoadedRes, safeLoadRemoteImageForSprite } from 
 import { NoticeNative } from '../../../NativeBridge/NoticeNative';
 import { Global } from '../../Global';
 import { DAILY_INVITATION_SOURCE, noticeQueue, openNoticePopArr } from '../../NoticeQueue';
-import { GongXiHuoDeView, type RewardListItem } from '../../View/GongXiHuoDeView';
-import { onTap, setActive, setText } from '../../View/viewParts';
+import { GongXiHuoDeView, type RewardListItem } from '../../View/rewards/GongXiHuoDeView';
+import { onTap, setActive, setText } from '../../View/rewards/viewParts';
 import { JiNengLongSuiPianView } from '../lineup/JiNengLongSuiPianView';
 import { hallRequest, openBracketed } from '../lineup/lineupCommon';
 import { type InviteeInfo, type InviteSlotReward, objectOf, rewardOf } from './inviteSlots';

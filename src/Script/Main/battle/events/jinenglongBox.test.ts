@@ -6,7 +6,7 @@ import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
 import { MainData } from '../../MainData';
-import { type DialogStage, makeDialogStage } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { jinenglongBox, panelY } from './jinenglongBox';
 import { XianDingNiuWangView } from './xianDingNiuWangView';
 

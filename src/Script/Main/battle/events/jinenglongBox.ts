@@ -12,7 +12,7 @@ import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { curryingLoadSpf, releaseLoadedRes, safeLoadRemoteImageForSprite } from '../../../Common/Helpers';
 import { Global } from '../../Global';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
-import { closeLayer, onTap } from '../../View/viewParts';
+import { closeLayer, onTap } from '../../View/rewards/viewParts';
 import { isRedeemed } from './dailyInvitationItem';
 import { objectOf } from './inviteSlots';
 import { callHall, hallRequest, openBracketed } from '../lineup/lineupCommon';

@@ -6,7 +6,7 @@ import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
-import { type DialogStage, makeDialogStage } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { shiWanJnlView } from './shiWanJnlView';
 
 let stage: DialogStage;

@@ -18,8 +18,8 @@ import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
-import { applyVipPicture, requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
-import { askServer, closeLayer, onTap, setActive, setText } from '../../View/viewParts';
+import { applyVipPicture, requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
+import { askServer, closeLayer, onTap, setActive, setText } from '../../View/rewards/viewParts';
 import { jinengItemData, type JinengItemRow } from '../Data/jinengItemData';
 import { objectOf } from './inviteSlots';
 

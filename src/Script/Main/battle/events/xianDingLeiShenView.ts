@@ -12,7 +12,7 @@ import { UILayer } from '../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../Common/Helpers';
 import { Global } from '../../Global';
-import { closeLayer, onTap, setActive, setText } from '../../View/viewParts';
+import { closeLayer, onTap, setActive, setText } from '../../View/rewards/viewParts';
 import { PET_BY_DRAGON_EVENT } from './DailyInvitationView';
 import { objectOf } from './inviteSlots';
 import { JieSuoXinLongView } from '../lineup/JieSuoXinLongView';

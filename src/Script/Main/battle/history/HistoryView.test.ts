@@ -10,7 +10,7 @@ import { Sprite } from '../../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { ui } from '../../../../framework/ui/UIDirector';
 import { HallMsgMgr } from '../../HallMsgManager';
-import { makeDialogStage, until } from '../../View/rewardTestKit';
+import { makeDialogStage, until } from '../../View/rewards/rewardTestKit';
 import { BLANK_BADGE_SCALE, historyItem, historyTimeText, OFFLINE_RAISE } from './historyItem';
 import { HISTORY_ROW_MS, HISTORY_WAIT_MS, HistoryView } from './HistoryView';
 import type { MatchHistoryRow } from '../HistoryWire';

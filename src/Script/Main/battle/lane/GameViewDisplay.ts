@@ -34,7 +34,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
-import { SettingDialogView } from '../../View/SettingDialogView';
+import { SettingDialogView } from '../../View/settings/SettingDialogView';
 import type { BattleCamp, BattlePlayer } from '../BattleWire';
 import { zuheItemData } from '../Data/zuheItemData';
 import type { GameView } from './GameView';

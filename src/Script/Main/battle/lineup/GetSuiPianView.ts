@@ -19,7 +19,7 @@ import { curryingLoadSpf, releaseLoadedRes } from '../../../Common/Helpers';
 import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { isRecord } from '../../PushFields';
-import { applyVipPicture, requestRewardVideo, showsNoVipHint, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
+import { applyVipPicture, requestRewardVideo, showsNoVipHint, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 import { jinengItemData } from '../Data/jinengItemData';
 import { type FragmentResult, fragmentTexts, readFragmentResult } from './FragmentResult';
 import { JieSuoXinLongView } from './JieSuoXinLongView';

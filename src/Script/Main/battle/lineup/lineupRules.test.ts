@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../../engine/core/Node';
 import { clock } from '../../../../engine/time/Clock';
 import { RichText } from '../../../../engine/ui/RichText';
-import { makeDialogStage } from '../../View/rewardTestKit';
+import { makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { channelLines, readBattleDragonInfo, unlockSettingOf } from './BattleDragonInfo';
 import { type ComboFamilyViewData, emptyFamilyState, ownedSizes } from './ComboFamilyViewData';
 import { fragmentTexts, readFragmentResult } from './FragmentResult';

@@ -38,7 +38,7 @@ import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
-import { requestRewardVideo } from '../../View/RewardFrame';
+import { requestRewardVideo } from '../../View/rewards/RewardFrame';
 import type { BattleSettlement, SettlePlayer } from '../BattleWire';
 import { runTierBar, type TierBarHost, tierRow, tierText } from './RankTierDisplay';
 

@@ -6,7 +6,7 @@ import { dialogMgr } from '../../DialogManager';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
-import { type DialogStage, makeDialogStage } from '../../View/rewardTestKit';
+import { type DialogStage, makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { jubaoView } from './jubaoView';
 import { ShareBattleView } from './ShareBattleView';
 

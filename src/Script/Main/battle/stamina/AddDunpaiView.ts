@@ -15,7 +15,7 @@ import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { Global } from '../../Global';
 import { MainData } from '../../MainData';
 import { textOf } from '../../PushFields';
-import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
+import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 import { disableVideoButton, isVideoButtonDisabled, showVideoButton } from './AddDunpaiViewVideo';
 import { grantShieldCard, ResultTip } from '../results/BattleResultView';
 

@@ -3,7 +3,7 @@ import type { SpriteFrame } from '../../../../engine/asset/SpriteFrame';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
-import { applyVipPicture } from '../../View/RewardFrame';
+import { applyVipPicture } from '../../View/rewards/RewardFrame';
 
 /** Picture 1 for a VIP player, else picture 0; the request the button sends is the same. */
 export function showVideoButton(button: Node | null, pictures: readonly (SpriteFrame | null)[]): void {

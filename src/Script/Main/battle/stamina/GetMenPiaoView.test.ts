@@ -10,7 +10,7 @@ import { kovapayView } from '../../gonghui/kovapayView';
 import { Global, resetGlobal } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
-import { GongXiHuoDeView } from '../../View/GongXiHuoDeView';
+import { GongXiHuoDeView } from '../../View/rewards/GongXiHuoDeView';
 import { GetMenPiaoView, resetTimeText } from './GetMenPiaoView';
 import { getMoreTiliView } from './getMoreTiliView';
 import { TipsOfGameDialog } from '../TipsOfGameDialog';

@@ -19,8 +19,8 @@ import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
-import { GongXiHuoDeView } from '../../View/GongXiHuoDeView';
-import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/RewardFrame';
+import { GongXiHuoDeView } from '../../View/rewards/GongXiHuoDeView';
+import { requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 import { disableVideoButton, isVideoButtonDisabled, showVideoButton } from './AddDunpaiViewVideo';
 import { getMoreTiliView } from './getMoreTiliView';
 

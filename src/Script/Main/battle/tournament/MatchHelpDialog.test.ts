@@ -4,7 +4,7 @@ import { clock } from '../../../../engine/time/Clock';
 import { Label } from '../../../../engine/ui/Label';
 import { dialogMgr } from '../../DialogManager';
 import { resetGlobal } from '../../Global';
-import { makeDialogStage } from '../../View/rewardTestKit';
+import { makeDialogStage } from '../../View/rewards/rewardTestKit';
 import { MatchHelpDialog } from './MatchHelpDialog';
 
 beforeEach(() => {

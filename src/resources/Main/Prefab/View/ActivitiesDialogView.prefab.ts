@@ -1,6 +1,6 @@
 /** The activity or announcement pop-up: title art, title, banner or rich text, go-look and close. */
 import type { Node } from '../../../../engine/core/Node';
-import { ActivitiesDialogView } from '../../../../Script/Main/View/ActivitiesDialogView';
+import { ActivitiesDialogView } from '../../../../Script/Main/View/rewards/ActivitiesDialogView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, rich, text } from './rewardPrefabKit';
 

@@ -1,6 +1,6 @@
 /** The anti-addiction notice: "温馨提示", the notice text, close and the button row. */
 import type { Node } from '../../../../engine/core/Node';
-import { AntiDialogView } from '../../../../Script/Main/View/AntiDialogView';
+import { AntiDialogView } from '../../../../Script/Main/View/rewards/AntiDialogView';
 import { makeNode } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, text } from './rewardPrefabKit';
 

@@ -1,6 +1,6 @@
 /** The returning player's gift: the wobbling gift with its light, then the award stage with seven items. */
 import type { Node } from '../../../../engine/core/Node';
-import { BackGameView, COME_BACK_ITEMS } from '../../../../Script/Main/View/BackGameView';
+import { BackGameView, COME_BACK_ITEMS } from '../../../../Script/Main/View/rewards/BackGameView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, closeButton, KIT_DEPS, panel, text } from './rewardPrefabKit';
 

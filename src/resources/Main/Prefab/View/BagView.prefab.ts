@@ -7,7 +7,7 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { BagView } from '../../../../Script/Main/View/BagView';
+import { BagView } from '../../../../Script/Main/View/farm/BagView';
 import { makeLabel, makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
 import { BAG_IMAGES } from './BagView.art';
 

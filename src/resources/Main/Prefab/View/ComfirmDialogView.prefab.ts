@@ -5,7 +5,7 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { ConfirmDialogView } from '../../../../Script/Main/View/ConfirmDialogView';
+import { ConfirmDialogView } from '../../../../Script/Main/View/farm/ConfirmDialogView';
 import { makeLabel, makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
 import { BAG_IMAGES } from './BagView.art';
 

@@ -1,6 +1,6 @@
 /** The ingot dragon's dividend. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetFenHongMoneyView } from '../../../../Script/Main/View/GetFenHongMoneyView';
+import { GetFenHongMoneyView } from '../../../../Script/Main/View/rewards/GetFenHongMoneyView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, RED, text } from './rewardPrefabKit';
 

@@ -1,7 +1,7 @@
 /** The merge-prize pop-up: coin art, amount, the done, know, voucher and (hidden) video buttons. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetItDialog } from '../../../../Script/Main/View/GetItDialog';
-import { noVipTips } from '../../../../Script/Main/View/noVipTips';
+import { GetItDialog } from '../../../../Script/Main/View/rewards/GetItDialog';
+import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, text } from './rewardPrefabKit';
 

@@ -6,8 +6,8 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { RichText } from '../../../../engine/ui/RichText';
-import { GetOfflineCoinView } from '../../../../Script/Main/View/GetOfflineCoinView';
-import { noVipTips } from '../../../../Script/Main/View/noVipTips';
+import { GetOfflineCoinView } from '../../../../Script/Main/View/farm/GetOfflineCoinView';
+import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const IMG = 'Main/Prefab/View/images/reward/';

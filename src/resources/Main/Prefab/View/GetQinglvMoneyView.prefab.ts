@@ -1,6 +1,6 @@
 /** The lovers-dragon merge's reward. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetQingLvMoneyView } from '../../../../Script/Main/View/GetQingLvMoneyView';
+import { GetQingLvMoneyView } from '../../../../Script/Main/View/rewards/GetQingLvMoneyView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, RED, text } from './rewardPrefabKit';
 

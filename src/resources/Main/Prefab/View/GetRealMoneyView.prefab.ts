@@ -1,6 +1,6 @@
 /** The ingots of a recycled red-packet dragon, with its withdraw button. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetRealMoneyView } from '../../../../Script/Main/View/GetRealMoneyView';
+import { GetRealMoneyView } from '../../../../Script/Main/View/rewards/GetRealMoneyView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, RED, text } from './rewardPrefabKit';
 

@@ -5,7 +5,7 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { wufuDinosaurConfig } from '../../../../Script/Game/Data/GameConstant';
-import { GetWuFuDialogView } from '../../../../Script/Main/View/GetWuFuDialogView';
+import { GetWuFuDialogView } from '../../../../Script/Main/View/rewards/GetWuFuDialogView';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const IMG = 'Main/Prefab/View/images/reward/';

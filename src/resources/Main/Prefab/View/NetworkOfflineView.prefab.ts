@@ -1,7 +1,7 @@
 /** The reconnecting overlay: a network icon (wifi or mobile) and the loading text. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { NetworkOfflineView } from '../../../../Script/Main/View/NetworkOfflineView';
+import { NetworkOfflineView } from '../../../../Script/Main/View/settings/NetworkOfflineView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
 import { OfflineArt } from './NetworkOfflineView.art';

@@ -1,8 +1,8 @@
 /** The floating treasure box: a box with its video badge on an endless flight over the hall. */
 import type { Node } from '../../../../engine/core/Node';
 import { Animation } from '../../../../engine/ui/Animation';
-import { RichBoxAni } from '../../../../Script/Main/View/RichBoxAni';
-import { RichBoxViewDialogView } from '../../../../Script/Main/View/RichBoxViewDialogView';
+import { RichBoxAni } from '../../../../Script/Main/View/rewards/RichBoxAni';
+import { RichBoxViewDialogView } from '../../../../Script/Main/View/rewards/RichBoxViewDialogView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART } from './rewardPrefabKit';
 

@@ -1,7 +1,7 @@
 /** The settings dialog: five switch rows, the network-test button and, in battle, the surrender button. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { SettingDialogView } from '../../../../Script/Main/View/SettingDialogView';
+import { SettingDialogView } from '../../../../Script/Main/View/settings/SettingDialogView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
 import { SettingArt } from './SettingDialogView.art';

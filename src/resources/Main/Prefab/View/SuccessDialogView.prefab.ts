@@ -2,7 +2,7 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { SuccessDialogView } from '../../../../Script/Main/View/SuccessDialogView';
+import { SuccessDialogView } from '../../../../Script/Main/View/merges/SuccessDialogView';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const IMG = 'Main/Prefab/View/images/reward/';

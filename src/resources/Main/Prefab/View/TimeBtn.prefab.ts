@@ -3,7 +3,7 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { BlockInputEvents } from '../../../../engine/input/BlockInputEvents';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
-import { TimeBtn } from '../../../../Script/Main/View/TimeBtn';
+import { TimeBtn } from '../../../../Script/Main/View/rewards/TimeBtn';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const BG = 'Main/Prefab/View/images/reward/countdown_bg';

@@ -1,7 +1,7 @@
 /** The invite red packet: highest amount, countdown, the friends' slots and the three buttons. */
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
-import { YaoQingHongBao } from '../../../../Script/Main/View/YaoQingHongBao';
+import { YaoQingHongBao } from '../../../../Script/Main/View/rewards/YaoQingHongBao';
 import { makeNode } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, loadedPrefab, panel, RED, text } from './rewardPrefabKit';
 

@@ -1,7 +1,7 @@
 /** The red packet to open: three envelopes (new user, dragon, level-up), the open button, close, the no-VIP hint. */
 import type { Node } from '../../../../engine/core/Node';
-import { ChaiHongBao } from '../../../../Script/Main/View/ChaiHongBao';
-import { noVipTips } from '../../../../Script/Main/View/noVipTips';
+import { ChaiHongBao } from '../../../../Script/Main/View/rewards/ChaiHongBao';
+import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, closeButton, KIT_DEPS, text, WHITE } from './rewardPrefabKit';
 

@@ -1,6 +1,6 @@
 /** The turntable's stamina pop-up. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetBattleDialogView } from '../../../../Script/Main/View/GetBattleDialogView';
+import { GetBattleDialogView } from '../../../../Script/Main/View/rewards/GetBattleDialogView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, adFrame, KIT_DEPS, loadedPrefab, panel, TIME_BTN } from './rewardPrefabKit';
 

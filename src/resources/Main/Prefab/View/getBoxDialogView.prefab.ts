@@ -1,6 +1,6 @@
 /** The turntable's treasure-box pop-up: the multiplier, the voucher and video buttons, the videos-left line. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetBoxDialogView } from '../../../../Script/Main/View/GetBoxDialogView';
+import { GetBoxDialogView } from '../../../../Script/Main/View/rewards/GetBoxDialogView';
 import { loadedFrame, makeSprite } from '../../../framework/parts';
 import { ART, adFrame, button, KIT_DEPS, loadedPrefab, panel, TIME_BTN } from './rewardPrefabKit';
 

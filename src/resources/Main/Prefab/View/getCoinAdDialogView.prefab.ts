@@ -5,7 +5,7 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { RichText } from '../../../../engine/ui/RichText';
-import { GetCoinAdDialogView } from '../../../../Script/Main/View/GetCoinAdDialogView';
+import { GetCoinAdDialogView } from '../../../../Script/Main/View/farm/GetCoinAdDialogView';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const IMG = 'Main/Prefab/View/images/reward/';

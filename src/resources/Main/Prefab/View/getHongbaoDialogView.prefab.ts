@@ -1,6 +1,6 @@
 /** The ingot pop-up of the turntable and of red packets. */
 import type { Node } from '../../../../engine/core/Node';
-import { GetHongBaoDialogView } from '../../../../Script/Main/View/GetHongBaoDialogView';
+import { GetHongBaoDialogView } from '../../../../Script/Main/View/rewards/GetHongBaoDialogView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, adFrame, KIT_DEPS, loadedPrefab, panel, TIME_BTN } from './rewardPrefabKit';
 

@@ -1,7 +1,7 @@
 /** The turntable's computing-power pop-up, with the real-name button for unverified players. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { GetSuanLiDialogView } from '../../../../Script/Main/View/GetSuanLiDialogView';
+import { GetSuanLiDialogView } from '../../../../Script/Main/View/rewards/GetSuanLiDialogView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, loadedPrefab, panel, rich, text, TIME_BTN } from './rewardPrefabKit';
 

@@ -1,8 +1,8 @@
 /** The ad icon box: the advertisement's picture, bobbing at the hall's left edge. */
 import type { Node } from '../../../../engine/core/Node';
 import { Animation } from '../../../../engine/ui/Animation';
-import { IconBoxAni } from '../../../../Script/Main/View/IconBoxAni';
-import { iconBoxDialogView } from '../../../../Script/Main/View/iconBoxDialogView';
+import { IconBoxAni } from '../../../../Script/Main/View/rewards/IconBoxAni';
+import { iconBoxDialogView } from '../../../../Script/Main/View/rewards/iconBoxDialogView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART } from './rewardPrefabKit';
 

@@ -1,6 +1,6 @@
 /** The voucher trade: one invite voucher for the free-chest coins. */
 import type { Node } from '../../../../engine/core/Node';
-import { useYaoDialogView } from '../../../../Script/Main/View/useYaoDialogView';
+import { useYaoDialogView } from '../../../../Script/Main/View/farm/useYaoDialogView';
 import { makeSprite } from '../../../framework/parts';
 import { ART, adFrame, button, KIT_DEPS, loadedPrefab, panel, TIME_BTN, text, WHITE } from './rewardPrefabKit';
 

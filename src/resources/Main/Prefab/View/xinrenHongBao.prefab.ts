@@ -1,6 +1,6 @@
 /** The new user's red packet, opened: the amount, the withdraw button with its pointing hand. */
 import type { Node } from '../../../../engine/core/Node';
-import { XinRenHongBao } from '../../../../Script/Main/View/XinRenHongBao';
+import { XinRenHongBao } from '../../../../Script/Main/View/rewards/XinRenHongBao';
 import { makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, KIT_DEPS, panel, RED, text } from './rewardPrefabKit';
 

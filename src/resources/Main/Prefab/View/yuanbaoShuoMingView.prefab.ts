@@ -1,7 +1,7 @@
 /** The ingot wallet page: explanation, progress bar with its line, balance, yuan value and the transfer button. */
 import type { Node } from '../../../../engine/core/Node';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { YuanBaoShuoMingView } from '../../../../Script/Main/View/YuanBaoShuoMingView';
+import { YuanBaoShuoMingView } from '../../../../Script/Main/View/rewards/YuanBaoShuoMingView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, button, closeButton, DARK, KIT_DEPS, panel, RED, rich, text } from './rewardPrefabKit';
 

@@ -2,7 +2,7 @@
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { ScrollView } from '../../../../engine/ui/ScrollView';
-import { Fulizhongxin, WELFARE_BUTTONS } from '../../../../Script/Main/View/Fulizhongxin';
+import { Fulizhongxin, WELFARE_BUTTONS } from '../../../../Script/Main/View/rewards/Fulizhongxin';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, closeButton, KIT_DEPS, loadedPrefab, text, WHITE } from '../View/rewardPrefabKit';
 

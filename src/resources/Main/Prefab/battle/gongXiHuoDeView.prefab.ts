@@ -4,7 +4,7 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { Sprite } from '../../../../engine/ui/Sprite';
-import { GongXiHuoDeView } from '../../../../Script/Main/View/GongXiHuoDeView';
+import { GongXiHuoDeView } from '../../../../Script/Main/View/rewards/GongXiHuoDeView';
 import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
 
 const IMG = 'Main/Prefab/View/images/reward/';

@@ -2,7 +2,7 @@
 import type { Node } from '../../../../engine/core/Node';
 import { Color } from '../../../../engine/core/Color';
 import { shiWanJnlView } from '../../../../Script/Main/battle/events/shiWanJnlView';
-import { noVipTips } from '../../../../Script/Main/View/noVipTips';
+import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
 import { EVENT_ART, EVENT_DEPS, eventPanel, pressable, text, WHITE } from './eventParts';
 import { picture } from './lineupParts';

@@ -2,7 +2,7 @@
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Button } from '../../../../framework/components/button/Button';
-import { noVipTips } from '../../../../Script/Main/View/noVipTips';
+import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeLabel, makeSprite } from '../../../framework/parts';
 import { PAY_ART } from './pay.art';
 

@@ -2,7 +2,7 @@
 import type { Node } from '../../../../../engine/core/Node';
 import { Sprite } from '../../../../../engine/ui/Sprite';
 import { DebrisGetDialog } from '../../../../../Script/Main/Common/DebrisGetDialog/DebrisGetDialog';
-import { noVipTips } from '../../../../../Script/Main/View/noVipTips';
+import { noVipTips } from '../../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeNode } from '../../../../framework/parts';
 import { button, picture, rich, text } from '../../battle/lineupParts';
 import { LuckyArt } from '../../JixiangDinosaur/luckyDragon.art';

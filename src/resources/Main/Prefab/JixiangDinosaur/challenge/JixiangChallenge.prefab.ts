@@ -7,7 +7,7 @@ import type { Node } from '../../../../../engine/core/Node';
 import { Sprite } from '../../../../../engine/ui/Sprite';
 import { Button } from '../../../../../framework/components/button/Button';
 import { JixiangChallenge } from '../../../../../Script/Main/JixiangDinosaur/challenge/JixiangChallenge';
-import { noVipTips } from '../../../../../Script/Main/View/noVipTips';
+import { noVipTips } from '../../../../../Script/Main/View/rewards/noVipTips';
 import { makeNode } from '../../../../framework/parts';
 import { button, text } from '../../battle/lineupParts';
 import { LuckyArt } from '../luckyDragon.art';
