@@ -22,7 +22,7 @@ import { config } from './Common/config';
 import { curryingLoadRemoteSpf, curryingLoadSpf, releaseLoadedRes } from './Common/Helpers';
 import { getLayer } from './Common/SceneManager';
 import { $toFixedNum2 } from './Common/toFixedNum';
-import { LoadingDialog } from './Main/Common/LoadingDialog';
+import { LoadingDialog } from './Main/Common/LoadingDialog/LoadingDialog';
 import { installDialogManager } from './Main/DialogManager';
 import { Facade } from './Main/Facade';
 import { restartGame, restartInit } from './Main/GameRestart';

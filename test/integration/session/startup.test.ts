@@ -5,7 +5,7 @@ import { Component } from '../../../src/engine/core/Component';
 import { Node } from '../../../src/engine/core/Node';
 import { Label } from '../../../src/engine/ui/Label';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
-import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog';
+import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog/LoadingDialog';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { quietFreshRun, type SessionKit, settle, startSession, USER_DATA_PATH, useSessionKit } from './sessionKit';

@@ -27,7 +27,7 @@ import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { ui } from '../../../framework/ui/UIDirector';
 import { getLayer } from '../../Common/SceneManager';
 import { AudioManager } from '../../Main/AudioManager';
-import { LoadingDialog } from '../../Main/Common/LoadingDialog';
+import { LoadingDialog } from '../../Main/Common/LoadingDialog/LoadingDialog';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';

@@ -2,7 +2,7 @@
 import { Color } from '../../../../../engine/core/Color';
 import type { Node } from '../../../../../engine/core/Node';
 import { Sprite } from '../../../../../engine/ui/Sprite';
-import { LoadingDialog } from '../../../../../Script/Main/Common/LoadingDialog';
+import { LoadingDialog } from '../../../../../Script/Main/Common/LoadingDialog/LoadingDialog';
 import { fillParent, makeLabel, makeNode, makeSprite } from '../../../../framework/parts';
 
 const BG = 'Main/Prefab/Common/LoadingDialog/images/loading_bg';

@@ -3,12 +3,12 @@
  * the framework has booted; the hot update feeds its download progress into it and the hall
  * closes it when it has loaded.
  */
-import { Prefab } from '../../../engine/asset/Prefab';
-import type { Label } from '../../../engine/ui/Label';
-import type { Sprite } from '../../../engine/ui/Sprite';
-import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
-import type { PrefabRoute } from '../../../framework/ui/UIStruct';
+import { Prefab } from '../../../../engine/asset/Prefab';
+import type { Label } from '../../../../engine/ui/Label';
+import type { Sprite } from '../../../../engine/ui/Sprite';
+import { ui } from '../../../../framework/ui/UIDirector';
+import { UILayer } from '../../../../framework/ui/UILayer';
+import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 
 export interface LoadingDialogData {
   /** Fraction 0 to 1. */

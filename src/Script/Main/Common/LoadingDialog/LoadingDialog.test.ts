@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
-import { director } from '../../../engine/core/Director';
-import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
-import { buildDravnestScene } from '../../DravnestScene';
+import { director } from '../../../../engine/core/Director';
+import { setUIDirector, UIDirector } from '../../../../framework/ui/UIDirector';
+import { buildDravnestScene } from '../../../DravnestScene';
 import { LoadingDialog } from './LoadingDialog';
 
 let ui: UIDirector;
