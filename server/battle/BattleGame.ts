@@ -22,7 +22,7 @@ import type {
   ScoreUpdate,
   SurrenderVote,
   VoiceSwitches,
-} from '../../src/Script/Main/battle/BattleWire';
+} from '../../src/Script/Main/battle/lane/BattleWire';
 import { NETSTAT_CONFIG } from '../common/LinkQuality';
 import type { Logger } from '../common/Logger';
 import type { PlayerRecord } from '../store/PlayerRecord';

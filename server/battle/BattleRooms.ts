@@ -3,7 +3,7 @@
  * seats, players or bots; players then connect to it with its `roomId`. Every room gets a new
  * id and its own seed, so one seed replays one battle.
  */
-import type { PetProperties } from '../../src/Script/Main/battle/BattleWire';
+import type { PetProperties } from '../../src/Script/Main/battle/lane/BattleWire';
 
 /** What a bot seat plays with; anything left out is drawn from the room's seed. */
 export interface BotSpec {

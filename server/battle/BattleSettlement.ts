@@ -8,7 +8,7 @@ import type {
   MatchSettlement,
   SettleCamp,
   SettlePlayer,
-} from '../../src/Script/Main/battle/BattleWire';
+} from '../../src/Script/Main/battle/lane/BattleWire';
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { BattleRoom } from './BattleRooms';

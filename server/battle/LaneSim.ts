@@ -4,7 +4,7 @@
  * at the far end and hurt that camp, and carry the family and skill-dragon effects. The
  * simulation only reports what happened; the room turns its events into messages.
  */
-import type { CampState, PetProperties } from '../../src/Script/Main/battle/BattleWire';
+import type { CampState, PetProperties } from '../../src/Script/Main/battle/lane/BattleWire';
 import type { BattleRandom } from './BattleRandom';
 import {
   damageOf,

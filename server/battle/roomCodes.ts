@@ -2,7 +2,7 @@
  * What players send on the battle connection: entering the room (2001), placing (2008), drag
  * signals (2039), quick chat (2010), voice switches (2042), surrender and its vote (2019, 2033).
  */
-import type { PlacementRefused, QuickChat } from '../../src/Script/Main/battle/BattleWire';
+import type { PlacementRefused, QuickChat } from '../../src/Script/Main/battle/lane/BattleWire';
 import { fail, ReplyCode } from '../common/ServerReply';
 import type { BattleHandlers } from './BattleHandlers';
 

@@ -7,7 +7,7 @@
  * tickets taken when the battle starts (push 1046).
  */
 import { ticketStateAt } from './staminaCodes';
-import type { SettleCamp } from '../../src/Script/Main/battle/BattleWire';
+import type { SettleCamp } from '../../src/Script/Main/battle/lane/BattleWire';
 import type { BattleClock } from '../battle/BattleClock';
 import type { BattleRoomConfig, BattleRooms, BattleSeat } from '../battle/BattleRooms';
 import { botSeat } from '../battle/BattleRooms';

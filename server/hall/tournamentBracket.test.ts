@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MatchPlayer } from '../../src/Script/Main/battle/MatchWire';
+import type { MatchPlayer } from '../../src/Script/Main/battle/tournament/MatchWire';
 import { Bracket, GroupState } from './tournamentBracket';
 
 const SEATS = [1, 2, 3, 4, 5, 6, 7, 8];

@@ -6,7 +6,7 @@
  * The server keeps one orientation (the winner of a group's first feeder stands as `playerA`);
  * `viewFor` turns it round for each player, who must stand as `playerA` of his own groups.
  */
-import type { MatchGroup, MatchPlayer } from '../../src/Script/Main/battle/MatchWire';
+import type { MatchGroup, MatchPlayer } from '../../src/Script/Main/battle/tournament/MatchWire';
 
 export const GroupState = { OPEN: 0, DECIDED: 1, VOID: 2, DRAW: 3 } as const;
 export type GroupStateCode = (typeof GroupState)[keyof typeof GroupState];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MatchPlayer } from '../../src/Script/Main/battle/MatchWire';
+import type { MatchPlayer } from '../../src/Script/Main/battle/tournament/MatchWire';
 import { type BattleRoom, type BattleRoomSpec, BattleRooms } from '../battle/BattleRooms';
 import { PlayerStore } from '../store/PlayerStore';
 import { defaultTournamentPlay, TournamentPlay } from './tournamentPlay';

@@ -6,8 +6,8 @@
  * settlements, the history of each battle, and 1114 when an eight-player event ends for a player
  * without a battle. Play balances only.
  */
-import type { SettleCamp, SettlePlayer } from '../../src/Script/Main/battle/BattleWire';
-import type { MatchFinal, MatchPlayer } from '../../src/Script/Main/battle/MatchWire';
+import type { SettleCamp, SettlePlayer } from '../../src/Script/Main/battle/lane/BattleWire';
+import type { MatchFinal, MatchPlayer } from '../../src/Script/Main/battle/tournament/MatchWire';
 import { BattleRandom } from '../battle/BattleRandom';
 import type { BattleRoom, BattleRoomConfig, BattleRoomSpec, BattleSeat, BotSpec } from '../battle/BattleRooms';
 import { isFamilyGroup, isSkillCode } from '../battle/BattleRules';

@@ -7,7 +7,7 @@
  * before its match and refunds the fee (push 1108), and leaves a running event between pairings.
  * 1109 pushes the player's current 1106 or 1110 again. Play balances only.
  */
-import type { MatchPlayer } from '../../src/Script/Main/battle/MatchWire';
+import type { MatchPlayer } from '../../src/Script/Main/battle/tournament/MatchWire';
 import type { BattleClock } from '../battle/BattleClock';
 import type { BattleRooms, BotSpec } from '../battle/BattleRooms';
 import type { BattleServer } from '../battle/BattleServer';

@@ -3,7 +3,7 @@
  * fought, kept on the player's record so it outlives a restart. The tournament stand-in records
  * each battle at its end with `recordTournamentBattle`; nothing else writes it.
  */
-import type { MatchHistoryRow } from '../../src/Script/Main/battle/HistoryWire';
+import type { MatchHistoryRow } from '../../src/Script/Main/battle/history/HistoryWire';
 import { FAMILY_GROUPS } from '../hall/collectionCodes';
 import { SKILL_CODES } from '../battle/BattleRules';
 import type { PlayerRecord } from './PlayerRecord';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugHook, debugPanelSettings, resetDebugPanelConfig } from '../framework/debug/DebugPanelConfig';
 import { config } from './Common/config';
 import { wireGameServices } from './GameServices';
-import { MatchView } from './Main/battle/MatchView';
+import { MatchView } from './Main/battle/tournament/MatchView';
 import { Global } from './Main/Global';
 
 afterEach(() => resetDebugPanelConfig());

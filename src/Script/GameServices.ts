@@ -42,7 +42,7 @@ export function wireGameServices(): void {
       openJixiangRules: async () => openView((await import('./Main/JixiangDinosaur/rules/JixiangRules')).JixiangRules),
       openJixiangWin: async (perfect, award) =>
         (await import('./Main/Common/GameOver/win/GameWinDialog')).GameWinDialog.openByJixiang(perfect, award),
-      openMatchView: async () => (await import('./Main/battle/MatchView')).MatchView.openMatchView(),
+      openMatchView: async () => (await import('./Main/battle/tournament/MatchView')).MatchView.openMatchView(),
     },
   });
 }

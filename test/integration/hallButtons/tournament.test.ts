@@ -16,7 +16,7 @@ import {
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';
-import { MatchView } from '../../../src/Script/Main/battle/MatchView';
+import { MatchView } from '../../../src/Script/Main/battle/tournament/MatchView';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';

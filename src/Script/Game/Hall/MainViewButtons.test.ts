@@ -24,7 +24,7 @@ installButtonOperations(MainView);
 // The lobby's code loads with its button's first tap: loaded here, so a tap's 20 ms of clock time
 // covers the button's own work, not the test runner's module loading.
 beforeAll(async () => {
-  await import('../../Main/battle/MatchView');
+  await import('../../Main/battle/tournament/MatchView');
 });
 
 beforeEach(() => {

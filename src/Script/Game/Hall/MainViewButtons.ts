@@ -642,7 +642,7 @@ const entryOperations = {
   async onMatchFunc(this: MainView): Promise<void> {
     sendToHost(HostMsg.battleAhead());
     // The lobby's code loads with the first tap, not with the hall.
-    const { MatchView } = await import('../../Main/battle/MatchView');
+    const { MatchView } = await import('../../Main/battle/tournament/MatchView');
     await MatchView.openMatchView();
   },
 

@@ -13,7 +13,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { makeDialogStage, until } from '../../View/rewards/rewardTestKit';
 import { BLANK_BADGE_SCALE, historyItem, historyTimeText, OFFLINE_RAISE } from './historyItem';
 import { HISTORY_ROW_MS, HISTORY_WAIT_MS, HistoryView } from './HistoryView';
-import type { MatchHistoryRow } from '../HistoryWire';
+import type { MatchHistoryRow } from './HistoryWire';
 
 const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
 

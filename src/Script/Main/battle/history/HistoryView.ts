@@ -18,7 +18,7 @@ import { aboutBattle, UIAboutBattlePathDict } from '../../../Common/Const';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { isRecord, listOf, numberOf } from '../../PushFields';
 import { historyItem } from './historyItem';
-import type { HistoryPageRequest } from '../HistoryWire';
+import type { HistoryPageRequest } from './HistoryWire';
 import { type PushWait, requestByPush } from './pushAnswer';
 import { onTap, setActive } from '../roomViewParts';
 

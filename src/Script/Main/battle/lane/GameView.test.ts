@@ -9,7 +9,7 @@ import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
-import type { BattleInit } from '../BattleWire';
+import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from '../Data/battleLane';
 import type { GameView } from './GameView';
 import { battleResultOpener } from './GameViewEnd';

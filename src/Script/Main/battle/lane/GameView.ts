@@ -28,7 +28,7 @@ import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
 import { HostMsg } from '../../../NativeBridge/HostMessage';
-import type { BattleCamp, BattlePlayer, PetProperties } from '../BattleWire';
+import type { BattleCamp, BattlePlayer, PetProperties } from './BattleWire';
 import { type ChargeState, installChargeOperations, newChargeState } from './GameViewCharge';
 import { type DisplayState, installDisplayOperations, newDisplayState } from './GameViewDisplay';
 import { installEndOperations } from './GameViewEnd';

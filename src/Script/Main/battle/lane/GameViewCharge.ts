@@ -19,7 +19,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { battleTimeEstimate } from '../../HallSocketWrappers';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
-import type { BattlePlayer, BucketPet } from '../BattleWire';
+import type { BattlePlayer, BucketPet } from './BattleWire';
 import type { GameView } from './GameView';
 import { itemOf } from './GameViewLanes';
 import { laneNode } from './laneUnit';

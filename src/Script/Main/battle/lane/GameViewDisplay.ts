@@ -35,7 +35,7 @@ import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
 import { SettingDialogView } from '../../View/settings/SettingDialogView';
-import type { BattleCamp, BattlePlayer } from '../BattleWire';
+import type { BattleCamp, BattlePlayer } from './BattleWire';
 import { zuheItemData } from '../Data/zuheItemData';
 import type { GameView } from './GameView';
 import { VOICE_VERSION } from './gameViewShared';

@@ -20,7 +20,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
 import { GUIDE_LANE, GUIDE_ROBOT_ID, GuidBattleRow, guidBattleCopy } from '../../View/Data/GuidBattleData';
-import type { BucketPet } from '../BattleWire';
+import type { BucketPet } from './BattleWire';
 import type { GameView } from './GameView';
 import { callHall } from './gameViewShared';
 import { LANE_END_SLACK } from './GameViewLanes';

@@ -22,7 +22,7 @@ import { SocketSdk } from '../../../Common/Socket/SocketSdk';
 import { AudioManager } from '../../AudioManager';
 import { Global } from '../../Global';
 import { isRecord, numberOf } from '../../PushFields';
-import type { BucketPet } from '../BattleWire';
+import type { BucketPet } from './BattleWire';
 import type { GameView } from './GameView';
 import { caipan } from './caipan';
 import { myDragonItem } from './myDragonItem';

@@ -16,7 +16,7 @@ import { SocketSdk } from '../../../Common/Socket/SocketSdk';
 import type { SocketManager } from '../../../Common/Socket/SocketManager';
 import { buildDravnestScene } from '../../../DravnestScene';
 import { Global, resetGlobal } from '../../Global';
-import type { BattleCamp, BattleInit, BattlePlayer, BucketPet } from '../BattleWire';
+import type { BattleCamp, BattleInit, BattlePlayer, BucketPet } from './BattleWire';
 import { GameView } from './GameView';
 import { resetSettledRooms } from './GameViewEnd';
 

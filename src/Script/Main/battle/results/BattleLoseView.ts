@@ -11,7 +11,7 @@ import { MainData } from '../../MainData';
 import { isRecord } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
 import { BattleResultView } from './BattleResultView';
-import type { BattleSettlement } from '../BattleWire';
+import type { BattleSettlement } from '../lane/BattleWire';
 
 export const LOSE_HAND_EVENT = 'lose_showHandAnm';
 

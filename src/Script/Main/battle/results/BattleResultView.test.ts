@@ -17,7 +17,7 @@ import { MainData } from '../../MainData';
 import { BattleLoseView } from './BattleLoseView';
 import { BLIND_BOX_ROUTE, GET_MEN_PIAO_ROUTE, LEVEL_UP_ROUTE, ResultTip } from './BattleResultView';
 import { BattleWinView } from './BattleWinView';
-import type { BattleSettlement } from '../BattleWire';
+import type { BattleSettlement } from '../lane/BattleWire';
 import { runTierBar, type TierBarHost, tierText, UPDATE_DUANWEI_EVENT } from './RankTierDisplay';
 
 function settlement(fields: Partial<BattleSettlement> = {}): BattleSettlement {

@@ -39,7 +39,7 @@ import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
 import { requestRewardVideo } from '../../View/rewards/RewardFrame';
-import type { BattleSettlement, SettlePlayer } from '../BattleWire';
+import type { BattleSettlement, SettlePlayer } from '../lane/BattleWire';
 import { runTierBar, type TierBarHost, tierRow, tierText } from './RankTierDisplay';
 
 export const AwardType = { COIN: 1, INGOT: 2, TICKET: 3, BLIND_BOX: 4, KOVA: 5, POWER: 6 } as const;

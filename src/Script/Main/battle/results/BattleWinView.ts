@@ -10,7 +10,7 @@ import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
 import { BattleResultView } from './BattleResultView';
-import type { BattleSettlement } from '../BattleWire';
+import type { BattleSettlement } from '../lane/BattleWire';
 import { tierLevel } from './RankTierDisplay';
 
 export class BattleWinView extends BattleResultView {

@@ -16,7 +16,7 @@ import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
 import { BattleResultView, FOLLOW_SOURCE, ResultTip } from './BattleResultView';
-import type { BattleSettlement, SettlePlayer } from '../BattleWire';
+import type { BattleSettlement, SettlePlayer } from '../lane/BattleWire';
 import { assignSeats } from './FriendBattleResult';
 import { jubaoView } from './jubaoView';
 import { tierLevel } from './RankTierDisplay';

@@ -21,7 +21,7 @@ import { MainData } from '../../MainData';
 import { idOf, isRecord, numberOf, textOf } from '../../PushFields';
 import { closeView, isViewOpen, sessionViewClass } from '../../SessionViews';
 import { sendGift } from './BattleResultView';
-import type { BattleSettlement, SettlePlayer } from '../BattleWire';
+import type { BattleSettlement, SettlePlayer } from '../lane/BattleWire';
 import { sameId } from '../matching/MatchingView2v2';
 import {
   answerOf,

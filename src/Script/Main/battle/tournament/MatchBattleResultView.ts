@@ -16,8 +16,8 @@ import { MainData } from '../../MainData';
 import { isRecord, numberOf, type PushRecord, textOf } from '../../PushFields';
 import { closeView, isViewOpen } from '../../SessionViews';
 import { changeString, FOLLOW_SOURCE, ResultTip, SHARE_LOCK_S, sendGift } from '../results/BattleResultView';
-import type { SettlePlayer } from '../BattleWire';
-import { genderSign } from '../MatchWire';
+import type { SettlePlayer } from '../lane/BattleWire';
+import { genderSign } from './MatchWire';
 import { MatchJiFenSaiView } from './MatchJiFenSaiView';
 import { cut, DEFAULT_AVATAR, GUILD_MAX, lockButton, onTap, setActive, setText, showPicture } from '../roomViewParts';
 

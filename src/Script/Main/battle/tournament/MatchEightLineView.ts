@@ -25,7 +25,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord, type PushRecord } from '../../PushFields';
 import { isViewOpen, openSessionView } from '../../SessionViews';
-import { GroupStatus, groupsOf, hasRoom, isOpenStatus, memberOf, playerOf, sameId } from '../MatchWire';
+import { GroupStatus, groupsOf, hasRoom, isOpenStatus, memberOf, playerOf, sameId } from './MatchWire';
 import { MatchBattleLoseView } from './MatchBattleLoseView';
 import { MatchBattleWinView } from './MatchBattleWinView';
 import { recordMatchState, RoomTip, sendHall } from './MatchingRoom';

@@ -13,7 +13,7 @@ import { Global, resetGlobal } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { EIGHT_TIPS_KEY, MatchJiFenSaiView, POINTS_TEXT } from './MatchJiFenSaiView';
-import { LOBBY_WAIT_MS } from '../MatchView';
+import { LOBBY_WAIT_MS } from './MatchView';
 import { PayView } from './PayView';
 import { TipsOfGameDialog } from '../TipsOfGameDialog';
 

@@ -23,7 +23,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
 import { sendToHost } from '../../hostSend';
-import { askLobbyInfo, type MatchLobbyMessage, MatchView, writeMatchClock } from '../MatchView';
+import { askLobbyInfo, type MatchLobbyMessage, MatchView, writeMatchClock } from './MatchView';
 import { PayView } from './PayView';
 import {
   openHostPrompt,

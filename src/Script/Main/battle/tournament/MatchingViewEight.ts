@@ -26,7 +26,7 @@ import {
   SEAT_NOTICE_CODE,
   showSeatNotice,
 } from './MatchingRoom';
-import { memberOf } from '../MatchWire';
+import { memberOf } from './MatchWire';
 import { closeBattleConnection, DEFAULT_AVATAR, setActive, setText, showPicture } from '../roomViewParts';
 
 export const EIGHT_LEAVE_AFTER_S = 30;

@@ -21,7 +21,7 @@ import {
   sendHall,
   showSeatNotice,
 } from './MatchingRoom';
-import { genderSign, groupsOf, hasRoom, memberOf, playerOf, sameId } from '../MatchWire';
+import { genderSign, groupsOf, hasRoom, memberOf, playerOf, sameId } from './MatchWire';
 import { cut, DEFAULT_AVATAR, GUILD_MAX, NAME_MAX, setActive, setText, showPicture } from '../roomViewParts';
 
 export const TWO_LEAVE_AFTER_S = 10;

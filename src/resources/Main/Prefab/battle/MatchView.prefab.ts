@@ -1,7 +1,7 @@
 /** The tournament lobby: the two event cards, the balances and the entry, history, help and close buttons. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { MatchView } from '../../../../Script/Main/battle/MatchView';
+import { MatchView } from '../../../../Script/Main/battle/tournament/MatchView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { PAY_ART } from './pay.art';
 import { pressable, text, VIDEO_OFFER_DEPS } from './videoOfferParts';

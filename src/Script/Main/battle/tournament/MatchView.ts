@@ -4,27 +4,27 @@
  * tournaments, and opens the lobby with the push. The hall's tournament button, the debug panel
  * and the points page open it this way.
  */
-import { Prefab } from '../../../engine/asset/Prefab';
-import type { Node } from '../../../engine/core/Node';
-import { NodeEventType } from '../../../engine/core/Node';
-import { storage } from '../../../engine/platform/Storage';
-import { clock } from '../../../engine/time/Clock';
-import { Label } from '../../../engine/ui/Label';
-import { eventDispatcher } from '../../../framework/event/EventDispatcher';
-import { hold } from '../../../framework/hold/Hold';
-import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
-import type { PrefabRoute } from '../../../framework/ui/UIStruct';
-import { aboutBattle, UIAboutBattlePathDict } from '../../Common/Const';
-import { config, pactRulePageUrl } from '../../Common/config';
-import { Tools } from '../../Game/Manager/Tools';
-import { HostMsg, WebPageType } from '../../NativeBridge/HostMessage';
-import { openUnderBracket } from '../DialogCore';
-import { Global, isHandleOpen, type MatchClock } from '../Global';
-import { HallMsgMgr } from '../HallMsgManager';
-import { MainData } from '../MainData';
-import { sendToHost } from '../hostSend';
-import { routeViewClass } from '../SessionViews';
+import { Prefab } from '../../../../engine/asset/Prefab';
+import type { Node } from '../../../../engine/core/Node';
+import { NodeEventType } from '../../../../engine/core/Node';
+import { storage } from '../../../../engine/platform/Storage';
+import { clock } from '../../../../engine/time/Clock';
+import { Label } from '../../../../engine/ui/Label';
+import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
+import { hold } from '../../../../framework/hold/Hold';
+import { ui } from '../../../../framework/ui/UIDirector';
+import { UILayer } from '../../../../framework/ui/UILayer';
+import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
+import { aboutBattle, UIAboutBattlePathDict } from '../../../Common/Const';
+import { config, pactRulePageUrl } from '../../../Common/config';
+import { Tools } from '../../../Game/Manager/Tools';
+import { HostMsg, WebPageType } from '../../../NativeBridge/HostMessage';
+import { openUnderBracket } from '../../DialogCore';
+import { Global, isHandleOpen, type MatchClock } from '../../Global';
+import { HallMsgMgr } from '../../HallMsgManager';
+import { MainData } from '../../MainData';
+import { sendToHost } from '../../hostSend';
+import { routeViewClass } from '../../SessionViews';
 
 /** The hall request that asks for the lobby record, and the push that carries it. */
 export const LOBBY_REQUEST_CODE = '1101';

@@ -4,8 +4,8 @@
  * checked readers for them. The stand-in hall imports the shapes (`import type`) so both sides
  * speak the same records.
  */
-import { idOf, isRecord, numberOf, type PushRecord } from '../PushFields';
-import type { MatchSettlement } from './BattleWire';
+import { idOf, isRecord, numberOf, type PushRecord } from '../../PushFields';
+import type { MatchSettlement } from '../lane/BattleWire';
 
 /** One seated or bracket player. */
 export interface MatchPlayer {
