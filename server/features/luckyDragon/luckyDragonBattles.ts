@@ -6,13 +6,11 @@
  * its fragments and goes out as push 1303 once the 2007 has gone. A room dissolved before the
  * battle began gives its challenge back.
  */
-import type { BattleClock } from '../../battle/BattleClock';
-import { type BattleRoom, type BattleRoomConfig, type BattleRooms, botSeat } from '../../battle/BattleRooms';
-import type { BattleServer } from '../../battle/BattleServer';
+import { type BattleRoom, type BattleRoomConfig, botSeat } from '../../battle/BattleRooms';
 import type { SettlementInput } from '../../battle/BattleSettlement';
-import type { Logger } from '../../common/Logger';
+import { hallStateOf } from '../../common/HallState';
 import { ok } from '../../common/ServerReply';
-import type { PlayerStore } from '../../store/PlayerStore';
+import type { FeatureContext } from '../Feature';
 import {
   announceUnlock,
   awardWin,
@@ -26,9 +24,6 @@ import {
   returnChallenge,
   takeChallenge,
 } from './challengeCodes';
-import type { HallHandlers } from '../../hall/HallHandlers';
-import type { HallServer } from '../../hall/HallServer';
-import { hallStateOf } from '../../common/HallState';
 
 export const LUCKY_DRAGON_BATTLE_TYPE = 8;
 
@@ -68,28 +63,18 @@ interface ChallengeRoom {
   award: LuckyDragonAward | null;
 }
 
-export interface LuckyDragonWiring {
-  handlers: HallHandlers;
-  hall: HallServer;
-  battle: BattleServer;
-  rooms: BattleRooms;
-  store: PlayerStore;
-  clock: BattleClock;
-  now: () => number;
-  battleUrl(): string;
-  settings?: Partial<LuckyDragonSettings>;
-  log?: Logger;
-}
-
 export class LuckyDragonBattles {
   readonly settings: LuckyDragonSettings;
   private readonly rooms = new Map<number, ChallengeRoom>();
 
-  constructor(private readonly w: LuckyDragonWiring) {
+  constructor(
+    private readonly w: FeatureContext,
+    settings?: Partial<LuckyDragonSettings>,
+  ) {
     this.settings = {
       ...defaultLuckyDragonSettings,
-      ...w.settings,
-      play: { ...defaultLuckyDragonSettings.play, ...w.settings?.play },
+      ...settings,
+      play: { ...defaultLuckyDragonSettings.play, ...settings?.play },
     };
   }
 
@@ -135,12 +120,12 @@ export class LuckyDragonBattles {
         config: { battleSpentTicket: 0, ...this.settings.roomConfig, botThinkMs: play.botThinkMs },
       });
     } catch (e) {
-      this.w.log?.error('吉祥龙挑战房间创建失败', e);
+      this.w.log.error('吉祥龙挑战房间创建失败', e);
       this.w.store.update(playerId, (p) => returnChallenge(challengeOf(p, now), taken.wasFree));
       return refuse(MatchRefusal.ROOM_FAILED);
     }
     this.rooms.set(room.roomId, { playerId, difficulty: taken.difficulty, wasFree: taken.wasFree, award: null });
-    return { enableChallenge: true, roomId: room.roomId, battleServer: this.w.battleUrl() };
+    return { enableChallenge: true, roomId: room.roomId, battleServer: this.w.urls.battle() };
   }
 
   /** The settlement of a challenge room: a win is awarded (the award goes out after the 2007). */
@@ -171,9 +156,9 @@ export class LuckyDragonBattles {
 }
 
 /** Registers 1302, the battle server's hooks and the settlement policy of `battleType` 8. */
-export function attachLuckyDragon(w: LuckyDragonWiring): LuckyDragonBattles {
-  const battles = new LuckyDragonBattles(w);
-  w.handlers.register(1302, ({ player, request, push }) => {
+export function attachLuckyDragon(w: FeatureContext, settings?: Partial<LuckyDragonSettings>): LuckyDragonBattles {
+  const battles = new LuckyDragonBattles(w, settings);
+  w.hallHandlers.register(1302, ({ player, request, push }) => {
     push('1302', ok(battles.request(player.id, request)));
     return undefined;
   });

@@ -10,21 +10,10 @@ export function luckyDragonFeature(settings?: Partial<LuckyDragonSettings>): Fea
   return {
     name: 'luckyDragon',
     slices: [CHALLENGE_SLICE],
-    register({ apiRoutes, hallHandlers, hall, battle, rooms, store, clock, now, urls, log }) {
-      registerChallengeCodes(hallHandlers);
-      registerChallengeRoutes(apiRoutes);
-      attachLuckyDragon({
-        handlers: hallHandlers,
-        hall,
-        battle,
-        rooms,
-        store,
-        clock,
-        now,
-        battleUrl: urls.battle,
-        settings,
-        log,
-      });
+    register(context) {
+      registerChallengeCodes(context.hallHandlers);
+      registerChallengeRoutes(context.apiRoutes);
+      attachLuckyDragon(context, settings);
     },
   };
 }

@@ -7,10 +7,9 @@
  * tickets taken when the battle starts (push 1046).
  */
 import type { SettleCamp } from '../../../src/Script/Main/battle/BattleWire';
-import type { BattleClock } from '../../battle/BattleClock';
-import type { BattleRoomConfig, BattleRooms, BattleSeat } from '../../battle/BattleRooms';
+import { once } from '../../battle/BattleClock';
+import type { BattleRoomConfig, BattleSeat } from '../../battle/BattleRooms';
 import { botSeat } from '../../battle/BattleRooms';
-import type { BattleServer } from '../../battle/BattleServer';
 import type { SettlementFields } from '../../battle/BattleSettlement';
 import { guildOf } from '../../common/guildOf';
 import { hallStateOf } from '../../common/HallState';
@@ -21,8 +20,8 @@ import { takeTickets, ticketState } from '../../common/tickets';
 import { addMatchWin, addPendingBox } from '../lineup/lineupStore';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
+import type { FeatureContext } from '../Feature';
 import type { HallHandlers } from '../../hall/HallHandlers';
-import type { HallServer } from '../../hall/HallServer';
 import { follows, rankedOf } from './rankedRecord';
 import { AwardType, type BattleAwardRecord, settleRanked, tierSpan } from './rankedRules';
 
@@ -410,40 +409,20 @@ export function rankedUserData(p: PlayerRecord, spentTicket: number): Record<str
   };
 }
 
-/** What `attachRanked` wires ranked play into. */
-export interface RankedWiring {
-  handlers: HallHandlers;
-  hall: HallServer;
-  battle: BattleServer;
-  rooms: BattleRooms;
-  store: PlayerStore;
-  clock: BattleClock;
-  battleUrl(): string;
-  settings?: Partial<RankedSettings>;
-  log?: Logger;
-}
-
-/** Registers the ranked hall codes, the battle server's hooks and its settlement policy for type 1. */
-export function attachRanked(w: RankedWiring): RankedMatching {
+export function attachRanked(w: FeatureContext, settings?: Partial<RankedSettings>): RankedMatching {
   const matching = new RankedMatching({
     store: w.store,
     createRoom: (seats, config) => w.rooms.create({ battleType: RANKED_BATTLE_TYPE, seats, config }),
     getRoom: (id) => w.rooms.get(id),
     isInBattle: (id) => w.battle.isInBattle(id),
     lastSettlement: (id) => w.battle.lastSettlement(id),
-    battleUrl: w.battleUrl,
+    battleUrl: w.urls.battle,
     pushTo: (id, code, payload) => w.hall.pushTo(id, code, payload),
-    after: (ms, fn) => {
-      const cancel = w.clock.every(ms, () => {
-        cancel();
-        fn();
-      });
-      return cancel;
-    },
-    settings: w.settings,
+    after: (ms, fn) => once(w.clock, ms, fn),
+    settings,
     log: w.log,
   });
-  matching.register(w.handlers);
+  matching.register(w.hallHandlers);
   w.battle.setHooks({
     onStart: (room) => matching.onStart(room),
     onEnd: (room) => matching.onEnd(room),

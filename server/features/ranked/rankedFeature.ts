@@ -12,20 +12,10 @@ export function rankedFeature(settings?: Partial<RankedSettings>): Feature {
   return {
     name: 'ranked',
     slices: [RANKED_SLICE],
-    register({ apiRoutes, hallHandlers, hall, battle, rooms, store, clock, urls, userData, log }) {
-      const matching = attachRanked({
-        handlers: hallHandlers,
-        hall,
-        battle,
-        rooms,
-        store,
-        clock,
-        battleUrl: urls.battle,
-        settings,
-        log,
-      });
-      registerRankedRoutes(apiRoutes);
-      userData.add((player) => rankedUserData(player, matching.settings.spentTicket));
+    register(context) {
+      const matching = attachRanked(context, settings);
+      registerRankedRoutes(context.apiRoutes);
+      context.userData.add((player) => rankedUserData(player, matching.settings.spentTicket));
       return { close: () => matching.close() };
     },
   };

@@ -5,24 +5,17 @@
  * player sits in at most one room; a new room replaces the old one. Joins need an invitation
  * (see roomInvitations.ts), a random match or, for the team room, the free seat.
  */
-import type { BattleClock } from '../../battle/BattleClock';
-import {
-  type BattleRoom,
-  type BattleRoomConfig,
-  type BattleRooms,
-  type BattleSeat,
-  botSeat,
-} from '../../battle/BattleRooms';
-import type { BattleServer } from '../../battle/BattleServer';
+import { once } from '../../battle/BattleClock';
+import { type BattleRoom, type BattleRoomConfig, type BattleSeat, botSeat } from '../../battle/BattleRooms';
 import type { Logger } from '../../common/Logger';
 import { fail, ok, type ServerReply } from '../../common/ServerReply';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
 import type { HallHandlers } from '../../hall/HallHandlers';
-import type { HallServer } from '../../hall/HallServer';
 import { guildOf } from '../../common/guildOf';
 import { takeTickets, ticketState } from '../../common/tickets';
 import { RANKED_BATTLE_TYPE } from '../ranked/rankedCodes';
+import type { FeatureContext } from '../Feature';
 import { invitationsOf } from './roomInvitations';
 
 export const BattleKind = {
@@ -853,40 +846,22 @@ export class FriendRooms {
   }
 }
 
-export interface RoomWiring {
-  handlers: HallHandlers;
-  hall: HallServer;
-  battle: BattleServer;
-  rooms: BattleRooms;
-  store: PlayerStore;
-  clock: BattleClock;
-  battleUrl(): string;
-  settings?: Partial<RoomSettings>;
-  log?: Logger;
-}
-
 /**
  * Registers the room codes, the battle server's hooks for these rooms and the team battles'
  * settlement: the ranked one, so ranked play registers before the rooms.
  */
-export function attachFriendRooms(w: RoomWiring): FriendRooms {
+export function attachFriendRooms(w: FeatureContext, settings?: Partial<RoomSettings>): FriendRooms {
   const rooms = new FriendRooms({
     store: w.store,
     createRoom: (battleType, seats, config) => w.rooms.create({ battleType, seats, config }),
-    battleUrl: w.battleUrl,
+    battleUrl: w.urls.battle,
     pushTo: (id, code, payload) => w.hall.pushTo(id, code, payload),
-    after: (ms, fn) => {
-      const cancel = w.clock.every(ms, () => {
-        cancel();
-        fn();
-      });
-      return cancel;
-    },
+    after: (ms, fn) => once(w.clock, ms, fn),
     now: () => w.clock.now(),
-    settings: w.settings,
+    settings,
     log: w.log,
   });
-  rooms.register(w.handlers);
+  rooms.register(w.hallHandlers);
   w.battle.setHooks({
     onStart: (room) => rooms.onStart(room),
     onEnd: (room) => rooms.onEnd(room),

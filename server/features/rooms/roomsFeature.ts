@@ -17,20 +17,11 @@ export interface RoomTriggers {
 export function roomsFeature(settings?: Partial<RoomSettings>): Feature<RoomTriggers> {
   return {
     name: 'rooms',
-    register({ apiRoutes, hallHandlers, hall, battle, rooms, store, clock, urls, log }) {
+    register(context) {
+      const { apiRoutes, hallHandlers, store } = context;
       registerPendingRoomCodes(hallHandlers);
       registerRoomInvitationRoutes(apiRoutes);
-      const friendRooms = attachFriendRooms({
-        handlers: hallHandlers,
-        hall,
-        battle,
-        rooms,
-        store,
-        clock,
-        battleUrl: urls.battle,
-        settings,
-        log,
-      });
+      const friendRooms = attachFriendRooms(context, settings);
       return {
         triggers: {
           offerFriendRoom(playerId, room) {

@@ -8,18 +8,17 @@
  * 1109 pushes the player's current 1106 or 1110 again. Play balances only.
  */
 import type { MatchPlayer } from '../../../src/Script/Main/battle/MatchWire';
-import type { BattleClock } from '../../battle/BattleClock';
-import type { BattleRooms, BotSpec } from '../../battle/BattleRooms';
-import type { BattleServer } from '../../battle/BattleServer';
+import { once } from '../../battle/BattleClock';
+import type { BotSpec } from '../../battle/BattleRooms';
 import type { Logger } from '../../common/Logger';
 import { fail, ok } from '../../common/ServerReply';
 import { balanceOf, findPayToken, payTokenDigest, spendPayToken, takeBalance } from '../payments/payStore';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
 import type { HallHandlers } from '../../hall/HallHandlers';
-import type { HallServer } from '../../hall/HallServer';
 import { hallStateOf } from '../../common/HallState';
 import { guildOf } from '../../common/guildOf';
+import type { FeatureContext } from '../Feature';
 import { TIER_FEES, tierId } from './tournamentCodes';
 import {
   defaultTournamentPlay,
@@ -335,34 +334,18 @@ export class TournamentRooms {
   }
 }
 
-/** What `attachTournamentRooms` wires the tournaments into. */
-export interface TournamentWiring {
-  handlers: HallHandlers;
-  hall: HallServer;
-  battle: BattleServer;
-  rooms: BattleRooms;
-  store: PlayerStore;
-  clock: BattleClock;
-  battleUrl(): string;
-  settings?: Partial<TournamentPlaySettings>;
-  log?: Logger;
-}
-
 /** Registers 1105, 1107 and 1109, the battle server's hooks and the settlement of `battleType` 3. */
-export function attachTournamentRooms(w: TournamentWiring): { close(): void } {
-  const settings = { ...defaultTournamentPlay, ...w.settings };
-  const after = (ms: number, fn: () => void) => {
-    const cancel = w.clock.every(ms, () => {
-      cancel();
+export function attachTournamentRooms(w: FeatureContext, options?: Partial<TournamentPlaySettings>): { close(): void } {
+  const settings = { ...defaultTournamentPlay, ...options };
+  const after = (ms: number, fn: () => void) =>
+    once(w.clock, ms, () => {
       // A fault in one event must not stop the clock's other timers.
       try {
         fn();
       } catch (e) {
-        w.log?.error('赛事计时任务出错', e);
+        w.log.error('赛事计时任务出错', e);
       }
     });
-    return cancel;
-  };
   const pushTo = (id: number, code: string, payload: unknown) => {
     w.hall.pushTo(id, code, payload);
   };
@@ -372,14 +355,14 @@ export function attachTournamentRooms(w: TournamentWiring): { close(): void } {
     pushTo,
     createRoom: (spec) => w.rooms.create(spec),
     gameOf: (room) => w.battle.gameOf(room),
-    battleUrl: w.battleUrl,
+    battleUrl: w.urls.battle,
     after,
     release: (id, matchRoomId) => rooms?.released(id, matchRoomId),
     settings,
     log: w.log,
   });
   rooms = new TournamentRooms({ store: w.store, pushTo, play, after, settings, log: w.log });
-  rooms.register(w.handlers);
+  rooms.register(w.hallHandlers);
   w.battle.setHooks({
     onEnd: (room, settlements) => {
       if (room.battleType === TOURNAMENT_BATTLE_TYPE) play.onEnd(room, settlements);

@@ -18,19 +18,10 @@ export function tournamentsFeature(settings?: Partial<TournamentPlaySettings>): 
   return {
     name: 'tournaments',
     slices: [TOURNAMENT_SLICE],
-    register({ hallHandlers, hall, battle, rooms, store, clock, urls, log }) {
+    register(context) {
+      const { hallHandlers, store } = context;
       registerTournamentCodes(hallHandlers);
-      const tournaments = attachTournamentRooms({
-        handlers: hallHandlers,
-        hall,
-        battle,
-        rooms,
-        store,
-        clock,
-        battleUrl: urls.battle,
-        settings,
-        log,
-      });
+      const tournaments = attachTournamentRooms(context, settings);
       return {
         triggers: {
           tournamentSeat(playerId, seat) {
