@@ -2,7 +2,7 @@
  * What the hall keeps of the session beside the player store, read by several features: the
  * friend room waiting for each player, who is in ranked matching, and tournament seats. It lives
  * in memory only, one per player store, so the features' handlers (which receive the store) and
- * the hall server's test triggers meet on the same state.
+ * their test triggers meet on the same state.
  */
 import type { PlayerStore } from '../store/PlayerStore';
 
