@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { handleReport, parseReport } from '../server/api/routes/report';
+import { handleReport, parseReport } from '../server/features/farm/report';
 import type { ApiContext } from '../server/api/ApiRoutes';
 import { type StandInServers, startServers } from '../server/startServers';
 import { freshPlayer, type PlayerRecord } from '../server/store/PlayerRecord';

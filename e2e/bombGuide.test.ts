@@ -10,7 +10,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addPendingBox, lineupOf, pendingBoxes } from '../server/store/lineupStore';
+import { addPendingBox, lineupOf, pendingBoxes } from '../server/features/lineup/lineupStore';
 import {
   battleChargedOrGone,
   centreOf,

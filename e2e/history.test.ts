@@ -7,9 +7,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SET_PAY_PASSWORD_PATH } from '../server/api/routes/payPassword';
+import { SET_PAY_PASSWORD_PATH } from '../server/features/payments/payPassword';
 import { shortBattleConfig } from '../server/battle/BattleRooms';
-import { TIER_FEES, tierId } from '../server/hall/tournamentCodes';
+import { TIER_FEES, tierId } from '../server/features/tournaments/tournamentCodes';
 import { DEV_CIPHER_KEY } from '../server/settings';
 import { Player, until } from '../test/integration/battleServer/battleKit';
 import { HallPlayer } from '../test/integration/ranked/rankedKit';

@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { grantComeBackGiftPack, setWalletThreshold } from '../server/store/rewardStore';
+import { grantComeBackGiftPack, setWalletThreshold } from '../server/features/rewards/rewardStore';
 import {
   closeLoginPopups,
   HALL,

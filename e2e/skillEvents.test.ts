@@ -7,8 +7,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FROST_SLOT_SETTING } from '../server/hall/inviteCodes';
-import { inviteesOf } from '../server/store/lineupStore';
+import { FROST_SLOT_SETTING } from '../server/features/events/inviteCodes';
+import { inviteesOf } from '../server/features/lineup/lineupStore';
 import {
   closeLoginPopups,
   launchBrowser,

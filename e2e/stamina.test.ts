@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_STAMINA } from '../server/hall/staminaCodes';
+import { DEFAULT_STAMINA } from '../server/features/stamina/staminaCodes';
 import {
   closeLoginPopups,
   HALL,

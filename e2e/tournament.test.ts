@@ -9,9 +9,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shortBattleConfig } from '../server/battle/BattleRooms';
-import { setTournamentSettings, TIER_FEES } from '../server/hall/tournamentCodes';
-import { POINTS } from '../server/hall/tournamentPlay';
-import { hasPayPassword, markFirstWithdrawal } from '../server/store/payStore';
+import { setTournamentSettings, TIER_FEES } from '../server/features/tournaments/tournamentCodes';
+import { POINTS } from '../server/features/tournaments/tournamentPlay';
+import { hasPayPassword, markFirstWithdrawal } from '../server/features/payments/payStore';
 import {
   battleChargedOrGone,
   closeLoginPopups,

@@ -5,7 +5,6 @@
  */
 import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
 import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
-import { registerApiRoutes } from './api/routes/index';
 import { ServerCipher } from './api/ServerCipher';
 import { type BattleClock, RealBattleClock } from './battle/BattleClock';
 import { BattleHandlers } from './battle/BattleHandlers';
@@ -14,24 +13,35 @@ import { BattleServer } from './battle/BattleServer';
 import { registerRoomCodes } from './battle/roomCodes';
 import { Logger } from './common/Logger';
 import { ContentServer, type HotUpdateFile } from './content/ContentServer';
+import { bagFeature } from './features/bag/bagFeature';
+import { broadcastFeature } from './features/broadcast/broadcastFeature';
+import { debugFeature } from './features/debug/debugFeature';
+import { eventsFeature } from './features/events/eventsFeature';
+import type { Feature, FeatureContext, FeatureHandle } from './features/Feature';
+import { farmFeature } from './features/farm/farmFeature';
+import { guideFeature } from './features/guide/guideFeature';
+import { historyFeature } from './features/history/historyFeature';
+import { lineupFeature } from './features/lineup/lineupFeature';
+import type { LuckyDragonSettings } from './features/luckyDragon/luckyDragonBattles';
+import { luckyDragonFeature } from './features/luckyDragon/luckyDragonFeature';
+import { paymentsFeature } from './features/payments/paymentsFeature';
+import type { RankedSettings } from './features/ranked/rankedCodes';
+import { rankedFeature } from './features/ranked/rankedFeature';
+import { rewardsFeature } from './features/rewards/rewardsFeature';
+import type { RoomSettings } from './features/rooms/friendRoomCodes';
+import { roomsFeature } from './features/rooms/roomsFeature';
+import { sealCharmsFeature } from './features/sealCharms/sealCharmsFeature';
+import { seasonsFeature } from './features/seasons/seasonsFeature';
+import { sessionFeature } from './features/session/sessionFeature';
+import { specialMergesFeature } from './features/specialMerges/specialMergesFeature';
+import { staminaFeature } from './features/stamina/staminaFeature';
+import type { TournamentPlaySettings } from './features/tournaments/tournamentPlay';
+import { tournamentsFeature } from './features/tournaments/tournamentsFeature';
+import { UserDataFields } from './features/UserDataFields';
+import { wheelAndShopFeature } from './features/wheelAndShop/wheelAndShopFeature';
 import { HallHandlers } from './hall/HallHandlers';
 import { HallServer } from './hall/HallServer';
-import { registerDebugCodes } from './hall/debugCodes';
-import { registerGuideCodes } from './hall/guideCodes';
-import { registerLineupCodes, registerLineupRoutes } from './hall/lineupCodes';
-import { registerLoginCodes } from './hall/loginCodes';
-import { attachFriendRooms, type RoomSettings } from './hall/friendRoomCodes';
-import { registerChallengeRoutes } from './hall/challengeCodes';
-import { attachLuckyDragon, type LuckyDragonSettings } from './hall/luckyDragonBattles';
-import { attachRanked, type RankedSettings } from './hall/rankedCodes';
-import { registerRoomInvitationRoutes } from './hall/roomInvitations';
-import { registerSeasonCodes } from './hall/seasonCodes';
-import { registerHistoryCodes } from './hall/historyCodes';
-import { attachReports } from './hall/reportCodes';
-import { registerRankedRoutes } from './api/routes/rankedRoutes';
-import { attachStamina } from './hall/staminaCodes';
-import { attachSkillEvents, registerSkillEventRoutes } from './hall/eventCodes';
-import { attachTournamentRooms, type TournamentPlaySettings } from './hall/tournamentRooms';
+import type { HallTriggers } from './hall/HallTriggers';
 import { PingServer } from './ping/PingServer';
 import { type ServerPorts, type ServerSettings, settingsEnv, testDefaults, validateSettings } from './settings';
 import { PlayerStore } from './store/PlayerStore';
@@ -58,6 +68,43 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   tournaments?: Partial<TournamentPlaySettings>;
 }
 
+/**
+ * Every feature of the stand-ins, in registration order. A new feature is one folder under
+ * `features/` and one line here (and a section of server/README.md in the same place). The order
+ * matters where one feature builds on another's registration: ranked before the rooms (whose team
+ * battles take the ranked settlement), the line-up before the events (which extend its 1007).
+ */
+function featureList(options: StartServersOptions) {
+  return [
+    sessionFeature,
+    farmFeature,
+    bagFeature,
+    wheelAndShopFeature,
+    specialMergesFeature,
+    rewardsFeature,
+    guideFeature,
+    lineupFeature,
+    paymentsFeature,
+    staminaFeature,
+    rankedFeature(options.ranked),
+    seasonsFeature,
+    roomsFeature(options.friendRooms),
+    tournamentsFeature(options.tournaments),
+    historyFeature,
+    luckyDragonFeature(options.luckyDragon),
+    eventsFeature,
+    sealCharmsFeature,
+    broadcastFeature,
+    debugFeature,
+  ] as const;
+}
+
+type TriggersOf<F> = F extends Feature<infer T> ? T : never;
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** The hall's own test triggers and every feature's (`servers.hall.triggers`). */
+export type StandInTriggers = HallTriggers & Intersection<TriggersOf<ReturnType<typeof featureList>[number]>>;
+
 export interface StandInUrls {
   /** API base address, ending in "/"; endpoint paths are appended to it. */
   api: string;
@@ -78,7 +125,7 @@ export interface StandInServers {
   hallHandlers: HallHandlers;
   battleHandlers: BattleHandlers;
   rooms: BattleRooms;
-  hall: HallServer;
+  hall: HallServer & { readonly triggers: StandInTriggers };
   battle: BattleServer;
   ping: PingServer;
   content: ContentServer;
@@ -122,10 +169,10 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     ports: portOptions,
     battleClock: battleClockOption,
     battleDefaults,
-    ranked: rankedOption,
-    friendRooms: friendRoomsOption,
-    luckyDragon: luckyDragonOption,
-    tournaments: tournamentsOption,
+    ranked,
+    friendRooms,
+    luckyDragon,
+    tournaments,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -135,30 +182,19 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   });
   const now = nowOption ?? Date.now;
   const log = new Logger('stand-in', settings.log);
+  const features: readonly Feature[] = featureList({ ranked, friendRooms, luckyDragon, tournaments });
   const store = new PlayerStore({
     file: settings.dataFile,
     now,
     tokenTtlMs: settings.tokenTtlMs,
     log: log.child('store'),
+    slices: features.flatMap((f) => (f.slices ?? []).map((slice) => ({ feature: f.name, slice }))),
   });
   const publicHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const urls: StandInUrls = { api: '', hall: '', battle: '', ping: '', content: '' };
 
   const apiRoutes = new ApiRoutes();
-  // Before the placeholders, which would otherwise hold the box-doubling path.
-  registerLineupRoutes(apiRoutes);
-  registerSkillEventRoutes(apiRoutes);
-  registerChallengeRoutes(apiRoutes);
-  registerRankedRoutes(apiRoutes);
-  registerRoomInvitationRoutes(apiRoutes);
-  registerApiRoutes(apiRoutes, { pingServerUrl: () => urls.ping, contentUrl: () => urls.content });
   const hallHandlers = new HallHandlers();
-  registerLoginCodes(hallHandlers);
-  registerDebugCodes(hallHandlers);
-  registerGuideCodes(hallHandlers);
-  registerLineupCodes(hallHandlers);
-  registerSeasonCodes(hallHandlers);
-  registerHistoryCodes(hallHandlers);
   const battleHandlers = new BattleHandlers();
   registerRoomCodes(battleHandlers);
   const battleClock = battleClockOption ?? new RealBattleClock(now);
@@ -180,55 +216,33 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     log: log.child('battle'),
   });
   const hall = new HallServer({ handlers: hallHandlers, store, now, log: log.child('hall') });
-  const ranked = attachRanked({
-    handlers: hallHandlers,
-    hall,
-    battle,
-    rooms,
-    store,
-    clock: battleClock,
-    battleUrl: () => urls.battle,
-    settings: rankedOption,
-    log: log.child('ranked'),
-  });
-  attachReports({ handlers: hallHandlers, battle, store });
-  attachStamina({ handlers: hallHandlers, apiRoutes, pushTo: (id, code, payload) => hall.pushTo(id, code, payload) });
-  attachSkillEvents({ handlers: hallHandlers, battle, store, contentUrl: () => urls.content });
-  const tournaments = attachTournamentRooms({
-    handlers: hallHandlers,
-    hall,
-    battle,
-    rooms,
-    store,
-    clock: battleClock,
-    battleUrl: () => urls.battle,
-    settings: tournamentsOption,
-    log: log.child('tournaments'),
-  });
-  const friendRooms = attachFriendRooms({
-    handlers: hallHandlers,
-    hall,
-    battle,
-    rooms,
-    store,
-    clock: battleClock,
-    battleUrl: () => urls.battle,
-    ranked,
-    settings: friendRoomsOption,
-    log: log.child('rooms'),
-  });
-  attachLuckyDragon({
-    handlers: hallHandlers,
-    hall,
-    battle,
-    rooms,
-    store,
-    clock: battleClock,
-    now,
-    battleUrl: () => urls.battle,
-    settings: luckyDragonOption,
-    log: log.child('luckyDragon'),
-  });
+
+  const userData = new UserDataFields();
+  const featureUrls = { battle: () => urls.battle, content: () => urls.content, ping: () => urls.ping };
+  const handles: FeatureHandle[] = [];
+  const triggers: Record<string, unknown> = hall.triggers as unknown as Record<string, unknown>;
+  for (const feature of features) {
+    const context: FeatureContext = {
+      apiRoutes,
+      hallHandlers,
+      hall,
+      battle,
+      rooms,
+      store,
+      clock: battleClock,
+      now,
+      urls: featureUrls,
+      userData,
+      log: log.child(feature.name),
+    };
+    const handle = feature.register(context);
+    if (!handle) continue;
+    handles.push(handle);
+    for (const [name, trigger] of Object.entries(handle.triggers ?? {})) {
+      if (name in triggers) throw new Error(`hall trigger "${name}" of ${feature.name} is registered twice`);
+      triggers[name] = trigger;
+    }
+  }
   const api = new ApiServer({
     routes: apiRoutes,
     store,
@@ -280,15 +294,13 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     hallHandlers,
     battleHandlers,
     rooms,
-    hall,
+    hall: hall as HallServer & { readonly triggers: StandInTriggers },
     battle,
     ping,
     content,
     close() {
       closing ??= (async () => {
-        ranked.close();
-        friendRooms.close();
-        tournaments.close();
+        for (const handle of handles) handle.close?.();
         for (const s of started.reverse()) await s.close();
         store.close();
       })();

@@ -33,6 +33,12 @@ export class ApiRoutes {
     return this;
   }
 
+  /** Registers every path of a table (a feature's placeholders, say). */
+  registerAll(table: Readonly<Record<string, ApiHandler>>): this {
+    for (const [path, handler] of Object.entries(table)) this.register(path, handler);
+    return this;
+  }
+
   get(path: string): ApiHandler | undefined {
     return this.handlers.get(path);
   }

@@ -76,3 +76,12 @@ export class ManualBattleClock implements BattleClock {
     this.t = end;
   }
 }
+
+/** Calls `fn` once, `ms` from now on the clock; answers its cancel. */
+export function once(clock: BattleClock, ms: number, fn: () => void): () => void {
+  const cancel = clock.every(ms, () => {
+    cancel();
+    fn();
+  });
+  return cancel;
+}

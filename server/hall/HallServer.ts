@@ -11,6 +11,7 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { type HallState, hallStateOf } from '../common/HallState';
 import type { Logger } from '../common/Logger';
 import { fail, ReplyCode } from '../common/ServerReply';
 import {
@@ -27,7 +28,6 @@ import {
 } from '../common/SocketSessions';
 import type { PlayerStore } from '../store/PlayerStore';
 import type { HallHandlers } from './HallHandlers';
-import { type HallState, hallStateOf } from './HallState';
 import { HallTriggers } from './HallTriggers';
 
 /** The event an older hall connection gets before the server closes it for a newer one. */
@@ -51,9 +51,9 @@ export interface ReceivedHallRequest {
 export class HallServer {
   readonly http: Server = createServer((_req, res) => res.writeHead(404).end());
   readonly io: IoServer;
-  /** Friend rooms, matching, tournament seats and the broadcast feed. */
+  /** Friend rooms offered, ranked matching and tournament seats. */
   readonly state: HallState;
-  /** The pushes and player actions tests (and the developer's console) can cause. */
+  /** The pushes tests (and the developer's console) can cause; the features add theirs. */
   readonly triggers: HallTriggers;
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly byPlayer = new Map<number, Set<IoSocket>>();
@@ -69,9 +69,6 @@ export class HallServer {
   constructor(private readonly options: HallServerOptions) {
     this.state = hallStateOf(options.store);
     this.triggers = new HallTriggers({
-      store: options.store,
-      state: this.state,
-      now: options.now,
       pushTo: (id, code, payload) => this.pushTo(id, code, payload),
       pushAll: (code, payload) => this.pushAll(code, payload),
     });

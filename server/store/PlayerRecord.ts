@@ -1,8 +1,9 @@
-/** What the stand-ins keep of one player. The user-data reply is built from it (api/routes). */
-import type { RewardRecord } from './rewardStore';
-import type { RankedRecord } from '../hall/rankedRecord';
-import type { LineupRecord } from './lineupStore';
-import type { ChallengeRecord } from '../hall/challengeCodes';
+/**
+ * What the stand-ins keep of one player: identity, balances, the farm, the bag, the collection,
+ * tickets and grade, which several features read and change. A feature's own state is a slice
+ * under its own key (see RecordSlice.ts), declared on this interface by the feature itself.
+ */
+import { isObject } from './RecordSlice';
 
 export interface DragonInfoRecord {
   level: string;
@@ -142,15 +143,7 @@ export interface PlayerRecord {
   /** When the hourly coins were last collected, epoch ms (0: never). */
   hourlyCollectedAt: number;
   viewAds: ViewAdRecord;
-  /** Fragment boxes, fragments and invitees (lineupStore.ts); made on first use. */
-  lineup?: LineupRecord;
-  /** Win streak, shield card and follows of ranked 1v1 (hall/rankedRecord.ts); made on first use. */
-  ranked?: RankedRecord;
   collection: CollectionRecord;
-  /** One-time rewards, voucher trades and the wallet threshold (rewardStore.ts); made on first use. */
-  rewards?: RewardRecord;
-  /** The lucky-dragon challenge: fragments, today's challenges, the last award (hall/challengeCodes.ts); made on first use. */
-  luckyDragon?: ChallengeRecord;
 }
 
 export const BOARD_CELLS = 12;
@@ -191,7 +184,6 @@ function sessionDefaults(now: number) {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCountList = (v: unknown) =>
   Array.isArray(v) && v.length === LEVEL_COUNT && v.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0);
 

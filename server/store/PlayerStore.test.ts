@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN } from './fixtures';
 import { freshPlayer } from './PlayerRecord';
 import { PlayerStore } from './PlayerStore';
+import type { OwnedSlice } from './RecordSlice';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -111,6 +112,52 @@ describe('PlayerStore', () => {
     expect(store.get(30002)).toBeUndefined();
     expect(store.playerByToken(good.token).ok).toBe(true);
     store.close();
+  });
+
+  it('refuses a row whose feature slice its feature cannot read, naming player and feature; absent slices load', () => {
+    const file = dbFile();
+    new PlayerStore({ file }).close();
+    const db = new Database(file);
+    const put = db.prepare('INSERT INTO players (id, version, record) VALUES (?, 0, ?)');
+    const rows: [number, unknown][] = [
+      [30011, { count: 2 }],
+      [30012, { count: 'two' }],
+      [30013, undefined],
+      [30014, null],
+    ];
+    for (const [id, slice] of rows) put.run(id, JSON.stringify({ ...freshPlayer(id, 'dt', 0), counter: slice }));
+    db.close();
+    const slices: OwnedSlice[] = [
+      {
+        feature: 'counting',
+        slice: {
+          key: 'counter',
+          problem: (v) => (typeof (v as { count?: unknown })?.count === 'number' ? null : 'count 不是数字'),
+        },
+      },
+    ];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new PlayerStore({ file, slices });
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/30012.*counting.*counter.*count 不是数字/);
+    expect(lines[1]).toMatch(/30014.*counting/);
+    expect([30011, 30012, 30013, 30014].map((id) => store.get(id) !== undefined)).toEqual([true, false, true, false]);
+    store.close();
+    // The refused row stays as it was, for someone to mend.
+    expect(JSON.parse(row(file, 30012)!.record).counter).toEqual({ count: 'two' });
+
+    const slice = { key: 'counter', problem: () => null };
+    expect(
+      () =>
+        new PlayerStore({
+          slices: [
+            { feature: 'a', slice },
+            { feature: 'b', slice },
+          ],
+        }),
+    ).toThrow(/counter.*a/);
+    expect(() => new PlayerStore({ slices: [{ feature: 'a', slice: { ...slice, key: 'farm' } }] })).toThrow(/farm/);
   });
 
   it('imports an earlier JSON store once, filling the fields added since', () => {

@@ -6,13 +6,13 @@
  * makes are committed together, in one transaction, before its reply is sent. Without a file the
  * database lives in memory (tests).
  *
- * The records stay loaded: callers get the live record and change it through `update`.
+ * The records stay loaded: callers get the live record and change it through `update`. A row is
+ * loaded only when it reads as a player and every feature slice in it passes its feature's check.
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Logger } from '../common/Logger';
 import {
   FIRST_CREATED_PLAYER_ID,
   FRESH_PLAYER_ID,
@@ -21,6 +21,7 @@ import {
   RETURNING_PLAYER_TOKEN,
 } from './fixtures';
 import { completeRecord, freshPlayer, type PlayerRecord, recordProblem, returningPlayer } from './PlayerRecord';
+import type { OwnedSlice } from './RecordSlice';
 
 interface TokenEntry {
   playerId: number;
@@ -38,13 +39,21 @@ interface JsonStoreFile {
 
 export type TokenLookup = { ok: true; player: PlayerRecord } | { ok: false; reason: 'unknown' | 'expired' };
 
+/** Where the store writes what it refused and imported. */
+export interface StoreLog {
+  info(message: string): void;
+  error(message: string): void;
+}
+
 export interface PlayerStoreOptions {
   /** Database file; null or absent keeps everything in memory. */
   file?: string | null;
   now?: () => number;
   /** Lifetime of tokens issued by `createFreshPlayer`. */
   tokenTtlMs?: number;
-  log?: Logger;
+  log?: StoreLog;
+  /** The features' record slices, checked on every row loaded. */
+  slices?: readonly OwnedSlice[];
 }
 
 function digest(token: string): string {
@@ -85,7 +94,8 @@ export class PlayerStore {
   private readonly db: Database.Database;
   private readonly now: () => number;
   private readonly tokenTtlMs: number;
-  private readonly log?: Logger;
+  private readonly log?: StoreLog;
+  private readonly slices: readonly OwnedSlice[];
   /** Open request scopes; while any is open, changed rows wait for `endRequest`. */
   private scopes = 0;
   private readonly dirty = new Set<number>();
@@ -101,6 +111,7 @@ export class PlayerStore {
     this.now = options.now ?? Date.now;
     this.tokenTtlMs = options.tokenTtlMs ?? 7 * 24 * 3600_000;
     this.log = options.log;
+    this.slices = checkedSlices(options.slices ?? []);
     let legacy: { path: string; data: JsonStoreFile } | null = null;
     if (file) {
       mkdirSync(dirname(file), { recursive: true });
@@ -260,7 +271,7 @@ export class PlayerStore {
         this.refuseRow(row.id, `不是有效的 JSON (${(e as Error).message})`);
         continue;
       }
-      const problem = recordProblem(record, row.id);
+      const problem = recordProblem(record, row.id) ?? this.sliceProblem(record as Record<string, unknown>);
       if (problem) {
         this.refuseRow(row.id, problem);
         continue;
@@ -279,6 +290,17 @@ export class PlayerStore {
       | undefined;
     const highest = rows.reduce((m, r) => Math.max(m, r.id + 1), FIRST_CREATED_PLAYER_ID);
     this.nextId = Math.max(Number(stored?.value) || 0, highest);
+  }
+
+  /** The first feature slice of a record that its feature could not read, named with its feature. */
+  private sliceProblem(record: Record<string, unknown>): string | null {
+    for (const { feature, slice } of this.slices) {
+      const value = record[slice.key];
+      if (value === undefined) continue;
+      const problem = slice.problem(value);
+      if (problem) return `功能 ${feature} 的记录 ${slice.key} 无法读取：${problem}`;
+    }
+    return null;
   }
 
   private refuseRow(id: number, reason: string): void {
@@ -326,6 +348,19 @@ export class PlayerStore {
     if (!path.endsWith('.json-imported')) renameSync(path, `${path}-imported`);
     this.log?.info(`已从 ${path} 导入 ${count} 名玩家`);
   }
+}
+
+/** The slices as given, refused when two share a key or one takes a key of the player record itself. */
+function checkedSlices(slices: readonly OwnedSlice[]): readonly OwnedSlice[] {
+  // The record's own keys, with the optional ones a fresh player does not have yet.
+  const own = [...Object.keys(freshPlayer(0, '', 0)), 'recycleInstructions', 'packInstructions'];
+  const taken = new Map<string, string>(own.map((k) => [k, 'the player record']));
+  for (const { feature, slice } of slices) {
+    const owner = taken.get(slice.key);
+    if (owner) throw new Error(`record slice "${slice.key}" of ${feature} is already the key of ${owner}`);
+    taken.set(slice.key, feature);
+  }
+  return [...slices];
 }
 
 function readJsonStore(file: string): JsonStoreFile {

@@ -4,7 +4,7 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { commitClaim, judgeClaim } from '../../server/api/routes/report';
+import { commitClaim, judgeClaim } from '../../server/features/farm/report';
 import { buyPrice, recycleValue } from '../../server/store/FarmEconomy';
 import { JUDGE_RULES } from '../../server/store/FarmJudge';
 import { freshPlayer, type PlayerRecord } from '../../server/store/PlayerRecord';

@@ -5,7 +5,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
-import { registerApiRoutes } from '../../../server/api/routes/index';
 import type { ServerReply as StandInReply } from '../../../server/common/ServerReply';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
@@ -35,7 +34,6 @@ export interface EndpointKit {
 export async function startEndpointKit(): Promise<EndpointKit> {
   const received: ReceivedApiRequest[] = [];
   const servers = await startServers({ onApiRequest: (r) => received.push(r) });
-  registerApiRoutes(servers.apiRoutes, { pingServerUrl: () => servers.urls.ping });
   const exchanges: Exchange[] = [];
   for (const path of servers.apiRoutes.paths()) {
     servers.apiRoutes.intercept(path, (handler) => async (ctx) => {

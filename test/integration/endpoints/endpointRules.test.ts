@@ -3,7 +3,7 @@ import { ok } from '../../../server/common/ServerReply';
 import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { DEFAULT_COLLECTION_ID } from '../../../src/Script/Main/HttpEndpoints';
-import { setPayPassword } from '../../../server/store/payStore';
+import { setPayPassword } from '../../../server/features/payments/payStore';
 import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 let kit: EndpointKit;

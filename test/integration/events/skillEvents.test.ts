@@ -5,9 +5,9 @@
  * refused, and a trial offered after a loss is taken and gone from the next user data.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { INVITE_ACCEPT_PATH } from '../../../server/hall/lineupCodes';
-import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/store/lineupStore';
-import { finishThunderTask } from '../../../server/store/skillEventStore';
+import { INVITE_ACCEPT_PATH } from '../../../server/features/lineup/lineupCodes';
+import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/features/lineup/lineupStore';
+import { finishThunderTask } from '../../../server/features/events/skillEventStore';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { DailyInvitationView } from '../../../src/Script/Main/battle/events/DailyInvitationView';

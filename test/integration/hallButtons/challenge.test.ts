@@ -4,7 +4,7 @@
  * state the server keeps for that player.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { challengeBookOf } from '../../../server/hall/challengeCodes';
+import { challengeBookOf } from '../../../server/features/luckyDragon/challengeCodes';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';

@@ -4,7 +4,7 @@
  * the lobby opened with the 1102 the server built from the player's record.
  */
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hallStateOf } from '../../../server/hall/HallState';
+import { hallStateOf } from '../../../server/common/HallState';
 import {
   lobbyInfoFor,
   registerTournamentCodes,
@@ -12,7 +12,7 @@ import {
   setTournamentBlacklisted,
   setTournamentSettings,
   tierId,
-} from '../../../server/hall/tournamentCodes';
+} from '../../../server/features/tournaments/tournamentCodes';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';

@@ -5,8 +5,8 @@
  * panel sent through the same connection.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { rememberRoom } from '../../../server/hall/reportCodes';
-import { recordTournamentBattle } from '../../../server/store/historyStore';
+import { rememberRoom } from '../../../server/features/history/reportCodes';
+import { recordTournamentBattle } from '../../../server/features/history/historyStore';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ScrollView } from '../../../src/engine/ui/ScrollView';
 import { ui } from '../../../src/framework/ui/UIDirector';

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { botSeat } from '../../../server/battle/BattleRooms';
-import { reportsAbout, ReportTip } from '../../../server/hall/reportCodes';
+import { reportsAbout, ReportTip } from '../../../server/features/history/reportCodes';
 import { type Entrant, type TournamentKit, tournamentKit } from '../tournament/tournamentKit';
 
 let kit: TournamentKit;

@@ -4,8 +4,8 @@
  * it; a tile refreshes the special dragons (1062) and opens its view with the other one hidden.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { INVITE_ACCEPT_PATH } from '../../../server/hall/lineupCodes';
-import { validInviteeCount } from '../../../server/store/lineupStore';
+import { INVITE_ACCEPT_PATH } from '../../../server/features/lineup/lineupCodes';
+import { validInviteeCount } from '../../../server/features/lineup/lineupStore';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { HallNodePaths } from '../../../src/Script/Game/Hall/MainView';

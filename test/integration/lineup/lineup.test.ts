@@ -4,7 +4,7 @@
  * next user-data pull, the red dots cleared and rebuilt, and fragment boxes opened and doubled.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { addPendingBox, lineupOf } from '../../../server/store/lineupStore';
+import { addPendingBox, lineupOf } from '../../../server/features/lineup/lineupStore';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { clock } from '../../../src/engine/time/Clock';
 import { ui } from '../../../src/framework/ui/UIDirector';

@@ -7,9 +7,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualBattleClock } from '../../../server/battle/BattleClock';
 import { shortBattleConfig } from '../../../server/battle/BattleRooms';
-import { challengeBookOf, ChallengeRefusal } from '../../../server/hall/challengeCodes';
-import { hallStateOf } from '../../../server/hall/HallState';
-import { MatchRefusal } from '../../../server/hall/luckyDragonBattles';
+import { challengeBookOf, ChallengeRefusal } from '../../../server/features/luckyDragon/challengeCodes';
+import { hallStateOf } from '../../../server/common/HallState';
+import { MatchRefusal } from '../../../server/features/luckyDragon/luckyDragonBattles';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import { resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
 import type { SocketManager } from '../../../src/Script/Common/Socket/SocketManager';

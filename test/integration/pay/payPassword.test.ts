@@ -1,7 +1,7 @@
 /** The pay password on loopback: set through the host's page, confirmed into one-time tokens, locked after five wrong tries. */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_WITHDRAWAL_PATH, SET_PAY_PASSWORD_PATH } from '../../../server/api/routes/payPassword';
-import { spendPayToken } from '../../../server/store/payStore';
+import { FIRST_WITHDRAWAL_PATH, SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
+import { spendPayToken } from '../../../server/features/payments/payStore';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { type EndpointKit, useEndpointKit } from '../endpoints/endpointKit';
 

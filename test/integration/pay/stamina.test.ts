@@ -1,8 +1,8 @@
 /** Stamina tickets on loopback: the daily reward videos, invited friends' tickets and a paid exchange. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SET_PAY_PASSWORD_PATH } from '../../../server/api/routes/payPassword';
-import { DEFAULT_STAMINA, WATCH_VIDEO_PATH } from '../../../server/hall/staminaCodes';
-import { addInvitee } from '../../../server/store/lineupStore';
+import { SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
+import { DEFAULT_STAMINA, WATCH_VIDEO_PATH } from '../../../server/features/stamina/staminaCodes';
+import { addInvitee } from '../../../server/features/lineup/lineupStore';
 import { HallPlayer, type RankedKit, rankedKit } from '../ranked/rankedKit';
 
 let kit: RankedKit;

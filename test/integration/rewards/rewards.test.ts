@@ -5,9 +5,13 @@
  * wallet transfer. Every amount of ingots is whole ingots.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addInvitee } from '../../../server/store/lineupStore';
+import { addInvitee } from '../../../server/features/lineup/lineupStore';
 import type { PlayerRecord } from '../../../server/store/PlayerRecord';
-import { grantComeBackGiftPack, offerFloatingBoxes, setWalletThreshold } from '../../../server/store/rewardStore';
+import {
+  grantComeBackGiftPack,
+  offerFloatingBoxes,
+  setWalletThreshold,
+} from '../../../server/features/rewards/rewardStore';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { type EndpointKit, useEndpointKit } from '../endpoints/endpointKit';
 

@@ -5,7 +5,7 @@
  */
 import { ManualBattleClock } from '../../../server/battle/BattleClock';
 import { shortBattleConfig } from '../../../server/battle/BattleRooms';
-import type { RoomSettings } from '../../../server/hall/friendRoomCodes';
+import type { RoomSettings } from '../../../server/features/rooms/friendRoomCodes';
 import { DEV_CIPHER_KEY } from '../../../server/settings';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import { Player, until } from '../battleServer/battleKit';

@@ -4,7 +4,6 @@
  * record of every API request.
  */
 import { afterAll, beforeAll, vi } from 'vitest';
-import { registerApiRoutes } from '../../../server/api/routes/index';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
 import { fail } from '../../../server/common/ServerReply';
@@ -56,7 +55,6 @@ export interface SessionKit {
 export async function startSessionKit(): Promise<SessionKit> {
   const received: ReceivedApiRequest[] = [];
   const servers = await startServers({ onApiRequest: (r) => received.push(r) });
-  registerApiRoutes(servers.apiRoutes, { pingServerUrl: () => servers.urls.ping });
   configureServerSettings({ apiBases: { [ServerMode.RES_DEV]: servers.urls.api } });
   return {
     servers,

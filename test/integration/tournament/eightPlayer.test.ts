@@ -5,7 +5,7 @@
  * leaves between pairings.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { TIER_FEES } from '../../../server/hall/tournamentCodes';
+import { TIER_FEES } from '../../../server/features/tournaments/tournamentCodes';
 import { type Entrant, type Player, TOURNAMENT, type TournamentKit, tier, tournamentKit } from './tournamentKit';
 
 let kit: TournamentKit;

@@ -7,9 +7,9 @@
 import type { BattleRoom } from '../../../server/battle/BattleRooms';
 import { shortBattleConfig } from '../../../server/battle/BattleRooms';
 import { ManualBattleClock } from '../../../server/battle/BattleClock';
-import { SET_PAY_PASSWORD_PATH } from '../../../server/api/routes/payPassword';
-import { tierId } from '../../../server/hall/tournamentCodes';
-import type { TournamentPlaySettings } from '../../../server/hall/tournamentRooms';
+import { SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
+import { tierId } from '../../../server/features/tournaments/tournamentCodes';
+import type { TournamentPlaySettings } from '../../../server/features/tournaments/tournamentRooms';
 import { DEV_CIPHER_KEY } from '../../../server/settings';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import { Player, until } from '../battleServer/battleKit';

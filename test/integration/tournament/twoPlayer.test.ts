@@ -5,10 +5,10 @@
  * history; and a lone player who meets the server's entrant after the wait.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SET_PAY_PASSWORD_PATH } from '../../../server/api/routes/payPassword';
-import { TIER_FEES } from '../../../server/hall/tournamentCodes';
-import { POINTS } from '../../../server/hall/tournamentPlay';
-import { historyPage } from '../../../server/store/historyStore';
+import { SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
+import { TIER_FEES } from '../../../server/features/tournaments/tournamentCodes';
+import { POINTS } from '../../../server/features/tournaments/tournamentPlay';
+import { historyPage } from '../../../server/features/history/historyStore';
 import { CONFIRM_PATH, PASSWORD, TOURNAMENT, type TournamentKit, tier, tournamentKit } from './tournamentKit';
 
 let kit: TournamentKit;

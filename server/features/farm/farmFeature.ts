@@ -1,0 +1,21 @@
+/**
+ * The farm: state reports judged by the farm rules (store/FarmJudge.ts), with their ingot gifts
+ * and red packets, offline and hourly coins, the speed-up, and the farm's placeholder paths.
+ */
+import type { Feature } from '../Feature';
+import { FARM_PLACEHOLDERS } from './farmPlaceholders';
+import { registerHourlyCoinRoutes } from './hourlyCoins';
+import { registerOfflineCoinRoutes } from './offlineCoins';
+import { registerReportRoute } from './report';
+import { registerSpeedUpRoutes } from './speedUp';
+
+export const farmFeature: Feature = {
+  name: 'farm',
+  register({ apiRoutes }) {
+    registerReportRoute(apiRoutes);
+    registerOfflineCoinRoutes(apiRoutes);
+    registerHourlyCoinRoutes(apiRoutes);
+    registerSpeedUpRoutes(apiRoutes);
+    apiRoutes.registerAll(FARM_PLACEHOLDERS);
+  },
+};

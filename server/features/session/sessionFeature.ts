@@ -1,0 +1,28 @@
+/**
+ * The session: the user-data and game-data pulls (with every feature's fields), the network
+ * test's server list, the anti-addiction push and the session's placeholder paths.
+ */
+import type { Feature } from '../Feature';
+import { changeAntiAddiction } from './antiAddiction';
+import { registerPingServerListRoute } from './pingServerList';
+import { SESSION_PLACEHOLDERS } from './sessionPlaceholders';
+import { registerUserDataRoutes } from './userData';
+
+export interface SessionTriggers {
+  /** The player's anti-addiction rate changed (null: no limit); the client pulls its user data again. */
+  antiAddictionChange(playerId: number, rate: number | null): boolean;
+}
+
+export const sessionFeature: Feature<SessionTriggers> = {
+  name: 'session',
+  register({ apiRoutes, userData, urls, store, hall }) {
+    registerUserDataRoutes(apiRoutes, userData);
+    registerPingServerListRoute(apiRoutes, urls.ping);
+    apiRoutes.registerAll(SESSION_PLACEHOLDERS);
+    return {
+      triggers: {
+        antiAddictionChange: (playerId, rate) => changeAntiAddiction(store, hall, playerId, rate),
+      },
+    };
+  },
+};
