@@ -64,7 +64,7 @@ describe('the prize marquee on the manual clock', () => {
     run.marquee.play(11);
     clock.step(15_000);
     expect(run.lit[0]).toMatchObject({ slot: 0, step: 0, at: 0 });
-    run.lit.forEach((l, i) => expect([l.slot, l.step]).toEqual([i % 12, i]));
+    expect(run.lit.map((l) => [l.slot, l.step])).toEqual(run.lit.map((_, i) => [i % 12, i]));
     expect(new Set(run.lit.map((l) => l.frame)).size).toBe(run.lit.length);
     // The first steps, worked out by hand from 16 ms frames: the step taken in the first frame at
     // or after 1500 ms (1504) is still 300 ms long; the next ones are 100 ms long.
