@@ -4,7 +4,10 @@
  * explain it. Buys at their prices (each raising its purchase count by one), merges of two equal
  * numbered dragons, moves and swaps, recycles at their values, coins earned at no more than the
  * board's rate over the time since the last accepted state, and coins the server handed out.
- * Special dragons and red packets appear only where the server put them.
+ * Special dragons and red packets appear only where the server put them: a special dragon a server
+ * route placed (a merge result, a draw, a prize, a gift) may show up once on the board of a later
+ * claim, anywhere, or not yet. `petLevel` rises only as far as the numbered dragons the actions
+ * explain: a special dragon counts as level 38 for the client, not as a level reached.
  *
  * The order of the actions is free, so counts decide: at each level the dragons there at the
  * start, bought, or made by merges below must end up on the board, recycled, or merged in pairs.
@@ -55,6 +58,11 @@ export interface JudgeContext {
   specialsRemoved?: readonly string[];
   specialsAdded?: readonly string[];
   /**
+   * Special dragons server routes placed that the client has not shown yet: the claim may add each
+   * one once (anywhere on the board), or leave it out.
+   */
+  specialsPending?: readonly string[];
+  /**
    * Coins the request itself credits (the special recycle value): claimable like coins the server
    * handed out, so what the claim does not yet hold is kept for the next report.
    */
@@ -83,18 +91,29 @@ export interface JudgedFarm {
   levelUp: boolean;
   /** Red-packet amounts credited to the ingot wallet: packets that left the board named. */
   packetsClaimed: number[];
+  /** The pending special dragons the claim shows (one code per dragon). */
+  pendingShown: string[];
 }
 
 export type JudgeResult = JudgedFarm | { ok: false; rule: string };
 
 const refuse = (rule: string): JudgeResult => ({ ok: false, rule });
 
+/** The level the client gives a special dragon. */
+const SPECIAL_LEVEL = 38;
+
 function specialCodes(slots: readonly string[]): string[] {
   return slots.filter(isSpecialCode).sort();
 }
 
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
+/** What `from` holds beyond `take`, one entry for one (both lists of codes). */
+function beyond(from: readonly string[], take: readonly string[]): string[] {
+  const rest = [...from];
+  for (const code of take) {
+    const at = rest.indexOf(code);
+    if (at >= 0) rest.splice(at, 1);
+  }
+  return rest;
 }
 
 function levelCounts(slots: readonly string[]): number[] {
@@ -104,11 +123,16 @@ function levelCounts(slots: readonly string[]): number[] {
 }
 
 /** Online coins the dragons could have made since the last accepted state, drift included. */
-function coinsEarnable(farm: FarmRecord, bought: readonly number[], ctx: JudgeContext): number {
+function coinsEarnable(
+  farm: FarmRecord,
+  bought: readonly number[],
+  added: readonly string[],
+  ctx: Pick<JudgeContext, 'now' | 'speedUpEndsAt'>,
+): number {
   let perPeriod = farm.slots.reduce((sum, code) => sum + productionPerPeriod(code), 0);
   // A merge keeps the production of its two dragons, so every dragon bought adds its own at most.
   for (let level = 1; level <= TOP_LEVEL; level++) perPeriod += bought[level] * productionPerPeriod(String(level));
-  for (const code of ctx.specialsAdded ?? []) perPeriod += productionPerPeriod(code);
+  for (const code of added) perPeriod += productionPerPeriod(code);
   const period = ctx.speedUpEndsAt > farm.syncTime ? QUICK_PERIOD_S : NORMAL_PERIOD_S;
   const seconds = Math.min(Math.max((ctx.now - farm.syncTime) / 1000, 0), JUDGE_RULES.onlineWindowCapS);
   return (perPeriod / period) * (seconds + JUDGE_RULES.driftS) * (1 + JUDGE_RULES.driftShare);
@@ -141,8 +165,12 @@ export function judgeFarm(farm: FarmRecord, claim: FarmClaim, ctx: JudgeContext)
     expected.splice(at, 1);
   }
   expected.push(...(ctx.specialsAdded ?? []));
-  expected.sort();
-  if (!sameList(expected, specialCodes(claim.slots))) return refuse('slotList: special dragons changed');
+  const claimed = specialCodes(claim.slots);
+  if (beyond(expected, claimed).length > 0) return refuse('slotList: special dragons changed');
+  // What the claim holds beyond that must be dragons the server placed and the client now shows.
+  const pendingShown = beyond(claimed, expected);
+  const unplaced = beyond(pendingShown, ctx.specialsPending ?? []);
+  if (unplaced.length > 0) return refuse(`slotList: special dragon ${unplaced[0]} not placed by the server`);
 
   const before = levelCounts(farm.slots);
   const after = levelCounts(claim.slots);
@@ -156,10 +184,15 @@ export function judgeFarm(farm: FarmRecord, claim: FarmClaim, ctx: JudgeContext)
     if (level === TOP_LEVEL && left > 0) return refuse('slotList: top-level dragons merge only by their own request');
     carry = left / 2;
   }
+  // Levels are reached by numbered dragons only. The client names 38 while a special dragon is its
+  // highest; that stands as the farm's level only once level 37 was reached, so a special dragon
+  // on a lower farm unlocks nothing that goes by level.
+  const reached = Math.max(farm.petLevel, highest);
   const anySpecial = claim.slots.some(isSpecialCode) || (ctx.specialsRemoved?.length ?? 0) > 0;
-  const reachable = Math.max(farm.petLevel, highest, anySpecial ? 38 : 0);
-  if (claim.petLevel > reachable) return refuse(`petLevel: ${claim.petLevel} never reached`);
-  const petLevel = Math.max(farm.petLevel, claim.petLevel);
+  const specialTop = claim.petLevel === SPECIAL_LEVEL && anySpecial;
+  if (claim.petLevel > reached && !specialTop) return refuse(`petLevel: ${claim.petLevel} never reached`);
+  const claimedLevel = claim.petLevel > reached && reached < TOP_LEVEL ? reached : claim.petLevel;
+  const petLevel = Math.max(farm.petLevel, claimedLevel);
 
   // Red packets ride only on dragons the server gave them to, each on one dragon.
   const packets: Record<string, PacketRecord> = {};
@@ -203,7 +236,8 @@ export function judgeFarm(farm: FarmRecord, claim: FarmClaim, ctx: JudgeContext)
   }
   const fromActions = farm.goldCoin - spent + earned;
   const credit = farm.coinCredit + (ctx.extraCoins ?? 0);
-  const limit = fromActions + coinsEarnable(farm, bought, ctx) + credit;
+  const added = [...(ctx.specialsAdded ?? []), ...pendingShown];
+  const limit = fromActions + coinsEarnable(farm, bought, added, ctx) + credit;
   // Float sums of amounts past 10^15 are inexact; a billionth is far below any real gain.
   if (claim.goldCoin > limit + Math.abs(limit) * 1e-9 + 1)
     return refuse('goldCoin: more than the actions since the last report yield');
@@ -229,5 +263,6 @@ export function judgeFarm(farm: FarmRecord, claim: FarmClaim, ctx: JudgeContext)
     recycles: recycled.reduce((a, b) => a + b, 0),
     levelUp: petLevel > farm.petLevel && petLevel <= TOP_LEVEL,
     packetsClaimed,
+    pendingShown,
   };
 }

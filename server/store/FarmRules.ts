@@ -40,6 +40,22 @@ export function countSpecialRecycled(p: PlayerRecord, code: string): void {
   }
 }
 
+/** Counts one more special dragon held in the player's list (a server route gave it). */
+export function countSpecialOwned(p: PlayerRecord, code: string): void {
+  const entry = p.specialPetList.find((e) => e.specialCode === code);
+  if (entry) entry.owned++;
+  else p.specialPetList.push({ specialCode: code, owned: 1, recycled: 0, seq: p.specialPetList.length });
+}
+
+/**
+ * Coins a route hands out (a prize, a bonus, a doubling) that the client credits itself: they
+ * become claimable by the next report. Call it inside the route's `store.update`, before the reply.
+ */
+export function addClaimableCoins(p: PlayerRecord, coins: number): void {
+  if (!Number.isFinite(coins) || coins < 0) throw new Error(`claimable coins must be a finite amount from 0: ${coins}`);
+  p.farm.coinCredit += coins;
+}
+
 /** The ingot dragon cannot be recycled. */
 export const UNRECYCLABLE_CODES: ReadonlySet<string> = new Set(['fhl']);
 

@@ -17,6 +17,7 @@ import { canCollectHourlyCoins, countSpecialRecycled, isSpecialCode, UNRECYCLABL
 import { type FarmClaim, type JudgeContext, type JudgedFarm, judgeFarm } from '../../store/FarmJudge';
 import { BOARD_CELLS, type DragonInfoRecord, LEVEL_COUNT, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
+import { pendingSpecials, placeOverdueDragons, settleShownDragons } from './serverDragons';
 
 /** The ingot gifts of accepted reports, in whole ingots (10000 to the yuan). */
 export const INGOT_GIFTS = Object.freeze({
@@ -156,7 +157,11 @@ export function judgeClaim(
     return { kind: 'refused', reply: fail(ReplyCode.BAD_REQUEST, `上报数据格式错误：${claim}`) };
   }
   if (claim.version <= p.farm.version) return { kind: 'late' };
-  const judged = judgeFarm(p.farm, claim, { ...ctx, speedUpEndsAt: p.speedUpEndsAt });
+  const judged = judgeFarm(p.farm, claim, {
+    ...ctx,
+    speedUpEndsAt: p.speedUpEndsAt,
+    specialsPending: pendingSpecials(p),
+  });
   if (!judged.ok) return conflict(log, p, where, judged.rule);
   return { kind: 'accepted', judged };
 }
@@ -174,6 +179,7 @@ export function commitClaim(p: PlayerRecord, judged: JudgedFarm, now: number): R
   const purchaseGifts = gifts(sum(p.farm.purchaseNums), sum(judged.farm.purchaseNums), g.purchasesPerGift);
   const recycleGifts = gifts(sum(p.farm.recycleNums), sum(judged.farm.recycleNums), g.recyclesPerGift);
   Object.assign(p.farm, judged.farm, { syncTime: now });
+  settleShownDragons(p, judged.pendingShown);
   const hbs: ReportGift['collectDragonHbs'] = [];
   const ingots = purchaseGifts * g.purchaseGift + (judged.levelUp ? g.upgradeGift : 0) + recycleGifts * g.recycleGift;
   if (ingots > 0) hbs.push({ type: INGOT_GIFT_TYPE, hbAmount: ingots });
@@ -222,11 +228,20 @@ export function handleReport({ player, body, store, now, log }: ApiContext): Ser
   const outcome = judgeClaim(player, body, ctx, log, '上报');
   if (outcome.kind === 'refused') return outcome.reply;
   let gift: ReportGift | null = null;
+  let placed: number[] = [];
   if (outcome.kind === 'accepted') {
     gift = store.update(player.id, (p) => {
       if (sold) countSpecialRecycled(p, sold);
-      return commitClaim(p, outcome.judged, now);
+      const g = commitClaim(p, outcome.judged, now);
+      placed = placeOverdueDragons(p);
+      return g;
     });
+  }
+  if (placed.length > 0) {
+    // The report and its gift stand; the next report, still without the dragons, makes the client
+    // take the board with them on it.
+    const cells = placed.map((c) => `${c}:${player.farm.slots[c]}`).join(', ');
+    log?.info(`玩家 ${player.id} 的上报仍未放上服务器给的龙，已由服务器放到格子 ${cells}`);
   }
   return ok(replyData(player, now, gift));
 }

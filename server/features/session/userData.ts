@@ -7,6 +7,7 @@ import type { ApiRoutes } from '../../api/ApiRoutes';
 import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
+import { placePendingDragons } from '../farm/serverDragons';
 import type { UserDataFields } from '../UserDataFields';
 
 /** `gameInfo` as the client holds it: the lists travel as JSON texts. */
@@ -97,7 +98,12 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
 export function registerUserDataRoutes(routes: ApiRoutes, fields: UserDataFields): void {
   routes.register('game/getUserData.json', ({ player, body, store, now }) => {
     const offline = body.isDebut === true ? store.update(player.id, (p) => settleOfflineCoins(p, now)) : 0;
+    // The first pull installs the farm: dragons servers placed go on it now.
+    if (body.isDebut === true) store.update(player.id, placePendingDragons);
     return ok({ ...userDataOf(player, now, offline), ...fields.of(player, now) });
   });
-  routes.register('game/getGameData.json', ({ player }) => ok(gameInfoOf(player.farm)));
+  routes.register('game/getGameData.json', ({ player, store }) => {
+    store.update(player.id, placePendingDragons);
+    return ok(gameInfoOf(player.farm));
+  });
 }
