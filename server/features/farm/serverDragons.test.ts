@@ -36,7 +36,9 @@ describe('a special dragon a server route places', () => {
     ['a dragon of a kind never placed', ['fl'], board('xl')],
   ])('refuses a report with %s', (_what, placed, slots) => {
     const { store, player } = setUp(board());
-    store.update(player.id, (p) => placed.forEach((code) => placeServerDragon(p, code)));
+    store.update(player.id, (p) => {
+      for (const code of placed) placeServerDragon(p, code);
+    });
     const reply = handleReport(ctx(store, player, reportOf(player, { slotList: slots })));
     expect(reply).toMatchObject({ success: false, code: ReplyCode.DATA_TOKEN_CONFLICT });
     expect(pendingSpecials(player)).toEqual(placed);
