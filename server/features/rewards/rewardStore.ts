@@ -9,6 +9,7 @@
 import { serverDay } from '../../common/serverDay';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
+import { addSealCharms, type SealCharmKind } from '../sealCharms/sealCharmStore';
 
 declare module '../../store/PlayerRecord' {
   interface PlayerRecord {
@@ -35,7 +36,10 @@ export interface RewardRecord {
   walletThreshold: number;
   /** Ingots moved from the dragon balance into the wallet. */
   walletIngots: number;
-  /** Seal charms given by rewards (the seal-charm lottery keeps its own count). */
+  /**
+   * Seal charms of returning gifts opened before the charm store existed; moved into the store
+   * on first use and 0 from then on.
+   */
   sealCharms: number;
   /** The newest activity and announcement were not fetched yet. */
   unseenActivity: boolean;
@@ -83,10 +87,20 @@ export const REWARDS_SLICE: RecordSlice = {
   },
 };
 
+/** The kind of seal charm the returning gift holds (禄龙, a common one), and its history row's text. */
+export const COME_BACK_CHARM_KIND: SealCharmKind = 'll';
+export const COME_BACK_CHARM_REASON = '回归礼包';
+
 /** The player's reward record, made on first use (records written before it existed lack it). */
 export function rewardsOf(player: PlayerRecord): RewardRecord {
   if (!player.rewards || REWARDS_SLICE.problem(player.rewards)) player.rewards = emptyRewards();
-  return player.rewards;
+  const r = player.rewards;
+  if (r.sealCharms > 0) {
+    // The time the gift was opened was not kept: the row takes the farm's last report, which came after it.
+    addSealCharms(player, COME_BACK_CHARM_KIND, r.sealCharms, COME_BACK_CHARM_REASON, player.farm.syncTime);
+    r.sealCharms = 0;
+  }
+  return r;
 }
 
 /** Marks the newest activity and announcement as not yet seen by the player (call inside `store.update`). */

@@ -8,7 +8,9 @@ import { ok } from '../../common/ServerReply';
 import { coinUnit } from '../../store/FarmEconomy';
 import { emptyDragon } from '../../store/PlayerRecord';
 import { serverDay } from '../../common/serverDay';
-import { rewardsOf } from './rewardStore';
+import { addClaimableCoins } from '../../store/FarmRules';
+import { addSealCharms } from '../sealCharms/sealCharmStore';
+import { COME_BACK_CHARM_KIND, COME_BACK_CHARM_REASON, rewardsOf } from './rewardStore';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
 import { badField, refused } from '../../common/refusals';
 import { codeList, intField } from '../../common/requestFields';
@@ -61,11 +63,12 @@ export const NEWEST_APP_MSG = Object.freeze({
   iosLinkType: 3,
 });
 
-/** What the returning gift holds; KOVA, computing power and vouchers are credited on the server. */
+/** What the returning gift holds; KOVA, computing power, vouchers and charms are credited on the server. */
 export const COME_BACK_AWARDS = Object.freeze({
   coins: 500_000,
   turntableVouchers: 2,
   sealCharms: 1,
+  sealCharmKind: COME_BACK_CHARM_KIND,
   inviteVouchers: 2,
   computingPower: 10,
   redPacketIngots: 5000,
@@ -167,18 +170,18 @@ function mergeLovers({ player, body, store, now, log }: ApiContext) {
   return ok({ hbAmount: LOVERS_INGOTS });
 }
 
-function openComeBackGiftPack({ player, store }: ApiContext) {
+function openComeBackGiftPack({ player, store, now }: ApiContext) {
   if (!rewardsOf(player).comeBackGiftPending) return refused('回归礼包已领取');
   const g = COME_BACK_AWARDS;
   store.update(player.id, (p) => {
     rewardsOf(p).comeBackGiftPending = false;
     // Coins come in through the client's report.
-    p.farm.coinCredit += g.coins;
+    addClaimableCoins(p, g.coins);
     p.turntableVoucherNum += g.turntableVouchers;
     p.availableInviteVoucherNum += g.inviteVouchers;
     p.arithmetic_force += g.computingPower;
     p.kova_count = Math.round((p.kova_count + g.kova) * 1000) / 1000;
-    rewardsOf(p).sealCharms += g.sealCharms;
+    addSealCharms(p, g.sealCharmKind, g.sealCharms, COME_BACK_CHARM_REASON, now);
     p.dragonWalletBalance += g.redPacketIngots;
   });
   return ok({

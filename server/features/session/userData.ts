@@ -83,8 +83,6 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     xnlProgress: 0,
     isShowRedPacketRain: false,
     isShowDragonHouse: false,
-    isShowSymbol: false,
-    isOpenSymbol: false,
     isOpenInviteAct: false,
     switchSettings: { hiddenADInfo: false },
     activityData: [],
