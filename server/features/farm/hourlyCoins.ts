@@ -5,7 +5,7 @@
  * the client credits and reports ("gold_change"); the answer's server time starts its countdown.
  */
 import { ok } from '../../common/ServerReply';
-import { canCollectHourlyCoins, hourlyCoinAmount } from '../../store/FarmRules';
+import { addClaimableCoins, canCollectHourlyCoins, hourlyCoinAmount } from '../../store/FarmRules';
 import { LEVEL_COUNT } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
 import { badField, refused } from '../../common/refusals';
@@ -20,7 +20,7 @@ function collectHourlyGoldCoin({ player, body, store, now }: ApiContext) {
   const goldCoin = store.update(player.id, (p) => {
     p.hourlyCollectedAt = now;
     const amount = hourlyCoinAmount(p);
-    p.farm.coinCredit += amount;
+    addClaimableCoins(p, amount);
     return amount;
   });
   return ok({ serverTime: now, goldCoin });
