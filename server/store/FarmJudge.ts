@@ -91,7 +91,7 @@ export interface JudgedFarm {
   levelUp: boolean;
   /** Red-packet amounts credited to the ingot wallet: packets that left the board named. */
   packetsClaimed: number[];
-  /** The pending special dragons the claim shows (one code per dragon). */
+  /** The pending special dragons the claim shows, or the request takes off (one code per dragon). */
   pendingShown: string[];
 }
 
@@ -159,18 +159,28 @@ export function judgeFarm(farm: FarmRecord, claim: FarmClaim, ctx: JudgeContext)
 
   // Special dragons move, but only the server's own requests put them on or take them off.
   const expected = specialCodes(farm.slots);
+  const pending = [...(ctx.specialsPending ?? [])];
+  const pendingShown: string[] = [];
   for (const code of ctx.specialsRemoved ?? []) {
     const at = expected.indexOf(code);
-    if (at < 0) return refuse(`special dragon ${code}: not on the board`);
-    expected.splice(at, 1);
+    if (at >= 0) {
+      expected.splice(at, 1);
+      continue;
+    }
+    // A dragon the server placed may be taken off again before any report showed it.
+    const waiting = pending.indexOf(code);
+    if (waiting < 0) return refuse(`special dragon ${code}: not on the board`);
+    pending.splice(waiting, 1);
+    pendingShown.push(code);
   }
   expected.push(...(ctx.specialsAdded ?? []));
   const claimed = specialCodes(claim.slots);
   if (beyond(expected, claimed).length > 0) return refuse('slotList: special dragons changed');
   // What the claim holds beyond that must be dragons the server placed and the client now shows.
-  const pendingShown = beyond(claimed, expected);
-  const unplaced = beyond(pendingShown, ctx.specialsPending ?? []);
+  const extra = beyond(claimed, expected);
+  const unplaced = beyond(extra, pending);
   if (unplaced.length > 0) return refuse(`slotList: special dragon ${unplaced[0]} not placed by the server`);
+  pendingShown.push(...extra);
 
   const before = levelCounts(farm.slots);
   const after = levelCounts(claim.slots);

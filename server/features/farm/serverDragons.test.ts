@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyCode } from '../../common/ServerReply';
+import { SPECIAL_RECYCLE_VALUE } from '../../store/FarmEconomy';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { handleReport } from './report';
 import { board, ctx, reportOf, setUp } from './reportKit';
@@ -29,6 +30,20 @@ describe('a special dragon a server route places', () => {
     // Shown once, it cannot be shown again as a new one.
     const twice = reportOf(player, { slotList: board('5', 'fl', '6', 'fl') });
     expect(handleReport(ctx(store, player, twice))).toMatchObject({ code: ReplyCode.DATA_TOKEN_CONFLICT });
+  });
+
+  it('may be sold before any report showed it', () => {
+    const { store, player } = setUp(board('5'));
+    store.update(player.id, (p) => placeServerDragon(p, 'sl', 3));
+    // The copy of a sale whose answer was lost, sent again: the dragon is gone and paid for.
+    const sale = reportOf(player, {
+      action: 'recycle_special',
+      writeLevel: 'sl',
+      goldCoin: player.farm.goldCoin + SPECIAL_RECYCLE_VALUE,
+    });
+    expect(handleReport(ctx(store, player, sale)).success).toBe(true);
+    expect(pendingSpecials(player)).toEqual([]);
+    expect(player.specialPetList).toContainEqual(expect.objectContaining({ specialCode: 'sl', owned: 0, recycled: 1 }));
   });
 
   it.each([
