@@ -145,7 +145,7 @@ function conflict(log: Logger | undefined, p: PlayerRecord, where: string, rule:
 export function judgeClaim(
   p: PlayerRecord,
   record: Record<string, unknown>,
-  ctx: Omit<JudgeContext, 'speedUpEndsAt'>,
+  ctx: Omit<JudgeContext, 'speedUpEndsAt' | 'specialsPending'>,
   log: Logger | undefined,
   where: string,
 ): ClaimOutcome {
