@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { botSeat, shortBattleConfig } from '../../../server/battle/BattleRooms';
 import type { SettledBattle } from '../../../server/battle/BattleSettlement';
 import { FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN } from '../../../server/store/fixtures';
-import { type BattleKit, battleKit, type Player } from './battleKit';
+import { type BattleKit, battleKit, bucketOf, type Player, SETTLEMENT_FIELDS, until } from './battleKit';
 
 let kit: BattleKit;
 beforeAll(async () => {
@@ -10,39 +10,6 @@ beforeAll(async () => {
 });
 afterEach(() => kit.closePlayers());
 afterAll(() => kit.close());
-
-/** What a settlement record carries on the wire; the counts stay on the server. */
-const SETTLEMENT_FIELDS = [
-  'roomId',
-  'battleType',
-  'win',
-  'winPerfect',
-  'winByGiveUp',
-  'changeScore',
-  'beforeScore',
-  'currentScore',
-  'beforeLevel',
-  'currentLevel',
-  'beforeTotalScore',
-  'currentLevelTotalScore',
-  'winStreak',
-  'spentTicket',
-  'awards',
-  'campSettleInfos',
-  'battleTimeout',
-  'battleAgainTimeOutSecond',
-  'rivalWinPerfect',
-  'timestamp',
-].sort();
-
-/** The waiting dragons as the player's latest init or own-camp echo gives them. */
-function bucketOf(p: Player): { id: number; availableTimestamp?: number }[] {
-  const latest = [...p.log].reverse().find((r) => [2001, 2003, 2006, 2012].includes(r.code));
-  if (!latest) return [];
-  if (latest.code === 2012) return latest.data.nextPets;
-  for (const camp of latest.data.camps) for (const pl of camp.players) if (pl.id === p.id) return pl.bucket ?? [];
-  return [];
-}
 
 /**
  * Per placer and line-up slot, what the watching player saw: placements from the echoes (own
@@ -52,7 +19,11 @@ function bucketOf(p: Player): { id: number; availableTimestamp?: number }[] {
 function observed(p: Player): Map<number, { count: number; hurt: number }[]> {
   const byPlacer = new Map<number, { count: number; hurt: number }[]>();
   const slots = (id: number) => {
-    if (!byPlacer.has(id)) byPlacer.set(id, Array.from({ length: 5 }, () => ({ count: 0, hurt: 0 })));
+    if (!byPlacer.has(id))
+      byPlacer.set(
+        id,
+        Array.from({ length: 5 }, () => ({ count: 0, hurt: 0 })),
+      );
     return byPlacer.get(id)!;
   };
   const owner = new Map<number, { placer: number; slot: number }>();
@@ -95,16 +66,20 @@ it('settles a bot battle with every seat’s placements and blood by line-up slo
     await a.join();
     await a.next(2006, 0);
     let lane = 0;
-    await kit.stepUntil(
-      room,
-      () => {
-        const slot = bucketOf(a)[0];
-        if (slot && kit.clock.now() >= (slot.availableTimestamp ?? 0)) a.send(2008, { track: lane++ % 5, id: slot.id });
-        return a.count(2007) > 0;
-      },
-      'the settlement',
-      400,
-    );
+    for (let tick = 0; tick < 400 && a.count(2007) === 0; tick++) {
+      const slot = bucketOf(a)[0];
+      if (slot && kit.clock.now() >= (slot.availableTimestamp ?? 0)) {
+        const refused = a.count(2035);
+        a.send(2008, { track: lane++ % 5, id: slot.id });
+        // Judged at this tick's time: the answer comes before the clock moves on, so the seed replays.
+        await until(
+          () => a.count(2035) > refused || a.all(2012).some((r) => r.data.petId === slot.id),
+          'the placement’s answer',
+        );
+      }
+      await kit.step(room);
+    }
+    await until(() => a.count(2007) > 0, 'the settlement');
     await kit.step(room, 20);
     const mine = battles.filter((b) => b.room.roomId === room.roomId);
     // Once, even beside a subscriber that fails (its fault is logged).
@@ -115,7 +90,9 @@ it('settles a bot battle with every seat’s placements and blood by line-up slo
     const seen = observed(a);
     expect(battle.seats.map((s) => s.playerId)).toEqual(room.seats.map((s) => s.playerId));
     for (const seat of battle.seats) {
-      expect(seat.petHurtStats).toEqual(seen.get(seat.playerId) ?? seat.petHurtStats.map(() => ({ count: 0, hurt: 0 })));
+      expect(seat.petHurtStats).toEqual(
+        seen.get(seat.playerId) ?? seat.petHurtStats.map(() => ({ count: 0, hurt: 0 })),
+      );
       expect(seat.totalHurt).toBe(seat.petHurtStats.reduce((s, x) => s + x.hurt, 0));
     }
     // Every seat played; in this seed skill dragons were placed and a small lucky dragon drew blood.
@@ -142,7 +119,8 @@ it('settles a bot battle with every seat’s placements and blood by line-up slo
     for (const camp of battle.camps) {
       const other = 1 - camp.positive;
       expect(camp.leftBlood).toBe(lastScore.find((c) => c.positive === camp.positive)!.currentBlood);
-      for (const seat of battle.seats.filter((s) => s.camp === camp.positive)) expect(seat.leftBlood).toBe(camp.leftBlood);
+      for (const seat of battle.seats.filter((s) => s.camp === camp.positive))
+        expect(seat.leftBlood).toBe(camp.leftBlood);
       expect(camp.totalHurt).toBe(
         start[other].initialBlood - battle.camps[other].leftBlood + heals[other] - refereeBlood[other],
       );
@@ -150,7 +128,8 @@ it('settles a bot battle with every seat’s placements and blood by line-up slo
 
     // The player's settlement went out as ever, and the subscribers read the same record.
     const sent = a.last(2007)!.data;
-    expect(Object.keys(sent).sort()).toEqual(SETTLEMENT_FIELDS);
+    // Nothing new on the wire: the counts stay on the server.
+    expect(Object.keys(sent).sort()).toEqual([...SETTLEMENT_FIELDS, 'timestamp'].sort());
     const { timestamp: _t, ...bare } = sent;
     const human = battle.seats.find((s) => s.playerId === FRESH_PLAYER_ID)!;
     expect(human.settlement).toEqual(bare);
