@@ -33,6 +33,8 @@ export interface DevHostSettings {
   pageUrl?: string;
   /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
   enterRoom?: (inviteCode: string) => Promise<unknown>;
+  /** The panel's "end season" control: the page asks the stand-in to end the running season. */
+  endSeason?: () => Promise<unknown>;
 }
 
 export type VideoOutcome = 'complete' | 'fail';

@@ -9,6 +9,7 @@
  */
 import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
 import { HOST_TO_GAME } from './hostTypes';
+import { controlRow, type StandInControl } from './StandInControls';
 
 const TOP = '2147483000';
 const MAX_LINES = 200;
@@ -67,6 +68,7 @@ export class DevHostDomUi implements DevHostUi {
   constructor(
     private readonly doc: Document,
     private readonly send: Send,
+    private readonly controls: readonly StandInControl[] = [],
   ) {
     if (doc.body) this.buildPanel();
     else doc.addEventListener('DOMContentLoaded', () => this.buildPanel(), { once: true });
@@ -294,6 +296,7 @@ export class DevHostDomUi implements DevHostUi {
       }
     });
     body.append(list, select, data, send);
+    if (this.controls.length > 0) body.append(controlRow(doc, this.controls, (line) => this.log(line)));
     panel.append(head, body);
     doc.body.appendChild(panel);
     this.list = list;

@@ -6,6 +6,7 @@
  */
 import { type DevHostSettings, DevHostCore } from './DevHostCore';
 import { DevHostDomUi } from './DevHostUi';
+import { standInControls } from './StandInControls';
 
 export type { DevHostSettings, RecordedMessage, VideoOutcome } from './DevHostCore';
 export { DevHostCore } from './DevHostCore';
@@ -51,7 +52,7 @@ export function installDevHost(options: DevHostOptions = {}): DevHost {
 
   let core: DevHostCore | null = null;
   const send = (type: number, data?: unknown) => core?.send(type, data);
-  const ui = new DevHostDomUi(w.document, send);
+  const ui = new DevHostDomUi(w.document, send, standInControls(settings));
   const deliver = (text: string) => {
     const receiver = w.nativeCallJs;
     if (typeof receiver === 'function') {

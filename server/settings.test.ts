@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       [settingsEnv.tokenTtlMs]: '60000',
       [settingsEnv.devPlayerEndpoint]: '0',
       [settingsEnv.log]: 'off',
+      [settingsEnv.seasonLengthMs]: '600000',
     });
     expect(s).toMatchObject({
       host: '0.0.0.0',
@@ -29,6 +30,7 @@ describe('loadSettings', () => {
       tokenTtlMs: 60000,
       devPlayerEndpoint: false,
       log: false,
+      seasonLengthMs: 600000,
     });
   });
 
@@ -38,6 +40,7 @@ describe('loadSettings', () => {
     [settingsEnv.cipherKey, 'short'],
     [settingsEnv.enciphered, 'maybe'],
     [settingsEnv.allowedSkewMs, '-1'],
+    [settingsEnv.seasonLengthMs, '0'],
   ])('stops on a malformed %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow();
   });

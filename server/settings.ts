@@ -31,6 +31,8 @@ export interface ServerSettings {
   devPlayerEndpoint: boolean;
   /** Write request and connection lines to the console (errors are always written). */
   log: boolean;
+  /** Length of every new season; the running one ends by itself when its time is up. */
+  seasonLengthMs: number;
 }
 
 /** The cipher key the client uses in development. */
@@ -46,6 +48,7 @@ export const testDefaults: ServerSettings = {
   tokenTtlMs: 7 * 24 * 3600_000,
   devPlayerEndpoint: true,
   log: false,
+  seasonLengthMs: 30 * 24 * 3600_000,
 };
 
 export const startDefaults: ServerSettings = {
@@ -70,6 +73,7 @@ export const settingsEnv = {
   tokenTtlMs: 'DRAVNEST_TOKEN_TTL_MS',
   devPlayerEndpoint: 'DRAVNEST_DEV_PLAYERS',
   log: 'DRAVNEST_LOG',
+  seasonLengthMs: 'DRAVNEST_SEASON_LENGTH_MS',
 } as const;
 
 function port(name: string, value: string): number {
@@ -97,6 +101,8 @@ export function validateSettings(s: ServerSettings): ServerSettings {
     if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error(`port ${k} must be 0 to 65535`);
   }
   if (!(s.allowedSkewMs >= 0)) throw new Error('the allowed clock skew must not be negative');
+  if (!Number.isInteger(s.seasonLengthMs) || s.seasonLengthMs <= 0)
+    throw new Error('the season length must be a whole number of milliseconds above 0');
   return s;
 }
 
@@ -130,5 +136,7 @@ export function loadSettings(
   if (dev !== undefined) s.devPlayerEndpoint = flag(settingsEnv.devPlayerEndpoint, dev);
   const log = get('log');
   if (log !== undefined) s.log = flag(settingsEnv.log, log);
+  const season = get('seasonLengthMs');
+  if (season !== undefined) s.seasonLengthMs = duration(settingsEnv.seasonLengthMs, season);
   return validateSettings(s);
 }

@@ -4,7 +4,7 @@
  * memory-only store (the defaults); `main.ts` calls it with the settings of the environment.
  */
 import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
-import { ApiServer, type ReceivedApiRequest } from './api/ApiServer';
+import { ApiServer, isLoopback, type ReceivedApiRequest } from './api/ApiServer';
 import { ServerCipher } from './api/ServerCipher';
 import { type BattleClock, RealBattleClock } from './battle/BattleClock';
 import { BattleHandlers } from './battle/BattleHandlers';
@@ -31,7 +31,7 @@ import { rewardsFeature } from './features/rewards/rewardsFeature';
 import type { RoomSettings } from './features/rooms/friendRoomCodes';
 import { roomsFeature } from './features/rooms/roomsFeature';
 import { sealCharmsFeature } from './features/sealCharms/sealCharmsFeature';
-import { seasonsFeature } from './features/seasons/seasonsFeature';
+import { type SeasonSettings, seasonsFeature } from './features/seasons/seasonsFeature';
 import { sessionFeature } from './features/session/sessionFeature';
 import { specialMergesFeature } from './features/specialMerges/specialMergesFeature';
 import { staminaFeature } from './features/stamina/staminaFeature';
@@ -74,7 +74,7 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
  * matters where one feature builds on another's registration: ranked before the rooms (whose team
  * battles take the ranked settlement), the line-up before the events (which extend its 1007).
  */
-function featureList(options: StartServersOptions) {
+function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSettings> }) {
   return [
     sessionFeature,
     farmFeature,
@@ -87,7 +87,7 @@ function featureList(options: StartServersOptions) {
     paymentsFeature,
     staminaFeature,
     rankedFeature(options.ranked),
-    seasonsFeature,
+    seasonsFeature(options.seasons),
     roomsFeature(options.friendRooms),
     tournamentsFeature(options.tournaments),
     historyFeature,
@@ -182,7 +182,12 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   });
   const now = nowOption ?? Date.now;
   const log = new Logger('stand-in', settings.log);
-  const features: readonly Feature[] = featureList({ ranked, friendRooms, luckyDragon, tournaments });
+  // The page's "end season" control is for the developer's own machine only.
+  const seasons = {
+    lengthMs: settings.seasonLengthMs,
+    endRoute: settings.host === 'localhost' || isLoopback(settings.host),
+  };
+  const features: readonly Feature[] = featureList({ ranked, friendRooms, luckyDragon, tournaments, seasons });
   const store = new PlayerStore({
     file: settings.dataFile,
     now,

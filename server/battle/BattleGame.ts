@@ -44,8 +44,12 @@ import {
 import {
   battleSettlementOf,
   campSettleInfosFor,
+  LINEUP_SLOTS,
   matchSettlementOf,
+  type PetHurtStat,
   type SeatCard,
+  type SettledBattle,
+  type SettledSeat,
   type SettlementInput,
   type SettlementPolicy,
   tiersUnchangedPolicy,
@@ -70,6 +74,8 @@ export interface GameDeps {
   policyFor(battleType: number): SettlementPolicy | undefined;
   /** Called after every settlement has gone out. */
   onEnd(settlements: Map<number, StoredSettlement>): void;
+  /** Called once, after the settlements went out and before `onEnd`, with every seat's counts. */
+  onSettled(battle: SettledBattle): void;
   onStart(): void;
   onDissolved(): void;
 }
@@ -91,11 +97,20 @@ interface Member {
   chargeAt: number;
   /** When a bot (or an away player) may place next. */
   thinkUntil: number;
+  /** Placements and blood taken by line-up slot. */
+  petHurtStats: PetHurtStat[];
 }
 
 interface Vote {
   launcherId: number;
   endsAt: number;
+}
+
+/** The line-up slot of the skill dragon; the body sizes 0 to 3 are their own slots. */
+const SKILL_SLOT = LINEUP_SLOTS - 1;
+
+function slotOf(level: number): number {
+  return Math.min(Math.max(Math.trunc(level), 0), SKILL_SLOT);
 }
 
 const BOT_NAMES = ['疾风骑士', '烈焰行者', '星河龙主', '晨曦守望', '雷霆小将', '云端旅人'];
@@ -120,6 +135,8 @@ export class BattleGame {
   private seq = 0;
   private readonly votes: (Vote | null)[] = [null, null];
   readonly settlements = new Map<number, StoredSettlement>();
+  /** Whose line-up slot each dragon on the lanes counts to (small lucky dragons to their skill dragon's). */
+  private readonly credits = new Map<number, { playerId: number; slot: number }>();
   /** How the battle ended, once it has: the winning camp, or null for a draw. */
   outcome: { winner: 0 | 1 | null } | null = null;
 
@@ -208,6 +225,7 @@ export class BattleGame {
       chargeMs: 0,
       chargeAt: 0,
       thinkUntil: 0,
+      petHurtStats: Array.from({ length: LINEUP_SLOTS }, () => ({ count: 0, hurt: 0 })),
     };
   }
 
@@ -485,6 +503,9 @@ export class BattleGame {
     bucket.push(this.draw(camp));
     this.settleCharge(m, now);
     m.chargeMs = Math.max(0, m.chargeMs - this.period);
+    const lineupSlot = slotOf(pet.level);
+    m.petHurtStats[lineupSlot].count += 1;
+    this.credits.set(pet.id, { playerId, slot: lineupSlot });
     this.sim!.place({ id: pet.id, track, camp, level: pet.level, petClass: pet.petClass, placerId: playerId }, now);
     for (const member of this.members.values()) {
       if (member.card.bot) continue;
@@ -666,6 +687,14 @@ export class BattleGame {
     this.place(m.seat.playerId, track, first.id, now);
   }
 
+  /** Counts blood taken to the line-up slot of the dragon that took it. */
+  private credit(unitId: number | undefined, blood: number): void {
+    if (unitId === undefined || blood <= 0) return;
+    const credit = this.credits.get(unitId);
+    const m = credit && this.members.get(credit.playerId);
+    if (m) m.petHurtStats[credit.slot].hurt += blood;
+  }
+
   private flush(events: SimEvent[]): void {
     for (const e of events) {
       switch (e.kind) {
@@ -682,6 +711,7 @@ export class BattleGame {
           };
           if (hit.petId !== undefined) record.petId = hit.petId;
           if (hit.caipanId !== undefined) record.caipanId = hit.caipanId;
+          this.credit(e.by, hit.bloodDamage);
           this.d.out.toAll('2015', record);
           break;
         }
@@ -691,9 +721,12 @@ export class BattleGame {
         case 'referee':
           this.d.out.toAll('2013', { index: e.track, caipanId: e.id } satisfies RefereeCountdown);
           break;
-        case 'lucky':
+        case 'lucky': {
+          // The small lucky dragons are the skill dragon's doing: their blood counts to its slot.
+          this.credits.set(e.id, { playerId: e.placerId, slot: SKILL_SLOT });
           this.d.out.toAll('2041', { placerId: e.placerId, pet: { id: e.id, track: e.track } } satisfies LuckyPlaced);
           break;
+        }
         case 'strike':
           this.d.out.toAll('2038', { pets: e.pets } satisfies LightningStrike);
           break;
@@ -759,6 +792,47 @@ export class BattleGame {
       }
     }
     this.d.log.info(`对战房间 ${room.roomId} 结束，胜方阵营 ${winner ?? '无（平局）'}`);
+    this.d.onSettled(this.settled(winner, now, how));
     this.d.onEnd(this.settlements);
+  }
+
+  /** The battle as the end-of-battle subscribers read it: outcome, camps, every seat's counts. */
+  private settled(winner: 0 | 1 | null, now: number, how: { giveUp?: boolean; timeout?: boolean }): SettledBattle {
+    const camps = this.sim!.camps;
+    const seats = this.room.seats.map((seat): SettledSeat => {
+      const m = this.members.get(seat.playerId)!;
+      const petHurtStats = m.petHurtStats.map((x) => ({ ...x }));
+      const out: SettledSeat = {
+        playerId: seat.playerId,
+        camp: seat.camp,
+        order: seat.order,
+        card: { ...m.card },
+        groupPet: m.groupPet,
+        specialPet: m.specialPet,
+        win: winner === seat.camp,
+        petHurtStats,
+        totalHurt: petHurtStats.reduce((sum, x) => sum + x.hurt, 0),
+        leftBlood: camps[seat.camp].blood,
+      };
+      const settlement = this.settlements.get(seat.playerId);
+      if (settlement) out.settlement = structuredClone(settlement);
+      return out;
+    });
+    const camp = (positive: 0 | 1) => ({
+      positive,
+      win: winner === positive,
+      leftBlood: camps[positive].blood,
+      totalHurt: seats.filter((x) => x.camp === positive).reduce((sum, x) => sum + x.totalHurt, 0),
+    });
+    return {
+      room: this.room,
+      winner,
+      timeout: !!how.timeout,
+      giveUp: !!how.giveUp,
+      startedAt: this.room.startedAt,
+      endedAt: now,
+      camps: [camp(0), camp(1)],
+      seats,
+    };
   }
 }

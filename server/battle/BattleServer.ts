@@ -28,7 +28,7 @@ import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
-import type { SettlementPolicy } from './BattleSettlement';
+import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
 export interface BattleServerOptions {
   handlers: BattleHandlers;
@@ -66,6 +66,7 @@ export class BattleServer {
   private readonly sessions = new WeakMap<IoSocket, SocketSession>();
   private readonly games = new Map<number, BattleGame>();
   private readonly hooks: BattleHooks[] = [];
+  private readonly settledListeners: SettledBattleListener[] = [];
   private readonly last = new Map<number, StoredSettlement>();
   private readonly clock: BattleClock;
   private stopLoop: (() => void) | null = null;
@@ -96,6 +97,20 @@ export class BattleServer {
     this.hooks.push(hooks);
   }
 
+  /**
+   * Subscribes to settled battles: `listener` is called once per battle that ended with
+   * settlements (every battle type), after they went out, with the outcome and every seat's
+   * counts. Features follow battles this way (records, honour, season tasks) without touching
+   * the engine. Answers the unsubscription.
+   */
+  onSettled(listener: SettledBattleListener): () => void {
+    this.settledListeners.push(listener);
+    return () => {
+      const i = this.settledListeners.indexOf(listener);
+      if (i >= 0) this.settledListeners.splice(i, 1);
+    };
+  }
+
   /** The player's last settlement as it was sent (the hall's 1065 answers it bare). */
   lastSettlement(playerId: number): StoredSettlement | undefined {
     return this.last.get(playerId);
@@ -121,6 +136,16 @@ export class BattleServer {
           frame: (frame) => this.sendPositions(room, frame),
         },
         onStart: () => this.each((h) => h.onStart?.(room)),
+        onSettled: (battle) => {
+          for (const listener of [...this.settledListeners]) {
+            try {
+              listener(battle);
+            } catch (e) {
+              // One subscriber's fault must not keep the others from the battle.
+              this.options.log.error(`对战房间 ${room.roomId} 的结算订阅出错`, e);
+            }
+          }
+        },
         onEnd: (settlements) => {
           for (const [id, s] of settlements) this.last.set(id, s);
           this.each((h) => h.onEnd?.(room, settlements));

@@ -1,7 +1,8 @@
 /**
  * The end-of-battle records: one per human player, built from the room's outcome and the
  * battle type's policy (ranked tiers, awards). The default policy leaves tiers unchanged and
- * awards nothing.
+ * awards nothing. Beside what the players are sent, every settled battle is handed to the
+ * end-of-battle subscribers with each seat's counts (`SettledBattle`).
  */
 import type {
   BattleSettlement,
@@ -11,7 +12,10 @@ import type {
 } from '../../src/Script/Main/battle/lane/BattleWire';
 import type { PlayerRecord } from '../store/PlayerRecord';
 import type { PlayerStore } from '../store/PlayerStore';
+import type { StoredSettlement } from './BattleGame';
 import type { BattleRoom } from './BattleRooms';
+
+export type { StoredSettlement };
 
 export interface SettlementInput {
   room: BattleRoom;
@@ -144,3 +148,58 @@ export function matchSettlementOf(input: SettlementInput, fields: SettlementFiel
     campSettleInfos: fields.campSettleInfos ?? input.campSettleInfos,
   };
 }
+
+/** One line-up slot of a seat's battle: how often it was placed and the blood its dragons took. */
+export interface PetHurtStat {
+  count: number;
+  hurt: number;
+}
+
+/** Line-up slots 0 to 3 are the four body sizes, 4 the skill dragon. */
+export const LINEUP_SLOTS = 5;
+
+/** A seat of a settled battle, as the end-of-battle subscribers read it. */
+export interface SettledSeat {
+  playerId: number;
+  camp: 0 | 1;
+  order: number;
+  /** The seat's card as its settlement shows it (the server plays `bot` seats). */
+  card: SeatCard;
+  groupPet: number;
+  specialPet: string;
+  win: boolean;
+  /** By line-up slot (0-3 the body sizes, 4 the skill dragon). */
+  petHurtStats: PetHurtStat[];
+  /** Blood the seat's dragons took from the other camp. */
+  totalHurt: number;
+  /** The seat's camp's blood at the end. */
+  leftBlood: number;
+  /** What the player was sent (2007's record; for a tournament round 2017's data); absent for bots. */
+  settlement?: StoredSettlement;
+}
+
+export interface SettledCamp {
+  positive: 0 | 1;
+  win: boolean;
+  leftBlood: number;
+  /** Blood the camp's dragons took from the other camp. */
+  totalHurt: number;
+}
+
+/** One battle that ended with settlements (a room dissolved before its start has none). */
+export interface SettledBattle {
+  room: BattleRoom;
+  /** The winning camp, or null for a draw. */
+  winner: 0 | 1 | null;
+  timeout: boolean;
+  giveUp: boolean;
+  /** Battle-clock ms. */
+  startedAt: number;
+  endedAt: number;
+  camps: [SettledCamp, SettledCamp];
+  /** Every seat, players and bots, in seat order. */
+  seats: SettledSeat[];
+}
+
+/** A subscriber of settled battles (`BattleServer.onSettled`). */
+export type SettledBattleListener = (battle: SettledBattle) => void;

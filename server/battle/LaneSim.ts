@@ -60,7 +60,8 @@ export interface Hit {
 }
 
 export type SimEvent =
-  | { kind: 'hit'; hit: Hit }
+  /** `by`: the dragon the blood is counted to (absent for a referee's hit). */
+  | { kind: 'hit'; hit: Hit; by?: number }
   | { kind: 'removed'; track: number; ids: number[] }
   | { kind: 'referee'; track: number; id: number }
   | { kind: 'lucky'; placerId: number; id: number; track: number }
@@ -316,8 +317,8 @@ export class LaneSim {
       pushSpeed = w0 > w1 ? PUSH_SHARE * this.walk : w1 > w0 ? -PUSH_SHARE * this.walk : 0;
       const loser: 0 | 1 | null = w0 < w1 ? 0 : w1 < w0 ? 1 : null;
       if (loser !== null && loser !== this.losing[track]) {
-        const thorny = group.some((u) => u.camp === loser && u.petClass === String(FAMILY_ANTI_ARMOUR));
-        if (thorny) this.thorns(track, loser === 0 ? 1 : 0);
+        const thorny = group.find((u) => u.camp === loser && u.petClass === String(FAMILY_ANTI_ARMOUR));
+        if (thorny) this.thorns(track, loser === 0 ? 1 : 0, thorny.id);
       }
       this.losing[track] = loser;
     } else {
@@ -410,19 +411,24 @@ export class LaneSim {
       effect,
       campStates: this.campStates(),
     };
-    if (unit.camp === -1) hit.caipanId = unit.id;
-    else hit.petId = unit.id;
-    this.events.push({ kind: 'hit', hit });
+    if (unit.camp === -1) {
+      hit.caipanId = unit.id;
+      this.events.push({ kind: 'hit', hit });
+    } else {
+      hit.petId = unit.id;
+      this.events.push({ kind: 'hit', hit, by: unit.id });
+    }
   }
 
-  /** An anti-armour dragon pushed back stings the pushing camp for a random amount. */
-  private thorns(track: number, hurtCamp: 0 | 1): void {
+  /** An anti-armour dragon (`by`) pushed back stings the pushing camp for a random amount. */
+  private thorns(track: number, hurtCamp: 0 | 1, by: number): void {
     const hurt = this.camps[hurtCamp];
     const bloodDamage = Math.min(this.o.rng.int(5, 15), hurt.blood);
     hurt.blood -= bloodDamage;
     this.events.push({
       kind: 'hit',
       hit: { hurtCamp, track, bloodDamage, shieldDamage: 0, healBlood: 0, effect: [6], campStates: this.campStates() },
+      by,
     });
   }
 }

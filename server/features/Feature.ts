@@ -30,7 +30,11 @@ export interface FeatureContext {
   readonly hallHandlers: HallHandlers;
   /** The hall socket: pushes to players, and watchers of connections that open and close. */
   readonly hall: HallServer;
-  /** The battle socket: room hooks (start, end, dissolved), settlement policies by battle type, games in play. */
+  /**
+   * The battle socket: room hooks (start, end, dissolved), settlement policies by battle type,
+   * games in play, and `onSettled(fn)`, the end-of-battle subscription: once per settled battle,
+   * the settlements with every seat's counts (placements and blood by line-up slot, blood left).
+   */
   readonly battle: BattleServer;
   readonly rooms: BattleRooms;
   readonly store: PlayerStore;

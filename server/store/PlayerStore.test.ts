@@ -89,6 +89,26 @@ describe('PlayerStore', () => {
     store.close();
   });
 
+  it('keeps server-wide values beside the players: with a request scope’s changes, and across a restart', () => {
+    const file = dbFile();
+    const store = new PlayerStore({ file });
+    const a = store.createFreshPlayer().player;
+    store.setValue('season', '1');
+    store.beginRequest();
+    store.setValue('season', '2');
+    store.update(a.id, (p) => (p.battleLevel = 9));
+    const peek = new PlayerStore({ file });
+    expect(peek.value('season')).toBe('1');
+    peek.close();
+    store.endRequest();
+    expect(store.playerIds()).toContain(a.id);
+    store.close();
+    const again = new PlayerStore({ file });
+    // The store's own keys are not values, so none can be overwritten through them.
+    expect([again.value('season'), again.value('nextId'), again.get(a.id)?.battleLevel]).toEqual(['2', undefined, 9]);
+    again.close();
+  });
+
   it('refuses rows that do not read as players at start, naming id and reason, and loads the rest', () => {
     const file = dbFile();
     const first = new PlayerStore({ file });

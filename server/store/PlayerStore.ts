@@ -81,6 +81,9 @@ function isSqliteFile(file: string): boolean {
   }
 }
 
+/** The features' server-wide values share the meta table with the store's own keys under this prefix. */
+const VALUE_PREFIX = 'value:';
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS players (id INTEGER PRIMARY KEY, version INTEGER NOT NULL, record TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS tokens (digest TEXT PRIMARY KEY, player_id INTEGER NOT NULL, expires_at INTEGER);
@@ -99,6 +102,9 @@ export class PlayerStore {
   /** Open request scopes; while any is open, changed rows wait for `endRequest`. */
   private scopes = 0;
   private readonly dirty = new Set<number>();
+  /** Server-wide values the features keep beside the players (the running season), by key. */
+  private readonly values = new Map<string, string>();
+  private readonly dirtyValues = new Set<string>();
   private closed = false;
   private readonly sql: {
     putPlayer: Database.Statement;
@@ -155,6 +161,23 @@ export class PlayerStore {
   /** How many players the store holds. */
   get size(): number {
     return this.players.size;
+  }
+
+  /** The id of every player loaded. */
+  playerIds(): number[] {
+    return [...this.players.keys()];
+  }
+
+  /** A server-wide value a feature keeps (not a player's), or undefined when never set. */
+  value(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** Stores a server-wide value: at once, or inside a request scope with the scope's other changes. */
+  setValue(key: string, value: string): void {
+    this.values.set(key, value);
+    this.dirtyValues.add(key);
+    if (this.scopes === 0) this.commitDirty();
   }
 
   /** Creates a new player and a token for it, both committed when this returns. */
@@ -226,14 +249,17 @@ export class PlayerStore {
   }
 
   private commitDirty(): void {
-    if (this.dirty.size === 0 || this.closed) return;
+    if ((this.dirty.size === 0 && this.dirtyValues.size === 0) || this.closed) return;
     const ids = [...this.dirty];
+    const keys = [...this.dirtyValues];
     this.dirty.clear();
+    this.dirtyValues.clear();
     this.db.transaction(() => {
       for (const id of ids) {
         const p = this.players.get(id);
         if (p) this.writePlayer(p);
       }
+      for (const key of keys) this.sql.putMeta.run(VALUE_PREFIX + key, this.values.get(key) ?? '');
     })();
   }
 
@@ -285,6 +311,11 @@ export class PlayerStore {
       expires_at: number | null;
     }[];
     for (const t of tokens) this.tokens.set(t.digest, { playerId: t.player_id, expiresAt: t.expires_at });
+    const values = this.db.prepare('SELECT key, value FROM meta WHERE key LIKE ?').all(`${VALUE_PREFIX}%`) as {
+      key: string;
+      value: string;
+    }[];
+    for (const v of values) this.values.set(v.key.slice(VALUE_PREFIX.length), v.value);
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'nextId'").get() as
       | { value: string }
       | undefined;

@@ -4,11 +4,25 @@
  */
 import { damageOf, FAMILY_GROUPS, SKILL_CODES, weightOf } from '../../battle/BattleRules';
 import { ok } from '../../common/ServerReply';
+import type { HallHandlers } from '../../hall/HallHandlers';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { SKILL_DRAGON_NAMES } from '../lineup/collectionCodes';
-import type { HallHandlers } from '../../hall/HallHandlers';
 import { skillCatalogueFields } from '../lineup/lineupCodes';
-import { clampTier, gradeOf, TOP_TIER } from '../ranked/rankedRules';
+import { clampTier } from '../ranked/rankedRules';
+import type { SeasonCalendar } from './SeasonCalendar';
+import { readStats } from './seasonRecord';
+import {
+  award,
+  GRADE_FIRST_TIER,
+  SEASON_TASKS,
+  SeasonAwardType,
+  type SeasonState,
+  type SeasonStats,
+  seasonDescription,
+  seasonName,
+  seasonTime,
+  tierName,
+} from './seasonRules';
 
 /** One entry of the battle dragon catalogue. */
 export interface BattleDragonInfo {
@@ -78,57 +92,38 @@ export function battleDragonCatalogue(): BattleDragonInfo[] {
   return entries;
 }
 
-const GRADE_NAMES = ['', '倔强青铜', '秩序白银', '荣耀黄金', '尊贵铂金', '永恒钻石', '至尊星耀', '最强王者'];
-const DIVISIONS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ'];
-const GRADE_FIRST = [0, 1, 4, 7, 11, 15, 20, 25];
-
-/** A tier's display name, as the client's tier table writes it (the highest division first). */
-export function tierName(tier: number): string {
-  const t = clampTier(tier);
-  const g = gradeOf(t);
-  if (t === TOP_TIER) return GRADE_NAMES[g];
-  const size = GRADE_FIRST[g + 1] - GRADE_FIRST[g];
-  return GRADE_NAMES[g] + DIVISIONS[size - (t - GRADE_FIRST[g])];
-}
-
-/** Month-long seasons counted from a fixed start, so every run names the same season. */
-const SEASON_EPOCH = Date.UTC(2026, 0, 1);
-const SEASON_MS = 30 * 24 * 3600_000;
-
-export function seasonInfo(p: PlayerRecord, now: number): Record<string, unknown> {
-  const index = Math.max(0, Math.floor((now - SEASON_EPOCH) / SEASON_MS));
-  const from = new Date(SEASON_EPOCH + index * SEASON_MS);
-  const to = new Date(SEASON_EPOCH + (index + 1) * SEASON_MS - 1);
-  const day = (d: Date) => `${d.getUTCFullYear()}.${d.getUTCMonth() + 1}.${d.getUTCDate()}`;
+/** 1068: the running season, the player's tier and points, the grade tasks and the season tasks. */
+export function seasonInfo(p: PlayerRecord, season: SeasonState, stats: SeasonStats): Record<string, unknown> {
   const level = clampTier(p.battleLevel);
-  const gradeTiers = [4, 7, 11, 15, 20, 25];
+  const gradeTiers = GRADE_FIRST_TIER.slice(2);
   return {
-    seasonName: `S${index + 1} Season`,
-    seasonDescription: `第${index + 1}赛季`,
-    seasonTime: `${day(from)}-${day(to)}`,
+    seasonName: seasonName(season.index),
+    seasonDescription: seasonDescription(season.index),
+    seasonTime: seasonTime(season),
     rankConfig: { name: tierName(level), level },
     memberScore: p.battleScore,
     seasonLevelTask: gradeTiers.map((t) => ({
       level: t,
       isOk: level >= t,
       isReceive: false,
-      awards: [{ type: 1, amount: 1, name: '金币', icon: '' }],
+      awards: [award(SeasonAwardType.COIN, 1)],
     })),
-    seasonTask: [
-      {
-        taskType: 1,
-        taskName: '完成 10 场排位赛',
-        isOk: false,
-        awards: [{ type: 3, amount: 2, name: '体力', icon: '' }],
-      },
-    ],
+    seasonTask: SEASON_TASKS.map((task) => ({
+      taskType: task.taskType,
+      taskName: task.taskName,
+      isOk: stats.battleNum >= task.battles,
+      awards: task.awards.map((a) => ({ ...a })),
+    })),
     hasSeasonLevelTaskPoint: gradeTiers.some((t) => level >= t),
     hasSeasonTaskPoint: false,
     hasNewSeasonPoint: false,
   };
 }
 
-export function registerSeasonCodes(handlers: HallHandlers): void {
+export function registerSeasonCodes(handlers: HallHandlers, calendar: SeasonCalendar): void {
   handlers.register(1002, () => ok(battleDragonCatalogue()));
-  handlers.register(1068, ({ player, now }) => ok(seasonInfo(player, now)));
+  handlers.register(1068, ({ player, now }) => {
+    const season = calendar.current(now);
+    return ok(seasonInfo(player, season, readStats(player, season.index)));
+  });
 }

@@ -43,6 +43,38 @@ export async function until(check: () => boolean, what: string, limitMs = LIMIT_
   }
 }
 
+/** The fields of a settlement record (2007) as the client reads it, besides the wire's `timestamp`. */
+export const SETTLEMENT_FIELDS = [
+  'roomId',
+  'battleType',
+  'win',
+  'winPerfect',
+  'winByGiveUp',
+  'changeScore',
+  'beforeScore',
+  'currentScore',
+  'beforeLevel',
+  'currentLevel',
+  'beforeTotalScore',
+  'currentLevelTotalScore',
+  'winStreak',
+  'spentTicket',
+  'awards',
+  'campSettleInfos',
+  'battleTimeout',
+  'battleAgainTimeOutSecond',
+  'rivalWinPerfect',
+] as const;
+
+/** The player's waiting dragons as its latest init or own-camp echo gives them. */
+export function bucketOf(p: Player): { id: number; level: number; petClass: string; availableTimestamp?: number }[] {
+  const latest = [...p.log].reverse().find((r) => [2001, 2003, 2006, 2012].includes(r.code));
+  if (!latest) return [];
+  if (latest.code === 2012) return latest.data.nextPets;
+  for (const camp of latest.data.camps) for (const pl of camp.players) if (pl.id === p.id) return pl.bucket ?? [];
+  return [];
+}
+
 export class Player {
   readonly log: Received[] = [];
   private socket: SocketIOClient.Socket | null = null;

@@ -14,7 +14,7 @@ import {
   RETURNING_PLAYER_TOKEN,
 } from '../../../server/store/fixtures';
 import { LANE_LENGTH_PX } from '../../../src/Script/Main/battle/Data/battleLane';
-import { type BattleKit, battleKit, type Player, type Received, until } from './battleKit';
+import { type BattleKit, battleKit, bucketOf, type Player, type Received, SETTLEMENT_FIELDS, until } from './battleKit';
 
 let kit: BattleKit;
 beforeAll(async () => {
@@ -44,15 +44,6 @@ async function started(room: BattleRoom): Promise<[Player, Player]> {
   await b.join();
   await Promise.all([a.next(2006, 0), b.next(2006, 0)]);
   return [a, b];
-}
-
-/** The player's waiting dragons as its latest init or own-camp echo gives them. */
-function bucketOf(p: Player): { id: number; level: number; petClass: string; availableTimestamp?: number }[] {
-  const latest = [...p.log].reverse().find((r) => [2001, 2003, 2006, 2012].includes(r.code));
-  if (!latest) return [];
-  if (latest.code === 2012) return latest.data.nextPets;
-  for (const camp of latest.data.camps) for (const pl of camp.players) if (pl.id === p.id) return pl.bucket ?? [];
-  return [];
 }
 
 function refusedWith(p: Player, before: number): Promise<Received> {
@@ -313,28 +304,7 @@ describe('a battle to its end', () => {
     );
     expect(pushes).toBeGreaterThan(0);
     const [sa, sb] = [a.last(2007)!.data, b.last(2007)!.data];
-    const fields = [
-      'roomId',
-      'battleType',
-      'win',
-      'winPerfect',
-      'winByGiveUp',
-      'changeScore',
-      'beforeScore',
-      'currentScore',
-      'beforeLevel',
-      'currentLevel',
-      'beforeTotalScore',
-      'currentLevelTotalScore',
-      'winStreak',
-      'spentTicket',
-      'awards',
-      'campSettleInfos',
-      'battleTimeout',
-      'battleAgainTimeOutSecond',
-      'rivalWinPerfect',
-    ];
-    for (const s of [sa, sb]) for (const f of fields) expect(s).toHaveProperty(f);
+    for (const s of [sa, sb]) for (const f of SETTLEMENT_FIELDS) expect(s).toHaveProperty(f);
     expect([sa.roomId, sb.roomId]).toEqual([room.roomId, room.roomId]);
     if (!sa.battleTimeout) expect(sa.win).toBe(!sb.win);
     expect(sa.winPerfect).toBe(sb.rivalWinPerfect);
