@@ -22,7 +22,12 @@ const BUSY = { success: false, code: 409, msg: '正在匹配或对战中' };
 const tickets = (m: Member) => kit.servers.store.get(m.id)!.tickets;
 const setTickets = (m: Member, total: number) =>
   kit.servers.store.update(m.id, (p) => {
-    p.tickets = { ticketNum: total, dailyTicketNum: 0, totalTicketNum: total, nextBattleTicketTimer: 0 } as TicketRecord;
+    p.tickets = {
+      ticketNum: total,
+      dailyTicketNum: 0,
+      totalTicketNum: total,
+      nextBattleTicketTimer: 0,
+    } as TicketRecord;
   });
 
 /** A team room of `owner` with `mate` in seat 2. */
