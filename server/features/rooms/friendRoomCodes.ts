@@ -718,8 +718,7 @@ export class FriendRooms {
     if (p.matching) return refuse(RoomRefusal.MATCHING);
     for (const m of p.members) {
       if (!isHuman(m.id)) continue;
-      const busy = this.heldElsewhere(m.id) !== null;
-      if (busy) return refuse(RoomRefusal.BUSY);
+      if (this.heldElsewhere(m.id)) return refuse(RoomRefusal.BUSY);
       const tickets = this.deps.store.get(m.id)?.tickets.totalTicketNum ?? 0;
       if (tickets < this.teamTicketCost) {
         return refuse(m.id === playerId ? RoomRefusal.NO_TICKETS : RoomRefusal.TEAMMATE_NO_TICKETS);
