@@ -15,11 +15,22 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV && query.get('devhost') === '1') {
     const { installDevHost } = await import('../devhost/index');
     installDevHost({
-      // The host's invite page plays a friend accepting: the stand-in adds an invitee.
+      // The host's invite page plays a friend accepting: a new player of the stand-in (its
+      // loopback-only dev endpoint) takes the player's one-time code, so the stand-in counts a
+      // distinct friend, as it does for real ones.
       acceptInvite: async (nickname) => {
         const { HallMsgMgr } = await import('./Script/Main/HallMsgManager');
         const base = HallMsgMgr.baseUrl.endsWith('/') ? HallMsgMgr.baseUrl : HallMsgMgr.baseUrl + '/';
-        return HallMsgMgr.postSigned(base + 'standin/invite/accept.json', JSON.stringify({ nickname }));
+        const issued = await HallMsgMgr.postSigned(base + 'standin/invite/code.json', '{}');
+        const inviteCode = (issued?.data as { inviteCode?: unknown } | null | undefined)?.inviteCode;
+        if (typeof inviteCode !== 'string') throw new Error(issued?.msg || 'no invite code');
+        const made = await HallMsgMgr.httpPort.post({ url: base + 'dev/players', headers: [], body: '' });
+        const friend = (JSON.parse(made.body) as { data?: { token?: unknown } }).data?.token;
+        if (typeof friend !== 'string') throw new Error('no friend to accept the invitation');
+        const body = JSON.stringify({ inviteCode, nickname });
+        const reply = await HallMsgMgr.postSignedAs(friend, base + 'standin/invite/accept.json', body);
+        if (!reply?.success) throw new Error(reply?.msg || 'the invitation was refused');
+        return reply;
       },
       // The host's pay-password and withdrawal pages play the platform's: the stand-in keeps them.
       setPayPassword: (pin) => standIn('standin/payPassword/set.json', { password: pin }),

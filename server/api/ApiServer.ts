@@ -93,7 +93,7 @@ export class ApiServer {
       return this.send(res, 404, fail(ReplyCode.NOT_FOUND, `未知接口：${path}`), false);
     }
     const now = this.options.now();
-    const checked = this.envelope.check(req.headers, body, now, path);
+    const checked = this.envelope.check(req.headers, body, now);
     let reply: ServerReply;
     if (!checked.ok) {
       reply = checked.reply;
@@ -101,12 +101,7 @@ export class ApiServer {
       const { player, body: request, session } = checked;
       const { store, log } = this.options;
       // Everything the request changes is committed, in one transaction, before the reply leaves.
-      store.beginRequest();
-      try {
-        reply = await handler({ player, body: request, session, store, now, log });
-      } finally {
-        store.endRequest();
-      }
+      reply = await store.inRequest(() => handler({ player, body: request, session, store, now, log }));
     }
     this.requestLog.record(path, checked.ok ? checked.player.id : null, reply.code, now);
     this.send(res, 200, reply, true);

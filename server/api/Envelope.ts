@@ -65,15 +65,9 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 export const REPLAY_MSG = '重复的请求：这个签名已经用过，请重新发起请求';
 
 export class Envelope {
-  /**
-   * Requests seen within the allowed skew, by a digest of path, token, time stamp and signature,
-   * with the time they stop mattering (a copy sent later is refused by its time stamp anyway).
-   */
-  private readonly seen = new Map<string, number>();
-
   constructor(private readonly options: EnvelopeOptions) {}
 
-  check(headers: IncomingHttpHeaders, rawBody: string, now: number, path = ''): EnvelopeResult {
+  check(headers: IncomingHttpHeaders, rawBody: string, now: number): EnvelopeResult {
     for (const name of REQUEST_HEADERS) {
       const value = header(headers, name);
       const rule = headerRules[name.toLowerCase()];
@@ -91,7 +85,7 @@ export class Envelope {
     }
     const lookup = this.options.store.playerByToken(header(headers, 'token'));
     if (!lookup.ok) return { ok: false, reply: fail(ReplyCode.LOGIN_EXPIRED, LOGIN_EXPIRED_MSG) };
-    if (this.isReplay(path, header(headers, 'token')!, ts, header(headers, 'sign')!, timestamp, now)) {
+    if (this.isReplay(header(headers, 'token')!, ts, header(headers, 'sign')!, timestamp, now)) {
       return { ok: false, reply: fail(ReplyCode.REPLAYED, REPLAY_MSG) };
     }
 
@@ -124,19 +118,15 @@ export class Envelope {
     };
   }
 
-  /** Whether this request was seen already; remembers it otherwise. */
-  private isReplay(path: string, token: string, ts: string, sign: string, timestamp: number, now: number): boolean {
-    for (const [key, until] of this.seen) {
-      if (until >= now) break;
-      this.seen.delete(key);
-    }
-    const key = createHash('sha256').update(`${path}\n${token}\n${ts}\n${sign}`).digest('base64');
-    if (this.seen.has(key)) return true;
-    // Kept until its time stamp leaves the window; pruned from the oldest entry, which is close
-    // enough to expiry order, and a copy of one that lingers is refused by its time stamp anyway.
-    const until = timestamp + this.options.allowedSkewMs;
-    this.seen.set(key, until);
-    return false;
+  /**
+   * Whether this request was seen already; remembers it otherwise, in the store, so the guard
+   * holds across a restart. The signature covers only the body and the time stamp, so the path
+   * is left out: a captured request sent to another path is the same request.
+   */
+  private isReplay(token: string, ts: string, sign: string, timestamp: number, now: number): boolean {
+    const key = createHash('sha256').update(`${token}\n${ts}\n${sign}`).digest('base64');
+    // Kept until its time stamp leaves the window: a copy sent later is refused by its time stamp.
+    return !this.options.store.rememberSignature(key, timestamp + this.options.allowedSkewMs, now);
   }
 
   /** The reply body as sent: JSON text, enciphered in the enciphered mode. */

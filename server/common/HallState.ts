@@ -27,11 +27,38 @@ export interface TournamentSeat {
   matched: boolean;
 }
 
+/**
+ * What one feature's queues, rooms and seats hold of a player. One ticket buys one battle, so a
+ * player held by one feature cannot enter another's: `busy` names the hold that refuses it (a
+ * queue, a room being matched, a paid seat, a battle), `release` lets go of a hold that is only a
+ * room waiting for its members, which the player leaves by entering elsewhere.
+ */
+export interface PlayerHold {
+  busy(playerId: number): string | null;
+  release?(playerId: number): void;
+}
+
 export class HallState {
   readonly friendRooms = new Map<number, PendingFriendRoom>();
   /** Players in ranked matching. */
   readonly matching = new Set<number>();
   readonly tournaments = new Map<number, TournamentSeat>();
+  /** The holds of each feature that has queues or rooms, by feature name. */
+  readonly holds = new Map<string, PlayerHold>();
+
+  /**
+   * Why the player cannot enter a queue or room of `feature` now (a hold of another feature), or
+   * null; with `release`, the other features then let go of the rooms the player only waits in.
+   */
+  heldElsewhere(playerId: number, feature: string, release = false): string | null {
+    for (const [name, hold] of this.holds) {
+      if (name === feature) continue;
+      const why = hold.busy(playerId);
+      if (why) return why;
+    }
+    if (release) for (const [name, hold] of this.holds) if (name !== feature) hold.release?.(playerId);
+    return null;
+  }
 }
 
 const states = new WeakMap<PlayerStore, HallState>();

@@ -79,12 +79,15 @@ export function offlineCoinsDue(p: PlayerRecord, now: number): number {
 
 /**
  * Hands out the offline coins due now; the next call counts from here. The client credits them,
- * so the next report may hold them on top of what its dragons earned online.
+ * so the next report may hold them on top of what its dragons earned online. The farm's
+ * production clock (`syncTime`) moves up to now as well: the seconds paid offline are not paid
+ * again as online production.
  */
 export function settleOfflineCoins(p: PlayerRecord, now: number): number {
   const amount = offlineCoinsDue(p, now);
   p.offline = { settledAt: now, lastAmount: amount, doubled: false };
   p.farm.coinCredit += amount;
+  p.farm.syncTime = Math.max(p.farm.syncTime, now);
   return amount;
 }
 

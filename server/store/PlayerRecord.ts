@@ -296,7 +296,8 @@ export function freshPlayer(id: number, dataToken: string, now: number): PlayerR
       purchaseNums: Array<number>(LEVEL_COUNT).fill(0),
       kovaPurchaseNums: Array<number>(LEVEL_COUNT).fill(0),
       recycleNums: Array<number>(LEVEL_COUNT).fill(0),
-      syncTime: 0,
+      // The production clock starts with the record: no online coins from before it existed.
+      syncTime: now,
       version: 0,
       dataToken,
       coinCredit: 0,

@@ -74,18 +74,27 @@ describe('PlayerStore', () => {
     again.close();
   });
 
-  it('holds a request scope’s changes back and commits them together when it ends', () => {
+  it('holds a request’s changes back and commits them together when it ends; others write at once', async () => {
     const file = dbFile();
     const store = new PlayerStore({ file });
     const a = store.createFreshPlayer().player;
     const b = store.createFreshPlayer().player;
-    store.beginRequest();
-    store.update(a.id, (p) => (p.farm.goldCoin = 1));
-    store.update(b.id, (p) => (p.farm.goldCoin = 2));
-    expect(JSON.parse(row(file, a.id)!.record).farm.goldCoin).toBe(500);
-    store.endRequest();
-    expect(JSON.parse(row(file, a.id)!.record).farm.goldCoin).toBe(1);
-    expect(JSON.parse(row(file, b.id)!.record).farm.goldCoin).toBe(2);
+    const c = store.createFreshPlayer().player;
+    const coins = (id: number) => JSON.parse(row(file, id)!.record).farm.goldCoin;
+    let go = () => {};
+    const held = new Promise<void>((r) => (go = r));
+    const request = store.inRequest(async () => {
+      store.update(a.id, (p) => (p.farm.goldCoin = 1));
+      await held;
+      store.update(b.id, (p) => (p.farm.goldCoin = 2));
+    });
+    // A write outside the request while it waits (a battle's ticket spend) does not wait for it.
+    store.update(c.id, (p) => (p.farm.goldCoin = 3));
+    expect(coins(c.id)).toBe(3);
+    expect(coins(a.id)).toBe(500);
+    go();
+    await request;
+    expect([coins(a.id), coins(b.id)]).toEqual([1, 2]);
     store.close();
   });
 
@@ -94,13 +103,13 @@ describe('PlayerStore', () => {
     const store = new PlayerStore({ file });
     const a = store.createFreshPlayer().player;
     store.setValue('season', '1');
-    store.beginRequest();
-    store.setValue('season', '2');
-    store.update(a.id, (p) => (p.battleLevel = 9));
-    const peek = new PlayerStore({ file });
-    expect(peek.value('season')).toBe('1');
-    peek.close();
-    store.endRequest();
+    store.inRequestSync(() => {
+      store.setValue('season', '2');
+      store.update(a.id, (p) => (p.battleLevel = 9));
+      const peek = new PlayerStore({ file });
+      expect(peek.value('season')).toBe('1');
+      peek.close();
+    });
     expect(store.playerIds()).toContain(a.id);
     store.close();
     const again = new PlayerStore({ file });

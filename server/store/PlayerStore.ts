@@ -9,6 +9,7 @@
  * The records stay loaded: callers get the live record and change it through `update`. A row is
  * loaded only when it reads as a player and every feature slice in it passes its feature's check.
  */
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomUUID } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -37,7 +38,20 @@ interface JsonStoreFile {
   tokens: Record<string, TokenEntry>;
 }
 
+/** The features' server-wide values share the meta table with the store's own keys under this prefix. */
+const VALUE_PREFIX = 'value:';
+
 export type TokenLookup = { ok: true; player: PlayerRecord } | { ok: false; reason: 'unknown' | 'expired' };
+
+/** One request's changed rows, committed together when it ends; a closed scope takes no more. */
+interface RequestScope {
+  dirty: Set<number>;
+  /** The server-wide values it changed, by key. */
+  values: Set<string>;
+  open: boolean;
+  /** Work that announces the request's changes, run once they are committed. */
+  after: (() => void)[];
+}
 
 /** Where the store writes what it refused and imported. */
 export interface StoreLog {
@@ -81,14 +95,15 @@ function isSqliteFile(file: string): boolean {
   }
 }
 
-/** The features' server-wide values share the meta table with the store's own keys under this prefix. */
-const VALUE_PREFIX = 'value:';
-
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS players (id INTEGER PRIMARY KEY, version INTEGER NOT NULL, record TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS tokens (digest TEXT PRIMARY KEY, player_id INTEGER NOT NULL, expires_at INTEGER);
   CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS signatures (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
 `;
+
+/** Signatures written between two sweeps of the lapsed ones from the table. */
+const SIGNATURE_SWEEP_EVERY = 512;
 
 export class PlayerStore {
   private players = new Map<number, PlayerRecord>();
@@ -99,17 +114,24 @@ export class PlayerStore {
   private readonly tokenTtlMs: number;
   private readonly log?: StoreLog;
   private readonly slices: readonly OwnedSlice[];
-  /** Open request scopes; while any is open, changed rows wait for `endRequest`. */
-  private scopes = 0;
-  private readonly dirty = new Set<number>();
+  /**
+   * The request a change belongs to, followed through its awaits: only that request's own changes
+   * wait for its commit, so a write of the hall or a battle made meanwhile is committed at once,
+   * before the push that announces it.
+   */
+  private readonly requestScope = new AsyncLocalStorage<RequestScope>();
   /** Server-wide values the features keep beside the players (the running season), by key. */
   private readonly values = new Map<string, string>();
-  private readonly dirtyValues = new Set<string>();
   private closed = false;
+  /** Signed requests seen, by key, with the time they stop mattering; oldest first. */
+  private readonly signatures = new Map<string, number>();
+  private signaturesSinceSweep = 0;
   private readonly sql: {
     putPlayer: Database.Statement;
     putToken: Database.Statement;
     putMeta: Database.Statement;
+    putSignature: Database.Statement;
+    sweepSignatures: Database.Statement;
   };
 
   constructor(options: PlayerStoreOptions = {}) {
@@ -132,6 +154,8 @@ export class PlayerStore {
       putPlayer: this.db.prepare('INSERT OR REPLACE INTO players (id, version, record) VALUES (?, ?, ?)'),
       putToken: this.db.prepare('INSERT OR REPLACE INTO tokens (digest, player_id, expires_at) VALUES (?, ?, ?)'),
       putMeta: this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      putSignature: this.db.prepare('INSERT OR REPLACE INTO signatures (key, until) VALUES (?, ?)'),
+      sweepSignatures: this.db.prepare('DELETE FROM signatures WHERE until < ?'),
     };
     if (legacy) this.importJson(legacy);
     this.load();
@@ -158,9 +182,9 @@ export class PlayerStore {
     return undefined;
   }
 
-  /** How many players the store holds. */
-  get size(): number {
-    return this.players.size;
+  /** Every loaded player record, live (change them through `update`). */
+  records(): IterableIterator<PlayerRecord> {
+    return this.players.values();
   }
 
   /** The id of every player loaded. */
@@ -176,8 +200,14 @@ export class PlayerStore {
   /** Stores a server-wide value: at once, or inside a request scope with the scope's other changes. */
   setValue(key: string, value: string): void {
     this.values.set(key, value);
-    this.dirtyValues.add(key);
-    if (this.scopes === 0) this.commitDirty();
+    const scope = this.requestScope.getStore();
+    if (scope?.open) scope.values.add(key);
+    else this.commit(new Set(), new Set([key]));
+  }
+
+  /** How many players the store holds. */
+  get size(): number {
+    return this.players.size;
   }
 
   /** Creates a new player and a token for it, both committed when this returns. */
@@ -208,16 +238,40 @@ export class PlayerStore {
   }
 
   /**
-   * Applies `change` to the player's record and stores it: at once, or inside a request scope
-   * with the scope's other changes when the scope ends. A change that throws is not stored.
+   * Applies `change` to the player's record and stores it: at once, or, made by a request running
+   * in `inRequest`, with that request's other changes when it ends. A change that throws is not
+   * stored.
    */
   update<T>(playerId: number, change: (player: PlayerRecord) => T): T {
     const player = this.players.get(playerId);
     if (!player) throw new Error(`no player ${playerId}`);
     const result = change(player);
-    if (this.scopes > 0) this.dirty.add(playerId);
+    const scope = this.requestScope.getStore();
+    if (scope?.open) scope.dirty.add(playerId);
     else this.writePlayer(player);
     return result;
+  }
+
+  /**
+   * The replay guard's memory: records a signed request's key until `until` and answers true, or
+   * answers false when the key is held already (a replay). Written at once, so it outlives a kill.
+   */
+  rememberSignature(key: string, until: number, now: number): boolean {
+    for (const [k, u] of this.signatures) {
+      // Kept in arrival order, close enough to expiry order; a lingering one is refused by its time stamp.
+      if (u >= now) break;
+      this.signatures.delete(k);
+    }
+    const held = this.signatures.get(key);
+    if (held !== undefined && held >= now) return false;
+    this.signatures.set(key, until);
+    if (this.closed) return true;
+    this.sql.putSignature.run(key, until);
+    if (++this.signaturesSinceSweep >= SIGNATURE_SWEEP_EVERY) {
+      this.signaturesSinceSweep = 0;
+      this.sql.sweepSignatures.run(now);
+    }
+    return true;
   }
 
   /** Gives the farm a new game-data token: the server changed the farm behind the client's back. */
@@ -225,35 +279,64 @@ export class PlayerStore {
     return this.update(playerId, (p) => (p.farm.dataToken = newDataToken()));
   }
 
-  /** Opens a request scope: the request's changes are committed together by `endRequest`. */
-  beginRequest(): void {
-    this.scopes++;
+  /**
+   * Runs one request: the changes it makes (through its awaits, and nobody else's) are committed
+   * together, in one transaction, when it ends, before its caller answers.
+   */
+  async inRequest<T>(run: () => T | Promise<T>): Promise<T> {
+    const scope: RequestScope = { dirty: new Set(), values: new Set(), open: true, after: [] };
+    try {
+      return await this.requestScope.run(scope, run);
+    } finally {
+      this.endScope(scope);
+    }
   }
 
-  /** Closes a request scope and commits, in one transaction, every change waiting. */
-  endRequest(): void {
-    this.scopes = Math.max(this.scopes - 1, 0);
-    this.commitDirty();
+  /** `inRequest` for work that never waits: its changes are committed together before it returns. */
+  inRequestSync<T>(run: () => T): T {
+    const scope: RequestScope = { dirty: new Set(), values: new Set(), open: true, after: [] };
+    try {
+      return this.requestScope.run(scope, run);
+    } finally {
+      this.endScope(scope);
+    }
   }
 
-  /** Commits what is waiting now (the store is always committed outside request scopes). */
-  flush(): void {
-    this.commitDirty();
+  private endScope(scope: RequestScope): void {
+    // Work the request left behind (a timer it set) runs in its context: it writes at once.
+    scope.open = false;
+    this.commit(scope.dirty, scope.values);
+    for (const announce of scope.after.splice(0)) {
+      try {
+        announce();
+      } catch (e) {
+        this.log?.error(`请求提交后的通知失败：${(e as Error).message}`);
+      }
+    }
+  }
+
+  /**
+   * Runs `announce` (a push telling the player of a change) once the change is on disk: at once,
+   * or, inside a request, after the request's commit, so no push is ever ahead of the disk.
+   */
+  afterCommit(announce: () => void): void {
+    const scope = this.requestScope.getStore();
+    if (scope?.open) scope.after.push(announce);
+    else announce();
   }
 
   close(): void {
     if (this.closed) return;
-    this.commitDirty();
     this.closed = true;
     this.db.close();
   }
 
-  private commitDirty(): void {
-    if ((this.dirty.size === 0 && this.dirtyValues.size === 0) || this.closed) return;
-    const ids = [...this.dirty];
-    const keys = [...this.dirtyValues];
-    this.dirty.clear();
-    this.dirtyValues.clear();
+  private commit(dirty: Set<number>, values: Set<string> = new Set()): void {
+    if ((dirty.size === 0 && values.size === 0) || this.closed) return;
+    const ids = [...dirty];
+    const keys = [...values];
+    dirty.clear();
+    values.clear();
     this.db.transaction(() => {
       for (const id of ids) {
         const p = this.players.get(id);
@@ -316,6 +399,12 @@ export class PlayerStore {
       value: string;
     }[];
     for (const v of values) this.values.set(v.key.slice(VALUE_PREFIX.length), v.value);
+    this.sql.sweepSignatures.run(now);
+    const signatures = this.db.prepare('SELECT key, until FROM signatures ORDER BY until').all() as {
+      key: string;
+      until: number;
+    }[];
+    for (const r of signatures) this.signatures.set(r.key, r.until);
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'nextId'").get() as
       | { value: string }
       | undefined;

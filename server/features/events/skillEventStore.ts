@@ -42,6 +42,8 @@ export interface SkillEventRecord {
   thunderTaskDone: boolean;
   trialOffer: TrialOffer | null;
   loan: TrialLoan | null;
+  /** The player whose invitation this player accepted; a player is one friend's invitee at most. */
+  invitedBy?: number;
 }
 
 /** The record slice "skillEvents"; records written before the trial lack its two fields. */

@@ -9,14 +9,7 @@ import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
 import { badField, refused } from '../../common/refusals';
 import { intField } from '../../common/requestFields';
 import { ok, type ServerReply } from '../../common/ServerReply';
-import {
-  addInvitee,
-  FRAGMENT_BOX_SOURCES,
-  lineupOf,
-  type OpenedBox,
-  takePendingBox,
-  validInviteeCount,
-} from './lineupStore';
+import { FRAGMENT_BOX_SOURCES, lineupOf, type OpenedBox, takePendingBox, validInviteeCount } from './lineupStore';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
 import {
@@ -310,19 +303,11 @@ export function registerLineupCodes(handlers: HallHandlers): void {
   });
 }
 
-/** Path of the stand-in host's invitation page: a friend accepts the player's invitation. */
-export const INVITE_ACCEPT_PATH = 'standin/invite/accept.json';
 export const DOUBLE_BOX_PATH = 'app/battle/reportWatchVideoByOpenSkillsDragonBox.json';
 
-/** The HTTP routes: the box doubling and the stand-in host's invitation page. */
+/** The HTTP route of the box doubling. */
 export function registerLineupRoutes(routes: ApiRoutes): void {
   routes.register(DOUBLE_BOX_PATH, ({ player, store }: ApiContext) =>
     store.update(player.id, (p) => doubleLastBox(p, unlockFeedOf(store))),
   );
-  routes.register(INVITE_ACCEPT_PATH, ({ player, store, body, now }: ApiContext) => {
-    const nickname = body.nickname;
-    if (nickname !== undefined && typeof nickname !== 'string') return badField('nickname');
-    const invitee = store.update(player.id, (p) => addInvitee(p, { nickname }, now));
-    return ok({ inviteeId: invitee.id, nickname: invitee.nickname, inviteNum: validInviteeCount(player) });
-  });
 }

@@ -26,6 +26,16 @@ import { follows, rankedOf } from './rankedRecord';
 import { AwardType, type BattleAwardRecord, settleRanked, tierSpan } from './rankedRules';
 
 export const RANKED_BATTLE_TYPE = 1;
+/** Ranked play's name among the holds of the hall state. */
+const RANKED_HOLD = 'ranked';
+
+/** Tickets a ranked battle costs, by store: ranked 2v2 takes the same. */
+const spentTickets = new WeakMap<PlayerStore, number>();
+
+/** Tickets one ranked battle costs (`battleSpentTicket`), 1v1 and 2v2 alike. */
+export function rankedSpentTicket(store: PlayerStore): number {
+  return spentTickets.get(store) ?? defaultRankedSettings.spentTicket;
+}
 /** The client reads any other `code` of a 1025 answer as a refusal. */
 export const ACCEPTED = 0;
 
@@ -146,6 +156,9 @@ export class RankedMatching {
     if (player.tickets.totalTicketNum < this.settings.spentTicket) {
       return fail(Refusal.NO_TICKETS.code, Refusal.NO_TICKETS.msg);
     }
+    // One ticket buys one battle: not while another queue, room or seat holds the player (a room
+    // that only waits for its members is left).
+    if (this.state.heldElsewhere(player.id, RANKED_HOLD, true)) return fail(Refusal.BUSY.code, Refusal.BUSY.msg);
     this.state.matching.add(player.id);
     push('1025', { ...ok(null, '开始匹配'), code: ACCEPTED, matchTimeoutSecond: this.settings.matchTimeoutSecond });
     const partner = this.queue.shift();
@@ -423,6 +436,10 @@ export function attachRanked(w: FeatureContext, settings?: Partial<RankedSetting
     log: w.log,
   });
   matching.register(w.hallHandlers);
+  spentTickets.set(w.store, matching.settings.spentTicket);
+  hallStateOf(w.store).holds.set(RANKED_HOLD, {
+    busy: (id) => (matching.isOver(id) ? null : Refusal.BUSY.msg),
+  });
   w.battle.setHooks({
     onStart: (room) => matching.onStart(room),
     onEnd: (room) => matching.onEnd(room),

@@ -14,7 +14,8 @@ import type { PlayerStore } from '../../store/PlayerStore';
 import type { HallHandlers } from '../../hall/HallHandlers';
 import { guildOf } from '../../common/guildOf';
 import { takeTickets, ticketState } from '../../common/tickets';
-import { RANKED_BATTLE_TYPE } from '../ranked/rankedCodes';
+import { hallStateOf } from '../../common/HallState';
+import { RANKED_BATTLE_TYPE, rankedSpentTicket } from '../ranked/rankedCodes';
 import type { FeatureContext } from '../Feature';
 import { invitationsOf } from './roomInvitations';
 
@@ -72,6 +73,10 @@ export const RoomRefusal = {
   NO_REMATCH: { code: 404, msg: '该对局无法再来一局' },
   REMATCH_OVER: { code: 410, msg: '再来一局已结束' },
   IN_BATTLE: { code: 409, msg: '正在对战中' },
+  /** Waiting or seated elsewhere: one ticket buys one battle. */
+  BUSY: { code: 409, msg: '正在匹配或对战中' },
+  NO_TICKETS: { code: 402, msg: '体力不足' },
+  TEAMMATE_NO_TICKETS: { code: 402, msg: '队友体力不足' },
 } as const;
 
 type Refusal = { code: number; msg: string };
@@ -160,6 +165,9 @@ function intOf(v: unknown): number | null {
   return null;
 }
 
+/** The rooms' name among the holds of the hall state. */
+const ROOMS_HOLD = 'rooms';
+
 function isHuman(id: number): boolean {
   return id > 0;
 }
@@ -184,6 +192,36 @@ export class FriendRooms {
 
   private get invitations() {
     return invitationsOf(this.deps.store);
+  }
+
+  /** Tickets a ranked team battle costs each player: the ranked battle's. */
+  private get teamTicketCost(): number {
+    return rankedSpentTicket(this.deps.store);
+  }
+
+  /** Why another feature's queue, room or seat keeps the player from a room here, or null. */
+  private heldElsewhere(playerId: number): string | null {
+    return hallStateOf(this.deps.store).heldElsewhere(playerId, ROOMS_HOLD);
+  }
+
+  /**
+   * What the rooms hold of a player for the other features: a matching (team or random), a
+   * rematch asked for, or a battle made here that has not ended. A room that only waits for its
+   * members is let go when the player enters elsewhere.
+   */
+  busy(playerId: number): string | null {
+    const room = this.roomFor(playerId);
+    if (room?.kind === 'party' && room.matching) return RoomRefusal.MATCHING.msg;
+    if (room?.kind === 'duel' && room.random !== 'no') return RoomRefusal.MATCHING.msg;
+    if (this.inBattle(playerId)) return RoomRefusal.IN_BATTLE.msg;
+    for (const r of this.rematches.values()) {
+      if (!r.closed && r.asked.has(playerId) && isHuman(playerId)) return RoomRefusal.IN_BATTLE.msg;
+    }
+    return null;
+  }
+
+  release(playerId: number): void {
+    if (this.busy(playerId) === null) this.leaveAny(playerId);
   }
 
   register(handlers: HallHandlers): void {
@@ -330,6 +368,7 @@ export class FriendRooms {
 
   createDuel(player: PlayerRecord): ServerReply {
     if (this.inBattle(player.id)) return refuse(RoomRefusal.IN_BATTLE);
+    if (this.heldElsewhere(player.id)) return refuse(RoomRefusal.BUSY);
     this.leaveAny(player.id);
     const d: Duel = {
       kind: 'duel',
@@ -362,6 +401,8 @@ export class FriendRooms {
       this.deps.pushTo(player.id, '1040', fail(RoomRefusal.FULL.code, RoomRefusal.FULL.msg));
       return refuse(RoomRefusal.FULL);
     }
+    // Refused before the invitation is taken, so it still works once the player is free.
+    if (this.heldElsewhere(player.id)) return refuse(RoomRefusal.BUSY);
     if (!this.invitations.take(room.roomId, player.id)) return refuse(RoomRefusal.NOT_INVITED);
     if (this.inBattle(player.id)) return refuse(RoomRefusal.IN_BATTLE);
     this.leaveAny(player.id);
@@ -441,6 +482,7 @@ export class FriendRooms {
     if (d?.kind !== 'duel' || d.creatorId !== player.id) return refuse(RoomRefusal.NOT_MEMBER);
     if (d.guestId !== null) return refuse(RoomRefusal.FULL);
     if (d.random !== 'no') return refuse(RoomRefusal.MATCHING);
+    if (this.heldElsewhere(player.id)) return refuse(RoomRefusal.BUSY);
     const partnerRoom = this.randomQueue.map((id) => this.rooms.get(id)).find((r): r is Duel => r?.kind === 'duel');
     if (partnerRoom) {
       this.randomQueue.splice(this.randomQueue.indexOf(partnerRoom.roomId), 1);
@@ -534,6 +576,11 @@ export class FriendRooms {
 
   createParty(player: PlayerRecord, battleType: Party['battleType']): ServerReply {
     if (this.inBattle(player.id)) return refuse(RoomRefusal.IN_BATTLE);
+    if (this.heldElsewhere(player.id)) return refuse(RoomRefusal.BUSY);
+    // A ranked team battle takes its ticket like ranked 1v1: no room without one.
+    if (battleType === BattleKind.TEAM && player.tickets.totalTicketNum < this.teamTicketCost) {
+      return refuse(RoomRefusal.NO_TICKETS);
+    }
     this.leaveAny(player.id);
     const p: Party = {
       kind: 'party',
@@ -558,6 +605,10 @@ export class FriendRooms {
     const seats = battleType === BattleKind.TEAM ? [2] : [1, 2, 3, 4];
     const order = seats.find((o) => !room.members.some((m) => m.order === o));
     if (order === undefined || room.matching) return refuse(RoomRefusal.FULL);
+    if (this.heldElsewhere(player.id)) return refuse(RoomRefusal.BUSY);
+    if (battleType === BattleKind.TEAM && player.tickets.totalTicketNum < this.teamTicketCost) {
+      return refuse(RoomRefusal.NO_TICKETS);
+    }
     if (!this.invitations.take(room.roomId, player.id)) return refuse(RoomRefusal.NOT_INVITED);
     if (this.inBattle(player.id)) return refuse(RoomRefusal.IN_BATTLE);
     this.leaveAny(player.id);
@@ -665,6 +716,14 @@ export class FriendRooms {
     if ('code' in p) return refuse(p);
     if (p.ownerId !== playerId) return refuse(RoomRefusal.NOT_OWNER);
     if (p.matching) return refuse(RoomRefusal.MATCHING);
+    for (const m of p.members) {
+      if (!isHuman(m.id)) continue;
+      if (this.heldElsewhere(m.id)) return refuse(RoomRefusal.BUSY);
+      const tickets = this.deps.store.get(m.id)?.tickets.totalTicketNum ?? 0;
+      if (tickets < this.teamTicketCost) {
+        return refuse(m.id === playerId ? RoomRefusal.NO_TICKETS : RoomRefusal.TEAMMATE_NO_TICKETS);
+      }
+    }
     const data = { showCancelMatchSecond: this.settings.showCancelMatchSecond };
     for (const m of p.members) if (m.id !== playerId && isHuman(m.id)) this.deps.pushTo(m.id, '1206', ok(data));
     p.matching = true;
@@ -743,8 +802,12 @@ export class FriendRooms {
   // ---- battles and rematch ----
 
   private openBattle(battleType: number, seats: BattleSeat[]): BattleRoom | null {
+    const team = battleType === BattleKind.TEAM || battleType === BattleKind.TEAM_FOUND;
+    const config = team
+      ? { ...this.settings.roomConfig, battleSpentTicket: this.teamTicketCost }
+      : this.settings.roomConfig;
     try {
-      const room = this.deps.createRoom(battleType, seats, this.settings.roomConfig);
+      const room = this.deps.createRoom(battleType, seats, config);
       this.battles.set(room.roomId, room);
       return room;
     } catch (e) {
@@ -804,6 +867,7 @@ export class FriendRooms {
     if (!r || roomId === null || !r.seats.some((s) => s.playerId === playerId)) return refuse(RoomRefusal.NO_REMATCH);
     if (r.closed) return refuse(RoomRefusal.REMATCH_OVER);
     if (r.asked.has(playerId)) return ok(null);
+    if (this.heldElsewhere(playerId)) return refuse(RoomRefusal.BUSY);
     r.asked.add(playerId);
     if (r.seats.every((s) => r.asked.has(s.playerId))) {
       r.timer?.();
@@ -862,6 +926,7 @@ export function attachFriendRooms(w: FeatureContext, settings?: Partial<RoomSett
     log: w.log,
   });
   rooms.register(w.hallHandlers);
+  hallStateOf(w.store).holds.set(ROOMS_HOLD, { busy: (id) => rooms.busy(id), release: (id) => rooms.release(id) });
   w.battle.setHooks({
     onStart: (room) => rooms.onStart(room),
     onEnd: (room) => rooms.onEnd(room),

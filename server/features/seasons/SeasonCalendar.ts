@@ -89,8 +89,7 @@ export class SeasonCalendar {
 
   private finish(ended: SeasonState, next: SeasonState): SeasonEnd {
     let settled = 0;
-    this.store.beginRequest();
-    try {
+    this.store.inRequestSync(() => {
       for (const id of this.store.playerIds()) {
         try {
           const player = this.store.get(id);
@@ -102,9 +101,7 @@ export class SeasonCalendar {
         }
       }
       this.store.setValue(SEASON_STORE_KEY, JSON.stringify(next));
-    } finally {
-      this.store.endRequest();
-    }
+    });
     this.log.info(`${seasonName(ended.index)} 结束：${settled} 名玩家结算，${seasonName(next.index)} 开始`);
     return { ended, next, settled };
   }

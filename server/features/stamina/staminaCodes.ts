@@ -126,7 +126,8 @@ export function attachStamina({ handlers, apiRoutes, pushTo, settings = DEFAULT_
       return true;
     });
     if (!granted) return fail(1000, '今日观看视频领体力次数已用完');
-    pushTickets(player, now);
+    // The push follows the request's commit: the tickets it shows are on disk.
+    store.afterCommit(() => pushTickets(player, now));
     return ok({ ticketNum: settings.ticketsPerVideo }, '体力领取成功');
   });
 

@@ -3,12 +3,19 @@ import type { MatchPlayer } from '../../../src/Script/Main/battle/tournament/Mat
 import { type BattleRoom, type BattleRoomSpec, BattleRooms } from '../../battle/BattleRooms';
 import { PlayerStore } from '../../store/PlayerStore';
 import { defaultTournamentPlay, TournamentPlay } from './tournamentPlay';
+import { heldSeatOf, holdSeat } from './tournamentSeats';
 
 /** An event of two players on a battle side whose rooms end as the test says. */
 function twoPlayerEvent(createRoom?: (spec: BattleRoomSpec) => BattleRoom) {
   const store = new PlayerStore();
   const ids = [store.createFreshPlayer().player.id, store.createFreshPlayer().player.id];
-  for (const id of ids) store.update(id, (p) => (p.kova_count = 9));
+  // Each paid the fee of 1 for a seat of event 7, as the entry does.
+  for (const id of ids) {
+    store.update(id, (p) => {
+      p.kova_count = 9;
+      holdSeat(p, { matchRoomId: 7, battleType: 1, betType: 1, fee: 1, tokenDigest: `token-${id}` });
+    });
+  }
   const rooms = new BattleRooms();
   const outcomes = new Map<number, { winner: 0 | 1 | null }>();
   const pushes: [number, string, any][] = [];
@@ -57,6 +64,8 @@ describe('a two-player event on the stand-in', () => {
     expect(e.codes()).toEqual(e.ids.map((id) => `${id}:1120`));
     expect(e.pushes[0]?.[2]).toMatchObject({ msg: '对局已解散', data: { matchRoomId: 7 } });
     expect(e.ids.map((id) => e.store.get(id)!.kova_count)).toEqual([10, 10]);
+    // Refunded with the seat's release: a restart finds nothing to refund again.
+    expect(e.ids.map((id) => heldSeatOf(e.store.get(id)!))).toEqual([null, null]);
     expect(e.play.matchMessage(e.ids[0]!, 7)).toBeNull();
   });
 });

@@ -19,13 +19,7 @@ import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
 import { Bracket, type BracketGroup, GroupState } from './tournamentBracket';
-
-declare module '../../store/PlayerRecord' {
-  interface PlayerRecord {
-    /** The player's tournament points; made on first use. */
-    tournament?: { fightingPoint: number };
-  }
-}
+import { creditStake, refundSeat, releaseSeat, seatProblem } from './tournamentSeats';
 
 export const TOURNAMENT_BATTLE_TYPE = 3;
 
@@ -106,10 +100,10 @@ interface PlayedEvent {
 /** The record slice "tournament"; points that are not a count are read as 0. */
 export const TOURNAMENT_SLICE: RecordSlice = {
   key: 'tournament',
-  problem: (v) => (isObject(v) ? null : '不是对象'),
+  problem: (v) => (isObject(v) ? seatProblem(v.seat) : '不是对象'),
 };
 
-function tournamentOf(p: PlayerRecord): { fightingPoint: number } {
+function tournamentOf(p: PlayerRecord): NonNullable<PlayerRecord['tournament']> {
   if (!p.tournament || TOURNAMENT_SLICE.problem(p.tournament)) p.tournament = { fightingPoint: 0 };
   const fp: unknown = p.tournament.fightingPoint;
   if (typeof fp !== 'number' || !Number.isFinite(fp) || fp < 0) p.tournament.fightingPoint = 0;
@@ -322,12 +316,10 @@ export class TournamentPlay {
 
   /** The event cannot go on: every player still seated gets his fee back and 1120. */
   private dissolve(ev: PlayedEvent): void {
-    const { tier, matchRoomId } = ev.start;
+    const { matchRoomId } = ev.start;
     for (const id of [...ev.holding]) {
-      this.d.store.update(id, (p) => {
-        if (tier.betType === 1) p.kova_count += tier.fee;
-        else p.arithmetic_force += tier.fee;
-      });
+      // The refund and the seat's release are one transaction: a kill cannot refund twice.
+      this.d.store.update(id, (p) => refundSeat(p, matchRoomId));
       this.releaseOne(ev, id);
       this.d.pushTo(id, '1120', ok({ matchRoomId }, '对局已解散'));
     }
@@ -341,9 +333,10 @@ export class TournamentPlay {
     const eight = ev.bracket.eight;
     if (champion !== null && isPlayer(champion) && ev.holding.has(champion)) {
       const prize = tier.fee * (eight ? 8 : 2);
+      // The prize and the seat's release are one transaction: a restart refunds no fee beside it.
       this.d.store.update(champion, (p) => {
-        if (tier.betType === 1) p.kova_count += prize;
-        else p.arithmetic_force += prize;
+        creditStake(p, tier.betType, prize);
+        releaseSeat(p, matchRoomId);
       });
       this.d.log?.info(`赛事 ${matchRoomId} 冠军 ${champion}，奖金 ${prize}`);
       if (eight && !ev.finalByBattle) {

@@ -20,6 +20,7 @@ import { hallStateOf } from '../../common/HallState';
 import { guildOf } from '../../common/guildOf';
 import type { FeatureContext } from '../Feature';
 import { TIER_FEES, tierId } from './tournamentCodes';
+import { holdSeat, refundSeat, refundedSeatsOf, refundSeatsLeftHeld, releaseSeat } from './tournamentSeats';
 import {
   defaultTournamentPlay,
   TOURNAMENT_BATTLE_TYPE,
@@ -31,6 +32,8 @@ import {
 export type { TournamentPlaySettings } from './tournamentPlay';
 
 export const TOURNAMENT_BIZ = 10;
+/** The tournaments' name among the holds of the hall state. */
+const TOURNAMENT_HOLD = 'tournaments';
 /** Rooms open at once per tier before the event counts as full. */
 const ROOMS_PER_TIER = 50;
 /** Entries a player's 1109 still recognises after their event is over. */
@@ -113,24 +116,29 @@ export interface TournamentRoomDeps {
   /** Calls `fn` once after `ms` on the battle clock; answers its cancel. */
   after(ms: number, fn: () => void): () => void;
   settings: TournamentPlaySettings;
+  /** The first event id to give out (after those of earlier runs still on records). */
+  firstRoomId?: number;
   log?: Logger;
 }
 
 export class TournamentRooms {
-  private nextRoomId = 1;
+  private nextRoomId: number;
   private nextEntrant = -2_000_001;
   private readonly waiting = new Map<number, WaitingRoom>();
   private readonly entries = new Map<number, Entry>();
   /** Entries of events that are over, newest last, by player. */
   private readonly gone = new Map<number, { tokenDigest: string; matchRoomId: number }[]>();
 
-  constructor(private readonly d: TournamentRoomDeps) {}
+  constructor(private readonly d: TournamentRoomDeps) {
+    this.nextRoomId = d.firstRoomId ?? 1;
+  }
 
   private get state() {
     return hallStateOf(this.d.store);
   }
 
   register(handlers: HallHandlers): void {
+    this.state.holds.set(TOURNAMENT_HOLD, { busy: (id) => (this.entries.has(id) ? TournamentMsg.inEvent : null) });
     handlers.register(1105, ({ player, request, now }) => this.enter(player, request, now));
     handlers.register(1107, ({ player }) => this.leave(player.id));
     handlers.register(1109, ({ player, request, now, push }) => this.poll(player, request, now, push));
@@ -142,6 +150,7 @@ export class TournamentRooms {
     if (!entry || entry.matchRoomId !== matchRoomId) return;
     this.entries.delete(playerId);
     this.state.tournaments.delete(playerId);
+    this.d.store.update(playerId, (p) => releaseSeat(p, matchRoomId));
     this.rememberGone(playerId, entry);
   }
 
@@ -161,6 +170,8 @@ export class TournamentRooms {
     };
     // A player in an event keeps his token unspent: the keypad hears that this payment failed.
     if (!tier || typeof token !== 'string' || this.entries.has(player.id)) return refusePayment();
+    // Nor may a player waiting or seated in another queue or room take a seat (one battle at a time).
+    if (this.state.heldElsewhere(player.id, TOURNAMENT_HOLD)) return refusePayment();
     const key = tierId(tier.battleType, tier.betType, TIER_FEES[tier.betType].indexOf(tier.fee));
     const ofTier = [...this.waiting.values()].filter((r) => r.tierKey === key);
     let room = ofTier.find((r) => r.seats.length < tier.seats);
@@ -169,16 +180,24 @@ export class TournamentRooms {
       return fail(1121, TournamentMsg.tooMany);
     }
     const method = tier.betType === 1 ? 3 : 4;
+    const matchRoomId = room?.matchRoomId ?? this.nextRoomId;
+    const tokenDigest = payTokenDigest(token);
     const paid = this.d.store.update(player.id, (p) => {
       // The balance is checked first, so a short balance leaves the payment unused.
       if (balanceOf(p, method) < tier.fee) return false;
       if (!spendPayToken(p, token, { biz: TOURNAMENT_BIZ, method, amount: tier.fee }, now).ok) return false;
-      return takeBalance(p, method, tier.fee);
+      if (!takeBalance(p, method, tier.fee)) return false;
+      // The seat is written with the fee: a restart finds it and refunds it.
+      holdSeat(p, { matchRoomId, battleType: tier.battleType, betType: tier.betType, fee: tier.fee, tokenDigest });
+      return true;
     });
     if (!paid) return refusePayment();
+    // A friend room the player only waited in is left: he sits here now.
+    this.state.heldElsewhere(player.id, TOURNAMENT_HOLD, true);
     if (!room) {
+      this.nextRoomId++;
       room = {
-        matchRoomId: this.nextRoomId++,
+        matchRoomId,
         tierKey: key,
         tier,
         seats: [],
@@ -190,7 +209,7 @@ export class TournamentRooms {
     }
     room.seats.push(player.id);
     room.cards.set(player.id, matchPlayer(this.d.store.get(player.id) ?? player));
-    this.entries.set(player.id, { matchRoomId: room.matchRoomId, tokenDigest: payTokenDigest(token), tier });
+    this.entries.set(player.id, { matchRoomId: room.matchRoomId, tokenDigest, tier });
     this.state.tournaments.set(player.id, {
       matchRoomId: room.matchRoomId,
       battleType: tier.battleType,
@@ -218,10 +237,7 @@ export class TournamentRooms {
     }
     this.entries.delete(playerId);
     this.state.tournaments.delete(playerId);
-    this.d.store.update(playerId, (p) => {
-      if (entry.tier.betType === 1) p.kova_count += entry.tier.fee;
-      else p.arithmetic_force += entry.tier.fee;
-    });
+    this.d.store.update(playerId, (p) => refundSeat(p, entry.matchRoomId));
     this.rememberGone(playerId, entry);
     this.d.pushTo(playerId, '1108', ok({ matchRoomId: entry.matchRoomId }));
     room.seats = room.seats.filter((id) => id !== playerId);
@@ -249,8 +265,9 @@ export class TournamentRooms {
       const over = (this.gone.get(player.id) ?? []).find((g) => g.tokenDigest === digest);
       if (entry && entry.tokenDigest === digest) this.pushState(player.id, entry, push);
       else if (over) push('1052', ok({ matchRoomId: over.matchRoomId }));
-      // A confirmed payment that never reached 1105: the keypad learns it failed.
-      else if (findPayToken(player, token, now)) push('1120', ok({ payToken: token, payStatus: 1 }));
+      // A confirmed payment that never reached 1105, or whose seat a restart refunded: it failed.
+      else if (findPayToken(player, token, now) || refundedSeatsOf(player).some((r) => r.tokenDigest === digest))
+        push('1120', ok({ payToken: token, payStatus: 1 }));
       return ok(null);
     }
     const asked = request.matchRoomId;
@@ -337,6 +354,8 @@ export class TournamentRooms {
 /** Registers 1105, 1107 and 1109, the battle server's hooks and the settlement of `battleType` 3. */
 export function attachTournamentRooms(w: FeatureContext, options?: Partial<TournamentPlaySettings>): { close(): void } {
   const settings = { ...defaultTournamentPlay, ...options };
+  // Events live in memory: the seats of the last run's events are refunded before any new one.
+  const { highestRoomId } = refundSeatsLeftHeld(w.store, w.log);
   const after = (ms: number, fn: () => void) =>
     once(w.clock, ms, () => {
       // A fault in one event must not stop the clock's other timers.
@@ -361,7 +380,15 @@ export function attachTournamentRooms(w: FeatureContext, options?: Partial<Tourn
     settings,
     log: w.log,
   });
-  rooms = new TournamentRooms({ store: w.store, pushTo, play, after, settings, log: w.log });
+  rooms = new TournamentRooms({
+    store: w.store,
+    pushTo,
+    play,
+    after,
+    settings,
+    firstRoomId: highestRoomId + 1,
+    log: w.log,
+  });
   rooms.register(w.hallHandlers);
   w.battle.setHooks({
     onEnd: (room, settlements) => {

@@ -177,8 +177,13 @@ export class HallMsgManager {
     return this.send(url, body);
   }
 
-  private async send(url: string, body?: string | null): Promise<ServerReply | undefined> {
-    if (!this.token) return undefined;
+  /** The same request under another session's token: the stand-in host's pages playing a friend. */
+  postSignedAs(token: string, url: string, body?: string | null): Promise<ServerReply | undefined> {
+    return this.send(url, body, token);
+  }
+
+  private async send(url: string, body?: string | null, token = this.token): Promise<ServerReply | undefined> {
+    if (!token) return undefined;
     // The clock moves by frames, and the servers refuse a signed request seen before (a
     // replay): two equal requests in one frame must still differ, by a millisecond.
     const timestamp = Math.max(clock.now(), this.lastTimestamp + 1);
@@ -199,7 +204,7 @@ export class HallMsgManager {
     const headers: [string, string][] = [
       ['Access-Control-Allow-Origin', '*'],
       ['Content-Type', 'application/json'],
-      ['token', this.token],
+      ['token', token],
       ['device', headerText(this.device)],
       ['versionSeq', headerText(this.version)],
       ['cache-control', 'no-cache'],

@@ -238,7 +238,8 @@ describe('report busy overlay', () => {
   const validReport = () => ({
     action: 'timer_report',
     dataToken: player.farm.dataToken,
-    goldCoin: 600,
+    // What the level-1 dragon can make within the judge's drift slack of a new record's start.
+    goldCoin: 540,
     petLevel: 1,
     slotList: player.farm.slots,
     dragons: player.farm.dragons,
@@ -343,6 +344,6 @@ describe('report busy overlay', () => {
     const data = await mgr.remoResport(validReport());
     expect(Global.initReport).toBe(true);
     expect(Global.window.serverTime).toBe(data.serverTime);
-    expect(kit.servers.store.get(player.id)!.farm.goldCoin).toBe(600);
+    expect(kit.servers.store.get(player.id)!.farm.goldCoin).toBe(540);
   });
 });

@@ -5,7 +5,6 @@
  * refused, and a trial offered after a loss is taken and gone from the next user data.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { INVITE_ACCEPT_PATH } from '../../../server/features/lineup/lineupCodes';
 import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/features/lineup/lineupStore';
 import { finishThunderTask } from '../../../server/features/events/skillEventStore';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
@@ -25,16 +24,16 @@ import { noticeQueue } from '../../../src/Script/Main/NoticeQueue';
 import { GongXiHuoDeView } from '../../../src/Script/Main/View/rewards/GongXiHuoDeView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
 import { pump, settle } from '../session/sessionKit';
+import { friendAccepts as acceptOnPage } from './inviteKit';
 
 const started = useRealHallKit();
 
 const viewOf = <T>(cls: abstract new (...a: never[]) => T) =>
   (ui!.getLayers().find((v) => v instanceof cls) as unknown as T | undefined) ?? null;
 
-/** The host's invite page: a friend accepts through the stand-in's API, as the page does. */
+/** The host's invite page: a friend accepts the player's invitation through the stand-in's API. */
 async function friendAccepts(nickname: string): Promise<void> {
-  const base = HallMsgMgr.baseUrl.endsWith('/') ? HallMsgMgr.baseUrl : HallMsgMgr.baseUrl + '/';
-  const reply = await HallMsgMgr.postSigned(base + INVITE_ACCEPT_PATH, JSON.stringify({ nickname }));
+  const { reply } = await acceptOnPage(started.kit.servers, HallMsgMgr.token!, nickname);
   expect(reply).toMatchObject({ success: true });
 }
 

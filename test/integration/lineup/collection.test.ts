@@ -4,7 +4,6 @@
  * it; a tile refreshes the special dragons (1062) and opens its view with the other one hidden.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { INVITE_ACCEPT_PATH } from '../../../server/features/lineup/lineupCodes';
 import { validInviteeCount } from '../../../server/features/lineup/lineupStore';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
@@ -20,6 +19,7 @@ import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
+import { friendAccepts } from '../events/inviteKit';
 import { pump } from '../session/sessionKit';
 
 const started = useRealHallKit();
@@ -56,13 +56,8 @@ describe('the special family', () => {
     expect(sent).toContainEqual(expect.objectContaining({ type: 44 }));
 
     // The host's invitation page: a friend accepts through the stand-in API.
-    const handler = kit.servers.apiRoutes.get(INVITE_ACCEPT_PATH)!;
-    await handler({
-      player: kit.servers.store.get(player.id)!,
-      body: {},
-      store: kit.servers.store,
-      now: Date.now(),
-    } as never);
+    const { reply } = await friendAccepts(kit.servers, kit.servers.store.issueToken(player.id));
+    expect(reply).toMatchObject({ success: true });
     expect(validInviteeCount(kit.servers.store.get(player.id)!)).toBe(1);
     const states = await HallMsgMgr.battle_1079({ level: 12 });
     expect((states!.data as { pets: unknown[] }).pets[10]).toEqual({

@@ -42,6 +42,11 @@ export class HallPlayer {
     });
   }
 
+  /** Calls `listener` with each push of `code` as it arrives, before anything else runs. */
+  on(code: string, listener: (data: any) => void): void {
+    this.socket!.on(code, (p: string) => listener(JSON.parse(p)));
+  }
+
   /** A request answered by acknowledgement. */
   request(code: number, payload: object = {}): Promise<any> {
     return new Promise((resolve) => {

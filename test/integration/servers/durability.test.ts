@@ -4,14 +4,15 @@
  * its token, and each answered report is there (its version at least), so an answer is never
  * ahead of the disk.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEV_CIPHER_KEY, settingsEnv } from '../../../server/settings';
+import { DEV_CIPHER_KEY } from '../../../server/settings';
 import { emptyDragon } from '../../../server/store/PlayerRecord';
 import { FetchHttpPort } from '../../../src/engine/net/FetchHttpPort';
+import { startChild, stopChild } from './childServers';
 import { signedPost } from './signedRequest';
 
 const RUNS = 20;
@@ -29,44 +30,8 @@ function random(seed: number): () => number {
   };
 }
 
-interface Started {
-  child: ChildProcess;
-  api: string;
-}
-
-function start(): Promise<Started> {
-  const ports = Object.fromEntries(
-    (['api', 'hall', 'battle', 'ping', 'content'] as const).map((k) => [settingsEnv[k], '0']),
-  );
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: process.cwd(),
-    env: { ...process.env, ...ports, [settingsEnv.dataFile]: dataFile, [settingsEnv.log]: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const t = setTimeout(() => reject(new Error(`stand-ins did not start:\n${out}`)), 20_000);
-    const take = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /API\s+(http:\/\/\S+\/)/.exec(out);
-      if (m) {
-        clearTimeout(t);
-        resolve({ child, api: m[1] });
-      }
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', take);
-    child.once('exit', (code) => reject(new Error(`stand-ins exited with ${code}:\n${out}`)));
-  });
-}
-
-function killed(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-}
+const start = () => startChild(dataFile);
+const killed = (child: ChildProcess) => stopChild(child);
 
 /** Players whose creation was answered, with the newest report version answered for each. */
 const acknowledged = new Map<string, number>();

@@ -11,7 +11,7 @@ import { SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPass
 import { tierId } from '../../../server/features/tournaments/tournamentCodes';
 import type { TournamentPlaySettings } from '../../../server/features/tournaments/tournamentRooms';
 import { DEV_CIPHER_KEY } from '../../../server/settings';
-import { type StandInServers, startServers } from '../../../server/startServers';
+import { type StandInServers, type StartServersOptions, startServers } from '../../../server/startServers';
 import { Player, until } from '../battleServer/battleKit';
 import { HallPlayer } from '../ranked/rankedKit';
 import { signedPost } from '../servers/signedRequest';
@@ -64,9 +64,14 @@ function bucketOf(p: Player): { id: number; availableTimestamp?: number }[] {
   return [];
 }
 
-export async function tournamentKit(settings: Partial<TournamentPlaySettings> = {}): Promise<TournamentKit> {
+export async function tournamentKit(
+  settings: Partial<TournamentPlaySettings> = {},
+  /** More options of the start (a database file, to start again on it). */
+  start: StartServersOptions = {},
+): Promise<TournamentKit> {
   const clock = new ManualBattleClock(Date.UTC(2026, 5, 1, 12));
   const servers = await startServers({
+    ...start,
     battleClock: clock,
     battleDefaults: shortBattleConfig,
     tournaments: { ...TOURNAMENT, ...settings },
