@@ -96,7 +96,10 @@ describe('special dragon tiles', () => {
     expect(MainData.getGameInfo().specialPetVos).toEqual([{ specialCode: 'fhl', owned: 1, debris: 0 }]);
     const tiles = view.zuheListContent!.children[12]!.getChildByName('items')!.children;
     expect(tiles).toHaveLength(14);
-    expect(tiles[13]!.getComponent(zuheOtherDragonItem)!).toMatchObject({ owned: true, urlPath: 'UI/WuFuIcon/Merge237/237Icon/dinosaur_bright_fhl.png' });
+    expect(tiles[13]!.getComponent(zuheOtherDragonItem)!).toMatchObject({
+      owned: true,
+      urlPath: 'UI/WuFuIcon/Merge237/237Icon/dinosaur_bright_fhl.png',
+    });
     kit.servers.store.update(player.id, (p) => {
       p.specialPetList = [{ specialCode: 'fl', owned: 1, recycled: 2, seq: 0 }];
     });

@@ -5,7 +5,13 @@
  * answer's headers are in and while its body arrives, and its status when done. The record grows
  * and is sent whole each time; `reqList` keeps every record for the whole run.
  */
-import { type HttpWatch, type HttpWatcher, type HttpWatchRequest, type HttpWatchState, httpWatch } from '../../../../engine/net/HttpWatch';
+import {
+  type HttpWatch,
+  type HttpWatcher,
+  type HttpWatchRequest,
+  type HttpWatchState,
+  httpWatch,
+} from '../../../../engine/net/HttpWatch';
 import { clock } from '../../../../engine/time/Clock';
 import { emptyHttpRecord, type HttpExchangeRecord } from './monitorRecords';
 import { redactedCopy } from './redactRecord';
@@ -115,7 +121,12 @@ export class XMLHttpRequestMonitor implements HttpWatcher {
     }
     const id = this.ids.get(exchange) ?? this.newId();
     if (state.readyState === 2) {
-      this.storeAndCollect(id, { ...common, status: state.status, statusText: 'Loading', header: { ...state.headers } });
+      this.storeAndCollect(id, {
+        ...common,
+        status: state.status,
+        statusText: 'Loading',
+        header: { ...state.headers },
+      });
     } else if (state.readyState === 3) {
       this.storeAndCollect(id, { ...common, status: state.status, statusText: 'Loading' });
     } else if (state.readyState === 4) {

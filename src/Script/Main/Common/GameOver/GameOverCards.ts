@@ -11,7 +11,12 @@ import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
 import { DEFAULT_AVATAR } from '../../battle/matching/MatchingView';
-import { LUCKY_DRAGON_AVATAR, luckyDragonName, sexMarks, storedDifficulty } from '../../JixiangDinosaur/luckyDragonShared';
+import {
+  LUCKY_DRAGON_AVATAR,
+  luckyDragonName,
+  sexMarks,
+  storedDifficulty,
+} from '../../JixiangDinosaur/luckyDragonShared';
 
 /** The lucky dragon's card on the end screens. */
 export interface EndCardInfo {
