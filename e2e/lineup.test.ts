@@ -1,8 +1,8 @@
 /**
  * The line-up in the real page against the real stand-ins: a player at farm level 13 who owns
- * the frost dragon opens the line-up from the hall, deploys family 3, deploys the frost dragon on
- * the skill tab, swipes a family detail, opens a special tile, reloads and finds the hall's
- * figures as they were. Screenshots: test-results/lineup.png, lineup-detail.png and lineup-hall.png.
+ * the frost dragon opens the line-up from the hall, sees the season's name and an unlock
+ * announcement, deploys family 3, deploys the frost dragon on the skill tab, swipes a family
+ * detail, opens a special tile, reloads and finds the hall's figures as they were. Screenshots: test-results/lineup.png, lineup-detail.png and lineup-hall.png.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,6 +31,7 @@ let page: Page;
 let url: string;
 let playerId: number;
 const errors: string[] = [];
+const replies: Record<number, any> = {};
 
 beforeAll(async () => {
   stand = await startStandInPage();
@@ -39,6 +40,15 @@ beforeAll(async () => {
     p.farm.slots = ['13', '12', ...Array(10).fill('0')];
     p.collection = { families: [0, 1, 2, 3], newFamily: null, skills: ['bsl'], newSkills: [] };
   }));
+  // What the stand-in answers for the season and the announcements, to compare with the screen.
+  for (const code of [1068, 1010]) {
+    const original = stand.servers.hallHandlers.get(String(code))!;
+    stand.servers.hallHandlers.replace(code, async (ctx) => {
+      const reply = await original(ctx);
+      replies[code] = reply?.data;
+      return reply;
+    });
+  }
   browser = await launchBrowser();
   page = await phonePage(browser, errors);
 });
@@ -185,6 +195,21 @@ describe('the line-up in the browser', () => {
     await closePopups();
     await openLineUp();
     await waitFor(FAMILIES, 'return node.children.length === 13', 30_000);
+
+    // The season badge shows the season's name; the marquee runs the first announcement.
+    await expect.poll(() => replies[1068]?.seasonName, { timeout: 20_000 }).toBeTruthy();
+    const seasonName = String(replies[1068].seasonName).toLowerCase();
+    await waitFor(
+      `${LINE_UP}/topNd/duanwei/sjName`,
+      `return node.getComponent('Label').string === ${JSON.stringify(seasonName)}`,
+    );
+    const first = String(replies[1010].skillUnlockMessage[0]);
+    const dragon = first.split(' ').at(-1)!;
+    await waitFor(
+      `${LINE_UP}/unlockMessage/tipsNd/textLab`,
+      `const text = node.getComponent('RichText').string;
+       return node.activeInHierarchy && text.includes('<color=#FC8A35>' + ${JSON.stringify(dragon)} + '</color>');`,
+    );
     await screenshot(page, 'lineup');
 
     // Family 3's row, scrolled into view, opens its detail.

@@ -1,30 +1,97 @@
 /**
  * Hands the session's services to the parts that reach them through hooks rather than imports
- * (the host receiver, the farm core, the debug panel), once at start-up.
+ * (the host receiver, the farm core, the session's notices, the debug panel), once at start-up.
  */
+import { assetDb } from '../engine/asset/AssetDatabase';
+import { Prefab } from '../engine/asset/Prefab';
+import { clock } from '../engine/time/Clock';
+import type { DebugPayKeypad, DebugPointsPage, DebugPointsPageData } from '../framework/debug/DebugPanelConfig';
 import { configureDebugPanel } from '../framework/debug/DebugPanelConfig';
+import { ui } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
+import { UIViewPathDict } from './Common/Const';
 import { asyncProtocol } from './Common/Util';
 import { setFarmLinks } from './Game/Manager/GameModule';
+import { setAntiDialogView } from './Main/AntiAddiction';
 import { AudioManager } from './Main/AudioManager';
+import { openView, viewByRoute } from './Main/DialogCore';
 import { dialogMgr } from './Main/DialogManager';
 import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
 import type { LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
+import { AntiDialogView } from './Main/View/rewards/AntiDialogView';
+import { GetQingLvMoneyView } from './Main/View/rewards/GetQingLvMoneyView';
 import { useHostReceiverServices } from './NativeBridge/NativeCallJs';
-import { openView } from './Main/DialogCore';
+
+/** How long the automatic tournament entry waits for the keypad after the tier was joined. */
+const KEYPAD_WAIT_MS = 3000;
+const KEYPAD_POLL_MS = 100;
 
 async function jixiangChallenge() {
   return (await import('./Main/JixiangDinosaur/challenge/JixiangChallenge')).JixiangChallenge;
 }
 
+/**
+ * The battle statistics (host message 21) are the record screen's, which registers itself as
+ * `Global.window.MyRecord` once it exists; until then the message is only logged.
+ */
+const battleRecords = {
+  openDialog(): unknown {
+    const screen = Global.window.MyRecord as { openDialog?: () => unknown } | undefined;
+    if (typeof screen?.openDialog === 'function') return screen.openDialog();
+    console.warn('[GameServices] 战绩界面尚未接入');
+    return undefined;
+  },
+};
+
+/** A view opened by its prefab route, when that prefab is in the bundle; null (logged) before. */
+function routedView(name: string) {
+  const url = UIViewPathDict[name];
+  if (url && assetDb.has(url, Prefab)) return viewByRoute(url);
+  console.warn(`[GameServices] ${name} 尚未接入`);
+  return null;
+}
+
+/** The points page as the automatic tournament entry drives it: its first tier, then the keypad. */
+async function openPointsPage(data: DebugPointsPageData): Promise<DebugPointsPage | null> {
+  const [{ MatchJiFenSaiView }, { PayView }] = await Promise.all([
+    import('./Main/battle/tournament/MatchJiFenSaiView'),
+    import('./Main/battle/tournament/PayView'),
+  ]);
+  const page = await openView(MatchJiFenSaiView, data);
+  if (!page) return null;
+  const keypad = (): DebugPayKeypad | null => {
+    const pay = ui?.get(PayView);
+    return pay ? { clickFunc: (digit) => pay.typeDigit(digit) } : null;
+  };
+  return {
+    firstTier: () => 0,
+    async _clickJoinMatch(tier) {
+      await page._clickJoinMatch(Number(tier));
+      // The page's checks may end in a dialog of their own; the keypad then never opens.
+      for (let waited = 0; !keypad() && waited < KEYPAD_WAIT_MS; waited += KEYPAD_POLL_MS) {
+        await clock.delay(KEYPAD_POLL_MS);
+      }
+      return keypad();
+    },
+  };
+}
+
 export function wireGameServices(): void {
-  useHostReceiverServices({ AudioManager, dialogMgr });
+  useHostReceiverServices({
+    AudioManager,
+    dialogMgr,
+    MyRecord: battleRecords,
+    SpecialPetDialogView: routedView('SpecialPetDialogView'),
+  });
   // The special-merge dialogs are not wired yet: until they exist those drops put the dragon back.
   setFarmLinks({
     playEffect: (clip) => AudioManager.play(clip as string),
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+    loversRewardView: GetQingLvMoneyView,
   });
+  // The refresh reopens the notice a minor past curfew or an unverified player has closed.
+  setAntiDialogView(AntiDialogView);
   // The panel shows outside the released build only; screens still to come leave their shortcuts unwired.
   // The screens its shortcuts open load with the first use, so they stay out of the start-up chunk.
   configureDebugPanel({
@@ -43,6 +110,11 @@ export function wireGameServices(): void {
       openJixiangWin: async (perfect, award) =>
         (await import('./Main/Common/GameOver/win/GameWinDialog')).GameWinDialog.openByJixiang(perfect, award),
       openMatchView: async () => (await import('./Main/battle/tournament/MatchView')).MatchView.openMatchView(),
+      stopMatchPoll: () => {
+        const lobby = Global.window.MatchView as { stopPoll?: () => void } | null | undefined;
+        if (typeof lobby?.stopPoll === 'function') lobby.stopPoll();
+      },
+      openPointsPage,
     },
   });
 }

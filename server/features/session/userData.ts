@@ -8,6 +8,7 @@ import { ok } from '../../common/ServerReply';
 import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
 import { placePendingDragons } from '../farm/serverDragons';
+import { specialPetVos } from '../lineup/lineupCodes';
 import type { UserDataFields } from '../UserDataFields';
 
 /** `gameInfo` as the client holds it: the lists travel as JSON texts. */
@@ -35,6 +36,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     nickname: p.nickname,
     avatar: p.avatar,
     gender: p.gender,
+    sex: p.gender,
     isVerified: p.isVerified,
     isAdult: p.isAdult,
     addictSetting: p.addictSetting ? { ...p.addictSetting } : null,
@@ -60,7 +62,8 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     laborUnionId: p.laborUnionId,
     battleLevel: p.battleLevel,
     battleScore: p.battleScore,
-    gameInfo: gameInfoOf(p.farm),
+    // The special dragons travel with the board too, so the collection's tiles read owned at once.
+    gameInfo: { ...gameInfoOf(p.farm), specialPetVos: specialPetVos(p) },
     touristInfo: null,
     nonageMaxOnlineHour: 1.5,
     isOpenGameHealthMode: false,

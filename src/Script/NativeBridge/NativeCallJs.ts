@@ -222,7 +222,10 @@ function realNameResult(message: HostMessage): void {
       if (anti.node) anti.node.active = false;
     }
     w.isVerified = flag as boolean;
-    if (w.suanliViewIsShow && w.getsuanliview) callOn(w.getsuanliview, 'getsuanliview', 'shimingCallBack');
+    // Only a verified answer shows the computing power and has the server collect it again.
+    if (flag === true && w.suanliViewIsShow && w.getsuanliview) {
+      callOn(w.getsuanliview, 'getsuanliview', 'shimingCallBack');
+    }
     NativeBridge.answer(HostToGameType.REAL_NAME_RESULT, data);
   }
   w.digging_status = 1;

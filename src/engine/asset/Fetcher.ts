@@ -4,6 +4,7 @@
  * a picture's size is read from its header.
  */
 import { decodeAudioBytes } from '../audio/WebAudioContext';
+import { headersOf, httpWatch } from '../net/HttpWatch';
 
 export interface PictureInfo {
   width: number;
@@ -25,10 +26,31 @@ export interface AssetFetcher {
 
 const hasDom = typeof document !== 'undefined' && typeof (globalThis as { Image?: unknown }).Image === 'function';
 
+/** A GET seen by the network watch; `read` takes the body, and a failure anywhere ends it with status 0. */
+async function watchedGet<T>(url: string, responseType: string, read: (res: Response) => Promise<T>): Promise<T> {
+  const exchange = httpWatch.open({ url, method: 'GET', headers: [], responseType });
+  try {
+    const res = await fetch(url);
+    exchange.answered(res.status, headersOf(res));
+    if (!res.ok) {
+      exchange.done(res.status);
+      throw new Error(`HTTP ${res.status} for ${url}`);
+    }
+    const body = await read(res);
+    exchange.done(res.status, body instanceof Uint8Array ? body.buffer : body);
+    return body;
+  } catch (e) {
+    exchange.done(0);
+    throw e;
+  }
+}
+
 async function fetchBytes(url: string): Promise<Uint8Array> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return new Uint8Array(await res.arrayBuffer());
+  return watchedGet(url, 'arraybuffer', async (res) => new Uint8Array(await res.arrayBuffer()));
+}
+
+function fetchText(url: string): Promise<string> {
+  return watchedGet(url, 'text', (res) => res.text());
 }
 
 /** Width and height from a PNG, GIF or JPEG header; zeros when the format is not recognised. */
@@ -61,13 +83,21 @@ export function sniffPictureSize(b: Uint8Array): { width: number; height: number
 }
 
 function decodePicture(url: string, remote: boolean): Promise<PictureInfo> {
+  // The browser's picture loader shows no status or headers: the watch sees it sent and done.
+  const exchange = httpWatch.open({ url, method: 'GET', headers: [], responseType: 'image' });
   return new Promise((resolve, reject) => {
     const ImageCtor = (globalThis as unknown as { Image: new () => HTMLImageElement }).Image;
     const img = new ImageCtor();
     // Remote pictures are drawn into WebGL textures, which needs a CORS-clean image.
     if (remote && /^https?:/i.test(url)) img.crossOrigin = 'anonymous';
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, image: img });
-    img.onerror = () => reject(new Error(`picture ${url} could not be loaded`));
+    img.onload = () => {
+      exchange.done(200);
+      resolve({ width: img.naturalWidth, height: img.naturalHeight, image: img });
+    };
+    img.onerror = () => {
+      exchange.done(0);
+      reject(new Error(`picture ${url} could not be loaded`));
+    };
     img.src = url;
   });
 }
@@ -79,11 +109,7 @@ export const browserFetcher: AssetFetcher = {
     const buffer = await decodeAudioBytes(bytes);
     return { duration: buffer ? buffer.duration : 0, buffer };
   },
-  async text(url) {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return res.text();
-  },
+  text: (url) => fetchText(url),
 };
 
 export const nodeFetcher: AssetFetcher = {
@@ -96,11 +122,7 @@ export const nodeFetcher: AssetFetcher = {
     if (remote) await fetchBytes(url);
     return { duration: 0, buffer: null };
   },
-  async text(url) {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return res.text();
-  },
+  text: (url) => fetchText(url),
 };
 
 export const defaultFetcher: AssetFetcher = hasDom ? browserFetcher : nodeFetcher;

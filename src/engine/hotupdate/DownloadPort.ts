@@ -3,6 +3,7 @@
  * that fails, answers with another status than 200 or does not end within its time-out is a
  * failure, never an exception, so the asset manager always hears back.
  */
+import { headersOf, httpWatch } from '../net/HttpWatch';
 import { clock } from '../time/Clock';
 
 /** How long one request of the hot update may take. */
@@ -31,14 +32,20 @@ export class FetchDownloadPort implements DownloadPort {
       timedOut = true;
       abort.abort();
     }, timeoutMs);
+    const exchange = httpWatch.open({ url, method: 'GET', headers: [], responseType: 'arraybuffer' });
     try {
       const response = await this.fetchFn(url, { method: 'GET', cache: 'no-store', signal: abort.signal });
+      exchange.answered(response.status, headersOf(response));
       if (response.status !== 200) {
         abort.abort();
+        exchange.done(response.status);
         return { ok: false, status: response.status, error: `HTTP ${response.status}` };
       }
-      return { ok: true, bytes: new Uint8Array(await response.arrayBuffer()) };
+      const buffer = await response.arrayBuffer();
+      exchange.done(response.status, buffer);
+      return { ok: true, bytes: new Uint8Array(buffer) };
     } catch (e) {
+      exchange.done(0);
       return { ok: false, status: 0, error: timedOut ? `no answer within ${timeoutMs} ms` : describe(e) };
     } finally {
       clock.clearTimeout(timer);

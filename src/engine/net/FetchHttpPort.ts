@@ -1,4 +1,5 @@
 import type { HttpPort, HttpPostRequest, HttpPostResponse } from './HttpPort';
+import { headersOf, httpWatch } from './HttpWatch';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -12,6 +13,13 @@ export class FetchHttpPort implements HttpPort {
   }
 
   async post(request: HttpPostRequest): Promise<HttpPostResponse> {
+    const exchange = httpWatch.open({
+      url: request.url,
+      method: 'POST',
+      headers: request.headers,
+      body: request.body,
+      responseType: 'text',
+    });
     let response: Response;
     try {
       response = await this.fetchFn(request.url, {
@@ -22,16 +30,18 @@ export class FetchHttpPort implements HttpPort {
         cache: 'no-store',
       });
     } catch (e) {
+      exchange.done(0);
       return { status: 0, body: '', headers: {}, error: describe(e) };
     }
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
+    const headers = headersOf(response);
+    exchange.answered(response.status, headers);
     try {
-      return { status: response.status, body: await response.text(), headers };
+      const body = await response.text();
+      exchange.done(response.status, body);
+      return { status: response.status, body, headers };
     } catch (e) {
       // The answer broke off while its body was read: as good as no answer.
+      exchange.done(0);
       return { status: 0, body: '', headers, error: describe(e) };
     }
   }

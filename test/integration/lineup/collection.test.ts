@@ -83,14 +83,21 @@ describe('the special family', () => {
 });
 
 describe('special dragon tiles', () => {
-  it('a tile refreshes the special dragons and opens its view, the other one hidden beside it; paging swaps them', async () => {
+  it('an owned tile reads owned at first sight; a tap refreshes the special dragons and opens its view, the other one hidden beside it; paging swaps them', async () => {
     const kit = started.kit;
     const { player, view } = await lineUp();
+    // The user data carry the special dragons: the ingot dragon the player owns reads owned
+    // before any 1062.
+    expect(MainData.getGameInfo().specialPetVos).toEqual([{ specialCode: 'fhl', owned: 1, debris: 0 }]);
+    const tiles = view.zuheListContent!.children[12]!.getChildByName('items')!.children;
+    expect(tiles).toHaveLength(14);
+    expect(tiles[13]!.getComponent(zuheOtherDragonItem)!).toMatchObject({
+      owned: true,
+      urlPath: 'UI/WuFuIcon/Merge237/237Icon/dinosaur_bright_fhl.png',
+    });
     kit.servers.store.update(player.id, (p) => {
       p.specialPetList = [{ specialCode: 'fl', owned: 1, recycled: 2, seq: 0 }];
     });
-    const tiles = view.zuheListContent!.children[12]!.getChildByName('items')!.children;
-    expect(tiles).toHaveLength(14);
     const fl = tiles[1]!.getComponent(zuheOtherDragonItem)!;
     expect(fl.owned).toBe(false);
     // A tile keeps the ownership it was filled with; the tap refreshes the records (1062).

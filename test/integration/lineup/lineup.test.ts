@@ -6,7 +6,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addPendingBox, lineupOf } from '../../../server/features/lineup/lineupStore';
 import { tap } from '../../../src/engine/input/touchHelpers';
+import { storage } from '../../../src/engine/platform/Storage';
 import { clock } from '../../../src/engine/time/Clock';
+import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { HallNodePaths, type MainView } from '../../../src/Script/Game/Hall/MainView';
 import type { GameDragons } from '../../../src/Script/Main/battle/lineup/GameDragons';
@@ -15,14 +17,16 @@ import { JieSuoXinLongView } from '../../../src/Script/Main/battle/lineup/JieSuo
 import { JiNengLongSuiPianView } from '../../../src/Script/Main/battle/lineup/JiNengLongSuiPianView';
 import { JinengItemView } from '../../../src/Script/Main/battle/lineup/JinengItemView';
 import { jinengItem } from '../../../src/Script/Main/battle/lineup/jinengItem';
-import { ShangzhenView } from '../../../src/Script/Main/battle/lineup/ShangzhenView';
+import { ShangzhenView, UPDATA_ILLUSTRATED_BOOK_EVENT } from '../../../src/Script/Main/battle/lineup/ShangzhenView';
+import { formatUnlockMessage, UnlockMessage } from '../../../src/Script/Main/battle/lineup/UnlockMessage';
 import { ZuheItemView } from '../../../src/Script/Main/battle/lineup/ZuheItemView';
 import { zuheItem } from '../../../src/Script/Main/battle/lineup/zuheItem';
 import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import { MainData } from '../../../src/Script/Main/MainData';
+import { NativeBridge } from '../../../src/Script/NativeBridge/NativeBridge';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
-import { pump, settle } from '../session/sessionKit';
+import { pump, runFor, settle } from '../session/sessionKit';
 
 const started = useRealHallKit();
 
@@ -129,12 +133,19 @@ describe('the line-up against the stand-ins', () => {
     await pump(() => openViews(ShangzhenView).length === 1, 'the line-up screen');
     const view = openViews(ShangzhenView)[0]!;
     await pump(() => (view.zuheListContent?.children.length ?? 0) >= 2, 'the first rows');
+    // The list is taken out of the screen before it closes, so rows added after the close would
+    // still be counted (a destroyed node takes none).
+    const content = view.zuheListContent!;
+    content.setParent(hall.node);
     view.closeFu();
-    const rowsAtClose = view.zuheListContent?.isValid ? view.zuheListContent.children.length : 0;
+    const rowsAtClose = content.children.length;
+    expect(rowsAtClose).toBeLessThan(13);
     await clock.advance(2000);
     await settle();
-    expect(rowsAtClose).toBeLessThan(13);
-    expect(view.zuheListContent?.isValid ? view.zuheListContent.children.length : 0).toBeLessThanOrEqual(rowsAtClose);
+    expect(view.node.isValid).toBe(false);
+    expect(content.isValid).toBe(true);
+    expect(content.children.length).toBe(rowsAtClose);
+    content.destroy();
   });
 
   it('opened with 2 it shows the skill tab and builds no family until that tab is chosen', async () => {
@@ -174,6 +185,124 @@ describe('the line-up against the stand-ins', () => {
     });
   });
 
+  it('shows the season by its name, runs the unlock announcements, and logs a season tap until the season screen exists', async () => {
+    const { asked, hall } = await hallAtLevel13();
+    const season = await HallMsgMgr.battle_1068();
+    const name = (season!.data as { seasonName: string }).seasonName;
+    const feed = (await HallMsgMgr.battle_1010())!.data as { skillUnlockMessage: string[] };
+    expect(feed.skillUnlockMessage.length).toBeGreaterThan(0);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = await openLineUp(hall);
+    expect(view.sjName!.string).toBe(name.toLowerCase());
+    expect(view.noSj!.active).toBe(false);
+
+    // The marquee is the prefab's own component: the first announcement runs across.
+    const marquee = view.node.getChildByName('unlockMessage')!;
+    expect(view.unlockMessage).toBe(marquee.getComponent(UnlockMessage));
+    expect(marquee.active).toBe(true);
+    expect(view.unlockMessage!.text!.string).toBe(formatUnlockMessage(feed.skillUnlockMessage[0]!));
+    const x = view.unlockMessage!.text!.node.x;
+    await runFor(2000);
+    expect(view.unlockMessage!.text!.node.x).toBeLessThan(x);
+
+    const seasonAsks = asked.filter((c) => c === '1068').length;
+    await view.onSeasonBtn();
+    expect(warn).toHaveBeenCalledWith('[ShangzhenView] 赛季界面尚未接入');
+    expect(view.node.active).toBe(true);
+    expect(asked.filter((c) => c === '1068').length).toBe(seasonAsks);
+    view.closeFu();
+    await pump(() => Global.shangzhenView === '', 'the line-up closed');
+  });
+
+  it.each([
+    [13, '待开启'],
+    [36, '敬请期待'],
+    [37, '敬请期待'],
+  ])('at farm level %i the placeholder row reads %s', async (level, skillText) => {
+    const { hall } = await hallAtLevel13();
+    MainData.getGameInfo().petLevel = level;
+    const view = await openLineUp(hall);
+    const placeholder = view.zuheListContent!.children[11]!.getComponent(zuheItem)!;
+    expect([placeholder.titleName!.string, placeholder.skillTxt!.string, placeholder.titleNum!.string]).toEqual([
+      '敬请期待',
+      skillText,
+      '',
+    ]);
+    view.closeFu();
+    await pump(() => Global.shangzhenView === '', 'the line-up closed');
+  });
+
+  it('a second tap on a deploy button while its request is out sends nothing more', async () => {
+    const kit = started.kit;
+    const { player, hall, asked } = await hallAtLevel13();
+    const view = await openLineUp(hall);
+    const rows = view.zuheListContent!.children.slice(0, 12).map((n) => n.getComponent(zuheItem)!);
+    await rows[3]!.itemClick(0);
+    await pump(() => openViews(ZuheItemView)[0]?.info?.idxId === 3, 'the family 3 detail');
+    const detail = openViews(ZuheItemView)[0]!;
+    const deploys = () => asked.filter((c) => c === '1018').length;
+    tap(detail.upButton!);
+    tap(detail.upButton!);
+    await pump(() => openViews(ZuheItemView).length === 0, 'the detail closed after the deploy');
+    expect(deploys()).toBe(1);
+    expect(kit.servers.store.get(player.id)!.played).toBe(3);
+    expect(view.teamPlays.family).toBe(2);
+
+    await view.setListType(2);
+    await pump(() => (view.jinengListContent?.children.length ?? 0) === 6, 'the six skill rows');
+    kit.servers.store.update(player.id, (p) => {
+      p.skillsDragonCode = '';
+    });
+    MainData.getUserInfo().skillsDragonCode = '';
+    const frost = view.jinengListContent!.children[0]!.getComponent(jinengItem)!;
+    frost.setUpNode();
+    await frost.onTap();
+    await pump(() => openViews(JinengItemView)[0]?.state === 'received', 'the frost dragon page');
+    const skill = openViews(JinengItemView)[0]!;
+    tap(skill.upButton!);
+    tap(skill.upButton!);
+    await pump(() => openViews(JinengItemView).length === 0, 'the skill detail closed');
+    expect(asked.filter((c) => c === '1019')).toHaveLength(1);
+    expect(view.teamPlays.skill).toBe(1);
+    view.closeFu();
+    await pump(() => Global.shangzhenView === '', 'the line-up closed');
+  });
+
+  it('a refused 1064 leaves the family red dot, its stored list and the tab dot as they were', async () => {
+    const kit = started.kit;
+    const { player, hall } = await hallAtLevel13();
+    kit.servers.store.update(player.id, (p) => {
+      p.collection.newFamily = 3;
+    });
+    eventDispatcher.emit(UPDATA_ILLUSTRATED_BOOK_EVENT);
+    await pump(() => (Global.zuheReddotArr as unknown[])?.[3] === 1, 'the red dot of family 3');
+    const stored = storage.getItem(`zuheReddot_${player.id}`);
+    const before = kit.servers.hallHandlers.replace(1064, () => ({
+      success: false,
+      code: 500,
+      msg: '服务器繁忙',
+      data: null,
+    }));
+    try {
+      const view = await openLineUp(hall);
+      const row = view.zuheListContent!.children[3]!.getComponent(zuheItem)!;
+      expect([row.reddot!.active, view.zuheReddot!.active]).toEqual([true, true]);
+      await row.itemClick(0);
+      await pump(() => openViews(ZuheItemView)[0]?.info?.idxId === 3, 'the family 3 detail');
+      await openViews(ZuheItemView)[0]!.setUp();
+      await pump(() => kit.servers.store.get(player.id)!.played === 3, 'the deploy stored');
+      // The deployed family hides its dot, but the server has not cleared it: the flag and the lists stay.
+      expect(row.reddotFlag).toBe(1);
+      expect((Global.zuheReddotArr as unknown[])[3]).toBe(1);
+      expect(storage.getItem(`zuheReddot_${player.id}`)).toBe(stored);
+      expect(view.zuheReddot!.active).toBe(true);
+      view.closeFu();
+      await pump(() => Global.shangzhenView === '', 'the line-up closed');
+    } finally {
+      if (before) kit.servers.hallHandlers.replace(1064, before);
+    }
+  });
+
   it('a battle-award box opens once, doubles once, and a box that unlocks its dragon leads to the celebration', async () => {
     const kit = started.kit;
     const { player, hall } = await hallAtLevel13();
@@ -197,9 +326,23 @@ describe('the line-up against the stand-ins', () => {
     const first = result.result!.num;
     expect(kit.servers.store.get(player.id)!.collection.skills).toContain('eml');
 
-    // Doubled once through the stand-in API; a second doubling is refused.
+    // One video however often the button is tapped while it plays; doubled once through the
+    // stand-in API; a second doubling is refused.
+    const videos: unknown[] = [];
+    Global.window.Belmic_jsCallNative = (m, ok, fail) => {
+      const message = typeof m === 'string' ? JSON.parse(m) : m;
+      if (message?.type === 16) videos.push(message);
+      NativeBridge.send(m, ok, fail);
+    };
+    tap(result.shuangbeiBtn!);
+    // The pause mask drops 3 s after the video was asked for, while the host still plays it
+    // (the button's handler is called: a login pop-up may stand over it by then).
+    await runFor(3100);
     result.setShuangbei();
+    expect(videos).toHaveLength(1);
+    NativeBridge.answer(5, { isRewardVideoComplete: true, code: 'proof' });
     await pump(() => result.confirmBtn!.active, 'the confirm button after the doubling');
+    expect(videos).toHaveLength(1);
     expect(result.result!.num).toBe(first * 2);
     expect(lineupOf(kit.servers.store.get(player.id)!).fragments.eml).toBe(9 + first * 2);
     expect(await HallMsgMgr.reportWatchVideoByOpenSkillsDragonBox1045({})).toMatchObject({ success: false });
@@ -209,6 +352,8 @@ describe('the line-up against the stand-ins', () => {
     // The skill guide waits behind the open views, and starts once the celebration has gone.
     expect(Global.unlockingSkillDragonCode).toBe('eml');
     expect(guides).toEqual([]);
+    // The login's last pop-up (the dividend) may have come while the video played.
+    for (const v of ui!.getLayers()) if (v.node.name === 'GetFenHongMoneyView') ui!.close(v);
     ui!.close(openViews(JieSuoXinLongView)[0]!);
     await pump(() => guides.length > 0, 'the skill guide from the notice queue');
     expect(guides).toEqual(['skill']);

@@ -12,6 +12,7 @@ import { until } from '../../Main/battle/lane/gameViewTestKit';
 import { Global } from '../../Main/Global';
 import type { MatchingView } from '../../Main/battle/matching/MatchingView';
 import { GUIDE_ROBOT_NAME } from '../../Main/View/Data/GuidBattleData';
+import { guidStartRecord } from './MainViewGuideBattle';
 
 /** Runs frames (letting real loading finish between them) until `check` holds, at most 2 s of battle time. */
 async function frames(check: () => boolean, what: string): Promise<void> {
@@ -102,5 +103,23 @@ describe('the start of a training battle', () => {
     await clock.advance(6000);
     expect(Global.window.matchingview).toBeFalsy();
     expect(raised.Matching_otherInit).toEqual([]);
+  });
+});
+
+describe('the combo guide battles of the longevity and armour families', () => {
+  afterEach(() => {
+    Global.GuidViewComposeIdx = 0;
+    Global.GuidViewComposeLevel = 0;
+  });
+
+  it.each([
+    // combo level, the player entry's blood and shield, the camp's
+    [12, { blood: 100 }, { currentBlood: 100, initialBlood: 100 }],
+    [24, { shield: 5 }, { currentShield: 5, initialShield: 5 }],
+  ])('level %i puts its value on the player entry as well as on the camp', (level, entry, camp) => {
+    [Global.GuidViewComposeIdx, Global.GuidViewComposeLevel] = [6, level];
+    const start = guidStartRecord({ id: 42, nickname: '小明', avatar: '' });
+    expect(start.camps[0].players[0]).toMatchObject({ id: 42, ...entry });
+    expect(start.camps[0]).toMatchObject(camp);
   });
 });

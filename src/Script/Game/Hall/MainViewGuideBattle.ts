@@ -100,8 +100,9 @@ export function guidStartRecord(user: Rec): Rec {
         bucket[i]!.level = size;
       });
     } else console.error('[MainView] 组合引导的等级不在表中，等待龙保持原样:', Global.GuidViewComposeLevel);
-    if (L === LONGEVITY_LEVEL) camp.currentBlood = camp.initialBlood = LONGEVITY_BLOOD;
-    if (L === ARMOUR_LEVEL) camp.currentShield = camp.initialShield = ARMOUR_SHIELD;
+    // The player entry carries them too, beside the camp values the battle reads.
+    if (L === LONGEVITY_LEVEL) player.blood = camp.currentBlood = camp.initialBlood = LONGEVITY_BLOOD;
+    if (L === ARMOUR_LEVEL) player.shield = camp.currentShield = camp.initialShield = ARMOUR_SHIELD;
     for (const entry of bucket) entry.petClass = String(family);
   }
   if (skill) {

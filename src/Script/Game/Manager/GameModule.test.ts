@@ -242,7 +242,7 @@ describe('prices and the quick-buy level', () => {
 });
 
 describe('coin purchase', () => {
-  it('a purchase asked for while short completes later with the balance, price and cell of that moment', () => {
+  it('a purchase asked for while short completes later as quoted: its dragon and price, the coins of that moment, the first empty cell once its own was taken', () => {
     startFarm(['5', ...Array(11).fill('0')], { goldCoin: 100 });
     const results = listen<SpawnResult>(GameTopic.spawnNewMiner);
     GameModule.spawnNewMiner();
@@ -256,6 +256,8 @@ describe('coin purchase', () => {
 
     PlayerData.money = 60_000;
     GameModule.setMapDataByIndex(0, 1, { level: '2', spawnTime: NOW });
+    // The buy button moved on meanwhile: the offer still completes the purchase it was shown for.
+    PlayerData.quickBuyInfo = { level: 6, number: 0 };
     results[1].successFunc?.();
     expect(session.state.reports).toHaveLength(1);
     const { action, record } = session.state.reports[0];

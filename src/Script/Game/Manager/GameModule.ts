@@ -578,15 +578,25 @@ function spawnNewMiner(level?: number | string | null, _flag?: unknown, callback
   attemptCoinPurchase(givenLevel(level), callback ?? null);
 }
 
-/**
- * One attempt: price, empty cell and balance are read now. The offer made when coins are short
- * runs the whole attempt again later, so a purchase completed after coins were added is judged
- * by the balance, price and board of that moment.
- */
+/** One attempt: the price of the moment, the first empty cell, and the balance of now. */
 function attemptCoinPurchase(level: number | null, callback: (() => void) | null): void {
   const info = getNextSpawnItemInfo(level);
-  const bought = level ?? info.level;
-  const cell = getEmptyIndex();
+  pricedPurchase(level, level ?? info.level, info, null, callback);
+}
+
+/**
+ * The purchase step at a quoted price. Short of coins it publishes itself as `successFunc`, so
+ * the purchase the no-coins offer completes is the dragon and the price the player was shown, on
+ * that cell while it is still empty, paid from the coins of the moment it runs.
+ */
+function pricedPurchase(
+  level: number | null,
+  bought: number,
+  info: NextSpawnItemInfo,
+  quoted: TileCoord | null,
+  callback: (() => void) | null,
+): void {
+  const cell = quoted && isEmptyLevel(board[quoted.x]?.[quoted.y]?.level) ? quoted : getEmptyIndex();
   if (cell.x < 0) {
     publishSpawn({ success: SpawnSuccess.BOARD_FULL, x: -1, y: -1, costStr: info.cost });
     return;
@@ -594,7 +604,7 @@ function attemptCoinPurchase(level: number | null, callback: (() => void) | null
   const remaining = Number(PlayerData.money) - Number(info.costNum);
   if (!(remaining >= 0)) {
     publishSpawn({
-      successFunc: () => attemptCoinPurchase(level, callback),
+      successFunc: () => pricedPurchase(level, bought, info, cell, callback),
       success: SpawnSuccess.SHORT,
       x: cell.x,
       y: cell.y,

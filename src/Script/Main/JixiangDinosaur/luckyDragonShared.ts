@@ -25,6 +25,14 @@ export const NETWORK_GIVE_UP_MS = 10_000;
 export const NETWORK_TIP = '网络异常，请稍后再试';
 
 /** "吉祥龙(简单)": the opponent named after a difficulty text. */
+/**
+ * The player's sex marks from the user record's `sex`, which the servers send as true/false
+ * (true male) or as 1/2 (1 male, 2 female); any other value shows neither.
+ */
+export function sexMarks(sex: unknown): { man: boolean; woman: boolean } {
+  return { man: sex === true || sex === 1, woman: sex === false || sex === 2 };
+}
+
 export function luckyDragonName(difficulty: unknown): string {
   return `吉祥龙(${typeof difficulty === 'string' ? difficulty : ''})`;
 }

@@ -1,30 +1,22 @@
 /**
- * The HTTP tap. Every server call goes out through the API client's HTTP port; the tap wraps
- * that port, so every request sent from then on is recorded: once when it is opened (pending),
- * once with what was sent, and once when it is done. The record grows and is sent whole each
- * time; `reqList` keeps every record for the whole run.
+ * The HTTP tap. Every HTTP request of the runtime (the API's calls, the hot update, the schemas,
+ * the pictures and sounds) is reported by the engine's network watch; the tap records each at
+ * every change of its state: pending when it is sent (then what was sent), loading when the
+ * answer's headers are in and while its body arrives, and its status when done. The record grows
+ * and is sent whole each time; `reqList` keeps every record for the whole run.
  */
-import type {
-  HttpExchangeObserver,
-  HttpPort,
-  HttpPostRequest,
-  HttpPostResponse,
-} from '../../../../engine/net/HttpPort';
-import { ObservedHttpPort } from '../../../../engine/net/ObservedHttpPort';
+import {
+  type HttpWatch,
+  type HttpWatcher,
+  type HttpWatchRequest,
+  type HttpWatchState,
+  httpWatch,
+} from '../../../../engine/net/HttpWatch';
 import { clock } from '../../../../engine/time/Clock';
-import { HallMsgMgr } from '../../../Main/HallMsgManager';
 import { emptyHttpRecord, type HttpExchangeRecord } from './monitorRecords';
 import { redactedCopy } from './redactRecord';
 import { WebSocketCollectData } from './WebSocketCollectData';
 
-/** Whatever holds the HTTP port the requests go through (the API client). */
-export interface HttpPortHolder {
-  readonly httpPort: HttpPort;
-  setHttpPort(port: HttpPort): void;
-}
-
-const OPENED = 1;
-const DONE = 4;
 /** The body text of a POST that carried none. */
 const NO_BODY = '空';
 
@@ -82,61 +74,77 @@ export function postData(body: unknown): unknown {
   return NO_BODY;
 }
 
-function responseValue(text: string): unknown {
-  const parsed = parseJson(text);
-  return parsed.ok ? parsed.value : text;
+/** A text answer (types "" and "text") is its JSON when it parses; any other is taken unchanged. */
+function responseValue(type: string, response: unknown): unknown {
+  if ((type === '' || type === 'text') && typeof response === 'string') {
+    const parsed = parseJson(response);
+    return parsed.ok ? parsed.value : response;
+  }
+  return response;
 }
 
-export class XMLHttpRequestMonitor implements HttpExchangeObserver {
+export class XMLHttpRequestMonitor implements HttpWatcher {
   readonly reqList = new Map<string, HttpExchangeRecord>();
-  /** The port's exchange number to the record's id. */
+  /** The watch's exchange number to the record's id. */
   private readonly ids = new Map<number, string>();
   private serial = 0;
+  /** Stops the recording. */
+  readonly stop: () => void;
 
-  /** Wraps the holder's port (the API client's, by default). */
-  constructor(holder: HttpPortHolder = HallMsgMgr) {
-    holder.setHttpPort(new ObservedHttpPort(holder.httpPort, this));
+  /** Watches every request of the runtime (the engine's watch, by default). */
+  constructor(watch: HttpWatch = httpWatch) {
+    this.stop = watch.watch(this);
   }
 
-  onRequest(exchange: number, request: HttpPostRequest): void {
-    const id = this.newId();
-    this.ids.set(exchange, id);
-    const now = clock.now();
-    this.storeAndCollect(id, {
-      readyState: OPENED,
-      responseType: 'text',
-      requestType: 'xhr',
-      status: 0,
-      statusText: 'Pending',
-      startTime: now,
-      requestHeader: Object.fromEntries(request.headers.map(([k, v]) => [k, v])),
-    });
-    const url = request.url ?? '';
-    this.storeAndCollect(id, {
-      method: 'POST',
-      url,
-      name: requestName(url),
-      getData: queryData(url),
-      postData: postData(request.body),
-    });
-  }
-
-  onResponse(exchange: number, _request: HttpPostRequest, response: HttpPostResponse): void {
+  onHttpState(exchange: number, request: HttpWatchRequest, state: HttpWatchState): void {
+    const common = { readyState: state.readyState, responseType: request.responseType, requestType: 'xhr' as const };
+    if (state.readyState === 1) {
+      const id = this.newId();
+      this.ids.set(exchange, id);
+      this.storeAndCollect(id, {
+        ...common,
+        status: 0,
+        statusText: 'Pending',
+        startTime: clock.now(),
+        requestHeader: request.headers.length > 0 ? Object.fromEntries(request.headers) : null,
+      });
+      const url = request.url;
+      const method = request.method.toUpperCase() || 'GET';
+      this.storeAndCollect(id, {
+        method,
+        url,
+        name: requestName(url),
+        getData: queryData(url),
+        postData: method === 'POST' ? postData(request.body) : null,
+      });
+      return;
+    }
     const id = this.ids.get(exchange) ?? this.newId();
-    this.ids.delete(exchange);
-    const endTime = clock.now();
-    const startTime = this.reqList.get(id)?.startTime || endTime;
-    this.storeAndCollect(id, {
-      readyState: DONE,
-      responseType: 'text',
-      requestType: 'xhr',
-      status: response.status,
-      statusText: String(response.status),
-      header: { ...response.headers },
-      endTime,
-      costTime: endTime - startTime,
-      response: responseValue(response.body ?? ''),
-    });
+    if (state.readyState === 2) {
+      this.storeAndCollect(id, {
+        ...common,
+        status: state.status,
+        statusText: 'Loading',
+        header: { ...state.headers },
+      });
+    } else if (state.readyState === 3) {
+      this.storeAndCollect(id, { ...common, status: state.status, statusText: 'Loading' });
+    } else if (state.readyState === 4) {
+      this.ids.delete(exchange);
+      const endTime = clock.now();
+      const startTime = this.reqList.get(id)?.startTime || endTime;
+      this.storeAndCollect(id, {
+        ...common,
+        status: state.status,
+        statusText: String(state.status),
+        endTime,
+        costTime: endTime - startTime,
+        response: responseValue(request.responseType, state.response),
+      });
+    } else {
+      this.ids.delete(exchange);
+      this.storeAndCollect(id, { ...common, status: 0, statusText: 'Unknown' });
+    }
   }
 
   private newId(): string {

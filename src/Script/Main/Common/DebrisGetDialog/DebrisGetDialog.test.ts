@@ -101,6 +101,9 @@ describe('the fragment dialog', () => {
     expect([view.txt_lab!.string, view.sp_bar!.width]).toEqual(['吉祥龙碎片 X5', 360 * 0.4]);
     expect(shown(view)).toEqual([true, true, false]);
     tap(view.btn_double_get!);
+    // Once the pause mask is down the host still plays the video: a second tap asks for none.
+    await clock.advance(3100);
+    expect(tap(view.btn_double_get!)).toBe(view.btn_double_get);
     expect(stage.sentOfType(16)).toEqual([expect.objectContaining({ rewardVideoType: 14 })]);
     stage.answerVideo(true);
     await until(() => view.btn_confirm!.active, 'the confirm button');

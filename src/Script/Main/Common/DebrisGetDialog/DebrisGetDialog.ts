@@ -24,7 +24,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { describe, isRecord } from '../../PushFields';
 import { JixiangChallenge } from '../../JixiangDinosaur/challenge/JixiangChallenge';
 import { closeLineUp, countOf, KeptOverlay, setFlag } from '../../JixiangDinosaur/luckyDragonShared';
-import { applyVipPicture, requestRewardVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
+import { applyVipPicture, OneVideo, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 
 export const SET_JINENG_REDDOT_EVENT = 'onSetJinengReddotArr';
 export const AMBER = '#FEC238';
@@ -106,6 +106,7 @@ export class DebrisGetDialog extends UILayer {
   info: FragmentAwardInfo = readFragmentAwardInfo({});
   readonly overlay = new KeptOverlay();
   private doubling = false;
+  private readonly video = new OneVideo();
   private readonly onUpdateVip = (): void => {
     if (this.btn_double_get?.active) applyVipPicture(this.btn_double_get.getComponent(Sprite), this.videoBtnSps);
   };
@@ -149,7 +150,7 @@ export class DebrisGetDialog extends UILayer {
 
   onDouble(): void {
     if (this.doubling) return;
-    requestRewardVideo(RewardVideoType.FRAGMENTS_DOUBLE, () => void this.double());
+    this.video.ask(RewardVideoType.FRAGMENTS_DOUBLE, () => void this.double());
   }
 
   /** The doubling request; a failure keeps the numbers and the buttons, so the player may try again. */

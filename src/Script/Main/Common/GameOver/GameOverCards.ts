@@ -11,7 +11,12 @@ import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
 import { DEFAULT_AVATAR } from '../../battle/matching/MatchingView';
-import { LUCKY_DRAGON_AVATAR, luckyDragonName, storedDifficulty } from '../../JixiangDinosaur/luckyDragonShared';
+import {
+  LUCKY_DRAGON_AVATAR,
+  luckyDragonName,
+  sexMarks,
+  storedDifficulty,
+} from '../../JixiangDinosaur/luckyDragonShared';
 
 /** The lucky dragon's card on the end screens. */
 export interface EndCardInfo {
@@ -92,8 +97,9 @@ export function fillEndCards(
   const user = MainData.getUserInfo() ?? {};
   loadAvatar(owner, nodes.player_info1_ui, textOf(user.avatar) ?? DEFAULT_AVATAR);
   setShown(nodes.player_info1_ui, 'icon_perfect_win', mePerfect);
-  setShown(nodes.player_info1_ui, 'icon_man', user.sex === 1);
-  setShown(nodes.player_info1_ui, 'icon_women', user.sex === 2);
+  const sex = sexMarks(user.sex);
+  setShown(nodes.player_info1_ui, 'icon_man', sex.man);
+  setShown(nodes.player_info1_ui, 'icon_women', sex.woman);
   setName(nodes.player_info1_txt, sliceNickname(textOf(user.nickname) ?? ''));
   const o = isRecord(other) ? other : luckyDragonEndCard();
   loadAvatar(owner, nodes.player_info2_ui, textOf(o.avatar) ?? LUCKY_DRAGON_AVATAR);

@@ -57,6 +57,27 @@ async function openLucky(): Promise<TwoMatchDialog> {
 
 const push1302 = (data: unknown) => eventDispatcher.emit('socket1302', { success: true, code: 200, msg: '', data });
 
+describe('the player card', () => {
+  it.each([
+    // the user record's sex, the male and the female mark
+    [true, true, false],
+    [false, false, true],
+    [1, true, false],
+    [2, false, true],
+    [3, false, false],
+    [undefined, false, false],
+  ])('sex %j shows male %s, female %s', async (sex, man, woman) => {
+    Global.userInfo = { ...Global.userInfo, sex } as never;
+    const view = (await stage.ui.urlOpen(TwoMatchDialog, {
+      otherPlayerInfo: luckyDragonCard('简单'),
+    })) as TwoMatchDialog;
+    await clock.advance(20);
+    expect([view.player_info1!.icon_man!.active, view.player_info1!.icon_women!.active]).toEqual([man, woman]);
+    stage.ui.close(view);
+    await clock.advance(200);
+  });
+});
+
 describe('the matching clock and cards', () => {
   it('counts mm:ss then hh:mm:ss, shows the close button from 2 s, and fills both cards', async () => {
     const view = (await stage.ui.urlOpen(TwoMatchDialog, {

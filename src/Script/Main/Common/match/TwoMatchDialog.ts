@@ -28,6 +28,7 @@ import {
   LUCKY_DRAGON_AVATAR,
   luckyDragonName,
   NETWORK_TIP,
+  sexMarks,
   withinGiveUp,
 } from '../../JixiangDinosaur/luckyDragonShared';
 import type { TwoMatchCard, TwoMatchPlayerInfo } from './TwoMatchPlayerInfo';
@@ -101,11 +102,12 @@ export class TwoMatchDialog extends UILayer {
     MainData.setBottomNavbar(true, true);
     const extra = (isRecord(this.extra) ? this.extra : {}) as TwoMatchOpenData;
     const user = MainData.getUserInfo() ?? {};
+    const sex = sexMarks(user.sex);
     this.player_info1?.setInfo({
       id: user.id,
       avatar_url: typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : DEFAULT_AVATAR,
-      is_man: user.sex === 1,
-      is_woman: user.sex === 2,
+      is_man: sex.man,
+      is_woman: sex.woman,
       nickname: sliceNickname(textOf(user.nickname) ?? ''),
     });
     this.player_info2?.setInfo(extra.otherPlayerInfo ?? {});

@@ -152,6 +152,25 @@ describe('typing and voice', () => {
   });
 });
 
+describe('timed steps', () => {
+  it.each([
+    [14, 1],
+    [15, 3],
+    [18, 1],
+  ])('step %i advances on its own after %i s, at once or at the end of its text and voice', async (n, seconds) => {
+    Global.window.GameView = { isDrag: false };
+    const view = await show(n);
+    const shownAt = clock.now();
+    // The timer runs from the step's hooks, which ran as the step was drawn.
+    await clock.advance(seconds * 1000 - 150);
+    expect([advances, view.CallGameView]).toEqual([[], null]);
+    await clock.advance(200);
+    expect(clock.now() - shownAt).toBeLessThan(seconds * 1000 + 100);
+    const advanced = advances.length === 1 || typeof view.CallGameView === 'function';
+    expect(advanced).toBe(true);
+  });
+});
+
 it('keeps the four kind lists of the newbie guide', async () => {
   const view = await show(1);
   const table = [1, 2, 3, 4, 5, 6, 7, 8].map((k) => [

@@ -109,6 +109,40 @@ export function requestRewardVideo(
   send(HostMsg.rewardVideo(type), success, failure);
 }
 
+/**
+ * A button's reward video, one at a time: taps while the host still plays the video asked for
+ * are ignored, so one doubling never asks for two videos. The host's answer, watched or not,
+ * frees the button again.
+ */
+export class OneVideo {
+  private out = false;
+
+  /** A video of this button is playing. */
+  get pending(): boolean {
+    return this.out;
+  }
+
+  /** Asks for a video unless one is out; false when the tap was ignored. */
+  ask(type: RewardVideoType, onWatched: (code: string) => void): boolean {
+    if (this.out) return false;
+    const done = () => {
+      this.out = false;
+    };
+    requestRewardVideo(
+      type,
+      (code) => {
+        done();
+        onWatched(code);
+      },
+      done,
+    );
+    // The bridge calls the failure at once for a video it lets through; the host's answer comes
+    // later. A video refused there (too soon, no host) is not out.
+    this.out = Global.isPlayAd === true;
+    return true;
+  }
+}
+
 // ---- VIP --------------------------------------------------------------------------------------------
 
 /** The picture a video button shows: index 1 for VIP players, index 0 otherwise. */

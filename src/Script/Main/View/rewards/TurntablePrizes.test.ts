@@ -5,6 +5,7 @@ import { Sprite } from '../../../../engine/ui/Sprite';
 import { PlayerData } from '../../../Game/Data/PlayerData';
 import { GameModule } from '../../../Game/Manager/GameModule';
 import { NativeBridge } from '../../../NativeBridge/NativeBridge';
+import { nativeCallJs } from '../../../NativeBridge/NativeCallJs';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
@@ -78,9 +79,15 @@ describe('the stamina and computing-power pop-ups', () => {
     const view = await open(GetBattleDialogView, { num: 2, dialogType: 13 });
     expect(view.testMoney!.string).toBe('+2 体力');
     expect(MainData.reFreshFromServer).toHaveBeenCalled();
-    await clock.advance(1100);
+    // Before the second is up the close button does nothing.
+    await clock.advance(900);
+    tap(view.closeBtn!);
+    await clock.advance(50);
+    expect(stage.ui.get(GetBattleDialogView)).toBe(view);
+    await clock.advance(200);
     tap(view.closeBtn!);
     await clock.advance(400);
+    expect(stage.ui.get(GetBattleDialogView)).toBeNull();
     expect(stage.sentOfType(48)).toEqual([
       { type: 48, isShowAd: true, dialogType: 13 },
       { type: 48, isShowAd: false, dialogType: 13 },
@@ -104,6 +111,22 @@ describe('the stamina and computing-power pop-ups', () => {
     expect(recollect).toHaveBeenCalledTimes(1);
     expect(view.shimingBtn!.active).toBe(false);
     expect(view.testMoney!.node.parent!.active).toBe(true);
+  });
+  it('an unverified answer by message 3 keeps the amount hidden and has nothing collected again', async () => {
+    const recollect = vi.spyOn(HallMsgMgr, 'reCollectTurntableForce').mockResolvedValue(undefined);
+    Global.window.isVerified = false;
+    Global.window.isOpenGameHealthMode = false;
+    const view = await open(GetSuanLiDialogView, 30);
+    tap(view.shimingBtn!);
+    nativeCallJs(JSON.stringify({ type: 3, data: { isVerfied: false } }));
+    await clock.advance(20);
+    expect(recollect).not.toHaveBeenCalled();
+    expect([view.shimingBtn!.active, view.testMoney!.node.parent!.active]).toEqual([true, false]);
+    // Verified later: the amount shows and the prize is collected once.
+    nativeCallJs(JSON.stringify({ type: 3, data: { isVerfied: true } }));
+    await clock.advance(20);
+    expect(recollect).toHaveBeenCalledTimes(1);
+    expect([view.shimingBtn!.active, view.testMoney!.node.parent!.active]).toEqual([false, true]);
   });
 });
 

@@ -19,7 +19,7 @@ import { curryingLoadSpf, releaseLoadedRes } from '../../../Common/Helpers';
 import { RewardVideoType } from '../../../NativeBridge/HostMessage';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { isRecord } from '../../PushFields';
-import { applyVipPicture, requestRewardVideo, showsNoVipHint, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
+import { applyVipPicture, OneVideo, showsNoVipHint, UPDATE_VIP_EVENT } from '../../View/rewards/RewardFrame';
 import { jinengItemData } from '../Data/jinengItemData';
 import { type FragmentResult, fragmentTexts, readFragmentResult } from './FragmentResult';
 import { JieSuoXinLongView } from './JieSuoXinLongView';
@@ -51,6 +51,7 @@ export class GetSuiPianView extends UILayer {
 
   result: FragmentResult | null = null;
   private doubling = false;
+  private readonly video = new OneVideo();
   private readonly onUpdateVip = (): void => {
     if (this.shuangbeiBtn?.active) applyVipPicture(this.shuangbeiBtn.getComponent(Sprite), this.videoBtnSps);
   };
@@ -92,7 +93,7 @@ export class GetSuiPianView extends UILayer {
   /** Double by reward video: the doubled result replaces the shown one, then only confirm is left. */
   setShuangbei(): void {
     if (this.doubling) return;
-    requestRewardVideo(RewardVideoType.SKILL_BOX, () => void this.afterVideo());
+    this.video.ask(RewardVideoType.SKILL_BOX, () => void this.afterVideo());
   }
 
   private async afterVideo(): Promise<void> {

@@ -87,6 +87,8 @@ export class JinengItemView extends UILayer {
   /** The code the main button sends: the page's for deploy, '' for take off; null for none. */
   private upCode: string | null = null;
   private pager: SwipePager | null = null;
+  /** 1019 is out, or the deploy it confirmed is being finished (the view then closes). */
+  private deploying = false;
 
   override onOpen(): void {
     this.closeBtn?.on(NodeEventType.TOUCH_END, this.closeSelf, this);
@@ -201,8 +203,12 @@ export class JinengItemView extends UILayer {
   }
 
   async setUp(code: string): Promise<void> {
+    // A second tap while 1019 is out would send it again.
+    if (this.deploying) return;
+    this.deploying = true;
     const reply = await hallRequest('1019', { skillCode: code });
     if (!reply.success) {
+      this.deploying = false;
       MainData.appShowTip(reply.msg);
       return;
     }

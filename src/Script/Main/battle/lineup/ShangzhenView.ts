@@ -3,6 +3,7 @@
  * and two tabs (the combo families with the special dragons, and the skill dragons). It deploys
  * nothing itself: the detail views deploy and raise the events it answers.
  */
+import { assetDb } from '../../../../engine/asset/AssetDatabase';
 import { instantiate, Prefab } from '../../../../engine/asset/Prefab';
 import { type Node, NodeEventType } from '../../../../engine/core/Node';
 import { clock } from '../../../../engine/time/Clock';
@@ -306,7 +307,7 @@ export class ShangzhenView extends UILayer {
       this.sjDot.active = !!(data.hasSeasonLevelTaskPoint || data.hasSeasonTaskPoint || data.hasNewSeasonPoint);
     }
     if (this.sjName) {
-      const name = charsToLocaleLowerCase(data.sjName);
+      const name = charsToLocaleLowerCase(data.seasonName);
       this.sjName.string = typeof name === 'string' ? name : '';
     }
     this.startSweeps();
@@ -325,6 +326,11 @@ export class ShangzhenView extends UILayer {
   async onSeasonBtn(): Promise<void> {
     if (this.sjData === null) {
       await this.getCurrSJInfo();
+      return;
+    }
+    // The season screen comes with its own issue: until its prefab is in the bundle the tap only logs.
+    if (!assetDb.has(SEASON_DETAIL_ROUTE, Prefab)) {
+      console.warn('[ShangzhenView] 赛季界面尚未接入');
       return;
     }
     const view = await openBracketed(viewByRoute(SEASON_DETAIL_ROUTE), this.sjData);

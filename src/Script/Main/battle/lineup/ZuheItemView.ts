@@ -103,6 +103,8 @@ export class ZuheItemView extends UILayer {
   interactable = false;
   battleDragonInfo: BattleDragonInfo[] = [];
   extraPage = 0;
+  /** 1018 is out, or the deploy it confirmed is being finished (the view then closes). */
+  private deploying = false;
   private pager: SwipePager | null = null;
   private readonly onSetSelect = (s: unknown) => this.onSetSelectId(Number(s));
 
@@ -220,9 +222,14 @@ export class ZuheItemView extends UILayer {
 
   async setUp(): Promise<void> {
     const data = this.info;
-    if (!this.interactable || !data) return;
+    // A second tap while 1018 is out would deploy twice and swap the marks back.
+    if (!this.interactable || !data || this.deploying) return;
+    this.deploying = true;
     const reply = await hallRequest('1018', { groupDragonNum: serverGroupOf(data.idxId) });
-    if (!reply.success) return;
+    if (!reply.success) {
+      this.deploying = false;
+      return;
+    }
     await data.requestReddot();
     const user = MainData.getUserInfo();
     const old = user.played;

@@ -74,7 +74,8 @@ export class zuheItem extends Component {
     if (this.titleNum) {
       this.titleNum.string = this.isLast ? '' : `<color=#F2F603>${this.num}</c><color=#537688> / 4</color>`;
     }
-    if (this.skillTxt) this.skillTxt.string = this.isOwn && !this.isLast ? (row?.skillName ?? '') : '待开启';
+    // The placeholder counts as owned from level 36 on, and then reads its own "敬请期待".
+    if (this.skillTxt) this.skillTxt.string = this.isOwn ? (row?.skillName ?? '') : '待开启';
     this.skillUrl = this.isOwn && !this.isLast && row?.skillUrl ? row.skillUrl : '';
     const load = curryingLoadSpf(this);
     if (this.skillUrl && this.skillBg) load(this.skillUrl, this.skillBg).catch(() => false);

@@ -84,6 +84,7 @@ export default function buildShangzhenView() {
   const marquee = makeNode('unlockMessage', root, 700, 40);
   marquee.y = 160;
   const message = marquee.addComponent(UnlockMessage);
+  view.unlockMessage = message;
   const tips = makeNode('tipsNd', marquee, 700, 40);
   message.text = rich('textLab', tips, 24);
   message.text.node.setAnchorPoint(0, 0.5);
