@@ -152,12 +152,37 @@ async function listenOn(
   port: number,
   host: string,
 ): Promise<number> {
+  if (port === 0) return listenBelowEphemeral(server, host);
   try {
     return await server.listen(port, host);
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port, settingsEnv[name]);
     throw e;
   }
+}
+
+/**
+ * A server asked for any port gets one below the system's ephemeral range (32768 and up on
+ * Linux). Tests stop a server and listen again on its port to play an outage; a port from the
+ * ephemeral range can be taken meanwhile by any outgoing connection on a busy machine, one
+ * below it only by another server choosing the same number.
+ */
+const FREE_PORT_FIRST = 20000;
+const FREE_PORT_COUNT = 12000;
+
+async function listenBelowEphemeral(
+  server: { listen(port: number, host: string): Promise<number> },
+  host: string,
+): Promise<number> {
+  for (let attempt = 0; attempt < 64; attempt++) {
+    const candidate = FREE_PORT_FIRST + Math.floor(Math.random() * FREE_PORT_COUNT);
+    try {
+      return await server.listen(candidate, host);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    }
+  }
+  return server.listen(0, host);
 }
 
 export async function startServers(options: StartServersOptions = {}): Promise<StandInServers> {
