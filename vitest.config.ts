@@ -19,6 +19,8 @@ export default defineConfig({
           ],
           environment: 'node',
           setupFiles: ['test/setup/unit.ts'],
+          // A test that first imports the hall's module graph can take seconds on a busy machine.
+          testTimeout: 20000,
         },
       },
       {

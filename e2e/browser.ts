@@ -68,6 +68,12 @@ export async function startPageServer(): Promise<{ url: string; server: ViteDevS
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactDir, { recursive: true });
   const file = join(artifactDir, `${name}.png`);
+  // The renderer keeps its canvas hidden while the GPU warms up (longer on a busy machine).
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('canvas')].every((c) => getComputedStyle(c).visibility !== 'hidden'),
+    null,
+    { timeout: 30_000 },
+  );
   await page.screenshot({ path: file });
   return file;
 }
