@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
+import { app } from '../../../../engine/platform/App';
+import { type FakePageFrames, fakePageFrames } from '../../../../engine/platform/FakePageFrames';
 import { storage } from '../../../../engine/platform/Storage';
 import { clock } from '../../../../engine/time/Clock';
 import { Label } from '../../../../engine/ui/Label';
@@ -322,6 +324,54 @@ describe('placement and charge', () => {
     emit('2026', { seq: 1, pets: [unit(11, 3, 0, 0)] });
     await clock.advance(0);
     expect(unitsOn(view, 3)).toHaveLength(1);
+  });
+});
+
+describe('time away, through the frame driver', () => {
+  let page: FakePageFrames | null = null;
+  afterEach(() => {
+    page?.stop();
+    page = null;
+    app.reset();
+  });
+
+  it('asks the hall once on the first frame after a 10 s stall, and stamps placements with the time away', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frames(3);
+    emit('2026', { seq: 1, pets: [] });
+    view.send2008(0, 11);
+    const before = stage.battle.of('2008')[0]!.timeStamp as number;
+    page.away(10_000);
+    await page.frame();
+    // The liveness and the frame watchdog are both due: one 1067.
+    expect(ask).toHaveBeenCalledTimes(1);
+    await page.frames(10);
+    expect(ask).toHaveBeenCalledTimes(1);
+    view.send2008(0, 11);
+    expect((stage.battle.of('2008')[1]!.timeStamp as number) - before).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('adds 9.1 s after a page hidden 10 s with a 2 s period, and asks the hall once', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frames(4);
+    let atShow = Number.NaN;
+    // Registered after the screen's own listener, so it reads the charge the catch-up left.
+    app.on('show', () => (atShow = view.charge.petChargeCd));
+    const before = view.charge.petChargeCd;
+    app.triggerHide();
+    page.setVisible(false);
+    page.away(10_000);
+    page.setVisible(true);
+    await page.frame();
+    expect(atShow - before).toBeCloseTo(9.1, 1);
+    expect(view.charge.petChargeCd).toBe(6);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await page.frames(10);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -520,6 +520,8 @@ export class GameView extends UILayer {
       const now = clock.now();
       if (now - this.battleResponseTime >= WATCHDOG_MS) {
         this.battleResponseTime = now;
+        // The one question answers both watchdogs: the first frame after a long gap asks once.
+        if (this.lane.isInit2026) this.lane.newDragonsPosTime = now;
         this.requestBattle1067();
       } else if (this.lane.isInit2026 && now - this.lane.newDragonsPosTime >= WATCHDOG_MS) {
         this.lane.newDragonsPosTime = now;
