@@ -353,6 +353,20 @@ describe('time away, through the frame driver', () => {
     expect((stage.battle.of('2008')[1]!.timeStamp as number) - before).toBeGreaterThanOrEqual(10_000);
   });
 
+  it('the battle countdown takes off the 10 s the page had no frames', async () => {
+    vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frame();
+    emit('2030', { phase: 1, countDownSecond: 30, petRefreshMillis: 2000 });
+    const label = view.daojishiNode!.getChildByName('time')!.getComponent(Label)!;
+    await page.frames(63);
+    expect(label.string).toBe('29');
+    page.away(10_000);
+    await page.frame();
+    expect(label.string).toBe('19');
+  });
+
   it('adds 9.1 s after a page hidden 10 s with a 2 s period, and asks the hall once', async () => {
     const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
     const view = await startedView(stage);
@@ -567,7 +581,18 @@ describe('signal and surrender vote', () => {
       panel.getChildByPath('touxiangtime/wait')!.active,
       panel.getChildByName('touxiangBtn')!.active,
     ]).toEqual([true, true, false]);
-    await clock.advance(4100);
+    const count = () => panel.getChildByPath('touxiangtime/time')!.getComponent(Label)!.string;
+    const seen = [count()];
+    for (let s = 1; s < 3; s++) {
+      await clock.advance(1000);
+      seen.push(count());
+    }
+    await clock.advance(999);
+    expect(seen).toEqual(['3', '3', '2']);
+    expect(panel.active).toBe(true);
+    expect(tip).not.toHaveBeenCalled();
+    // 3 s means 3 s.
+    await clock.advance(1);
     expect(panel.active).toBe(false);
     expect(tip).toHaveBeenCalledWith('队友拒绝投降');
   });

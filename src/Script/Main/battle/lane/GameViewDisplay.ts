@@ -20,6 +20,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { NodeEventType } from '../../../../engine/core/Node';
 import { Label } from '../../../../engine/ui/Label';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
+import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { hold } from '../../../../framework/hold/Hold';
 import { ui } from '../../../../framework/ui/UIDirector';
@@ -42,11 +43,14 @@ import { VOICE_VERSION } from './gameViewShared';
 
 export interface DisplayState {
   tiem: number;
+  /** clock.now() when the countdown reaches 0, so the page's time away counts. */
+  tiemEnd: number;
   phase: number;
   colour: Color;
   outline: Color;
   countTickOn: boolean;
   txtiem: number;
+  txtiemEnd: number;
   touxiangTime: boolean;
   openLoud: boolean;
   openMicro: boolean;
@@ -67,11 +71,13 @@ export interface DisplayState {
 export function newDisplayState(): DisplayState {
   return {
     tiem: 0,
+    tiemEnd: 0,
     phase: 0,
     colour: WHITE,
     outline: GREEN_OUTLINE,
     countTickOn: false,
     txtiem: 0,
+    txtiemEnd: 0,
     touxiangTime: false,
     openLoud: true,
     openMicro: false,
@@ -524,6 +530,7 @@ const operations = {
     if (Math.abs(count - d.tiem) > 1 || !d.countTickOn) {
       if (node) node.active = true;
       d.tiem = count;
+      d.tiemEnd = wallDeadline(count);
       if (l) l.string = String(Math.max(0, d.tiem));
       this.unschedule(this.countdownTick);
       d.countTickOn = true;
@@ -551,7 +558,7 @@ const operations = {
       l.node.color = d.colour;
       if (outline) outline.color = d.outline;
     }
-    d.tiem -= 1;
+    d.tiem = Math.min(d.tiem - 1, secondsUntil(d.tiemEnd));
     if (d.tiem <= 0) {
       d.tiem = 0;
       this.unschedule(this.countdownTick);
@@ -678,6 +685,7 @@ const operations = {
     if (d.touxiangTime) return;
     d.touxiangTime = true;
     d.txtiem = numberOf(message.countDownSecond) ?? 0;
+    d.txtiemEnd = wallDeadline(d.txtiem);
     setText(panel, 'touxiangtime/time', String(d.txtiem));
     this.schedule(this.voteTick, 1);
   },
@@ -685,8 +693,9 @@ const operations = {
   voteTick(this: GameView): void {
     const d = this.display;
     setText(this.touxiangNode, 'touxiangtime/time', String(d.txtiem));
-    d.txtiem -= 1;
-    if (d.txtiem < 0) {
+    d.txtiem = Math.min(d.txtiem - 1, secondsUntil(d.txtiemEnd));
+    // A count of 3 ends 3 s after it was shown.
+    if (d.txtiem <= 0) {
       this.endVote();
       MainData.appShowTip(VOTE_REJECTED);
     }

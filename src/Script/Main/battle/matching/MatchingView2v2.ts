@@ -32,6 +32,8 @@ import {
   showPicture,
   succeeded,
 } from '../roomViewParts';
+import { clock } from '../../../../engine/time/Clock';
+import { secondsSince } from '../../../../engine/time/wallSeconds';
 
 export const TEAM_SCENE = 'TEAM_BATTLE 2v2';
 export const FOUR_SHOWN_FOR_S = 2;
@@ -112,6 +114,8 @@ export class MatchingView2v2 extends UILayer {
   roomId: number | string | null = null;
   myid: number | string = '';
   timeNum = 0;
+  /** clock.now() when matching began: the waited time counts the page's time away too. */
+  waitStart = 0;
 
   seat1: Node | null = null;
   seat2: Node | null = null;
@@ -131,7 +135,7 @@ export class MatchingView2v2 extends UILayer {
   private timerRunning = false;
   private starting = false;
   private readonly tick = () => {
-    this.timeNum += 1;
+    this.timeNum = secondsSince(this.waitStart);
     setText(this.timeLab, elapsedText(this.timeNum));
   };
 
@@ -265,6 +269,7 @@ export class MatchingView2v2 extends UILayer {
     setActive(this.timerPanel, true);
     if (!this.timerRunning && this.timeNum === 0) {
       this.timerRunning = true;
+      this.waitStart = clock.now();
       this.schedule(this.tick, 1);
     }
     const data = isRecord(record) && isRecord(record.data) ? record.data : {};
