@@ -5,16 +5,22 @@ import { app } from '../../../../engine/platform/App';
 import { type FakePageFrames, fakePageFrames } from '../../../../engine/platform/FakePageFrames';
 import { storage } from '../../../../engine/platform/Storage';
 import { clock } from '../../../../engine/time/Clock';
+import { settleUntil } from '../../../../engine/time/settle';
 import { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
-import { Global } from '../../Global';
+import { Prefab } from '../../../../engine/asset/Prefab';
+import { UILayer } from '../../../../framework/ui/UILayer';
+import { SocketSdk } from '../../../Common/Socket/SocketSdk';
+import { Global, isHandleOpen } from '../../Global';
+import { HallRouting } from '../../HallRouting';
+import { BattleWinView } from '../results/BattleWinView';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from '../Data/battleLane';
 import type { GameView } from './GameView';
-import { battleResultOpener } from './GameViewEnd';
+import { battleResultOpener, openBattleResult, useBattleResultViews } from './GameViewEnd';
 import { itemOf, poseOf } from './GameViewLanes';
 import {
   type BattleStage,
@@ -23,6 +29,7 @@ import {
   camp,
   makeBattleStage,
   ME,
+  openedScreen,
   openGameView,
   player,
   RIVAL,
@@ -42,7 +49,7 @@ beforeEach(() => {
   opened = [];
   battleResultOpener.open = async (name: string, data: unknown) => {
     opened.push({ name, data });
-    return null;
+    return openedScreen;
   };
 });
 
@@ -639,6 +646,73 @@ describe('the end of a battle', () => {
     emit('2007', settlement(1, true));
     expect(opened.map((o) => o.name)).toEqual(['MatchBattleWinView']);
     expect((opened[0]!.data as { win: boolean }).win).toBe(true);
+  });
+
+  it('opens a result that failed to open at the next replay of the recovery, and only once it has opened', async () => {
+    battleResultOpener.open = openBattleResult;
+    // The first open finds no screen to load; then the win screen's own prefab is back.
+    class Unloadable extends UILayer {
+      static override PrefabRoute = { url: 'Main/Prefab/battle/notThere', type: Prefab };
+    }
+    useBattleResultViews({ battleWinView: Unloadable });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(HallMsgMgr, 'battle_1046').mockResolvedValue({ success: true, data: { totalTicketNum: 3 } } as never);
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: true } as never);
+    vi.spyOn(HallMsgMgr, 'battle_1065').mockResolvedValue({ success: true, data: settlement(1, true) } as never);
+    const recovery = new HallRouting();
+    const onRecovery = () => void recovery.onSocket1065();
+    eventDispatcher.on('onSocket1065', onRecovery);
+    try {
+      await startedView(stage);
+      emit('2007', settlement(1, true));
+      await clock.advance(100);
+      expect(Global.isBattleViewInit).toBe(false);
+      useBattleResultViews({ battleWinView: null });
+      // The end watchdog asks every 2 s while no result screen is open; the recovery replays the settlement.
+      await clock.advance(2000);
+      await settleUntil(() => isHandleOpen(Global.window.battleWinView, true), 'the win screen', 20, 3000);
+      expect(Global.isBattleViewInit).toBe(true);
+      // Asked again while the screen loaded; each replay meanwhile found its open under way.
+      const asked = ask.mock.calls.length;
+      const screen = Global.window.battleWinView;
+      emit('2007', settlement(1, true));
+      await clock.advance(4000);
+      expect(Global.window.battleWinView).toBe(screen);
+      expect(stage.canvas.getComponentsInChildren(BattleWinView)).toHaveLength(1);
+      expect(ask).toHaveBeenCalledTimes(asked);
+    } finally {
+      eventDispatcher.off('onSocket1065', onRecovery);
+      recovery.dispose();
+    }
+  });
+
+  it("leaves the ended screen by the settings' surrender while no result screen is open", async () => {
+    battleResultOpener.open = async () => null;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await startedView(stage);
+    emit('2007', settlement(1, false));
+    await clock.advance(100);
+    eventDispatcher.emit('touxiangFunc');
+    await clock.advance(300);
+    expect(Global.window.GameView).toBe('');
+    expect(view.node.isValid).toBe(false);
+    expect(stage.battle.of('2019')).toEqual([]);
+  });
+
+  it('opens the result of every rematch in one friend room, each once', async () => {
+    const first = battleInit({ battleType: 4 });
+    await startedView(stage, first);
+    emit('2007', settlement(4, true));
+    await clock.advance(0);
+    // The rematch keeps the room and starts a new battle.
+    SocketSdk.battle = stage.battle as never;
+    emit('2006', battleInit({ battleType: 4, startTimestamp: first.startTimestamp + 60_000 }));
+    emit('2007', settlement(4, false));
+    await clock.advance(0);
+    emit('2007', settlement(4, false));
+    await clock.advance(0);
+    expect(opened.map((o) => o.name)).toEqual(['FriendBattleWinView', 'FriendBattleLoseView']);
   });
 
   it('ignores a 2017 of another tournament room and skips tier fields that are not whole', async () => {

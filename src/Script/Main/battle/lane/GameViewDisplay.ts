@@ -668,6 +668,12 @@ const operations = {
   // ---- surrender ----
 
   touxiangFunc(this: GameView): void {
+    // Once the end has closed the connection there is nothing left to give up; while no result
+    // screen is open (it failed to open), the settings' surrender is the way out of the screen.
+    if (this.socketIsClose && !Global.isBattleViewInit) {
+      this.closeSelf();
+      return;
+    }
     void HallMsgMgr.battle_2019({});
   },
 
