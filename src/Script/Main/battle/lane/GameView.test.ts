@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
+import { AudioSource } from '../../../../engine/audio/AudioSource';
+import { tap } from '../../../../engine/input/touchHelpers';
 import { app } from '../../../../engine/platform/App';
 import { type FakePageFrames, fakePageFrames } from '../../../../engine/platform/FakePageFrames';
 import { storage } from '../../../../engine/platform/Storage';
@@ -15,6 +17,7 @@ import { SocketSdk } from '../../../Common/Socket/SocketSdk';
 import { Global, isHandleOpen } from '../../Global';
 import { HallRouting } from '../../HallRouting';
 import { BattleWinView } from '../results/BattleWinView';
+import type { SettingDialogView } from '../../View/settings/SettingDialogView';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import type { BattleInit } from './BattleWire';
@@ -95,6 +98,7 @@ describe('the battle session', () => {
       }),
     );
     expect(unitsOn(view, 0).map((u) => laneNode(u).petId)).toEqual([1]);
+    const [old] = unitsOn(view, 0);
     const firstStamp = Global.window.localstartTimestamp!.tmStamp;
     await clock.advance(5000);
     const again = battleInit({
@@ -110,6 +114,9 @@ describe('the battle session', () => {
     emit('2001', again);
     await clock.advance(0);
     expect(unitsOn(view, 0)).toHaveLength(0);
+    // The old unit is gone for good, not merely taken off its lane.
+    await clock.nextFrame();
+    expect(old!.isValid).toBe(false);
     expect(unitsOn(view, 1).map((u) => laneNode(u).petId)).toEqual([2]);
     expect(Global.window.localstartTimestamp!.tmStamp).toBe(firstStamp);
     expect(Global.info1065.startTime).toBe(1_799_999_995_000);
@@ -447,6 +454,19 @@ describe('pushes', () => {
     expect(mine!.getChildByPath('anm2')!.children.filter((c) => !c.isBeingDestroyed)).toHaveLength(0);
   });
 
+  it.each([
+    ['an opposing dragon engaged with the referee pushes on', true, -20.8, 'togetterDragons'],
+    ['a lone opposing dragon walks on', false, -26, 'otherDragons'],
+  ])('after a strike takes the own dragon, %s', async (_, referee, speed, group) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await startedView(stage);
+    const [mine, theirs] = await engaged(view, 3, [[0, '2']], [[1, '2']], referee);
+    emit('2038', { pets: [{ track: 3, id: 100 }] });
+    await settleUntil(() => !mine!.isValid, 'the strike', 20, 3000);
+    await clock.advance(300);
+    expect([laneNode(theirs!).runSpeed, laneNode(theirs!).group]).toEqual([speed, group]);
+  });
+
   it('a lone own dragon pushes the referee up at 20.8 with "blue-win"', async () => {
     const view = await startedView(stage);
     const [mine, ref] = await engaged(view, 2, [[0, '2']], [], true);
@@ -503,6 +523,27 @@ describe('pushes', () => {
     expect(laneNode(theirs!).bodyWeight).toBe(0);
     await clock.advance(100);
     expect(laneNode(theirs!).bodyWeight).toBe(800);
+  });
+
+  it('a second freeze while the first holds keeps the real weights, and each freeze ends its own victims', async () => {
+    const init = battleInit();
+    init.battleConfig.petProperties = { FREEZE_TILL_SECOND: 2 } as never;
+    const view = await startedView(stage, init);
+    const [, theirs] = await engaged(view, 3, [[2, '2']], [[3, '2']]);
+    const frost = (petId: number) =>
+      emit('2012', { placerId: ME, track: 3, petId, petLevel: 4, petClass: 'bsl', nextPets: bucketOf([12, 13, 14]) });
+    frost(50);
+    await clock.advance(1000);
+    const later = view.instantiatePet('2', 'otherpet', 3, view.unitsNode(3)!, 200, false, 260, false)!;
+    frost(51);
+    const weights = () => [laneNode(theirs!).bodyWeight, laneNode(later).bodyWeight];
+    expect(weights()).toEqual([0, 0]);
+    await clock.advance(1050);
+    // The first freeze is over; the second holds both.
+    expect(weights()).toEqual([0, 0]);
+    await clock.advance(1000);
+    expect(weights()).toEqual([800, 800]);
+    expect(theirs!.getChildByPath('anm2')!.children.filter((c) => c.name === 'bssp' && !c.isBeingDestroyed)).toEqual([]);
   });
 });
 
@@ -728,19 +769,49 @@ describe('the end of a battle', () => {
 });
 
 describe('the microphone', () => {
-  it("opens only on the player's own tap: an init or a 2042 turning it on is not followed", async () => {
+  it("opens only on the player's own tap: a server holding it on unasked is told off, and off shows", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const init = battleInit();
     init.camps[0]!.players[0]!.enableSpeak = true;
     const view = await startedView(stage, init);
     const mic = view.node.getChildByName('myvoive')!;
+    const off = { enableSpeak: false, enableHear: true };
     expect(mic.getChildByName('on')!.active).toBe(false);
+    expect(stage.battle.of('2042')).toEqual([off]);
     emit('2042', { playerId: ME, enableSpeak: true, enableHear: true });
     expect(view.display.mySpeak).toBe(false);
+    expect(stage.battle.of('2042')).toEqual([off, off]);
+    // The server agreeing changes nothing more.
+    emit('2042', { playerId: ME, enableSpeak: false, enableHear: true });
+    expect(stage.battle.of('2042')).toHaveLength(2);
     view.tapMicrophone();
-    expect(stage.battle.of('2042')).toEqual([{ enableSpeak: true, enableHear: true }]);
+    expect(stage.battle.of('2042')[2]).toEqual({ enableSpeak: true, enableHear: true });
     emit('2042', { playerId: ME, enableSpeak: true, enableHear: true });
     expect(view.display.mySpeak).toBe(true);
     expect(mic.getChildByName('on')!.active).toBe(true);
+    // A re-init holding the microphone the player opened shows it on and sends nothing.
+    emit('2003', init);
+    expect(mic.getChildByName('on')!.active).toBe(true);
+    expect(stage.battle.of('2042')).toHaveLength(3);
+  });
+});
+
+describe('the battle music', () => {
+  it('starts when music is turned on in the settings mid-battle, after a start with music off', async () => {
+    Global.userInfo.openMusic = false;
+    vi.spyOn(HallMsgMgr, 'battle_1060').mockResolvedValue(null as never);
+    const view = await startedView(stage);
+    const playing = () => view.node.getComponent(AudioSource)?.isPlaying === true;
+    expect(playing()).toBe(false);
+    await view.openSetting();
+    const dialog = () => Global.SettingDialogView as SettingDialogView | null;
+    await settleUntil(() => !!dialog()?.row('openMusic')?.activeInHierarchy, 'the settings', 20, 3000);
+    // The dialog's pop-in ends before the tap lands.
+    await clock.advance(500);
+    tap(dialog()!.row('openMusic')!);
+    expect(Global.userInfo.openMusic).toBe(true);
+    await settleUntil(playing, 'the battle music', 20, 3000);
+    expect(view.playSuccess).toBe(true);
   });
 });
 

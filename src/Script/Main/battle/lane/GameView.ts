@@ -547,7 +547,11 @@ export class GameView extends UILayer {
       return;
     }
     const clip = this.gameType === 3 ? this.gameClip2 : this.gameClip;
-    this.playSuccess = AudioManager.audioSourcePlay(clip, this.node, true) || true;
+    // Marked only when the music starts: with music off (or a clip that fails to load) the next
+    // call, such as turning music on in the settings, starts it.
+    this.playSuccess = AudioManager.audioSourcePlay(clip, this.node, true, () => {
+      this.playSuccess = false;
+    });
   }
 
   pauseGameClip(): void {

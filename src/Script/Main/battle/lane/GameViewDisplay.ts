@@ -204,12 +204,16 @@ const operations = {
     fill(cards[0], me);
     fill(cards[1], mate);
     if (me) {
-      // The microphone opens only on the player's own tap: a record that says it is on is not followed.
-      if (me.enableSpeak === true) console.warn('[GameView] 对战数据要求打开麦克风，已忽略（只在玩家点击后打开）');
-      this.display.mySpeak = false;
-      this.display.myHear = me.enableHear === true;
-      this.setSwitch('myvoive', false);
-      this.setSwitch('mysound', this.display.myHear);
+      const d = this.display;
+      d.myHear = me.enableHear === true;
+      this.setSwitch('mysound', d.myHear);
+      // The microphone opens only on the player's own tap: a record that holds it on unasked is
+      // answered with the off state, so the server and the switch agree.
+      if (me.enableSpeak === true && !d.mySpeak && !d.micAsked) this.microphoneOffAgain();
+      else {
+        d.mySpeak = me.enableSpeak === true;
+        this.setSwitch('myvoive', d.mySpeak);
+      }
     }
     if (own.length >= 2) {
       cards[0]?.getChildByName('userInfo')?.setPosition(160, cards[0].getChildByName('userInfo')!.y);
@@ -760,6 +764,15 @@ const operations = {
     void HallMsgMgr.battle_2042({ enableSpeak: speak, enableHear: d.myHear });
   },
 
+  /** The server holds the own microphone on though the player never asked: it is told off, and off shows. */
+  microphoneOffAgain(this: GameView): void {
+    const d = this.display;
+    console.warn('[GameView] 服务器记录麦克风为开，玩家未点击：已发送关闭');
+    d.mySpeak = false;
+    this.setSwitch('myvoive', false);
+    void HallMsgMgr.battle_2042({ enableSpeak: false, enableHear: d.myHear });
+  },
+
   tapSpeaker(this: GameView): void {
     const d = this.display;
     void HallMsgMgr.battle_2042({ enableSpeak: d.mySpeak, enableHear: !d.myHear });
@@ -777,7 +790,7 @@ const operations = {
     if (String(message.playerId) === String(this.selfId)) {
       if (speak !== d.mySpeak) {
         if (speak && !d.micAsked) {
-          console.warn('[GameView] 2042 要求打开麦克风，但玩家没有点击，已忽略');
+          this.microphoneOffAgain();
         } else {
           d.micAsked = false;
           d.mySpeak = speak;
