@@ -543,7 +543,9 @@ describe('pushes', () => {
     expect(weights()).toEqual([0, 0]);
     await clock.advance(1000);
     expect(weights()).toEqual([800, 800]);
-    expect(theirs!.getChildByPath('anm2')!.children.filter((c) => c.name === 'bssp' && !c.isBeingDestroyed)).toEqual([]);
+    expect(theirs!.getChildByPath('anm2')!.children.filter((c) => c.name === 'bssp' && !c.isBeingDestroyed)).toEqual(
+      [],
+    );
   });
 });
 

@@ -126,7 +126,11 @@ function settleClaim(key: string, opening: Promise<unknown> | null): void {
     if (settledBattles.length > SETTLED_KEEP) settledBattles.shift();
   };
   if (!opening) done(false);
-  else opening.then((view) => done(!!view), () => done(false));
+  else
+    opening.then(
+      (view) => done(!!view),
+      () => done(false),
+    );
 }
 
 function closeConnection(view: GameView): void {
