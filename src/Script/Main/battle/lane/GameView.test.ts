@@ -743,19 +743,22 @@ describe('the end of a battle', () => {
     expect(stage.battle.of('2019')).toEqual([]);
   });
 
-  it('opens the result of every rematch in one friend room, each once', async () => {
+  it('opens the result of a battle and of two rematches in one friend room, each once', async () => {
     const first = battleInit({ battleType: 4 });
     await startedView(stage, first);
-    emit('2007', settlement(4, true));
-    await clock.advance(0);
-    // The rematch keeps the room and starts a new battle.
-    SocketSdk.battle = stage.battle as never;
-    emit('2006', battleInit({ battleType: 4, startTimestamp: first.startTimestamp + 60_000 }));
-    emit('2007', settlement(4, false));
-    await clock.advance(0);
-    emit('2007', settlement(4, false));
-    await clock.advance(0);
-    expect(opened.map((o) => o.name)).toEqual(['FriendBattleWinView', 'FriendBattleLoseView']);
+    for (const [i, win] of [true, false, true].entries()) {
+      if (i > 0) {
+        // A rematch keeps the room and starts a new battle.
+        SocketSdk.battle = stage.battle as never;
+        emit('2006', battleInit({ battleType: 4, startTimestamp: first.startTimestamp + i * 60_000 }));
+      }
+      emit('2007', settlement(4, win));
+      await clock.advance(0);
+      // The same settlement again (the other connection, a replay) opens nothing more.
+      emit('2007', settlement(4, win));
+      await clock.advance(0);
+    }
+    expect(opened.map((o) => o.name)).toEqual(['FriendBattleWinView', 'FriendBattleLoseView', 'FriendBattleWinView']);
   });
 
   it('ignores a 2017 of another tournament room and skips tier fields that are not whole', async () => {
