@@ -381,6 +381,19 @@ describe('time away, through the frame driver', () => {
     expect(label.string).toBe('19');
   });
 
+  it('a referee countdown overrun by the time away brings no referee', async () => {
+    vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frame();
+    emit('2013', { index: 2, caipanId: 900 });
+    await page.frames(63);
+    page.away(5000);
+    await page.frames(200);
+    expect(unitsOn(view, 2)).toHaveLength(0);
+    expect(view.tracks[2]!.getChildByName('caipanTime')!.active).toBe(false);
+  });
+
   it('adds 9.1 s after a page hidden 10 s with a 2 s period, and asks the hall once', async () => {
     const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
     const view = await startedView(stage);
