@@ -2,8 +2,9 @@
  * A bot battle in the real page against the real stand-in servers: the player reaches the hall,
  * the hall hands over the match message of a bot room (push 1043), the battle screen joins it,
  * and the player places dragons by tapping lanes and dragging the first waiting slot until the
- * server settles the battle and the result screen opens. Screenshots are kept as
- * test-results/battle-start.png, battle-play.png and battle-end.png.
+ * server settles the battle and the result screen opens; and a battle whose page was hidden for
+ * 10 s comes back with the time away in its charge and one question to the hall. Screenshots are
+ * kept as test-results/battle-start.png, battle-play.png, battle-end.png and battle-resumed.png.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -74,6 +75,162 @@ function battleState(game: string): Promise<{ started: boolean; units: number; c
     };
   }, game);
 }
+
+/**
+ * In the page, before its scripts: the wall clock, the monotonic clock and the animation frames
+ * pass through a hand-held shift, so the test can send the page away for a stretch in one step:
+ * hidden (no frame runs), the clocks moved on, visible again, and the waiting frame drawn at once.
+ * Nothing else (a socket message) runs between, as nothing runs in an app in the background.
+ */
+function awayShim(): void {
+  const w = window as any;
+  const realDateNow = Date.now.bind(Date);
+  const realPerfNow = performance.now.bind(performance);
+  const realRaf = window.requestAnimationFrame.bind(window);
+  const realCaf = window.cancelAnimationFrame.bind(window);
+  let shift = 0;
+  let hidden = false;
+  Date.now = () => realDateNow() + shift;
+  performance.now = () => realPerfNow() + shift;
+  const waiting = new Map<number, { cb: FrameRequestCallback; real: number }>();
+  let next = 1;
+  window.requestAnimationFrame = (cb) => {
+    const id = next++;
+    const real = realRaf((t) => {
+      if (waiting.delete(id)) cb(t + shift);
+    });
+    waiting.set(id, { cb, real });
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    const frame = waiting.get(id);
+    if (!frame) return;
+    waiting.delete(id);
+    realCaf(frame.real);
+  };
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  w.__awayFor = (ms: number, onBack: () => void) => {
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    shift += ms;
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+    onBack();
+    for (const [id, frame] of [...waiting]) {
+      waiting.delete(id);
+      realCaf(frame.real);
+      frame.cb(performance.now());
+    }
+  };
+}
+
+describe('a battle resumed after the page was hidden', () => {
+  it('adds the time away to the charge, shows it, and asks the hall once whether the battle is over', async () => {
+    const { playerId: id, url } = playerPastGuide(stand);
+    const away = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const pageErrors: string[] = [];
+    away.on('pageerror', (e) => pageErrors.push(String(e)));
+    await away.addInitScript(awayShim);
+    const asked: number[] = [];
+    away.on('websocket', (ws) => {
+      ws.on('framesent', (f) => {
+        if (typeof f.payload === 'string' && /^42\d*\["1067"/.test(f.payload)) asked.push(Date.now());
+      });
+    });
+    try {
+      await away.goto(url);
+      await reachHall(away);
+      // A quiet bot and one long phase at a 2 s charge period.
+      const room = stand.servers.rooms.create({
+        battleType: 1,
+        seats: [{ playerId: id, camp: 0, order: 1 }, botSeat(1, 1, { nickname: 'bot' })],
+        config: {
+          ...shortBattleConfig,
+          roomDisbandCountdownSecond: 30,
+          petRefreshMillis: 2000,
+          phases: [{ seconds: 120, petRefreshMillis: 2000 }],
+          botThinkMs: [120_000, 120_000],
+        },
+      });
+      stand.servers.hall.pushTo(id, '1043', {
+        success: true,
+        data: { battleServer: stand.servers.urls.battle, roomId: room.roomId, battleType: 1 },
+      });
+      const find = () =>
+        away.evaluate(() => {
+          const node = (window as any).__dravnestInspect
+            .list()
+            .find((n: any) => n.activeInHierarchy && n.path.endsWith('/GameView'));
+          return node ? node.path : null;
+        });
+      await away.waitForFunction(
+        () =>
+          (window as any).__dravnestInspect
+            .list()
+            .some((n: any) => n.activeInHierarchy && n.path.endsWith('/GameView')),
+        null,
+        { timeout: 30_000 },
+      );
+      const game = (await find())!;
+      await away.waitForFunction(
+        (g) => {
+          const view = (window as any).__dravnestInspect.node(g)?.getComponent('GameView');
+          return !!view && view.isStartGame && !view.getGameViewNoStart() && view.petRefreshMillis === 2;
+        },
+        game,
+        { timeout: 30_000 },
+      );
+      const before = asked.length;
+      const seen = await away.evaluate((g) => {
+        const view = (window as any).__dravnestInspect.node(g).getComponent('GameView');
+        const charge = view.charge.petChargeCd;
+        let atShow = Number.NaN;
+        (window as any).__awayFor(10_000, () => {
+          atShow = view.charge.petChargeCd;
+        });
+        return { added: atShow - charge, after: view.charge.petChargeCd };
+      }, game);
+      // 10 s away at a 2 s period: three periods' 0.3 s kept back, the rest added; capped at three periods.
+      expect(seen.added).toBeGreaterThan(9.05);
+      expect(seen.added).toBeLessThan(9.4);
+      expect(seen.after).toBe(6);
+      // The three waiting slots show full bars.
+      await away.waitForFunction(
+        (g) => {
+          const view = (window as any).__dravnestInspect.node(g).getComponent('GameView');
+          const fill = (n: any) => n?.getComponent('Sprite')?.fillRange;
+          return (
+            fill(view.mainBar()) === 1 &&
+            [1, 2].every((i) => {
+              const bar = view.slotNode(i)?.getChildByName('chargeBar');
+              return bar?.activeInHierarchy && fill(bar) === 1;
+            })
+          );
+        },
+        game,
+        { timeout: 10_000 },
+      );
+      await screenshot(away, 'battle-resumed');
+      // Sixty frames on, the one question of the first frame back is all that went out.
+      await away.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let n = 0;
+            const frame = () => (++n >= 60 ? done() : requestAnimationFrame(frame));
+            requestAnimationFrame(frame);
+          }),
+      );
+      expect(asked.length - before).toBe(1);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await away.close();
+    }
+  }, 180_000);
+});
 
 describe('a bot battle in the browser', () => {
   it('is opened by its match message and played by taps and drags to the settlement', async () => {

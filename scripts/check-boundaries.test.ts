@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { folderCycles, type Import, serverFolderOf } from './check-boundaries';
+import { clientShapeViolations, folderCycles, type Import, serverFolderOf } from './check-boundaries';
 
 const imp = (file: string, target: string, typeOnly = false): Import => ({ file, spec: target, target, typeOnly });
 
@@ -25,5 +25,22 @@ describe('the server folders of the boundary check', () => {
     expect(circle).toHaveLength(1);
     expect(circle[0]).toMatch(/features\/bag -> features\/farm -> store -> features\/bag/);
     expect(circle[0]).toContain('server/store/FarmJudge.ts imports server/features/bag/bag');
+  });
+});
+
+describe('the client shapes the stand-ins read', () => {
+  it('come from a wire module, not from a view file', () => {
+    const wire = imp(
+      'server/features/tournaments/tournamentCodes.ts',
+      'src/Script/Main/battle/tournament/MatchWire',
+      true,
+    );
+    const view = imp(
+      'server/features/tournaments/tournamentCodes.ts',
+      'src/Script/Main/battle/tournament/MatchView',
+      true,
+    );
+    expect(clientShapeViolations([wire, imp('server/store/PlayerStore.ts', 'server/common/guildOf')])).toEqual([]);
+    expect(clientShapeViolations([view])).toHaveLength(1);
   });
 });

@@ -5,7 +5,8 @@
  * Inside server/: the transports (api, hall, battle, ping, content) never import a feature; the
  * store imports no feature; common/ imports neither a transport nor a feature; a feature reaches a
  * transport only through its public modules; and no import circle runs between server folders
- * (each feature folder counts as a folder of its own, type imports included).
+ * (each feature folder counts as a folder of its own, type imports included). The stand-ins read
+ * the client's record shapes only from its wire modules (named "...Wire"), never from a view file.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -131,6 +132,13 @@ export function folderCycles(imports: readonly Import[]): string[] {
   return cycles;
 }
 
+/** Imports of game code other than its wire modules. */
+export function clientShapeViolations(imports: readonly Import[]): string[] {
+  return imports
+    .filter((i) => inside(i.target, 'src') && !/Wire$/.test(i.target))
+    .map((i) => `${i.file} imports ${i.spec} (the client's shapes come from its *Wire modules, not a view file)`);
+}
+
 export function findViolations(): string[] {
   const problems: string[] = [];
   for (const rule of rules) {
@@ -151,6 +159,7 @@ export function findViolations(): string[] {
     }
   }
   problems.push(...folderCycles(server));
+  problems.push(...clientShapeViolations(server));
   return problems;
 }
 

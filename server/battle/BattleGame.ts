@@ -23,6 +23,7 @@ import type {
   SurrenderVote,
   VoiceSwitches,
 } from '../../src/Script/Main/battle/lane/BattleWire';
+import { guildOf } from '../common/guildOf';
 import { NETSTAT_CONFIG } from '../common/LinkQuality';
 import type { Logger } from '../common/Logger';
 import type { PlayerRecord } from '../store/PlayerRecord';
@@ -156,6 +157,8 @@ export class BattleGame {
   private humanMember(seat: BattleSeat, p: PlayerRecord | undefined): Member {
     const skill = p && isSkillCode(p.skillsDragonCode) ? p.skillsDragonCode : '';
     const group = p && isFamilyGroup(p.played) ? p.played : 0;
+    // The player's guild rides on the seat card into every settlement's player rows.
+    const guild = p ? guildOf(p) : null;
     return this.member(
       seat,
       {
@@ -166,6 +169,7 @@ export class BattleGame {
         avatar: p?.avatar ?? '',
         gender: p?.gender ?? true,
         bot: false,
+        ...(guild ? { guild } : {}),
       },
       group,
       skill,

@@ -4,7 +4,7 @@
  * the events' settings. The settings and the blacklist live in memory beside the player store,
  * one book per store; tests (and the developer's console) change them through the functions below.
  */
-import type { MatchLobbyInfo, MatchTierInfo } from '../../../src/Script/Main/battle/tournament/MatchView';
+import type { MatchLobbyInfo, MatchTierInfo } from '../../../src/Script/Main/battle/tournament/MatchWire';
 import { ok } from '../../common/ServerReply';
 import { hasFirstWithdrawal, hasPayPassword } from '../payments/payStore';
 import type { PlayerRecord } from '../../store/PlayerRecord';

@@ -175,10 +175,15 @@ export class AudioManagerService {
 
   /**
    * Plays a screen's music on its node's audio source (added when missing). False with music off,
-   * without a clip or without a node. While another host page is in front it is stopped again on
-   * the next frame.
+   * without a clip or without a node; a clip by path that then fails to load calls `onFailed`.
+   * While another host page is in front it is stopped again on the next frame.
    */
-  audioSourcePlay(clip: ClipRef | null | undefined, node: Node | null | undefined, loop = true): boolean {
+  audioSourcePlay(
+    clip: ClipRef | null | undefined,
+    node: Node | null | undefined,
+    loop = true,
+    onFailed?: () => void,
+  ): boolean {
     if (!this.musicOn()) return false;
     if (!clip) {
       console.log('audio 没有传');
@@ -199,7 +204,11 @@ export class AudioManagerService {
       if (Global.gameLocationType === OTHER_HOST_PAGE) director.once('after-update', () => this.stopAll());
     };
     if (clip instanceof AudioClip) start(clip);
-    else void this.loadClip(clip).then((loaded) => loaded && start(loaded));
+    else
+      void this.loadClip(clip).then((loaded) => {
+        if (loaded) start(loaded);
+        else onFailed?.();
+      });
     return true;
   }
 

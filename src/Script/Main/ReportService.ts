@@ -7,6 +7,7 @@
  * stored copy only when that copy is the report it answers, and only the reply to the newest
  * report sent so far sets the data token and the sync time.
  */
+import { clock } from '../../engine/time/Clock';
 import { BOARD_CELLS, parseCounts, parseSlots } from './FarmRecordText';
 import { garbageMinerMoney } from '../Game/Manager/CoinModule';
 import { Global } from './Global';
@@ -204,6 +205,7 @@ export const ReportService = {
     }
     safeCall(onSuccess, data);
     Global.window.tmData = reply.serverTime;
+    Global.window.tmDataAt = clock.now();
     Global.window.canCollectHourlyGoldCoin = reply.canCollectHourlyGoldCoin;
     farmCore().updateMapArrayJson('move');
     const version = Number(report.version);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director, Node, native, page, RecordingReflection, Scene, sys, tap } from '../../engine';
+import { fakePageFrames } from '../../engine/platform/FakePageFrames';
 import { NativeInput } from '../../framework/components/input/NativeInput';
 import { realNamePageUrl } from '../Common/config';
 import { GameModule } from '../Game/Manager/GameModule';
@@ -318,6 +319,21 @@ describe('the reward-video throttle', () => {
     expect(resume).toHaveBeenCalledTimes(1);
     NativeBridge.receive({ type: 5, data: { isRewardVideoComplete: true, code: 'pos-7' } });
     expect(success).toHaveBeenCalledWith({ code: 'pos-7' });
+  });
+
+  it('15,000 ms with the page away (no frames) count too, through the frame driver', async () => {
+    const frames = fakePageFrames();
+    try {
+      await frames.frame();
+      GameModule.setAdSuccess();
+      frames.away(15_000);
+      await frames.frame();
+      send(HostMsg.rewardVideo(RewardVideoType.SPEED_UP));
+      expect(sent).toEqual(['{"type":16,"rewardVideoType":1}']);
+      expect(tips).toEqual([]);
+    } finally {
+      frames.stop();
+    }
   });
 });
 

@@ -1,8 +1,10 @@
 /**
- * Drives the runtime clock from the browser's animation frames. Tests never start it: they
- * step the clock by hand.
+ * Drives the runtime clock from the browser's animation frames, and puts the clock's now() on
+ * the wall clock, so the time the page was hidden or stalled (no frames) counts. Unit tests step
+ * the clock by hand, or run this driver on stand-in frames (FakePageFrames).
  */
 import { clock } from '../time/Clock';
+import { app } from './App';
 
 let inFrame = false;
 let frameOver: Promise<void> | null = null;
@@ -28,6 +30,16 @@ export function afterAnimationFrame(): Promise<void> {
   return frameOver;
 }
 
+/**
+ * The page is visible again but its visibility event has not been handled yet: "show" goes
+ * first, so what catches up on the time away (the battle's charge) reads it before the frame's
+ * timers write the time anew.
+ */
+function showBeforeFrame(): void {
+  const doc = (globalThis as { document?: { visibilityState?: string } }).document;
+  if (app.hidden && doc?.visibilityState === 'visible') app.triggerShow();
+}
+
 export function startFrameDriver(): () => void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number }).requestAnimationFrame;
   const caf = (globalThis as { cancelAnimationFrame?: (h: number) => void }).cancelAnimationFrame;
@@ -42,6 +54,7 @@ export function startFrameDriver(): () => void {
     if (!running) return;
     inFrame = true;
     try {
+      showBeforeFrame();
       clock.tick(performance.now());
     } catch (e) {
       console.error('[frames] frame failed', e);

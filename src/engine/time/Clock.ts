@@ -6,6 +6,11 @@
  * - "manual" (default in Node): nothing happens until `advance(ms)` (or `step(ms)`) runs the
  *   timers and frames that fall due, in time order.
  * - "auto" (browser): a driver calls `tick(realMs)` from animation frames.
+ *
+ * Two readings: `elapsed()` is the frames' time, whose step is capped so a long stall does not
+ * jump animations (timers and schedules run on it); `now()` is wall time, which in auto mode
+ * follows the wall clock live, so time with no frames (a hidden page, a stall) counts for
+ * whatever measures time across frames.
  */
 
 export type ClockMode = 'manual' | 'auto';
@@ -43,6 +48,9 @@ export class Clock {
   private lastRealMs = -1;
   private frameCount = 0;
   private advancing = false;
+  /** Auto mode: the wall clock now() reads, and what is added to it (setNow, continuity). */
+  private wall: (() => number) | null = null;
+  private wallOffset = 0;
 
   constructor() {
     this.epochBase = realNow();
@@ -58,14 +66,19 @@ export class Clock {
     return this.elapsedMs;
   }
 
-  /** Wall-clock time in epoch milliseconds: the runtime's replacement for Date.now(). */
+  /**
+   * Wall-clock time in epoch milliseconds: the runtime's replacement for Date.now(). Manual mode:
+   * the time stepped by hand; auto mode: the wall clock, time without frames included.
+   */
   now(): number {
+    if (this.wall) return Math.floor(this.wall() + this.wallOffset);
     return Math.floor(this.epochBase + this.elapsedMs);
   }
 
   /** Pins the wall clock (tests): now() returns `epochMs` at this instant. */
   setNow(epochMs: number): void {
-    this.epochBase = epochMs - this.elapsedMs;
+    if (this.wall) this.wallOffset = epochMs - this.wall();
+    else this.epochBase = epochMs - this.elapsedMs;
   }
 
   /** Frames run so far. */
@@ -117,11 +130,26 @@ export class Clock {
     this.nextFrameAt = this.frameInterval;
     this.lastRealMs = -1;
     this.frameCount = 0;
+    this.wall = null;
+    this.wallOffset = 0;
   }
 
-  setMode(mode: ClockMode): void {
+  /**
+   * Auto mode reads `wall` (the platform's wall clock by default) for now(); manual mode goes on
+   * from the last reading. now() never steps back at a switch: a clock stepped ahead by hand keeps
+   * its lead, one that fell behind catches up with the wall.
+   */
+  setMode(mode: ClockMode, wall: () => number = realNow): void {
+    const before = this.now();
     this._mode = mode;
     this.lastRealMs = -1;
+    if (mode === 'auto') {
+      this.wall = wall;
+      this.wallOffset = Math.max(0, before - wall());
+    } else {
+      this.wall = null;
+      this.epochBase = before - this.elapsedMs;
+    }
   }
 
   /**
@@ -149,7 +177,8 @@ export class Clock {
       this.lastRealMs = realMs;
       return;
     }
-    // Cap a long gap (tab in background) so one frame does not replay minutes of motion.
+    // Cap a long gap (tab in background) so one frame does not replay minutes of motion; now()
+    // still reads the whole gap from the wall clock.
     const dt = Math.min(Math.max(0, realMs - this.lastRealMs), 1000);
     this.lastRealMs = realMs;
     const target = this.elapsedMs + dt;
@@ -236,7 +265,7 @@ export class Clock {
 }
 
 function realNow(): number {
-  // The platform's wall clock, read once to anchor the runtime clock.
+  // The platform's wall clock: it anchors the manual clock and is what auto mode follows.
   return globalThis.Date.now();
 }
 

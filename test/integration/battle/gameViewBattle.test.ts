@@ -24,6 +24,7 @@ import { buildDravnestScene } from '../../../src/Script/DravnestScene';
 import { LANE_LENGTH_PX } from '../../../src/Script/Main/battle/Data/battleLane';
 import { GameView } from '../../../src/Script/Main/battle/lane/GameView';
 import { battleResultOpener, resetSettledRooms } from '../../../src/Script/Main/battle/lane/GameViewEnd';
+import { openedScreen } from '../../../src/Script/Main/battle/lane/gameViewTestKit';
 import { Global, resetGlobal } from '../../../src/Script/Main/Global';
 import { resetServerSettings } from '../../../src/Script/Main/ServerMode';
 import { type BattleKit, battleKit, type Player, until } from '../battleServer/battleKit';
@@ -60,7 +61,7 @@ beforeEach(() => {
   opened = [];
   battleResultOpener.open = async (name: string, data: unknown) => {
     opened.push({ name, data });
-    return null;
+    return openedScreen;
   };
   frames = { seq: -1, count: 0 };
   eventDispatcher.on('socket2026', onFrame);

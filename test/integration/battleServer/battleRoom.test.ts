@@ -336,6 +336,32 @@ describe('a battle to its end', () => {
     await a.next(2005, 0);
   });
 
+  it.each([8, 1])('puts each player’s guild on the seat cards of a type %i settlement', async (battleType) => {
+    const [pa, pb] = [kit.servers.store.createFreshPlayer(), kit.servers.store.createFreshPlayer()];
+    kit.servers.store.update(pb.player.id, (r) => {
+      r.laborUnionId = 7;
+    });
+    const room = duel({
+      battleType,
+      seats: [
+        { playerId: pa.player.id, camp: 0, order: 1 },
+        { playerId: pb.player.id, camp: 1, order: 2 },
+      ],
+    });
+    const a = await kit.player(room, pa.player.id, pa.token);
+    const b = await kit.player(room, pb.player.id, pb.token);
+    await a.join();
+    await b.join();
+    await Promise.all([a.next(2006, 0), b.next(2006, 0)]);
+    a.send(2019);
+    for (const s of await Promise.all([a.next(2007, 0), b.next(2007, 0)])) {
+      const rows = s.data.campSettleInfos.flatMap((c: { players: unknown[] }) => c.players);
+      const row = (id: number) => rows.find((p: { id: number }) => p.id === id);
+      expect(row(pb.player.id).laborUnionInfo).toEqual({ name: '公会7', badge: '' });
+      expect(row(pa.player.id).laborUnionInfo).toBeUndefined();
+    }
+  });
+
   it('ends at once on a 1v1 surrender; a 2v2 surrender asks the teammate, who may refuse or accept', async () => {
     const room = duel();
     const [a, b] = await started(room);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
+import { type FakePageFrames, fakePageFrames } from '../../../engine/platform/FakePageFrames';
 import { storage } from '../../../engine/platform/Storage';
 import { clock } from '../../../engine/time/Clock';
 import { Sprite } from '../../../engine/ui/Sprite';
@@ -175,6 +176,53 @@ describe('hourly coins', () => {
     hall.view.getcoinTime(50);
     await clock.advance(3000);
     expect(hall.view.getCoinTimeLabel!.string).toBe('00:47');
+  });
+});
+
+describe('countdowns with the page away, through the frame driver', () => {
+  let page: FakePageFrames | null = null;
+  afterEach(() => {
+    page?.stop();
+    page = null;
+  });
+
+  it('the ticket countdown takes off the 20 s the page had no frames', async () => {
+    const hall = await openHall();
+    page = fakePageFrames();
+    await page.frame();
+    const t0 = clock.now();
+    hall.view.updateMenpiao({ nextBattleTicketTimer: 61500 });
+    await page.frames(63);
+    expect(hall.view.menPiaoTimeLabel!.string).toBe('01:01');
+    page.away(20_000);
+    await page.frame();
+    const left = Number(Global.window.nextBattleTicketTimer);
+    expect(Math.abs(left - (61500 - (clock.now() - t0)))).toBeLessThan(50);
+  });
+
+  it('the hourly countdown takes off the 20 s the page had no frames', async () => {
+    const hall = await openHall();
+    page = fakePageFrames();
+    await page.frame();
+    hall.view.getcoinTime(100);
+    await page.frames(63);
+    expect(hall.view.getCoinTimeLabel!.string).toBe('01:39');
+    page.away(20_000);
+    await page.frame();
+    expect(hall.view.getCoinTimeLabel!.string).toBe('01:19');
+  });
+
+  it("the last report's server time moves on by the local time since it came", async () => {
+    const hall = await openHall();
+    page = fakePageFrames();
+    await page.frame();
+    // The report says 100 s to the full hour, as the countdown does.
+    Global.window.tmData = new Date(2024, 5, 1, 10, 0, 0).getTime() + 3500 * 1000;
+    Global.window.tmDataAt = clock.now();
+    hall.view.getcoinTime(100);
+    page.away(60_000);
+    await page.frame();
+    expect(hall.view.getCoinTimeLabel!.string).toBe('00:40');
   });
 });
 

@@ -164,9 +164,14 @@ const operations = {
     if (!node?.isValid) return;
     if (this.menpiaoAction) node.stopAction(this.menpiaoAction);
     node.active = true;
+    // A step comes a second of frames after the last; time with no frames (the page away) counts too.
+    let last = clock.now();
     const step = () => {
       const w = Global.window;
-      const left = numberOf(w.nextBattleTicketTimer) ?? 0;
+      const now = clock.now();
+      const away = Math.max(0, now - last - 1000);
+      last = now;
+      const left = (numberOf(w.nextBattleTicketTimer) ?? 0) - away;
       setText(this.menPiaoTimeLabel, minutesSeconds(Math.floor(left / 1000)));
       w.nextBattleTicketTimer = left - 1000;
       if ((w.nextBattleTicketTimer as number) > 0) return;
@@ -203,6 +208,8 @@ const operations = {
   getcoinTime(this: MainView, seconds: number): void {
     this.stopGetcoinTime();
     let counter = Math.floor(numberOf(seconds) ?? 0);
+    // Counted against the wall clock, so time with no frames (the page away) counts.
+    let end = clock.now() + counter * 1000;
     const label = this.getCoinTimeLabel;
     const collectable = () => {
       this.stopGetcoinTime();
@@ -214,11 +221,17 @@ const operations = {
         this.stopGetcoinTime();
         return;
       }
-      counter -= 1;
+      const now = clock.now();
+      counter = Math.round((end - now) / 1000);
       const tm = numberOf(Global.window.tmData);
       if (tm !== null) {
-        const estimate = secondsToFullHour(tm);
-        if (Math.abs(estimate - counter) > HOURLY_DRIFT_S) counter = estimate;
+        // The server's time of the last report, moved on by the local time since it came.
+        const at = numberOf(Global.window.tmDataAt);
+        const estimate = secondsToFullHour(at === null ? tm : tm + Math.max(0, now - at));
+        if (Math.abs(estimate - counter) > HOURLY_DRIFT_S) {
+          counter = estimate;
+          end = now + counter * 1000;
+        }
       }
       if (Global.window.canCollectHourlyGoldCoin === true) {
         collectable();

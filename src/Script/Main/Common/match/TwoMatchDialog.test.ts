@@ -92,7 +92,7 @@ describe('the matching clock and cards', () => {
     expect([time(), view.btn_close!.active]).toEqual(['00:02', true]);
     await clock.advance(73_000);
     expect(time()).toBe('01:15');
-    view.seconds = 3724;
+    view.waitStart = clock.now() - 3724_000;
     await clock.advance(1000);
     expect(time()).toBe('01:02:05');
 

@@ -32,6 +32,8 @@ import {
   withinGiveUp,
 } from '../../JixiangDinosaur/luckyDragonShared';
 import type { TwoMatchCard, TwoMatchPlayerInfo } from './TwoMatchPlayerInfo';
+import { clock } from '../../../../engine/time/Clock';
+import { secondsSince } from '../../../../engine/time/wallSeconds';
 
 export const MATCH_CODE = '1302';
 export const MATCHED_TEXT = '匹配成功';
@@ -72,8 +74,9 @@ export class TwoMatchDialog extends UILayer {
   txt_time_des: Label | null = null;
   btn_close: Node | null = null;
 
-  /** Seconds waited. */
+  /** Seconds waited, counted from `waitStart` (clock.now()), so the page's time away counts. */
   seconds = 0;
+  waitStart = 0;
   matched = false;
   readonly overlay = new KeptOverlay();
   private closing = false;
@@ -81,7 +84,7 @@ export class TwoMatchDialog extends UILayer {
   private stopWaiting: (() => void) | null = null;
 
   private readonly tick = (): void => {
-    this.seconds += 1;
+    this.seconds = secondsSince(this.waitStart);
     if (this.txt_time?.isValid) this.txt_time.string = elapsedText(this.seconds);
     if (this.seconds >= CLOSE_SHOWN_FROM_S && !this.matched && this.btn_close?.isValid) this.btn_close.active = true;
   };
@@ -113,6 +116,7 @@ export class TwoMatchDialog extends UILayer {
     this.player_info2?.setInfo(extra.otherPlayerInfo ?? {});
     if (this.btn_close) this.btn_close.active = false;
     this.seconds = 0;
+    this.waitStart = clock.now();
     if (this.txt_time) this.txt_time.string = elapsedText(0);
     if (this.txt_time_des) this.txt_time_des.string = ESTIMATE_TEXT;
     this.schedule(this.tick, 1);

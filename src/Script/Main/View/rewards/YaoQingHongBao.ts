@@ -5,6 +5,7 @@
  */
 import { instantiate, Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
+import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
 import { UILayer } from '../../../../framework/ui/UILayer';
@@ -60,6 +61,8 @@ export class YaoQingHongBao extends UILayer {
   friendItem: Prefab | null = null;
   hallButton: Node | null = null;
   remaining = 0;
+  /** clock.now() when the event ends. */
+  endsAt = 0;
   slots: Node[] = [];
   private main: Node | null = null;
   private busy = false;
@@ -94,6 +97,7 @@ export class YaoQingHongBao extends UILayer {
       const c = numberOf(vo.countdown);
       if (c === null || c < 0) console.error(TAG, 'countdown 无效，按 0 处理:', vo.countdown);
       this.remaining = c !== null && c > 0 ? Math.floor(c) : 0;
+      this.endsAt = wallDeadline(this.remaining);
       this.schedule(this.tick, 1);
       this.step();
     }
@@ -102,6 +106,8 @@ export class YaoQingHongBao extends UILayer {
 
   private step(): void {
     if (this.remaining > 0) this.remaining--;
+    // The time the page was away (no frames) comes off too.
+    this.remaining = Math.min(this.remaining, secondsUntil(this.endsAt));
     setText(labelAt(this.main, 'countdown'), '倒计时' + countdownText(this.remaining));
   }
 

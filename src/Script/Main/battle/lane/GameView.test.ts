@@ -1,18 +1,29 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
+import { AudioSource } from '../../../../engine/audio/AudioSource';
+import { tap } from '../../../../engine/input/touchHelpers';
+import { app } from '../../../../engine/platform/App';
+import { type FakePageFrames, fakePageFrames } from '../../../../engine/platform/FakePageFrames';
 import { storage } from '../../../../engine/platform/Storage';
 import { clock } from '../../../../engine/time/Clock';
+import { settleUntil } from '../../../../engine/time/settle';
 import { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
-import { Global } from '../../Global';
+import { Prefab } from '../../../../engine/asset/Prefab';
+import { UILayer } from '../../../../framework/ui/UILayer';
+import { SocketSdk } from '../../../Common/Socket/SocketSdk';
+import { Global, isHandleOpen } from '../../Global';
+import { HallRouting } from '../../HallRouting';
+import { BattleWinView } from '../results/BattleWinView';
+import type { SettingDialogView } from '../../View/settings/SettingDialogView';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from '../Data/battleLane';
 import type { GameView } from './GameView';
-import { battleResultOpener } from './GameViewEnd';
+import { battleResultOpener, openBattleResult, useBattleResultViews } from './GameViewEnd';
 import { itemOf, poseOf } from './GameViewLanes';
 import {
   type BattleStage,
@@ -21,6 +32,7 @@ import {
   camp,
   makeBattleStage,
   ME,
+  openedScreen,
   openGameView,
   player,
   RIVAL,
@@ -40,7 +52,7 @@ beforeEach(() => {
   opened = [];
   battleResultOpener.open = async (name: string, data: unknown) => {
     opened.push({ name, data });
-    return null;
+    return openedScreen;
   };
 });
 
@@ -86,6 +98,7 @@ describe('the battle session', () => {
       }),
     );
     expect(unitsOn(view, 0).map((u) => laneNode(u).petId)).toEqual([1]);
+    const [old] = unitsOn(view, 0);
     const firstStamp = Global.window.localstartTimestamp!.tmStamp;
     await clock.advance(5000);
     const again = battleInit({
@@ -101,6 +114,9 @@ describe('the battle session', () => {
     emit('2001', again);
     await clock.advance(0);
     expect(unitsOn(view, 0)).toHaveLength(0);
+    // The old unit is gone for good, not merely taken off its lane.
+    await clock.nextFrame();
+    expect(old!.isValid).toBe(false);
     expect(unitsOn(view, 1).map((u) => laneNode(u).petId)).toEqual([2]);
     expect(Global.window.localstartTimestamp!.tmStamp).toBe(firstStamp);
     expect(Global.info1065.startTime).toBe(1_799_999_995_000);
@@ -325,6 +341,81 @@ describe('placement and charge', () => {
   });
 });
 
+describe('time away, through the frame driver', () => {
+  let page: FakePageFrames | null = null;
+  afterEach(() => {
+    page?.stop();
+    page = null;
+    app.reset();
+  });
+
+  it('asks the hall once on the first frame after a 10 s stall, and stamps placements with the time away', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frames(3);
+    emit('2026', { seq: 1, pets: [] });
+    view.send2008(0, 11);
+    const before = stage.battle.of('2008')[0]!.timeStamp as number;
+    page.away(10_000);
+    await page.frame();
+    // The liveness and the frame watchdog are both due: one 1067.
+    expect(ask).toHaveBeenCalledTimes(1);
+    await page.frames(10);
+    expect(ask).toHaveBeenCalledTimes(1);
+    view.send2008(0, 11);
+    expect((stage.battle.of('2008')[1]!.timeStamp as number) - before).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('the battle countdown takes off the 10 s the page had no frames', async () => {
+    vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frame();
+    emit('2030', { phase: 1, countDownSecond: 30, petRefreshMillis: 2000 });
+    const label = view.daojishiNode!.getChildByName('time')!.getComponent(Label)!;
+    await page.frames(63);
+    expect(label.string).toBe('29');
+    page.away(10_000);
+    await page.frame();
+    expect(label.string).toBe('19');
+  });
+
+  it('a referee countdown overrun by the time away brings no referee', async () => {
+    vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frame();
+    emit('2013', { index: 2, caipanId: 900 });
+    await page.frames(63);
+    page.away(5000);
+    await page.frames(200);
+    expect(unitsOn(view, 2)).toHaveLength(0);
+    expect(view.tracks[2]!.getChildByName('caipanTime')!.active).toBe(false);
+  });
+
+  it('adds 9.1 s after a page hidden 10 s with a 2 s period, and asks the hall once', async () => {
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: false } as never);
+    const view = await startedView(stage);
+    page = fakePageFrames();
+    await page.frames(4);
+    let atShow = Number.NaN;
+    // Registered after the screen's own listener, so it reads the charge the catch-up left.
+    app.on('show', () => (atShow = view.charge.petChargeCd));
+    const before = view.charge.petChargeCd;
+    app.triggerHide();
+    page.setVisible(false);
+    page.away(10_000);
+    page.setVisible(true);
+    await page.frame();
+    expect(atShow - before).toBeCloseTo(9.1, 1);
+    expect(view.charge.petChargeCd).toBe(6);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await page.frames(10);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('pushes', () => {
   async function engaged(
     view: GameView,
@@ -374,6 +465,19 @@ describe('pushes', () => {
     expect(mine!.getChildByPath('anm2')!.children.map((c) => c.name)).toEqual(['lsAnm']);
     await clock.advance(850);
     expect(mine!.getChildByPath('anm2')!.children.filter((c) => !c.isBeingDestroyed)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an opposing dragon engaged with the referee pushes on', true, -20.8, 'togetterDragons'],
+    ['a lone opposing dragon walks on', false, -26, 'otherDragons'],
+  ])('after a strike takes the own dragon, %s', async (_, referee, speed, group) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await startedView(stage);
+    const [mine, theirs] = await engaged(view, 3, [[0, '2']], [[1, '2']], referee);
+    emit('2038', { pets: [{ track: 3, id: 100 }] });
+    await settleUntil(() => !mine!.isValid, 'the strike', 20, 3000);
+    await clock.advance(300);
+    expect([laneNode(theirs!).runSpeed, laneNode(theirs!).group]).toEqual([speed, group]);
   });
 
   it('a lone own dragon pushes the referee up at 20.8 with "blue-win"', async () => {
@@ -432,6 +536,29 @@ describe('pushes', () => {
     expect(laneNode(theirs!).bodyWeight).toBe(0);
     await clock.advance(100);
     expect(laneNode(theirs!).bodyWeight).toBe(800);
+  });
+
+  it('a second freeze while the first holds keeps the real weights, and each freeze ends its own victims', async () => {
+    const init = battleInit();
+    init.battleConfig.petProperties = { FREEZE_TILL_SECOND: 2 } as never;
+    const view = await startedView(stage, init);
+    const [, theirs] = await engaged(view, 3, [[2, '2']], [[3, '2']]);
+    const frost = (petId: number) =>
+      emit('2012', { placerId: ME, track: 3, petId, petLevel: 4, petClass: 'bsl', nextPets: bucketOf([12, 13, 14]) });
+    frost(50);
+    await clock.advance(1000);
+    const later = view.instantiatePet('2', 'otherpet', 3, view.unitsNode(3)!, 200, false, 260, false)!;
+    frost(51);
+    const weights = () => [laneNode(theirs!).bodyWeight, laneNode(later).bodyWeight];
+    expect(weights()).toEqual([0, 0]);
+    await clock.advance(1050);
+    // The first freeze is over; the second holds both.
+    expect(weights()).toEqual([0, 0]);
+    await clock.advance(1000);
+    expect(weights()).toEqual([800, 800]);
+    expect(theirs!.getChildByPath('anm2')!.children.filter((c) => c.name === 'bssp' && !c.isBeingDestroyed)).toEqual(
+      [],
+    );
   });
 });
 
@@ -517,7 +644,18 @@ describe('signal and surrender vote', () => {
       panel.getChildByPath('touxiangtime/wait')!.active,
       panel.getChildByName('touxiangBtn')!.active,
     ]).toEqual([true, true, false]);
-    await clock.advance(4100);
+    const count = () => panel.getChildByPath('touxiangtime/time')!.getComponent(Label)!.string;
+    const seen = [count()];
+    for (let s = 1; s < 3; s++) {
+      await clock.advance(1000);
+      seen.push(count());
+    }
+    await clock.advance(999);
+    expect(seen).toEqual(['3', '3', '2']);
+    expect(panel.active).toBe(true);
+    expect(tip).not.toHaveBeenCalled();
+    // 3 s means 3 s.
+    await clock.advance(1);
     expect(panel.active).toBe(false);
     expect(tip).toHaveBeenCalledWith('队友拒绝投降');
   });
@@ -566,6 +704,76 @@ describe('the end of a battle', () => {
     expect((opened[0]!.data as { win: boolean }).win).toBe(true);
   });
 
+  it('opens a result that failed to open at the next replay of the recovery, and only once it has opened', async () => {
+    battleResultOpener.open = openBattleResult;
+    // The first open finds no screen to load; then the win screen's own prefab is back.
+    class Unloadable extends UILayer {
+      static override PrefabRoute = { url: 'Main/Prefab/battle/notThere', type: Prefab };
+    }
+    useBattleResultViews({ battleWinView: Unloadable });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(HallMsgMgr, 'battle_1046').mockResolvedValue({ success: true, data: { totalTicketNum: 3 } } as never);
+    const ask = vi.spyOn(HallMsgMgr, 'battle_1067').mockResolvedValue({ success: true } as never);
+    vi.spyOn(HallMsgMgr, 'battle_1065').mockResolvedValue({ success: true, data: settlement(1, true) } as never);
+    const recovery = new HallRouting();
+    const onRecovery = () => void recovery.onSocket1065();
+    eventDispatcher.on('onSocket1065', onRecovery);
+    try {
+      await startedView(stage);
+      emit('2007', settlement(1, true));
+      await clock.advance(100);
+      expect(Global.isBattleViewInit).toBe(false);
+      useBattleResultViews({ battleWinView: null });
+      // The end watchdog asks every 2 s while no result screen is open; the recovery replays the settlement.
+      await clock.advance(2000);
+      await settleUntil(() => isHandleOpen(Global.window.battleWinView, true), 'the win screen', 20, 3000);
+      expect(Global.isBattleViewInit).toBe(true);
+      // Asked again while the screen loaded; each replay meanwhile found its open under way.
+      const asked = ask.mock.calls.length;
+      const screen = Global.window.battleWinView;
+      emit('2007', settlement(1, true));
+      await clock.advance(4000);
+      expect(Global.window.battleWinView).toBe(screen);
+      expect(stage.canvas.getComponentsInChildren(BattleWinView)).toHaveLength(1);
+      expect(ask).toHaveBeenCalledTimes(asked);
+    } finally {
+      eventDispatcher.off('onSocket1065', onRecovery);
+      recovery.dispose();
+    }
+  });
+
+  it("leaves the ended screen by the settings' surrender while no result screen is open", async () => {
+    battleResultOpener.open = async () => null;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await startedView(stage);
+    emit('2007', settlement(1, false));
+    await clock.advance(100);
+    eventDispatcher.emit('touxiangFunc');
+    await clock.advance(300);
+    expect(Global.window.GameView).toBe('');
+    expect(view.node.isValid).toBe(false);
+    expect(stage.battle.of('2019')).toEqual([]);
+  });
+
+  it('opens the result of a battle and of two rematches in one friend room, each once', async () => {
+    const first = battleInit({ battleType: 4 });
+    await startedView(stage, first);
+    for (const [i, win] of [true, false, true].entries()) {
+      if (i > 0) {
+        // A rematch keeps the room and starts a new battle.
+        SocketSdk.battle = stage.battle as never;
+        emit('2006', battleInit({ battleType: 4, startTimestamp: first.startTimestamp + i * 60_000 }));
+      }
+      emit('2007', settlement(4, win));
+      await clock.advance(0);
+      // The same settlement again (the other connection, a replay) opens nothing more.
+      emit('2007', settlement(4, win));
+      await clock.advance(0);
+    }
+    expect(opened.map((o) => o.name)).toEqual(['FriendBattleWinView', 'FriendBattleLoseView', 'FriendBattleWinView']);
+  });
+
   it('ignores a 2017 of another tournament room and skips tier fields that are not whole', async () => {
     Global.matchRoomId = 'm1';
     Global.userInfo.battleLevel = 2;
@@ -579,19 +787,49 @@ describe('the end of a battle', () => {
 });
 
 describe('the microphone', () => {
-  it("opens only on the player's own tap: an init or a 2042 turning it on is not followed", async () => {
+  it("opens only on the player's own tap: a server holding it on unasked is told off, and off shows", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const init = battleInit();
     init.camps[0]!.players[0]!.enableSpeak = true;
     const view = await startedView(stage, init);
     const mic = view.node.getChildByName('myvoive')!;
+    const off = { enableSpeak: false, enableHear: true };
     expect(mic.getChildByName('on')!.active).toBe(false);
+    expect(stage.battle.of('2042')).toEqual([off]);
     emit('2042', { playerId: ME, enableSpeak: true, enableHear: true });
     expect(view.display.mySpeak).toBe(false);
+    expect(stage.battle.of('2042')).toEqual([off, off]);
+    // The server agreeing changes nothing more.
+    emit('2042', { playerId: ME, enableSpeak: false, enableHear: true });
+    expect(stage.battle.of('2042')).toHaveLength(2);
     view.tapMicrophone();
-    expect(stage.battle.of('2042')).toEqual([{ enableSpeak: true, enableHear: true }]);
+    expect(stage.battle.of('2042')[2]).toEqual({ enableSpeak: true, enableHear: true });
     emit('2042', { playerId: ME, enableSpeak: true, enableHear: true });
     expect(view.display.mySpeak).toBe(true);
     expect(mic.getChildByName('on')!.active).toBe(true);
+    // A re-init holding the microphone the player opened shows it on and sends nothing.
+    emit('2003', init);
+    expect(mic.getChildByName('on')!.active).toBe(true);
+    expect(stage.battle.of('2042')).toHaveLength(3);
+  });
+});
+
+describe('the battle music', () => {
+  it('starts when music is turned on in the settings mid-battle, after a start with music off', async () => {
+    Global.userInfo.openMusic = false;
+    vi.spyOn(HallMsgMgr, 'battle_1060').mockResolvedValue(null as never);
+    const view = await startedView(stage);
+    const playing = () => view.node.getComponent(AudioSource)?.isPlaying === true;
+    expect(playing()).toBe(false);
+    await view.openSetting();
+    const dialog = () => Global.SettingDialogView as SettingDialogView | null;
+    await settleUntil(() => !!dialog()?.row('openMusic')?.activeInHierarchy, 'the settings', 20, 3000);
+    // The dialog's pop-in ends before the tap lands.
+    await clock.advance(500);
+    tap(dialog()!.row('openMusic')!);
+    expect(Global.userInfo.openMusic).toBe(true);
+    await settleUntil(playing, 'the battle music', 20, 3000);
+    expect(view.playSuccess).toBe(true);
   });
 });
 

@@ -520,6 +520,8 @@ export class GameView extends UILayer {
       const now = clock.now();
       if (now - this.battleResponseTime >= WATCHDOG_MS) {
         this.battleResponseTime = now;
+        // The one question answers both watchdogs: the first frame after a long gap asks once.
+        if (this.lane.isInit2026) this.lane.newDragonsPosTime = now;
         this.requestBattle1067();
       } else if (this.lane.isInit2026 && now - this.lane.newDragonsPosTime >= WATCHDOG_MS) {
         this.lane.newDragonsPosTime = now;
@@ -545,7 +547,11 @@ export class GameView extends UILayer {
       return;
     }
     const clip = this.gameType === 3 ? this.gameClip2 : this.gameClip;
-    this.playSuccess = AudioManager.audioSourcePlay(clip, this.node, true) || true;
+    // Marked only when the music starts: with music off (or a clip that fails to load) the next
+    // call, such as turning music on in the settings, starts it.
+    this.playSuccess = AudioManager.audioSourcePlay(clip, this.node, true, () => {
+      this.playSuccess = false;
+    });
   }
 
   pauseGameClip(): void {

@@ -20,6 +20,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { NodeEventType } from '../../../../engine/core/Node';
 import { Label } from '../../../../engine/ui/Label';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
+import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { hold } from '../../../../framework/hold/Hold';
 import { ui } from '../../../../framework/ui/UIDirector';
@@ -42,11 +43,14 @@ import { VOICE_VERSION } from './gameViewShared';
 
 export interface DisplayState {
   tiem: number;
+  /** clock.now() when the countdown reaches 0, so the page's time away counts. */
+  tiemEnd: number;
   phase: number;
   colour: Color;
   outline: Color;
   countTickOn: boolean;
   txtiem: number;
+  txtiemEnd: number;
   touxiangTime: boolean;
   openLoud: boolean;
   openMicro: boolean;
@@ -67,11 +71,13 @@ export interface DisplayState {
 export function newDisplayState(): DisplayState {
   return {
     tiem: 0,
+    tiemEnd: 0,
     phase: 0,
     colour: WHITE,
     outline: GREEN_OUTLINE,
     countTickOn: false,
     txtiem: 0,
+    txtiemEnd: 0,
     touxiangTime: false,
     openLoud: true,
     openMicro: false,
@@ -198,12 +204,16 @@ const operations = {
     fill(cards[0], me);
     fill(cards[1], mate);
     if (me) {
-      // The microphone opens only on the player's own tap: a record that says it is on is not followed.
-      if (me.enableSpeak === true) console.warn('[GameView] 对战数据要求打开麦克风，已忽略（只在玩家点击后打开）');
-      this.display.mySpeak = false;
-      this.display.myHear = me.enableHear === true;
-      this.setSwitch('myvoive', false);
-      this.setSwitch('mysound', this.display.myHear);
+      const d = this.display;
+      d.myHear = me.enableHear === true;
+      this.setSwitch('mysound', d.myHear);
+      // The microphone opens only on the player's own tap: a record that holds it on unasked is
+      // answered with the off state, so the server and the switch agree.
+      if (me.enableSpeak === true && !d.mySpeak && !d.micAsked) this.microphoneOffAgain();
+      else {
+        d.mySpeak = me.enableSpeak === true;
+        this.setSwitch('myvoive', d.mySpeak);
+      }
     }
     if (own.length >= 2) {
       cards[0]?.getChildByName('userInfo')?.setPosition(160, cards[0].getChildByName('userInfo')!.y);
@@ -524,6 +534,7 @@ const operations = {
     if (Math.abs(count - d.tiem) > 1 || !d.countTickOn) {
       if (node) node.active = true;
       d.tiem = count;
+      d.tiemEnd = wallDeadline(count);
       if (l) l.string = String(Math.max(0, d.tiem));
       this.unschedule(this.countdownTick);
       d.countTickOn = true;
@@ -551,7 +562,7 @@ const operations = {
       l.node.color = d.colour;
       if (outline) outline.color = d.outline;
     }
-    d.tiem -= 1;
+    d.tiem = Math.min(d.tiem - 1, secondsUntil(d.tiemEnd));
     if (d.tiem <= 0) {
       d.tiem = 0;
       this.unschedule(this.countdownTick);
@@ -661,6 +672,12 @@ const operations = {
   // ---- surrender ----
 
   touxiangFunc(this: GameView): void {
+    // Once the end has closed the connection there is nothing left to give up; while no result
+    // screen is open (it failed to open), the settings' surrender is the way out of the screen.
+    if (this.socketIsClose && !Global.isBattleViewInit) {
+      this.closeSelf();
+      return;
+    }
     void HallMsgMgr.battle_2019({});
   },
 
@@ -678,6 +695,7 @@ const operations = {
     if (d.touxiangTime) return;
     d.touxiangTime = true;
     d.txtiem = numberOf(message.countDownSecond) ?? 0;
+    d.txtiemEnd = wallDeadline(d.txtiem);
     setText(panel, 'touxiangtime/time', String(d.txtiem));
     this.schedule(this.voteTick, 1);
   },
@@ -685,8 +703,9 @@ const operations = {
   voteTick(this: GameView): void {
     const d = this.display;
     setText(this.touxiangNode, 'touxiangtime/time', String(d.txtiem));
-    d.txtiem -= 1;
-    if (d.txtiem < 0) {
+    d.txtiem = Math.min(d.txtiem - 1, secondsUntil(d.txtiemEnd));
+    // A count of 3 ends 3 s after it was shown.
+    if (d.txtiem <= 0) {
       this.endVote();
       MainData.appShowTip(VOTE_REJECTED);
     }
@@ -745,6 +764,15 @@ const operations = {
     void HallMsgMgr.battle_2042({ enableSpeak: speak, enableHear: d.myHear });
   },
 
+  /** The server holds the own microphone on though the player never asked: it is told off, and off shows. */
+  microphoneOffAgain(this: GameView): void {
+    const d = this.display;
+    console.warn('[GameView] 服务器记录麦克风为开，玩家未点击：已发送关闭');
+    d.mySpeak = false;
+    this.setSwitch('myvoive', false);
+    void HallMsgMgr.battle_2042({ enableSpeak: false, enableHear: d.myHear });
+  },
+
   tapSpeaker(this: GameView): void {
     const d = this.display;
     void HallMsgMgr.battle_2042({ enableSpeak: d.mySpeak, enableHear: !d.myHear });
@@ -762,7 +790,7 @@ const operations = {
     if (String(message.playerId) === String(this.selfId)) {
       if (speak !== d.mySpeak) {
         if (speak && !d.micAsked) {
-          console.warn('[GameView] 2042 要求打开麦克风，但玩家没有点击，已忽略');
+          this.microphoneOffAgain();
         } else {
           d.micAsked = false;
           d.mySpeak = speak;

@@ -2,8 +2,9 @@
  * The end of a battle on the battle screen: the settlement 2007 routed by battle type to the
  * result screens, the tournament settlement 2017, the hall messages kept for later screens
  * (1114, 1303), the room exits 2002, 2004 and 2005, the grade copied into the user record, and
- * the skill-dragon trial offer after a loss (1306). A room's result opens once: a settlement
- * arriving again for it (on the other connection, or replayed by the recovery) is ignored.
+ * the skill-dragon trial offer after a loss (1306). A battle's result opens once: a settlement
+ * arriving again for it (on the other connection, or replayed by the recovery) is ignored once
+ * its result screen has opened; one that failed to open is opened again by the next replay.
  * Result screens owned by other parts open by a class handed over here, else by prefab route.
  */
 import { storage } from '../../../../engine/platform/Storage';
@@ -86,25 +87,50 @@ export async function openBattleResult(name: BattleResultName, data: unknown): P
 /** The opener the end of a battle uses; tests put a recorder in its place. */
 export const battleResultOpener = { open: openBattleResult };
 
-/** Rooms whose result has been opened (kept for the whole run, a bounded list). */
-const settledRooms: string[] = [];
+/** Battles whose result screen has opened (kept for the whole run, a bounded list), and those opening now. */
+const settledBattles: string[] = [];
+const openingBattles = new Set<string>();
 const SETTLED_KEEP = 50;
 
 export function resetSettledRooms(): void {
-  settledRooms.length = 0;
+  settledBattles.length = 0;
+  openingBattles.clear();
 }
 
-function roomKeyOf(record: Record<string, unknown>, view: GameView): string {
-  const id = record.roomId ?? Global.info1065?.roomId ?? view.connectionRoomId();
-  return String(id ?? '');
+/**
+ * The battle a settlement belongs to: its room and the battle's start on the server clock. A
+ * friend room keeps its id across rematches, so the room alone would drop the next battle's result.
+ */
+function battleKeyOf(record: Record<string, unknown>, view: GameView): string {
+  const room = record.roomId ?? Global.info1065?.roomId ?? view.connectionRoomId();
+  const start = numberOf(Global.info1065?.startTime) ?? 0;
+  return `${String(room ?? '')}@${start}`;
 }
 
-/** True the first time a room's result is claimed, false for every later claim. */
-function claimRoom(key: string): boolean {
-  if (settledRooms.includes(key)) return false;
-  settledRooms.push(key);
-  if (settledRooms.length > SETTLED_KEEP) settledRooms.shift();
+/** True when the battle's result may open now: it has not opened and is not opening. */
+function claimBattle(key: string): boolean {
+  if (settledBattles.includes(key) || openingBattles.has(key)) return false;
+  openingBattles.add(key);
   return true;
+}
+
+/** An opened screen settles the battle; a failed open leaves it to the recovery's next replay. */
+function settleClaim(key: string, opening: Promise<unknown> | null): void {
+  const done = (opened: boolean) => {
+    openingBattles.delete(key);
+    if (!opened) {
+      console.error('[GameView] 结算界面未能打开，等待结算恢复重试:', key);
+      return;
+    }
+    settledBattles.push(key);
+    if (settledBattles.length > SETTLED_KEEP) settledBattles.shift();
+  };
+  if (!opening) done(false);
+  else
+    opening.then(
+      (view) => done(!!view),
+      () => done(false),
+    );
 }
 
 function closeConnection(view: GameView): void {
@@ -128,62 +154,70 @@ const operations = {
     const type = numberOf(record.battleType);
     const routed = type === 1 || type === 4 || type === 5 || type === 6 || type === 7 || type === 8;
     // Every training battle's canned settlement names one room: it is raised once, locally, so it is not claimed.
-    if (routed && !Global.isGuidBattle && !claimRoom(roomKeyOf(record, this))) {
-      console.warn('[GameView] 该房间的结算已经打开过，忽略重复的 2007:', roomKeyOf(record, this));
+    const claimed = routed && !Global.isGuidBattle;
+    const key = battleKeyOf(record, this);
+    if (claimed && !claimBattle(key)) {
+      console.warn('[GameView] 该局的结算已经打开过，忽略重复的 2007:', key);
       return;
     }
     closeConnection(this);
     this.jsCallNative65();
+    let opening: Promise<unknown> | null = null;
     if (type === 1 || type === 6 || type === 7) {
-      this.opengameoverview(record);
+      opening = this.opengameoverview(record);
       this.setBattleLevel(record);
-    } else if (type === 4 || type === 5) this.openfriendoverview(record);
-    else if (type === 8) this.openJixiangGameOverView(record);
+    } else if (type === 4 || type === 5) opening = this.openfriendoverview(record);
+    else if (type === 8) opening = this.openJixiangGameOverView(record);
+    if (claimed) settleClaim(key, opening);
     this.endVote();
     if (record.win !== true) void this.update1306();
     storage.setItem(LOCAL_START_KEY, '{}');
   },
 
-  opengameoverview(this: GameView, record: Record<string, unknown>): void {
+  /** The ranked result; answers the screen's opening (null when it did not open). */
+  opengameoverview(this: GameView, record: Record<string, unknown>): Promise<UILayer | null> {
     this.stopGameClip();
     const two = numberOf(record.battleType) !== 1;
+    let opening: Promise<UILayer | null>;
     if (record.win === true) {
       if (record.winByGiveUp === true) MainData.appShowTip(GIVE_UP_TIP);
       AudioManager.play(this.winClip);
-      void battleResultOpener.open(two ? 'battleWinView2v2' : 'battleWinView', record);
+      opening = battleResultOpener.open(two ? 'battleWinView2v2' : 'battleWinView', record);
     } else {
       AudioManager.play(this.loseClip);
-      void battleResultOpener.open(two ? 'battleLoseView2v2' : 'battleLoseView', record);
+      opening = battleResultOpener.open(two ? 'battleLoseView2v2' : 'battleLoseView', record);
     }
     Global.window.notAddDunPai = false;
     eventDispatcher.emit('updateDunPai');
+    return opening;
   },
 
-  openfriendoverview(this: GameView, record: Record<string, unknown>): void {
+  openfriendoverview(this: GameView, record: Record<string, unknown>): Promise<UILayer | null> {
     closeConnection(this);
     this.stopGameClip();
     const two = numberOf(record.battleType) === 5;
     if (record.win === true) {
       if (record.winByGiveUp === true) MainData.appShowTip(GIVE_UP_TIP);
       AudioManager.play(this.winClip);
-      void battleResultOpener.open(two ? 'FriendBattleWinView2v2' : 'FriendBattleWinView', record);
-    } else {
-      AudioManager.play(this.loseClip);
-      void battleResultOpener.open(two ? 'FriendBattleLoseView2v2' : 'FriendBattleLoseView', record);
+      return battleResultOpener.open(two ? 'FriendBattleWinView2v2' : 'FriendBattleWinView', record);
     }
+    AudioManager.play(this.loseClip);
+    return battleResultOpener.open(two ? 'FriendBattleLoseView2v2' : 'FriendBattleLoseView', record);
   },
 
-  openJixiangGameOverView(this: GameView, record: Record<string, unknown>): void {
+  openJixiangGameOverView(this: GameView, record: Record<string, unknown>): Promise<UILayer | null> {
+    let opening: Promise<UILayer | null>;
     if (record.win === true) {
-      void GameWinDialog.openByJixiang(record.winPerfect === true, this.serverData1303 ?? null);
+      opening = GameWinDialog.openByJixiang(record.winPerfect === true, this.serverData1303 ?? null);
       AudioManager.play(this.winClip);
     } else {
-      void GameLoseDialog.openByJixiang(record.rivalWinPerfect === true);
+      opening = GameLoseDialog.openByJixiang(record.rivalWinPerfect === true);
       AudioManager.play(this.loseClip);
     }
     Global.window.notAddDunPai = false;
     eventDispatcher.emit('updateDunPai');
     storage.setItem(LOCAL_START_KEY, '{}');
+    return opening;
   },
 
   /** The grade after a ranked battle into the user record; tier fields that are not whole numbers are skipped. */
@@ -227,26 +261,27 @@ const operations = {
       console.error('[GameView] 2017 没有结算数据，已忽略:', payload);
       return;
     }
-    if (!claimRoom(roomKeyOf(data, this))) {
-      console.warn('[GameView] 该房间的结算已经打开过，忽略重复的 2017:', roomKeyOf(data, this));
+    const key = battleKeyOf(data, this);
+    if (!claimBattle(key)) {
+      console.warn('[GameView] 该局的结算已经打开过，忽略重复的 2017:', key);
       return;
     }
     this.jsCallNative65();
     closeConnection(this);
-    this._event2017MatchEnd(data);
+    settleClaim(key, this._event2017MatchEnd(data));
     storage.setItem(LOCAL_START_KEY, '{}');
   },
 
-  _event2017MatchEnd(this: GameView, data: Record<string, unknown>): void {
+  _event2017MatchEnd(this: GameView, data: Record<string, unknown>): Promise<UILayer | null> {
     if (data.win === true) {
       AudioManager.play(this.winClip2);
-      void battleResultOpener.open('MatchBattleWinView', data);
-    } else {
-      AudioManager.play(this.loseClip2);
-      void battleResultOpener.open('MatchBattleLoseView', data);
-      this.stopGameClip();
-      void this.update1306();
+      return battleResultOpener.open('MatchBattleWinView', data);
     }
+    AudioManager.play(this.loseClip2);
+    const opening = battleResultOpener.open('MatchBattleLoseView', data);
+    this.stopGameClip();
+    void this.update1306();
+    return opening;
   },
 
   jiXiangGameOver(this: GameView, message: unknown): void {

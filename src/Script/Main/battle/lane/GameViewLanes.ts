@@ -450,12 +450,18 @@ const operations = {
   /** Rebuilds every lane from the init record's `tracks`. */
   initPetPostion(this: GameView, tracks: unknown[]): void {
     this.onUnscheduleBackFunc();
+    this.destroyPrePlacement();
     for (const lane of this.tracks) {
-      lane.getChildByName('bg')?.removeAllChildren();
+      // The old units go for good (their art callbacks, timers and contacts with them); taken off
+      // the lane first, so their leaving does not act on the rebuilt lane.
+      for (const unit of [...(lane.getChildByName('bg')?.children ?? [])]) {
+        laneNode(unit).destriing = true;
+        unit.removeFromParent();
+        unit.destroy();
+      }
       for (const child of lane.children) if (child.name !== 'bgbg' && child.name !== 'bg') child.active = false;
       lane.getChildByName('bgbg')?.getChildByName('emlRoad')?.destroy();
     }
-    this.charge.prePlacement = null;
     this.lane.instantiatePetArr = [];
     this.lane.trackChildrensUpdate = [];
     let dropped = 0;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { Global } from '../../Global';
 import { battleResultOpener } from './GameViewEnd';
-import { type BattleStage, makeBattleStage, startedView } from './gameViewTestKit';
+import { type BattleStage, makeBattleStage, openedScreen, startedView } from './gameViewTestKit';
 import { MatchJiFenSaiView } from '../tournament/MatchJiFenSaiView';
 
 let stage: BattleStage;
@@ -12,7 +12,7 @@ beforeEach(() => {
   opened = [];
   battleResultOpener.open = async (name: string, data: unknown) => {
     opened.push({ name, data });
-    return null;
+    return openedScreen;
   };
   vi.spyOn(MatchJiFenSaiView, 'openMatchJiFenSaiView').mockResolvedValue(undefined);
 });

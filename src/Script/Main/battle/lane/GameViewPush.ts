@@ -361,21 +361,30 @@ const operations = {
     bgbg.addChild(road);
     AudioManager.play(this.bingshuangClip);
     // The road's builder plays "ice-go" as soon as its skeleton has loaded.
-    const victims = kind === 'mypet' ? OTHER_DRAGON_NAME : MY_DRAGON_NAME;
+    const victimName = kind === 'mypet' ? OTHER_DRAGON_NAME : MY_DRAGON_NAME;
+    const victims: { unit: LaneNode; mark: Node | null }[] = [];
     for (const u of lane.getChildByName('bg')?.children.map(laneNode) ?? []) {
-      if (u.name !== victims || !isLive(u)) continue;
-      u.bodyWeightSave = String(u.bodyWeight);
-      u.runSpeedSave = String(u.runSpeed);
+      if (u.name !== victimName || !isLive(u)) continue;
+      // A unit another freeze holds already keeps the real weight and speed that freeze saved.
+      if (!u.frozenBy) {
+        u.bodyWeightSave = String(u.bodyWeight);
+        u.runSpeedSave = String(u.runSpeed);
+      }
+      u.frozenBy = (u.frozenBy ?? 0) + 1;
       u.bodyWeight = 0;
       u.runSpeed = 0;
-      this.setDragonAnm(u, 'bs');
+      victims.push({ unit: u, mark: this.setDragonAnm(u, 'bs') });
     }
     this.compareDragonsWeight(lane.name);
     this.scheduleOnce(() => {
       if (!this.node.isValid || !lane.isValid) return;
-      for (const u of lane.getChildByName('bg')?.children.map(laneNode) ?? []) {
+      // This freeze ends for its own victims; one another freeze still holds stays frozen.
+      for (const { unit: u, mark } of victims) {
+        if (!u.isValid) continue;
+        if (mark?.isValid) mark.destroy();
+        u.frozenBy = Math.max(0, (u.frozenBy ?? 1) - 1);
+        if (u.frozenBy > 0) continue;
         if (u.bodyWeightSave !== undefined) u.bodyWeight = Number(u.bodyWeightSave);
-        for (const m of u.getChildByPath('anm2')?.children ?? []) if (m.name === 'bssp') m.destroy();
         if (u.group !== PUSH_GROUP && u.runSpeedSave !== undefined) u.runSpeed = Number(u.runSpeedSave);
         u.bodyWeightSave = undefined;
         u.runSpeedSave = undefined;
@@ -475,9 +484,13 @@ const operations = {
     const units = this.laneUnits(k).filter((u) => isLive(u));
     if (!units.length) return;
     const engaged = units.filter((u) => u.group === PUSH_GROUP);
-    const own = engaged.filter((u) => defaultGroupOf(u) === 'myDragons');
-    const rest = engaged.filter((u) => defaultGroupOf(u) !== 'myDragons');
-    const holds = units.length > 1 && engaged.length > 1 && own.length > 0 && rest.length > 0;
+    const count = (group: string) => engaged.filter((u) => defaultGroupOf(u) === group).length;
+    const [own, opposing, referee] = [count('myDragons'), count('otherDragons'), count('caipan')];
+    // Either camp pushing the other or the referee still pushes.
+    const holds =
+      units.length > 1 &&
+      engaged.length > 1 &&
+      ((own > 0 && opposing + referee > 0) || (opposing > 0 && own + referee > 0));
     if (holds) this.scheduleOnce(() => this.compareDragonsWeight(k), STRIKE_RECHECK_S);
     else for (const u of engaged) (itemOf(u) ?? u.getComponent(caipan))?.setResetDefault();
     if (units.length === 1) {

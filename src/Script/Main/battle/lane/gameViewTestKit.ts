@@ -11,6 +11,7 @@ import { clock } from '../../../../engine/time/Clock';
 import { settleUntil } from '../../../../engine/time/settle';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../../../../framework/ui/UIDirector';
+import type { UILayer } from '../../../../framework/ui/UILayer';
 import { setSceneRootNode } from '../../../Common/SceneManager';
 import { SocketSdk } from '../../../Common/Socket/SocketSdk';
 import type { SocketManager } from '../../../Common/Socket/SocketManager';
@@ -53,6 +54,9 @@ export class RecordingBattle {
     return this.sent.filter((m) => m.code === code).map((m) => m.request);
   }
 }
+
+/** What a recording opener answers for a screen that opened (null reads as a failed open). */
+export const openedScreen = {} as UILayer;
 
 export interface BattleStage {
   canvas: Node;

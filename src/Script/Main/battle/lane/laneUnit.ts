@@ -27,6 +27,8 @@ export interface LaneFields {
   send2014?: boolean;
   bodyWeightSave?: string;
   runSpeedSave?: string;
+  /** How many frost freezes hold the unit now. */
+  frozenBy?: number;
   _fromy: number;
   _toy: number;
   time: number;

@@ -3,6 +3,7 @@ import { director } from '../../../../engine/core/Director';
 import { Node } from '../../../../engine/core/Node';
 import { Scene } from '../../../../engine/core/Scene';
 import { tap } from '../../../../engine/input/touchHelpers';
+import { fakePageFrames } from '../../../../engine/platform/FakePageFrames';
 import { clock } from '../../../../engine/time/Clock';
 import { Label } from '../../../../engine/ui/Label';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
@@ -96,6 +97,20 @@ describe('the elapsed label', () => {
     expect(label(view.timeLab)).toBe('00:03');
     expect(cutText('一二三四五六', 6)).toBe('一二三四五六');
     expect(cutText('一二三四五六七', 6)).toBe('一二三四五六...');
+  });
+
+  it('counts the 30 s the page had no frames, through the frame driver', async () => {
+    const view = await openMatching();
+    const page = fakePageFrames();
+    try {
+      await page.frames(64);
+      expect(label(view.timeLab)).toBe('00:01');
+      page.away(30_000);
+      await page.frame();
+      expect(label(view.timeLab)).toBe('00:31');
+    } finally {
+      page.stop();
+    }
   });
 });
 

@@ -25,6 +25,8 @@ import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
 import { openSessionView } from '../../SessionViews';
+import { clock } from '../../../../engine/time/Clock';
+import { secondsSince } from '../../../../engine/time/wallSeconds';
 
 export const MATCHING_OTHER_INIT = 'Matching_otherInit';
 export const CANCEL_SHOWN_AFTER_S = 5;
@@ -90,6 +92,8 @@ export class MatchingView extends UILayer {
 
   myid: number | string = '';
   timeNum = 0;
+  /** clock.now() when the wait began: the waited time counts the page's time away too. */
+  waitStart = 0;
   isMatchingOtherInit = false;
 
   closeBtn: Node | null = null;
@@ -103,7 +107,7 @@ export class MatchingView extends UILayer {
   private subscribed = false;
   private closing = false;
   private readonly tick = () => {
-    this.timeNum += 1;
+    this.timeNum = secondsSince(this.waitStart);
     setText(this.timeLab, elapsedText(this.timeNum));
   };
 
@@ -133,6 +137,7 @@ export class MatchingView extends UILayer {
     setActive(this.searching, true);
     setActive(this.closeBtn, false);
     this.timeNum = 0;
+    this.waitStart = clock.now();
     setText(this.timeLab, elapsedText(0));
     setText(this.yujiLab, ESTIMATE_TEXT);
     this.schedule(this.tick, 1);

@@ -4,7 +4,7 @@ import { clock } from '../../../../engine/time/Clock';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
-import { MatchingView2v2, readTeamRoom } from './MatchingView2v2';
+import { BATTLE_START_WAIT_S, FOUR_SHOWN_FOR_S, MatchingView2v2, readTeamRoom } from './MatchingView2v2';
 import { label, ME, type RoomTestState, reply, setUpRoomTest, shown, tearDownRoomTest } from '../roomViewTestKit';
 
 let t: RoomTestState;
@@ -125,6 +125,31 @@ describe('team matching', () => {
     expect(t.games).toEqual([]);
     await clock.advance(200);
     expect(t.games).toEqual([start]);
+    expect(Global.window.MatchingView2v2).toBeFalsy();
+  });
+
+  it('four members by 1222 alone wait for the 1223 past the 2 s, and open the battle with its data', async () => {
+    const view = await open(reply(room([member(42, 1), member(8, 2)])));
+    const four = room([member(42, 1), member(8, 2), member(-1001, 3), member(-1002, 4)]);
+    eventDispatcher.emit('socket1222', reply(four));
+    await clock.advance(5000);
+    expect(t.games).toEqual([]);
+    expect(Global.window.MatchingView2v2).toBe(view);
+    const start = { ...four, battleServer: 'ws://x', roomId: 500010 };
+    eventDispatcher.emit('socket1223', reply(start));
+    await clock.advance(20);
+    expect(t.games).toEqual([start]);
+    expect(Global.window.MatchingView2v2).toBeFalsy();
+  });
+
+  it('four members and no 1223 close the room with the time-out tip, opening no battle', async () => {
+    await open(reply(room([member(42, 1), member(8, 2)])));
+    eventDispatcher.emit('socket1222', reply(room([member(42, 1), member(8, 2), member(3, 3), member(4, 4)])));
+    await clock.advance((FOUR_SHOWN_FOR_S + BATTLE_START_WAIT_S) * 1000 - 100);
+    expect(Global.window.MatchingView2v2).toBeTruthy();
+    await clock.advance(200);
+    expect(t.games).toEqual([]);
+    expect(t.tips).toEqual(['房间开始超时']);
     expect(Global.window.MatchingView2v2).toBeFalsy();
   });
 

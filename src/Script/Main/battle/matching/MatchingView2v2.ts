@@ -3,7 +3,8 @@
  * joins it (1204); seats follow the members' `order`, seat 2 invites while it is free (1202 to
  * the host's sharing). The owner starts matching (1206, answered and pushed to the teammate);
  * the elapsed timer runs once, the cancel button (1207) shows after `showCancelMatchSecond`.
- * Four members (1222 or 1223) show for 2 s, then the battle screen opens with the record.
+ * Four members (1222 or 1223) show for 2 s, then the battle screen opens with the 1223 record;
+ * four members by 1222 alone wait for it, and a 1223 that does not come closes the room.
  */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
@@ -30,11 +31,16 @@ import {
   setText,
   shareInvitation,
   showPicture,
+  START_TIMEOUT_TIP,
   succeeded,
 } from '../roomViewParts';
+import { clock } from '../../../../engine/time/Clock';
+import { secondsSince } from '../../../../engine/time/wallSeconds';
 
 export const TEAM_SCENE = 'TEAM_BATTLE 2v2';
 export const FOUR_SHOWN_FOR_S = 2;
+/** After the 2 s of four members, how long the room waits for the battle's 1223. */
+export const BATTLE_START_WAIT_S = 10;
 export const TEAM_ESTIMATE = '预计时间 00:05';
 export const CANCELLED_TIP = '取消匹配成功';
 
@@ -112,6 +118,8 @@ export class MatchingView2v2 extends UILayer {
   roomId: number | string | null = null;
   myid: number | string = '';
   timeNum = 0;
+  /** clock.now() when matching began: the waited time counts the page's time away too. */
+  waitStart = 0;
 
   seat1: Node | null = null;
   seat2: Node | null = null;
@@ -131,7 +139,7 @@ export class MatchingView2v2 extends UILayer {
   private timerRunning = false;
   private starting = false;
   private readonly tick = () => {
-    this.timeNum += 1;
+    this.timeNum = secondsSince(this.waitStart);
     setText(this.timeLab, elapsedText(this.timeNum));
   };
 
@@ -196,8 +204,12 @@ export class MatchingView2v2 extends UILayer {
     }
     const room = readTeamRoom(data, 'MatchingView2v2');
     if (!room) return;
-    if (start && isRecord(data)) this.battleData = data;
+    if (start && isRecord(data)) {
+      if (typeof data.battleServer === 'string' && data.battleServer !== '') this.battleData = data;
+      else console.error('[MatchingView2v2] 1223 没有对战服务器地址，继续等待:', data);
+    }
     this.drawMembers(room);
+    if (this.fourShown) this.openBattle();
   }
 
   drawMembers(room: TeamRoomRecord): void {
@@ -232,19 +244,29 @@ export class MatchingView2v2 extends UILayer {
       this.starting = true;
       this.scheduleOnce(() => {
         setActive(this.closeBtn, false);
-        if (!Global.isGuidBattle)
-          openSessionView('GameView', this.battleRecord(room), { busy: true }).catch(() => null);
-        this.closeSelf();
+        this.fourShown = true;
+        this.openBattle();
       }, FOUR_SHOWN_FOR_S);
+      this.scheduleOnce(this.startTimedOut, FOUR_SHOWN_FOR_S + BATTLE_START_WAIT_S);
     }
   }
 
   /** The 1223 data, which the battle screen opens with. */
   private battleData: Record<string, unknown> | null = null;
+  /** The four members have been shown for their 2 s. */
+  private fourShown = false;
 
-  private battleRecord(room: TeamRoomRecord): unknown {
-    return this.battleData ?? { roomId: room.roomId };
+  /** Opens the battle screen once the four have been shown and the battle's record is here. */
+  private openBattle(): void {
+    if (this.closing || !this.battleData) return;
+    if (!Global.isGuidBattle) openSessionView('GameView', this.battleData, { busy: true }).catch(() => null);
+    this.closeSelf();
   }
+
+  private readonly startTimedOut = (): void => {
+    if (this.closing) return;
+    this.exit(START_TIMEOUT_TIP);
+  };
 
   async invite(): Promise<void> {
     if (this.roomId === null) return;
@@ -265,6 +287,7 @@ export class MatchingView2v2 extends UILayer {
     setActive(this.timerPanel, true);
     if (!this.timerRunning && this.timeNum === 0) {
       this.timerRunning = true;
+      this.waitStart = clock.now();
       this.schedule(this.tick, 1);
     }
     const data = isRecord(record) && isRecord(record.data) ? record.data : {};

@@ -34,6 +34,7 @@ import {
   showPicture,
   succeeded,
 } from '../roomViewParts';
+import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 
 export const REMATCH_OPEN_DELAY_MS = 100;
 /** A close tap leaves by itself this long after when neither 1057 nor 2002 arrives. */
@@ -228,11 +229,13 @@ export abstract class FriendBattleResult extends UILayer {
     if (!button) return;
     this.countdowns.get(button)?.();
     let n = this.battleAgainTimeOutSecond;
+    // Counted against the wall clock too, so the page's time away counts.
+    const end = wallDeadline(n);
     const time = button.getChildByName('time');
     setText(time, `${n}S`);
     setActive(button, true);
     const tick = () => {
-      n -= 1;
+      n = Math.min(n - 1, secondsUntil(end));
       setText(time, `${n}S`);
       if (n > 0) return;
       this.hideButton(button);

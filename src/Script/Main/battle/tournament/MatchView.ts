@@ -25,6 +25,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { sendToHost } from '../../hostSend';
 import { routeViewClass } from '../../SessionViews';
+import type { MatchLobbyInfo } from './MatchWire';
 
 /** The hall request that asks for the lobby record, and the push that carries it. */
 export const LOBBY_REQUEST_CODE = '1101';
@@ -37,43 +38,6 @@ export const LOBBY_WAIT_MS = 10_000;
 
 export const LOBBY_ALREADY_OPEN = '赛事页面已存在, 将不会重复打开';
 export const BLACKLIST_DEFAULT_TIP = '您当前无法参加赛事';
-
-/** One tier of an event; `id` goes out as `roomConfId` when paying. */
-export interface MatchTierInfo {
-  id: number;
-  enableJoin: boolean;
-  betNum: number;
-  totalNum: number;
-  limitDescribe: string;
-}
-
-/** The lobby record, the `data` of push 1102. */
-export interface MatchLobbyInfo {
-  currentTime: number;
-  twoTimeInterval: [number, number];
-  eightTimeInterval: [number, number];
-  isInBlacklist: boolean;
-  blacklistNotice: string;
-  twoEnable: boolean;
-  eightEnable: boolean;
-  isMaintenance: boolean;
-  maintenanceNotice: string;
-  battleTimeOut: number;
-  resultPrepareTime: number;
-  showMatchNum: boolean;
-  matchTwoNum: number;
-  matchEightNum: number;
-  kovaNum: number;
-  arithmeticNum: number;
-  fightingPoint: number;
-  hasSetPassword: boolean;
-  withdrawal: boolean;
-  twoKovaBattleList: MatchTierInfo[];
-  twoArithmeticBattleList: MatchTierInfo[];
-  eightKovaBattleList: MatchTierInfo[];
-  eightArithmeticBattleList: MatchTierInfo[];
-  [field: string]: unknown;
-}
 
 /** Push 1102 as it came: the lobby record under `data`. */
 export interface MatchLobbyMessage {

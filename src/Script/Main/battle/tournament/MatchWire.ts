@@ -1,11 +1,48 @@
 /**
  * The tournament messages the waiting rooms, the bracket and the tournament result screens read
- * (seats 1106, match 1110, the final without a battle 1114, the round's settlement 2017), and
- * checked readers for them. The stand-in hall imports the shapes (`import type`) so both sides
+ * (seats 1106, match 1110, the final without a battle 1114, the round's settlement 2017), the
+ * lobby record of 1102 with its tiers, and checked readers for them. The stand-in hall imports the shapes (`import type`) so both sides
  * speak the same records.
  */
 import { idOf, isRecord, numberOf, type PushRecord } from '../../PushFields';
 import type { MatchSettlement } from '../lane/BattleWire';
+
+/** One tier of an event; `id` goes out as `roomConfId` when paying. */
+export interface MatchTierInfo {
+  id: number;
+  enableJoin: boolean;
+  betNum: number;
+  totalNum: number;
+  limitDescribe: string;
+}
+
+/** The lobby record, the `data` of push 1102. */
+export interface MatchLobbyInfo {
+  currentTime: number;
+  twoTimeInterval: [number, number];
+  eightTimeInterval: [number, number];
+  isInBlacklist: boolean;
+  blacklistNotice: string;
+  twoEnable: boolean;
+  eightEnable: boolean;
+  isMaintenance: boolean;
+  maintenanceNotice: string;
+  battleTimeOut: number;
+  resultPrepareTime: number;
+  showMatchNum: boolean;
+  matchTwoNum: number;
+  matchEightNum: number;
+  kovaNum: number;
+  arithmeticNum: number;
+  fightingPoint: number;
+  hasSetPassword: boolean;
+  withdrawal: boolean;
+  twoKovaBattleList: MatchTierInfo[];
+  twoArithmeticBattleList: MatchTierInfo[];
+  eightKovaBattleList: MatchTierInfo[];
+  eightArithmeticBattleList: MatchTierInfo[];
+  [field: string]: unknown;
+}
 
 /** One seated or bracket player. */
 export interface MatchPlayer {

@@ -20,6 +20,8 @@ import { anyViewOpen, closeView, ViewHandle } from '../../SessionViews';
 import { ESTIMATE_TEXT, elapsedText, MATCHING_SOUND, VIBRATE_MS } from '../matching/MatchingView';
 import { MatchJiFenSaiView } from './MatchJiFenSaiView';
 import { ask, onTap, setActive, setText } from '../roomViewParts';
+import { clock } from '../../../../engine/time/Clock';
+import { secondsSince } from '../../../../engine/time/wallSeconds';
 
 export const ROOM_POLL_DELAY_S = 5;
 export const ROOM_POLL_S = 2;
@@ -102,6 +104,8 @@ export abstract class MatchingRoom extends UILayer {
   roomId: number | string | null = null;
   myid: number | string = '';
   timeNum = 0;
+  /** clock.now() when the wait began: the waited time counts the page's time away too. */
+  waitStart = 0;
   isEnterGame = false;
   isCancelMatch = false;
   isBattleTimeout = false;
@@ -115,7 +119,7 @@ export abstract class MatchingRoom extends UILayer {
     if (flag) this.sendLeave();
   };
   private readonly tick = () => {
-    this.timeNum += 1;
+    this.timeNum = secondsSince(this.waitStart);
     setText(this.timeLab, elapsedText(this.timeNum));
     if (this.timeNum >= this.leaveAfterS) setActive(this.closeBtn, true);
   };
@@ -144,6 +148,7 @@ export abstract class MatchingRoom extends UILayer {
 
   protected startClock(): void {
     this.timeNum = 0;
+    this.waitStart = clock.now();
     setText(this.timeLab, elapsedText(0));
     setText(this.yujiLab, ESTIMATE_TEXT);
     this.clockRunning = true;
