@@ -97,7 +97,9 @@ function awayShim(): void {
   window.requestAnimationFrame = (cb) => {
     const id = next++;
     const real = realRaf((t) => {
-      if (waiting.delete(id)) cb(t + shift);
+      if (!waiting.delete(id)) return;
+      w.__lastFrameAt = realPerfNow();
+      cb(t + shift);
     });
     waiting.set(id, { cb, real });
     return id;
@@ -189,14 +191,16 @@ describe('a battle resumed after the page was hidden', () => {
         const view = (window as any).__dravnestInspect.node(g).getComponent('GameView');
         const charge = view.charge.petChargeCd;
         let atShow = Number.NaN;
+        // The time since the last frame counts as away too; on a busy machine it is not small.
+        const sinceFrame = (performance.now() - (window as any).__lastFrameAt) / 1000;
         (window as any).__awayFor(10_000, () => {
           atShow = view.charge.petChargeCd;
         });
-        return { added: atShow - charge, after: view.charge.petChargeCd };
+        return { added: atShow - charge, after: view.charge.petChargeCd, sinceFrame };
       }, game);
       // 10 s away at a 2 s period: three periods' 0.3 s kept back, the rest added; capped at three periods.
       expect(seen.added).toBeGreaterThan(9.05);
-      expect(seen.added).toBeLessThan(9.4);
+      expect(seen.added).toBeLessThan(9.4 + seen.sinceFrame);
       expect(seen.after).toBe(6);
       // The three waiting slots show full bars.
       await away.waitForFunction(
