@@ -31,6 +31,11 @@ export interface ServerSettings {
   devPlayerEndpoint: boolean;
   /** Write request and connection lines to the console (errors are always written). */
   log: boolean;
+  /**
+   * The stand-in host's key: its pay-password reset page and its feature switches confirm their
+   * requests with it, and the game client never holds it. '' makes a new random key at each start.
+   */
+  hostKey: string;
 }
 
 /** The cipher key the client uses in development. */
@@ -46,6 +51,7 @@ export const testDefaults: ServerSettings = {
   tokenTtlMs: 7 * 24 * 3600_000,
   devPlayerEndpoint: true,
   log: false,
+  hostKey: '',
 };
 
 export const startDefaults: ServerSettings = {
@@ -70,6 +76,7 @@ export const settingsEnv = {
   tokenTtlMs: 'DRAVNEST_TOKEN_TTL_MS',
   devPlayerEndpoint: 'DRAVNEST_DEV_PLAYERS',
   log: 'DRAVNEST_LOG',
+  hostKey: 'DRAVNEST_HOST_KEY',
 } as const;
 
 function port(name: string, value: string): number {
@@ -97,6 +104,7 @@ export function validateSettings(s: ServerSettings): ServerSettings {
     if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error(`port ${k} must be 0 to 65535`);
   }
   if (!(s.allowedSkewMs >= 0)) throw new Error('the allowed clock skew must not be negative');
+  if (s.hostKey !== '' && s.hostKey.length < 16) throw new Error('the host key must be at least 16 characters');
   return s;
 }
 
@@ -130,5 +138,7 @@ export function loadSettings(
   if (dev !== undefined) s.devPlayerEndpoint = flag(settingsEnv.devPlayerEndpoint, dev);
   const log = get('log');
   if (log !== undefined) s.log = flag(settingsEnv.log, log);
+  const hostKey = get('hostKey');
+  if (hostKey !== undefined) s.hostKey = hostKey;
   return validateSettings(s);
 }
