@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       [settingsEnv.tokenTtlMs]: '60000',
       [settingsEnv.devPlayerEndpoint]: '0',
       [settingsEnv.log]: 'off',
+      [settingsEnv.hostKey]: 'host-key-0123456789',
     });
     expect(s).toMatchObject({
       host: '0.0.0.0',
@@ -29,6 +30,7 @@ describe('loadSettings', () => {
       tokenTtlMs: 60000,
       devPlayerEndpoint: false,
       log: false,
+      hostKey: 'host-key-0123456789',
     });
   });
 
@@ -38,7 +40,8 @@ describe('loadSettings', () => {
     [settingsEnv.cipherKey, 'short'],
     [settingsEnv.enciphered, 'maybe'],
     [settingsEnv.allowedSkewMs, '-1'],
-  ])('stops on a malformed %s', (name, value) => {
-    expect(() => loadSettings({ [name]: value })).toThrow();
+    [settingsEnv.hostKey, 'short'],
+  ])('stops on a malformed %s, naming it', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });

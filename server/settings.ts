@@ -99,12 +99,15 @@ function flag(name: string, value: string): boolean {
 
 /** Checks a settings record; throws with the first problem found. */
 export function validateSettings(s: ServerSettings): ServerSettings {
-  if (new TextEncoder().encode(s.cipherKey).length !== 16) throw new Error('the cipher key must be 16 bytes');
+  if (new TextEncoder().encode(s.cipherKey).length !== 16)
+    throw new Error(`${settingsEnv.cipherKey}: the cipher key must be 16 bytes`);
   for (const [k, v] of Object.entries(s.ports)) {
     if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error(`port ${k} must be 0 to 65535`);
   }
-  if (!(s.allowedSkewMs >= 0)) throw new Error('the allowed clock skew must not be negative');
-  if (s.hostKey !== '' && s.hostKey.length < 16) throw new Error('the host key must be at least 16 characters');
+  if (!(s.allowedSkewMs >= 0))
+    throw new Error(`${settingsEnv.allowedSkewMs}: the allowed clock skew must not be negative`);
+  if (s.hostKey !== '' && s.hostKey.length < 16)
+    throw new Error(`${settingsEnv.hostKey}: the host key must be at least 16 characters`);
   return s;
 }
 

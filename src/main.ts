@@ -21,8 +21,10 @@ async function main(): Promise<void> {
         const base = HallMsgMgr.baseUrl.endsWith('/') ? HallMsgMgr.baseUrl : HallMsgMgr.baseUrl + '/';
         return HallMsgMgr.postSigned(base + 'standin/invite/accept.json', JSON.stringify({ nickname }));
       },
-      // The host's pay-password and withdrawal pages play the platform's: the stand-in keeps them.
-      setPayPassword: (pin) => standIn('standin/payPassword/set.json', { password: pin }),
+      // The host's pay-password and withdrawal pages and its feature switches play the platform's:
+      // the stand-in keeps them, and the host's key confirms what only the host may do.
+      standIn,
+      hostKey: import.meta.env.VITE_DRAVNEST_HOST_KEY,
       firstWithdrawal: () => standIn('standin/withdrawal/first.json', {}),
       // An invitation link: the code goes in once the hall stands (the session token is known then).
       enterRoom: async (inviteCode) => {

@@ -19,7 +19,9 @@ export function hostConfirmationText(path: string, at: number, values: readonly 
 }
 
 export function hostSignature(key: string, path: string, at: number, values: readonly string[]): string {
-  return createHmac('sha256', key).update(hostConfirmationText(path, at, values), 'utf8').digest('hex');
+  return createHmac('sha256', key)
+    .update(hostConfirmationText(path, at, values), 'utf8')
+    .digest('hex');
 }
 
 export class HostConfirmations {
