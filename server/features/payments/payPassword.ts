@@ -85,6 +85,7 @@ function confirm(gate: PasswordGate, ctx: ApiContext) {
     return ok({ token });
   });
 }
+
 function payMethod({ player, body }: ApiContext) {
   const order = orderOf(body, 'payMethod');
   if ('success' in order) return order;
