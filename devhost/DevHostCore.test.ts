@@ -71,37 +71,92 @@ describe('the stand-in host', () => {
     expect(cancelled.delivered).toEqual([]);
   });
 
-  it('stores the typed pay password with the stand-in before answering 52, and marks the first withdrawal on 15', async () => {
-    const stored: string[] = [];
-    let withdrawals = 0;
-    const lines: LogLine[] = [];
-    const delivered: unknown[] = [];
-    const make = (store: (pin: string) => Promise<unknown>) =>
-      new DevHostCore(
+  describe('the pay-password page (52)', () => {
+    /** A host whose stand-in answers from `replies` by path, and whose pages answer in turn. */
+    function page(has: boolean, pins: string[], choices: string[] = [], reply = { success: true, msg: '' }) {
+      const calls: [string, Record<string, unknown>][] = [];
+      const lines: LogLine[] = [];
+      const delivered: unknown[] = [];
+      let withdrawals = 0;
+      const core = new DevHostCore(
         {
           ...SETTINGS,
-          setPayPassword: store,
+          hostKey: 'host-key-0123456789',
+          standIn: async (path, body) => {
+            calls.push([path, body]);
+            return path === 'member/hasPayPassword.json' ? { success: true, data: { has } } : reply;
+          },
           firstWithdrawal: async () => void withdrawals++,
         },
         {
           log: (l) => void lines.push(l),
           playVideo: () => Promise.resolve('complete'),
-          askPin: () => Promise.resolve('246810'),
+          askPin: () => Promise.resolve(pins.shift() ?? false),
+          choose: () => Promise.resolve(choices.shift() ?? null),
         },
         (text) => void delivered.push(JSON.parse(text)),
         (_ms, fn) => fn(),
+        () => 1_700_000_000_000,
       );
-    make(async (pin) => void stored.push(pin)).receive('{"type":52}');
-    await tick();
-    make(() => Promise.reject(new Error('offline'))).receive('{"type":52}');
-    make(async () => undefined).receive('{"type":15,"withdrawType":1}');
-    await tick();
-    expect([stored, delivered, withdrawals]).toEqual([
-      ['246810'],
-      [{ type: 17, data: { isPayPasswordComplete: true } }],
-      1,
-    ]);
-    expect(JSON.stringify(lines)).not.toContain('246810');
+      return { core, calls, lines, delivered, withdrawals: () => withdrawals };
+    }
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await tick();
+    };
+    const SET = { type: 17, data: { isPayPasswordComplete: true } };
+
+    it('sets the first password with the stand-in, then answers 17; the digits never reach the log', async () => {
+      const h = page(false, ['246810']);
+      h.core.receive('{"type":52}');
+      h.core.receive('{"type":15,"withdrawType":1}');
+      await settle();
+      expect(h.calls.map(([path, body]) => [path, body])).toEqual([
+        ['member/hasPayPassword.json', {}],
+        ['standin/payPassword/set.json', { password: '246810' }],
+      ]);
+      expect([h.delivered, h.withdrawals()]).toEqual([[SET], 1]);
+      expect(JSON.stringify(h.lines)).not.toContain('246810');
+    });
+
+    it('replaces a password with the old one typed first', async () => {
+      const h = page(true, ['111111', '222222'], ['change']);
+      h.core.receive('{"type":52}');
+      await settle();
+      expect(h.calls[1]).toEqual(['standin/payPassword/set.json', { password: '222222', oldPassword: '111111' }]);
+      expect(h.delivered).toEqual([SET]);
+    });
+
+    it('resets a forgotten password only after the host confirms, signing the request with its key', async () => {
+      const h = page(true, ['333333'], ['reset', 'yes']);
+      // The iOS forgot-password action reaches the same page as a web page.
+      h.core.receive(
+        JSON.stringify({ type: 37, data: { type: 5, jumpUrl: 'https://h5/#/my/setPayPassword?token=t' } }),
+      );
+      await settle();
+      const [path, body] = h.calls[1]!;
+      expect(path).toBe('standin/payPassword/reset.json');
+      expect(body).toMatchObject({
+        password: '333333',
+        at: 1_700_000_000_000,
+        hostSign: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+      expect(h.delivered).toEqual([SET]);
+
+      const declined = page(true, ['333333'], ['reset', 'no']);
+      declined.core.receive('{"type":52}');
+      await settle();
+      expect([declined.calls.length, declined.delivered]).toEqual([1, []]);
+    });
+
+    it('answers nothing when the stand-in refuses or the keypad is closed', async () => {
+      const refused = page(true, ['000000', '222222'], ['change'], { success: false, msg: '支付密码错误' });
+      refused.core.receive('{"type":52}');
+      const closed = page(false, []);
+      closed.core.receive('{"type":52}');
+      await settle();
+      expect([refused.delivered, closed.delivered]).toEqual([[], []]);
+      expect(closed.calls).toHaveLength(1);
+    });
   });
 
   it('records fire-and-forget and unreadable messages without answering them', () => {

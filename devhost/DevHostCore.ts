@@ -4,7 +4,10 @@
  * through the page's `nativeCallJs`. The overlays (fake video, keypad, log panel) sit behind
  * `DevHostUi`, so this runs in Node too.
  */
+import { type FeatureSwitchControl, featureSwitchControl } from './featureSwitches';
 import { FromGame, ToGame } from './hostTypes';
+import { payPasswordPage } from './payPasswordPage';
+import type { StandInCall } from './standInPaths';
 
 export interface DevHostSettings {
   /** Session token handed over in 25. */
@@ -25,8 +28,13 @@ export interface DevHostSettings {
    * that installs the host makes the stand-in's request for it.
    */
   acceptInvite?: (nickname: string) => Promise<unknown>;
-  /** The pay-password page (52): the page stores the six digits with the stand-in (never logged). */
-  setPayPassword?: (pin: string) => Promise<unknown>;
+  /**
+   * Signed requests to the stand-ins' own paths with the page's session: the pay-password page
+   * (52) keeps the digits there (never logged), and the panel's feature switches.
+   */
+  standIn?: StandInCall;
+  /** The host's key, which confirms its forgot-password reset and its feature switches. */
+  hostKey?: string;
   /** The withdrawal page (15): the page marks the player's first withdrawal with the stand-in. */
   firstWithdrawal?: () => Promise<unknown>;
   /** The page address an invitation link starts from (the invited player adds their own token). */
@@ -62,7 +70,11 @@ export interface DevHostUi {
   /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
   playVideo(seconds: number): Promise<VideoOutcome>;
   /** Shows the six-digit keypad; the digits (or true) once six were entered, false when cancelled. */
-  askPin(): Promise<boolean | string>;
+  askPin(title?: string): Promise<boolean | string>;
+  /** A page with buttons; the key of the one taken, null when closed. */
+  choose?(title: string, lines: string[], options: { key: string; label: string }[]): Promise<string | null>;
+  /** Puts the player's feature switches on the panel. */
+  showSwitches?(control: FeatureSwitchControl): void;
 }
 
 export interface RecordedMessage {
@@ -81,6 +93,8 @@ const SECRET_KEYS = new Set(['token']);
 const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
+/** The route of the host's pay-password page in a web-page address (the iOS forgot-password action). */
+const PAY_PASSWORD_PAGE_ROUTE = 'my/setPayPassword';
 
 /** The address an invited player opens: the page with the host and the invitation's code. */
 export function invitationLink(pageUrl: string, inviteCode: string): string {
@@ -92,6 +106,7 @@ export class DevHostCore {
   private videoCount = 0;
   private videoPlaying = false;
   private passwordFieldOpen = false;
+  private lastConfirmationAt = 0;
 
   constructor(
     readonly settings: DevHostSettings,
@@ -142,6 +157,11 @@ export class DevHostCore {
         ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
         return;
       case FromGame.OPEN_WEB_PAGE:
+        // The iOS forgot-password action opens the host's pay-password page as a web page.
+        if (String(data.jumpUrl ?? '').includes(PAY_PASSWORD_PAGE_ROUTE)) {
+          this.openPayPasswordPage();
+          return;
+        }
         ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(data.jumpUrl ?? ''))] });
         return;
       case FromGame.OPEN_LINK:
@@ -289,23 +309,7 @@ export class DevHostCore {
         this.playVideo((done) => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done }));
         return;
       case FromGame.SET_PAY_PASSWORD:
-        // The digits stay in the keypad: the game only learns that a password was set.
-        this.ui.askPin().then(
-          async (pin) => {
-            if (!pin) return;
-            const store = this.settings.setPayPassword;
-            if (typeof pin === 'string' && store) {
-              try {
-                await store(pin);
-              } catch (e) {
-                this.note('支付密码保存失败: ' + String(e));
-                return;
-              }
-            }
-            this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
-          },
-          (e) => this.note('支付密码键盘出错: ' + String(e)),
-        );
+        this.openPayPasswordPage();
         return;
       case FromGame.ASK_RECORD_PERMISSION:
         this.send(ToGame.RECORD_PERMISSION, { recordAudioPermission: s.recordAudioPermission });
@@ -313,6 +317,44 @@ export class DevHostCore {
       default:
       // Everything else needs no answer; the log panel shows it.
     }
+  }
+
+  /** The pay-password page; the digits stay with the stand-in, the game only learns that a password was set. */
+  private openPayPasswordPage(): void {
+    const standIn = this.settings.standIn;
+    const page = standIn
+      ? payPasswordPage({
+          ui: this.ui,
+          standIn,
+          hostKey: this.settings.hostKey,
+          at: () => this.confirmationTime(),
+          note: (s) => this.note(s),
+        })
+      : this.ui.askPin().then((pin) => pin !== false);
+    page.then(
+      (set) => {
+        if (set) this.send(ToGame.PAY_PASSWORD_SET, { isPayPasswordComplete: true });
+      },
+      (e) => this.note('支付密码页面出错: ' + String(e)),
+    );
+  }
+
+  /** The player's feature switches for the panel, confirmed by this host's key; null without the stand-in's paths. */
+  switchControl(): FeatureSwitchControl | null {
+    const standIn = this.settings.standIn;
+    if (!standIn) return null;
+    return featureSwitchControl({
+      standIn,
+      hostKey: this.settings.hostKey,
+      at: () => this.confirmationTime(),
+      note: (s) => this.note(s),
+    });
+  }
+
+  /** A time stamp for a confirmed request, a millisecond after the last one at least. */
+  private confirmationTime(): number {
+    this.lastConfirmationAt = Math.max(this.now(), this.lastConfirmationAt + 1);
+    return this.lastConfirmationAt;
   }
 
   private playVideo(answer: (done: boolean) => void): void {

@@ -8,6 +8,7 @@
  * bar, away from the board and the bottom buttons. Open or collapsed is remembered per layout.
  */
 import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
+import type { FeatureSwitchControl } from './featureSwitches';
 import { HOST_TO_GAME } from './hostTypes';
 import { controlRow, type StandInControl } from './StandInControls';
 
@@ -20,6 +21,9 @@ const DESIGN_HEIGHT = 1334;
 const BESIDE_MIN_PX = 220;
 const PANEL_MAX_PX = 320;
 const STATE_KEY = 'devhost.panel.';
+/** The switches are read again this often until the game's session lets them be read. */
+const SWITCH_READ_EVERY_MS = 2000;
+const SWITCH_READ_TRIES = 60;
 
 export type PanelLayout = 'beside' | 'narrow';
 
@@ -64,6 +68,8 @@ function button(doc: Document, label: string, mark: string, onClick: () => void)
 export class DevHostDomUi implements DevHostUi {
   private list: HTMLElement | null = null;
   private pending: LogLine[] = [];
+  private switchBox: HTMLElement | null = null;
+  private switchControl: FeatureSwitchControl | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -118,11 +124,11 @@ export class DevHostDomUi implements DevHostUi {
     });
   }
 
-  askPin(): Promise<boolean | string> {
+  askPin(heading = '设置支付密码（模拟）'): Promise<boolean | string> {
     return new Promise((resolve) => {
       const doc = this.doc;
       const layer = this.overlay('keypad');
-      const title = el(doc, 'div', { fontSize: '18px', marginBottom: '10px' }, '设置支付密码（模拟）');
+      const title = el(doc, 'div', { fontSize: '18px', marginBottom: '10px' }, heading);
       const dots = el(doc, 'div', { fontSize: '28px', letterSpacing: '8px', minHeight: '36px' });
       dots.dataset.devhost = 'keypad-dots';
       const grid = el(doc, 'div', { display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: '6px' });
@@ -155,6 +161,88 @@ export class DevHostDomUi implements DevHostUi {
       show();
       layer.append(title, dots, grid);
     });
+  }
+
+  /** A host page with a few buttons (the pay-password page's choices, the host's confirmation). */
+  choose(heading: string, lines: string[], options: { key: string; label: string }[]): Promise<string | null> {
+    return new Promise((resolve) => {
+      const doc = this.doc;
+      const layer = this.overlay('choice');
+      layer.appendChild(el(doc, 'div', { fontSize: '18px', marginBottom: '10px' }, heading));
+      for (const line of lines) layer.appendChild(el(doc, 'div', { fontSize: '14px', margin: '2px' }, line));
+      const row = el(doc, 'div', { marginTop: '12px' });
+      for (const o of options) {
+        row.appendChild(
+          button(doc, o.label, 'choice-' + o.key, () => {
+            layer.remove();
+            resolve(o.key);
+          }),
+        );
+      }
+      layer.appendChild(row);
+    });
+  }
+
+  /** The player's feature switches, under the log: one box each, and a reload that shows them. */
+  showSwitches(control: FeatureSwitchControl): void {
+    this.switchControl = control;
+    if (this.switchBox) this.buildSwitches(this.switchBox, control);
+  }
+
+  private buildSwitches(box: HTMLElement, control: FeatureSwitchControl): void {
+    const doc = this.doc;
+    box.style.display = '';
+    box.replaceChildren(el(doc, 'div', { margin: '4px 0 2px', fontWeight: 'bold' }, '功能开关（本玩家）'));
+    const boxes = new Map<string, HTMLInputElement>();
+    const show = (states: Record<string, boolean> | null) => {
+      for (const [key, input] of boxes) {
+        input.disabled = states === null;
+        input.checked = states?.[key] === true;
+      }
+    };
+    for (const { key, label } of control.switches) {
+      const row = el(doc, 'label', { display: 'block', cursor: 'pointer' });
+      const input = el(doc, 'input');
+      input.type = 'checkbox';
+      input.disabled = true;
+      input.dataset.devhost = 'switch-' + key;
+      input.addEventListener('change', () => {
+        const on = input.checked;
+        input.disabled = true;
+        control.set(key, on).then(
+          (after) => {
+            if (typeof after === 'string') {
+              this.log({ direction: 'note', type: null, summary: `功能开关 ${label} 未能设置：${after}` });
+              input.checked = !on;
+              input.disabled = false;
+            } else show(after);
+          },
+          (e) => {
+            this.log({ direction: 'note', type: null, summary: `功能开关 ${label} 出错：${String(e)}` });
+            input.checked = !on;
+            input.disabled = false;
+          },
+        );
+      });
+      row.append(input, doc.createTextNode(' ' + label));
+      boxes.set(key, input);
+      box.appendChild(row);
+    }
+    box.appendChild(
+      button(doc, '重新载入页面（在登录时看到）', 'switch-reload', () => doc.defaultView?.location.reload()),
+    );
+    // The session comes with the game's start-up: until the stand-in answers, ask again now and then.
+    let tries = 0;
+    const read = () => {
+      control.read().then(
+        (states) => {
+          show(states);
+          if (states === null && ++tries < SWITCH_READ_TRIES) doc.defaultView?.setTimeout(read, SWITCH_READ_EVERY_MS);
+        },
+        () => show(null),
+      );
+    };
+    read();
   }
 
   /** A short note at the top of the page that lets taps through and goes by itself. */
@@ -295,11 +383,15 @@ export class DevHostDomUi implements DevHostUi {
         this.log({ direction: 'note', type: null, summary: 'data 不是 JSON，未发送' });
       }
     });
-    body.append(list, select, data, send);
+    const switches = el(doc, 'div', { borderTop: '1px solid #555', marginTop: '4px', display: 'none' });
+    switches.dataset.devhost = 'switches';
+    body.append(list, select, data, send, switches);
     if (this.controls.length > 0) body.append(controlRow(doc, this.controls, (line) => this.log(line)));
     panel.append(head, body);
     doc.body.appendChild(panel);
     this.list = list;
+    this.switchBox = switches;
+    if (this.switchControl) this.buildSwitches(switches, this.switchControl);
 
     const win = doc.defaultView;
     const place = () => {

@@ -68,6 +68,9 @@ export function installDevHost(options: DevHostOptions = {}): DevHost {
   w.android = { callAndroid: (text: unknown) => host.receive(text) };
   if (!settings.token) ui.log({ direction: 'note', type: null, summary: '没有 token：在地址里加 ?token=…' });
 
+  const switches = host.switchControl();
+  if (switches) ui.showSwitches(switches);
+
   const inviteCode = query.get('inviteCode');
   if (inviteCode) host.enterInvitedRoom(inviteCode);
 

@@ -1,13 +1,16 @@
 /**
- * `npm start`: the stand-in game servers and the development page side by side, then two
+ * `npm start`: the stand-in game servers and the development page side by side, then the
  * addresses to open, each a player of its own with the stand-in host app switched on: a new
- * player, and a returning player with a full board and offline coins waiting.
+ * player who starts with the newbie guide, a returning player with a full board and offline coins
+ * waiting, a second player past the guide to battle against, and a player with every switchable
+ * feature on.
  *
  * A port already in use stops the start with one line naming the port and its setting.
  */
 import type { ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { loadSettings } from '../server/settings';
+import { switchEveryFeatureOn } from '../server/features/session/featureSwitches';
 import { type StandInServers, startServers } from '../server/startServers';
 import { shapeNewDemoPlayer, shapeReturningDemoPlayer } from '../server/store/fixtures';
 
@@ -53,6 +56,8 @@ const pageEnv: Record<string, string> = {
   VITE_DRAVNEST_CONTENT_URL: urls.content,
   // The page signs (and in the enciphered mode enciphers) with the stand-ins' key.
   VITE_DRAVNEST_CIPHER_KEY: settings.cipherKey,
+  // The stand-in host on the page confirms its own requests (reset, feature switches) with this one.
+  VITE_DRAVNEST_HOST_KEY: servers.settings.hostKey,
 };
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
 
@@ -82,23 +87,36 @@ const address = vite.httpServer?.address();
 const port = address && typeof address === 'object' ? address.port : pagePort;
 
 const now = Date.now();
+// A fresh player: the newbie guide runs from its first step.
 const newcomer = servers.store.createFreshPlayer();
-servers.store.update(newcomer.player.id, (p) => shapeNewDemoPlayer(p));
 const returning = servers.store.createFreshPlayer();
 servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
-// A second new player, so two tabs can play a ranked battle against each other.
+// Past the guide, so two tabs can play a ranked battle at once (with the returning player's).
 const rival = servers.store.createFreshPlayer();
 servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
+const showcase = servers.store.createFreshPlayer();
+servers.store.update(showcase.player.id, (p) => {
+  shapeNewDemoPlayer(p);
+  switchEveryFeatureOn(p);
+});
 
 const pageUrl = (token: string) =>
   `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
+const players: [string, string][] = [
+  [
+    'New player: starts with the newbie guide (the farm steps, then a training battle against the robot)',
+    newcomer.token,
+  ],
+  ['Returning player: a full board, coins to spend, offline coins waiting at login', returning.token],
+  ['A second player past the guide, to play a ranked battle against the returning player in another tab', rival.token],
+  [
+    'Every switchable feature on: the health-mode notice, news marks and pop-ups, floating boxes, the returning gift, the hall ads',
+    showcase.token,
+  ],
+];
 console.log('\nDravnest is running. Open one of these addresses:\n');
-console.log(`  New player: a fresh farm with one dragon, the guide counted as done`);
-console.log(`  ${pageUrl(newcomer.token)}\n`);
-console.log(`  Returning player: a full board, coins to spend, offline coins waiting at login`);
-console.log(`  ${pageUrl(returning.token)}\n`);
-console.log(`  A second new player, to play a ranked battle against the first in another tab`);
-console.log(`  ${pageUrl(rival.token)}\n`);
+for (const [what, token] of players) console.log(`  ${what}\n  ${pageUrl(token)}\n`);
+console.log('Each page has the stand-in host panel; its feature switches turn these features on or off per player.');
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 
 let stopping = false;

@@ -19,6 +19,7 @@ describe('loadSettings', () => {
       [settingsEnv.devPlayerEndpoint]: '0',
       [settingsEnv.log]: 'off',
       [settingsEnv.seasonLengthMs]: '600000',
+      [settingsEnv.hostKey]: 'host-key-0123456789',
     });
     expect(s).toMatchObject({
       host: '0.0.0.0',
@@ -31,6 +32,7 @@ describe('loadSettings', () => {
       devPlayerEndpoint: false,
       log: false,
       seasonLengthMs: 600000,
+      hostKey: 'host-key-0123456789',
     });
   });
 
@@ -41,7 +43,8 @@ describe('loadSettings', () => {
     [settingsEnv.enciphered, 'maybe'],
     [settingsEnv.allowedSkewMs, '-1'],
     [settingsEnv.seasonLengthMs, '0'],
-  ])('stops on a malformed %s', (name, value) => {
-    expect(() => loadSettings({ [name]: value })).toThrow();
+    [settingsEnv.hostKey, 'short'],
+  ])('stops on a malformed %s, naming it', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });

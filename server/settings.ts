@@ -33,6 +33,11 @@ export interface ServerSettings {
   log: boolean;
   /** Length of every new season; the running one ends by itself when its time is up. */
   seasonLengthMs: number;
+  /**
+   * The stand-in host's key: its pay-password reset page and its feature switches confirm their
+   * requests with it, and the game client never holds it. '' makes a new random key at each start.
+   */
+  hostKey: string;
 }
 
 /** The cipher key the client uses in development. */
@@ -49,6 +54,7 @@ export const testDefaults: ServerSettings = {
   devPlayerEndpoint: true,
   log: false,
   seasonLengthMs: 30 * 24 * 3600_000,
+  hostKey: '',
 };
 
 export const startDefaults: ServerSettings = {
@@ -74,6 +80,7 @@ export const settingsEnv = {
   devPlayerEndpoint: 'DRAVNEST_DEV_PLAYERS',
   log: 'DRAVNEST_LOG',
   seasonLengthMs: 'DRAVNEST_SEASON_LENGTH_MS',
+  hostKey: 'DRAVNEST_HOST_KEY',
 } as const;
 
 function port(name: string, value: string): number {
@@ -96,13 +103,17 @@ function flag(name: string, value: string): boolean {
 
 /** Checks a settings record; throws with the first problem found. */
 export function validateSettings(s: ServerSettings): ServerSettings {
-  if (new TextEncoder().encode(s.cipherKey).length !== 16) throw new Error('the cipher key must be 16 bytes');
+  if (new TextEncoder().encode(s.cipherKey).length !== 16)
+    throw new Error(`${settingsEnv.cipherKey}: the cipher key must be 16 bytes`);
   for (const [k, v] of Object.entries(s.ports)) {
     if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error(`port ${k} must be 0 to 65535`);
   }
-  if (!(s.allowedSkewMs >= 0)) throw new Error('the allowed clock skew must not be negative');
+  if (!(s.allowedSkewMs >= 0))
+    throw new Error(`${settingsEnv.allowedSkewMs}: the allowed clock skew must not be negative`);
   if (!Number.isInteger(s.seasonLengthMs) || s.seasonLengthMs <= 0)
-    throw new Error('the season length must be a whole number of milliseconds above 0');
+    throw new Error(`${settingsEnv.seasonLengthMs}: the season length must be a whole number of milliseconds above 0`);
+  if (s.hostKey !== '' && s.hostKey.length < 16)
+    throw new Error(`${settingsEnv.hostKey}: the host key must be at least 16 characters`);
   return s;
 }
 
@@ -138,5 +149,7 @@ export function loadSettings(
   if (log !== undefined) s.log = flag(settingsEnv.log, log);
   const season = get('seasonLengthMs');
   if (season !== undefined) s.seasonLengthMs = duration(settingsEnv.seasonLengthMs, season);
+  const hostKey = get('hostKey');
+  if (hostKey !== undefined) s.hostKey = hostKey;
   return validateSettings(s);
 }

@@ -3,6 +3,7 @@
  * network-test ping socket and content server. Tests call it with ephemeral ports and a
  * memory-only store (the defaults); `main.ts` calls it with the settings of the environment.
  */
+import { randomBytes } from 'node:crypto';
 import { type ApiContext, ApiRoutes } from './api/ApiRoutes';
 import { ApiServer, isLoopback, type ReceivedApiRequest } from './api/ApiServer';
 import { ServerCipher } from './api/ServerCipher';
@@ -74,9 +75,9 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
  * matters where one feature builds on another's registration: ranked before the rooms (whose team
  * battles take the ranked settlement), the line-up before the events (which extend its 1007).
  */
-function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSettings> }) {
+function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSettings>; hostKey: string }) {
   return [
-    sessionFeature,
+    sessionFeature(options.hostKey),
     farmFeature,
     bagFeature,
     wheelAndShopFeature,
@@ -84,7 +85,7 @@ function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSe
     rewardsFeature,
     guideFeature,
     lineupFeature,
-    paymentsFeature,
+    paymentsFeature(options.hostKey),
     staminaFeature,
     rankedFeature(options.ranked),
     seasonsFeature(options.seasons),
@@ -205,6 +206,8 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     ...rest,
     ports: { ...testDefaults.ports, ...portOptions },
   });
+  // The host's key is this start's own unless a setting names one.
+  settings.hostKey ||= randomBytes(16).toString('hex');
   const now = nowOption ?? Date.now;
   const log = new Logger('stand-in', settings.log);
   // The page's "end season" control is for the developer's own machine only.
@@ -212,7 +215,14 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     lengthMs: settings.seasonLengthMs,
     endRoute: settings.host === 'localhost' || isLoopback(settings.host),
   };
-  const features: readonly Feature[] = featureList({ ranked, friendRooms, luckyDragon, tournaments, seasons });
+  const features: readonly Feature[] = featureList({
+    ranked,
+    friendRooms,
+    luckyDragon,
+    tournaments,
+    seasons,
+    hostKey: settings.hostKey,
+  });
   const store = new PlayerStore({
     file: settings.dataFile,
     now,

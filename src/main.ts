@@ -32,8 +32,10 @@ async function main(): Promise<void> {
         if (!reply?.success) throw new Error(reply?.msg || 'the invitation was refused');
         return reply;
       },
-      // The host's pay-password and withdrawal pages play the platform's: the stand-in keeps them.
-      setPayPassword: (pin) => standIn('standin/payPassword/set.json', { password: pin }),
+      // The host's pay-password and withdrawal pages and its feature switches play the platform's:
+      // the stand-in keeps them, and the host's key confirms what only the host may do.
+      standIn,
+      hostKey: import.meta.env.VITE_DRAVNEST_HOST_KEY,
       firstWithdrawal: () => standIn('standin/withdrawal/first.json', {}),
       // The panel's control for the stand-in's season: ends the running one for every player.
       endSeason: () => standIn('standin/season/end.json', {}),

@@ -1,16 +1,24 @@
 /**
  * What players send on the battle connection: entering the room (2001), placing (2008), drag
  * signals (2039), quick chat (2010), voice switches (2042), surrender and its vote (2019, 2033).
+ * Quick chat and drag signals are only relayed, so each is limited per player and second.
  */
 import type { PlacementRefused, QuickChat } from '../../src/Script/Main/battle/lane/BattleWire';
 import { fail, ReplyCode } from '../common/ServerReply';
 import type { BattleHandlers } from './BattleHandlers';
+import { SignalLimit } from './SignalLimit';
+
+/** Quick chats (2010) and drag signals (2039) one player may send each second; the rest are dropped. */
+export const QUICK_CHATS_PER_SECOND = 3;
+export const DRAG_SIGNALS_PER_SECOND = 6;
 
 function isChoice(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 6;
 }
 
 export function registerRoomCodes(handlers: BattleHandlers): void {
+  const chats = new SignalLimit('快捷聊天（2010）', QUICK_CHATS_PER_SECOND);
+  const drags = new SignalLimit('拖动信号（2039）', DRAG_SIGNALS_PER_SECOND);
   handlers.register(2001, ({ room, game, request, player, now, push }) => {
     // The connection belongs to one room; asking for another one, or for one that is over, finds it gone.
     if ((request.roomId !== undefined && String(request.roomId) !== String(room.roomId)) || room.state === 'ended') {
@@ -34,12 +42,14 @@ export function registerRoomCodes(handlers: BattleHandlers): void {
     return undefined;
   });
 
-  handlers.register(2039, ({ game, request, player, warn }) => {
+  handlers.register(2039, ({ game, request, player, now, warn }) => {
+    if (!drags.admit(player.id, now, warn)) return undefined;
     if (!game.drag(player.id, request.id)) warn(`玩家 ${player.id} 拖动了不在待出场列表里的龙 ${String(request.id)}`);
     return undefined;
   });
 
-  handlers.register(2010, ({ game, request, player, broadcast, warn }) => {
+  handlers.register(2010, ({ game, request, player, now, broadcast, warn }) => {
+    if (!chats.admit(player.id, now, warn)) return undefined;
     const { emoji, msg } = request;
     const one = (isChoice(emoji) && msg === -1) || (emoji === -1 && isChoice(msg));
     if (!one || game.room.state !== 'running') {

@@ -112,8 +112,11 @@ export interface PlayerRecord {
   createdAt: number;
   isVerified: boolean;
   isAdult: boolean;
-  /** Anti-addiction production rate; null when no limit applies (a number makes the hall show its notice). */
-  addictSetting: { rate: number } | null;
+  /**
+   * Anti-addiction production rate, with the notice's text and whether it counts the player as
+   * verified; null when no limit applies (a number makes the hall show its notice).
+   */
+  addictSetting: { rate: number; alert?: string; isVerified?: boolean } | null;
   onlineSeconds: number;
   isCompleteGuide: boolean;
   enterInstructions: number;

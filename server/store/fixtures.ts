@@ -18,9 +18,9 @@ export const FIRST_CREATED_PLAYER_ID = 20001;
 export const DEMO_AWAY_MS = 2 * 3600_000;
 
 /**
- * The new player `npm start` prints: a fresh farm whose newbie guide counts as done. The guide's
- * screens are not built yet, and with the guide open the user-record rules would reset the board
- * at every start to the one dragon the guide hands out.
+ * A fresh farm whose newbie guide counts as done: while the guide is open the user-record rules
+ * reset the board at every start to the one dragon the guide hands out, so players meant to play
+ * on (the returning player, a battle partner, the browser tests) start past it.
  */
 export function shapeNewDemoPlayer(p: PlayerRecord): void {
   p.isCompleteGuide = true;

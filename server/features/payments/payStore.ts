@@ -6,7 +6,7 @@
  * can be read back from the store. A token is bound to its player, business code, method and
  * amount, and is spent once.
  */
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
 import { serverDay } from '../../common/serverDay';
@@ -73,7 +73,12 @@ export function hasPayPassword(player: PlayerRecord): boolean {
   return isPay(player.pay) && player.pay.hash !== '';
 }
 
-const hashOf = (password: string, salt: string) => scryptSync(password, Buffer.from(salt, 'hex'), 32).toString('hex');
+/** scrypt on the thread pool: a hash costs tens of milliseconds, which the battle steps must not wait for. */
+function hashOf(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, Buffer.from(salt, 'hex'), 32, (e, key) => (e ? reject(e) : resolve(key))),
+  );
+}
 const digestOf = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
 /** The digest a spending request may keep of a token it spent, to know it again later. */
@@ -83,14 +88,26 @@ export function payTokenDigest(token: string): string {
 
 export const PAY_PASSWORD_FORM = /^\d{6}$/;
 
-/** Sets (or replaces) the password and lifts the day's lock (call inside `store.update`). */
-export function setPayPassword(player: PlayerRecord, password: string): void {
+/** A password's new salt and hash, computed off the event loop. */
+export interface PayPasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export async function hashPayPassword(password: string): Promise<PayPasswordHash> {
   if (!PAY_PASSWORD_FORM.test(password)) throw new Error('pay password must be six digits');
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: (await hashOf(password, salt)).toString('hex') };
+}
+
+/**
+ * Keeps a new password (call inside `store.update`). The day's wrong tries stay as they are: a
+ * replaced password does not lift a lock.
+ */
+export function storePayPassword(player: PlayerRecord, hashed: PayPasswordHash): void {
   const pay = payOf(player);
-  pay.salt = randomBytes(16).toString('hex');
-  pay.hash = hashOf(password, pay.salt);
-  pay.wrongCount = 0;
-  pay.wrongDay = '';
+  pay.salt = hashed.salt;
+  pay.hash = hashed.hash;
 }
 
 export function hasFirstWithdrawal(player: PlayerRecord): boolean {
@@ -103,8 +120,8 @@ export function markFirstWithdrawal(player: PlayerRecord): void {
 
 export type PasswordCheck = 'ok' | 'wrong' | 'locked' | 'unset';
 
-/** Checks a typed password against the hash, counting wrong tries per day (call inside `store.update`). */
-export function checkPayPassword(player: PlayerRecord, password: string, now: number): PasswordCheck {
+/** 'unset', 'locked' (the day's wrong tries are used up) or null; a new server day starts the count again. */
+export function payPasswordBar(player: PlayerRecord, now: number): 'unset' | 'locked' | null {
   if (!hasPayPassword(player)) return 'unset';
   const pay = payOf(player);
   const day = serverDay(now);
@@ -112,12 +129,41 @@ export function checkPayPassword(player: PlayerRecord, password: string, now: nu
     pay.wrongDay = day;
     pay.wrongCount = 0;
   }
-  if (pay.wrongCount >= PAY_WRONG_LIMIT) return 'locked';
-  const typed = Buffer.from(hashOf(password, pay.salt), 'hex');
-  const kept = Buffer.from(pay.hash, 'hex');
-  if (typed.length === kept.length && timingSafeEqual(typed, kept)) return 'ok';
+  return pay.wrongCount >= PAY_WRONG_LIMIT ? 'locked' : null;
+}
+
+/** Whether a typed password is the kept one; the hash is worked out off the event loop. */
+export async function payPasswordMatches(player: PlayerRecord, password: string): Promise<boolean> {
+  if (!hasPayPassword(player)) return false;
+  const { salt, hash } = payOf(player);
+  const typed = await hashOf(password, salt);
+  const kept = Buffer.from(hash, 'hex');
+  return typed.length === kept.length && timingSafeEqual(typed, kept);
+}
+
+/** Counts one wrong try of the day (call inside `store.update`); the fifth locks the password. */
+export function countWrongTry(player: PlayerRecord, now: number): 'wrong' | 'locked' {
+  payPasswordBar(player, now);
+  const pay = payOf(player);
   pay.wrongCount += 1;
   return pay.wrongCount >= PAY_WRONG_LIMIT ? 'locked' : 'wrong';
+}
+
+/**
+ * Checks a typed password against the hash, counting wrong tries per player and day. The
+ * caller runs it through the player's `PasswordGate`, so no other check of the player is under
+ * way meanwhile.
+ */
+export async function checkPayPassword(
+  store: { update<T>(id: number, change: (p: PlayerRecord) => T): T },
+  player: PlayerRecord,
+  password: string,
+  now: number,
+): Promise<PasswordCheck> {
+  const bar = store.update(player.id, (p) => payPasswordBar(p, now));
+  if (bar) return bar;
+  if (await payPasswordMatches(player, password)) return 'ok';
+  return store.update(player.id, (p) => countWrongTry(p, now));
 }
 
 /** The balance a method pays from. */

@@ -4,13 +4,17 @@
  * pages. The spending requests (stamina exchanges, tournament entries) spend the tokens.
  */
 import type { Feature } from '../Feature';
+import { HostConfirmations } from '../session/hostConfirmation';
 import { registerPayPasswordRoutes } from './payPassword';
 import { PAY_SLICE } from './payStore';
 
-export const paymentsFeature: Feature = {
-  name: 'payments',
-  slices: [PAY_SLICE],
-  register({ apiRoutes }) {
-    registerPayPasswordRoutes(apiRoutes);
-  },
-};
+/** `hostKey`: the stand-in host's key, which its forgot-password page confirms a reset with. */
+export function paymentsFeature(hostKey: string): Feature {
+  return {
+    name: 'payments',
+    slices: [PAY_SLICE],
+    register({ apiRoutes }) {
+      registerPayPasswordRoutes(apiRoutes, new HostConfirmations(hostKey));
+    },
+  };
+}

@@ -48,6 +48,8 @@ export interface RewardRecord {
   healthMode: boolean;
   /** The floating treasure box and the ad icon box are offered to the player. */
   floatingOffers: boolean;
+  /** The hall's ad buttons and welfare centre (1006) are shown to the player; absent in older records. */
+  hallAds?: boolean;
 }
 
 export const INGOTS_PER_YUAN = 10000;
@@ -71,6 +73,7 @@ export function emptyRewards(): RewardRecord {
     unseenMsg: false,
     healthMode: false,
     floatingOffers: false,
+    hallAds: false,
   };
 }
 
@@ -123,6 +126,21 @@ export function setWalletThreshold(player: PlayerRecord, ingots: number): void {
 /** Offers the player the floating treasure box and the ad icon box (call inside `store.update`). */
 export function offerFloatingBoxes(player: PlayerRecord, on = true): void {
   rewardsOf(player).floatingOffers = on;
+}
+
+/**
+ * Offers the floating boxes again (call inside `store.update`): switched on, the treasure box's
+ * coins of today wait again even when they were collected.
+ */
+export function switchFloatingBoxes(player: PlayerRecord, on: boolean): void {
+  const r = rewardsOf(player);
+  r.floatingOffers = on;
+  if (on) r.freeChestDay = '';
+}
+
+/** Shows or hides the hall's ad buttons and welfare centre (call inside `store.update`). */
+export function showHallAds(player: PlayerRecord, on: boolean): void {
+  rewardsOf(player).hallAds = on;
 }
 
 /** Marks the floating treasure box's coins collected for the server day (call inside `store.update`). */

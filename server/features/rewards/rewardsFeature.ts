@@ -6,6 +6,7 @@
  */
 import { ok } from '../../common/ServerReply';
 import type { Feature } from '../Feature';
+import { hallAdList } from './hallAds';
 import { registerRedPacketRoutes } from './redPackets';
 import { REWARD_PLACEHOLDERS } from './rewardPlaceholders';
 import { registerRewardRoutes } from './rewards';
@@ -21,8 +22,8 @@ export const rewardsFeature: Feature = {
     registerRewardRoutes(apiRoutes, urls.content);
     registerRedPacketRoutes(apiRoutes);
     apiRoutes.registerAll(REWARD_PLACEHOLDERS);
-    // The hall's ad buttons: none.
-    hallHandlers.register(1006, () => ok([]));
+    // The hall's ad buttons: none unless the player's ads are switched on.
+    hallHandlers.register(1006, ({ player }) => ok(hallAdList(player, urls.content())));
     userData.add(rewardUserData);
   },
 };

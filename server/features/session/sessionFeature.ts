@@ -1,9 +1,12 @@
 /**
  * The session: the user-data and game-data pulls (with every feature's fields), the network
- * test's server list, the anti-addiction push and the session's placeholder paths.
+ * test's server list, the anti-addiction push, the feature switches of the stand-in host's panel
+ * and the session's placeholder paths.
  */
 import type { Feature } from '../Feature';
 import { changeAntiAddiction } from './antiAddiction';
+import { registerFeatureSwitchRoutes } from './featureSwitches';
+import { HostConfirmations } from './hostConfirmation';
 import { registerPingServerListRoute } from './pingServerList';
 import { SESSION_PLACEHOLDERS } from './sessionPlaceholders';
 import { registerUserDataRoutes } from './userData';
@@ -13,16 +16,20 @@ export interface SessionTriggers {
   antiAddictionChange(playerId: number, rate: number | null): boolean;
 }
 
-export const sessionFeature: Feature<SessionTriggers> = {
-  name: 'session',
-  register({ apiRoutes, userData, urls, store, hall }) {
-    registerUserDataRoutes(apiRoutes, userData);
-    registerPingServerListRoute(apiRoutes, urls.ping);
-    apiRoutes.registerAll(SESSION_PLACEHOLDERS);
-    return {
-      triggers: {
-        antiAddictionChange: (playerId, rate) => changeAntiAddiction(store, hall, playerId, rate),
-      },
-    };
-  },
-};
+/** `hostKey`: the stand-in host's key, which its panel confirms a feature switch with. */
+export function sessionFeature(hostKey: string): Feature<SessionTriggers> {
+  return {
+    name: 'session',
+    register({ apiRoutes, userData, urls, store, hall }) {
+      registerUserDataRoutes(apiRoutes, userData);
+      registerPingServerListRoute(apiRoutes, urls.ping);
+      registerFeatureSwitchRoutes(apiRoutes, new HostConfirmations(hostKey));
+      apiRoutes.registerAll(SESSION_PLACEHOLDERS);
+      return {
+        triggers: {
+          antiAddictionChange: (playerId, rate) => changeAntiAddiction(store, hall, playerId, rate),
+        },
+      };
+    },
+  };
+}

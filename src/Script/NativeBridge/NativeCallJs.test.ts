@@ -656,6 +656,32 @@ const cases: Case[] = [
     effects: ['event updateVip()'],
     after: () => expect([Global.enableVip, Global.isVip]).toEqual([false, true]),
   },
+  ...[
+    ['missing', {}],
+    ['text', { enable: 'true' }],
+    ['null', { enable: null }],
+    ['not a number', { enable: Number.NaN }],
+  ].map(([what, extra]) => ({
+    name: `31 with an enable that is ${what as string} keeps the VIP switch`,
+    message: { type: 31, data: { isVip: true, ...(extra as object) } },
+    before: () => {
+      Global.currentVersion = 20230411;
+      Global.enableVip = true;
+    },
+    effects: ['event updateVip()'],
+    after: () => expect([Global.enableVip, Global.isVip]).toEqual([true, true]),
+  })),
+  {
+    name: '31 with a number keeps it as the host sent it: 0 switches VIP off',
+    message: { type: 31, data: { enable: 0, isVip: true } },
+    before: () => {
+      Global.currentVersion = 20230411;
+      Global.enableVip = true;
+      Global.isVip = true;
+    },
+    effects: ['event updateVip()'],
+    after: () => expect([Global.enableVip, Global.isVip]).toEqual([0, false]),
+  },
   {
     name: '31 with an unchanged state raises nothing',
     message: { type: 31, data: { enable: true, isVip: false } },

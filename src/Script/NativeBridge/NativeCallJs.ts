@@ -347,8 +347,14 @@ function vipState(data: Data): void {
     emit(HostReceiverEvent.UPDATE_VIP);
   };
   if (JsCallNativeUtils.GetShowEnableVipSwitch()) {
-    // Kept as the host sent it: any true value switches VIP on.
-    Global.enableVip = data.enable as boolean;
+    // Kept as the host sent it (any true value switches VIP on); a message without a switch value
+    // (missing, or neither a number nor a boolean) leaves the switch as it was.
+    const enable = data.enable;
+    if (typeof enable === 'boolean' || (typeof enable === 'number' && !Number.isNaN(enable))) {
+      Global.enableVip = enable as unknown as boolean;
+    } else {
+      console.warn('[nativeCallJs] 31 的 enable 无效，VIP 开关保持不变:', enable);
+    }
     if (Global.enableVip) {
       if (Global.isVip !== data.isVip) setVip(data.isVip);
     } else if (Global.isVip !== false) {

@@ -3,7 +3,7 @@ import { ok } from '../../../server/common/ServerReply';
 import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { DEFAULT_COLLECTION_ID } from '../../../src/Script/Main/HttpEndpoints';
-import { setPayPassword } from '../../../server/features/payments/payStore';
+import { hashPayPassword, storePayPassword } from '../../../server/features/payments/payStore';
 import { type EndpointKit, useEndpointKit } from './endpointKit';
 
 let kit: EndpointKit;
@@ -134,8 +134,9 @@ describe('secrets in log lines', () => {
     for (const method of ['log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)));
     }
+    const hashed = await hashPayPassword('135790');
     kit.servers.store.update(playerId, (p) => {
-      setPayPassword(p, '135790');
+      storePayPassword(p, hashed);
       p.kova_count = 10;
     });
     const pay = await mgr.confirmPayPassword({ amount: '10', biz: 10, method: 3, password: '135790' });

@@ -27,15 +27,17 @@ describe('a two-player KOVA event', () => {
     const a = await kit.entrant();
     const b = await kit.entrant();
 
-    // B forgets the password: four wrong tries answer 1114, the fifth locks the day (1117), the
-    // right one too, until the host's page sets a new password.
-    const confirmB = async (password: string) =>
-      (await kit.api(b.token, CONFIRM_PATH, { amount: String(FEE), biz: 10, method: 3, password })).code;
+    // C forgets the password: four wrong tries answer 1114, the fifth locks the day (1117), the
+    // right one too, and a new password from the host's page does not lift the lock.
+    const c = await kit.entrant();
+    const confirmC = async (password: string) =>
+      (await kit.api(c.token, CONFIRM_PATH, { amount: String(FEE), biz: 10, method: 3, password })).code;
     const codes: number[] = [];
-    for (let i = 0; i < 5; i++) codes.push(await confirmB('000000'));
-    codes.push(await confirmB(PASSWORD));
-    expect(codes).toEqual([1114, 1114, 1114, 1114, 1117, 1117]);
-    await kit.api(b.token, SET_PAY_PASSWORD_PATH, { password: PASSWORD });
+    for (let i = 0; i < 5; i++) codes.push(await confirmC('000000'));
+    codes.push(await confirmC(PASSWORD));
+    await kit.api(c.token, SET_PAY_PASSWORD_PATH, { password: '802013', oldPassword: PASSWORD });
+    codes.push(await confirmC('802013'));
+    expect(codes).toEqual([1114, 1114, 1114, 1114, 1117, 1117, 1117]);
 
     // A enters, leaves before the match (refunded), and cannot enter again with the spent token.
     const first = await a.pay(FEE);
