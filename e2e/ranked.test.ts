@@ -21,7 +21,8 @@ import {
   startStandInPage,
 } from './browser';
 
-const BOT_WAIT_MS = 3000;
+// Long enough that the second player's tap reaches the queue first on a busy machine.
+const BOT_WAIT_MS = 12_000;
 
 let stand: StandInPage;
 let browser: Browser;
