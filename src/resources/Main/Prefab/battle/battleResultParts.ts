@@ -51,9 +51,13 @@ export function buildResultScreen(name: string, view: BattleResultView, win: boo
   at(pictureNode('title', root, win ? RankedArt.winTitle : RankedArt.loseTitle, 360, 110), 0, 420);
 
   const top = at(makeNode('topNd', root, 720, 60), 0, 580);
+  // A counter: its icon and, beside it, its number, in one box.
   const counter = (n: string, frame: string, x: number): Node => {
-    const holder = at(pictureNode(n, top, frame, 44, 44), x, 0);
-    return whiteLabel('num', holder, '0', 24, 70, 0);
+    const holder = at(makeNode(n, top, 200, 44), x + 78, 0);
+    at(pictureNode('icon', holder, frame, 44, 44), -78, 0);
+    const num = whiteLabel('num', holder, '0', 24, -40, 0);
+    num.anchorX = 0;
+    return num;
   };
   view.jinbinum = counter('jinbi', RankedArt.coin, -260);
   view.hongbaonum = counter('hongbao', RankedArt.ingot, -20);
@@ -125,6 +129,7 @@ export function buildResultScreen(name: string, view: BattleResultView, win: boo
   view.shareBtn = pictureButton('shareBtn', root, RankedArt.share, 200, 80, 0, -520);
   view.shareBtn.active = false;
   view.againBtn = pictureButton('againBtn', root, RankedArt.again, 200, 80, 220, -520);
-  whiteLabel('num', view.againBtn, '', 22, 0, -50);
+  // The tickets one battle costs, inside the button under its caption.
+  whiteLabel('num', view.againBtn, '', 20, 0, -26);
   return root;
 }
