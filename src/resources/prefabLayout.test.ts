@@ -17,7 +17,18 @@ import { res } from '../framework/res/ResManager';
 import { setSceneRootNode } from '../Script/Common/SceneManager';
 import { buildDravnestScene } from '../Script/DravnestScene';
 import { ItemView } from '../Script/Game/Hall/ItemView';
+import type { UILayerClass } from '../framework/ui/UIDirector';
 import { Global } from '../Script/Main/Global';
+import { eventDispatcher } from '../framework/event/EventDispatcher';
+import { InviteFriendView } from '../Script/Main/battle/matching/inviteFriendView';
+import { BattleLoseView } from '../Script/Main/battle/results/BattleLoseView';
+import { BattleWinView } from '../Script/Main/battle/results/BattleWinView';
+import { BattleWinView2v2 } from '../Script/Main/battle/results/BattleWinView2v2';
+import { FriendBattleWinView, FriendBattleWinView2v2 } from '../Script/Main/battle/results/FriendBattleViews';
+import { ChaiHongBao } from '../Script/Main/View/rewards/ChaiHongBao';
+import { makeDialogStage } from '../Script/Main/View/rewards/rewardTestKit';
+import { XinRenHongBao } from '../Script/Main/View/rewards/XinRenHongBao';
+import { YaoQingHongBao } from '../Script/Main/View/rewards/YaoQingHongBao';
 
 const PREFABS = Object.keys(import.meta.glob('./**/*.prefab.ts')).map((k) =>
   k.replace(/^\.\//, '').replace(/\.prefab\.ts$/, ''),
@@ -166,5 +177,114 @@ describe('the hall with everything it can show', () => {
       // The tip rises over the dragon's own picture, never over the corner marks.
       expect(report(auditLayout(item, { allowed: ['TipScore ~ bg'] }))).toEqual([]);
     }
+  });
+});
+
+/** Names as long as the server sends them, amounts as large as the pop-ups show. */
+const LONG_NAME = '一二三四五六七八九十甲乙';
+const BIG_AMOUNT = 99_999_999.99;
+
+/** A battle's settlement with long names and guilds on every seat, and every award. */
+function settlement(win: boolean, perCamp = 1): Record<string, unknown> {
+  const player = (id: number) => ({
+    id,
+    positive: 0,
+    zvId: String(id),
+    nickname: LONG_NAME,
+    avatar: '',
+    gender: id % 2 === 0,
+    canSubscribe: true,
+    canReport: true,
+    laborUnionInfo: { name: LONG_NAME, badge: '' },
+  });
+  const camp = (positive: number, first: number) => ({
+    positive,
+    players: Array.from({ length: perCamp }, (_, i) => ({ ...player(first + i), positive })),
+  });
+  return {
+    roomId: 9,
+    battleType: perCamp === 2 ? 6 : 1,
+    win,
+    winPerfect: true,
+    winStreak: 99,
+    changeScore: win ? 30 : -30,
+    beforeScore: 10,
+    currentScore: 40,
+    beforeLevel: 24,
+    currentLevel: 24,
+    beforeTotalScore: 100,
+    currentLevelTotalScore: 100,
+    spentTicket: 2,
+    awards: [1, 2, 3, 5, 6].map((type) => ({ type, num: BIG_AMOUNT })),
+    campSettleInfos: [camp(0, 42), camp(1, 7)],
+    battleAgainTimeOutSecond: 10,
+  };
+}
+
+describe('screens filled with long names and large amounts', () => {
+  async function opened(cls: UILayerClass, data: unknown): Promise<Node> {
+    const stage = makeDialogStage();
+    Global.userInfo = {
+      id: 42,
+      nickname: LONG_NAME,
+      sex: true,
+      battleSpentTicket: 2,
+      laborUnionInfo: { name: LONG_NAME },
+    };
+    const view = await stage.ui.urlOpen(cls, data);
+    // Past the opening animations, the award flights and the streak count.
+    await clock.advance(8000);
+    return view!.node;
+  }
+
+  it.each([
+    ['the new user red packet', () => ChaiHongBao, { type: 1 }],
+    ['a dragon red packet', () => ChaiHongBao, { type: 2, data: { hbAmount: BIG_AMOUNT } }],
+    ['the level-up red packet', () => ChaiHongBao, { type: 4 }],
+    ['the new user red packet opened', () => XinRenHongBao, BIG_AMOUNT],
+    [
+      'the invite red packet',
+      () => YaoQingHongBao,
+      {
+        yaoQingHongBaoBtn: null,
+        dataJson: {
+          success: true,
+          data: {
+            memberInviteRewardVo: { maxAmount: BIG_AMOUNT, inviteNum: 5, countdown: 360_000_000 },
+            inviteMemberInfos: [
+              { nickname: LONG_NAME, isVerified: false },
+              { nickname: LONG_NAME, isVerified: true, withdrawal: false },
+              { nickname: LONG_NAME, isVerified: true, withdrawal: true, isLevelValid: false, validLevel: 37 },
+              { nickname: LONG_NAME, isVerified: true, withdrawal: true, isLevelValid: true },
+            ],
+          },
+        },
+      },
+    ],
+    ['the ranked win screen', () => BattleWinView, settlement(true)],
+    ['the ranked defeat screen', () => BattleLoseView, settlement(false)],
+    ['the ranked 2v2 win screen', () => BattleWinView2v2, settlement(true, 2)],
+    ['the friend win screen', () => FriendBattleWinView, settlement(true)],
+    ['the friend 2v2 win screen', () => FriendBattleWinView2v2, settlement(true, 2)],
+    ['the friend room', () => InviteFriendView, { isCreator: true, roomId: 9 }],
+  ] as const)('%s', async (_what, cls, data) => {
+    const node = await opened(cls() as unknown as UILayerClass, data);
+    // The guest comes in: the room draws both cards.
+    eventDispatcher.emit('socket1035', {
+      success: true,
+      code: 200,
+      data: {
+        roomId: 9,
+        creatorId: 42,
+        creatorNickname: LONG_NAME,
+        creatorLaborUnionInfo: { name: LONG_NAME },
+        guestId: 7,
+        guestNickname: LONG_NAME,
+        guestLaborUnionInfo: { name: LONG_NAME },
+        state: 2,
+      },
+    });
+    await clock.advance(100);
+    expect(report(auditLayout(node, { allowed: INTENDED }))).toEqual([]);
   });
 });
