@@ -511,18 +511,26 @@ const operations = {
     sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
   },
 
-  /** The invite red packet: the canvas waits while its record is asked; an ended activity leaves the button off. */
+  /**
+   * The invite red packet: the canvas waits while its record is asked and the pop-up opens; the
+   * mask comes down once the pop-up stands (it takes the taps over the board itself), whatever the
+   * opening gave. An ended activity leaves the button off; a pop-up that could not open, on.
+   */
   async onInviteRedPacketFunc(this: MainView): Promise<void> {
     const button = this.hallNode('yaoQingHongBao');
     GameModule.pauseGameCanvas();
     setEnabled(button, false);
-    const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
-    if (reply?.success) {
-      await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
-      return;
+    try {
+      const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
+      if (!reply?.success) {
+        MainData.appShowTip(INVITE_ENDED_TIP);
+        return;
+      }
+      const view = await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
+      if (!view) setEnabled(button, true);
+    } finally {
+      GameModule.resumeGameCanvas();
     }
-    MainData.appShowTip(INVITE_ENDED_TIP);
-    GameModule.resumeGameCanvas();
   },
 
   /** The ingot wallet's explanation; the button rests for 150 ms. */
