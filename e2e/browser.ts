@@ -254,6 +254,46 @@ export async function waitForInputFree(page: Page, timeout = 60_000): Promise<vo
   );
 }
 
+/**
+ * In the page: what stands over the game and swallows taps when no screen should: the scene's
+ * masks and its general mask layer, the busy overlay, any full-screen node that blocks touches
+ * outside every open view, and the stand-in host's full-page overlays (video, keypad). Answers
+ * their names; none is the state after a screen has closed.
+ */
+const STANDING_BLOCKERS = `import('/src/framework/ui/UIDirector.ts').then(({ ui }) => {
+  const inspect = window.__dravnestInspect;
+  const fixed = ${JSON.stringify([...INPUT_BLOCKERS, 'Canvas/Mask'])};
+  const standing = fixed.filter((p) => inspect.node(p)?.activeInHierarchy === true);
+  const canvas = inspect.rectOf('Canvas');
+  // An open view stands in its own case with its own mask; those are the view's.
+  const openViews = (ui?.getLayers() ?? []).flatMap((v) => [v.node, v.uiLayerCase]).filter((n) => n?.isValid);
+  const inOpenView = (node) => {
+    for (let n = node; n; n = n.parent) if (openViews.includes(n)) return true;
+    return false;
+  };
+  for (const n of inspect.list()) {
+    if (!n.activeInHierarchy || !n.components.includes('BlockInputEvents') || fixed.includes(n.path)) continue;
+    const covers = n.rect.width * n.rect.height >= 0.9 * canvas.width * canvas.height;
+    if (covers && !inOpenView(inspect.node(n.path))) standing.push(n.path);
+  }
+  for (const e of document.querySelectorAll('[data-devhost="video"], [data-devhost="keypad"]')) {
+    standing.push('devhost ' + e.getAttribute('data-devhost'));
+  }
+  return standing;
+})`;
+
+/**
+ * After a screen has closed: waits until no mask, busy overlay or other blocker is left standing
+ * over the game (a mask may come down a moment after its screen), and fails naming those that
+ * stay. Journeys call it after each screen they close and at their end.
+ */
+export async function expectNothingStanding(page: Page, after: string, timeout = 15_000): Promise<void> {
+  const clear = await pageReaches(page, `(${STANDING_BLOCKERS}).then((s) => s.length === 0)`, undefined, timeout);
+  if (clear) return;
+  const standing = (await page.evaluate(STANDING_BLOCKERS)) as string[];
+  if (standing.length > 0) throw new Error(`after ${after}, still standing over the game: ${standing.join(', ')}`);
+}
+
 /** A player's tap on the middle of a node. */
 export async function tapNode(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await centreOf(page, path);

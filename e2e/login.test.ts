@@ -14,15 +14,16 @@ import { OFFLINE_CAP_S } from '../server/store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   HallPaths,
   isShown,
   launchBrowser,
   reachHall,
-  type StandInPage,
   screenshot,
   shownCoins,
   shownDragonCount,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForInputFree,
@@ -120,6 +121,7 @@ describe('a returning player', () => {
     await page.mouse.click(at.x, at.y);
     await waitForShown(page, /getCoinAdDialogView/, 60_000);
     await closeLoginPopups(page);
+    await expectNothingStanding(page, 'the offline and coin pop-ups');
     await nextReport();
     expect(await hostMessages(16)).toBe(1);
     // Credited once: a second amount would be far beyond what the dragon makes meanwhile.

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STAMINA } from '../server/features/stamina/staminaCodes';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   HallPaths,
   launchBrowser,
@@ -76,6 +77,7 @@ describe('a player short of stamina', () => {
       [HallPaths.tickets, won] as const,
       { timeout: 20_000 },
     );
+    await expectNothingStanding(page, 'the stamina offer');
     expect(errors).toEqual([]);
   });
 });
