@@ -191,7 +191,7 @@ describe('what the stand-in host shows of the reward messages', () => {
     h.core.receive(JSON.stringify({ type: 44, data: { name: '龙蛋礼包', setting: '{"code":"x"}' } }));
     await tick();
     expect(accepted).toHaveLength(1);
-    expect(h.notices.map((n) => n.title)).toEqual(['龙蛋礼包', '邀请好友（模拟）']);
+    expect(h.notices.map((n) => n.title)).toEqual(['would open: 龙蛋礼包', '邀请好友（模拟）']);
   });
 
   it('the invite page of 36 lets a friend accept, like the invite link', async () => {

@@ -4,6 +4,7 @@
  * through the page's `nativeCallJs`. The overlays (fake video, keypad, log panel) sit behind
  * `DevHostUi`, so this runs in Node too.
  */
+import { blankTokens, type HandOff, handOffOf, invitationCard, invitationLink } from './HandOffs';
 import { FromGame, ToGame } from './hostTypes';
 
 export interface DevHostSettings {
@@ -33,6 +34,8 @@ export interface DevHostSettings {
   pageUrl?: string;
   /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
   enterRoom?: (inviteCode: string) => Promise<unknown>;
+  /** Sessions of the other players `npm start` printed: an invitation link carries one of them. */
+  playerTokens?: readonly string[];
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -55,6 +58,8 @@ export interface DevHostUi {
   log(line: LogLine): void;
   /** Shows a small closable overlay (withdrawals, red packets, pages, advertisements, the VIP offer). */
   notice?(notice: HostNotice): void;
+  /** Shows the card of a hand-off to the native app ("would open: …"), closable. */
+  handOff?(card: HandOff): void;
   /** Shows or hides the advertisement strip under a reward pop-up. */
   adStrip?(shown: boolean, dialogType: number): void;
   /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
@@ -75,15 +80,8 @@ export type Deliver = (text: string) => void;
 export type Delay = (ms: number, fn: () => void) => void;
 
 const SECRET_KEYS = new Set(['token']);
-/** A session query inside an address (the invite-voucher page's): its value is blanked for the panel. */
-const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
-
-/** The address an invited player opens: the page with the host and the invitation's code. */
-export function invitationLink(pageUrl: string, inviteCode: string): string {
-  return `${pageUrl}?devhost=1&inviteCode=${encodeURIComponent(inviteCode)}&token=`;
-}
 
 export class DevHostCore {
   readonly messages: RecordedMessage[] = [];
@@ -120,11 +118,10 @@ export class DevHostCore {
   /** The overlays of the messages a player sees the host react to. */
   private show(type: number, m: Record<string, unknown>): void {
     const ui = this.ui;
-    const data = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
     const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '?');
     switch (type) {
       case FromGame.OPEN_WITHDRAW:
-        ui.notice?.({ kind: 'amount', title: '提现页面（模拟）', lines: ['只展示游戏内元宝，不涉及真实账户'] });
+        this.handOff(type, m);
         this.settings.firstWithdrawal?.().catch((e) => this.note('首次提现标记失败: ' + String(e)));
         return;
       case FromGame.CLAIM_DIVIDEND:
@@ -136,14 +133,8 @@ export class DevHostCore {
       case FromGame.INVITE_RED_PACKET:
         ui.notice?.({ kind: 'amount', title: '邀请红包', lines: ['+' + amount(m.hbAmount) + ' 元宝'] });
         return;
-      case FromGame.OPEN_STATIC_PAGE:
-        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
-        return;
-      case FromGame.OPEN_WEB_PAGE:
-        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(data.jumpUrl ?? ''))] });
-        return;
       case FromGame.OPEN_LINK:
-        this.openLink(data);
+        this.openLink(m);
         return;
       case FromGame.OPEN_INVITE_PAGE:
         this.acceptInvitation();
@@ -161,10 +152,20 @@ export class DevHostCore {
         this.roomInvitation(m.data);
         return;
       default:
+        this.handOff(type, m);
     }
   }
 
-  private openLink(record: Record<string, unknown>): void {
+  /** The card of a message that hands the player over to the native app; nothing for the others. */
+  private handOff(type: number, m: Record<string, unknown>): void {
+    const card = handOffOf(type, m);
+    if (!card) return;
+    if (this.ui.handOff) this.ui.handOff(card);
+    else this.ui.notice?.({ kind: 'page', title: card.title, lines: card.lines });
+  }
+
+  private openLink(m: Record<string, unknown>): void {
+    const record = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
     let code: unknown;
     try {
       const setting = typeof record.setting === 'string' ? JSON.parse(record.setting) : record.setting;
@@ -176,8 +177,7 @@ export class DevHostCore {
       this.acceptInvitation();
       return;
     }
-    const name = typeof record.name === 'string' ? record.name : '';
-    this.ui.notice?.({ kind: 'page', title: name || '链接', lines: [this.blank(this.summary(record))] });
+    this.handOff(FromGame.OPEN_LINK, m);
   }
 
   /** The invite page (a link of code "Invite_Firend", or 36): a friend accepts the invitation. */
@@ -195,7 +195,10 @@ export class DevHostCore {
     );
   }
 
-  /** 54: the room's share data (JSON text) as the link an invited player opens. */
+  /**
+   * 54: the room's share data (JSON text) as the link an invited player opens: the page with this
+   * host, the invitation's code and the session of another player `npm start` printed.
+   */
   private roomInvitation(data: unknown): void {
     let share: unknown = data;
     try {
@@ -208,8 +211,13 @@ export class DevHostCore {
       this.note('房间邀请：分享数据里没有邀请码');
       return;
     }
+    const s = this.settings;
+    const invitee = (s.playerTokens ?? []).find((t) => t !== '' && t !== s.token) ?? '';
+    const link = invitationLink(s.pageUrl ?? '', code, { token: invitee, versionSeq: s.versionSeq, device: s.device });
     const title = String((share as { title?: unknown }).title ?? '房间邀请');
-    this.ui.notice?.({ kind: 'page', title, lines: [invitationLink(this.settings.pageUrl ?? '', code)] });
+    const card = invitationCard(title, link, invitee !== '');
+    if (this.ui.handOff) this.ui.handOff(card);
+    else this.ui.notice?.({ kind: 'page', title: card.title, lines: [...card.lines, blankTokens(link)] });
   }
 
   /** The page was opened from an invitation link: the code goes to the game. */
@@ -232,10 +240,6 @@ export class DevHostCore {
     s.isVip = !s.isVip;
     this.ui.notice?.({ kind: 'vip', title: 'VIP（模拟）', lines: [s.isVip ? '已开通 VIP' : '已取消 VIP'] });
     this.send(ToGame.VIP_STATE, { enable: s.enableVip, isVip: s.isVip });
-  }
-
-  private blank(text: string): string {
-    return text.replace(TOKEN_IN_TEXT, '$1***');
   }
 
   /** Sends one host message to the game; 25 without data carries this host's session. */
@@ -341,7 +345,7 @@ export class DevHostCore {
     const maskText =
       this.passwordFieldOpen && (type === FromGame.OPEN_TEXT_FIELD || type === FromGame.TEXT_FIELD_FILTERED);
     const walk = (v: unknown, depth: number): unknown => {
-      if (typeof v === 'string') return shorten(v.replace(TOKEN_IN_TEXT, '$1***'));
+      if (typeof v === 'string') return shorten(blankTokens(v));
       if (!v || typeof v !== 'object' || depth > 6) return shorten(v);
       if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
       const out: Record<string, unknown> = {};

@@ -8,6 +8,8 @@
  * bar, away from the board and the bottom buttons. Open or collapsed is remembered per layout.
  */
 import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
+import { showHandOffCard } from './HandOffCard';
+import type { HandOff } from './HandOffs';
 import { HOST_TO_GAME } from './hostTypes';
 
 const TOP = '2147483000';
@@ -180,6 +182,11 @@ export class DevHostDomUi implements DevHostUi {
     for (const line of n.lines) box.appendChild(el(doc, 'div', {}, line));
     doc.body.appendChild(box);
     window.setTimeout(() => box.remove(), 2500);
+  }
+
+  /** What the native app would have opened, as a closable card. */
+  handOff(card: HandOff): void {
+    showHandOffCard(this.doc, card);
   }
 
   /** The information-flow advertisement: a thin strip at the page's bottom edge. */

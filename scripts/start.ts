@@ -54,7 +54,17 @@ const pageEnv: Record<string, string> = {
   // The page signs (and in the enciphered mode enciphers) with the stand-ins' key.
   VITE_DRAVNEST_CIPHER_KEY: settings.cipherKey,
 };
+const now = Date.now();
+const newcomer = servers.store.createFreshPlayer();
+servers.store.update(newcomer.player.id, (p) => shapeNewDemoPlayer(p));
+const returning = servers.store.createFreshPlayer();
+servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
+// A second new player, so two tabs can play a ranked battle against each other.
+const rival = servers.store.createFreshPlayer();
+servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
+// The stand-in host's invitation links carry another of these players' sessions (always this run's).
+process.env.VITE_DRAVNEST_PLAYER_TOKENS = JSON.stringify([newcomer.token, returning.token, rival.token]);
 
 const pagePortText = process.env[PAGE_PORT_SETTING] ?? String(DEFAULT_PAGE_PORT);
 const pagePort = Number(pagePortText);
@@ -81,15 +91,6 @@ try {
 const address = vite.httpServer?.address();
 const port = address && typeof address === 'object' ? address.port : pagePort;
 
-const now = Date.now();
-const newcomer = servers.store.createFreshPlayer();
-servers.store.update(newcomer.player.id, (p) => shapeNewDemoPlayer(p));
-const returning = servers.store.createFreshPlayer();
-servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
-// A second new player, so two tabs can play a ranked battle against each other.
-const rival = servers.store.createFreshPlayer();
-servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
-
 const pageUrl = (token: string) =>
   `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
 console.log('\nDravnest is running. Open one of these addresses:\n');
@@ -97,7 +98,8 @@ console.log(`  New player: a fresh farm with one dragon, the guide counted as do
 console.log(`  ${pageUrl(newcomer.token)}\n`);
 console.log(`  Returning player: a full board, coins to spend, offline coins waiting at login`);
 console.log(`  ${pageUrl(returning.token)}\n`);
-console.log(`  A second new player, to play a ranked battle against the first in another tab`);
+console.log(`  A second new player, to play a ranked battle against the first in another tab, or to be`);
+console.log(`  invited into a friend room (the invitation's link opens this player)`);
 console.log(`  ${pageUrl(rival.token)}\n`);
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 

@@ -18,6 +18,7 @@ import { Belmic_GameConstantData, GamePlayerState } from '../Data/GameConstantDa
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
+import { NOT_BUILT_TIP, resetNotBuiltLog } from './screenNotBuilt';
 import { GameDragons } from '../../Main/battle/lineup/GameDragons';
 
 installButtonOperations(MainView);
@@ -245,6 +246,9 @@ describe('buttons', () => {
     await settleUntil(() => opened.length === 1, 'the invite red packet to open', 20);
     const view = ui.get(YaoQingHongBao)!;
     expect(mask.active).toBe(false);
+    // Its buttons are bound in the frame after it opened, and its pop-in takes a moment.
+    await clock.advance(500);
+    expect(mask.active).toBe(false);
     const close = view.node.find('mainNd/closeBtn')!;
     const took = tap(close);
     expect(took === close || took?.parent === close).toBe(true);
@@ -252,6 +256,26 @@ describe('buttons', () => {
     expect(ui.get(YaoQingHongBao)).toBeNull();
     expect(button.getComponent(Button)!.disable).toBe(false);
     expect(mask.active).toBe(false);
+  });
+
+  it.each([
+    ['rankBtn', 'Main/Prefab/View/RankView'],
+    ['luckyBtn', 'Main/Prefab/View/TurntableView'],
+    ['quickBtn', 'Main/Prefab/View/QuickDialogView'],
+  ] as const)('%s, whose screen is not built yet, answers each tap with a tip and logs once', async (name, route) => {
+    resetNotBuiltLog();
+    const hall = await boundHall();
+    const tips: string[] = [];
+    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const button = at(hall, name);
+    for (let n: Node | null = button; n; n = n.parent) n.active = true;
+    for (let i = 0; i < 2; i++) {
+      await tapShown(button);
+      await clock.advance(1100);
+    }
+    expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
+    expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
   });
 
   it('buttons guarded by the drag do nothing while a board drag runs', async () => {
