@@ -163,12 +163,13 @@ export const HallPaths = {
  * Points the page's build-time environment at the stand-ins (Vite reads it when it starts or
  * builds); answers the function that puts the environment back as it was.
  */
-export function useStandInEnv(servers: StandInServers): () => void {
+export function useStandInEnv(servers: StandInServers, extra: Record<string, string> = {}): () => void {
   const env: Record<string, string> = {
     VITE_DRAVNEST_ENV: 'dev',
     VITE_DRAVNEST_API_BASE: servers.urls.api,
     VITE_DRAVNEST_HALL_URL: servers.urls.hall,
     VITE_DRAVNEST_CONTENT_URL: servers.urls.content,
+    ...extra,
   };
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
@@ -191,10 +192,16 @@ export interface StandInPage {
   close(): Promise<void>;
 }
 
+export interface StandInPageOptions extends StartServersOptions {
+  /** Build settings of the page beside the stand-ins' addresses, from the started servers. */
+  pageEnv?: (servers: StandInServers) => Record<string, string>;
+}
+
 /** The stand-in servers, and the page served by Vite against them. */
-export async function startStandInPage(options: StartServersOptions = {}): Promise<StandInPage> {
-  const servers = await startServers(options);
-  const restoreEnv = useStandInEnv(servers);
+export async function startStandInPage(options: StandInPageOptions = {}): Promise<StandInPage> {
+  const { pageEnv, ...serverOptions } = options;
+  const servers = await startServers(serverOptions);
+  const restoreEnv = useStandInEnv(servers, pageEnv?.(servers) ?? {});
   let started: { url: string; server: ViteDevServer };
   try {
     started = await startPageServer();
