@@ -64,7 +64,7 @@ const rival = servers.store.createFreshPlayer();
 servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
 // The stand-in host's invitation links carry another of these players' sessions (always this run's).
-process.env.VITE_DRAVNEST_PLAYER_TOKENS = JSON.stringify([newcomer.token, returning.token, rival.token]);
+process.env.VITE_DRAVNEST_PLAYER_TOKENS = JSON.stringify([newcomer.token, rival.token, returning.token]);
 
 const pagePortText = process.env[PAGE_PORT_SETTING] ?? String(DEFAULT_PAGE_PORT);
 const pagePort = Number(pagePortText);
