@@ -34,6 +34,11 @@ export interface DevHostSettings {
   pageUrl?: string;
   /** Hands a room invitation's code to the game ("setInviteIntoFriendRoom"), once the game can take it. */
   enterRoom?: (inviteCode: string) => Promise<unknown>;
+  /**
+   * A reward video (16) was watched to its end, with its proof code: the page tells the stand-in,
+   * as an advertising network tells its game server, so the day's video count follows.
+   */
+  videoWatched?: (code: string) => Promise<unknown>;
   /** Sessions of the other players `npm start` printed: an invitation link carries one of them. */
   playerTokens?: readonly string[];
 }
@@ -281,9 +286,18 @@ export class DevHostCore {
       case FromGame.REWARD_VIDEO:
         this.playVideo((done) => {
           this.videoCount++;
-          this.send(ToGame.REWARD_VIDEO_RESULT, {
-            isRewardVideoComplete: done,
-            code: done ? 'devhost-video-' + this.videoCount : '',
+          // Proof codes differ across page loads too: the stand-in counts each code once.
+          const code = done ? `devhost-video-${this.now().toString(36)}-${this.videoCount}` : '';
+          const answer = () => this.send(ToGame.REWARD_VIDEO_RESULT, { isRewardVideoComplete: done, code });
+          const report = done ? this.settings.videoWatched : undefined;
+          if (!report) {
+            answer();
+            return;
+          }
+          // The game hears of the video once the stand-in has counted it.
+          report(code).then(answer, (e) => {
+            this.note('视频次数上报失败: ' + String(e));
+            answer();
           });
         });
         return;

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
       // The host's pay-password and withdrawal pages play the platform's: the stand-in keeps them.
       setPayPassword: (pin) => standIn('standin/payPassword/set.json', { password: pin }),
       firstWithdrawal: () => standIn('standin/withdrawal/first.json', {}),
+      // A watched reward video counts with the stand-in, as the advertising network reports it.
+      videoWatched: (code) => standIn('standin/video/watched.json', { code }),
       // An invitation link: the code goes in once the hall stands (the session token is known then).
       enterRoom: async (inviteCode) => {
         const { Global } = await import('./Script/Main/Global');

@@ -88,6 +88,8 @@ export interface OfflineRecord {
 export interface ViewAdRecord {
   day: string;
   used: number;
+  /** The proof codes of the day's videos already counted (a video counts once, however reported). */
+  codes?: string[];
 }
 
 /** The dragon collection: what is unlocked, and what the client has not been told of yet. */
