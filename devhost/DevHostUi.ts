@@ -8,6 +8,7 @@
  * bar, away from the board and the bottom buttons. Open or collapsed is remembered per layout.
  */
 import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
+import { button, el } from './dom';
 import { showHandOffCard } from './HandOffCard';
 import type { HandOff } from './HandOffs';
 import { HOST_TO_GAME } from './hostTypes';
@@ -33,34 +34,6 @@ export function panelLayoutFor(width: number, height: number): { layout: PanelLa
 }
 
 type Send = (type: number, data?: unknown) => void;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration> = {},
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-function button(doc: Document, label: string, mark: string, onClick: () => void): HTMLButtonElement {
-  const b = el(
-    doc,
-    'button',
-    { margin: '4px', padding: '6px 12px', fontSize: '14px', cursor: 'pointer', borderRadius: '4px', border: 'none' },
-    label,
-  );
-  b.type = 'button';
-  b.dataset.devhost = mark;
-  b.addEventListener('click', (e) => {
-    e.stopPropagation();
-    onClick();
-  });
-  return b;
-}
 
 export class DevHostDomUi implements DevHostUi {
   private list: HTMLElement | null = null;

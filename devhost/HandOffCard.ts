@@ -4,23 +4,11 @@
  * button. An invitation's card carries its link, to open in another tab or to copy. Up to three
  * cards stand at once, the newest on top; they leave the rest of the page to the game.
  */
-import type { HandOff } from './HandOffs';
-import { blankTokens } from './HandOffs';
+import { button, el } from './dom';
+import { blankTokens, type HandOff } from './HandOffs';
 
 const TOP = '2147483000';
 const MAX_CARDS = 3;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 function stack(doc: Document): HTMLElement {
   const found = doc.querySelector<HTMLElement>('[data-devhost="handoffs"]');
@@ -43,21 +31,7 @@ function stack(doc: Document): HTMLElement {
   return box;
 }
 
-function smallButton(doc: Document, label: string, mark: string, onClick: () => void): HTMLButtonElement {
-  const b = el(
-    doc,
-    'button',
-    { padding: '3px 10px', fontSize: '12px', borderRadius: '4px', border: 'none', cursor: 'pointer' },
-    label,
-  );
-  b.type = 'button';
-  b.dataset.devhost = mark;
-  b.addEventListener('click', (e) => {
-    e.stopPropagation();
-    onClick();
-  });
-  return b;
-}
+const SMALL: Partial<CSSStyleDeclaration> = { margin: '0', padding: '3px 10px', fontSize: '12px' };
 
 /** Puts the card on the page; answers its element. */
 export function showHandOffCard(doc: Document, card: HandOff): HTMLElement | null {
@@ -77,7 +51,7 @@ export function showHandOffCard(doc: Document, card: HandOff): HTMLElement | nul
   box.dataset.devhost = 'handoff';
   const head = el(doc, 'div', { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' });
   head.appendChild(el(doc, 'strong', {}, card.title));
-  head.appendChild(smallButton(doc, '关闭', 'handoff-close', () => box.remove()));
+  head.appendChild(button(doc, '关闭', 'handoff-close', () => box.remove(), SMALL));
   box.appendChild(head);
   for (const line of card.lines) box.appendChild(el(doc, 'div', { marginTop: '4px', opacity: '0.9' }, line));
   if (card.link) {
@@ -89,21 +63,27 @@ export function showHandOffCard(doc: Document, card: HandOff): HTMLElement | nul
     a.dataset.devhost = 'handoff-link';
     box.appendChild(a);
     const copied = el(doc, 'span', { marginLeft: '6px', fontSize: '12px' });
-    const copy = smallButton(doc, '复制地址', 'handoff-copy', () => {
-      const clip = doc.defaultView?.navigator.clipboard;
-      if (!clip) {
-        copied.textContent = '浏览器不许复制：请右键链接复制';
-        return;
-      }
-      clip.writeText(link).then(
-        () => {
-          copied.textContent = '已复制';
-        },
-        () => {
+    const copy = button(
+      doc,
+      '复制地址',
+      'handoff-copy',
+      () => {
+        const clip = doc.defaultView?.navigator.clipboard;
+        if (!clip) {
           copied.textContent = '浏览器不许复制：请右键链接复制';
-        },
-      );
-    });
+          return;
+        }
+        clip.writeText(link).then(
+          () => {
+            copied.textContent = '已复制';
+          },
+          () => {
+            copied.textContent = '浏览器不许复制：请右键链接复制';
+          },
+        );
+      },
+      SMALL,
+    );
     const row = el(doc, 'div', { marginTop: '6px' });
     row.append(copy, copied);
     box.appendChild(row);
