@@ -301,6 +301,27 @@ export async function expectNothingStanding(page: Page, after: string, timeout =
   if (standing.length > 0) throw new Error(`after ${after}, still standing over the game: ${standing.join(', ')}`);
 }
 
+/**
+ * The stand-in host's fake reward video, watched to its end: its skip button is pressed when it
+ * is still there (on a loaded machine the video may have run its three seconds first), then this
+ * waits until the host has told the game that a video completed.
+ */
+export async function finishVideo(page: Page): Promise<void> {
+  await page
+    .locator('[data-devhost="video-skip"]')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-devhost="video"]') &&
+      (window as any).__devhost.core.messages.some(
+        (m: any) => m.direction === 'toGame' && m.type === 5 && m.message?.data?.isRewardVideoComplete === true,
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** A player's tap on the middle of a node. */
 export async function tapNode(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await centreOf(page, path);

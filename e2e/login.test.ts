@@ -15,6 +15,7 @@ import { BOARD_CELLS, emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
   expectNothingStanding,
+  finishVideo,
   HALL,
   HallPaths,
   isShown,
@@ -109,7 +110,7 @@ describe('a returning player', () => {
     await screenshot(page, 'login-offline');
 
     const at = await tapNode(page, videoButton);
-    await page.locator('[data-devhost="video-skip"]').click();
+    await finishVideo(page);
     const doubled = (before: number) => before + 2 * OFFLINE_COINS;
     await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(coinsBefore) * 0.99);
     await expect.poll(storedCoins, { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(storedBefore));

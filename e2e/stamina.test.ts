@@ -10,6 +10,7 @@ import { DEFAULT_STAMINA } from '../server/features/stamina/staminaCodes';
 import {
   closeLoginPopups,
   expectNothingStanding,
+  finishVideo,
   HALL,
   HallPaths,
   launchBrowser,
@@ -67,7 +68,7 @@ describe('a player short of stamina', () => {
     await screenshot(page, 'stamina-offer');
 
     await tapNode(page, video);
-    await page.locator('[data-devhost="video-skip"]').click();
+    await finishVideo(page);
     await waitForShown(page, /gongXiHuoDeView/);
     await screenshot(page, 'stamina-credited');
     const won = DEFAULT_STAMINA.ticketsPerVideo;
