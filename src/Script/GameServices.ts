@@ -20,10 +20,13 @@ async function jixiangChallenge() {
 
 export function wireGameServices(): void {
   useHostReceiverServices({ AudioManager, dialogMgr });
-  // The special-merge dialogs are not wired yet: until they exist those drops put the dragon back.
+  // The draw dialog is not wired yet: until it exists two draw dragons put the dragon back.
   setFarmLinks({
     playEffect: (clip) => AudioManager.play(clip as string),
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+    openMerge37View: (indexInfo, callback) => dialogMgr.openMerge37View(indexInfo, callback),
+    openMergeSuperSLLView: (record, callback) => dialogMgr.openMergeSuperSLLView(record, callback),
+    openMergeWuFuView: (record, callback) => dialogMgr.openMergeWuFuView(record, callback),
   });
   // The panel shows outside the released build only; screens still to come leave their shortcuts unwired.
   // The screens its shortcuts open load with the first use, so they stay out of the start-up chunk.
