@@ -9,7 +9,7 @@ import type { ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { loadSettings } from '../server/settings';
 import { type StandInServers, startServers } from '../server/startServers';
-import { shapeNewDemoPlayer, shapeReturningDemoPlayer } from '../server/store/fixtures';
+import { shapeNewDemoPlayer, shapeReturningDemoPlayer, shapeSpecialMergeDemoPlayer } from '../server/store/fixtures';
 
 /** The page's own port and the setting that changes it. */
 const PAGE_PORT_SETTING = 'DRAVNEST_PAGE_PORT';
@@ -89,6 +89,8 @@ servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now
 // A second new player, so two tabs can play a ranked battle against each other.
 const rival = servers.store.createFreshPlayer();
 servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
+const merger = servers.store.createFreshPlayer();
+servers.store.update(merger.player.id, (p) => shapeSpecialMergeDemoPlayer(p, now));
 
 const pageUrl = (token: string) =>
   `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
@@ -99,6 +101,8 @@ console.log(`  Returning player: a full board, coins to spend, offline coins wai
 console.log(`  ${pageUrl(returning.token)}\n`);
 console.log(`  A second new player, to play a ranked battle against the first in another tab`);
 console.log(`  ${pageUrl(rival.token)}\n`);
+console.log(`  Special merges: two level-37 dragons, the five blessing dragons and four computing-power dragons`);
+console.log(`  ${pageUrl(merger.token)}\n`);
 console.log(`stand-in API ${urls.api}  hall ${urls.hall}  content ${urls.content}`);
 
 let stopping = false;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiRoutes } from '../../api/ApiRoutes';
 import type { ServerReply } from '../../common/ServerReply';
 import { buyPrice, SPECIAL_RECYCLE_VALUE } from '../../store/FarmEconomy';
+import { SPECIAL_PET_CODES, specialPetEntries } from '../../store/FarmRules';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import type { PlayerStore } from '../../store/PlayerStore';
 import { handleReport } from '../farm/report';
@@ -126,6 +127,10 @@ describe('game/merge237.json', () => {
     expect(pendingSpecials(player)).toEqual(['fhl']);
     expect(player.specialPetList).toContainEqual(expect.objectContaining({ specialCode: 'fhl', owned: 1, seq: 1 }));
     expect(player.petCode).toBe('fhl');
+    // The user data lists every special dragon, so the client's list has the entry the serial goes on.
+    const listed = specialPetEntries(player);
+    expect(listed.map((e) => e.specialCode).sort()).toEqual([...SPECIAL_PET_CODES].sort());
+    expect(listed.find((e) => e.specialCode === 'fhl')).toMatchObject({ owned: 1, seq: 1 });
 
     const stale = reportOf(player, { slotList: board('37', '5', '37'), version: player.farm.version + 1 });
     expect(handleReport(ctx(store, player, stale))).toMatchObject({ success: false, code: 100018 });

@@ -23,6 +23,7 @@ import {
   buildMergeRequest,
   callMerge,
   cellPosOf,
+  effectAnimation,
   flatIndexOf,
   holdReports,
   PauseMask,
@@ -30,7 +31,6 @@ import {
 } from './mergeRequests';
 
 export const REQUEST_FAILED_TIP = '请求异常';
-export const FX_ANIMATION = 'animation';
 const GREY = new Color(150, 150, 150);
 const WHITE = new Color(255, 255, 255);
 
@@ -183,8 +183,9 @@ export abstract class GroupMergeView extends UILayer {
     this.animPlaying = true;
     setActive(this.mergeFx, true);
     const skeleton = this.mergeFx?.getComponent(Skeleton);
-    const length = skeleton?.findAnimation(FX_ANIMATION)?.duration ?? 0;
-    if (skeleton && length > 0) skeleton.setAnimation(0, FX_ANIMATION, false);
+    const name = effectAnimation(skeleton);
+    const length = (name && skeleton?.findAnimation(name)?.duration) || 0;
+    if (skeleton && name && length > 0) skeleton.setAnimation(0, name, false);
     this.playClip(this.mergeClip, false);
     return length;
   }

@@ -46,6 +46,7 @@ import {
   callMerge,
   cellPosOf,
   EMPTY_DRAGON_INFO,
+  effectAnimation,
   flatIndexOf,
   holdReports,
   PauseMask,
@@ -60,7 +61,6 @@ export const BAD_PRIZES_TIP = '奖品信息有误，请稍后再试';
 export const BAD_RESULT_TIP = '合成结果读取失败，稍后自动同步';
 /** Seconds after a failed call before the dialog closes. */
 export const FAILED_CLOSE_S = 2;
-const FX_ANIMATION = 'animation';
 const GREY = new Color(150, 150, 150);
 const WHITE = new Color(255, 255, 255);
 
@@ -396,9 +396,13 @@ export class MergeMaxLevelView extends UILayer {
     if (this.startBtn?.isValid) this.startBtn.color = on ? WHITE : GREY;
   }
 
+  /** Plays the effect's one animation; a single play hides the effect when it has played. */
   private playFx(node: Node | null, loop: boolean): void {
     const skeleton = node?.getComponent(Skeleton);
-    if (skeleton?.findAnimation(FX_ANIMATION)) skeleton.setAnimation(0, FX_ANIMATION, loop);
+    const name = effectAnimation(skeleton);
+    if (!skeleton || !name) return;
+    skeleton.setCompleteListener(loop ? null : () => setActive(node, false));
+    skeleton.setAnimation(0, name, loop);
   }
 }
 

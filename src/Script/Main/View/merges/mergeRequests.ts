@@ -3,6 +3,7 @@
  * while it is out, the request built from the farm as it stands, the flat index of a dropped cell,
  * and the pause mask each dialog raises and always drops again.
  */
+import type { Skeleton } from '../../../../engine/ui/Skeleton';
 import { GameModule } from '../../../Game/Manager/GameModule';
 import { parseSlots } from '../../FarmRecordText';
 import { Global } from '../../Global';
@@ -101,4 +102,10 @@ export class PauseMask {
   dropIfRaised(): void {
     if (this.raised) this.drop();
   }
+}
+
+/** The one animation a merge effect's skeleton has, or null without one. */
+export function effectAnimation(skeleton: Skeleton | null | undefined): string | null {
+  const names = Object.keys(skeleton?.skeletonData?.animations ?? {});
+  return names[0] ?? null;
 }

@@ -24,6 +24,7 @@ export const MergeArt = Object.freeze({
   idleLamp: DIR + 'idleLamp',
   runLamp: DIR + 'runLamp',
   startGlow: DIR + 'startGlow',
+  buttonGlow: DIR + 'buttonGlow',
   mergeBurst: DIR + 'mergeBurst',
   sllFx: DIR + 'sllMergeFx',
   wufuFx: DIR + 'wufuMergeFx',
@@ -62,17 +63,19 @@ for (const [code, row] of Object.entries(wufuDinosaurConfig)) {
   pictures[PRIZE_NAME + code] = { shape: 'roundRect', colour: '#fde6b3', label: row.name, size: [110, 30] };
 }
 
-function effect(colour: string, label: string, size: [number, number], seconds: number): SkeletonArt {
-  return { kind: 'skeleton', shape: 'roundRect', colour, label, size, animations: { animation: seconds } };
+/** An effect with its one animation; the placeholder shows the animation's name under the label. */
+function effect(colour: string, label: string, size: [number, number], seconds: number, name: string): SkeletonArt {
+  return { kind: 'skeleton', shape: 'roundRect', colour, label, size, animations: { [name]: seconds } };
 }
 
 const skeletons: Record<string, SkeletonArt> = {
-  [MergeArt.idleLamp]: effect('#8e6bd8', '', [680, 680], MERGE_FX_SECONDS.lamp),
-  [MergeArt.runLamp]: effect('#ffd54f', '', [680, 680], MERGE_FX_SECONDS.lamp),
-  [MergeArt.startGlow]: { ...effect('#ffcc80aa', '', [300, 300], MERGE_FX_SECONDS.glow), shape: 'circle' },
-  [MergeArt.mergeBurst]: { ...effect('#fff59dcc', '合成', [300, 300], MERGE_FX_SECONDS.burst), shape: 'circle' },
-  [MergeArt.sllFx]: { ...effect('#4dd0e1cc', '超级算力龙', [420, 420], MERGE_FX_SECONDS.sll), shape: 'circle' },
-  [MergeArt.wufuFx]: { ...effect('#ffd54fcc', '元宝龙', [460, 460], MERGE_FX_SECONDS.wufu), shape: 'circle' },
+  [MergeArt.idleLamp]: effect('#8e6bd8', '', [680, 680], MERGE_FX_SECONDS.lamp, '流光'),
+  [MergeArt.runLamp]: effect('#ffd54f', '', [680, 680], MERGE_FX_SECONDS.lamp, '流光'),
+  [MergeArt.startGlow]: { ...effect('#ffcc80aa', '', [300, 300], MERGE_FX_SECONDS.glow, '光晕'), shape: 'circle' },
+  [MergeArt.buttonGlow]: effect('#ffcc80aa', '', [340, 124], MERGE_FX_SECONDS.glow, '光晕'),
+  [MergeArt.mergeBurst]: { ...effect('#fff59dcc', '', [300, 300], MERGE_FX_SECONDS.burst, '合成'), shape: 'circle' },
+  [MergeArt.sllFx]: { ...effect('#4dd0e1cc', '超级算力龙', [420, 420], MERGE_FX_SECONDS.sll, '合成'), shape: 'circle' },
+  [MergeArt.wufuFx]: { ...effect('#ffd54fcc', '元宝龙', [460, 460], MERGE_FX_SECONDS.wufu, '合成'), shape: 'circle' },
 };
 
 const sounds: Record<string, SoundArt> = {

@@ -42,7 +42,7 @@ export function buildGroupMerge(
   });
   view.panel = main;
   view.closeBtn = close;
-  view.idleGlow = at(effectNode('idleGlow', main, MergeArt.startGlow, true), 0, -170);
+  view.idleGlow = at(effectNode('idleGlow', main, MergeArt.buttonGlow, true), 0, -170);
   const grey = at(makeSprite('greyBtn', main, MergeArt.greyBtn, 300, 96), 0, -170);
   const merge = at(makeSprite('mergeBtn', main, MergeArt.mergeBtn, 300, 96), 0, -170);
   for (const button of [grey, merge]) {

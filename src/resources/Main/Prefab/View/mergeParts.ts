@@ -48,7 +48,7 @@ export function effectNode(name: string, parent: Node, path: string, loop: boole
   const skeleton = node.addComponent(Skeleton);
   skeleton.loop = loop;
   // A looping effect plays from the start; a single one waits for its view.
-  if (loop) skeleton.defaultAnimation = 'animation';
+  if (loop) skeleton.defaultAnimation = Object.keys(entry.animations ?? {})[0] ?? '';
   const data = new SkeletonData();
   data.name = name;
   data.art = entry;
