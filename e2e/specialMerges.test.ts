@@ -13,13 +13,13 @@ import type { ServerReply } from '../server/common/ServerReply';
 import { drawMerge237Slot, MERGE237_PRIZES } from '../server/features/specialMerges/merge237';
 import { shapeSpecialMergeDemoPlayer } from '../server/store/fixtures';
 import {
+  boardCellPoint,
   closeLoginPopups,
-  HallPaths,
   launchBrowser,
+  pageFrames,
   phonePage,
   playerPastGuide,
   reachHall,
-  rectOf,
   screenshot,
   type StandInPage,
   startStandInPage,
@@ -68,32 +68,16 @@ afterAll(async () => {
   await stand?.close();
 });
 
-async function cellPoint(row: number, col: number): Promise<{ x: number; y: number }> {
-  const r = await rectOf(page, HallPaths.board);
-  return { x: r.x + ((col * 180 + 90) / 720) * r.width, y: r.y + ((row * 200 + 100) / 600) * r.height };
-}
-
-function frames(count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
-}
-
 /** One finger from one cell onto another. */
 async function drop(from: [number, number], to: [number, number]): Promise<void> {
   await waitForInputFree(page);
-  const a = await cellPoint(...from);
-  const b = await cellPoint(...to);
+  const a = await boardCellPoint(page, ...from);
+  const b = await boardCellPoint(page, ...to);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
   await page.mouse.move(b.x, b.y, { steps: 6 });
-  await frames(2);
+  await pageFrames(page, 2);
   await page.mouse.up();
 }
 

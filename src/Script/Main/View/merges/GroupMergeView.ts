@@ -7,7 +7,6 @@
  * blessing dragons) differ in how they find the group and what follows the merge.
  */
 import { callFunc, scaleTo, sequence } from '../../../../engine/action/actions';
-import { Color } from '../../../../engine/core/Color';
 import { type Node, NodeEventType } from '../../../../engine/core/Node';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
 import { ui } from '../../../../framework/ui/UIDirector';
@@ -25,14 +24,15 @@ import {
   cellPosOf,
   effectAnimation,
   flatIndexOf,
+  guarded,
   holdReports,
   PauseMask,
   releaseReports,
+  showUsable,
 } from './mergeRequests';
+import { setActive } from '../rewards/viewParts';
 
 export const REQUEST_FAILED_TIP = '请求异常';
-const GREY = new Color(150, 150, 150);
-const WHITE = new Color(255, 255, 255);
 
 /** One member slot: its mask, and the dragon picture a lit slot shows. */
 export interface MemberSlot {
@@ -115,12 +115,7 @@ export abstract class GroupMergeView extends UILayer {
   }
 
   protected guard(fn: () => unknown): void {
-    try {
-      const r = fn();
-      if (r instanceof Promise) r.catch((e) => console.error(this.tag, '处理出错', e));
-    } catch (e) {
-      console.error(this.tag, '处理出错', e);
-    }
+    guarded(this.tag, fn);
   }
 
   async dataInit(value: unknown): Promise<void> {
@@ -235,7 +230,7 @@ export abstract class GroupMergeView extends UILayer {
 
   private setMergeUsable(on: boolean): void {
     this.mergeUsable = on;
-    if (this.mergeBtn?.isValid) this.mergeBtn.color = on ? WHITE : GREY;
+    showUsable(this.mergeBtn, on);
   }
 
   private resetSlots(): void {
@@ -267,8 +262,4 @@ export abstract class GroupMergeView extends UILayer {
   protected stopClip(clip: unknown): void {
     if (clip) AudioManager.stop(clip as string);
   }
-}
-
-export function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
 }

@@ -11,7 +11,6 @@
  */
 import { callFunc, delayTime, repeat, scaleTo, sequence } from '../../../../engine/action/actions';
 import { Prefab } from '../../../../engine/asset/Prefab';
-import { Color } from '../../../../engine/core/Color';
 import { type Node, NodeEventType } from '../../../../engine/core/Node';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
 import type { Sprite } from '../../../../engine/ui/Sprite';
@@ -48,10 +47,13 @@ import {
   EMPTY_DRAGON_INFO,
   effectAnimation,
   flatIndexOf,
+  guarded,
   holdReports,
   PauseMask,
   releaseReports,
+  showUsable,
 } from './mergeRequests';
+import { setActive } from '../rewards/viewParts';
 
 const TAG = '[MergeMaxLevelView]';
 export const MERGE37_ROUTE = UIViewPathDict.MergeMaxLevelView ?? 'Main/Prefab/View/MergeMaxLevelView';
@@ -61,8 +63,6 @@ export const BAD_PRIZES_TIP = '奖品信息有误，请稍后再试';
 export const BAD_RESULT_TIP = '合成结果读取失败，稍后自动同步';
 /** Seconds after a failed call before the dialog closes. */
 export const FAILED_CLOSE_S = 2;
-const GREY = new Color(150, 150, 150);
-const WHITE = new Color(255, 255, 255);
 
 type Rec = Record<string, any>;
 
@@ -134,12 +134,7 @@ export class MergeMaxLevelView extends UILayer {
   }
 
   private guard(fn: () => unknown): void {
-    try {
-      const r = fn();
-      if (r instanceof Promise) r.catch((e) => console.error(TAG, '处理出错', e));
-    } catch (e) {
-      console.error(TAG, '处理出错', e);
-    }
+    guarded(TAG, fn);
   }
 
   dataInit(value: unknown): void {
@@ -393,7 +388,7 @@ export class MergeMaxLevelView extends UILayer {
 
   private setStartUsable(on: boolean): void {
     this.startUsable = on;
-    if (this.startBtn?.isValid) this.startBtn.color = on ? WHITE : GREY;
+    showUsable(this.startBtn, on);
   }
 
   /** Plays the effect's one animation; a single play hides the effect when it has played. */
@@ -404,8 +399,4 @@ export class MergeMaxLevelView extends UILayer {
     skeleton.setCompleteListener(loop ? null : () => setActive(node, false));
     skeleton.setAnimation(0, name, loop);
   }
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
 }

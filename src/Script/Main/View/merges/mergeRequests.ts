@@ -3,6 +3,8 @@
  * while it is out, the request built from the farm as it stands, the flat index of a dropped cell,
  * and the pause mask each dialog raises and always drops again.
  */
+import { Color } from '../../../../engine/core/Color';
+import type { Node } from '../../../../engine/core/Node';
 import type { Skeleton } from '../../../../engine/ui/Skeleton';
 import { GameModule } from '../../../Game/Manager/GameModule';
 import { parseSlots } from '../../FarmRecordText';
@@ -108,4 +110,22 @@ export class PauseMask {
 export function effectAnimation(skeleton: Skeleton | null | undefined): string | null {
   const names = Object.keys(skeleton?.skeletonData?.animations ?? {});
   return names[0] ?? null;
+}
+
+const USABLE = new Color(255, 255, 255);
+const UNUSABLE = new Color(150, 150, 150);
+
+/** A button shown usable, or greyed while its tap is taken. */
+export function showUsable(button: Node | null | undefined, on: boolean): void {
+  if (button?.isValid) button.color = on ? USABLE : UNUSABLE;
+}
+
+/** Runs a tap's work; a failure is logged, never thrown into the frame. */
+export function guarded(tag: string, fn: () => unknown): void {
+  try {
+    const r = fn();
+    if (r instanceof Promise) r.catch((e) => console.error(tag, '处理出错', e));
+  } catch (e) {
+    console.error(tag, '处理出错', e);
+  }
 }
