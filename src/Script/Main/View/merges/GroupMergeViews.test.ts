@@ -141,6 +141,25 @@ describe('the computing-power merge', () => {
   });
 });
 
+describe('opening data that is not two dropped dragons', () => {
+  it.each([
+    ['nothing', undefined],
+    ['one dragon', [{ code: 'fl', pos: { x: 0, y: 0 } }]],
+    ['a dragon without a position', [{ code: 'fl' }, { code: 'll', pos: { x: 0, y: 1 } }]],
+  ])('%s: nothing lit, the grey button, and the dialog closes', async (_what, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    startFarm(['fl', 'll', 'sl', 'xl', 'cl', ...Array(7).fill('0')]);
+    await dialogMgr.openMergeWuFuView(data, vi.fn());
+    await clock.advance(20);
+    const view = stage.ui.get(MergeWuFuLongView)!;
+    expect(lit(view)).toEqual([]);
+    expect(buttons(view)).toEqual({ grey: true, merge: false });
+    tap(view.closeBtn!);
+    await clock.advance(200);
+    expect(stage.ui.get(MergeWuFuLongView)).toBeNull();
+  });
+});
+
 describe('the blessing merge', () => {
   it.each([
     {

@@ -385,6 +385,21 @@ describe('the accepted merge', () => {
     expect(hints).toEqual([[0, 1]]);
   });
 
+  it('a prize whose setting is not JSON is left blank, logged, and the ring still merges', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = prizeList();
+    list[4] = { ...list[4], prizeSetting: '{gold_coin: 1' };
+    vi.spyOn(MainData, 'get237MergeSettings').mockResolvedValue(ok(list));
+    answerWith(winOf(0));
+    const view = await open();
+    expect(view.slots[4].dinosaur?.spriteFrame ?? null).toBeNull();
+    expect(view.slots[3].dinosaur?.spriteFrame).toBeTruthy();
+    expect(errors).toHaveBeenCalled();
+    tap(view.startBtn!);
+    await clock.advance(0);
+    expect(requests).toHaveLength(1);
+  });
+
   it('a list of eleven prizes offers no merge, and the dialog still closes', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(MainData, 'get237MergeSettings').mockResolvedValue(ok(prizeList().slice(0, 11)));
