@@ -427,6 +427,24 @@ export function isShown(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => (window as any).__dravnestInspect.node(p)?.activeInHierarchy === true, path);
 }
 
+/** The page point of a board cell's centre (row 0 at the top), from the board's 720 x 600 grid. */
+export async function boardCellPoint(page: Page, row: number, col: number): Promise<{ x: number; y: number }> {
+  const r = await rectOf(page, HallPaths.board);
+  return { x: r.x + ((col * 180 + 90) / 720) * r.width, y: r.y + ((row * 200 + 100) / 600) * r.height };
+}
+
+/** A few of the page's frames (colliders are evaluated once per frame). */
+export function pageFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /** Waits until the hall has laid itself out and its board accepts drags. */
 export async function reachHall(page: Page): Promise<void> {
   await page.waitForFunction(

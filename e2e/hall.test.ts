@@ -8,16 +8,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  boardCellPoint,
   centreOf,
   closeLoginPopups,
   expectNothingStanding,
   HALL,
   HallPaths,
   launchBrowser,
+  pageFrames,
   phonePage,
   playerPastGuide,
   reachHall,
-  rectOf,
   screenshot,
   shownCoins,
   type StandInPage,
@@ -45,11 +46,7 @@ afterAll(async () => {
   await stand?.close();
 });
 
-/** The page point of a cell centre (row 0 at the top), from the board's 720 x 600 grid. */
-async function cellPoint(row: number, col: number): Promise<{ x: number; y: number }> {
-  const r = await rectOf(page, HallPaths.board);
-  return { x: r.x + ((col * 180 + 90) / 720) * r.width, y: r.y + ((row * 200 + 100) / 600) * r.height };
-}
+const cellPoint = (row: number, col: number) => boardCellPoint(page, row, col);
 
 /** What the board shows: each cell's badge text, "" for an empty cell. */
 function shownBoard(): Promise<string[]> {
@@ -62,17 +59,7 @@ function shownBoard(): Promise<string[]> {
   }, HALL);
 }
 
-/** A few of the page's frames: colliders are evaluated once per frame. */
-function frames(count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
-}
+const frames = (count: number) => pageFrames(page, count);
 
 /**
  * One finger from `from` to `to`. Over the bin the finger is lifted only once the dragged copy

@@ -12,7 +12,7 @@ import { createServer } from 'vite';
 import { loadSettings } from '../server/settings';
 import { switchEveryFeatureOn } from '../server/features/session/featureSwitches';
 import { type StandInServers, startServers } from '../server/startServers';
-import { shapeNewDemoPlayer, shapeReturningDemoPlayer } from '../server/store/fixtures';
+import { shapeNewDemoPlayer, shapeReturningDemoPlayer, shapeSpecialMergeDemoPlayer } from '../server/store/fixtures';
 
 /** The page's own port and the setting that changes it. */
 const PAGE_PORT_SETTING = 'DRAVNEST_PAGE_PORT';
@@ -67,6 +67,8 @@ servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now
 // Past the guide, so two tabs can play a ranked battle at once (with the returning player's).
 const rival = servers.store.createFreshPlayer();
 servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
+const merger = servers.store.createFreshPlayer();
+servers.store.update(merger.player.id, (p) => shapeSpecialMergeDemoPlayer(p, now));
 const showcase = servers.store.createFreshPlayer();
 servers.store.update(showcase.player.id, (p) => {
   shapeNewDemoPlayer(p);
@@ -122,6 +124,7 @@ const players: [string, string][] = [
     'Every switchable feature on: the health-mode notice, news marks and pop-ups, floating boxes, the returning gift, the hall ads',
     showcase.token,
   ],
+  ['Special merges: two level-37 dragons, the five blessing dragons and four computing-power dragons', merger.token],
 ];
 console.log('\nDravnest is running. Open one of these addresses:\n');
 for (const [what, token] of players) console.log(`  ${what}\n  ${pageUrl(token)}\n`);

@@ -40,6 +40,37 @@ export function countSpecialRecycled(p: PlayerRecord, code: string): void {
   }
 }
 
+/** Every special dragon's code, in the order of the client's catalogue. */
+export const SPECIAL_PET_CODES: readonly string[] = [
+  'fhl',
+  'hbl',
+  'sll',
+  'qll_m',
+  'qll_f',
+  'fl',
+  'll',
+  'sl',
+  'xl',
+  'cl',
+  'ssll',
+  'lcl10',
+  'lcl5',
+];
+
+/**
+ * The player's list as the client keeps it: one entry for every special dragon, none held where
+ * the player never had one. The client only counts on entries it was given (one more owned, the
+ * ingot dragon's serial number), so a first dragon of a kind must find its entry there.
+ */
+export function specialPetEntries(p: PlayerRecord): PlayerRecord['specialPetList'] {
+  const known = new Set(p.specialPetList.map((e) => e.specialCode));
+  const missing = SPECIAL_PET_CODES.filter((code) => !known.has(code));
+  return [
+    ...p.specialPetList.map((e) => ({ ...e })),
+    ...missing.map((specialCode) => ({ specialCode, owned: 0, recycled: 0, seq: 0 })),
+  ];
+}
+
 /** Counts one more special dragon held in the player's list (a server route gave it). */
 export function countSpecialOwned(p: PlayerRecord, code: string): void {
   const entry = p.specialPetList.find((e) => e.specialCode === code);

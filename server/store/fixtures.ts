@@ -45,3 +45,44 @@ export function shapeReturningDemoPlayer(p: PlayerRecord, now: number): void {
   p.kova_count = 20;
   p.availableInviteVoucherNum = 2;
 }
+
+/** The special dragons on the special-merge player's board, in reading order. */
+export const SPECIAL_MERGE_DEMO_SLOTS: readonly string[] = [
+  '37',
+  '37',
+  'sll',
+  'sll',
+  'fl',
+  'll',
+  'sl',
+  'sll',
+  'xl',
+  'cl',
+  'sll',
+  '0',
+];
+
+/**
+ * The special-merge player `npm start` prints: guide done, level 37 reached, and on the board two
+ * level-37 dragons to merge for a prize, the five blessing dragons and four computing-power
+ * dragons; nothing earned while away, so no pop-up stands over the board at login.
+ */
+export function shapeSpecialMergeDemoPlayer(p: PlayerRecord, now: number): void {
+  shapeNewDemoPlayer(p);
+  const slots = [...SPECIAL_MERGE_DEMO_SLOTS];
+  p.nickname = `合成玩家${p.id}`;
+  p.farm.petLevel = 37;
+  p.farm.goldCoin = 1e16;
+  p.farm.maxGoldCoin = 1e16;
+  p.farm.slots = slots;
+  p.farm.dragons = slots.map((level) => emptyDragon(level));
+  p.farm.syncTime = now;
+  p.offline = { settledAt: now, lastAmount: 0, doubled: false };
+  p.specialPetList = ['sll', 'fl', 'll', 'sl', 'xl', 'cl'].map((specialCode, seq) => ({
+    specialCode,
+    owned: slots.filter((c) => c === specialCode).length,
+    recycled: 0,
+    seq,
+  }));
+  p.availableInviteVoucherNum = 1;
+}

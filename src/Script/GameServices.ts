@@ -84,10 +84,13 @@ export function wireGameServices(): void {
     MyRecord: battleRecords,
     SpecialPetDialogView: routedView('SpecialPetDialogView'),
   });
-  // The special-merge dialogs are not wired yet: until they exist those drops put the dragon back.
+  // The draw dialog is not wired yet: until it exists two draw dragons put the dragon back.
   setFarmLinks({
     playEffect: (clip) => AudioManager.play(clip as string),
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+    openMerge37View: (indexInfo, callback) => dialogMgr.openMerge37View(indexInfo, callback),
+    openMergeSuperSLLView: (record, callback) => dialogMgr.openMergeSuperSLLView(record, callback),
+    openMergeWuFuView: (record, callback) => dialogMgr.openMergeWuFuView(record, callback),
     loversRewardView: GetQingLvMoneyView,
   });
   // The refresh reopens the notice a minor past curfew or an unverified player has closed.

@@ -10,10 +10,11 @@ import { registerOfflineCoinRoutes } from './offlineCoins';
 import { registerReportRoute } from './report';
 import { SERVER_DRAGONS_SLICE } from './serverDragons';
 import { registerSpeedUpRoutes } from './speedUp';
+import { VOUCHER_DOUBLING_SLICE } from './voucherDoubling';
 
 export const farmFeature: Feature = {
   name: 'farm',
-  slices: [SERVER_DRAGONS_SLICE],
+  slices: [SERVER_DRAGONS_SLICE, VOUCHER_DOUBLING_SLICE],
   register({ apiRoutes }) {
     registerReportRoute(apiRoutes);
     registerOfflineCoinRoutes(apiRoutes);

@@ -18,6 +18,7 @@ import { type FarmClaim, type JudgeContext, type JudgedFarm, judgeFarm } from '.
 import { BOARD_CELLS, type DragonInfoRecord, LEVEL_COUNT, type PlayerRecord } from '../../store/PlayerRecord';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
 import { pendingSpecials, placeOverdueDragons, settleShownDragons } from './serverDragons';
+import { spendVoucherDoubling, voucherDoublingCoins } from './voucherDoubling';
 
 /** The ingot gifts of accepted reports, in whole ingots (10000 to the yuan). */
 export const INGOT_GIFTS = Object.freeze({
@@ -225,14 +226,24 @@ function specialSold(body: Record<string, unknown>): string | null {
 export function handleReport({ player, body, store, now, log }: ApiContext): ServerReply {
   const sold = specialSold(body);
   const ctx = sold ? { now, specialsRemoved: [sold], extraCoins: SPECIAL_RECYCLE_VALUE } : { now };
-  const outcome = judgeClaim(player, body, ctx, log, '上报');
+  // A voucher doubling is used only by a report that its other coins do not explain; its log line
+  // is written by the second judgement.
+  const doubling = voucherDoublingCoins(player);
+  let outcome = judgeClaim(player, body, ctx, doubling > 0 ? undefined : log, '上报');
+  let doubled = false;
+  if (doubling > 0 && outcome.kind === 'refused') {
+    outcome = judgeClaim(player, body, { ...ctx, extraCoins: (ctx.extraCoins ?? 0) + doubling }, log, '上报');
+    doubled = outcome.kind === 'accepted';
+  }
   if (outcome.kind === 'refused') return outcome.reply;
   let gift: ReportGift | null = null;
   let placed: number[] = [];
   if (outcome.kind === 'accepted') {
+    const judged = outcome.judged;
     gift = store.update(player.id, (p) => {
       if (sold) countSpecialRecycled(p, sold);
-      const g = commitClaim(p, outcome.judged, now);
+      if (doubled) spendVoucherDoubling(p);
+      const g = commitClaim(p, judged, now);
       placed = placeOverdueDragons(p);
       return g;
     });

@@ -5,7 +5,12 @@
  */
 import type { ApiRoutes } from '../../api/ApiRoutes';
 import { ok } from '../../common/ServerReply';
-import { canCollectHourlyCoins, settleOfflineCoins, VIEW_AD_REFRESH_HOUR } from '../../store/FarmRules';
+import {
+  canCollectHourlyCoins,
+  settleOfflineCoins,
+  specialPetEntries,
+  VIEW_AD_REFRESH_HOUR,
+} from '../../store/FarmRules';
 import type { FarmRecord, PlayerRecord } from '../../store/PlayerRecord';
 import { placePendingDragons } from '../farm/serverDragons';
 import { specialPetVos } from '../lineup/lineupCodes';
@@ -54,7 +59,7 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
     packInstructions: p.packInstructions ?? 0,
     played: p.played,
     skillsDragonCode: p.skillsDragonCode,
-    specialPetList: p.specialPetList.map((e) => ({ ...e })),
+    specialPetList: specialPetEntries(p),
     petCode: p.petCode,
     offlineGoldCoin,
     canCollectHourlyGoldCoin: canCollectHourlyCoins(p, now),

@@ -42,19 +42,15 @@ export function openShiMingDialog(data?: unknown): Promise<DialogNode> {
   return openDialogOnLayer(MergeDialogRoutes.ShiMingDialogView, data, undefined, true, true);
 }
 
-/** The blessing-dragon merge on the NormalDialog layer, then the continuation. */
+/** The blessing-dragon merge with the two dropped dragons [{`code`, `pos`}], then the continuation. */
 export async function openMergeWuFuView(record?: unknown, next?: Continuation): Promise<void> {
-  await openDialogOnLayer(MergeDialogRoutes.MergeWuFuLongView, record, undefined, true, false);
+  await openUnderBracket(viewByRoute(MergeDialogRoutes.MergeWuFuLongView), record);
   runContinuation(next);
 }
 
-/** The computing-power merge on the NormalDialog layer; the continuation runs whether it opened or not. */
+/** The computing-power merge with the two dropped dragons; the continuation runs whether it opened or not. */
 export async function openMergeSuperSLLView(record?: unknown, next?: Continuation): Promise<void> {
-  try {
-    await openDialogOnLayer(MergeDialogRoutes.MergeSuperSLLView, record, undefined, true, false);
-  } catch (e) {
-    console.error('[dialogMgr] 超级算力龙合成弹窗打开失败', e);
-  }
+  await openUnderBracket(viewByRoute(MergeDialogRoutes.MergeSuperSLLView), record);
   runContinuation(next);
 }
 
