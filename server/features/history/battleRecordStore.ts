@@ -205,7 +205,9 @@ export function recordSettledBattle(store: PlayerStore, battle: SettledBattle, n
         draw: battle.winner === null,
         perfect: kept.row.isWinPerfect,
       });
-      records.battles.unshift(kept);
+      // Newest first by end; a battle of the same end goes before the ones recorded earlier.
+      const at = records.battles.findIndex((b) => b.row.endTime <= kept.row.endTime);
+      records.battles.splice(at === -1 ? records.battles.length : at, 0, kept);
       prune(records.battles, now);
     });
   }
