@@ -139,6 +139,21 @@ describe('the arena tab', () => {
     expect(rows[4]!.tierIcon!.node.active).toBe(false);
   });
 
+  it('rows that are not records or lack fields are logged and drawn blank; the screen still closes', async () => {
+    vi.spyOn(HallMsgMgr, 'battle_1009').mockResolvedValue(
+      arena([null, 'row', { rank: 'x' }, { nickname: 5, level: '25', score: null }, []], 'me') as never,
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await openRanks();
+    await clock.advance(RANK_ROW_MS * 10);
+    const shown = live(view, 0).filter((n) => n.active);
+    expect(shown.length).toBe(2);
+    expect(errors).toHaveBeenCalled();
+    tap(view.closeBtn!);
+    await clock.advance(300);
+    expect(view.isValid).toBe(false);
+  });
+
   it('a list of 80 shows positions 1 to 50 only', async () => {
     vi.spyOn(HallMsgMgr, 'battle_1009').mockResolvedValue(arena(many(80, arenaRow), arenaRow(3)) as never);
     const view = await openRanks();
