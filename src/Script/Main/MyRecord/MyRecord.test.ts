@@ -102,6 +102,20 @@ async function openRecord(card: unknown = stats()): Promise<MyRecord> {
 }
 
 const rows = (view: MyRecord) => view.list_content!.children;
+
+/** The dialog with a first page of ten rows placed, of `totalPages` pages. */
+async function openWithTenRows(totalPages: number): Promise<MyRecord> {
+  const view = await openRecord();
+  push(
+    '1074',
+    page(
+      Array.from({ length: 10 }, (_, i) => row({ roomId: i + 1 })),
+      totalPages,
+    ),
+  );
+  await placeRows(view, 10);
+  return view;
+}
 const item = (n: Node) => n.getComponent(MyRecordListItem)!;
 
 async function placeRows(view: MyRecord, count: number): Promise<void> {
@@ -298,15 +312,7 @@ describe('the record list', () => {
   });
 
   it('asks the next page when scrolled near the end, and a page that never comes again at the next scroll', async () => {
-    const view = await openRecord();
-    push(
-      '1074',
-      page(
-        Array.from({ length: 10 }, (_, i) => row({ roomId: i + 1 })),
-        2,
-      ),
-    );
-    await placeRows(view, 10);
+    const view = await openWithTenRows(2);
     const list = view.list!.getComponent(ScrollView)!;
     const max = list.getMaxScrollOffset().y;
     expect(asked('1074').map((a) => a.request)).toEqual([{ pageSize: 10, pageNum: 1 }]);
@@ -335,15 +341,7 @@ describe('the record list', () => {
   });
 
   it('moves the sticky title and the list background as the list scrolls', async () => {
-    const view = await openRecord();
-    push(
-      '1074',
-      page(
-        Array.from({ length: 10 }, (_, i) => row({ roomId: i + 1 })),
-        1,
-      ),
-    );
-    await placeRows(view, 10);
+    const view = await openWithTenRows(1);
     const list = view.list!.getComponent(ScrollView)!;
     const rest = view.title!.y;
     const bgRest = view.listBg!.y;

@@ -115,5 +115,17 @@ export function topList(parent: Node, w: number, h: number, topY: number): TopLi
   return { list, view, content };
 }
 
+/** The detail views' panel ("对战详情", the close button) on a dimmed screen; answers the panel. */
+export function detailPanel(root: Node, view: { maskOpacity: number; closeBtn: Node | null }): Node {
+  view.maskOpacity = 160;
+  const panel = makeSprite('panel', root, `${RECORD_ART}detailPanel`, 700, 1000);
+  text('title', panel, '对战详情', 36).node.y = 455;
+  view.closeBtn = pressable('closeBtn', panel, `${RECORD_ART}close`, 64, 64);
+  view.closeBtn.setPosition(310, 455);
+  return panel;
+}
+
+export const DETAIL_DEPS = [`${RECORD_ART}detailPanel`, `${RECORD_ART}campBg`, `${RECORD_ART}tableBg`];
+
 /** A frame the prefab's `deps` loaded (for builders that keep one aside). */
 export { loadedFrame };

@@ -9,15 +9,19 @@ import { MyRecordDetailTxt } from '../../../../../Script/Main/MyRecord/MyRecordD
 import { MyRecordDetailUI } from '../../../../../Script/Main/MyRecord/MyRecordDetailUI';
 import { makeNode, makeSprite } from '../../../../framework/parts';
 import { RECORD_ART } from '../myRecord.art';
-import { avatarPicture, LINEUP_DEPS, leftText, lineupSlots, pressable, RECORD_DEPS, text } from '../recordParts';
+import {
+  avatarPicture,
+  LINEUP_DEPS,
+  leftText,
+  lineupSlots,
+  pressable,
+  RECORD_DEPS,
+  text,
+  DETAIL_DEPS,
+  detailPanel,
+} from '../recordParts';
 
-export const deps = [
-  ...RECORD_DEPS,
-  ...LINEUP_DEPS,
-  `${RECORD_ART}detailPanel`,
-  `${RECORD_ART}campBg`,
-  `${RECORD_ART}tableBg`,
-];
+export const deps = [...RECORD_DEPS, ...LINEUP_DEPS, ...DETAIL_DEPS];
 
 /** Column centres of the five line-up slots, shared by the card's pictures and the table's cells. */
 const COLUMN_GAP = 100;
@@ -57,11 +61,7 @@ function camp(parent: Node, name: string, y: number): { card: MyRecordDetailUI; 
 export default function buildMyRecordDetail() {
   const root = makeNode('MyRecordDetail', null, 750, 1334);
   const view = root.addComponent(MyRecordDetail);
-  view.maskOpacity = 160;
-  const panel = makeSprite('panel', root, `${RECORD_ART}detailPanel`, 700, 1000);
-  text('title', panel, '对战详情', 36).node.y = 455;
-  view.closeBtn = pressable('closeBtn', panel, `${RECORD_ART}close`, 64, 64);
-  view.closeBtn.setPosition(310, 455);
+  const panel = detailPanel(root, view);
   const upper = camp(panel, 'upper', 200);
   const lower = camp(panel, 'lower', -240);
   view.upperCard = upper.card;

@@ -8,15 +8,18 @@ import { MyRecordDetailTwoInfo } from '../../../../../Script/Main/MyRecord/MyRec
 import { MyRecordDetailTwoTxt } from '../../../../../Script/Main/MyRecord/MyRecordDetailTwoTxt';
 import { makeNode, makeSprite } from '../../../../framework/parts';
 import { RECORD_ART } from '../myRecord.art';
-import { avatarPicture, LINEUP_DEPS, leftText, lineupSlots, pressable, RECORD_DEPS, text } from '../recordParts';
+import {
+  avatarPicture,
+  LINEUP_DEPS,
+  leftText,
+  lineupSlots,
+  pressable,
+  RECORD_DEPS,
+  DETAIL_DEPS,
+  detailPanel,
+} from '../recordParts';
 
-export const deps = [
-  ...RECORD_DEPS,
-  ...LINEUP_DEPS,
-  `${RECORD_ART}detailPanel`,
-  `${RECORD_ART}campBg`,
-  `${RECORD_ART}tableBg`,
-];
+export const deps = [...RECORD_DEPS, ...LINEUP_DEPS, ...DETAIL_DEPS];
 
 function playerCard(parent: Node, name: string, y: number): MyRecordDetailTwoInfo {
   const bg = makeSprite(name, parent, `${RECORD_ART}tableBg`, 620, 130);
@@ -50,11 +53,7 @@ function camp(
 export default function buildMyRecordDetailTwo() {
   const root = makeNode('MyRecordDetailTwo', null, 750, 1334);
   const view = root.addComponent(MyRecordDetailTwo);
-  view.maskOpacity = 160;
-  const panel = makeSprite('panel', root, `${RECORD_ART}detailPanel`, 700, 1000);
-  text('title', panel, '对战详情', 36).node.y = 455;
-  view.closeBtn = pressable('closeBtn', panel, `${RECORD_ART}close`, 64, 64);
-  view.closeBtn.setPosition(310, 455);
+  const panel = detailPanel(root, view);
   const own = camp(panel, 'own', 200);
   const other = camp(panel, 'other', -240);
   view.cards = [...own.cards, ...other.cards];
