@@ -17,6 +17,7 @@ import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
 import { type StandInServers, startServers } from '../../../server/startServers';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { ui } from '../../../src/framework/ui/UIDirector';
+import type { UILayer } from '../../../src/framework/ui/UILayer';
 import { resetSocketConfig } from '../../../src/Script/Common/Socket/SocketConfig';
 import { SocketSdk } from '../../../src/Script/Common/Socket/SocketSdk';
 import { MainData } from '../../../src/Script/Main/MainData';
@@ -60,6 +61,20 @@ afterAll(async () => {
   resetSocketConfig();
   await kit.close();
 });
+
+/**
+ * The hall opens pop-ups of its own when its login's queue gets to them (a slow machine gets
+ * there late): any view opened above `view` is closed, so the next tap meets `view`.
+ */
+async function putAwayViewsAbove(view: UILayer): Promise<void> {
+  const layers = ui!.getLayers();
+  const above = layers.slice(layers.indexOf(view) + 1);
+  for (const layer of above) {
+    console.info('[records test] 关闭上层弹窗', layer.node?.name);
+    ui!.close(layer);
+  }
+  if (above.length > 0) await runFor(500);
+}
 
 /** A ranked 1v1 of `a` against `b`: `a` places whenever charged, `b` never does. */
 async function playRanked(a: { id: number; token: string }, b: { id: number; token: string }): Promise<SettledBattle> {
@@ -132,6 +147,7 @@ describe('battle records on the stand-in hall', () => {
 
     // The busy overlay of the opening stays up a moment after it is given back.
     await runFor(1000);
+    await putAwayViewsAbove(view);
     expect(tap(row.node)).toBe(row.node);
     await pump(() => ui!.get(MyRecordDetail) !== null, 'the detail');
     const detail = ui!.get(MyRecordDetail)!;
@@ -148,6 +164,7 @@ describe('battle records on the stand-in hall', () => {
     const tips: string[] = [];
     vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
     await runFor(1000);
+    await putAwayViewsAbove(detail);
     expect(tap(detail.lowerCard!.followBtn!)).toBe(detail.lowerCard!.followBtn!);
     await pump(() => !detail.lowerCard!.followBtn!.active, 'the follow');
     expect(tips).toEqual(['关注成功']);
