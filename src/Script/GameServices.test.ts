@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import { clock } from '../engine/time/Clock';
+import { settleUntil } from '../engine/time/settle';
 import { autoEnterMatch } from '../framework/debug/autoEnterMatch';
 import { debugHook, debugPanelSettings, resetDebugPanelConfig } from '../framework/debug/DebugPanelConfig';
+import { eventDispatcher } from '../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
 import { buildDravnestScene } from './DravnestScene';
@@ -50,10 +52,12 @@ describe('the services wired at start-up', () => {
     const open = vi.spyOn(MatchView, 'openMatchView').mockResolvedValue(null);
     await debugHook('openMatchView')?.();
     expect(open).toHaveBeenCalledTimes(1);
-    // A screen still to come stays unwired: its shortcut only logs.
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(debugHook('openMyRecord')).toBeNull();
-    expect(errors).toHaveBeenCalledWith('[DebugPanel] 未接入 openMyRecord');
+    // The battle-record shortcuts: the list, a row's record, the detail.
+    expect([debugHook('openMyRecord'), debugHook('recordOfRow'), debugHook('openMyRecordDetail')]).toEqual([
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+    ]);
   });
 
   it('the automatic tournament entry goes from the lobby through the points page to the keypad and types the password', async () => {
@@ -98,16 +102,37 @@ describe('the services wired at start-up', () => {
     expect(typed).toEqual(['2', '4', '6', '8', '0', '2']);
   });
 
-  it('host message 21 reaches the record screen once it has registered, and is logged before', () => {
-    wireGameServices();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('host message 21 opens the battle records with the statistics of 1073, and the debug panel reads its rows', async () => {
+    resetGlobal();
+    const scene = buildDravnestScene();
+    director.runScene(scene);
+    setUIDirector(new UIDirector(scene.getChildByName('Canvas')!));
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(MainData, 'setBottomNavbar').mockImplementation(() => {});
+    const sent: string[] = [];
+    vi.spyOn(HallMsgMgr, 'sendProtocol').mockImplementation(async (code) => {
+      sent.push(String(code));
+      return { success: true, code: 200, msg: '', data: null } as never;
+    });
+    wireGameServices();
     nativeCallJs(JSON.stringify({ type: 21 }));
-    expect(warn).toHaveBeenCalledWith('[GameServices] 战绩界面尚未接入');
-    const openDialog = vi.fn();
-    Global.window.MyRecord = { openDialog };
-    nativeCallJs(JSON.stringify({ type: 21 }));
-    expect(openDialog).toHaveBeenCalledTimes(1);
-    Global.window.MyRecord = undefined;
+    await settleUntil(() => sent.includes('1073'), '1073');
+    eventDispatcher.emit('socket1073', { success: true, data: { nickname: '龙', rankConfig: { level: 1 } } });
+    await settleUntil(() => sent.includes('1074'), 'the record list open', 20);
+    eventDispatcher.emit('socket1074', {
+      success: true,
+      data: { totalPages: 1, result: [{ roomId: 5, startTime: NOON, endTime: NOON + 60_000, isShowDetail: true }] },
+    });
+    // The debug panel's shortcut asks again and is handed the open list.
+    const opening = debugHook('openMyRecord')!();
+    await settleUntil(() => sent.filter((c) => c === '1073').length === 2, 'the second 1073');
+    eventDispatcher.emit('socket1073', { success: true, data: { nickname: '龙', rankConfig: { level: 1 } } });
+    const list = (await opening)!;
+    await settleUntil(() => (list.list_content?.children.length ?? 0) === 1, 'the row', 20);
+    expect(debugHook('recordOfRow')!(list.list_content!.children[0]!)).toMatchObject({
+      roomId: 5,
+      endTime: NOON + 60_000,
+    });
   });
 });

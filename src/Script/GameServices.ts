@@ -5,7 +5,12 @@
 import { assetDb } from '../engine/asset/AssetDatabase';
 import { Prefab } from '../engine/asset/Prefab';
 import { clock } from '../engine/time/Clock';
-import type { DebugPayKeypad, DebugPointsPage, DebugPointsPageData } from '../framework/debug/DebugPanelConfig';
+import type {
+  DebugPayKeypad,
+  DebugPointsPage,
+  DebugPointsPageData,
+  DebugRecordSummary,
+} from '../framework/debug/DebugPanelConfig';
 import { configureDebugPanel } from '../framework/debug/DebugPanelConfig';
 import { ui } from '../framework/ui/UIDirector';
 import { config } from './Common/config';
@@ -18,6 +23,8 @@ import { openView, viewByRoute } from './Main/DialogCore';
 import { dialogMgr } from './Main/DialogManager';
 import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
+import { DETAIL_ROUTE } from './Main/MyRecord/recordRoutes';
+import { openMyRecord } from './Main/MyRecord/openMyRecord';
 import type { LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { AntiDialogView } from './Main/View/rewards/AntiDialogView';
 import { GetQingLvMoneyView } from './Main/View/rewards/GetQingLvMoneyView';
@@ -31,17 +38,9 @@ async function jixiangChallenge() {
   return (await import('./Main/JixiangDinosaur/challenge/JixiangChallenge')).JixiangChallenge;
 }
 
-/**
- * The battle statistics (host message 21) are the record screen's, which registers itself as
- * `Global.window.MyRecord` once it exists; until then the message is only logged.
- */
+/** The battle records (host message 21): the record screens load with the first use. */
 const battleRecords = {
-  openDialog(): unknown {
-    const screen = Global.window.MyRecord as { openDialog?: () => unknown } | undefined;
-    if (typeof screen?.openDialog === 'function') return screen.openDialog();
-    console.warn('[GameServices] 战绩界面尚未接入');
-    return undefined;
-  },
+  openDialog: () => openMyRecord(),
 };
 
 /** A view opened by its prefab route, when that prefab is in the bundle; null (logged) before. */
@@ -118,6 +117,9 @@ export function wireGameServices(): void {
         if (typeof lobby?.stopPoll === 'function') lobby.stopPoll();
       },
       openPointsPage,
+      openMyRecord: () => openMyRecord(),
+      recordOfRow: (row) => (row.getComponent('MyRecordListItem') as { data?: DebugRecordSummary } | null)?.data,
+      openMyRecordDetail: (data) => openView(viewByRoute(DETAIL_ROUTE), data),
     },
   });
 }

@@ -1,4 +1,4 @@
-/** Season and ranking paths without behaviour of their own yet: the grade-task award doubling and the world rankings. */
+/** Season and ranking paths without behaviour of their own yet: the grade-task award doubling and the special-dragon rankings. */
 import type { ApiHandler } from '../../api/ApiRoutes';
 import { empty, notOpen } from '../../common/placeholderReplies';
 
@@ -6,6 +6,4 @@ export const SEASON_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
   'app/battle/season/doubleLevelTaskAward.json': notOpen,
   'game/getRank.json': empty([]),
   'game/getGameRankBySpecPets.json': empty([]),
-  'member/getTotalIncomeRank.json': empty([]),
-  'gameProfit/fhlIncomeRank.json': empty([]),
 };

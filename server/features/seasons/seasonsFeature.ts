@@ -12,6 +12,7 @@ import { registerSeasonCodes } from './seasonCodes';
 import { SEASON_PLACEHOLDERS } from './seasonPlaceholders';
 import { SEASONS_SLICE } from './seasonRecord';
 import { DEFAULT_SEASON_LENGTH_MS, seasonName } from './seasonRules';
+import { registerWorldRankings } from './worldRankings';
 
 export interface SeasonSettings {
   /** Length of every new season (the setting `seasonLengthMs`). */
@@ -42,6 +43,7 @@ export function seasonsFeature(settings: Partial<SeasonSettings> = {}): Feature<
       calendar.current(now());
       registerSeasonCodes(hallHandlers, calendar);
       apiRoutes.registerAll(SEASON_PLACEHOLDERS);
+      registerWorldRankings(apiRoutes, hallHandlers);
       apiRoutes.register(SEASON_END_PATH, ({ player, now: at }) => {
         if (!settings.endRoute) return fail(403, '服务对外监听时不能从页面结束赛季');
         const end = calendar.endNow(at);

@@ -26,6 +26,7 @@ import { charsToLocaleLowerCase } from '../../../Common/Util';
 import { viewByRoute } from '../../DialogCore';
 import { Global } from '../../Global';
 import { MainData } from '../../MainData';
+import { openMyRecord } from '../../MyRecord/openMyRecord';
 import { isRecord, numberOf } from '../../PushFields';
 import { hasCatalogue } from './BattleDragonInfo';
 import { readFamilyState } from './ComboFamilyViewData';
@@ -338,9 +339,7 @@ export class ShangzhenView extends UILayer {
   }
 
   private onRecordBtn(): void {
-    const record = Global.window.MyRecord as { openDialog?: () => unknown } | undefined;
-    if (typeof record?.openDialog === 'function') void record.openDialog();
-    else console.error('[ShangzhenView] 对战记录尚未接入');
+    void openMyRecord();
   }
 
   private async startMarquee(): Promise<void> {
