@@ -87,20 +87,6 @@ export function addClaimableCoins(p: PlayerRecord, coins: number): void {
   p.farm.coinCredit += coins;
 }
 
-/**
- * At a resync the client takes the server's coins and forgets what it credited itself, so coins
- * handed out that no report claimed (a reply lost on the way, the page closed before its report)
- * become the server's own now; otherwise the player would never see them.
- */
-export function settleUnclaimedCoins(p: PlayerRecord): number {
-  const coins = p.farm.coinCredit;
-  if (!(coins > 0)) return 0;
-  p.farm.goldCoin += coins;
-  p.farm.maxGoldCoin = Math.max(p.farm.maxGoldCoin, p.farm.goldCoin);
-  p.farm.coinCredit = 0;
-  return coins;
-}
-
 /** The ingot dragon cannot be recycled. */
 export const UNRECYCLABLE_CODES: ReadonlySet<string> = new Set(['fhl']);
 

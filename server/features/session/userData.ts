@@ -8,7 +8,6 @@ import { ok } from '../../common/ServerReply';
 import {
   canCollectHourlyCoins,
   settleOfflineCoins,
-  settleUnclaimedCoins,
   specialPetEntries,
   VIEW_AD_REFRESH_HOUR,
 } from '../../store/FarmRules';
@@ -104,17 +103,12 @@ export function userDataOf(p: PlayerRecord, now: number, offlineGoldCoin = 0): R
 
 export function registerUserDataRoutes(routes: ApiRoutes, fields: UserDataFields): void {
   routes.register('game/getUserData.json', ({ player, body, store, now }) => {
-    // The first pull installs the farm: what earlier sessions were handed and never claimed (coins,
-    // dragons servers placed) goes on it now, before this session's offline coins are handed out.
-    if (body.isDebut === true) {
-      store.update(player.id, settleUnclaimedCoins);
-      store.update(player.id, placePendingDragons);
-    }
     const offline = body.isDebut === true ? store.update(player.id, (p) => settleOfflineCoins(p, now)) : 0;
+    // The first pull installs the farm: dragons servers placed go on it now.
+    if (body.isDebut === true) store.update(player.id, placePendingDragons);
     return ok({ ...userDataOf(player, now, offline), ...fields.of(player, now) });
   });
   routes.register('game/getGameData.json', ({ player, store }) => {
-    store.update(player.id, settleUnclaimedCoins);
     store.update(player.id, placePendingDragons);
     return ok(gameInfoOf(player.farm));
   });

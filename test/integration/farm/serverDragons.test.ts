@@ -12,7 +12,6 @@ import { refused } from '../../../server/common/refusals';
 import { ok, ReplyCode } from '../../../server/common/ServerReply';
 import { NO_ROOM_MSG, pendingSpecials, placeServerDragon } from '../../../server/features/farm/serverDragons';
 import { UPGRADE_HB_INGOTS } from '../../../server/features/rewards/redPackets';
-import { addClaimableCoins } from '../../../server/store/FarmRules';
 import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { Global } from '../../../src/Script/Main/Global';
@@ -97,25 +96,6 @@ describe('a special dragon a server route places', () => {
     expect(reportReplies()).toMatchObject([{ success: true }]);
     expect(await winPrize()).toMatchObject({ success: false, msg: NO_ROOM_MSG });
     expect(stored().bag.slots.slice(0, 3)).toEqual(['sl', 'fhl', '0']);
-  });
-});
-
-describe('coins a server route hands out', () => {
-  it('that no report claimed become the server’s coins at a resync, once', async () => {
-    await hall.start({ petLevel: 12, goldCoin: 1000, slots: board({ 0: '12' }) });
-    hall.fk.kit.servers.store.update(hall.fk.player.id, (p) => addClaimableCoins(p, 5000));
-    // The reply with the prize never reached the page: its reports claim nothing of it.
-    await MainData.reportServer('timer_report');
-    const before = stored().farm.goldCoin;
-    expect(stored().farm.coinCredit).toBeGreaterThanOrEqual(5000);
-    await MainData.restartingFu();
-    expect(stored().farm.goldCoin).toBeGreaterThanOrEqual(before + 5000);
-    expect(stored().farm.coinCredit).toBe(0);
-    expect(PlayerData.money).toBe(stored().farm.goldCoin);
-    // The next report from the board the client took is accepted, and pays nothing twice.
-    await MainData.reportServer('timer_report');
-    expect(reportReplies().at(-1)).toMatchObject({ success: true });
-    expect(stored().farm.goldCoin).toBeLessThan(before + 10000);
   });
 });
 
