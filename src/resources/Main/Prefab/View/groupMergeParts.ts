@@ -20,8 +20,9 @@ function memberSlot(parent: Node, spec: MemberSpec, x: number, size: number): Me
   const picture = makeSprite('picture', node, ICON + spec.code, size - 20, size - 20);
   picture.active = false;
   const mask = makeSprite('mask', node, MergeArt.memberMask, size - 16, size - 16);
-  const label = makeLabel('name', node, spec.name, 24, 30);
-  label.node.y = -size / 2 - 22;
+  // The name stands under the slot, beside it in the panel rather than inside its frame.
+  const label = makeLabel(`${spec.slot}Name`, parent, spec.name, 24, 30);
+  at(label.node, x, SLOT_Y - size / 2 - 22);
   label.node.color = GOLD;
   return { mask, picture };
 }

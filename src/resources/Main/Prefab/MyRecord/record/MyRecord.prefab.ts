@@ -146,7 +146,7 @@ export default function buildMyRecord() {
   view.closeBtn.x = -320;
   const title = text('title', bar, '对战记录', 36, WHITE);
   title.node.x = -30;
-  text('subTitle', bar, '(近30天)', 24, WHITE).node.setPosition(90, -4);
+  text('subTitle', bar, '(近30天)', 24, WHITE).node.setPosition(110, -4);
 
   const listH = LIST_TOP + H / 2;
   const { list, view: listView, content } = topList(root, LIST_W, listH, LIST_TOP);
