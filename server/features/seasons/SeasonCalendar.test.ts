@@ -82,9 +82,10 @@ describe('SeasonCalendar', () => {
     expect(first.next).toEqual({ index: 1, startsAt: T0, endsAt: T0 + LENGTH });
     expect(first.ended.endsAt).toBe(T0);
     const firstAwards = pendingSeasonSettlement(store.get(id)!)!.awards;
+    // Grade 7's award and the tier task's (tier 7 held).
     expect(firstAwards.map((a) => [a.type, a.amount])).toEqual([
-      [1, 7],
-      [3, 6],
+      [1, 10],
+      [3, 9],
       [5, 1],
     ]);
 
@@ -94,8 +95,8 @@ describe('SeasonCalendar', () => {
     // Tier 20 gives grade 6's award; the first season's, never claimed, is added to it.
     expect(pending.seasonIndex).toBe(1);
     expect(pending.awards.map((a) => [a.type, a.amount])).toEqual([
-      [1, 13],
-      [3, 11],
+      [1, 19],
+      [3, 17],
       [5, 2],
     ]);
     expect(store.get(id)!.battleLevel).toBe(15);

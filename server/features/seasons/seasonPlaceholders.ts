@@ -1,9 +1,8 @@
-/** Season and ranking paths without behaviour of their own yet: the grade-task award doubling and the world rankings. */
+/** Ranking paths without behaviour of their own yet. */
 import type { ApiHandler } from '../../api/ApiRoutes';
-import { empty, notOpen } from '../../common/placeholderReplies';
+import { empty } from '../../common/placeholderReplies';
 
 export const SEASON_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
-  'app/battle/season/doubleLevelTaskAward.json': notOpen,
   'game/getRank.json': empty([]),
   'game/getGameRankBySpecPets.json': empty([]),
   'member/getTotalIncomeRank.json': empty([]),
