@@ -24,7 +24,8 @@ export default function buildSettleAwardView() {
   const layout = box.addComponent(Layout);
   layout.type = 'horizontal';
   layout.resizeMode = 'container';
-  layout.spacingX = 10;
+  // No gap across: the slots carry their own margin, and a half-slot spacer centres the second row exactly.
+  layout.spacingX = 0;
   layout.spacingY = 10;
   view.awardBox = box;
   view.awardItem = popupAwardItem(ENTRY_W, ENTRY_H, 200, SaiJiSkeletons.awardSlot);
