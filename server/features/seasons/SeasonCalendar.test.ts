@@ -4,7 +4,8 @@ import { FRESH_PLAYER_ID, RETURNING_PLAYER_ID } from '../../store/fixtures';
 import { PlayerStore } from '../../store/PlayerStore';
 import { runningSeason, SEASON_STORE_KEY, SeasonCalendar } from './SeasonCalendar';
 import { pendingSeasonSettlement, SEASONS_SLICE, seasonsOf, statsOf } from './seasonRecord';
-import { addBattle } from './seasonRules';
+import { countLevel38Merge } from './seasonBattles';
+import { addBattle, tasksDone } from './seasonRules';
 
 const DAY = 24 * 3600_000;
 const LENGTH = 30 * DAY;
@@ -125,6 +126,16 @@ describe('SeasonCalendar', () => {
     ).toBe(true);
     expect(runningSeason(store)?.index).toBe(1);
     vi.restoreAllMocks();
+  });
+
+  it('counts a level-38 merge for the running season, whose task it completes', () => {
+    const { store, calendar } = setUp();
+    const id = store.createFreshPlayer().player.id;
+    calendar.current(T0);
+    store.update(id, (p) => countLevel38Merge(store, p));
+    const stats = statsOf(store.get(id)!, 0);
+    expect(stats.merges38).toBe(1);
+    expect(tasksDone(stats, 1).map((t) => t.taskType)).toEqual([6]);
   });
 
   it('reads a stored season it cannot use as the season of the clock, and says so', () => {
