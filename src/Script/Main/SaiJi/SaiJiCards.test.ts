@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 async function openCard<T>(cls: typeof SaiJiSettleView | typeof SaiJiInheritView, record: unknown): Promise<T> {
-  const v = (await stage.ui.urlOpen(cls, record)) as T;
+  const v = (await stage.ui.urlOpen(cls as typeof SaiJiSettleView, record)) as T;
   await clock.nextFrame();
   return v;
 }
