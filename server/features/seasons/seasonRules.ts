@@ -33,8 +33,14 @@ const AWARD_NAMES: Readonly<Record<number, string>> = {
   5: '技能龙碎片盲盒',
 };
 
+/** An award's label under a task: its kind and amount ("体力×2"; coins count free-chest units). */
+function awardName(type: number, amount: number): string {
+  const kind = AWARD_NAMES[type];
+  return kind ? `${kind}×${amount}` : '';
+}
+
 export function award(type: number, amount: number): SeasonAward {
-  return { type, amount, name: AWARD_NAMES[type] ?? '', icon: '' };
+  return { type, amount, name: awardName(type, amount), icon: '' };
 }
 
 /** What the player did in one season's ranked battles. */
@@ -285,8 +291,10 @@ export function mergeAwards(list: readonly SeasonAward[]): SeasonAward[] {
   const out: SeasonAward[] = [];
   for (const a of list) {
     const same = out.find((x) => x.type === a.type);
-    if (same) same.amount += a.amount;
-    else out.push({ ...a });
+    if (same) {
+      same.amount += a.amount;
+      same.name = awardName(same.type, same.amount);
+    } else out.push({ ...a });
   }
   return out;
 }

@@ -11,7 +11,7 @@ import { boxedText, button, GOLD, PALE, picture, SAIJI_DEPS, scrollList, text } 
 export const deps = SAIJI_DEPS;
 
 const CARD_W = 680;
-const CARD_H = 330;
+const CARD_H = 350;
 
 function stat(parent: Node, name: string, caption: string, x: number, y: number): Label {
   const cell = makeNode(name, parent, 200, 70);
@@ -29,22 +29,22 @@ function buildRecordItem(): Node {
   const item = row.addComponent(sjRecordItem);
   makeSprite('bg', row, SaiJiArt.cardBg, CARD_W, CARD_H);
   item.tierIcon = picture('tierIcon', row, 110, 110);
-  item.tierIcon.node.setPosition(-255, 85);
+  item.tierIcon.node.setPosition(-255, 100);
   item.tierLab = boxedText('tierLab', row, 22, 150, 30, GOLD);
-  item.tierLab.node.setPosition(-255, 12);
+  item.tierLab.node.setPosition(-255, 28);
   item.titleLab = boxedText('titleLab', row, 30, 300, 40, GOLD);
   item.titleLab.horizontalAlign = 'left';
   item.titleLab.node.setAnchorPoint(0, 0.5);
-  item.titleLab.node.setPosition(-170, 125);
+  item.titleLab.node.setPosition(-170, 135);
   item.timeLab = boxedText('timeLab', row, 22, 300, 30, PALE);
   item.timeLab.horizontalAlign = 'left';
   item.timeLab.node.setAnchorPoint(0, 0.5);
-  item.timeLab.node.setPosition(-170, 85);
+  item.timeLab.node.setPosition(-170, 95);
   item.shareBtn = button('shareBtn', row, SaiJiArt.btnBlue, 120, 56, '分享', 24);
-  item.shareBtn.setPosition(260, 120);
+  item.shareBtn.setPosition(260, 130);
   item.shareBtn.active = false;
   const stats = makeNode('stats', row, 640, 170);
-  stats.y = -75;
+  stats.y = -90;
   item.battleNumLab = stat(stats, 'battleNum', '竞技场次', -215, 40);
   item.winNumLab = stat(stats, 'winNum', '胜利场次', 0, 40);
   item.winRateLab = stat(stats, 'winRate', '胜率', 215, 40);
@@ -53,7 +53,7 @@ function buildRecordItem(): Node {
   stats.active = false;
   item.stats = stats;
   const notice = makeNode('notice', row, 400, 40);
-  notice.y = -75;
+  notice.y = -90;
   text('label', notice, NO_BATTLE_NOTICE, 26, PALE);
   notice.active = false;
   item.notice = notice;

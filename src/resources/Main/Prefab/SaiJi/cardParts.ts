@@ -21,16 +21,19 @@ export function cardFrame(
 
   const head = makeNode('head', root, 700, 420);
   head.y = 330;
-  view.card = skeletonNode('card', head, skeleton, 700, 420);
-  text('heading', head, heading, 30, PALE).node.y = 190;
+  // The card's animation glows around the medal; the medal's plate stands in front of its middle.
+  view.card = skeletonNode('card', head, skeleton, 240, 240);
+  view.card.node.y = -40;
+  makeSprite('medalPlate', head, SaiJiArt.medalPlate, 220, 220).y = -40;
+  text('heading', head, heading, 30, PALE).node.y = 200;
   view.sjName = boxedText('sjName', head, 40, 600, 52, GOLD);
-  view.sjName.node.y = 140;
+  view.sjName.node.y = 155;
   view.sjTime = boxedText('sjTime', head, 24, 600, 34, PALE);
-  view.sjTime.node.y = 95;
-  view.tierIcon = picture('tierIcon', head, 200, 200);
-  view.tierIcon.node.y = -20;
+  view.sjTime.node.y = 112;
+  view.tierIcon = picture('tierIcon', head, 180, 180);
+  view.tierIcon.node.y = -40;
   view.tierLab = boxedText('tierLab', head, 32, 400, 44);
-  view.tierLab.node.y = -150;
+  view.tierLab.node.y = -185;
 
   const lower = makeNode('lower', root, 700, 700);
   lower.y = -260;

@@ -37,6 +37,7 @@ export const SaiJiArt = {
   awardLight: `${SAIJI_IMG}awardLight`,
   noSeason: `${SAIJI_IMG}noSeason`,
   head: `${SAIJI_IMG}head`,
+  medalPlate: `${SAIJI_IMG}medalPlate`,
 } as const;
 
 export const SaiJiSkeletons = {
@@ -75,6 +76,7 @@ const pictures: Record<keyof typeof SaiJiArt, Pic> = {
   awardLight: ['circle', '#ffe08255', '', 320, 320],
   noSeason: ['roundRect', '#3a4a7a', '无', 200, 160],
   head: ['circle', '#3a4a7a', '', 100, 100],
+  medalPlate: ['circle', '#26345e', '', 220, 220],
 };
 
 /** The award pictures by kind: coins, computing power, tickets, invite vouchers, the blind box; 0 any other. */
@@ -92,13 +94,13 @@ const GRADE_LABELS = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀'
 const TASK_LABELS = ['场次', '胜利', '满血', '连胜', '段位', '合成'];
 
 function skeleton(
+  shape: ArtShape,
   colour: string,
-  label: string,
   w: number,
   h: number,
   animations: Record<string, number>,
 ): SkeletonArt {
-  return { kind: 'skeleton', shape: 'roundRect', colour, label, size: [w, h], animations };
+  return { kind: 'skeleton', shape, colour, label: '', size: [w, h], animations };
 }
 
 /** The cards' animations: in, the looping glow, out. */
@@ -106,9 +108,9 @@ export const CARD_ANIMATIONS = { appear: 0.5, bonus_standby: 2, disappear: 0.4 }
 export const SLOT_ANIMATIONS = { appear: 0.3, standby: 1.5 } as const;
 
 const table: Record<string, ArtEntry> = {
-  [SaiJiSkeletons.settleCard]: skeleton('#2f3f7300', '', 700, 420, { ...CARD_ANIMATIONS }),
-  [SaiJiSkeletons.inheritCard]: skeleton('#2f3f7300', '', 700, 420, { ...CARD_ANIMATIONS }),
-  [SaiJiSkeletons.awardSlot]: skeleton('#ffe08233', '', 200, 200, { ...SLOT_ANIMATIONS }),
+  [SaiJiSkeletons.settleCard]: skeleton('circle', '#ffd66655', 240, 240, { ...CARD_ANIMATIONS }),
+  [SaiJiSkeletons.inheritCard]: skeleton('circle', '#57c7ff55', 240, 240, { ...CARD_ANIMATIONS }),
+  [SaiJiSkeletons.awardSlot]: skeleton('roundRect', '#ffe08233', 200, 200, { ...SLOT_ANIMATIONS }),
 };
 for (const [name, [shape, colour, label, w, h]] of Object.entries(pictures)) {
   table[SaiJiArt[name as keyof typeof SaiJiArt]] = { shape, colour, label, size: [w, h] };
