@@ -88,10 +88,10 @@ function seasonPlayer(tier: number, battles: number): { playerId: number; url: s
 
 /** Evaluates `body` in the page with the live node at `path` as `node`. */
 function withNode<T>(path: string, body: string): Promise<T> {
-  return page.evaluate(
-    ([p, b]) => new Function('node', b)((window as any).__dravnestInspect.node(p)),
-    [path, body] as const,
-  ) as Promise<T>;
+  return page.evaluate(([p, b]) => new Function('node', b)((window as any).__dravnestInspect.node(p)), [
+    path,
+    body,
+  ] as const) as Promise<T>;
 }
 
 function waitFor(path: string, body: string, timeout = 30_000): Promise<unknown> {
@@ -138,9 +138,7 @@ async function closePopups(keep: string[] = []): Promise<void> {
   await page.waitForFunction(
     (kept) => {
       const w = window as any;
-      const open = w.ui
-        .getLayers()
-        .filter((v: any) => ![...kept, 'RichBoxAni', 'iconBoxAni'].includes(v.node.name));
+      const open = w.ui.getLayers().filter((v: any) => ![...kept, 'RichBoxAni', 'iconBoxAni'].includes(v.node.name));
       for (const v of open) w.ui.close(v);
       return open.length === 0 && !w.ui.getLayers().some((v: any) => v.ui_state === 2);
     },
@@ -183,9 +181,9 @@ describe('seasons in the browser', () => {
     await shown(SETTLE, 'SaiJiSettleView', 'v.lineupCard.active');
     expect(await page.evaluate(() => (window as any).ui.top_layer?.node.name)).toBe('SaiJiSettleView');
     await screenshot(page, 'seasons-settlement');
-    expect(await withNode<string>(`${SETTLE}/lower/stats/winRate/value`, "return node.getComponent('Label').string")).toBe(
-      '100.00%',
-    );
+    expect(
+      await withNode<string>(`${SETTLE}/lower/stats/winRate/value`, "return node.getComponent('Label').string"),
+    ).toBe('100.00%');
     await waitFor(SETTLE, "return node.getComponent('SaiJiSettleView').mayContinue");
     await tapUntil(`${SETTLE}/touchArea`, isOpen('SaiJiInheritView'), 'continue');
     await shown(INHERIT, 'SaiJiInheritView', 'v.awardBtn.active');
