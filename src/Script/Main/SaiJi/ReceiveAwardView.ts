@@ -13,26 +13,15 @@ import { Layout } from '../../../engine/ui/Layout';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { toast } from '../../../framework/toast/ToastModule';
-import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
-import { releaseLoadedRes } from '../../Common/Helpers';
 import { RewardVideoType } from '../../NativeBridge/HostMessage';
-import { JiNengLongSuiPianView } from '../battle/lineup/JiNengLongSuiPianView';
-import { openUnderBracket } from '../DialogCore';
 import { HallMsgMgr } from '../HallMsgManager';
 import { isRecord, listOf, numberOf, textOf } from '../PushFields';
 import { applyVipPicture, OneVideo, UPDATE_VIP_EVENT } from '../View/rewards/RewardFrame';
-import {
-  awardLabel,
-  receiveRows,
-  receiveScale,
-  SaiJiRewardInfo,
-  SEASON_BOX_SOURCE,
-  splitBlindBox,
-} from './SaiJiRewardInfo';
+import { awardLabel, receiveRows, receiveScale, SaiJiRewardInfo } from './SaiJiRewardInfo';
 import { RECEIVE_LEVEL_TASK_AWARD_SUCCESS, SaiJiTips } from './SaiJiEvents';
 import { SeasonAwardItem } from './SeasonAwardItem';
+import { SeasonAwardPopup } from './SeasonAwardPopup';
 import { readAwards } from './SeasonRead';
 import type { SeasonAward } from './SeasonWire';
 import { TapSet } from './saijiTaps';
@@ -43,14 +32,6 @@ export const UPPER_ROW_Y = -200;
 export const LOWER_ROW_Y = -400;
 /** The widest the upper row may be. */
 export const MAX_ROW_WIDTH = 650;
-
-/** Goes to the season blind box: the pop-up is hidden and closed first. */
-export function openSeasonBlindBox(view: UILayer): void {
-  const director = view.ui_director ?? ui;
-  director?.hide(view);
-  director?.close(view);
-  void openUnderBracket(JiNengLongSuiPianView, SEASON_BOX_SOURCE);
-}
 
 /** Lays entries out in a row at `scale`: each entry's width and scale times it, the row at most `max` wide. */
 export function layOutRow(
@@ -77,7 +58,7 @@ export function layOutRow(
   }
 }
 
-export class ReceiveAwardView extends UILayer {
+export class ReceiveAwardView extends SeasonAwardPopup {
   static override className = 'ReceiveAwardView';
   static override PrefabRoute: PrefabRoute = { url: RECEIVE_AWARD_ROUTE, type: Prefab };
 
@@ -92,50 +73,27 @@ export class ReceiveAwardView extends UILayer {
   /** An entry's width before scaling. */
   entryWidth = 290;
 
-  awards: SeasonAward[] = [];
-  shown: SeasonAward[] = [];
   level = 0;
-  hasBlindBox = false;
 
   private readonly video = new OneVideo();
-  private leaving = false;
   private doubling = false;
-  private readonly taps = new TapSet(this, () => [
+  protected readonly taps = new TapSet(this, () => [
     [this.closeBtn, this.onCloseBtn],
     [this.videoBtn, this.onVideoBtn],
   ]);
 
   override onOpen(): void {
-    const extra = isRecord(this.extra) ? this.extra : {};
-    this.awards = readAwards(extra.awards);
-    this.level = numberOf(extra.level) ?? 0;
+    this.level = numberOf(isRecord(this.extra) ? this.extra.level : null) ?? 0;
     eventDispatcher.on(UPDATE_VIP_EVENT, this.onVip, this);
     this.onVip();
-    if (this.awards.length > 0) {
-      const split = splitBlindBox(this.awards);
-      this.hasBlindBox = split.hasBlindBox;
-      this.shown = split.shown;
-      if (split.boxOnly) {
-        this.leave();
-        return;
-      }
-    }
+    if (!this.takeAwards()) return;
     this.fill();
     this.taps.bind();
   }
 
-  override onEnable(): void {
-    if (this.ui_state !== undefined && !this.leaving) this.taps.bind();
-  }
-
-  override onDisable(): void {
-    this.taps.unbind();
-  }
-
   override onClose(): void {
-    this.taps.unbind();
     eventDispatcher.off(UPDATE_VIP_EVENT, this.onVip, this);
-    releaseLoadedRes(this);
+    super.onClose();
   }
 
   private fill(): void {
@@ -171,15 +129,6 @@ export class ReceiveAwardView extends UILayer {
   private readonly onVip = (): void => {
     applyVipPicture(this.videoBtn?.getComponent(Sprite), this.videoPictures);
   };
-
-  /** Closes by the blind-box rule: to the box when the awards held one. */
-  leave(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.taps.unbind();
-    if (this.hasBlindBox) openSeasonBlindBox(this);
-    else (this.ui_director ?? ui)?.close(this);
-  }
 
   readonly onCloseBtn = (): void => this.leave();
 

@@ -34,7 +34,7 @@ export class SaiJiInheritView extends SeasonCardView {
   claimState: ReceiveAwardStateValue = ReceiveAwardState.NotReceived;
   private continueTimer: number | null = null;
   private leaving = false;
-  private readonly taps = new TapSet(this, () => [[this.awardBtn, this.onAwardBtn]]);
+  protected readonly taps = new TapSet(this, () => [[this.awardBtn, this.onAwardBtn]]);
 
   override onOpen(): void {
     const record = readSettlement(this.extra);
@@ -50,34 +50,13 @@ export class SaiJiInheritView extends SeasonCardView {
     this.bindShown();
   }
 
-  override onEnable(): void {
-    if (this.ui_state !== undefined && !this.gone && !this.leaving) this.bindShown();
-  }
-
-  override onDisable(): void {
-    this.unbindShown();
-  }
-
-  override onClose(): void {
-    this.unbindShown();
-    super.onClose();
-  }
-
-  private bindShown(): void {
-    if (this.taps.isBound) return;
-    this.taps.bind();
-    this.bindTouchArea(this.onCardTap);
-  }
-
-  private unbindShown(): void {
-    if (!this.taps.isBound) return;
-    this.taps.unbind();
-    this.unbindTouchArea(this.onCardTap);
+  protected override mayBind(): boolean {
+    return super.mayBind() && !this.leaving;
   }
 
   readonly onAwardBtn = (): void => void this.claim();
 
-  readonly onCardTap = (): void => {
+  protected readonly onCardTap = (): void => {
     if (!this.mayContinue || this.leaving) return;
     if (this.record?.hasSettleAward) void this.claim();
     else this.leave();

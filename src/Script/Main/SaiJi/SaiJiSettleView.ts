@@ -60,7 +60,7 @@ export class SaiJiSettleView extends SeasonCardView {
 
   record: SeasonSettlement = EMPTY;
   private continued = false;
-  private readonly taps = new TapSet(this, () => [[this.shareBtn, this.onShare]]);
+  protected readonly taps = new TapSet(this, () => [[this.shareBtn, this.onShare]]);
 
   override onOpen(): void {
     MainData.setBottomNavbar(true);
@@ -75,31 +75,6 @@ export class SaiJiSettleView extends SeasonCardView {
       this.later(() => this.fillLineup(), LINEUP_AFTER_MS);
     }
     this.bindShown();
-  }
-
-  override onEnable(): void {
-    if (this.ui_state !== undefined && !this.gone) this.bindShown();
-  }
-
-  override onDisable(): void {
-    this.unbindShown();
-  }
-
-  override onClose(): void {
-    this.unbindShown();
-    super.onClose();
-  }
-
-  private bindShown(): void {
-    if (this.taps.isBound) return;
-    this.taps.bind();
-    this.bindTouchArea(this.onContinue);
-  }
-
-  private unbindShown(): void {
-    if (!this.taps.isBound) return;
-    this.taps.unbind();
-    this.unbindTouchArea(this.onContinue);
   }
 
   private fill(): void {
@@ -138,7 +113,7 @@ export class SaiJiSettleView extends SeasonCardView {
   };
 
   /** A tap on the card once allowed: out with "disappear", then the inheritance card. */
-  readonly onContinue = (): void => {
+  protected readonly onCardTap = (): void => {
     if (!this.mayContinue || this.continued) return;
     this.continued = true;
     this.mayContinue = false;

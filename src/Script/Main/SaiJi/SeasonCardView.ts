@@ -1,8 +1,8 @@
 /**
  * What the two full-screen season cards share: the card's skeleton ("appear", then "bonus_standby"
  * looping, "disappear" on the way out), the lower part drawn at 0.8 on windows under 1624 high,
- * the continue mark that shows (and lets a tap through) only after 3 s, and the card's timers,
- * which end with the card.
+ * the continue mark that shows (and lets a tap through) only after 3 s, the card's buttons and
+ * its tap area bound while it is shown, and the card's timers, which end with the card.
  */
 import type { Node } from '../../../engine/core/Node';
 import { NodeEventType } from '../../../engine/core/Node';
@@ -14,6 +14,7 @@ import { UILayer } from '../../../framework/ui/UILayer';
 import { curryingLoadSpf, labelFontItalic, releaseLoadedRes, winSize } from '../../Common/Helpers';
 import { charsToLocaleLowerCase } from '../../Common/Util';
 import { gradeIconOf, tierOf, titleLine } from './SeasonRead';
+import type { TapSet } from './saijiTaps';
 
 /** Windows lower than this draw the card's lower part at `SMALL_SCREEN_SCALE`. */
 export const SMALL_SCREEN_HEIGHT = 1624;
@@ -43,6 +44,36 @@ export abstract class SeasonCardView extends UILayer {
   mayContinue = false;
   protected gone = false;
   private readonly timers = new Set<number>();
+
+  /** The card's buttons, bound while it is shown. */
+  protected abstract readonly taps: TapSet;
+  /** A tap on the card's tap area. */
+  protected abstract readonly onCardTap: () => void;
+
+  /** Whether showing the card again binds its taps (not once it is on its way out). */
+  protected mayBind(): boolean {
+    return !this.gone;
+  }
+
+  protected bindShown(): void {
+    if (this.taps.isBound) return;
+    this.taps.bind();
+    this.touchArea?.on(NodeEventType.TOUCH_END, this.onCardTap, this);
+  }
+
+  protected unbindShown(): void {
+    if (!this.taps.isBound) return;
+    this.taps.unbind();
+    this.touchArea?.off(NodeEventType.TOUCH_END, this.onCardTap, this);
+  }
+
+  override onEnable(): void {
+    if (this.ui_state !== undefined && this.mayBind()) this.bindShown();
+  }
+
+  override onDisable(): void {
+    this.unbindShown();
+  }
 
   /** Runs `fn` after `ms` unless the card has closed by then. */
   protected later(fn: () => void, ms: number): number {
@@ -120,15 +151,8 @@ export abstract class SeasonCardView extends UILayer {
     if (icon) curryingLoadSpf(this)(icon, sprite).catch((e) => console.error('[SaiJi] 段位图片加载失败:', e));
   }
 
-  protected bindTouchArea(fn: () => void): void {
-    this.touchArea?.on(NodeEventType.TOUCH_END, fn, this);
-  }
-
-  protected unbindTouchArea(fn: () => void): void {
-    this.touchArea?.off(NodeEventType.TOUCH_END, fn, this);
-  }
-
   override onClose(): void {
+    this.unbindShown();
     this.gone = true;
     for (const id of this.timers) clock.clearTimeout(id);
     this.timers.clear();

@@ -8,16 +8,11 @@ import { instantiate, Prefab } from '../../../engine/asset/Prefab';
 import { Node } from '../../../engine/core/Node';
 import { clock } from '../../../engine/time/Clock';
 import { Layout } from '../../../engine/ui/Layout';
-import { ui } from '../../../framework/ui/UIDirector';
-import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
-import { releaseLoadedRes } from '../../Common/Helpers';
 import { MainData } from '../MainData';
-import { isRecord } from '../PushFields';
-import { openSeasonBlindBox } from './ReceiveAwardView';
-import { awardLabel, settleScale, settleSlots, splitBlindBox } from './SaiJiRewardInfo';
+import { SeasonAwardPopup } from './SeasonAwardPopup';
+import { awardLabel, settleScale, settleSlots } from './SaiJiRewardInfo';
 import { SeasonAwardItem } from './SeasonAwardItem';
-import { readAwards } from './SeasonRead';
 import type { SeasonAward } from './SeasonWire';
 import { TapSet } from './saijiTaps';
 
@@ -36,7 +31,7 @@ export function gridWidth(slots: number, w: number, gap: number, max: number): n
   return perRow * w + (perRow - 1) * gap;
 }
 
-export class SettleAwardView extends UILayer {
+export class SettleAwardView extends SeasonAwardPopup {
   static override className = 'SettleAwardView';
   static override PrefabRoute: PrefabRoute = { url: SETTLE_AWARD_ROUTE, type: Prefab };
 
@@ -48,48 +43,24 @@ export class SettleAwardView extends UILayer {
   entryWidth = 360;
   entryHeight = 200;
 
-  awards: SeasonAward[] = [];
-  shown: SeasonAward[] = [];
-  hasBlindBox = false;
   /** The awards and the spacer (null), in order. */
   slots: (SeasonAward | null)[] = [];
 
-  private leaving = false;
   private readonly timers = new Set<number>();
-  private readonly taps = new TapSet(this, () => [[this.okBtn, this.leave]]);
+  protected readonly taps = new TapSet(this, () => [[this.okBtn, this.onOk]]);
 
   override onOpen(): void {
-    const extra = isRecord(this.extra) ? this.extra : {};
-    this.awards = readAwards(extra.awards);
-    this.shown = this.awards;
-    if (this.awards.length > 0) {
-      const split = splitBlindBox(this.awards);
-      this.hasBlindBox = split.hasBlindBox;
-      this.shown = split.shown;
-      if (split.boxOnly) {
-        this.leave();
-        return;
-      }
-    }
+    if (!this.takeAwards()) return;
     if (this.closeBtn) this.closeBtn.active = false;
     this.fill();
     MainData.reFreshFromServer().catch((e) => console.error('[SettleAwardView] 用户数据刷新失败', e));
     this.taps.bind();
   }
 
-  override onEnable(): void {
-    if (this.ui_state !== undefined && !this.leaving) this.taps.bind();
-  }
-
-  override onDisable(): void {
-    this.taps.unbind();
-  }
-
   override onClose(): void {
-    this.taps.unbind();
     for (const id of this.timers) clock.clearTimeout(id);
     this.timers.clear();
-    releaseLoadedRes(this);
+    super.onClose();
   }
 
   private fill(): void {
@@ -150,11 +121,5 @@ export class SettleAwardView extends UILayer {
   }
 
   /** The OK button: to the blind box when the awards held one, else closed. */
-  readonly leave = (): void => {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.taps.unbind();
-    if (this.hasBlindBox) openSeasonBlindBox(this);
-    else (this.ui_director ?? ui)?.close(this);
-  };
+  readonly onOk = (): void => this.leave();
 }

@@ -8,7 +8,7 @@ import { SaiJiDetailView } from '../../../../Script/Main/SaiJi/SaiJiDetailView';
 import { sjLevelTaskItem } from '../../../../Script/Main/SaiJi/sjLevelTaskItem';
 import { sjTaskItem } from '../../../../Script/Main/SaiJi/sjTaskItem';
 import { ROW_GAP, SINGLE_ROW_HEIGHT } from '../../../../Script/Main/SaiJi/taskRowLayout';
-import { fillParent, loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
+import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
 import { SaiJiArt } from './saiji.art';
 import {
   bar,
@@ -20,6 +20,7 @@ import {
   redDot,
   rowAwardItem,
   SAIJI_DEPS,
+  screenFrame,
   scrollList,
   text,
 } from './saijiParts';
@@ -110,13 +111,7 @@ function tab(root: Node, name: string, caption: string, x: number): { tab: Node;
 export default function buildSaiJiDetailView() {
   const root = makeNode('SaiJiDetailView', null, 750, 1334);
   const view = root.addComponent(SaiJiDetailView);
-  view.hasAnime = false;
-  view.maskOpacity = 255;
-  fillParent(makeSprite('bg', root, SaiJiArt.screenBg, 750, 1334));
-
-  view.backBtn = button('backBtn', root, SaiJiArt.back, 80, 80);
-  view.backBtn.setPosition(-320, 610);
-  text('title', root, '赛季', 36).node.y = 610;
+  view.backBtn = screenFrame(root, view, '赛季');
 
   const header = makeSprite('header', root, SaiJiArt.header, 700, 260);
   header.y = 430;

@@ -1,28 +1,27 @@
 /** The past seasons: the back button, the paged list of season cards, the empty list's notice. */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
-import type { Label } from '../../../../engine/ui/Label';
 import { NO_RECORDS_NOTICE, SaiJiRecordView } from '../../../../Script/Main/SaiJi/SaiJiRecordView';
 import { NO_BATTLE_NOTICE, sjRecordItem } from '../../../../Script/Main/SaiJi/sjRecordItem';
-import { fillParent, makeNode, makeSprite } from '../../../framework/parts';
+import { makeNode, makeSprite } from '../../../framework/parts';
 import { SaiJiArt } from './saiji.art';
-import { boxedText, button, GOLD, PALE, picture, SAIJI_DEPS, scrollList, text } from './saijiParts';
+import {
+  boxedText,
+  button,
+  GOLD,
+  PALE,
+  picture,
+  SAIJI_DEPS,
+  screenFrame,
+  scrollList,
+  statCell,
+  text,
+} from './saijiParts';
 
 export const deps = SAIJI_DEPS;
 
 const CARD_W = 680;
 const CARD_H = 350;
-
-function stat(parent: Node, name: string, caption: string, x: number, y: number): Label {
-  const cell = makeNode(name, parent, 200, 70);
-  cell.setPosition(x, y);
-  const title = boxedText('caption', cell, 20, 200, 28, PALE);
-  title.string = caption;
-  title.node.y = 18;
-  const value = boxedText('value', cell, 28, 200, 36, GOLD);
-  value.node.y = -16;
-  return value;
-}
 
 function buildRecordItem(): Node {
   const row = makeNode('sjRecordItem', null, CARD_W, CARD_H);
@@ -45,11 +44,11 @@ function buildRecordItem(): Node {
   item.shareBtn.active = false;
   const stats = makeNode('stats', row, 640, 170);
   stats.y = -90;
-  item.battleNumLab = stat(stats, 'battleNum', '竞技场次', -215, 40);
-  item.winNumLab = stat(stats, 'winNum', '胜利场次', 0, 40);
-  item.winRateLab = stat(stats, 'winRate', '胜率', 215, 40);
-  item.winPerfectNumLab = stat(stats, 'winPerfectNum', '满血胜利场次', -110, -45);
-  item.highestWinKeepNumLab = stat(stats, 'highestWinKeepNum', '最高连胜场次', 110, -45);
+  item.battleNumLab = statCell(stats, 'battleNum', '竞技场次', -215, 40, false);
+  item.winNumLab = statCell(stats, 'winNum', '胜利场次', 0, 40, false);
+  item.winRateLab = statCell(stats, 'winRate', '胜率', 215, 40, false);
+  item.winPerfectNumLab = statCell(stats, 'winPerfectNum', '满血胜利场次', -110, -45, false);
+  item.highestWinKeepNumLab = statCell(stats, 'highestWinKeepNum', '最高连胜场次', 110, -45, false);
   stats.active = false;
   item.stats = stats;
   const notice = makeNode('notice', row, 400, 40);
@@ -63,12 +62,7 @@ function buildRecordItem(): Node {
 export default function buildSaiJiRecordView() {
   const root = makeNode('SaiJiRecordView', null, 750, 1334);
   const view = root.addComponent(SaiJiRecordView);
-  view.hasAnime = false;
-  view.maskOpacity = 255;
-  fillParent(makeSprite('bg', root, SaiJiArt.screenBg, 750, 1334));
-  view.backBtn = button('backBtn', root, SaiJiArt.back, 80, 80);
-  view.backBtn.setPosition(-320, 610);
-  text('title', root, '往期赛季', 36).node.y = 610;
+  view.backBtn = screenFrame(root, view, '往期赛季');
   const list = scrollList('list', root, 700, 1120, 20);
   list.node.y = -50;
   view.scrollView = list.node;

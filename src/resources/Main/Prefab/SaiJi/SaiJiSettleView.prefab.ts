@@ -1,25 +1,10 @@
-/** The settlement card: the ended season's tier and statistics, the best line-up card and the share button. */
-import type { Node } from '../../../../engine/core/Node';
-import type { Label } from '../../../../engine/ui/Label';
 import { SaiJiSettleView } from '../../../../Script/Main/SaiJi/SaiJiSettleView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { cardFrame } from './cardParts';
 import { SaiJiArt, SaiJiSkeletons } from './saiji.art';
-import { boxedText, button, GOLD, PALE, picture, SAIJI_DEPS, text } from './saijiParts';
+import { boxedText, button, GOLD, picture, SAIJI_DEPS, statCell, text } from './saijiParts';
 
 export const deps = SAIJI_DEPS;
-
-/** One statistic: its caption over its value. */
-function stat(parent: Node, name: string, caption: string, x: number, y: number): Label {
-  const cell = makeNode(name, parent, 200, 90);
-  cell.setPosition(x, y);
-  const title = boxedText('caption', cell, 22, 200, 30, PALE);
-  title.string = caption;
-  title.node.y = 22;
-  const value = boxedText('value', cell, 34, 200, 44, GOLD);
-  value.node.y = -20;
-  return value;
-}
 
 export default function buildSaiJiSettleView() {
   const root = makeNode('SaiJiSettleView', null, 750, 1334);
@@ -28,11 +13,11 @@ export default function buildSaiJiSettleView() {
 
   const stats = makeSprite('stats', lower, SaiJiArt.statsBg, 660, 240);
   stats.y = 210;
-  view.battleNumLab = stat(stats, 'battleNum', '竞技场次', -215, 55);
-  view.winNumLab = stat(stats, 'winNum', '胜利场次', 0, 55);
-  view.winRateLab = stat(stats, 'winRate', '胜率', 215, 55);
-  view.winPerfectNumLab = stat(stats, 'winPerfectNum', '满血胜利场次', -110, -60);
-  view.highestWinKeepNumLab = stat(stats, 'highestWinKeepNum', '最高连胜场次', 110, -60);
+  view.battleNumLab = statCell(stats, 'battleNum', '竞技场次', -215, 55, true);
+  view.winNumLab = statCell(stats, 'winNum', '胜利场次', 0, 55, true);
+  view.winRateLab = statCell(stats, 'winRate', '胜率', 215, 55, true);
+  view.winPerfectNumLab = statCell(stats, 'winPerfectNum', '满血胜利场次', -110, -60, true);
+  view.highestWinKeepNumLab = statCell(stats, 'highestWinKeepNum', '最高连胜场次', 110, -60, true);
 
   const card = makeSprite('lineupCard', lower, SaiJiArt.statsBg, 660, 230);
   card.y = -50;

@@ -6,15 +6,16 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import type { Label } from '../../../../engine/ui/Label';
 import { Layout } from '../../../../engine/ui/Layout';
-import { Mask } from '../../../../engine/ui/Mask';
 import { ProgressBar } from '../../../../engine/ui/ProgressBar';
-import { ScrollView } from '../../../../engine/ui/ScrollView';
+import type { ScrollView } from '../../../../engine/ui/ScrollView';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
 import { SeasonAwardItem } from '../../../../Script/Main/SaiJi/SeasonAwardItem';
 import { AWARD_ENTRY_HEIGHT } from '../../../../Script/Main/SaiJi/taskRowLayout';
-import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import type { UILayer } from '../../../../framework/ui/UILayer';
+import { fillParent, makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { scrollList as lineupScrollList, picture } from '../battle/lineupParts';
 import art, { SaiJiArt } from './saiji.art';
 
 export const WHITE = new Color(255, 255, 255);
@@ -46,13 +47,7 @@ export function boxedText(
   return label;
 }
 
-/** An empty sprite whose picture the view loads by path. */
-export function picture(name: string, parent: Node, w: number, h: number): Sprite {
-  const n = makeNode(name, parent, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  return s;
-}
+export { picture };
 
 export function button(
   name: string,
@@ -94,24 +89,14 @@ export function bar(name: string, parent: Node, w: number, h: number): ProgressB
   return pb;
 }
 
-/** A vertical scroll list: the list node (ScrollView) → "view" (clipping) → "content" (laid out). */
+/** The line-up's vertical scroll list, with a margin above the first row and below the last. */
 export function scrollList(name: string, parent: Node, w: number, h: number, spacing: number): ScrollView {
-  const list = makeNode(name, parent, w, h);
-  const view = makeNode('view', list, w, h);
-  view.addComponent(Mask);
-  const content = makeNode('content', view, w, 0);
-  content.setAnchorPoint(0.5, 1);
-  content.y = h / 2;
-  const layout = content.addComponent(Layout);
-  layout.type = 'vertical';
-  layout.resizeMode = 'container';
-  layout.spacingY = spacing;
-  layout.paddingTop = 10;
-  layout.paddingBottom = 10;
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
+  const sv = lineupScrollList(name, parent, w, h, spacing);
+  const layout = sv.content?.getComponent(Layout);
+  if (layout) {
+    layout.paddingTop = 10;
+    layout.paddingBottom = 10;
+  }
   return sv;
 }
 
@@ -163,4 +148,28 @@ export function popupAwardItem(width: number, height: number, labelWidth: number
     item.label.node.y = -72;
     return n;
   }, 'awardItem');
+}
+
+/** A full-screen view's frame: the screen's background, the back button and the title. */
+export function screenFrame(root: Node, view: UILayer, title: string): Node {
+  view.hasAnime = false;
+  view.maskOpacity = 255;
+  fillParent(makeSprite('bg', root, SaiJiArt.screenBg, 750, 1334));
+  const back = button('backBtn', root, SaiJiArt.back, 80, 80);
+  back.setPosition(-320, 610);
+  text('title', root, title, 36).node.y = 610;
+  return back;
+}
+
+/** One statistic of a season: its caption over its value; answers the value's label. */
+export function statCell(parent: Node, name: string, caption: string, x: number, y: number, big: boolean): Label {
+  const h = big ? 90 : 70;
+  const cell = makeNode(name, parent, 200, h);
+  cell.setPosition(x, y);
+  const title = boxedText('caption', cell, big ? 22 : 20, 200, big ? 30 : 28, PALE);
+  title.string = caption;
+  title.node.y = big ? 22 : 18;
+  const value = boxedText('value', cell, big ? 34 : 28, 200, big ? 44 : 36, GOLD);
+  value.node.y = big ? -20 : -16;
+  return value;
 }
