@@ -11,9 +11,11 @@ import type { ServerReply } from '../../../server/common/ServerReply';
 import { runningSeason } from '../../../server/features/seasons/SeasonCalendar';
 import { seasonsOf, statsOf } from '../../../server/features/seasons/seasonRecord';
 import { addBattle } from '../../../server/features/seasons/seasonRules';
+import type { Node } from '../../../src/engine/core/Node';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
+import type { UILayer } from '../../../src/framework/ui/UILayer';
 import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
 import { JiNengLongSuiPianView } from '../../../src/Script/Main/battle/lineup/JiNengLongSuiPianView';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
@@ -47,6 +49,25 @@ function videoWatched(): void {
 }
 
 const coinUnit = () => Number(MainData.getFreeChestCoin().coinCount);
+
+/**
+ * The player's tap on `node` of `view`: pop-ups of the login (a dividend, say) that stand over
+ * the view are closed first, as the player would.
+ */
+async function tapIn(view: UILayer, node: Node): Promise<void> {
+  const layers = ui.getLayers();
+  const others = layers.slice(layers.indexOf(view) + 1);
+  for (const other of others) ui.close(other);
+  if (others.length > 0) await runFor(400);
+  const took = tap(node);
+  expect(
+    took?.name,
+    ui
+      .getLayers()
+      .map((v) => v.node.name)
+      .join(),
+  ).toBe(node.name);
+}
 
 /**
  * The player just made for the login (the newest), its board emptied: no dragon earns coins
@@ -94,7 +115,7 @@ describe('the season screen on the stand-in hall', () => {
     // Tier 4 opens grade 2: two coin units and two tickets.
     const money = PlayerData.money;
     const tickets = store.get(player.id)!.tickets.ticketNum;
-    tap(rows()[3]!.receiveBtn!);
+    await tapIn(view, rows()[3]!.receiveBtn!);
     await pump(() => !!ui.get(ReceiveAwardView), 'the award pop-up');
     await pump(() => reports.some((r) => r.action === 'gold_change'), 'the coin report');
     await settle();
@@ -110,7 +131,7 @@ describe('the season screen on the stand-in hall', () => {
     // The doubling: the same coins and tickets again, once.
     const popup = ui.get(ReceiveAwardView)!;
     await runFor(100);
-    tap(popup.videoBtn!);
+    await tapIn(popup, popup.videoBtn!);
     videoWatched();
     await pump(() => !ui.get(ReceiveAwardView), 'the pop-up closing');
     await pump(() => reports.filter((r) => r.action === 'gold_change').length === 2, 'the doubled coins report');
@@ -125,7 +146,7 @@ describe('the season screen on the stand-in hall', () => {
 
     // The season-task tab clears its dot on the server.
     await runFor(1100);
-    tap(view.taskTab!);
+    await tapIn(view, view.taskTab!);
     await pump(() => view.taskDot!.active === false, 'the season-task dot');
     expect((await requestSeasonInfo()) as unknown).toMatchObject({ ok: true, info: { hasSeasonTaskPoint: false } });
     ui.close(view);
@@ -191,21 +212,14 @@ describe('a season ended by the trigger', () => {
     expect(card.winRateLab!.string).toBe('66.66%');
     await runFor(3000);
     await pump(() => card.mayContinue, 'continuing allowed');
-    const took = tap(card.touchArea!);
-    expect(
-      took?.name,
-      ui
-        .getLayers()
-        .map((v) => v.node.name)
-        .join(),
-    ).toBe('touchArea');
+    await tapIn(card, card.touchArea!);
     await pump(() => !!ui.get(SaiJiInheritView), 'the inheritance card');
     const inherit = ui.get(SaiJiInheritView)!;
     await runFor(100);
     expect([inherit.tierLab!.string, inherit.awardBtn!.active]).toEqual(['尊贵铂金Ⅳ', true]);
     const money = PlayerData.money;
-    tap(inherit.awardBtn!);
-    tap(inherit.awardBtn!);
+    await tapIn(inherit, inherit.awardBtn!);
+    await tapIn(inherit, inherit.awardBtn!);
     await pump(() => !!ui.get(SettleAwardView), 'the award pop-up');
     await settle();
     // Grade 5: five coin units, four tickets and a blind box, with the tier task's three units and three tickets.
@@ -218,14 +232,14 @@ describe('a season ended by the trigger', () => {
     const popup = ui.get(SettleAwardView)!;
     await runFor(600);
     expect(popup.awardBox!.children).toHaveLength(2);
-    tap(popup.okBtn!);
+    await tapIn(popup, popup.okBtn!);
     await pump(() => !!ui.get(JiNengLongSuiPianView), 'the blind box');
     const box = ui.get(JiNengLongSuiPianView)!;
     // Past its pop-in, so the tap lands on the button.
     await runFor(500);
     expect(box.source).toBe(7);
     const opened = vi.spyOn(HallMsgMgr, 'battle_1022');
-    tap(box.openBtn!);
+    await tapIn(box, box.openBtn!);
     await pump(() => opened.mock.calls.length === 1, 'the box request');
     const reply = await opened.mock.results[0]!.value;
     expect(reply?.success).toBe(true);

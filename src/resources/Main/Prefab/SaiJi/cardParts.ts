@@ -19,7 +19,7 @@ export function cardFrame(
   fillParent(touch);
   view.touchArea = touch;
 
-  const head = makeNode('head', root, 700, 420);
+  const head = makeNode('head', root, 700, 460);
   head.y = 330;
   // The card's animation glows around the medal; the medal's plate stands in front of its middle.
   view.card = skeletonNode('card', head, skeleton, 240, 240);
