@@ -147,6 +147,25 @@ async function closePopups(keep: string[] = []): Promise<void> {
   );
 }
 
+/**
+ * Closes the pop-ups of the login (a dividend, say) that stand over the view `name`, as the
+ * player would before tapping it.
+ */
+async function closeAbove(name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const w = window as any;
+      const layers = w.ui.getLayers();
+      const at = layers.findIndex((v: any) => v.node.name === n);
+      const above = at < 0 ? [] : layers.slice(at + 1).filter((v: any) => v.ui_state <= 1);
+      for (const v of above) w.ui.close(v);
+      return above.length === 0 && !layers.some((v: any) => v.ui_state === 2);
+    },
+    name,
+    { timeout: 20_000, polling: 300 },
+  );
+}
+
 /** The hall's line-up, then its season entry: the season screen. */
 async function openSeasonScreen(): Promise<void> {
   await tapUntil('Canvas/Game/MainView/Top/battleNode/myDragons', '!!window.Global.shangzhenView', 'the line-up');
@@ -179,17 +198,20 @@ describe('seasons in the browser', () => {
     await page.goto(url);
     await reachHall(page);
     await shown(SETTLE, 'SaiJiSettleView', 'v.lineupCard.active');
-    expect(await page.evaluate(() => (window as any).ui.top_layer?.node.name)).toBe('SaiJiSettleView');
+    await closeAbove('SaiJiSettleView');
     await screenshot(page, 'seasons-settlement');
     expect(
       await withNode<string>(`${SETTLE}/lower/stats/winRate/value`, "return node.getComponent('Label').string"),
     ).toBe('100.00%');
     await waitFor(SETTLE, "return node.getComponent('SaiJiSettleView').mayContinue");
+    await closeAbove('SaiJiSettleView');
     await tapUntil(`${SETTLE}/touchArea`, isOpen('SaiJiInheritView'), 'continue');
     await shown(INHERIT, 'SaiJiInheritView', 'v.awardBtn.active');
+    await closeAbove('SaiJiInheritView');
     await screenshot(page, 'seasons-inherit');
     await tapUntil(`${INHERIT}/lower/awardBtn`, isOpen('SettleAwardView'), 'the claim');
     await shown(AWARD, 'SettleAwardView', 'v.awardBox.children.length === 3');
+    await closeAbove('SettleAwardView');
     await screenshot(page, 'seasons-award');
     expect(seasonsOf(stand.servers.store.get(playerId)!).pending!.awardClaimed).toBe(true);
     await tapUntil(`${AWARD}/okBtn`, isOpen('jiNengLongSuiPianView'), 'the award pop-up’s OK');
