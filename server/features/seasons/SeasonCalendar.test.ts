@@ -4,7 +4,8 @@ import { FRESH_PLAYER_ID, RETURNING_PLAYER_ID } from '../../store/fixtures';
 import { PlayerStore } from '../../store/PlayerStore';
 import { runningSeason, SEASON_STORE_KEY, SeasonCalendar } from './SeasonCalendar';
 import { pendingSeasonSettlement, SEASONS_SLICE, seasonsOf, statsOf } from './seasonRecord';
-import { addBattle } from './seasonRules';
+import { countLevel38Merge } from './seasonBattles';
+import { addBattle, tasksDone } from './seasonRules';
 
 const DAY = 24 * 3600_000;
 const LENGTH = 30 * DAY;
@@ -82,9 +83,10 @@ describe('SeasonCalendar', () => {
     expect(first.next).toEqual({ index: 1, startsAt: T0, endsAt: T0 + LENGTH });
     expect(first.ended.endsAt).toBe(T0);
     const firstAwards = pendingSeasonSettlement(store.get(id)!)!.awards;
+    // Grade 7's award and the tier task's (tier 7 held).
     expect(firstAwards.map((a) => [a.type, a.amount])).toEqual([
-      [1, 7],
-      [3, 6],
+      [1, 10],
+      [3, 9],
       [5, 1],
     ]);
 
@@ -94,8 +96,8 @@ describe('SeasonCalendar', () => {
     // Tier 20 gives grade 6's award; the first season's, never claimed, is added to it.
     expect(pending.seasonIndex).toBe(1);
     expect(pending.awards.map((a) => [a.type, a.amount])).toEqual([
-      [1, 13],
-      [3, 11],
+      [1, 19],
+      [3, 17],
       [5, 2],
     ]);
     expect(store.get(id)!.battleLevel).toBe(15);
@@ -124,6 +126,16 @@ describe('SeasonCalendar', () => {
     ).toBe(true);
     expect(runningSeason(store)?.index).toBe(1);
     vi.restoreAllMocks();
+  });
+
+  it('counts a level-38 merge for the running season, whose task it completes', () => {
+    const { store, calendar } = setUp();
+    const id = store.createFreshPlayer().player.id;
+    calendar.current(T0);
+    store.update(id, (p) => countLevel38Merge(store, p));
+    const stats = statsOf(store.get(id)!, 0);
+    expect(stats.merges38).toBe(1);
+    expect(tasksDone(stats, 1).map((t) => t.taskType)).toEqual([6]);
   });
 
   it('reads a stored season it cannot use as the season of the clock, and says so', () => {

@@ -1,26 +1,36 @@
 /**
- * The hall's tier panel and the battle screen's neighbours: the battle dragon catalogue (1002) and
- * the current season (1068).
+ * The hall's tier panel and the season screens: the battle dragon catalogue (1002), the current
+ * season (1068), the grade-task claim (1069) and its doubling, the red dots (1071), the past
+ * seasons (1072) and the pending settlement with its award (1076, 1077).
  */
+import type { SeasonInfo } from '../../../src/Script/Main/SaiJi/SeasonWire';
+import type { ApiRoutes } from '../../api/ApiRoutes';
 import { damageOf, FAMILY_GROUPS, SKILL_CODES, weightOf } from '../../battle/BattleRules';
+import { badField, refused } from '../../common/refusals';
+import { intField } from '../../common/requestFields';
 import { ok } from '../../common/ServerReply';
+import { ticketStateAt } from '../../common/tickets';
 import type { HallHandlers } from '../../hall/HallHandlers';
 import type { PlayerRecord } from '../../store/PlayerRecord';
+import type { PlayerStore } from '../../store/PlayerStore';
 import { SKILL_DRAGON_NAMES } from '../lineup/collectionCodes';
 import { skillCatalogueFields } from '../lineup/lineupCodes';
-import { clampTier } from '../ranked/rankedRules';
+import { clampTier, TOP_TIER } from '../ranked/rankedRules';
 import type { SeasonCalendar } from './SeasonCalendar';
-import { readStats } from './seasonRecord';
+import { grantSeasonAwards } from './seasonGrants';
+import { pastSeasonsOf, readStats, seasonsOf, seenSeasonOf, statsOf } from './seasonRecord';
 import {
-  award,
-  GRADE_FIRST_TIER,
+  doubledGradeAwards,
+  gradeTaskAwards,
+  reachedTier,
   SEASON_TASKS,
-  SeasonAwardType,
   type SeasonState,
   type SeasonStats,
   seasonDescription,
   seasonName,
   seasonTime,
+  taskProgress,
+  tasksDone,
   tierName,
 } from './seasonRules';
 
@@ -93,37 +103,156 @@ export function battleDragonCatalogue(): BattleDragonInfo[] {
 }
 
 /** 1068: the running season, the player's tier and points, the grade tasks and the season tasks. */
-export function seasonInfo(p: PlayerRecord, season: SeasonState, stats: SeasonStats): Record<string, unknown> {
+export function seasonInfo(p: PlayerRecord, season: SeasonState, stats: SeasonStats, seenSeason: number): SeasonInfo {
   const level = clampTier(p.battleLevel);
-  const gradeTiers = GRADE_FIRST_TIER.slice(2);
+  const reached = reachedTier(stats, level);
+  const tiers = Array.from({ length: TOP_TIER }, (_, i) => i + 1);
+  const seasonLevelTask = tiers.map((t) => ({
+    level: t,
+    isOk: reached >= t,
+    isReceive: stats.claimedTiers.includes(t),
+    awards: gradeTaskAwards(t),
+  }));
+  const seasonTask = SEASON_TASKS.map((task) => {
+    const progress = taskProgress(task, stats, level);
+    return {
+      taskType: task.taskType,
+      taskName: `${task.taskName}（${progress}/${task.goal}）`,
+      isOk: progress >= task.goal,
+      awards: task.awards.map((a) => ({ ...a })),
+    };
+  });
   return {
     seasonName: seasonName(season.index),
     seasonDescription: seasonDescription(season.index),
     seasonTime: seasonTime(season),
     rankConfig: { name: tierName(level), level },
     memberScore: p.battleScore,
-    seasonLevelTask: gradeTiers.map((t) => ({
-      level: t,
-      isOk: level >= t,
-      isReceive: false,
-      awards: [award(SeasonAwardType.COIN, 1)],
-    })),
-    seasonTask: SEASON_TASKS.map((task) => ({
-      taskType: task.taskType,
-      taskName: task.taskName,
-      isOk: stats.battleNum >= task.battles,
-      awards: task.awards.map((a) => ({ ...a })),
-    })),
-    hasSeasonLevelTaskPoint: gradeTiers.some((t) => level >= t),
-    hasSeasonTaskPoint: false,
-    hasNewSeasonPoint: false,
+    seasonLevelTask,
+    seasonTask,
+    hasSeasonLevelTaskPoint: seasonLevelTask.some((t) => t.isOk && !t.isReceive),
+    hasSeasonTaskPoint: tasksDone(stats, level).length > stats.tasksSeen,
+    hasNewSeasonPoint: seenSeason < season.index,
   };
 }
 
-export function registerSeasonCodes(handlers: HallHandlers, calendar: SeasonCalendar): void {
+export interface SeasonCodeDeps {
+  handlers: HallHandlers;
+  apiRoutes: ApiRoutes;
+  calendar: SeasonCalendar;
+  pushTo(playerId: number, code: string, payload: unknown): void;
+}
+
+/** The grade-task doubling by reward video. */
+export const DOUBLE_LEVEL_TASK_PATH = 'app/battle/season/doubleLevelTaskAward.json';
+
+/** Past seasons per page of 1072 when the request names none, and at most. */
+export const RECORD_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 50;
+
+/** A page field of 1072: absent reads as `fallback`; anything else must be a whole number in range. */
+function pageField(request: Record<string, unknown>, name: string, fallback: number, max: number): number | null {
+  if (request[name] === undefined || request[name] === null) return fallback;
+  return intField(request, name, 1, max);
+}
+
+export function registerSeasonCodes({ handlers, apiRoutes, calendar, pushTo }: SeasonCodeDeps): void {
+  const pushTickets = (store: PlayerStore, p: PlayerRecord, now: number) =>
+    store.afterCommit(() => pushTo(p.id, '1046', ok(ticketStateAt(p.tickets, now))));
+
   handlers.register(1002, () => ok(battleDragonCatalogue()));
   handlers.register(1068, ({ player, now }) => {
     const season = calendar.current(now);
-    return ok(seasonInfo(player, season, readStats(player, season.index)));
+    return ok(seasonInfo(player, season, readStats(player, season.index), seenSeasonOf(player)));
+  });
+
+  // 1069: the award of a grade task the player reached this season, once.
+  handlers.register(1069, ({ player, request, store, now }) => {
+    const level = intField(request, 'level', 1, TOP_TIER);
+    if (level === null) return badField('level');
+    const season = calendar.current(now);
+    return store.inRequestSync(() =>
+      store.update(player.id, (p) => {
+        const stats = statsOf(p, season.index);
+        if (reachedTier(stats, p.battleLevel) < level) return refused('尚未达到该段位，不能领取');
+        if (stats.claimedTiers.includes(level)) return refused('该段位奖励已领取');
+        stats.claimedTiers.push(level);
+        const { granted, tickets } = grantSeasonAwards(p, gradeTaskAwards(level));
+        if (tickets > 0) pushTickets(store, p, now);
+        return ok(granted);
+      }),
+    );
+  });
+
+  // 1071: type 1 clears the season-task dot (for the tasks done so far), type 2 the new-season mark.
+  handlers.register(1071, ({ player, request, store, now }) => {
+    const type = intField(request, 'type', 1, 2);
+    if (type === null) return badField('type');
+    const season = calendar.current(now);
+    store.update(player.id, (p) => {
+      if (type === 2) {
+        seasonsOf(p).seenSeason = season.index;
+        return;
+      }
+      const stats = statsOf(p, season.index);
+      stats.tasksSeen = tasksDone(stats, p.battleLevel).length;
+    });
+    return ok(null);
+  });
+
+  // 1072: the ended seasons the player played, newest first, a page at a time.
+  handlers.register(1072, ({ player, request }) => {
+    const pageSize = pageField(request, 'pageSize', RECORD_PAGE_SIZE, MAX_PAGE_SIZE);
+    if (pageSize === null) return badField('pageSize');
+    const pageNum = pageField(request, 'pageNum', 1, 100_000);
+    if (pageNum === null) return badField('pageNum');
+    const past = pastSeasonsOf(player);
+    const result = past.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((row) => ({ ...row }));
+    return ok({ result, totalPages: Math.ceil(past.length / pageSize), pageNum, pageSize });
+  });
+
+  // 1076: the pending settlement, until its award is claimed; one without an award is shown once.
+  handlers.register(1076, ({ player, store, now }) => {
+    calendar.current(now);
+    return store.update(player.id, (p) => {
+      const pending = seasonsOf(p).pending;
+      if (!pending || pending.awardClaimed) return ok(null);
+      if (pending.awards.length === 0) {
+        if (pending.shown) return ok(null);
+        pending.shown = true;
+      }
+      return ok({ ...pending.settlement, hasSettleAward: pending.awards.length > 0 });
+    });
+  });
+
+  // 1077: the settlement award, once.
+  handlers.register(1077, ({ player, store, now }) =>
+    store.inRequestSync(() =>
+      store.update(player.id, (p) => {
+        const pending = seasonsOf(p).pending;
+        if (!pending || pending.awards.length === 0) return refused('没有可领取的赛季结算奖励');
+        if (pending.awardClaimed) return refused('赛季结算奖励已领取');
+        pending.awardClaimed = true;
+        const { granted, tickets } = grantSeasonAwards(p, pending.awards);
+        if (tickets > 0) pushTickets(store, p, now);
+        return ok(granted);
+      }),
+    ),
+  );
+
+  // The doubling of a claimed grade task after a reward video: once per tier, never before the claim.
+  apiRoutes.register(DOUBLE_LEVEL_TASK_PATH, ({ player, body, store, now }) => {
+    const level = intField(body, 'level', 1, TOP_TIER);
+    if (level === null) return badField('level');
+    const season = calendar.current(now);
+    return store.update(player.id, (p) => {
+      const stats = statsOf(p, season.index);
+      if (!stats.claimedTiers.includes(level)) return refused('该段位奖励尚未领取，不能翻倍');
+      if (stats.doubledTiers.includes(level)) return refused('该段位奖励已翻倍领取');
+      stats.doubledTiers.push(level);
+      const { granted, tickets } = grantSeasonAwards(p, doubledGradeAwards(level));
+      if (tickets > 0) pushTickets(store, p, now);
+      return ok(granted);
+    });
   });
 }

@@ -3,9 +3,13 @@
  * statistics, the last ended season's settlement until it has been shown and its award claimed,
  * and the ended seasons the player took part in.
  */
+import type {
+  SeasonRecordRow as WireSeasonRecordRow,
+  SeasonSettlement as WireSeasonSettlement,
+} from '../../../src/Script/Main/SaiJi/SeasonWire';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
-import { emptyStats, type SeasonAward, type SeasonStats } from './seasonRules';
+import { completeStats, emptyStats, type SeasonAward, type SeasonStats } from './seasonRules';
 
 declare module '../../store/PlayerRecord' {
   interface PlayerRecord {
@@ -15,27 +19,11 @@ declare module '../../store/PlayerRecord' {
 }
 
 /** An ended season's settlement as the login's card shows it (`SeasonSettlement`). */
-export interface SeasonSettlement {
-  seasonName: string;
-  seasonDescription: string;
+export interface SeasonSettlement extends WireSeasonSettlement {
   time: string;
-  battleNum: number;
-  winNum: number;
-  winPerfectNum: number;
-  /** 0 to 1. */
-  winRate: number;
-  highestWinKeepNum: number;
-  /** The final tier of the ended season. */
-  rankConfig: { level: number; name: string };
+  newSeasonTime: string;
   /** The best line-up's family; absent without ranked battles. */
   bestPetGroup?: number;
-  bestSpecialPet?: string;
-  newSeasonName: string;
-  newSeasonDescription: string;
-  newSeasonTime: string;
-  /** The tier the player starts the new season in. */
-  afterLevel: number;
-  hasSettleAward: boolean;
 }
 
 /** The settlement that waits for the player, with what its award holds. */
@@ -45,21 +33,14 @@ export interface PendingSeasonSettlement {
   /** What claiming the award grants; empty when there is none. */
   awards: SeasonAward[];
   awardClaimed: boolean;
+  /** A settlement without an award has been answered by 1076 once (it is shown one time only). */
+  shown?: boolean;
 }
 
 /** One ended season in the past-season list (`SeasonRecordRow`). */
-export interface SeasonRecordRow {
+export interface SeasonRecordRow extends WireSeasonRecordRow {
   seasonIndex: number;
-  seasonDescription: string;
-  time: string;
-  rankConfig: { level: number; name: string };
-  battleNum: number;
-  winNum: number;
-  winRate: number;
-  winPerfectNum: number;
-  highestWinKeepNum: number;
   bestPetGroup?: number;
-  bestSpecialPet?: string;
 }
 
 export interface SeasonsRecord {
@@ -70,6 +51,8 @@ export interface SeasonsRecord {
   pending: PendingSeasonSettlement | null;
   /** Newest first. */
   past: SeasonRecordRow[];
+  /** The last season whose screen the player opened (its new-season mark cleared); -1 none. */
+  seenSeason?: number;
 }
 
 /** Past seasons kept per player. */
@@ -85,6 +68,9 @@ export const SEASONS_SLICE: RecordSlice = {
       if (typeof c[k] !== 'number') return `current.${k} 不是数字`;
     }
     if (!Array.isArray(c.lineups)) return 'current.lineups 不是列表';
+    for (const k of ['claimedTiers', 'doubledTiers']) {
+      if (c[k] !== undefined && !Array.isArray(c[k])) return `current.${k} 不是列表`;
+    }
     if (typeof v.settledSeason !== 'number') return 'settledSeason 不是数字';
     if (v.pending !== null) {
       const p = v.pending;
@@ -92,6 +78,7 @@ export const SEASONS_SLICE: RecordSlice = {
         return 'pending 不是结算记录';
     }
     if (!Array.isArray(v.past)) return 'past 不是列表';
+    if (v.seenSeason !== undefined && typeof v.seenSeason !== 'number') return 'seenSeason 不是数字';
     return null;
   },
 };
@@ -101,7 +88,8 @@ const isSeasons = (v: SeasonsRecord | undefined): v is SeasonsRecord => !!v && S
 /** The player's season record, made on first use. */
 export function seasonsOf(player: PlayerRecord): SeasonsRecord {
   if (!isSeasons(player.seasons))
-    player.seasons = { current: emptyStats(0), settledSeason: -1, pending: null, past: [] };
+    player.seasons = { current: emptyStats(0), settledSeason: -1, pending: null, past: [], seenSeason: -1 };
+  completeStats(player.seasons.current);
   return player.seasons;
 }
 
@@ -115,10 +103,23 @@ export function statsOf(player: PlayerRecord, index: number): SeasonStats {
 /** The player's statistics of the season `index`, read only. */
 export function readStats(player: PlayerRecord, index: number): SeasonStats {
   const current = isSeasons(player.seasons) ? player.seasons.current : null;
-  return current && current.seasonIndex === index ? current : emptyStats(index);
+  return current && current.seasonIndex === index
+    ? completeStats({ ...current, lineups: [...current.lineups] })
+    : emptyStats(index);
+}
+
+/** The last season whose new-season mark the player cleared, read only (-1: none). */
+export function seenSeasonOf(player: PlayerRecord): number {
+  const seen = isSeasons(player.seasons) ? player.seasons.seenSeason : undefined;
+  return typeof seen === 'number' ? seen : -1;
 }
 
 /** The settlement waiting for the player, or null. */
 export function pendingSeasonSettlement(player: PlayerRecord): PendingSeasonSettlement | null {
   return isSeasons(player.seasons) ? player.seasons.pending : null;
+}
+
+/** The player's past seasons, newest first, read only. */
+export function pastSeasonsOf(player: PlayerRecord): readonly SeasonRecordRow[] {
+  return isSeasons(player.seasons) ? player.seasons.past : [];
 }

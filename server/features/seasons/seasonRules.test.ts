@@ -2,13 +2,20 @@ import { describe, expect, it } from 'vitest';
 import {
   addBattle,
   bestLineup,
+  completeStats,
+  doubledGradeAwards,
   emptyStats,
+  gradeTaskAwards,
   inheritedTier,
   nextSeasonByClock,
+  reachedTier,
+  SEASON_TASKS,
   type SeasonStats,
   seasonAt,
   seasonTime,
   settlementAward,
+  taskProgress,
+  tasksDone,
   tierName,
 } from './seasonRules';
 
@@ -58,27 +65,90 @@ describe('the settlement award', () => {
     ['no battles', 0, 25, []],
     ['grade 1', 1, 2, [[1, 1]]],
     [
+      // Tier 11 holds the tier task's goal (tier 7): its tickets and coins join the grade's.
       'grade 4 adds a blind box',
       1,
       11,
       [
-        [1, 4],
-        [3, 3],
+        [1, 7],
+        [3, 6],
         [5, 1],
       ],
     ],
     [
-      'the season task done adds its tickets',
+      // 10 battles, all won: the battle, win, streak and tier tasks are done.
+      'the season tasks done add their awards',
       10,
       25,
       [
-        [1, 7],
-        [3, 8],
+        [1, 12],
+        [3, 11],
         [5, 1],
+        [2, 100],
       ],
     ],
   ])('%s', (_name, battles, tier, kinds) => {
     expect(settlementAward(played(battles as number), tier as number).map((a) => [a.type, a.amount])).toEqual(kinds);
+  });
+});
+
+describe('the season tasks', () => {
+  it('count battles, wins, perfect wins, the best streak, the best tier and level-38 merges, each up to its goal', () => {
+    const stats = emptyStats(0);
+    const progress = (tier = 1) => SEASON_TASKS.map((t) => taskProgress(t, stats, tier));
+    expect(SEASON_TASKS.map((t) => t.taskType)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(progress()).toEqual([0, 0, 0, 0, 1, 0]);
+    for (const win of [true, true, false, true, true, true]) {
+      addBattle(stats, { win, winPerfect: win, changeScore: 10, groupPet: 1, specialPet: '', at: 0 });
+    }
+    stats.highestTier = 8;
+    stats.merges38 = 2;
+    // The tier counts the best of the tier held now and the best held after a battle.
+    expect(progress(3)).toEqual([6, 5, 3, 3, 7, 1]);
+    expect(tasksDone(stats, 3).map((t) => t.taskType)).toEqual([2, 3, 4, 5, 6]);
+    expect(reachedTier(stats, 12)).toBe(12);
+  });
+
+  it('gives every tier its grade task award, and doubles it without the blind box', () => {
+    const kinds = (list: { type: number; amount: number }[]) => list.map((a) => [a.type, a.amount]);
+    expect(kinds(gradeTaskAwards(1))).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    expect(kinds(gradeTaskAwards(2))).toEqual([[1, 1]]);
+    expect(kinds(gradeTaskAwards(24))).toEqual([
+      [1, 6],
+      [4, 1],
+      [2, 300],
+    ]);
+    expect(kinds(gradeTaskAwards(25))).toEqual([
+      [1, 7],
+      [3, 7],
+      [5, 1],
+    ]);
+    expect(kinds(doubledGradeAwards(25))).toEqual([
+      [1, 7],
+      [3, 7],
+    ]);
+  });
+
+  it('fills in the fields a record written before them lacks', () => {
+    const old = {
+      seasonIndex: 2,
+      battleNum: 1,
+      winNum: 1,
+      winPerfectNum: 0,
+      winKeep: 1,
+      highestWinKeepNum: 1,
+      lineups: [],
+    };
+    expect(completeStats(old as unknown as SeasonStats)).toMatchObject({
+      highestTier: 0,
+      merges38: 0,
+      claimedTiers: [],
+      doubledTiers: [],
+      tasksSeen: 0,
+    });
   });
 });
 

@@ -3,6 +3,7 @@
  * statistics a ranked battle adds, the best line-up, the tier kept into the next season and the
  * settlement award. The calendar (`SeasonCalendar`) and the codes only apply them.
  */
+import type { SeasonAward as WireSeasonAward } from '../../../src/Script/Main/SaiJi/SeasonWire';
 import { clampTier, gradeOf, TOP_TIER } from '../ranked/rankedRules';
 
 /** The running season, as the store keeps it. */
@@ -19,12 +20,7 @@ export const SEASON_EPOCH = Date.UTC(2026, 0, 1);
 export const DEFAULT_SEASON_LENGTH_MS = 30 * 24 * 3600_000;
 
 /** One season award (`SeasonAward`): a kind of `SaiJiRewardType`, an amount, its label and picture. */
-export interface SeasonAward {
-  type: number;
-  amount: number;
-  name: string;
-  icon: string;
-}
+export type SeasonAward = WireSeasonAward;
 
 /** `SaiJiRewardType`: coins count free-chest units and are credited by the client; the rest by the server. */
 export const SeasonAwardType = { COIN: 1, COMPUTING_POWER: 2, TICKET: 3, INVITE: 4, BLIND_BOX: 5 } as const;
@@ -37,8 +33,14 @@ const AWARD_NAMES: Readonly<Record<number, string>> = {
   5: '技能龙碎片盲盒',
 };
 
+/** An award's label under a task: its kind and amount ("体力×2"; coins count free-chest units). */
+function awardName(type: number, amount: number): string {
+  const kind = AWARD_NAMES[type];
+  return kind ? `${kind}×${amount}` : '';
+}
+
 export function award(type: number, amount: number): SeasonAward {
-  return { type, amount, name: AWARD_NAMES[type] ?? '', icon: '' };
+  return { type, amount, name: awardName(type, amount), icon: '' };
 }
 
 /** What the player did in one season's ranked battles. */
@@ -53,6 +55,15 @@ export interface SeasonStats {
   highestWinKeepNum: number;
   /** Every line-up the player fought with, and the score it brought. */
   lineups: LineupScore[];
+  /** The highest tier held after a battle of the season (0: none yet; the current tier counts too). */
+  highestTier: number;
+  /** Level-38 dragons made from two level-37 dragons. */
+  merges38: number;
+  /** Grade tasks whose award was claimed, and those of them doubled by a video. */
+  claimedTiers: number[];
+  doubledTiers: number[];
+  /** How many season tasks were done when the player last looked at their tab (its red dot). */
+  tasksSeen: number;
 }
 
 export interface LineupScore {
@@ -66,7 +77,37 @@ export interface LineupScore {
 }
 
 export function emptyStats(seasonIndex: number): SeasonStats {
-  return { seasonIndex, battleNum: 0, winNum: 0, winPerfectNum: 0, winKeep: 0, highestWinKeepNum: 0, lineups: [] };
+  return {
+    seasonIndex,
+    battleNum: 0,
+    winNum: 0,
+    winPerfectNum: 0,
+    winKeep: 0,
+    highestWinKeepNum: 0,
+    lineups: [],
+    highestTier: 0,
+    merges38: 0,
+    claimedTiers: [],
+    doubledTiers: [],
+    tasksSeen: 0,
+  };
+}
+
+const wholeFrom0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
+const tierList = (v: unknown): number[] =>
+  Array.isArray(v) ? v.filter((t): t is number => Number.isInteger(t) && t >= 1 && t <= TOP_TIER) : [];
+
+/**
+ * Statistics as stored, with the fields newer than the record filled in (records written before
+ * the grade tasks and the season tasks existed lack them). Changes the stored object in place.
+ */
+export function completeStats(stats: SeasonStats): SeasonStats {
+  stats.highestTier = wholeFrom0(stats.highestTier);
+  stats.merges38 = wholeFrom0(stats.merges38);
+  stats.claimedTiers = tierList(stats.claimedTiers);
+  stats.doubledTiers = tierList(stats.doubledTiers);
+  stats.tasksSeen = wholeFrom0(stats.tasksSeen);
+  return stats;
 }
 
 export interface RankedBattleResult {
@@ -135,17 +176,100 @@ export function inheritedTier(finalTier: number): number {
   return GRADE_FIRST_TIER[Math.max(1, grade - 1)];
 }
 
-/** A season task: `taskType` picks its icon; it is done at `battles` ranked battles. */
+/** What a season task counts. */
+export type SeasonTaskCount = 'battles' | 'wins' | 'perfectWins' | 'winStreak' | 'tier' | 'merges38';
+
+/** A season task: `taskType` picks its icon; it is done once its count reaches `goal`. */
 export interface SeasonTaskRule {
   taskType: number;
   taskName: string;
-  battles: number;
+  counts: SeasonTaskCount;
+  goal: number;
   awards: SeasonAward[];
 }
 
+/** The six season tasks, one per `taskType`; their awards come with the season's settlement. */
 export const SEASON_TASKS: readonly SeasonTaskRule[] = [
-  { taskType: 1, taskName: '完成 10 场排位赛', battles: 10, awards: [award(SeasonAwardType.TICKET, 2)] },
+  {
+    taskType: 1,
+    taskName: '完成 10 场排位赛',
+    counts: 'battles',
+    goal: 10,
+    awards: [award(SeasonAwardType.TICKET, 2)],
+  },
+  { taskType: 2, taskName: '赢得 5 场排位赛', counts: 'wins', goal: 5, awards: [award(SeasonAwardType.COIN, 2)] },
+  {
+    taskType: 3,
+    taskName: '满血胜利 3 场',
+    counts: 'perfectWins',
+    goal: 3,
+    awards: [award(SeasonAwardType.INVITE, 1)],
+  },
+  {
+    taskType: 4,
+    taskName: '排位赛 3 连胜',
+    counts: 'winStreak',
+    goal: 3,
+    awards: [award(SeasonAwardType.COMPUTING_POWER, 100)],
+  },
+  {
+    taskType: 5,
+    taskName: '段位达到荣耀黄金Ⅳ',
+    counts: 'tier',
+    goal: 7,
+    awards: [award(SeasonAwardType.TICKET, 3), award(SeasonAwardType.COIN, 3)],
+  },
+  {
+    taskType: 6,
+    taskName: '合成 1 条 38 级龙',
+    counts: 'merges38',
+    goal: 1,
+    awards: [award(SeasonAwardType.BLIND_BOX, 1)],
+  },
 ];
+
+/** The highest tier of the season: the best held after a battle, or the tier held now. */
+export function reachedTier(stats: SeasonStats, currentTier: number): number {
+  return Math.max(wholeFrom0(stats.highestTier), clampTier(currentTier));
+}
+
+/** How far a task has come, at most its goal. */
+export function taskProgress(task: SeasonTaskRule, stats: SeasonStats, currentTier: number): number {
+  const counted: Record<SeasonTaskCount, number> = {
+    battles: stats.battleNum,
+    wins: stats.winNum,
+    perfectWins: stats.winPerfectNum,
+    winStreak: stats.highestWinKeepNum,
+    tier: reachedTier(stats, currentTier),
+    merges38: wholeFrom0(stats.merges38),
+  };
+  return Math.min(task.goal, counted[task.counts]);
+}
+
+export function tasksDone(stats: SeasonStats, currentTier: number): SeasonTaskRule[] {
+  return SEASON_TASKS.filter((t) => taskProgress(t, stats, currentTier) >= t.goal);
+}
+
+/**
+ * The award of reaching tier `t` (a grade task): the grade's number of free-chest units of coins
+ * at every tier, tickets at the first tier of each grade, a fragment blind box every fifth tier,
+ * an invite voucher every sixth and computing power every eighth.
+ */
+export function gradeTaskAwards(t: number): SeasonAward[] {
+  const tier = clampTier(t);
+  const grade = gradeOf(tier);
+  const list = [award(SeasonAwardType.COIN, grade)];
+  if (GRADE_FIRST_TIER[grade] === tier) list.push(award(SeasonAwardType.TICKET, grade));
+  if (tier % 5 === 0) list.push(award(SeasonAwardType.BLIND_BOX, 1));
+  if (tier % 6 === 0) list.push(award(SeasonAwardType.INVITE, 1));
+  if (tier % 8 === 0) list.push(award(SeasonAwardType.COMPUTING_POWER, 50 * grade));
+  return list;
+}
+
+/** The doubling of a claimed grade task: its awards once more, without the blind box (one box per tier). */
+export function doubledGradeAwards(t: number): SeasonAward[] {
+  return gradeTaskAwards(t).filter((a) => a.type !== SeasonAwardType.BLIND_BOX);
+}
 
 /**
  * The settlement award of a season played (at least one ranked battle): by the final grade g,
@@ -158,7 +282,7 @@ export function settlementAward(stats: SeasonStats, finalTier: number): SeasonAw
   const list = [award(SeasonAwardType.COIN, grade)];
   if (grade > 1) list.push(award(SeasonAwardType.TICKET, grade - 1));
   if (grade >= 4) list.push(award(SeasonAwardType.BLIND_BOX, 1));
-  for (const task of SEASON_TASKS) if (stats.battleNum >= task.battles) list.push(...task.awards);
+  for (const task of tasksDone(stats, finalTier)) list.push(...task.awards);
   return mergeAwards(list);
 }
 
@@ -167,8 +291,10 @@ export function mergeAwards(list: readonly SeasonAward[]): SeasonAward[] {
   const out: SeasonAward[] = [];
   for (const a of list) {
     const same = out.find((x) => x.type === a.type);
-    if (same) same.amount += a.amount;
-    else out.push({ ...a });
+    if (same) {
+      same.amount += a.amount;
+      same.name = awardName(same.type, same.amount);
+    } else out.push({ ...a });
   }
   return out;
 }

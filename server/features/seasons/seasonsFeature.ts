@@ -2,7 +2,8 @@
  * Seasons, records and rankings: the running season kept in the store and its end (by the clock,
  * by the stand-in host's control, by the test trigger) with every player's settlement and
  * inheritance; the season statistics counted from settled ranked battles; the battle dragon
- * catalogue (1002), the season (1068) and the placeholder paths.
+ * catalogue (1002), the season with its grade and season tasks (1068 to 1072), the pending
+ * settlement and its award (1076, 1077), the grade-task doubling and the placeholder paths.
  */
 import { fail, ok } from '../../common/ServerReply';
 import type { Feature } from '../Feature';
@@ -37,11 +38,16 @@ export function seasonsFeature(settings: Partial<SeasonSettings> = {}): Feature<
   return {
     name: 'seasons',
     slices: [SEASONS_SLICE],
-    register({ apiRoutes, hallHandlers, battle, store, clock, now, log }) {
+    register({ apiRoutes, hallHandlers, hall, battle, store, clock, now, log }) {
       const calendar = new SeasonCalendar(store, lengthMs, log);
       // A season that ended while the servers were stopped ends now.
       calendar.current(now());
-      registerSeasonCodes(hallHandlers, calendar);
+      registerSeasonCodes({
+        handlers: hallHandlers,
+        apiRoutes,
+        calendar,
+        pushTo: (id, code, payload) => hall.pushTo(id, code, payload),
+      });
       apiRoutes.registerAll(SEASON_PLACEHOLDERS);
       registerWorldRankings(apiRoutes, hallHandlers);
       apiRoutes.register(SEASON_END_PATH, ({ player, now: at }) => {

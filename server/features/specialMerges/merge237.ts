@@ -18,6 +18,7 @@ import type { PlayerRecord } from '../../store/PlayerRecord';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
 import { placeServerDragon } from '../farm/serverDragons';
 import { grantVoucherDoubling } from '../farm/voucherDoubling';
+import { countLevel38Merge } from '../seasons/seasonBattles';
 import {
   commitMergeBoard,
   consumeCells,
@@ -119,6 +120,8 @@ function merge237(ctx: ApiContext) {
     const gift = commitMergeBoard(p, mb, now);
     consumeCells(p, [cells.pos1, cells.pos2], opened);
     merge237Of(p).count++;
+    // Two level-37 dragons merged count toward the season's level-38 task, whatever the prize.
+    countLevel38Merge(store, p);
     let seq: number | undefined;
     if (rule.prizeType === PRIZE_COINS) {
       const coins = prizeCoins(p, rule.gold_coin ?? 0);

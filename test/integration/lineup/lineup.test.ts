@@ -25,6 +25,7 @@ import { Global } from '../../../src/Script/Main/Global';
 import { HallMsgMgr } from '../../../src/Script/Main/HallMsgManager';
 import { MainData } from '../../../src/Script/Main/MainData';
 import { NativeBridge } from '../../../src/Script/NativeBridge/NativeBridge';
+import { SaiJiDetailView } from '../../../src/Script/Main/SaiJi/SaiJiDetailView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
 import { pump, runFor, settle } from '../session/sessionKit';
 
@@ -185,13 +186,12 @@ describe('the line-up against the stand-ins', () => {
     });
   });
 
-  it('shows the season by its name, runs the unlock announcements, and logs a season tap until the season screen exists', async () => {
+  it('shows the season by its name, runs the unlock announcements, and opens the season screen in front of itself', async () => {
     const { asked, hall } = await hallAtLevel13();
     const season = await HallMsgMgr.battle_1068();
     const name = (season!.data as { seasonName: string }).seasonName;
     const feed = (await HallMsgMgr.battle_1010())!.data as { skillUnlockMessage: string[] };
     expect(feed.skillUnlockMessage.length).toBeGreaterThan(0);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const view = await openLineUp(hall);
     expect(view.sjName!.string).toBe(name.toLowerCase());
     expect(view.noSj!.active).toBe(false);
@@ -205,11 +205,17 @@ describe('the line-up against the stand-ins', () => {
     await runFor(2000);
     expect(view.unlockMessage!.text!.node.x).toBeLessThan(x);
 
+    // The season screen stands in front of the line-up, which hides until its back button.
     const seasonAsks = asked.filter((c) => c === '1068').length;
     await view.onSeasonBtn();
-    expect(warn).toHaveBeenCalledWith('[ShangzhenView] 赛季界面尚未接入');
-    expect(view.node.active).toBe(true);
+    const seasonView = ui.get(SaiJiDetailView)!;
+    expect(seasonView).toBeInstanceOf(SaiJiDetailView);
+    expect(view.node.active).toBe(false);
     expect(asked.filter((c) => c === '1068').length).toBe(seasonAsks);
+    await runFor(100);
+    seasonView.onBack();
+    await pump(() => asked.filter((c) => c === '1068').length > seasonAsks, 'the season refreshed');
+    expect(view.node.active).toBe(true);
     view.closeFu();
     await pump(() => Global.shangzhenView === '', 'the line-up closed');
   });

@@ -94,7 +94,11 @@ describe('the season end', () => {
 
     const settlement = await winRankedBattle(servers, clock, player.id, token);
     expect(settlement).toMatchObject({ battleType: 1, win: true, winPerfect: true, currentLevel: 12 });
-    expect(seasonsOf(servers.store.get(player.id)!).current).toMatchObject({ battleNum: 1, winNum: 1 });
+    expect(seasonsOf(servers.store.get(player.id)!).current).toMatchObject({
+      battleNum: 1,
+      winNum: 1,
+      highestTier: 12,
+    });
 
     const end = servers.hall.triggers.endSeason();
     expect(end.settled).toBeGreaterThanOrEqual(1);

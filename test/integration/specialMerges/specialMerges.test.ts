@@ -4,6 +4,8 @@
  * the frame driver, and the session's own reports. After each merge the next report is accepted
  * and the server's board is the page's.
  */
+import { runningSeason } from '../../../server/features/seasons/SeasonCalendar';
+import { readStats } from '../../../server/features/seasons/seasonRecord';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawMerge237Slot, MERGE237_PRIZES } from '../../../server/features/specialMerges/merge237';
 import { pendingSpecials } from '../../../server/features/farm/serverDragons';
@@ -103,6 +105,9 @@ describe('the level-37 merge', () => {
     }
     await reportAccepted();
     expect(pendingSpecials(stored())).toEqual([]);
+    // The season's level-38 task counts the merge, whatever it won.
+    const season = runningSeason(hall.fk.kit.servers.store)!;
+    expect(readStats(stored(), season.index)?.merges38).toBe(1);
   });
 
   it('doubled with a voucher in the coin pop-up: the doubling report is accepted and the voucher spent', async () => {

@@ -48,7 +48,7 @@ export const NO_STAMINA_CLOSES = [
 ] as const;
 
 const GET_MEN_PIAO_ROUTE = UIAboutBattlePathDict.getMenPiaoView ?? 'Main/Prefab/battle/getMenPiaoView';
-const SAI_JI_SETTLE_ROUTE = 'Main/Prefab/View/SaiJiSettleView';
+const SAI_JI_SETTLE_ROUTE = 'Main/Prefab/SaiJi/SaiJiSettleView';
 
 /** Whether the device has a network, as the platform reports it; a host or a test may put its own answer in with `setNetworkProbe`. */
 const browserOnline = (): boolean => sys.hasNetwork();
