@@ -368,7 +368,18 @@ export async function tapNodeUntil<A>(
 ): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!(await page.evaluate(done as InPage<unknown>, arg as unknown))) {
-    if (Date.now() > deadline) throw new Error(`${what}: the taps on ${path} had no effect`);
+    if (Date.now() > deadline) {
+      // Name what stood over the game: a late pop-up is the usual reason a tap goes nowhere.
+      const standing = await page
+        .evaluate(() =>
+          (window as any).__dravnestInspect
+            .list()
+            .filter((n: any) => n.activeInHierarchy && n.path.split('/').length === 3)
+            .map((n: any) => n.path),
+        )
+        .catch(() => []);
+      throw new Error(`${what}: the taps on ${path} had no effect (standing: ${standing.join(', ')})`);
+    }
     await waitForInputFree(page).catch(() => undefined);
     const at = await centreOf(page, path).catch(() => null);
     if (at) await page.mouse.click(at.x, at.y);

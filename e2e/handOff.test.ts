@@ -1,7 +1,7 @@
 /**
  * Taps the native app would answer, in the real page with the stand-in host: the KOVA counter and
- * how-to-play show the host's "would open: …" card, which its close takes away; the rankings,
- * whose screen is not built, show a tip; a friend room's invitation is a link carrying a second
+ * how-to-play show the host's "would open: …" card, which its close takes away; the rankings
+ * button opens its screen; a friend room's invitation is a link carrying a second
  * player's session, and that link, opened in another page, brings the second player into the
  * room. Screenshots: test-results/handoff-card.png and handoff-invitation.png.
  */
@@ -54,7 +54,7 @@ function cards(page: Page): Promise<string[]> {
 }
 
 describe('taps the native app answers', () => {
-  it('show the host card, a tip for a screen not built, and an invitation link that brings a second player in', async () => {
+  it('show the host card, a hall button answered, and an invitation link that brings a second player in', async () => {
     const page = await phonePage(browser, errors);
     await page.goto(stand.sessionUrl(players[0]!.token));
     await reachHall(page);
@@ -70,16 +70,25 @@ describe('taps the native app answers', () => {
     for (let i = 0; i < 2; i++) await page.locator('[data-devhost="handoff-close"]').first().click();
     await expect.poll(() => cards(page)).toEqual([]);
 
-    // The rankings screen is not built: the tap answers with the tip.
+    // A hall button answers its tap: the rankings open, and close again.
     await tapNode(page, `${HALL}/Top/BtnRoot/RankBtn`);
-    await page.waitForFunction(
+    const rankings = await page.waitForFunction(
       () =>
-        (window as any).__dravnestInspect
-          .list()
-          .some((n: any) => n.activeInHierarchy && /\/GameTip\/msg$/.test(n.path) && n.text === '敬请期待'),
+        (window as any).__dravnestInspect.list().find((n: any) => n.activeInHierarchy && /\/RankView$/.test(n.path))
+          ?.path ?? null,
       undefined,
       { timeout: 20_000 },
     );
+    // Taps during the opening tween are not taken: tap until the screen is gone.
+    const rankPath = (await rankings.jsonValue()) as string;
+    await tapNodeUntil(
+      page,
+      `${rankPath}/closeBtn`,
+      (p) => !(window as any).__dravnestInspect.node(p)?.activeInHierarchy,
+      rankPath,
+      'closing the rankings',
+    );
+    await expectNothingStanding(page, 'the rankings');
 
     // A friend room's invitation: the card's link is the second player's way in.
     await tapNode(page, `${HALL}/Top/battleNode/battleBtns/friendBattle`);

@@ -226,7 +226,16 @@ describe('world rankings in the browser', () => {
       rewardsOf(r).walletIngots = 20_000;
     });
     await waitForInputFree(page);
-    await tapNode(page, `${HALL}/Top/BtnRoot/RankBtn`);
+    // A pop-up that stands up late over the hall takes a single tap: tap until the rankings stand.
+    await tapNodeUntil(
+      page,
+      `${HALL}/Top/BtnRoot/RankBtn`,
+      () =>
+        (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && /\/RankView$/.test(n.path)),
+      null,
+      'opening the rankings',
+      60_000,
+    );
     const view = await waitForShown(page, /\/RankView$/, 30_000);
     const firstRow = (tab: number) => `${view}/page${tab}/list/view/content`;
     const topRow = async (tab: number) =>

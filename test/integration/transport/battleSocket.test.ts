@@ -122,8 +122,13 @@ describe('schemas that arrive after the messages', () => {
     gate = createServer(async (req, res) => {
       fetched.push(req.url ?? '');
       await opened;
-      const upstream = await fetch(servers.urls.content + req.url);
-      res.writeHead(upstream.status, { 'Content-Type': 'text/plain' }).end(await upstream.text());
+      // Held requests are let go at teardown, when the content server may already be gone.
+      try {
+        const upstream = await fetch(servers.urls.content + req.url);
+        res.writeHead(upstream.status, { 'Content-Type': 'text/plain' }).end(await upstream.text());
+      } catch {
+        res.destroy();
+      }
     });
     await new Promise<void>((r) => gate.listen(0, '127.0.0.1', () => r()));
   });
@@ -145,12 +150,14 @@ describe('schemas that arrive after the messages', () => {
     );
     await within(connected, 'battle connect');
     const pingFetches = () => fetched.filter((u) => u.endsWith('/game/proto/prod/BattlePingMessage.proto')).length;
-    await until(() => pingFetches() === 1, 'the first schema fetch');
+    // The battle server's own link-quality messages may ask again before ours does.
+    await until(() => pingFetches() >= 1, 'the first schema fetch');
+    const before = pingFetches();
 
     const quality = busRecorder('socket2031');
     const record = { playerId: FRESH_PLAYER_ID, delay: 4242, state: 2 };
     servers.battle.broadcast(room.roomId, '2031', encodeLinkQuality(record, Date.now()));
-    await until(() => pingFetches() >= 2, 'a second schema fetch');
+    await until(() => pingFetches() > before, 'a second schema fetch');
     expect(quality.seen).toEqual([]);
 
     open();

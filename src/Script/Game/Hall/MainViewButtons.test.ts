@@ -1,3 +1,4 @@
+import { assetDb } from '../../../engine/asset/AssetDatabase';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OpenedHall, openHall } from '../../../../test/fixtures/hallScreen';
 import type { Node } from '../../../engine/core/Node';
@@ -262,21 +263,27 @@ describe('buttons', () => {
     ['rankBtn', 'Main/Prefab/View/RankView'],
     ['luckyBtn', 'Main/Prefab/View/TurntableView'],
     ['quickBtn', 'Main/Prefab/View/QuickDialogView'],
-  ] as const)('%s, whose screen is not built yet, answers each tap with a tip and logs once', async (name, route) => {
-    resetNotBuiltLog();
-    const hall = await boundHall();
-    const tips: string[] = [];
-    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const button = at(hall, name);
-    for (let n: Node | null = button; n; n = n.parent) n.active = true;
-    for (let i = 0; i < 2; i++) {
-      await tapShown(button);
-      await clock.advance(1100);
-    }
-    expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
-    expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
-  });
+  ] as const)(
+    '%s, while its screen is not in the bundle, answers each tap with a tip and logs once',
+    async (name, route) => {
+      resetNotBuiltLog();
+      // The screens are built now: take this one out of the bundle as a build without it would be.
+      const has = assetDb.has.bind(assetDb);
+      vi.spyOn(assetDb, 'has').mockImplementation((url, type) => url !== route && has(url, type));
+      const hall = await boundHall();
+      const tips: string[] = [];
+      vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const button = at(hall, name);
+      for (let n: Node | null = button; n; n = n.parent) n.active = true;
+      for (let i = 0; i < 2; i++) {
+        await tapShown(button);
+        await clock.advance(1100);
+      }
+      expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
+      expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
+    },
+  );
 
   it('buttons guarded by the drag do nothing while a board drag runs', async () => {
     const hall = await boundHall();
