@@ -208,6 +208,7 @@ describe('SceneMirror', () => {
     frame();
     expect(drawn.bounds.minY).toBeLessThan(-95);
   });
+
   it('hands each stroke its line cap, so round-capped segments of a drawn line join without gaps', () => {
     const { frame, add, rootOf } = setup();
     const n = add('pad');
