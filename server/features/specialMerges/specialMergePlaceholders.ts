@@ -1,11 +1,9 @@
 /**
- * Special-merge and draw paths without behaviour of their own yet: the level-37, computing-power,
- * blessing-dragon and draw merges, their news and the blessing progress. The special-dragon list
- * already answers the player's own list.
+ * Special-merge paths without behaviour of their own yet: the level-37, computing-power and
+ * blessing-dragon merges, their news and the blessing progress.
  */
 import type { ApiHandler } from '../../api/ApiRoutes';
 import { empty, notOpen } from '../../common/placeholderReplies';
-import { ok } from '../../common/ServerReply';
 
 export const SPECIAL_MERGE_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
   'game/get237MergeSettings.json': empty({ list: [] }),
@@ -13,11 +11,6 @@ export const SPECIAL_MERGE_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = 
   'game/merge538.json': notOpen,
   'game/merge4sll.json': notOpen,
   'game/preMerge538.json': notOpen,
-  'game/preMergeLcl.json': notOpen,
-  'game/mergelcl10.json': notOpen,
-  'game/mergelcl5.json': notOpen,
-  'game/clearLclResult.json': empty(null),
   'game/getSpecialPetNews.json': empty([]),
-  'game/getSpecialPetList.json': ({ player }) => ok(player.specialPetList.map((e) => ({ ...e }))),
   'game/getMemberFhlProgress.json': empty({ progress: 0 }),
 };
