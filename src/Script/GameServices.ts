@@ -4,6 +4,7 @@
  */
 import { configureDebugPanel } from '../framework/debug/DebugPanelConfig';
 import { config } from './Common/config';
+import { DialogView, UIViewPathDict } from './Common/Const';
 import { asyncProtocol } from './Common/Util';
 import { setFarmLinks } from './Game/Manager/GameModule';
 import { AudioManager } from './Main/AudioManager';
@@ -12,7 +13,7 @@ import { Global } from './Main/Global';
 import { HallMsgMgr } from './Main/HallMsgManager';
 import type { LuckyDragonState } from './Main/JixiangDinosaur/challenge/JixiangChallenge';
 import { useHostReceiverServices } from './NativeBridge/NativeCallJs';
-import { openView } from './Main/DialogCore';
+import { openView, viewByRoute } from './Main/DialogCore';
 
 async function jixiangChallenge() {
   return (await import('./Main/JixiangDinosaur/challenge/JixiangChallenge')).JixiangChallenge;
@@ -20,10 +21,13 @@ async function jixiangChallenge() {
 
 export function wireGameServices(): void {
   useHostReceiverServices({ AudioManager, dialogMgr });
-  // The special-merge dialogs are not wired yet: until they exist those drops put the dragon back.
+  // The host reopens the catalogue when it credits rewards; the catalogue's code loads with its prefab.
+  useHostReceiverServices({ SpecialPetDialogView: viewByRoute(UIViewPathDict[DialogView.SpecialPetDialogView]!) });
+  // A special-merge dialog left unwired puts the dropped dragon back.
   setFarmLinks({
     playEffect: (clip) => AudioManager.play(clip as string),
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+    openLianChouHuaBiView: (request) => dialogMgr.openLianChouHuaBiView(request),
   });
   // The panel shows outside the released build only; screens still to come leave their shortcuts unwired.
   // The screens its shortcuts open load with the first use, so they stay out of the start-up chunk.

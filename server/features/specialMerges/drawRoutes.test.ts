@@ -60,7 +60,9 @@ describe('the five- and ten-draw', () => {
     expect(sealCharmCount(player)).toBe(2);
     expect(player.farm.slots.slice(0, 3)).toEqual(['0', '3', '0']);
     // The drawn dragons wait for the client's board, in the first free cells in reading order.
-    expect(player.serverDragons?.pending.map((d) => [d.code, d.cell])).toEqual(drawn.map((c, i) => [c, [0, 2, 3, 4, 5][i]]));
+    expect(player.serverDragons?.pending.map((d) => [d.code, d.cell])).toEqual(
+      drawn.map((c, i) => [c, [0, 2, 3, 4, 5][i]]),
+    );
     for (const code of new Set(drawn)) {
       expect(specialPetRecord(player).specialPetList.find((e) => e.specialCode === code)?.owned).toBe(
         drawn.filter((c) => c === code).length,
