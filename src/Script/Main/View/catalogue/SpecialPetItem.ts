@@ -91,7 +91,7 @@ export class SpecialPetItem extends Component {
       if (badge) load('UI/WuFuIcon/suipian/' + row.code, badge).catch(() => false);
     }
     // Until the server's record arrives the card shows as not owned.
-    if (this.petIcon) load(row.myPetMaskIcon, this.petIcon).catch(() => false);
+    this.setIcon(row.myPetMaskIcon);
     this.setButtonEnabled(false);
     if (this.suiPianSp) this.suiPianSp.active = false;
   }
@@ -100,9 +100,7 @@ export class SpecialPetItem extends Component {
   setHasGetIt(fragments: number, owned: boolean, isIngotDragon = false, progress = 0): void {
     const row = this.configData;
     this.hasGetIt = owned;
-    if (row && this.petIcon) {
-      curryingLoadSpf(this)(owned ? row.myPetShowIcon : row.myPetMaskIcon, this.petIcon).catch(() => false);
-    }
+    if (row) this.setIcon(owned ? row.myPetShowIcon : row.myPetMaskIcon);
     this.setButtonEnabled(owned);
     if (isIngotDragon) {
       if (this.num) this.num.string = progressText(progress);
@@ -115,6 +113,21 @@ export class SpecialPetItem extends Component {
       if (label) label.string = 'x' + Math.ceil(fragments);
       this.clickNum = fragments;
     }
+  }
+
+  /** The picture the card should show; a load that ends after a later choice is followed by that one. */
+  private wantedIcon = '';
+
+  private setIcon(path: string): void {
+    const sprite = this.petIcon;
+    if (!sprite) return;
+    this.wantedIcon = path;
+    const load = curryingLoadSpf(this);
+    load(path, sprite)
+      .then(() => {
+        if (this.wantedIcon !== path && this.node?.isValid) this.setIcon(this.wantedIcon);
+      })
+      .catch(() => false);
   }
 
   private setButtonEnabled(on: boolean): void {

@@ -16,7 +16,7 @@ export interface DrawStage extends DialogStage {
   boardNodes: { opacity: number; isValid: boolean }[];
   /** The open views of a class (closing ones count as gone). */
   open<T extends UILayer>(cls: UILayerQuery<T>): T[];
-  /** Waits, stepping frames, until a view of the class is open and has run its opening. */
+  /** Waits, stepping frames, until a view of the class not handed out before is open and has run its opening. */
   opened<T extends UILayer>(cls: UILayerQuery<T>): Promise<T>;
 }
 
@@ -25,14 +25,18 @@ export function makeDrawStage(): DrawStage {
   const boardNodes = [0, 1, 2].map(() => ({ opacity: 0, isValid: true }));
   Global.window.mainNode = { mapNodeArray: [boardNodes, [null, null, null, null], []] };
   const open = <T extends UILayer>(cls: UILayerQuery<T>) => stage.ui.getAs(cls);
+  const seen = new Set<UILayer>();
+  const fresh = <T extends UILayer>(cls: UILayerQuery<T>) => open(cls).find((v) => v._isOnOpenCalled && !seen.has(v));
   return {
     ...stage,
     boardNodes,
     open,
     async opened(cls) {
       // A frame at a time: the view runs its opening in its first frame.
-      await settleUntil(() => open(cls).some((v) => v._isOnOpenCalled), 'the view to open', 16);
-      return open(cls).find((v) => v._isOnOpenCalled)!;
+      await settleUntil(() => !!fresh(cls), 'the view to open', 16);
+      const view = fresh(cls)!;
+      seen.add(view);
+      return view;
     },
   };
 }
