@@ -113,11 +113,14 @@ describe('the five- and ten-draw', () => {
     expect(sealCharmCount(roomy.player)).toBe(10);
   });
 
-  it('a record that is not the farm (stale token or version) is the data-token conflict', async () => {
+  it('a record that is not the farm (stale token or version) is the data-token conflict; no record, the server board', async () => {
     const { player, call } = drawFarm(board('lcl5', 'lcl5'), { fl: 5 });
     expect(await call('mergelcl5', reportOf(player, { dataToken: 'old' }))).toMatchObject({ code: 100018 });
     expect(await call('mergelcl5', reportOf(player, { version: player.farm.version }))).toMatchObject({ code: 100018 });
-    expect(await call('mergelcl5', {})).toMatchObject({ success: false, code: 400 });
     expect(sealCharmCount(player)).toBe(5);
+    // Without a record the draw is made on the server's board.
+    expect(await call('mergelcl5', { action: 'merge_lcl5' })).toMatchObject({ success: true });
+    expect(player.farm.slots.slice(0, 2)).toEqual(['0', '0']);
+    expect(player.serverDragons?.pending.map((d) => d.cell)).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -5,7 +5,8 @@
  * data hands it back as `lclMergeResultDto`, so a result is never lost to a closed page).
  *
  * A draw request is the report record of the farm as the client sees it just before the draw,
- * the two draw dragons still on it. The record is judged like a report; then, in one step with
+ * the two draw dragons still on it. The record is judged like a report (one without a game-data
+ * token is not a record: the draw is then made on the server's board); then, in one step with
  * the charms spent, the farm takes the record, the first two draw dragons of the kind leave the
  * server's board, and every drawn dragon is placed as a server-placed dragon: in the first free
  * cells in reading order (where the client puts them), the ones the board cannot hold in the bag.
@@ -16,6 +17,7 @@ import { BattleRandom } from '../../battle/BattleRandom';
 import { badField, refused } from '../../common/refusals';
 import { ok, type ServerReply } from '../../common/ServerReply';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
+import type { JudgedFarm } from '../../store/FarmJudge';
 import { emptyDragon, type PlayerRecord } from '../../store/PlayerRecord';
 import { isObject, type RecordSlice } from '../../store/RecordSlice';
 import { carriedRecord, commitClaim, conflictReply, judgeClaim } from '../farm/report';
@@ -85,13 +87,18 @@ function drawRoute(size: DrawSize) {
   const code = DRAW_DRAGON[size];
   const where = size === 5 ? '五连抽' : '十连抽';
   return ({ player, body, store, now, log }: ApiContext): ServerReply => {
+    // With a record the draw is made on the board it shows, judged like a report; without one,
+    // on the server's board.
     const record = carriedRecord(body);
-    if (!record) return badField('dataToken');
-    const outcome = judgeClaim(player, record, { now }, log, where);
-    if (outcome.kind === 'refused') return outcome.reply;
-    // A record no newer than the farm cannot be the board this draw is made on.
-    if (outcome.kind === 'late') return conflictReply(log, player, where, 'version: not above the farm');
-    const board = outcome.judged.farm.slots;
+    let judged: JudgedFarm | null = null;
+    if (record) {
+      const outcome = judgeClaim(player, record, { now }, log, where);
+      if (outcome.kind === 'refused') return outcome.reply;
+      // A record no newer than the farm cannot be the board this draw is made on.
+      if (outcome.kind === 'late') return conflictReply(log, player, where, 'version: not above the farm');
+      judged = outcome.judged;
+    }
+    const board = judged ? judged.farm.slots : player.farm.slots;
     const cells = board.flatMap((c, i) => (c === code ? [i] : [])).slice(0, 2);
     if (cells.length < 2) return refused(size === 5 ? '场上没有两只五抽龙' : '场上没有两只十抽龙');
     const after = board.map((c, i) => (cells.includes(i) ? '0' : c));
@@ -104,7 +111,7 @@ function drawRoute(size: DrawSize) {
       spendSealCharms(p, plan, where, now, (q) => {
         const draws = specialDrawsOf(q);
         const itemList = drawDragons(size, drawRandom(q, draws.draws)).map((specialCode) => ({ specialCode }));
-        commitClaim(q, outcome.judged, now);
+        if (judged) commitClaim(q, judged, now);
         for (const cell of cells) {
           q.farm.slots[cell] = '0';
           q.farm.dragons[cell] = emptyDragon('0');

@@ -185,6 +185,8 @@ export class LianChouDialogView extends UILayer {
     let reply: ServerReply | undefined;
     try {
       const record = MainData.getLocalReportData(five ? 'merge_lcl5' : 'merge_lcl10');
+      // The server judges the record against the farm, as it does every report.
+      record.dataToken = Global.dataToken || MainData.getGameInfo()?.dataToken;
       reply = await (five ? HallMsgMgr.mergelcl5(record) : HallMsgMgr.mergelcl10(record));
     } catch (e) {
       console.error('[LianChouDialogView] 连抽请求失败:', e);
