@@ -79,6 +79,8 @@ export class SpecialPetDialogView extends UILayer {
     let position = 1;
     for (const row of Object.values(wufuDinosaurConfig) as SpecialPetConfig[]) {
       const node = instantiate(this.itemPrefab);
+      // Named by its dragon, so each card has a path of its own.
+      node.name = 'SpecialPetItem_' + row.code;
       content.addChild(node);
       const card = node.getComponent(SpecialPetItem);
       if (!card) continue;

@@ -215,7 +215,7 @@ export class LianChouDialogView extends UILayer {
   private closeDoors(result: unknown): void {
     const [first, second] = this.doors;
     if (!first || !second) {
-      this.finish(result);
+      void this.finish(result);
       return;
     }
     first.active = true;
@@ -224,17 +224,21 @@ export class LianChouDialogView extends UILayer {
       first.runAction(
         sequence(
           moveBy(DOOR_CLOSE_S, first.width, 0).easing('sineInOut'),
-          callFunc(() => this.finish(result)),
+          callFunc(() => void this.finish(result)),
         ),
       );
       second.runAction(moveBy(DOOR_CLOSE_S, -second.width, 0).easing('sineInOut'));
     }, DOOR_WAIT_S);
   }
 
-  private finish(result: unknown): void {
-    for (const door of this.doors) if (door) door.active = false;
-    this.closeSelf();
-    void openLianChouKaPaiView(result);
+  /** The cards open behind closed doors of their own; the board goes once they stand, so the hall never shows between. */
+  private async finish(result: unknown): Promise<void> {
+    try {
+      await openLianChouKaPaiView(result);
+    } finally {
+      for (const door of this.doors) if (door?.isValid) door.active = false;
+      this.closeSelf();
+    }
   }
 
   private closeSelf(): void {

@@ -33,6 +33,9 @@ export const SHARE_CHANNELS: readonly ShareChannel[] = ['weixin', 'moment', 'wei
 export const IOS_ALL_CHANNELS_AFTER = 20200327;
 export const RARE_LINE_TEXT = '画出一个神秘符咒，召唤出了稀有的';
 const NICKNAME_COLOUR = '#51CD2E';
+/** Where the prefab puts the picture slots, and the distance between their two rows. */
+const SLOTS_Y = 70;
+const ROW_GAP = 170;
 const RARE_COLOUR = '#FC8A35';
 
 export interface SharedDragon extends DrawnDragon {
@@ -134,6 +137,9 @@ export class LianChouShareView extends UILayer {
       const rich = line.getComponent(RichText);
       if (rich) rich.string = summary.rareLine ?? '';
     }
+    // One row of five sits where the two rows of ten are centred.
+    const slots = panel.getChildByName('slots');
+    if (slots) slots.y = five ? SLOTS_Y - ROW_GAP / 2 : SLOTS_Y;
     const load = curryingLoadSpf(this);
     for (let j = 0; j < 10; j++) {
       const slot = panel.getChildByPath('slots/item' + j);

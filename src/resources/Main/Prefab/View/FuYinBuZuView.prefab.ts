@@ -1,10 +1,9 @@
 /** Too few seal charms: the title, the draw dragon's charm picture, held and needed, the draw's line, sign-in. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { Sprite } from '../../../../engine/ui/Sprite';
 import { FuYinBuZuView } from '../../../../Script/Main/View/draws/FuYinBuZuView';
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { button, closeButton, text } from './drawParts';
+import { button, closeButton, picture, text } from './drawParts';
 import { DrawArt } from './Draws.art';
 
 export const deps = [DrawArt.panel, DrawArt.close, DrawArt.button];
@@ -15,9 +14,7 @@ export default function buildFuYinBuZuView(): Node {
   const main = makeSprite('mainNd', root, DrawArt.panel, 580, 620);
   text('title', main, '印符不足', 42).isBold = true;
   main.getChildByName('title')!.y = 250;
-  const charm = makeNode('charm', main, 140, 140);
-  charm.y = 120;
-  charm.addComponent(Sprite).sizeMode = 'custom';
+  picture('charm', main, 140, 140).node.y = 120;
   text('haveText', main, '当前印符', 28).node.setPosition(-120, 10);
   text('num', main, '0', 36, new Color(220, 60, 40)).node.setPosition(-120, -35);
   text('needText', main, '所需印符', 28).node.setPosition(120, 10);

@@ -6,10 +6,9 @@
 import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { BlockInputEvents } from '../../../../engine/input/BlockInputEvents';
-import { Sprite } from '../../../../engine/ui/Sprite';
 import { LianChouKaPaiView } from '../../../../Script/Main/View/draws/LianChouKaPaiView';
 import { fillParent, makeNode, makeSprite } from '../../../framework/parts';
-import { closeButton, fullHeight, onBottom, revealAnimation, text, WHITE } from './drawParts';
+import { closeButton, fullHeight, onBottom, picture, revealAnimation, text, WHITE } from './drawParts';
 import { DrawArt } from './Draws.art';
 
 export const deps = [
@@ -26,18 +25,12 @@ export const deps = [
 const CARD_W = 120;
 const CARD_H = 160;
 
-function picture(name: string, parent: Node, w: number, h: number): Node {
-  const node = makeNode(name, parent, w, h);
-  node.addComponent(Sprite).sizeMode = 'custom';
-  return node;
-}
-
 function card(k: number, parent: Node): Node {
   const node = makeNode('danItem' + k, parent, CARD_W, CARD_H);
   node.setPosition((k % 5) * 140 - 280, k < 5 ? 95 : -95);
   makeSprite('frame', node, DrawArt.cardFrame, CARD_W + 16, CARD_H + 16).active = false;
   makeSprite('face', node, DrawArt.cardFace, CARD_W, CARD_H);
-  picture('pic', node, 110, 110).active = false;
+  picture('pic', node, 110, 110).node.active = false;
   makeSprite('reveal', node, DrawArt.cardGlow, CARD_W, CARD_H).active = false;
   makeSprite('cover', node, DrawArt.cardBack, CARD_W, CARD_H);
   return node;
@@ -52,7 +45,7 @@ export default function buildLianChouKaPaiView(): Node {
   text('title', root, '召唤结果', 44, WHITE).node.y = 520;
   const big = makeSprite('bigCard', root, DrawArt.bigCard, 320, 400);
   big.y = 200;
-  picture('pic', big, 240, 240).y = 40;
+  picture('pic', big, 240, 240).node.y = 40;
   text('name', big, '', 36).node.y = -140;
   big.active = false;
 

@@ -6,10 +6,9 @@ import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { Layout } from '../../../../engine/ui/Layout';
 import { RichText } from '../../../../engine/ui/RichText';
-import { Sprite } from '../../../../engine/ui/Sprite';
 import { LianChouShareView, SHARE_CHANNELS } from '../../../../Script/Main/View/draws/LianChouShareView';
 import { makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
-import { closeButton, text } from './drawParts';
+import { closeButton, picture, text } from './drawParts';
 import { DrawArt, SHARE_BUTTON_ART } from './Draws.art';
 
 export const deps = [
@@ -40,8 +39,7 @@ export default function buildLianChouShareView(): Node {
   for (let j = 0; j < 10; j++) {
     const slot = makeSprite('item' + j, slots, DrawArt.cardFace, 110, 130);
     slot.setPosition((j % 5) * 120 - 240, j < 5 ? 85 : -85);
-    const pic = makeNode('pic', slot, 100, 100);
-    pic.addComponent(Sprite).sizeMode = 'custom';
+    picture('pic', slot, 100, 100);
   }
   const line = makeNode('rareLine', panel, 580, 80);
   line.y = -250;

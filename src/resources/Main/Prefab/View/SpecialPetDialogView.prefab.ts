@@ -15,7 +15,7 @@ import { Button } from '../../../../framework/components/button/Button';
 import { SpecialPetDialogView } from '../../../../Script/Main/View/catalogue/SpecialPetDialogView';
 import { SpecialPetItem } from '../../../../Script/Main/View/catalogue/SpecialPetItem';
 import { makeNode, makeSprite, makeTextButton } from '../../../framework/parts';
-import { button, closeButton, text, WHITE } from './drawParts';
+import { button, closeButton, picture, text, WHITE } from './drawParts';
 import { DrawArt } from './Draws.art';
 
 export const deps = [
@@ -33,13 +33,6 @@ export const deps = [
 
 const CARD_W = 330;
 const CARD_H = 470;
-
-function picture(name: string, parent: Node, w: number, h: number): Sprite {
-  const node = makeNode(name, parent, w, h);
-  const sprite = node.addComponent(Sprite);
-  sprite.sizeMode = 'custom';
-  return sprite;
-}
 
 /** The ingot dragon's dividend panel: the progress on top, the dividend's rule below. */
 function dividendPanel(card: Node, item: SpecialPetItem): void {

@@ -8,6 +8,7 @@ import { Color, type ColorLike } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import type { Label } from '../../../../engine/ui/Label';
 import { Skeleton } from '../../../../engine/ui/Skeleton';
+import { Sprite } from '../../../../engine/ui/Sprite';
 import { Widget } from '../../../../engine/ui/Widget';
 import { makeLabel, makeNode, makeTextButton } from '../../../framework/parts';
 import { DrawArt } from './Draws.art';
@@ -46,49 +47,43 @@ export function onBottom(node: Node): void {
   node.addComponent(Widget).isAlignBottom = true;
 }
 
-export const CHARM_ANIMATION = 'animation';
 /** Seconds the charm animation lasts; it loops until the board draws. */
 export const CHARM_ANIMATION_S = 1;
-export const REVEAL_ANIMATION = 'animation';
 export const REVEAL_ANIMATION_S = 0.6;
 
-function skeletonData(name: string, art: SkeletonArt): SkeletonData {
+/** A node playing placeholder skeleton art, one animation of `seconds`. */
+function placeholderAnimation(name: string, parent: Node | null, art: DrawnSkeleton, seconds: number, loop: boolean) {
+  const node = makeNode(name, parent, art.size[0], art.size[1]);
+  const skeleton = node.addComponent(Skeleton);
+  skeleton.loop = loop;
   const data = new SkeletonData();
   data.name = name;
-  data.art = art;
-  data.animations = art.animations ?? {};
-  return data;
+  data.art = { kind: 'skeleton', ...art, animations: { animation: seconds } };
+  data.animations = data.art.animations ?? {};
+  skeleton.skeletonData = data;
+  return node;
 }
+
+type DrawnSkeleton = Omit<SkeletonArt, 'kind' | 'animations'>;
 
 /** The charm the stroke turns into: hidden until the stroke ends, then played in a loop. */
 export function charmAnimation(parent: Node): Node {
-  const node = makeNode('fuzhou', parent, 320, 320);
-  const skeleton = node.addComponent(Skeleton);
-  skeleton.loop = true;
-  skeleton.skeletonData = skeletonData('fuzhou', {
-    kind: 'skeleton',
-    shape: 'circle',
-    colour: '#f6c343dd',
-    label: '符',
-    size: [320, 320],
-    animations: { [CHARM_ANIMATION]: CHARM_ANIMATION_S },
-  });
+  const art = { shape: 'circle', colour: '#f6c343dd', label: '符', size: [320, 320] } as const;
+  const node = placeholderAnimation('fuzhou', parent, art, CHARM_ANIMATION_S, true);
   node.active = false;
   return node;
 }
 
 /** One card's reveal, played once over the card. */
 export function revealAnimation(): Node {
-  const node = makeNode('amnItem', null, 180, 220);
-  const skeleton = node.addComponent(Skeleton);
-  skeleton.loop = false;
-  skeleton.skeletonData = skeletonData('amnItem', {
-    kind: 'skeleton',
-    shape: 'diamond',
-    colour: '#fff59dcc',
-    label: '翻',
-    size: [180, 220],
-    animations: { [REVEAL_ANIMATION]: REVEAL_ANIMATION_S },
-  });
-  return node;
+  const art = { shape: 'diamond', colour: '#fff59dcc', label: '翻', size: [180, 220] } as const;
+  return placeholderAnimation('amnItem', null, art, REVEAL_ANIMATION_S, false);
+}
+
+/** A sprite node drawing whatever picture is loaded into it, at the node's size. */
+export function picture(name: string, parent: Node, width: number, height: number): Sprite {
+  const node = makeNode(name, parent, width, height);
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  return sprite;
 }

@@ -1,10 +1,9 @@
 /** The sale result: "成功出售" and the dragon's name, the coins, the ingots and a special dragon's fragment. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { Sprite } from '../../../../engine/ui/Sprite';
 import { NewConfirmDialogView } from '../../../../Script/Main/View/catalogue/NewConfirmDialogView';
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { closeButton, text } from './drawParts';
+import { closeButton, picture, text } from './drawParts';
 import { DrawArt } from './Draws.art';
 
 const COIN = 'Main/Prefab/View/images/reward/coin';
@@ -32,9 +31,7 @@ export default function buildNewConfirmDialogView(): Node {
   line('coin', main, 90, makeSprite('icon', null, COIN, 60, 60));
   line('hongbao', main, 0, makeSprite('icon', null, INGOT, 60, 42));
   const fragment = line('suipian', main, -90, null);
-  const sprite = makeNode('suipian', fragment, 60, 60);
-  sprite.addComponent(Sprite).sizeMode = 'custom';
-  sprite.x = -120;
+  picture('suipian', fragment, 60, 60).node.x = -120;
   fragment.active = false;
   closeButton(main, 240, 240);
   return root;
