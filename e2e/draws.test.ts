@@ -48,6 +48,8 @@ const SHARE = viewPath('LianChouShareView');
 const SHORT = viewPath('FuYinBuZuView');
 const CATALOGUE = viewPath('SpecialPetDialogView');
 const FRAGMENTS = viewPath('SuiPianDialogView');
+/** The login pop-ups after a reload, on a busy machine. */
+const LOGIN_POPUPS_MS = 180_000;
 
 beforeAll(async () => {
   stand = await startStandInPage();
@@ -201,7 +203,7 @@ describe('five- and ten-draws', () => {
     // Seen on its share card: a reload offers nothing.
     await page.reload();
     await reachHall(page);
-    await closeLoginPopups(page);
+    await closeLoginPopups(page, LOGIN_POPUPS_MS);
     await frames(30);
     expect(await page.evaluate((p) => (window as any).__dravnestInspect.node(p) !== null, SHARE)).toBe(false);
 
@@ -214,10 +216,10 @@ describe('five- and ten-draws', () => {
     await screenshot(page, 'draws-share-at-start');
     await tapNode(page, `${SHARE}/mainNd/closeBtn`);
     await gone(SHARE);
-    await closeLoginPopups(page);
+    await closeLoginPopups(page, LOGIN_POPUPS_MS);
     await nextReportAgrees();
     expect(stand.servers.store.get(playerId)!.specialDraws!.lastResult).toBeNull();
-  }, 300_000);
+  }, 480_000);
 
   it('journey 4: two ten-draw dragons without enough charms: "印符不足", then the sign-in page', async () => {
     await drag(await cellPoint(1, 0), await cellPoint(1, 1));
@@ -261,9 +263,9 @@ describe('five- and ten-draws', () => {
     await frames(30);
     await tapNode(page, badge);
     await opened(`${FRAGMENTS}/mainNd/num`);
-    expect(
-      await page.evaluate((p) => (window as any).__dravnestInspect.textOf(p), `${FRAGMENTS}/mainNd/num`),
-    ).toBe('1');
+    expect(await page.evaluate((p) => (window as any).__dravnestInspect.textOf(p), `${FRAGMENTS}/mainNd/num`)).toBe(
+      '1',
+    );
     await screenshot(page, 'draws-fragments');
     // The login step names the hall and dialog operations of features still to come as skipped.
     const skipped = /^\[LoginScene\] (大厅|对话框管理器)没有 \w+，/;

@@ -169,8 +169,7 @@ describe('the sale result', () => {
       const view = await stage.opened(NewConfirmDialogView);
       const main = view.node.getChildByName('mainNd')!;
       const text = (path: string) => main.getChildByPath(path)!.getComponent(Label)!.string;
-      const title =
-        c.level === 12 ? '成功出售' + (await import('../../../Game/Data/GameConstant')).dinosaurName[11] : c.title;
+      const title = c.level === 12 ? '成功出售' + dinosaurName[11] : c.title;
       expect(text('testMoney')).toBe(title);
       expect(text('coin/txt')).toBe(c.level === 12 ? '+3456.7k' : '+40320t');
       expect(main.getChildByName('suipian')!.active).toBe(c.fragment);
