@@ -14,6 +14,7 @@ import { pageFrames, quantile } from './goals';
 import { startProductionPage } from './productionPage';
 
 const FRAMES = 600;
+const BLOCK = 100;
 const WARM = 60;
 const FRAME_MS = 1000 / 60;
 /** Frames of one round of ten reveals (the reveal animation lasts 0.6 s). */
@@ -56,9 +57,8 @@ async function cardFrames(page: Page): Promise<number[]> {
 
 /** The pad's rectangle on the page, once the board has popped in. */
 async function openPad(page: Page): Promise<{ x: number; y: number; r: number }> {
-  await page.evaluate(() =>
-    (window as any).Global.window.dialogMgr.openLianChouHuaBiView({ num: 5, data: [], callback: () => {} }),
-  );
+  // As text: the bench's compiler would name a function written here, and the page has no helper for that.
+  await page.evaluate('window.Global.window.dialogMgr.openLianChouHuaBiView({ num: 5, data: [], callback() {} })');
   await page.waitForFunction(
     () => {
       const view = (window as any).ui.getLayers().find((v: any) => v.node.name === 'LianChouDialogView');
@@ -83,28 +83,31 @@ async function openPad(page: Page): Promise<{ x: number; y: number; r: number }>
   });
 }
 
-/** A finger down on the pad, then one move a frame around a circle for `FRAMES` frames. */
+/** A finger down on the pad, then one move a frame around a circle while `FRAMES` frames are measured. */
 async function strokeFrames(page: Page, at: { x: number; y: number; r: number }): Promise<number[]> {
-  await page.evaluate(({ x, y, r }) => {
-    const canvas = document.querySelector('canvas')!;
-    const send = (type: string, cx: number, cy: number) =>
-      canvas.dispatchEvent(
-        new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: cx, clientY: cy, bubbles: true }),
-      );
-    send('pointerdown', x + r, y);
+  await page.evaluate(`(() => {
+    const canvas = document.querySelector('canvas');
+    const at = ${JSON.stringify(at)};
+    function send(type, cx, cy) {
+      canvas.dispatchEvent(new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: cx, clientY: cy, bubbles: true }));
+    }
+    send('pointerdown', at.x + at.r, at.y);
     let i = 0;
-    const step = () => {
+    function step() {
       i++;
       const a = (i / 60) * Math.PI * 2;
-      send('pointermove', x + r * Math.cos(a), y + r * Math.sin(a));
-      if (i < 700) requestAnimationFrame(step);
-    };
+      send('pointermove', at.x + at.r * Math.cos(a), at.y + at.r * Math.sin(a));
+      if (!window.__strokeStop) requestAnimationFrame(step);
+    }
     requestAnimationFrame(step);
-  }, at);
-  const frames = await pageFrames(page, FRAMES);
+  })()`);
+  // In blocks, so a slow machine's frames never outlast one wait.
+  const frames: number[] = [];
+  while (frames.length < FRAMES) frames.push(...(await pageFrames(page, BLOCK)));
+  await page.evaluate('window.__strokeStop = true');
   const drawn = await page.evaluate(() => {
     const view = (window as any).ui.getLayers().find((v: any) => v.node.name === 'LianChouDialogView');
-    return view.pad.layer.commands.filter((c: any) => c.op === 'stroke').length as number;
+    return view.pad.segments as number;
   });
   if (drawn < FRAMES) throw new Error(`the pad drew ${drawn} segments, not a 600-point stroke`);
   return frames;
@@ -118,12 +121,13 @@ export default async function run(): Promise<Record<string, number | string>> {
     // The pad opens only for a player who holds the draw's charms.
     stand.servers.store.update(playerId, (p) => addSealCharms(p, 'fl', 5, 'bench', Date.now()));
     await pageFrames(page, WARM);
-    const hall = await pageFrames(page, FRAMES / 2);
+    const hall: number[] = [];
+    for (let b = 0; b < FRAMES / 2; b += BLOCK) hall.push(...(await pageFrames(page, BLOCK)));
     const cards = await cardFrames(page);
     const pad = await strokeFrames(page, await openPad(page));
     await page.evaluate(() => (window as any).ui.closeAll());
     await page.waitForTimeout(1000);
-    hall.push(...(await pageFrames(page, FRAMES / 2)));
+    for (let b = 0; b < FRAMES / 2; b += BLOCK) hall.push(...(await pageFrames(page, BLOCK)));
     const share = (v: number[]) => quantile(v, 0.5) / FRAME_MS;
     return {
       'hall idle: frame ms (median)': quantile(hall, 0.5),

@@ -70,9 +70,26 @@ describe('the drawing pad', () => {
     expect(closeDoor).not.toHaveBeenCalled();
     await clock.advance(40);
     expect(closeDoor).toHaveBeenCalledTimes(1);
-    const strokes = pad.layer!.commands.filter((x) => x.op === 'stroke');
+    const strokes = pad.layers.flatMap((g) => g.commands.filter((x) => x.op === 'stroke'));
     expect(strokes).toHaveLength(c.moves + (c.leave ? 1 : 0));
     for (const s of strokes) expect(s).toMatchObject({ lineCap: 'round', lineWidth: 8 });
+  });
+
+  it('a long stroke goes on in fresh drawings, each with the pen, and joins where one ends', async () => {
+    const { view, pad, padNode } = await openBoard();
+    vi.spyOn(view, 'closeDoor').mockResolvedValue();
+    const at = centre(padNode);
+    const points = Array.from({ length: 80 }, (_, i) => ({
+      x: at.x + 100 * Math.cos(i / 10),
+      y: at.y + 100 * Math.sin(i / 10),
+    }));
+    await stroke(points, false);
+    expect(pad.segments).toBe(79);
+    expect(pad.layers.map((g) => g.commands.filter((c) => c.op === 'stroke').length)).toEqual([32, 32, 15]);
+    // The second drawing starts where the first one's last segment ended.
+    const lastOfFirst = pad.layers[0]!.commands.filter((c) => c.op === 'lineTo').at(-1);
+    expect(pad.layers[1]!.commands[0]).toEqual({ ...lastOfFirst, op: 'moveTo' });
+    expect(pad.layers[2]!.commands.find((c) => c.op === 'stroke')).toMatchObject({ lineCap: 'round', lineWidth: 8 });
   });
 
   it('takes the first stroke only: a second finger draws nothing and starts no second draw', async () => {
@@ -80,9 +97,8 @@ describe('the drawing pad', () => {
     const closeDoor = vi.spyOn(view, 'closeDoor').mockResolvedValue();
     const at = centre(padNode);
     await stroke([at, { x: at.x + 40, y: at.y }]);
-    const drawn = pad.layer!.commands.length;
     await stroke([at, { x: at.x - 60, y: at.y }, { x: at.x - 90, y: at.y + 30 }]);
-    expect(pad.layer!.commands).toHaveLength(drawn);
+    expect(pad.segments).toBe(1);
     await clock.advance(3000);
     expect(closeDoor).toHaveBeenCalledTimes(1);
   });

@@ -15,6 +15,8 @@ import type { Skeleton } from '../../../../engine/ui/Skeleton';
 
 /** Seconds between a lifted stroke and the pad's waiting for the charm animation. */
 export const LIFT_WAIT_S = 0.5;
+/** Segments one drawing of the stroke holds before the next begins. */
+export const SEGMENTS_PER_DRAWING = 32;
 
 /** What the pad calls when the charm animation has played: the board dialog. */
 export interface PadBoard {
@@ -41,8 +43,12 @@ export class huabi extends Component {
   charm: Skeleton | null = null;
   board: PadBoard | null = null;
 
-  /** The vector layer the stroke is drawn on. */
+  /** The vector layer the stroke is drawn on: one drawing per run of segments, the last one growing. */
   layer: Graphics | null = null;
+  readonly layers: Graphics[] = [];
+  /** Segments drawn so far. */
+  segments = 0;
+  private layerNode: Node | null = null;
   private touchId: number | null = null;
   private last: Vec2 | null = null;
   private listening = false;
@@ -50,7 +56,6 @@ export class huabi extends Component {
   ended = false;
   /** The pad waits for the charm animation's next completion. */
   waiting = false;
-  private drew = false;
   private charmMissing = false;
 
   override onLoad(): void {
@@ -90,7 +95,8 @@ export class huabi extends Component {
     const layerNode = new Node('huabiLayer');
     layerNode.setContentSize(this.node.width, this.node.height);
     this.node.addChild(layerNode);
-    this.layer = layerNode.addComponent(Graphics);
+    this.layerNode = layerNode;
+    this.layer = this.addDrawing();
     this.listen(true);
   }
 
@@ -121,24 +127,45 @@ export class huabi extends Component {
     // The layout may have settled since the pad loaded.
     this.computeBounds();
     if (this.tipNode) this.tipNode.active = false;
-    const g = this.layer;
+    this.pen(this.layer);
+    const p = this.local(e);
+    this.layer.moveTo(p.x, p.y);
+    this.last = p;
+  }
+
+  private pen(g: Graphics): void {
     g.lineWidth = Math.max(1, Number(this.penRadius) || 1);
     g.strokeColor = this.penColor;
     g.lineCap = 'round';
-    const p = this.local(e);
-    g.moveTo(p.x, p.y);
-    this.last = p;
+  }
+
+  /**
+   * A new drawing on the layer. Each drawing is redrawn whole when it changes, so a long stroke
+   * goes on in a fresh one every `SEGMENTS_PER_DRAWING` segments: a move costs the same at the
+   * end of the stroke as at its start.
+   */
+  private addDrawing(): Graphics {
+    const node = new Node('huabiStroke' + this.layers.length);
+    node.setContentSize(this.node.width, this.node.height);
+    this.layerNode!.addChild(node);
+    const g = node.addComponent(Graphics);
+    this.layers.push(g);
+    return g;
   }
 
   private onTouchMove(e: EventTouch): void {
     if (this.ended || e.getID() !== this.touchId || !this.layer || !this.last) return;
     const p = this.local(e);
+    if (this.segments > 0 && this.segments % SEGMENTS_PER_DRAWING === 0) {
+      this.layer = this.addDrawing();
+      this.pen(this.layer);
+    }
     const g = this.layer;
     // One stroked segment per move; the round caps join them into one line.
-    if (this.drew) g.moveTo(this.last.x, this.last.y);
+    if (this.segments > 0) g.moveTo(this.last.x, this.last.y);
     g.lineTo(p.x, p.y);
     g.stroke();
-    this.drew = true;
+    this.segments++;
     this.last = p;
     const at = e.getLocation();
     if (at.x < this.left || at.x > this.right || at.y < this.bottom || at.y > this.top) {
