@@ -565,3 +565,9 @@ export async function placeDragon(
   await page.mouse.move(lane.x, lane.y, { steps: 4 });
   await page.mouse.up();
 }
+
+/** Closes the stand-in host's hand-off cards, which stand over the top of the game. */
+export async function closeHandOffCards(page: Page): Promise<void> {
+  const close = page.locator('[data-devhost="handoff-close"]');
+  while ((await close.count()) > 0) await close.first().click();
+}

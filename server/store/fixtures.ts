@@ -86,3 +86,20 @@ export function shapeSpecialMergeDemoPlayer(p: PlayerRecord, now: number): void 
   }));
   p.availableInviteVoucherNum = 1;
 }
+
+/**
+ * A player for the five- and ten-draws: guide done, two pairs of five-draw dragons on the top row
+ * and a pair of ten-draw dragons below (their seal charms are the charm store's, which the test
+ * that uses this player fills).
+ */
+export function shapeDrawDemoPlayer(p: PlayerRecord): void {
+  shapeNewDemoPlayer(p);
+  const slots = ['lcl5', 'lcl5', 'lcl5', 'lcl5', 'lcl10', 'lcl10', '0', '0', '0', '0', '0', '0'];
+  p.farm.petLevel = 12;
+  p.farm.slots = slots;
+  p.farm.dragons = slots.map((level) => emptyDragon(level));
+  p.specialPetList.push(
+    { specialCode: 'lcl5', owned: 4, recycled: 0, seq: 0 },
+    { specialCode: 'lcl10', owned: 2, recycled: 0, seq: 0 },
+  );
+}

@@ -83,10 +83,11 @@ export function wireGameServices(): void {
     MyRecord: battleRecords,
     SpecialPetDialogView: routedView('SpecialPetDialogView'),
   });
-  // The draw dialog is not wired yet: until it exists two draw dragons put the dragon back.
+  // A special-merge dialog left unwired puts the dropped dragon back.
   setFarmLinks({
     playEffect: (clip) => AudioManager.play(clip as string),
     openSuccessDialog: (data) => dialogMgr.openSuccessDialog(data),
+    openLianChouHuaBiView: (request) => dialogMgr.openLianChouHuaBiView(request),
     openMerge37View: (indexInfo, callback) => dialogMgr.openMerge37View(indexInfo, callback),
     openMergeSuperSLLView: (record, callback) => dialogMgr.openMergeSuperSLLView(record, callback),
     openMergeWuFuView: (record, callback) => dialogMgr.openMergeWuFuView(record, callback),

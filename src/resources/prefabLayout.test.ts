@@ -53,6 +53,8 @@ const INTENDED = [
   'GameDragons/bg ~ GameDragons/large',
   'GameDragons/bg ~ GameDragons/superlarge',
   'laxinBtn',
+  // The draw board's doors close over the whole board, its close button too, while the cards come.
+  'closeBtn ~ door2',
 ];
 
 function report(faults: LayoutFault[]): string[] {

@@ -1,17 +1,11 @@
 /**
- * Special-merge and draw paths without behaviour of their own yet: the draw merges, their news and
- * the blessing progress. The special-dragon list already answers the player's own list.
+ * Special-merge paths without behaviour of their own yet: the special dragons' news and the
+ * blessing progress.
  */
 import type { ApiHandler } from '../../api/ApiRoutes';
-import { empty, notOpen } from '../../common/placeholderReplies';
-import { ok } from '../../common/ServerReply';
+import { empty } from '../../common/placeholderReplies';
 
 export const SPECIAL_MERGE_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
-  'game/preMergeLcl.json': notOpen,
-  'game/mergelcl10.json': notOpen,
-  'game/mergelcl5.json': notOpen,
-  'game/clearLclResult.json': empty(null),
   'game/getSpecialPetNews.json': empty([]),
-  'game/getSpecialPetList.json': ({ player }) => ok(player.specialPetList.map((e) => ({ ...e }))),
   'game/getMemberFhlProgress.json': empty({ progress: 0 }),
 };

@@ -30,6 +30,7 @@ import {
   openShiMingDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
+import { opennewcomfirmDialogView } from './DialogOpeners/catalogueOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
 import {
   openFreeChestDialog,
@@ -109,6 +110,7 @@ export const dialogMgr = {
   openLianChouHuaBiView,
   openFuYinBuZutDialog,
   openLianChouKaPaiView,
+  opennewcomfirmDialogView,
 
   // The newbie guide's steps and the bag and recycle hints.
   openGuidView: async (step: number, row?: GuideStep | null): Promise<void> => {

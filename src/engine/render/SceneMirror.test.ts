@@ -208,6 +208,29 @@ describe('SceneMirror', () => {
     frame();
     expect(drawn.bounds.minY).toBeLessThan(-95);
   });
+
+  it('hands each stroke its line cap, so round-capped segments of a drawn line join without gaps', () => {
+    const { frame, add, rootOf } = setup();
+    const n = add('pad');
+    const g = n.addComponent(Graphics);
+    g.lineWidth = 8;
+    g.moveTo(0, 0);
+    g.lineTo(100, 0);
+    g.stroke();
+    g.lineCap = 'round';
+    g.moveTo(100, 0);
+    g.lineTo(100, 100);
+    g.stroke();
+    frame();
+    const drawn = rootOf(n).children[0] as PixiGraphics;
+    const strokes = drawn.context.instructions.filter((i) => i.action === 'stroke') as {
+      data: { style: { cap: string; width: number } };
+    }[];
+    expect(strokes.map((s) => [s.data.style.cap, s.data.style.width])).toEqual([
+      ['butt', 8],
+      ['round', 8],
+    ]);
+  });
 });
 
 describe('SceneMirror marks', () => {

@@ -13,7 +13,7 @@ export function replayCommands(g: Graphics, commands: readonly DrawCommand[], fi
     if (c.op === 'fill') g.fill({ color: rgbOf(c.color), alpha: c.color.a / 255 });
     else if (c.op === 'stroke') {
       if (fillsOnly) g.beginPath();
-      else g.stroke({ width: c.lineWidth, color: rgbOf(c.color), alpha: c.color.a / 255 });
+      else g.stroke({ width: c.lineWidth, color: rgbOf(c.color), alpha: c.color.a / 255, cap: c.lineCap });
     } else replayShape(g, c);
   }
 }

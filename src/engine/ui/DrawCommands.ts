@@ -1,5 +1,9 @@
 import { Color, type ColorLike } from '../core/Color';
 
+/** How an open stroke ends: flat at the end point, a half-circle past it, or a half-square past it. */
+export type LineCap = 'butt' | 'round' | 'square';
+const LINE_CAPS: readonly string[] = ['butt', 'round', 'square'];
+
 /**
  * One recorded drawing step, in the node's space (origin at its anchor point, y up; angles in
  * radians, counter-clockwise). Shape steps add to the current path; `fill` and `stroke` paint
@@ -24,7 +28,7 @@ export type DrawCommand =
     }
   | { op: 'close' }
   | { op: 'fill'; color: Color }
-  | { op: 'stroke'; color: Color; lineWidth: number };
+  | { op: 'stroke'; color: Color; lineWidth: number; lineCap: LineCap };
 
 function allFinite(what: string, values: number[]): boolean {
   if (values.every((v) => typeof v === 'number' && Number.isFinite(v))) return true;
@@ -41,6 +45,7 @@ export class DrawCommands {
   private _fillColor = new Color(255, 255, 255, 255);
   private _strokeColor = new Color(0, 0, 0, 255);
   private _lineWidth = 1;
+  private _lineCap: LineCap = 'butt';
   private _revision = 0;
   /** Told of every change: the owner marks its node, so the renderer needs no look every frame. */
   onChange: (() => void) | null = null;
@@ -73,6 +78,15 @@ export class DrawCommands {
   }
   set lineWidth(v: number) {
     if (allFinite('lineWidth', [v]) && v >= 0) this._lineWidth = v;
+  }
+
+  /** The ends of the strokes painted from now on. */
+  get lineCap(): LineCap {
+    return this._lineCap;
+  }
+  set lineCap(v: LineCap) {
+    if (LINE_CAPS.includes(v)) this._lineCap = v;
+    else console.warn(`[Graphics] ignored unknown line cap: ${String(v)}`);
   }
 
   moveTo(x: number, y: number): void {
@@ -126,9 +140,9 @@ export class DrawCommands {
     this._push({ op: 'fill', color: this._fillColor.clone() });
   }
 
-  /** Outlines the current path with `strokeColor` at `lineWidth`. */
+  /** Outlines the current path with `strokeColor` at `lineWidth`, its open ends as `lineCap`. */
   stroke(): void {
-    this._push({ op: 'stroke', color: this._strokeColor.clone(), lineWidth: this._lineWidth });
+    this._push({ op: 'stroke', color: this._strokeColor.clone(), lineWidth: this._lineWidth, lineCap: this._lineCap });
   }
 
   /** Forgets every step (the colours and line width stay). */

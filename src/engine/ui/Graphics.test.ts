@@ -21,7 +21,7 @@ describe('Graphics', () => {
     expect(g.commands).toEqual([
       { op: 'moveTo', x: 0, y: 0 },
       { op: 'lineTo', x: 10, y: 5 },
-      { op: 'stroke', color: { r: 255, g: 0, b: 0, a: 255 }, lineWidth: 6 },
+      { op: 'stroke', color: { r: 255, g: 0, b: 0, a: 255 }, lineWidth: 6, lineCap: 'butt' },
       { op: 'rect', x: -375, y: -667, width: 750, height: 1334 },
       { op: 'circle', x: 0, y: 0, radius: 50 },
       { op: 'roundRect', x: 0, y: 0, width: 20, height: 10, radius: 5 },
@@ -33,6 +33,27 @@ describe('Graphics', () => {
     g.clear();
     expect(g.commands).toEqual([]);
     expect(g.revision).toBeGreaterThan(rev);
+  });
+
+  it('paints each stroke with the line cap of its moment; an unknown cap is refused', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const g = new Node('pad').addComponent(Graphics);
+    g.moveTo(0, 0);
+    g.lineTo(10, 0);
+    g.stroke();
+    g.lineCap = 'round';
+    g.moveTo(10, 0);
+    g.lineTo(20, 0);
+    g.stroke();
+    g.lineCap = 'pointy' as never;
+    g.stroke();
+    expect(g.commands.filter((c) => c.op === 'stroke').map((c) => (c.op === 'stroke' ? c.lineCap : ''))).toEqual([
+      'butt',
+      'round',
+      'round',
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('drops a step with a non-finite value, with a warning', () => {

@@ -1,7 +1,7 @@
 import type { ColorLike } from '../core/Color';
 import type { Color } from '../core/Color';
 import { Component } from '../core/Component';
-import { type DrawCommand, DrawCommands } from './DrawCommands';
+import { type DrawCommand, DrawCommands, type LineCap } from './DrawCommands';
 
 /** The drawing surface of a node: vector steps recorded in the node's space (see DrawCommands). */
 export class Graphics extends Component {
@@ -40,6 +40,13 @@ export class Graphics extends Component {
   }
   set lineWidth(v: number) {
     this.drawing.lineWidth = v;
+  }
+
+  get lineCap(): LineCap {
+    return this.drawing.lineCap;
+  }
+  set lineCap(v: LineCap) {
+    this.drawing.lineCap = v;
   }
 
   moveTo(x: number, y: number): void {

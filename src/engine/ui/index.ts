@@ -7,7 +7,7 @@ export {
   type WrapMode,
 } from './Animation';
 export { Canvas } from './Canvas';
-export { type DrawCommand, DrawCommands } from './DrawCommands';
+export { type DrawCommand, DrawCommands, type LineCap } from './DrawCommands';
 export { Graphics } from './Graphics';
 export { type HorizontalTextAlign, Label, type LabelOverflow, type VerticalTextAlign } from './Label';
 export { LabelOutline } from './LabelOutline';

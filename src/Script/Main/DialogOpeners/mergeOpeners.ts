@@ -100,15 +100,15 @@ export async function openLianChouHuaBiView(arg?: unknown): Promise<void> {
         isLightenUp: d.isLightenUp,
       });
     } else {
-      void openFuYinBuZutDialog({ level: a.num, num: d.debrisNum, countNum: d.costDebrisNum });
+      await openFuYinBuZutDialog({ level: a.num, num: d.debrisNum, countNum: d.costDebrisNum });
     }
   }
   runContinuation(a.callback);
 }
 
-/** The charm-shortage view {`level`, `num`, `countNum`}, without the busy overlay and without waiting. */
+/** The charm-shortage view {`level`, `num`, `countNum`}. */
 export async function openFuYinBuZutDialog(record?: unknown): Promise<void> {
-  void openView(viewByRoute(MergeDialogRoutes.FuYinBuZuView), record);
+  await openUnderBracket(viewByRoute(MergeDialogRoutes.FuYinBuZuView), record);
 }
 
 /** The draw's result cards. */

@@ -18,7 +18,7 @@ export const HALL_BOARD_IMAGES = {
 const FRAME_COLOURS = ['#8fb8e8', '#72c47e', '#f0b443', '#e0604a'];
 
 /** One colour per special dragon, in the order of their catalogue numbers. */
-const SPECIAL_COLOURS = [
+export const SPECIAL_COLOURS = [
   '#f6c343', // fhl
   '#e53935', // fl
   '#ff7aa8', // xl
