@@ -157,7 +157,7 @@ export class DevHostCore {
         return;
       case FromGame.OPEN_WEB_PAGE:
         // The iOS forgot-password action opens the host's pay-password page as a web page.
-        if (String(data.jumpUrl ?? '').includes(PAY_PASSWORD_PAGE_ROUTE)) {
+        if (String((m.data as { jumpUrl?: unknown } | undefined)?.jumpUrl ?? '').includes(PAY_PASSWORD_PAGE_ROUTE)) {
           this.openPayPasswordPage();
           return;
         }

@@ -1,6 +1,6 @@
 /**
  * Special-merge and draw paths without behaviour of their own yet: the level-37, computing-power,
- * blessing-dragon and draw merges, their news and the blessing progress. The special-dragon list
+ * blessing-dragon and draw merges and their news. The special-dragon list
  * already answers the player's own list.
  */
 import type { ApiHandler } from '../../api/ApiRoutes';
@@ -19,5 +19,4 @@ export const SPECIAL_MERGE_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = 
   'game/clearLclResult.json': empty(null),
   'game/getSpecialPetNews.json': empty([]),
   'game/getSpecialPetList.json': ({ player }) => ok(player.specialPetList.map((e) => ({ ...e }))),
-  'game/getMemberFhlProgress.json': empty({ progress: 0 }),
 };
