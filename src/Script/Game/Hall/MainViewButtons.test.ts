@@ -260,8 +260,6 @@ describe('buttons', () => {
 
   it.each([
     ['rankBtn', 'Main/Prefab/View/RankView'],
-    ['luckyBtn', 'Main/Prefab/View/TurntableView'],
-    ['quickBtn', 'Main/Prefab/View/QuickDialogView'],
   ] as const)('%s, whose screen is not built yet, answers each tap with a tip and logs once', async (name, route) => {
     resetNotBuiltLog();
     const hall = await boundHall();

@@ -6,9 +6,11 @@
  */
 import { Prefab } from '../../../../engine/asset/Prefab';
 import { RichText } from '../../../../engine/ui/RichText';
+import { ui } from '../../../../framework/ui/UIDirector';
 import { UILayer } from '../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { DialogView, UIViewPathDict } from '../../../Common/Const';
+import { MASK_Z_INDEX } from '../../../Common/SceneManager';
 import { GameModule } from '../../../Game/Manager/GameModule';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
@@ -50,6 +52,8 @@ export class bugByKova extends UILayer {
   private handling = false;
 
   override onOpen(): void {
+    // The purchase's pause mask covers the hall and the shop; the confirmation stands above it.
+    (this.ui_director ?? ui)?.setZIndex(this, MASK_Z_INDEX + 1);
     const main = this.node.getChildByName('mainNd');
     onTap(part(main, 'closeBtn'), this, () => this.cancel(), TAG);
     onTap(part(main, 'doneBtn'), this, () => this.confirm(), TAG);
