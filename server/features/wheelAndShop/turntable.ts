@@ -166,7 +166,7 @@ interface SpinOutcome {
 }
 
 /** One spin on the player's record: one voucher, the drawn prize credited (coins as claimable). */
-function spinOnce(p: PlayerRecord, now: number): SpinOutcome {
+function spinOnce(p: PlayerRecord): SpinOutcome {
   const t = turntableOf(p);
   const index = drawSector(p.id, t.spins);
   t.spins += 1;
@@ -220,7 +220,7 @@ function spin(ctx: ApiContext, pushTo: (playerId: number, code: string, payload:
   const { player, store, now } = ctx;
   store.update(player.id, (p) => morningGift(p, now));
   if (player.turntableVoucherNum < 1) return refused(NO_TURNTABLE_VOUCHER_MSG);
-  const out = store.update(player.id, (p) => spinOnce(p, now));
+  const out = store.update(player.id, (p) => spinOnce(p));
   if (out.tickets > 0) store.afterCommit(() => pushTo(player.id, '1046', ok(ticketStateAt(player.tickets, now))));
   return ok({
     turntableVoucherNum: player.turntableVoucherNum,

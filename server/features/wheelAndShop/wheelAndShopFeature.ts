@@ -6,13 +6,7 @@
 import type { Feature } from '../Feature';
 import { videoRewards } from '../rewards/viewAds';
 import { registerShopRoutes } from './shop';
-import {
-  registerTurntableRoutes,
-  TURNTABLE_SLICE,
-  VOUCHER_VIDEO,
-  VOUCHER_VIDEO_REWARD,
-  vouchersAt,
-} from './turntable';
+import { registerTurntableRoutes, TURNTABLE_SLICE, VOUCHER_VIDEO, VOUCHER_VIDEO_REWARD, vouchersAt } from './turntable';
 
 export const wheelAndShopFeature: Feature = {
   name: 'wheelAndShop',

@@ -258,23 +258,24 @@ describe('buttons', () => {
     expect(mask.active).toBe(false);
   });
 
-  it.each([
-    ['rankBtn', 'Main/Prefab/View/RankView'],
-  ] as const)('%s, whose screen is not built yet, answers each tap with a tip and logs once', async (name, route) => {
-    resetNotBuiltLog();
-    const hall = await boundHall();
-    const tips: string[] = [];
-    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const button = at(hall, name);
-    for (let n: Node | null = button; n; n = n.parent) n.active = true;
-    for (let i = 0; i < 2; i++) {
-      await tapShown(button);
-      await clock.advance(1100);
-    }
-    expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
-    expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
-  });
+  it.each([['rankBtn', 'Main/Prefab/View/RankView']] as const)(
+    '%s, whose screen is not built yet, answers each tap with a tip and logs once',
+    async (name, route) => {
+      resetNotBuiltLog();
+      const hall = await boundHall();
+      const tips: string[] = [];
+      vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const button = at(hall, name);
+      for (let n: Node | null = button; n; n = n.parent) n.active = true;
+      for (let i = 0; i < 2; i++) {
+        await tapShown(button);
+        await clock.advance(1100);
+      }
+      expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
+      expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
+    },
+  );
 
   it('buttons guarded by the drag do nothing while a board drag runs', async () => {
     const hall = await boundHall();

@@ -144,9 +144,7 @@ describe('the network test page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = await open(cesuView, PING);
     eventDispatcher.emit('socket2031', record);
-    expect(page.delayText!.string).toBe(
-      `<color=#FFFFFF>延时网速:</color><color=${colour}>${value}</color>`,
-    );
+    expect(page.delayText!.string).toBe(`<color=#FFFFFF>延时网速:</color><color=${colour}>${value}</color>`);
   });
 
   it('a ping server that is not a socket address opens no connection', async () => {
@@ -169,14 +167,24 @@ describe('the version switch', () => {
     tap(view.node.find('goBtn')!);
     await until(() => stage.sentOfType(58).length === 1, 'host message 58');
     expect(update).toHaveBeenCalledWith({ isBattleVersion: false });
-    expect(stage.sentOfType(58)).toEqual([{ type: 58, data: { isBattleVersion: false, gameUrl: classicVersionUrl() } }]);
+    expect(stage.sentOfType(58)).toEqual([
+      { type: 58, data: { isBattleVersion: false, gameUrl: classicVersionUrl() } },
+    ]);
     expect(classicVersionUrl()).toMatch(/\/game\/prod-old\/index\.html$/);
     expect(stage.ui.get(SwitchGameView)).toBe(view);
   });
 
   it.each([
-    ['a refusal shows its message', async () => ({ success: false, code: 1000, msg: '切换失败', data: null }), '切换失败'],
-    ['a transport failure shows the network error', async () => Promise.reject(new Error('down')), SWITCH_NETWORK_ERROR],
+    [
+      'a refusal shows its message',
+      async () => ({ success: false, code: 1000, msg: '切换失败', data: null }),
+      '切换失败',
+    ],
+    [
+      'a transport failure shows the network error',
+      async () => Promise.reject(new Error('down')),
+      SWITCH_NETWORK_ERROR,
+    ],
   ])('%s and sends nothing to the host', async (_w, answer, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(HallMsgMgr, 'updateGameVersionSetting').mockImplementation(answer as never);

@@ -118,7 +118,10 @@ export class StoreItem extends Component {
     GameModule.pauseGameCanvas();
     GameModule.spawnNewMiner(level, undefined, () => {
       if (!this.node?.isValid) return;
-      setText(this.at('coinLab')?.getComponent(Label), Tools.transformTipMoneyToUnitString(this.updateCoinPrice(level)));
+      setText(
+        this.at('coinLab')?.getComponent(Label),
+        Tools.transformTipMoneyToUnitString(this.updateCoinPrice(level)),
+      );
       row.updateCoinFunc?.();
     });
   }

@@ -61,10 +61,7 @@ export class StoreView extends DialogBaseView {
   /** The rows' container. */
   get container(): Node | null {
     return (
-      this.node.getChildByName('content') ??
-      this.storeMain?.getChildByName('content') ??
-      this.scroll?.content ??
-      null
+      this.node.getChildByName('content') ?? this.storeMain?.getChildByName('content') ?? this.scroll?.content ?? null
     );
   }
 

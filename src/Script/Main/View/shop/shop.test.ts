@@ -29,7 +29,12 @@ function farm(petLevel: number, bought: Record<number, number> = {}, slots = ['1
   Global.userInfo = {
     id: 4,
     kova_count: 50,
-    gameInfo: { petLevel, purchaseNums: counts(bought), kovaPurchaseNums: counts({ 17: 2 }), slots: JSON.stringify(slots) },
+    gameInfo: {
+      petLevel,
+      purchaseNums: counts(bought),
+      kovaPurchaseNums: counts({ 17: 2 }),
+      slots: JSON.stringify(slots),
+    },
   } as never;
 }
 
@@ -121,9 +126,10 @@ describe('the shop', () => {
       expect([lockLabel(34).active, lockLabel(37).active]).toEqual([false, false]);
       expect(rowsOf(view)[16]!.node.find('kovaLab')!.getComponent(Label)!.string).toBe('41');
       expect(rowsOf(view)[17]!.node.find('kovaLab')!.getComponent(Label)!.string).toBe('44');
-      expect([rowsOf(view)[19]!.node.find('levelName')!.active, rowsOf(view)[20]!.node.find('levelName')!.active]).toEqual(
-        [true, false],
-      );
+      expect([
+        rowsOf(view)[19]!.node.find('levelName')!.active,
+        rowsOf(view)[20]!.node.find('levelName')!.active,
+      ]).toEqual([true, false]);
     }
   });
 
@@ -181,7 +187,12 @@ describe('buying with KOVA', () => {
     const dialog = await confirmation();
     await dialog.confirm();
     expect([place.mock.calls.length, stage.ui.get(bugByKova), resume.mock.calls.length]).toEqual([0, dialog, 1]);
-    buy.mockResolvedValueOnce({ success: false, code: 1000, msg: 'kova余额不足，提升算力可获得更多的KOVA', data: null });
+    buy.mockResolvedValueOnce({
+      success: false,
+      code: 1000,
+      msg: 'kova余额不足，提升算力可获得更多的KOVA',
+      data: null,
+    });
     await dialog.confirm();
     expect(tips).toEqual(['kova余额不足，提升算力可获得更多的KOVA']);
     await clock.advance(400);

@@ -19,13 +19,7 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf } from '../../PushFields';
 import type { ServerReply } from '../../ServerReply';
-import {
-  DEFAULT_REFRESH_HOUR,
-  OneVideo,
-  sendDialogShown,
-  UPDATE_VIP_EVENT,
-  videosLeft,
-} from '../rewards/RewardFrame';
+import { DEFAULT_REFRESH_HOUR, OneVideo, sendDialogShown, UPDATE_VIP_EVENT, videosLeft } from '../rewards/RewardFrame';
 import { askServer, closeLayer, onTap, part, setActive, setText } from '../rewards/viewParts';
 
 const TAG = '[ReminderDialogView]';
@@ -107,7 +101,10 @@ export class ReminderDialogView extends UILayer {
     setActive(done, !videos);
     if (!videos) done?.setPosition(0, invites ? DONE_WITH_EXCHANGE_Y : DONE_ALONE_Y);
     if (videos) {
-      setText(this.at('videoBtn/sp/num')?.getComponent(Label), videoLine(Global.window.remainViewAdNumRefreshHour, left));
+      setText(
+        this.at('videoBtn/sp/num')?.getComponent(Label),
+        videoLine(Global.window.remainViewAdNumRefreshHour, left),
+      );
       const sprite = this.at('videoBtn')?.getComponent(Sprite);
       const frame = this.videoBtnSps[Global.isVip ? 1 : 0];
       if (sprite && frame) sprite.spriteFrame = frame;

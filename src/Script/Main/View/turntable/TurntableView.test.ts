@@ -101,22 +101,25 @@ describe('the wheel', () => {
     ['index 8 stops like 7', 0, 8, 0, 7200 - 135],
     ['index 2 from a resting 200°', 200, 2, 200, 7200],
     ['a resting angle past whole turns', 7200 + 45, 0, 45, 7200 - 90],
-  ])('%s: from the resting angle to 7200 + the sector angle in 3 s, sine in and out', async (_w, rest, index, start, end) => {
-    const view = await openWheel();
-    view.disc!.angle = -rest;
-    vi.spyOn(MainData, 'goTurnrable').mockResolvedValue(spinReply({ index }));
-    tap(view.doneBtn!);
-    await clock.advance(0);
-    await clock.advance(0);
-    expect(view.animPlaying).toBe(true);
-    expect(rotation(view)).toBeCloseTo(start);
-    await clock.advance(1500);
-    // Sine in and out is half way at half the time.
-    expect(Math.abs(rotation(view) - (start + end) / 2)).toBeLessThan(60);
-    await clock.advance(1600);
-    expect(rotation(view)).toBe(end);
-    expect(view.animPlaying).toBe(false);
-  });
+  ])(
+    '%s: from the resting angle to 7200 + the sector angle in 3 s, sine in and out',
+    async (_w, rest, index, start, end) => {
+      const view = await openWheel();
+      view.disc!.angle = -rest;
+      vi.spyOn(MainData, 'goTurnrable').mockResolvedValue(spinReply({ index }));
+      tap(view.doneBtn!);
+      await clock.advance(0);
+      await clock.advance(0);
+      expect(view.animPlaying).toBe(true);
+      expect(rotation(view)).toBeCloseTo(start);
+      await clock.advance(1500);
+      // Sine in and out is half way at half the time.
+      expect(Math.abs(rotation(view) - (start + end) / 2)).toBeLessThan(60);
+      await clock.advance(1600);
+      expect(rotation(view)).toBe(end);
+      expect(view.animPlaying).toBe(false);
+    },
+  );
 
   it.each([
     { after: 'the last voucher and a coin prize', left: 0, prizeType: 1, enabled: false },
@@ -189,9 +192,24 @@ describe('the prizes', () => {
   });
 
   it.each([
-    ['KOVA times the box, the balance from the server', { prizeType: 3, prizeSetting: '{"kova_number":0.5}' }, 'getCoinAdDialogView', { data: 1.5, dialogType: 3 }],
-    ['a treasure box', { prizeType: 2, prizeSetting: '{"treasure_box":2}' }, 'getBoxDialogView', { data: 2, dialogType: 1 }],
-    ['ingots', { prizeType: 5, prizeSetting: '{}' }, 'getHongbaoDialogView', { num: 500, isShowAmn: true, dialogType: 9 }],
+    [
+      'KOVA times the box, the balance from the server',
+      { prizeType: 3, prizeSetting: '{"kova_number":0.5}' },
+      'getCoinAdDialogView',
+      { data: 1.5, dialogType: 3 },
+    ],
+    [
+      'a treasure box',
+      { prizeType: 2, prizeSetting: '{"treasure_box":2}' },
+      'getBoxDialogView',
+      { data: 2, dialogType: 1 },
+    ],
+    [
+      'ingots',
+      { prizeType: 5, prizeSetting: '{}' },
+      'getHongbaoDialogView',
+      { num: 500, isShowAmn: true, dialogType: 9 },
+    ],
     ['stamina', { prizeType: 7, prizeSetting: '{}' }, 'getBattleDialogView', { num: 2, dialogType: 13 }],
     ['a fragment box', { prizeType: 6, prizeSetting: '{}' }, 'jiNengLongSuiPianView', 1],
   ])('%s opens its pop-up', async (_w, prize, name, opening) => {

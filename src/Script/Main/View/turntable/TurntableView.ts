@@ -142,7 +142,7 @@ export class TurntableView extends UILayer {
     if (list.length !== SECTOR_SLOTS.length) {
       console.error(TAG, `转盘扇区应有 ${SECTOR_SLOTS.length} 个，收到 ${list.length} 个，只填已有的`);
     }
-    list.slice(0, SECTOR_SLOTS.length).forEach((entry, i) => this.fillSector(i, entry));
+    for (const [i, entry] of list.slice(0, SECTOR_SLOTS.length).entries()) this.fillSector(i, entry);
   }
 
   private fillSector(i: number, entry: unknown): void {

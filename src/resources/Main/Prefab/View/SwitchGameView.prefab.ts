@@ -1,7 +1,11 @@
 /** The switch to the classic version: the question, and the cancel and go buttons. */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { SWITCH_GAME_TEXT, SWITCH_GAME_TITLE, SwitchGameView } from '../../../../Script/Main/View/settings/SwitchGameView';
+import {
+  SWITCH_GAME_TEXT,
+  SWITCH_GAME_TITLE,
+  SwitchGameView,
+} from '../../../../Script/Main/View/settings/SwitchGameView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
 import { SettingArt } from './SettingDialogView.art';
