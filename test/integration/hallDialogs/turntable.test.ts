@@ -79,7 +79,8 @@ describe('the wheel', () => {
       const data = replies(SPIN_PATH).at(-1)!.reply.data as Record<string, any>;
       expect(data.index).toBe(drawSector(fk.player.id, spin));
       expect(view.curTurnNum).toBe(MORNING_VOUCHERS - spin - 1);
-      if (data.prize.prizeType === 1) coins += MainData.getTurnPrize(1, JSON.parse(data.prize.prizeSetting).gold_coin, data.treasureBox);
+      if (data.prize.prizeType === 1)
+        coins += MainData.getTurnPrize(1, JSON.parse(data.prize.prizeSetting).gold_coin, data.treasureBox);
       await clock.advance(600);
       closePrizes(hall);
       await clock.advance(400);
@@ -153,7 +154,10 @@ describe('getting vouchers', () => {
     expect(hall.videos()).toBe(1);
 
     // No videos left today: the dialog offers the invite voucher.
-    fk.kit.servers.store.update(fk.player.id, (p) => (p.viewAds = { day: viewAdDay(Date.now()), used: DAILY_VIEW_AD_LIMIT }));
+    fk.kit.servers.store.update(
+      fk.player.id,
+      (p) => (p.viewAds = { day: viewAdDay(Date.now()), used: DAILY_VIEW_AD_LIMIT }),
+    );
     for (let n = 2; n <= TOP_UPS_PER_DAY; n++) {
       const byVoucher = await open();
       await until(() => byVoucher.node.find('doneSprite')!.active, 'the exchange');
