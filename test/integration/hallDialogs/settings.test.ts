@@ -90,7 +90,7 @@ describe('settings', () => {
     tap(view.row('openMusic')!);
     tap(view.row('battleOpenSound')!);
     await Promise.all(saved.mock.results.map((r) => r.value));
-    expect(saved.mock.calls.map(([r]) => [r.openMusic, r.openSound])).toEqual([
+    expect(saved.mock.calls.map(([r]) => [r?.openMusic, r?.openSound])).toEqual([
       [false, true],
       [false, false],
     ]);
@@ -112,13 +112,13 @@ describe('settings', () => {
   it('the version switch keeps the choice on the server and sends host message 58', async () => {
     const view = (await ui.urlOpen(SwitchGameView))!;
     await clock.advance(20);
-    expect((await HallMsgMgr.getGameVersionSetting()).data).toEqual({ isBattleVersion: true });
+    expect((await HallMsgMgr.getGameVersionSetting())?.data).toEqual({ isBattleVersion: true });
     tap(view.node.find('goBtn')!);
     await until(() => sent.some((m) => m.type === 58), 'host message 58');
     expect(sent.filter((m) => m.type === 58)).toEqual([
       { type: 58, data: { isBattleVersion: false, gameUrl: classicVersionUrl() } },
     ]);
-    expect((await HallMsgMgr.getGameVersionSetting()).data).toEqual({ isBattleVersion: false });
+    expect((await HallMsgMgr.getGameVersionSetting())?.data).toEqual({ isBattleVersion: false });
   });
 });
 
