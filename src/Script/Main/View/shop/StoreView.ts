@@ -104,6 +104,8 @@ export class StoreView extends DialogBaseView {
       const container = this.container;
       if (!this.node.isValid || !container || !this.storeItemPrefab) return;
       const node = instantiate(this.storeItemPrefab);
+      // One name per level, so a row can be found by its path.
+      node.name = `StoreItem${String(row.level)}`;
       container.addChild(node);
       node.getComponent(StoreItem)?.dataInit(row);
       if (!(offset > 0)) await clock.delay(ROW_STEP_MS);
