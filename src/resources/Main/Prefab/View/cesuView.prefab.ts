@@ -44,11 +44,13 @@ export default function buildCesuView(): Node {
       rich.horizontalAlign = 'left';
     } else {
       const label = line.addComponent(Label);
+      // Shrink first: a label that sizes itself to its (still empty) text would leave no box.
+      label.overflow = 'shrink';
+      line.setContentSize(540, 40);
       label.fontSize = 28;
       label.lineHeight = 36;
       label.horizontalAlign = 'left';
       label.verticalAlign = 'center';
-      label.overflow = 'shrink';
       line.color = WHITE;
     }
   }
