@@ -125,7 +125,9 @@ describe('the network test page', () => {
       '网络运营商:本地网络',
     ]);
     // Each line keeps its box, so its text is drawn at full size.
-    expect(['zvId', 'ip', 'area', 'operator'].map((n) => page.node.find('lines/' + n)!.width)).toEqual([540, 540, 540, 540]);
+    expect(['zvId', 'ip', 'area', 'operator'].map((n) => page.node.find('lines/' + n)!.width)).toEqual([
+      540, 540, 540, 540,
+    ]);
     expect(page.delayText!.string).toBe('<color=#FFFFFF>延时网速:</color><color=#5CE600></color>');
     const connection = SocketSdk.GetTestNetwork()!;
     expect(connection.serverUrl).toBe(PING.pingServer);
