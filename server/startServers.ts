@@ -34,6 +34,7 @@ import { roomsFeature } from './features/rooms/roomsFeature';
 import { sealCharmsFeature } from './features/sealCharms/sealCharmsFeature';
 import { type SeasonSettings, seasonsFeature } from './features/seasons/seasonsFeature';
 import { sessionFeature } from './features/session/sessionFeature';
+import { settingsFeature } from './features/settings/settingsFeature';
 import { specialMergesFeature } from './features/specialMerges/specialMergesFeature';
 import { staminaFeature } from './features/stamina/staminaFeature';
 import type { TournamentPlaySettings } from './features/tournaments/tournamentPlay';
@@ -78,6 +79,7 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
 function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSettings>; hostKey: string }) {
   return [
     sessionFeature(options.hostKey),
+    settingsFeature,
     farmFeature,
     bagFeature,
     wheelAndShopFeature,

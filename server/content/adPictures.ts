@@ -62,4 +62,13 @@ export const AD_PICTURES: readonly { path: string; png: () => Buffer }[] = [
   { path: '/events/thunder-dragon-banner.png', png: () => solidPng(380, 160, [149, 117, 205]) },
   { path: '/events/thunder-dragon-icon.png', png: () => solidPng(90, 90, [149, 117, 205]) },
   { path: '/events/invitee.png', png: () => solidPng(96, 96, [144, 202, 249]) },
+  // The turntable's sector pictures, one colour per prize.
+  { path: '/turntable/coin.png', png: () => solidPng(80, 80, [255, 202, 40]) },
+  { path: '/turntable/box.png', png: () => solidPng(80, 80, [141, 110, 99]) },
+  { path: '/turntable/kova.png', png: () => solidPng(80, 80, [38, 198, 218]) },
+  { path: '/turntable/power.png', png: () => solidPng(80, 80, [126, 87, 194]) },
+  { path: '/turntable/ingots.png', png: () => solidPng(80, 80, [239, 83, 80]) },
+  { path: '/turntable/fragments.png', png: () => solidPng(80, 80, [171, 71, 188]) },
+  { path: '/turntable/stamina.png', png: () => solidPng(80, 80, [102, 187, 106]) },
+  { path: '/turntable/coins.png', png: () => solidPng(80, 80, [255, 143, 0]) },
 ];

@@ -19,6 +19,29 @@ import { collectFreeChest } from './rewardStore';
 import { badField, refused } from '../../common/refusals';
 import { intField } from '../../common/requestFields';
 
+/**
+ * What a watched video of one view type pays besides its count, told by the feature whose prize it
+ * is (the turntable's vouchers for type 2).
+ */
+export interface VideoReward {
+  /** Why the video pays nothing now (a daily limit reached), or null. */
+  refusal(p: PlayerRecord, now: number): string | null;
+  /** Pays it inside the request's change; answers fields for the reply's data. */
+  pay(p: PlayerRecord, now: number): Record<string, unknown>;
+}
+
+const videoRewardTables = new WeakMap<ApiRoutes, Map<number, VideoReward>>();
+
+/** The video rewards of one API (by view type), for features to add theirs to. */
+export function videoRewards(routes: ApiRoutes): Map<number, VideoReward> {
+  let table = videoRewardTables.get(routes);
+  if (!table) {
+    table = new Map();
+    videoRewardTables.set(routes, table);
+  }
+  return table;
+}
+
 /** The floating treasure box's video: its coins are collected for the day. */
 const FREE_CHEST_VIDEO = 6;
 
@@ -40,7 +63,7 @@ function countVideo(p: PlayerRecord, day: string, code: string): void {
   p.viewAds = { day, used: (today ? p.viewAds.used : 0) + 1, codes: codes.slice(-MAX_CODES) };
 }
 
-function incrViewAdNum({ player, body, store, now }: ApiContext) {
+function incrViewAdNum({ player, body, store, now }: ApiContext, rewards: ReadonlyMap<number, VideoReward>) {
   const viewType = intField(body, 'viewType', 1, Math.max(...VIEW_AD_TYPES));
   if (viewType === null || !VIEW_AD_TYPES.includes(viewType)) return badField('viewType');
   if (body.adPositionCode !== undefined && typeof body.adPositionCode !== 'string') return badField('adPositionCode');
@@ -49,13 +72,17 @@ function incrViewAdNum({ player, body, store, now }: ApiContext) {
   // A video the host already reported was counted when it was watched, with the day's count left.
   if (!countedToday(player, day, code) && remainingViewAds(player, now) <= 0) return refused('今日观看视频次数已用完');
   if (viewType === 1 && player.speedUpEndsAt > now) return refused('加速进行中');
-  store.update(player.id, (p) => {
+  const reward = rewards.get(viewType);
+  const why = reward?.refusal(player, now) ?? null;
+  if (why) return refused(why);
+  const paid = store.update(player.id, (p) => {
     countVideo(p, day, code);
     if (viewType === 1) p.speedUpEndsAt = now + SPEED_UP.video.seconds * 1000;
     p.farm.coinCredit += videoCoins(p, viewType);
     if (viewType === FREE_CHEST_VIDEO) collectFreeChest(p, now);
+    return reward?.pay(p, now) ?? {};
   });
-  return ok({ remainViewAdNum: remainingViewAds(player, now) });
+  return ok({ remainViewAdNum: remainingViewAds(player, now), ...paid });
 }
 
 /** Coins a watched video of `viewType` lets the client credit. */
@@ -86,5 +113,6 @@ export function registerViewAdRoutes(routes: ApiRoutes): void {
   routes.register('game/getTodayRemainViewAdNum.json', ({ player, now }) =>
     ok({ remainViewAdNum: remainingViewAds(player, now) }),
   );
-  routes.register('game/incrViewAdNum/v2.json', incrViewAdNum);
+  const rewards = videoRewards(routes);
+  routes.register('game/incrViewAdNum/v2.json', (ctx) => incrViewAdNum(ctx, rewards));
 }

@@ -1,13 +1,12 @@
 /**
- * The session: the user-data and game-data pulls (with every feature's fields), the network
- * test's server list, the anti-addiction push, the feature switches of the stand-in host's panel
+ * The session: the user-data and game-data pulls (with every feature's fields), the
+ * anti-addiction push, the feature switches of the stand-in host's panel
  * and the session's placeholder paths.
  */
 import type { Feature } from '../Feature';
 import { changeAntiAddiction } from './antiAddiction';
 import { registerFeatureSwitchRoutes } from './featureSwitches';
 import { HostConfirmations } from './hostConfirmation';
-import { registerPingServerListRoute } from './pingServerList';
 import { SESSION_PLACEHOLDERS } from './sessionPlaceholders';
 import { registerUserDataRoutes } from './userData';
 
@@ -20,9 +19,8 @@ export interface SessionTriggers {
 export function sessionFeature(hostKey: string): Feature<SessionTriggers> {
   return {
     name: 'session',
-    register({ apiRoutes, userData, urls, store, hall }) {
+    register({ apiRoutes, userData, store, hall }) {
       registerUserDataRoutes(apiRoutes, userData);
-      registerPingServerListRoute(apiRoutes, urls.ping);
       registerFeatureSwitchRoutes(apiRoutes, new HostConfirmations(hostKey));
       apiRoutes.registerAll(SESSION_PLACEHOLDERS);
       return {

@@ -1,4 +1,4 @@
-/** Session paths without behaviour of their own yet: settings, switches, the version switch, the battle voice channel. */
+/** Session paths without behaviour of their own yet: settings, switches, the battle voice channel. */
 import { randomUUID } from 'node:crypto';
 import type { ApiHandler } from '../../api/ApiRoutes';
 import { empty } from '../../common/placeholderReplies';
@@ -8,8 +8,6 @@ export const SESSION_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
   'game/funcSwitch/getAll.json': empty({}),
   'game/setSettings.json': empty(null),
   'game/checkWhiteList.json': empty(false),
-  'game/getGameVersionSetting.json': empty({ isBattleVersion: true }),
-  'game/updateGameVersionSetting.json': empty(null),
   'chatGroup/getVoiceVideoToken.json': ({ body, now }) =>
     ok({ channelName: `battle-${String(body.channelId ?? '')}`, token: randomUUID(), expireAt: now + 3600_000 }),
 };

@@ -65,6 +65,9 @@ function lazyOpeners<T>(what: string, load: () => Promise<T>): () => Promise<T |
 // The guides' steps show only during a guide.
 const guideOpeners = lazyOpeners('新手引导', () => import('./DialogOpeners/guideOpeners'));
 const comboSkillGuideOpeners = lazyOpeners('组合/技能龙引导', () => import('./DialogOpeners/comboSkillGuideOpeners'));
+// The shop and the pet card: no control of the hall opens them.
+const shopOpener = lazyOpeners('商店', () => import('./View/shop/storeOpener'));
+const myPetOpener = lazyOpeners('宠物卡', () => import('./View/settings/myPetOpener'));
 
 export const dialogMgr = {
   // The two internal openers of the older dialogs, by prefab path.
@@ -122,6 +125,12 @@ export const dialogMgr = {
   },
   openGuidViewSkill: async (index: unknown): Promise<void> => {
     await (await comboSkillGuideOpeners())?.openGuidViewSkill(index);
+  },
+
+  // The shop (answers 1) and the pet card.
+  openStoreDialog: async (): Promise<number> => (await (await shopOpener())?.openStoreDialog()) ?? 1,
+  openMyPetDialog: async (): Promise<void> => {
+    await (await myPetOpener())?.openMyPetDialog();
   },
 
   // The notice queue.

@@ -104,6 +104,16 @@ export const PlayerSettings = {
     change('battleOpenSound', flag);
   },
 
+  /** The pet card's offline-coin notice switch. */
+  setOfflineNotice(flag: unknown): void {
+    change('openOfflineNotice', flag);
+  },
+
+  /** The pet card's KOVA-collect notice switch. */
+  setKovaCollectNotice(flag: unknown): void {
+    change('openKovaCollectNotice', flag);
+  },
+
   /** Also resumes or pauses the hall's selected music. */
   setMusicNotice(flag: unknown): void {
     if (!change('openMusic', flag)) return;

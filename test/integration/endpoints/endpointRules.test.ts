@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../server/common/ServerReply';
+import { serverDay } from '../../../server/common/serverDay';
 import { Global } from '../../../src/Script/Main/Global';
 import type { HallMsgManager } from '../../../src/Script/Main/HallMsgManager';
 import { DEFAULT_COLLECTION_ID } from '../../../src/Script/Main/HttpEndpoints';
@@ -122,7 +123,11 @@ describe('results', () => {
     expect(await mgr.getPetLevels()).toBeUndefined();
     restore();
     expect(await mgr.getPetLevels()).toHaveLength(37);
-    // The whole reply of a reply function, `success` false included.
+    // The whole reply of a reply function, `success` false included: a spin without vouchers.
+    kit.servers.store.update(playerId, (p) => {
+      p.turntableVoucherNum = 0;
+      p.turntable = { morningDay: serverDay(Date.now()), gained: { day: '', count: 0 }, spins: 0 };
+    });
     const refused = await mgr.doneTurntable();
     expect(refused).toMatchObject({ success: false, msg: expect.any(String) });
   });

@@ -224,9 +224,9 @@ describe('HTTP API stand-in, plain mode', () => {
     expect(r.reply.data).toMatchObject({ id: data.playerId, isCompleteGuide: false });
   });
 
-  it('names the ping server in the ping-server list', async () => {
+  it('names the ping server as the one record of the ping-server list', async () => {
     const r = await post('game/battlePingServerList.json', {});
-    expect(r.reply.data[0]).toMatchObject({ pingServer: servers.urls.ping });
+    expect(r.reply.data).toMatchObject({ pingServer: servers.urls.ping });
   });
 });
 

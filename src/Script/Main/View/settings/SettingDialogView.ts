@@ -15,9 +15,9 @@ import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import { isRecord } from '../../PushFields';
+import { cesuView } from './cesuView';
 
 export const SETTING_DIALOG_ROUTE = 'Main/Prefab/View/SettingDialogView';
-export const CESU_ROUTE = 'Main/Prefab/View/cesuView';
 export const GAME_PANEL_HEIGHT = 1059;
 export const HALL_PANEL_HEIGHT = 893;
 const TEST_BUTTON_LOCK_S = 2;
@@ -30,10 +30,6 @@ export const SETTING_ROWS = [
   ['openMusic', 'setMusicNotice'],
   ['openVibration', 'setVibrationNotice'],
 ] as const;
-
-class CesuRoute extends UILayer {
-  static override PrefabRoute: PrefabRoute = { url: CESU_ROUTE, type: Prefab };
-}
 
 export class SettingDialogView extends UILayer {
   static override PrefabRoute: PrefabRoute = { url: SETTING_DIALOG_ROUTE, type: Prefab };
@@ -100,7 +96,7 @@ export class SettingDialogView extends UILayer {
     const moment = hold.on();
     moment.show();
     try {
-      await this.ui_director.urlOpen(CesuRoute, reply.data);
+      await this.ui_director.urlOpen(cesuView, reply.data);
     } finally {
       moment.out();
     }
