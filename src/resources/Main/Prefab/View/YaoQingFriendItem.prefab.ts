@@ -19,7 +19,8 @@ export default function buildYaoQingFriendItem(): Node {
   makeSprite('frameYellow', root, ART + 'slot_yellow', 120, 120).y = 20;
   makeSprite('head', root, ART + 'head', 96, 96).y = 20;
   makeSprite('tick', root, ART + 'tick', 40, 40).setPosition(44, 64);
-  text(root, 'name', '', 22, 0, -60);
+  // White: the slots stand on the red envelope.
+  text(root, 'name', '', 22, 0, -60, WHITE);
   const red = makeSprite('redLab', root, ART + 'badge', 120, 30);
   red.y = -90;
   text(red, 'text', '', 20, 0, 0, WHITE);
