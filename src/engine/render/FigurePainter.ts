@@ -275,70 +275,66 @@ function at(points: readonly number[], x: number, y: number, s: number, flip = 1
   return out;
 }
 
+/** A bar from (-1, 0) to (1, 0) turned by `a`, 0.28 thick: a spoke of the snowflake. */
+const spoke = (a: number): number[] => {
+  const [dx, dy, nx, ny] = [Math.cos(a), Math.sin(a), -Math.sin(a) * 0.14, Math.cos(a) * 0.14];
+  return [dx + nx, dy + ny, dx - nx, dy - ny, -dx - nx, -dy - ny, -dx + nx, -dy + ny];
+};
+const bar = (x: number, y: number, len: number): number[] => [
+  x,
+  y - 0.12,
+  x + len,
+  y - 0.12,
+  x + len,
+  y + 0.12,
+  x,
+  y + 0.12,
+];
+const HORN = [-0.15, -0.6, -0.55, -0.55, -0.85, 0.95, -0.55, 0.1];
+
+/** The signs in units of their radius: polygons, and circles as (x, y, r). */
+const SIGNS: Readonly<Record<ArtSign, { p?: readonly number[][]; c?: readonly number[][] }>> = {
+  snow: { p: [spoke(0), spoke(Math.PI / 3), spoke((2 * Math.PI) / 3)], c: [[0, 0, 0.28]] },
+  flame: { p: [[0, 1, 0.42, 0.35, 0.62, -0.2, 0.45, -0.7, 0, -0.95, -0.45, -0.7, -0.62, -0.2, -0.3, 0.2]] },
+  bolt: { p: [[0.25, 1, -0.55, -0.1, -0.05, -0.1, -0.3, -1, 0.55, 0.15, 0.05, 0.15]] },
+  star: {},
+  drop: { p: [[-0.56, -0.15, 0.56, -0.15, 0, 1]], c: [[0, -0.3, 0.6]] },
+  heart: {
+    p: [[-0.93, 0.08, 0.93, 0.08, 0, -0.95]],
+    c: [
+      [-0.45, 0.25, 0.5],
+      [0.45, 0.25, 0.5],
+    ],
+  },
+  wind: { p: [bar(-0.95, 0.55, 1.5), bar(-0.8, 0, 1.8), bar(-0.9, -0.55, 1.2)] },
+  thorn: { p: [-0.6, 0, 0.6].map((d) => [d - 0.35, -0.8, d + 0.35, -0.8, d, 0.9]) },
+  shield: { p: [[-0.8, 0.85, 0.8, 0.85, 0.8, 0.1, 0, -1, -0.8, 0.1]] },
+  coin: { c: [[0, 0, 0.9]] },
+  gem: { p: [[-0.9, 0.35, -0.45, 0.85, 0.45, 0.85, 0.9, 0.35, 0, -0.9]] },
+  clover: {
+    c: [
+      [0, 0.45, 0.42],
+      [0.45, 0, 0.42],
+      [0, -0.45, 0.42],
+      [-0.45, 0, 0.42],
+    ],
+  },
+  horns: { p: [HORN, HORN.map((v, i) => (i % 2 ? v : -v))] },
+  bomb: { p: [[0.3, 0.35, 0.5, 0.75, 0.62, 0.68, 0.42, 0.28]], c: [[-0.1, -0.2, 0.72]] },
+  crown: { p: [[-1, -0.6, 1, -0.6, 1, 0.7, 0.5, 0.1, 0, 0.8, -0.5, 0.1, -1, 0.7]] },
+};
+
 /** A sign of radius `s` round (x, y), in one colour. */
 export function sign(g: G, kind: ArtSign, x: number, y: number, s: number, colour: number): G {
-  switch (kind) {
-    case 'snow':
-      for (let i = 0; i < 3; i++) {
-        const a = (i * Math.PI) / 3;
-        const [dx, dy, nx, ny] = [Math.cos(a), Math.sin(a), -Math.sin(a) * 0.14, Math.cos(a) * 0.14];
-        g.poly(at([dx + nx, dy + ny, dx - nx, dy - ny, -dx - nx, -dy - ny, -dx + nx, -dy + ny], x, y, s));
-      }
-      return g.circle(x, y, s * 0.28).fill(colour);
-    case 'flame':
-      g.poly(at([0, 1, 0.42, 0.35, 0.62, -0.2, 0.45, -0.7, 0, -0.95, -0.45, -0.7, -0.62, -0.2, -0.3, 0.2], x, y, s));
-      return g.fill(colour);
-    case 'bolt':
-      return g.poly(at([0.25, 1, -0.55, -0.1, -0.05, -0.1, -0.3, -1, 0.55, 0.15, 0.05, 0.15], x, y, s)).fill(colour);
-    case 'star':
-      return g.star(x, y, 5, s, s * 0.45).fill(colour);
-    case 'drop':
-      g.circle(x, y - s * 0.3, s * 0.6);
-      return g.poly(at([-0.56, -0.15, 0.56, -0.15, 0, 1], x, y, s)).fill(colour);
-    case 'heart':
-      g.circle(x - s * 0.45, y + s * 0.25, s * 0.5).circle(x + s * 0.45, y + s * 0.25, s * 0.5);
-      return g.poly(at([-0.93, 0.08, 0.93, 0.08, 0, -0.95], x, y, s)).fill(colour);
-    case 'wind':
-      for (const [dy, len, dx] of [
-        [0.55, 1.5, -0.2],
-        [0, 1.8, 0.1],
-        [-0.55, 1.2, -0.3],
-      ] as const) {
-        g.roundRect(x + (dx - len / 2) * s, y + (dy - 0.12) * s, len * s, 0.24 * s, 0.12 * s);
-      }
-      return g.fill(colour);
-    case 'thorn':
-      for (const dx of [-0.6, 0, 0.6]) g.poly(at([dx - 0.35, -0.8, dx + 0.35, -0.8, dx, 0.9], x, y, s));
-      return g.fill(colour);
-    case 'shield':
-      return g.poly(at([-0.8, 0.85, 0.8, 0.85, 0.8, 0.1, 0, -1, -0.8, 0.1], x, y, s)).fill(colour);
-    case 'coin':
-      g.circle(x, y, s * 0.9).fill(colour);
-      return g.rect(x - s * 0.22, y - s * 0.22, s * 0.44, s * 0.44).fill(shade(colour, 1.45));
-    case 'gem':
-      return g.poly(at([-0.9, 0.35, -0.45, 0.85, 0.45, 0.85, 0.9, 0.35, 0, -0.9], x, y, s)).fill(colour);
-    case 'clover':
-      for (const [dx, dy] of [
-        [0, 0.45],
-        [0.45, 0],
-        [0, -0.45],
-        [-0.45, 0],
-      ] as const) {
-        g.circle(x + dx * s, y + dy * s, s * 0.42);
-      }
-      return g.fill(colour);
-    case 'horns':
-      g.poly(at([-0.15, -0.6, -0.55, -0.55, -0.85, 0.95, -0.55, 0.1], x, y, s));
-      return g.poly(at([-0.15, -0.6, -0.55, -0.55, -0.85, 0.95, -0.55, 0.1], x, y, s, -1)).fill(colour);
-    case 'bomb':
-      g.circle(x - s * 0.1, y - s * 0.2, s * 0.72);
-      g.poly(at([0.3, 0.35, 0.5, 0.75, 0.62, 0.68, 0.42, 0.28], x, y, s)).fill(colour);
-      return g.star(x + s * 0.62, y + s * 0.8, 5, s * 0.3, s * 0.12).fill(0xffb300);
-    case 'crown':
-      return g.poly(at([-1, -0.6, 1, -0.6, 1, 0.7, 0.5, 0.1, 0, 0.8, -0.5, 0.1, -1, 0.7], x, y, s)).fill(colour);
-    default:
-      return g;
-  }
+  const { p = [], c = [] } = SIGNS[kind] ?? {};
+  if (kind === 'star') g.star(x, y, 5, s, s * 0.45);
+  for (const points of p) g.poly(at(points, x, y, s));
+  for (const [cx, cy, r] of c) g.circle(x + cx! * s, y + cy! * s, r! * s);
+  g.fill(colour);
+  // The coin's square hole and the bomb's spark, in their own colours.
+  if (kind === 'coin') g.rect(x - s * 0.22, y - s * 0.22, s * 0.44, s * 0.44).fill(shade(colour, 1.45));
+  if (kind === 'bomb') g.star(x + s * 0.62, y + s * 0.8, 5, s * 0.3, s * 0.12).fill(0xffb300);
+  return g;
 }
 
 /**

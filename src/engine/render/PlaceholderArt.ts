@@ -87,7 +87,15 @@ export class PlaceholderArt {
   private box = [Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private tint = -1;
   private opaque = false;
-  private textState = { label: '', fontSize: 0, colour: -1, x: Number.NaN, y: Number.NaN, w: Number.NaN, h: 0 };
+  private textState: {
+    label: string;
+    look: ArtLook | null;
+    tint: number;
+    x0: number;
+    y0: number;
+    w: number;
+    h: number;
+  } = { label: '', look: null, tint: -1, x0: Number.NaN, y0: Number.NaN, w: Number.NaN, h: 0 };
 
   constructor() {
     this.display.addChild(this.shape);
@@ -158,18 +166,17 @@ export class PlaceholderArt {
       if (this.text) this.text.visible = false;
       return;
     }
-    const place = labelPlace(look, x0, y0, w, h);
-    const fontSize = place.font;
-    const colour = textColourOn(multiplyRgb(place.ground, tint));
+    // This runs whenever the node is redrawn (a moving button every frame): what the label looks
+    // like is worked out again only when the look, its box, its tint or the text changes.
     const st = this.textState;
     if (
       st.label === label &&
-      st.fontSize === fontSize &&
-      st.colour === colour &&
-      st.x === place.x &&
-      st.y === place.y &&
-      st.w === place.w &&
-      st.h === place.h
+      st.look === look &&
+      st.tint === tint &&
+      st.x0 === x0 &&
+      st.y0 === y0 &&
+      st.w === w &&
+      st.h === h
     ) {
       if (this.text) {
         this.text.visible = true;
@@ -177,7 +184,10 @@ export class PlaceholderArt {
       }
       return;
     }
-    Object.assign(st, { label, fontSize, colour, x: place.x, y: place.y, w: place.w, h: place.h });
+    Object.assign(st, { label, look, tint, x0, y0, w, h });
+    const place = labelPlace(look, x0, y0, w, h);
+    const fontSize = place.font;
+    const colour = textColourOn(multiplyRgb(place.ground, tint));
     const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
       fontFamily: ART_LABEL_FONT,
       fontSize,
