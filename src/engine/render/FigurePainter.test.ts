@@ -5,7 +5,7 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 });
 
-import type { Container, Graphics, Text } from 'pixi.js';
+import { type Container, type Graphics, Sprite as PixiSprite, type Renderer, type Text, Texture } from 'pixi.js';
 import type { SkeletonArt } from '../asset/ArtEntry';
 import { SkeletonData } from '../asset/SkeletonData';
 import { SpriteFrame } from '../asset/SpriteFrame';
@@ -15,6 +15,8 @@ import { Skeleton } from '../ui/Skeleton';
 import { Sprite } from '../ui/Sprite';
 import { parseCssHex, shade } from './colour';
 import { type ArtLook, headTone, paintedAt } from './FigurePainter';
+import { textQuality } from './Drawer';
+import { figureTextures } from './FigureTextures';
 import { SkeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
@@ -62,6 +64,32 @@ describe('lane units', () => {
     other.sk.setAnimation(0, 'push-face', true);
     other.drawer.update(other.node);
     expect(drawingOf(other.drawer)).toBe(drawings[2]);
+  });
+});
+
+describe('figures as pictures', () => {
+  it('paint a unit once into a texture that every unit in that pose shows, redrawn at a new text resolution', () => {
+    const generate = vi.fn(() => new Texture());
+    figureTextures.use({ generateTexture: generate } as unknown as Renderer);
+    try {
+      const units = [unit(), unit()];
+      for (const u of units) {
+        u.sk.setAnimation(0, 'walk-face', true);
+        u.drawer.update(u.node);
+      }
+      const pictures = units.map((u) => u.drawer.display.children.find((c) => c instanceof PixiSprite) as PixiSprite);
+      expect(generate).toHaveBeenCalledTimes(1);
+      expect(pictures[0]!.texture).toBe(pictures[1]!.texture);
+      expect(pictures[0]!.visible).toBe(true);
+      expect((units[0]!.drawer.display.children[0] as Graphics).visible).toBe(false);
+      textQuality.resolution = 2;
+      units[0]!.drawer.update(units[0]!.node);
+      expect(generate).toHaveBeenCalledTimes(2);
+      expect(generate.mock.calls[1]).toMatchObject([{ resolution: 2 }]);
+    } finally {
+      textQuality.resolution = 1;
+      figureTextures.use(null);
+    }
   });
 });
 

@@ -147,11 +147,17 @@ const flat = (shape: ArtShape, alpha: number, w: number, h: number) =>
 function panel(g: G, shape: ArtShape, rgb: number, alpha: number, x0: number, y0: number, w: number, h: number): G {
   if (flat(shape, alpha, w, h)) return outline(g, shape, x0, y0, w, h).fill({ color: rgb, alpha });
   const e = edgeOf(w, h);
-  outline(g, shape, x0, y0, w, h).fill(shade(rgb, 0.72));
-  outline(g, shape, x0 + e, y0 + e, w - 2 * e, h - 2 * e).fill(rgb);
+  outline(g, shape, x0, y0, w, h).fill(rgb);
   const top = h * PANEL_LIGHT.from;
-  outline(g, shape, x0 + e * 2, y0 + top, w - 4 * e, h - top - 2 * e).fill({ color: WHITE, alpha: PANEL_LIGHT.alpha });
-  return g;
+  if (shape === 'roundRect') {
+    g.roundRect(x0 + e * 2, y0 + top, w - 4 * e, h - top - 2 * e, Math.min(w, h) * 0.1).fill({
+      color: WHITE,
+      alpha: PANEL_LIGHT.alpha,
+    });
+  }
+  // The edge as a line inside the outline: a darker copy under the whole panel would paint every
+  // pixel of a large panel twice.
+  return outline(g, shape, x0 + e / 2, y0 + e / 2, w - e, h - e).stroke({ width: e, color: shade(rgb, 0.72) });
 }
 
 function button(g: G, rgb: number, alpha: number, x0: number, y0: number, w: number, h: number): G {
@@ -220,7 +226,7 @@ export function paintedAt(
       if (f?.type !== 'emblem' && flat(look.shape, alpha, w, h)) return { rgb, alpha };
       const e = edgeOf(w, h);
       if (!onOutline(look.shape, x0 + e, y0 + e, w - 2 * e, h - 2 * e, px, py)) return { rgb: shade(rgb, 0.72), alpha };
-      return py >= y0 + h * PANEL_LIGHT.from ? lit(PANEL_LIGHT.alpha) : { rgb, alpha };
+      return look.shape === 'roundRect' && py >= y0 + h * PANEL_LIGHT.from ? lit(PANEL_LIGHT.alpha) : { rgb, alpha };
     }
   }
 }

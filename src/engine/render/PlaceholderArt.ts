@@ -4,16 +4,20 @@
  * painted once and that drawing serves every placeholder showing it (forty lane units of one
  * kind); it is painted anew only when the look, the pose or the box changes.
  */
-import { Container, Graphics, GraphicsContext, Text } from 'pixi.js';
+import { Container, Graphics, GraphicsContext, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
 import { ART_LABEL_FONT, type ArtPose } from '../asset/ArtEntry';
 import { multiplyRgb, parseCssHex, textColourOn } from './colour';
 import { type ArtLook, labelPlace, paintLook } from './FigurePainter';
 import { measureText } from '../ui/TextMeasure';
-import { sharpen } from './Drawer';
+import { sharpen, textQuality } from './Drawer';
+import { figureTextures } from './FigureTextures';
 import { sharedTextStyle } from './TextStyles';
 
 /** A line of the label font is about this many font sizes high. */
 const LABEL_LINE_HEIGHT = 1.15;
+
+/** Figures of many shapes, shown as their texture once painted (see FigureTextures). */
+const PICTURED: ReadonlySet<string> = new Set(['creature', 'person', 'head']);
 
 /** Past this many drawings, those no placeholder shows are let go. */
 const MAX_DRAWINGS = 512;
@@ -62,7 +66,11 @@ function takeDrawing(
         drawings.delete(k);
       }
     }
-    entry = { context: paintLook(new GraphicsContext(), look, pose, caption, x0, y0, w, h), users: 0 };
+    const context = new GraphicsContext();
+    // Batched whatever its size: a shaded panel is a few hundred points, past which the library
+    // would give every panel a draw of its own, every frame.
+    context.batchMode = 'batch';
+    entry = { context: paintLook(context, look, pose, caption, x0, y0, w, h), users: 0 };
     drawings.set(key, entry);
   }
   entry.users++;
@@ -84,6 +92,10 @@ export class PlaceholderArt {
   private caption = '';
   /** The shared drawing the shape shows, '' before the first. */
   private drawingKey = '';
+  /** A figure shown as its texture: the sprite, its shared texture's key, its resolution. */
+  private picture: PixiSprite | null = null;
+  private textureKey = '';
+  private resolution = 0;
   private box = [Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private tint = -1;
   private opaque = false;
@@ -117,7 +129,9 @@ export class PlaceholderArt {
   ): void {
     const b = this.box;
     const caption = look.figure?.type === 'head' ? label : '';
+    const resolution = PICTURED.has(look.figure?.type ?? '') ? textQuality.resolution : 0;
     if (
+      resolution !== this.resolution ||
       look !== this.look ||
       pose !== this.pose ||
       caption !== this.caption ||
@@ -136,15 +150,20 @@ export class PlaceholderArt {
       b[1] = y0;
       b[2] = w;
       b[3] = h;
+      this.resolution = resolution;
       const key = takeDrawing(look, pose, caption, x0, y0, w, h);
       if (this.drawingKey) releaseDrawing(this.drawingKey);
       this.drawingKey = key;
-      this.shape.context = drawings.get(key)!.context;
+      const context = drawings.get(key)!.context;
+      this.showPicture(resolution > 0 ? figureTextures.take(`${key}|${resolution}`, context, resolution) : null);
+      if (!this.picture?.visible) this.shape.context = context;
+      this.shape.visible = !this.picture?.visible;
     }
     if (tint !== this.tint) {
       // The library parses every tint it is given: only hand it changes.
       this.tint = tint;
       this.shape.tint = tint;
+      if (this.picture) this.picture.tint = tint;
     }
     this.updateLabel(look, label, x0, y0, w, h, tint);
   }
@@ -157,8 +176,27 @@ export class PlaceholderArt {
   destroy(): void {
     if (this.drawingKey) releaseDrawing(this.drawingKey);
     this.drawingKey = '';
+    if (this.textureKey) figureTextures.release(this.textureKey);
+    this.textureKey = '';
     this.display.destroy({ children: true });
     this.text = null;
+  }
+
+  /** Shows the figure's texture (the shape hides), or lets the shape show when there is none. */
+  private showPicture(entry: { key: string; texture: Texture; x: number; y: number } | null): void {
+    if (this.textureKey) figureTextures.release(this.textureKey);
+    this.textureKey = entry?.key ?? '';
+    if (!entry) {
+      if (this.picture) this.picture.visible = false;
+      return;
+    }
+    if (!this.picture) {
+      this.picture = new PixiSprite(entry.texture);
+      this.picture.tint = this.tint < 0 ? 0xffffff : this.tint;
+      this.display.addChildAt(this.picture, 1);
+    } else if (this.picture.texture !== entry.texture) this.picture.texture = entry.texture;
+    this.picture.position.set(entry.x, entry.y);
+    this.picture.visible = true;
   }
 
   private updateLabel(look: ArtLook, label: string, x0: number, y0: number, w: number, h: number, tint: number): void {
