@@ -90,7 +90,7 @@ function viewGone(name: string): Promise<unknown> {
 
 describe('the drawn look', () => {
   it('draws the look book of the placeholder art', async () => {
-    const book = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const book = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
     const bookErrors: string[] = [];
     book.on('pageerror', (e) => bookErrors.push(String(e)));
     book.on('console', (m) => {

@@ -73,10 +73,10 @@ export function contrast(a: number, b: number): number {
 }
 
 /**
- * The least contrast a text keeps against what lies under it: 3:1, the floor for large text and
- * for the parts of a control a player must see. Game texts are large display type, mostly bold,
- * and short; 4.5:1, the floor for running text, would rule out the coloured pill buttons whose
- * white labels players know from every mobile game.
+ * The least contrast a text keeps against what lies under it: 3:1, WCAG's floor for large text
+ * and for the parts of a control a player must see. The game's texts are short bold labels on
+ * buttons, cards and counters, not running text; 4.5:1, the floor for running text, would rule
+ * out the coloured pill buttons with white labels that mobile games are read by.
  */
 export const TEXT_CONTRAST_FLOOR = 3;
 
