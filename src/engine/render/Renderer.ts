@@ -26,6 +26,7 @@ import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
+import { figureTextures } from './FigureTextures';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
 import { textQuality } from './Drawer';
@@ -131,6 +132,7 @@ export class Renderer implements CaptureBackend {
     parent.appendChild(this.canvas);
     this.stage.addChild(this.world, this.bars);
     filters.use(pixi);
+    figureTextures.use(pixi);
     this.mirror = new SceneMirror(this.world, this.kind !== 'canvas', () => view.getVisibleSize());
     this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
     const measurer = createCanvasTextMeasurer();
@@ -260,6 +262,7 @@ export class Renderer implements CaptureBackend {
     setTextMeasurer(null);
     this.mirror.destroy();
     filters.use(null);
+    figureTextures.use(null);
     this.stage.destroy({ children: true });
     this.pixi.destroy({ removeView: true });
   }

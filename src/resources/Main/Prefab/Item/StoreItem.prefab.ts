@@ -46,7 +46,8 @@ export default function buildStoreItem(): Node {
   numBg.setPosition(-290, 45);
   label('levelNum', numBg, '', 24, WHITE);
   makeSprite('levelName', row, ShopArt.name, 150, 40).x = -50;
-  priceButton('coinNd', row, ShopArt.coinBtn, 'coinIcon', ShopArt.coin, 'coinLab');
+  // The row shows one of the coin, KOVA and lock nodes, chosen when it is filled.
+  priceButton('coinNd', row, ShopArt.coinBtn, 'coinIcon', ShopArt.coin, 'coinLab').active = false;
   priceButton('kovaNd', row, ShopArt.kovaBtn, 'kovaIcon', ShopArt.kova, 'kovaLab').active = false;
   const lock = makeNode('lockNd', row, 200, 76);
   lock.x = 200;

@@ -1,5 +1,6 @@
 /** The grade award pop-up: the title, two award rows (the second used from five awards on), the video and close buttons. */
 import type { Node } from '../../../../engine/core/Node';
+import { Color } from '../../../../engine/core/Color';
 import { Layout } from '../../../../engine/ui/Layout';
 import { ReceiveAwardView } from '../../../../Script/Main/SaiJi/ReceiveAwardView';
 import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
@@ -8,6 +9,9 @@ import { SaiJiArt } from './saiji.art';
 import { button, DARK, GOLD, popupAwardItem, SAIJI_DEPS, text } from './saijiParts';
 
 export const deps = SAIJI_DEPS;
+
+// The hint stands on the light panel, where the gold of the other texts does not read.
+const LINK_RED = new Color(183, 28, 28);
 
 const ENTRY_W = 290;
 const ENTRY_H = 200;
@@ -39,7 +43,7 @@ export default function buildReceiveAwardView() {
   view.videoBtn = button('videoBtn', root, SaiJiArt.video, 320, 90, '看视频翻倍领取', 28);
   view.videoBtn.y = -270;
   view.videoPictures = [loadedFrame(SaiJiArt.video), loadedFrame(SaiJiArt.videoVip)];
-  const hint = text('noVipTips', root, '免观看广告 >', 22, GOLD);
+  const hint = text('noVipTips', root, '免观看广告 >', 22, LINK_RED);
   hint.node.setContentSize(240, 32);
   hint.node.y = -345;
   hint.node.addComponent(noVipTips);

@@ -49,47 +49,47 @@ export const SaiJiSkeletons = {
 type Pic = [shape: ArtShape, colour: string, label: string, w: number, h: number];
 
 const pictures: Record<keyof typeof SaiJiArt, Pic> = {
-  screenBg: ['rect', '#1b2440', '', 750, 1334],
-  header: ['roundRect', '#2f3f73', '', 700, 260],
-  panel: ['roundRect', '#fff3d6', '', 640, 760],
-  rowBg: ['roundRect', '#26345e', '', 750, 122],
-  tab: ['roundRect', '#3a4a7a', '', 340, 80],
-  tabOn: ['roundRect', '#f2b233', '', 340, 80],
-  dot: ['circle', '#ff1744', '', 22, 22],
-  back: ['circle', '#4a5a8c', '<', 80, 80],
-  close: ['circle', '#c0504d', '×', 64, 64],
-  btnYellow: ['roundRect', '#f2b233', '', 150, 60],
-  btnGrey: ['roundRect', '#7d8596', '', 150, 60],
-  btnBlue: ['roundRect', '#3d7bd9', '', 200, 64],
-  received: ['roundRect', '#3c8d5a', '', 150, 60],
+  screenBg: ['rect', '#232a36', '', 750, 1334],
+  header: ['roundRect', '#283593', '', 700, 260],
+  panel: ['roundRect', '#fff4dc', '', 640, 760],
+  rowBg: ['roundRect', '#1b2a4e', '', 750, 122],
+  tab: ['roundRect', '#455a64', '', 340, 80],
+  tabOn: ['roundRect', '#f6c343', '', 340, 80],
+  dot: ['circle', '#e53935', '', 22, 22],
+  back: ['circle', '#3949ab', '<', 80, 80],
+  close: ['circle', '#e53935', '×', 64, 64],
+  btnYellow: ['roundRect', '#e0700f', '', 150, 60],
+  btnGrey: ['roundRect', '#8a8f99', '', 150, 60],
+  btnBlue: ['roundRect', '#3b78d8', '', 200, 64],
+  received: ['roundRect', '#43a047', '', 150, 60],
   claimedMask: ['roundRect', '#00000088', '✓', 260, 90],
   doneMask: ['rect', '#00000066', '', 750, 122],
-  lineLit: ['rect', '#f2b233', '', 8, 100],
-  lineDim: ['rect', '#4d5675', '', 8, 100],
+  lineLit: ['rect', '#f6c343', '', 8, 100],
+  lineDim: ['rect', '#455a64', '', 8, 100],
   light: ['rect', '#ffffff44', '', 40, 250],
-  barBg: ['roundRect', '#141b31', '', 360, 20],
-  barFill: ['roundRect', '#57c7ff', '', 360, 20],
-  video: ['roundRect', '#e8613c', '', 320, 90],
-  videoVip: ['roundRect', '#b07cff', 'VIP', 320, 90],
+  barBg: ['roundRect', '#161b26', '', 360, 20],
+  barFill: ['roundRect', '#4fc3f7', '', 360, 20],
+  video: ['roundRect', '#e53935', '', 320, 90],
+  videoVip: ['roundRect', '#b39ddb', 'VIP', 320, 90],
   statsBg: ['roundRect', '#00000055', '', 660, 300],
-  cardBg: ['roundRect', '#2f3f73', '', 680, 330],
-  awardLight: ['circle', '#ffe08255', '', 320, 320],
-  noSeason: ['roundRect', '#3a4a7a', '无', 200, 160],
-  head: ['circle', '#3a4a7a', '', 100, 100],
-  medalPlate: ['circle', '#26345e', '', 220, 220],
+  cardBg: ['roundRect', '#283593', '', 680, 330],
+  awardLight: ['circle', '#ffcc8055', '', 320, 320],
+  noSeason: ['roundRect', '#455a64', '无', 200, 160],
+  head: ['circle', '#455a64', '', 100, 100],
+  medalPlate: ['circle', '#1b2a4e', '', 220, 220],
 };
 
 /** The award pictures by kind: coins, computing power, tickets, invite vouchers, the blind box; 0 any other. */
 const AWARD_PICTURES: readonly Pic[] = [
-  ['circle', '#9e9e9e', '?', 120, 120],
-  ['circle', '#ffca28', '金币', 120, 120],
-  ['diamond', '#4dd0e1', '算力', 120, 120],
-  ['roundRect', '#ef5350', '体力', 120, 120],
+  ['circle', '#8a8f99', '?', 120, 120],
+  ['circle', '#f6c343', '金币', 120, 120],
+  ['diamond', '#4fc3f7', '算力', 120, 120],
+  ['roundRect', '#ff7043', '体力', 120, 120],
   ['roundRect', '#66bb6a', '邀请券', 120, 120],
-  ['roundRect', '#ab47bc', '盲盒', 120, 120],
+  ['roundRect', '#7e57c2', '盲盒', 120, 120],
 ];
 
-const GRADE_COLOURS = ['#a1887f', '#b0bec5', '#ffca28', '#4dd0e1', '#7e57c2', '#ec407a', '#ff7043'];
+const GRADE_COLOURS = ['#8a8f99', '#b0bec5', '#f6c343', '#4fc3f7', '#7e57c2', '#ec407a', '#ff7043'];
 const GRADE_LABELS = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 const TASK_LABELS = ['场次', '胜利', '满血', '连胜', '段位', '合成'];
 
@@ -108,9 +108,9 @@ export const CARD_ANIMATIONS = { appear: 0.5, bonus_standby: 2, disappear: 0.4 }
 export const SLOT_ANIMATIONS = { appear: 0.3, standby: 1.5 } as const;
 
 const table: Record<string, ArtEntry> = {
-  [SaiJiSkeletons.settleCard]: skeleton('circle', '#ffd66655', 240, 240, { ...CARD_ANIMATIONS }),
-  [SaiJiSkeletons.inheritCard]: skeleton('circle', '#57c7ff55', 240, 240, { ...CARD_ANIMATIONS }),
-  [SaiJiSkeletons.awardSlot]: skeleton('roundRect', '#ffe08233', 200, 200, { ...SLOT_ANIMATIONS }),
+  [SaiJiSkeletons.settleCard]: skeleton('circle', '#ffcc8055', 240, 240, { ...CARD_ANIMATIONS }),
+  [SaiJiSkeletons.inheritCard]: skeleton('circle', '#4fc3f755', 240, 240, { ...CARD_ANIMATIONS }),
+  [SaiJiSkeletons.awardSlot]: skeleton('roundRect', '#ffcc8033', 200, 200, { ...SLOT_ANIMATIONS }),
 };
 for (const [name, [shape, colour, label, w, h]] of Object.entries(pictures)) {
   table[SaiJiArt[name as keyof typeof SaiJiArt]] = { shape, colour, label, size: [w, h] };
@@ -122,7 +122,7 @@ GRADE_COLOURS.forEach((colour, i) => {
   table[GRADE_ICON_PATH + (i + 1)] = { shape: 'diamond', colour, label: GRADE_LABELS[i], size: [240, 240] };
 });
 TASK_LABELS.forEach((label, i) => {
-  table[TASK_ICON_PATH + (i + 1)] = { shape: 'circle', colour: '#5c6bc0', label, size: [90, 90] };
+  table[TASK_ICON_PATH + (i + 1)] = { shape: 'circle', colour: '#7e57c2', label, size: [90, 90] };
 });
 
 const art: ArtTable = table;

@@ -73,39 +73,39 @@ const FRAGMENT_SOURCES: Readonly<Record<string, string>> = {
 
 const table: Record<string, PictureArt> = {
   [DrawArt.panel]: rect('#fff4dc', 680, 900),
-  [DrawArt.padBorder]: rect('#8d5a2b', 600, 560),
-  [DrawArt.padFace]: rect('#fffaf0', 584, 544),
-  [DrawArt.door]: { shape: 'rect', colour: '#9e2b25', label: '福', size: [375, 1334] },
-  [DrawArt.doorSill]: { shape: 'rect', colour: '#5d1a16', label: '', size: [750, 160] },
-  [DrawArt.hand]: { shape: 'circle', colour: '#f5c08a', label: '手', size: [80, 80] },
-  [DrawArt.button]: rect('#f5a623', 260, 80),
-  [DrawArt.close]: { shape: 'circle', colour: '#c0392b', label: 'X', size: [72, 72] },
-  [DrawArt.cardBack]: rect('#3b4a8c', 120, 160, '?'),
-  [DrawArt.cardGlow]: rect('#ffe082', 120, 160, '✦'),
-  [DrawArt.cardFrame]: rect('#ffd54f', 136, 176),
-  [DrawArt.cardFace]: rect('#fffaf0', 120, 160),
-  [DrawArt.bigCard]: rect('#fffaf0', 320, 400),
+  [DrawArt.padBorder]: rect('#5d4037', 600, 560),
+  [DrawArt.padFace]: rect('#f5f5f5', 584, 544),
+  [DrawArt.door]: { shape: 'rect', colour: '#b71c1c', label: '福', size: [375, 1334] },
+  [DrawArt.doorSill]: { shape: 'rect', colour: '#3e2a1c', label: '', size: [750, 160] },
+  [DrawArt.hand]: { shape: 'circle', colour: '#ffcc80', label: '手', size: [80, 80] },
+  [DrawArt.button]: rect('#e0700f', 260, 80),
+  [DrawArt.close]: { shape: 'circle', colour: '#e53935', label: 'X', size: [72, 72] },
+  [DrawArt.cardBack]: rect('#283593', 120, 160, '?'),
+  [DrawArt.cardGlow]: rect('#ffcc80', 120, 160, '✦'),
+  [DrawArt.cardFrame]: rect('#f6c343', 136, 176),
+  [DrawArt.cardFace]: rect('#f5f5f5', 120, 160),
+  [DrawArt.bigCard]: rect('#f5f5f5', 320, 400),
   [DrawArt.sharePanel]: rect('#fff4dc', 640, 760),
-  [DrawArt.badge]: { shape: 'circle', colour: '#e8573a', label: '', size: [72, 72] },
-  [DrawArt.tag]: rect('#e8573a', 90, 40),
-  [DrawArt.divider]: { shape: 'rect', colour: '#e0c9a0', label: '', size: [4, 400] },
-  [DrawArt.barBack]: rect('#d7ccc8', 260, 24),
+  [DrawArt.badge]: { shape: 'circle', colour: '#e53935', label: '', size: [72, 72] },
+  [DrawArt.tag]: rect('#e53935', 90, 40),
+  [DrawArt.divider]: { shape: 'rect', colour: '#ffcc80', label: '', size: [4, 400] },
+  [DrawArt.barBack]: rect('#c9ced6', 260, 24),
   [DrawArt.barFill]: rect('#f6c343', 260, 24),
-  [DrawArt.dividend]: rect('#fff0c2', 300, 560),
+  [DrawArt.dividend]: rect('#f3e2c0', 300, 560),
   [SHARE_BUTTON_ART.weixin!]: { shape: 'circle', colour: '#2fa36b', label: '微信', size: [96, 96] },
   [SHARE_BUTTON_ART.moment!]: { shape: 'circle', colour: '#43a047', label: '朋友圈', size: [96, 96] },
   [SHARE_BUTTON_ART.weibo!]: { shape: 'circle', colour: '#e53935', label: '微博', size: [96, 96] },
   [SHARE_BUTTON_ART.qq!]: { shape: 'circle', colour: '#1e88e5', label: 'QQ', size: [96, 96] },
-  [SHARE_BUTTON_ART.qqzone!]: { shape: 'circle', colour: '#fbc02d', label: 'QQ空间', size: [96, 96] },
+  [SHARE_BUTTON_ART.qqzone!]: { shape: 'circle', colour: '#f6c343', label: 'QQ空间', size: [96, 96] },
 };
 
 for (const row of Object.values(wufuDinosaurConfig)) {
   // Bright: the dragon in its colour, named; masked: a grey silhouette.
   table[row.myPetShowIcon] = { shape: 'diamond', colour: specialColour(row.code), label: row.name, size: [200, 200] };
-  table[row.myPetMaskIcon] = { shape: 'diamond', colour: '#6b6b6b', label: '?', size: [200, 200] };
-  table[row.newdescIcon] = rect('#fde6b3', 300, 80, row.description.trim().slice(0, 12));
+  table[row.myPetMaskIcon] = { shape: 'diamond', colour: '#8d6e63', label: '?', size: [200, 200] };
+  table[row.newdescIcon] = rect('#f3e2c0', 300, 80, row.description.trim().slice(0, 12));
   const source = FRAGMENT_SOURCES[row.code];
-  if (source) table[`UI/WuFuIcon/suipian/path/${row.code}`] = rect('#fde6b3', 440, 140, source);
+  if (source) table[`UI/WuFuIcon/suipian/path/${row.code}`] = rect('#f3e2c0', 440, 140, source);
 }
 
 export default table satisfies ArtTable;

@@ -15,14 +15,14 @@ export const TurntableArt = {
 } as const;
 
 const art: ArtTable = {
-  [TurntableArt.panel]: { shape: 'roundRect', colour: '#7b1f2b', label: '', size: [690, 1120] },
-  [TurntableArt.rim]: { shape: 'circle', colour: '#f5b041', label: '', size: [580, 580] },
+  [TurntableArt.panel]: { shape: 'roundRect', colour: '#5d4037', label: '', size: [690, 1120] },
+  [TurntableArt.rim]: { shape: 'circle', colour: '#f6c343', label: '', size: [580, 580] },
   [TurntableArt.pointer]: { shape: 'diamond', colour: '#e53935', label: '', size: [60, 90] },
   [TurntableArt.go]: { shape: 'circle', colour: '#e53935', label: '', size: [130, 130] },
   // A sector's picture until the server's image has loaded.
-  [TurntableArt.sector]: { shape: 'circle', colour: '#fff3e0', label: '?', size: [80, 80] },
-  [TurntableArt.button]: { shape: 'roundRect', colour: '#ef6c00', label: '', size: [280, 90] },
-  [TurntableArt.counter]: { shape: 'roundRect', colour: '#4a0f18', label: '', size: [300, 56] },
+  [TurntableArt.sector]: { shape: 'circle', colour: '#fff4dc', label: '?', size: [80, 80] },
+  [TurntableArt.button]: { shape: 'roundRect', colour: '#e0700f', label: '', size: [280, 90] },
+  [TurntableArt.counter]: { shape: 'roundRect', colour: '#3e2a1c', label: '', size: [300, 56] },
   [TurntableArt.close]: { shape: 'circle', colour: '#b0bec5', label: '✕', size: [64, 64] },
   [TurntableArt.effect]: { kind: 'sound', duration: 3, label: 'luckyTurntable' },
 };

@@ -1,9 +1,13 @@
 /** The red packet to open: three envelopes (new user, dragon, level-up), the open button, close, the no-VIP hint. */
+import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
 import { ChaiHongBao } from '../../../../Script/Main/View/rewards/ChaiHongBao';
 import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, closeButton, KIT_DEPS, text, WHITE } from './rewardPrefabKit';
+
+// Dark brown: the tip stands on the gold of the open button.
+const ON_GOLD = new Color(62, 42, 28);
 
 export const deps = [
   ...KIT_DEPS,
@@ -34,7 +38,7 @@ export default function buildChaiHongBao(): Node {
   }
   const open = makeSprite('doneBtn', main, ART + 'envelope_open', 160, 160);
   open.y = -40;
-  const tip = text(open, 'videoTip', '看视频领取', 22, 0, -58, WHITE);
+  const tip = text(open, 'videoTip', '看视频领取', 22, 0, -58, ON_GOLD);
   tip.node.active = false;
   const close = closeButton(main);
   close.active = false;
