@@ -28,6 +28,7 @@ import {
   openMergeSuperSLLView,
   openMergeWuFuView,
   openShiMingDialog,
+  openShiMingSuanLiDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
 import { openBagView } from './DialogOpeners/openBagView';
@@ -103,6 +104,7 @@ export const dialogMgr = {
   openchaiHongBao,
   openSuccessDialog,
   openShiMingDialog,
+  openShiMingSuanLiDialog,
   openMergeWuFuView,
   openMergeSuperSLLView,
   openMerge37View,
