@@ -49,7 +49,7 @@ describe('the stand-in host', () => {
     [
       '{"type":16,"rewardVideoType":11}',
       'complete',
-      { type: 5, data: { isRewardVideoComplete: true, code: 'devhost-video-1' } },
+      { type: 5, data: { isRewardVideoComplete: true, code: expect.stringMatching(/^devhost-video-\w+-1$/) } },
     ],
     ['{"type":16,"rewardVideoType":11}', 'fail', { type: 5, data: { isRewardVideoComplete: false, code: '' } }],
     ['{"type":42}', 'complete', { type: 15, data: { isRewardVideoComplete: true } }],
@@ -58,6 +58,30 @@ describe('the stand-in host', () => {
     core.receive(request);
     await tick();
     expect(delivered).toEqual([answer]);
+  });
+
+  it('reports a watched video with its proof code to the stand-in before the game hears of it', async () => {
+    const order: string[] = [];
+    const ui: DevHostUi = {
+      log: () => {},
+      playVideo: () => Promise.resolve('complete'),
+      askPin: () => Promise.resolve(true),
+    };
+    const core = new DevHostCore(
+      { ...SETTINGS, videoWatched: async (code) => void order.push('counted ' + code) },
+      ui,
+      (text) => void order.push('answered ' + JSON.parse(text).data.code),
+      (_ms, fn) => fn(),
+    );
+    core.receive('{"type":16,"rewardVideoType":7}');
+    await tick();
+    await tick();
+    core.receive('{"type":16,"rewardVideoType":3}');
+    await tick();
+    await tick();
+    const [first, second] = [order[0]!.slice(8), order[2]!.slice(8)];
+    expect(order).toEqual([`counted ${first}`, `answered ${first}`, `counted ${second}`, `answered ${second}`]);
+    expect(first).not.toBe(second);
   });
 
   it('answers 52 only when the keypad was completed', async () => {
@@ -246,7 +270,7 @@ describe('what the stand-in host shows of the reward messages', () => {
     h.core.receive(JSON.stringify({ type: 44, data: { name: '龙蛋礼包', setting: '{"code":"x"}' } }));
     await tick();
     expect(accepted).toHaveLength(1);
-    expect(h.notices.map((n) => n.title)).toEqual(['龙蛋礼包', '邀请好友（模拟）']);
+    expect(h.notices.map((n) => n.title)).toEqual(['would open: 龙蛋礼包', '邀请好友（模拟）']);
   });
 
   it('the invite page of 36 lets a friend accept, like the invite link', async () => {

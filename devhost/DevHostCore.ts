@@ -5,6 +5,7 @@
  * `DevHostUi`, so this runs in Node too.
  */
 import { type FeatureSwitchControl, featureSwitchControl } from './featureSwitches';
+import { blankTokens, type HandOff, handOffOf, invitationCard, invitationLink } from './HandOffs';
 import { type HostPageDeps, markFirstWithdrawal, verifyRealName } from './hostPages';
 import { FromGame, ToGame } from './hostTypes';
 import { payPasswordPage } from './payPasswordPage';
@@ -50,6 +51,13 @@ export interface DevHostSettings {
   enterRoom?: (inviteCode: string) => Promise<unknown>;
   /** The panel's "end season" control: the page asks the stand-in to end the running season. */
   endSeason?: () => Promise<unknown>;
+  /**
+   * A reward video (16) was watched to its end, with its proof code: the page tells the stand-in,
+   * as an advertising network tells its game server, so the day's video count follows.
+   */
+  videoWatched?: (code: string) => Promise<unknown>;
+  /** Sessions of the other players `npm start` printed: an invitation link carries one of them. */
+  playerTokens?: readonly string[];
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -72,6 +80,8 @@ export interface DevHostUi {
   log(line: LogLine): void;
   /** Shows a small closable overlay (withdrawals, red packets, pages, advertisements, the VIP offer). */
   notice?(notice: HostNotice): void;
+  /** Shows the card of a hand-off to the native app ("would open: …"), closable. */
+  handOff?(card: HandOff): void;
   /** Shows or hides the advertisement strip under a reward pop-up. */
   adStrip?(shown: boolean, dialogType: number): void;
   /** Plays the visible fake video; resolves when it ends, is skipped or fails. */
@@ -96,17 +106,10 @@ export type Deliver = (text: string) => void;
 export type Delay = (ms: number, fn: () => void) => void;
 
 const SECRET_KEYS = new Set(['token']);
-/** A session query inside an address (the invite-voucher page's): its value is blanked for the panel. */
-const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
 /** The route of the host's pay-password page in a web-page address (the iOS forgot-password action). */
 const PAY_PASSWORD_PAGE_ROUTE = 'my/setPayPassword';
-
-/** The address an invited player opens: the page with the host and the invitation's code. */
-export function invitationLink(pageUrl: string, inviteCode: string): string {
-  return `${pageUrl}?devhost=1&inviteCode=${encodeURIComponent(inviteCode)}&token=`;
-}
 
 export class DevHostCore {
   readonly messages: RecordedMessage[] = [];
@@ -148,7 +151,7 @@ export class DevHostCore {
     const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '?');
     switch (type) {
       case FromGame.OPEN_WITHDRAW:
-        ui.notice?.({ kind: 'amount', title: '提现页面（模拟）', lines: ['只展示游戏内元宝，不涉及真实账户'] });
+        this.handOff(type, m);
         this.withdraw()?.catch((e) => this.note('首次提现标记失败: ' + String(e)));
         return;
       case FromGame.CLAIM_DIVIDEND:
@@ -160,19 +163,16 @@ export class DevHostCore {
       case FromGame.INVITE_RED_PACKET:
         ui.notice?.({ kind: 'amount', title: '邀请红包', lines: ['+' + amount(m.hbAmount) + ' 元宝'] });
         return;
-      case FromGame.OPEN_STATIC_PAGE:
-        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
-        return;
       case FromGame.OPEN_WEB_PAGE:
         // The iOS forgot-password action opens the host's pay-password page as a web page.
         if (String(data.jumpUrl ?? '').includes(PAY_PASSWORD_PAGE_ROUTE)) {
           this.openPayPasswordPage();
           return;
         }
-        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(data.jumpUrl ?? ''))] });
+        this.handOff(type, m);
         return;
       case FromGame.OPEN_LINK:
-        this.openLink(data);
+        this.openLink(m);
         return;
       case FromGame.OPEN_INVITE_PAGE:
         this.acceptInvitation();
@@ -190,10 +190,20 @@ export class DevHostCore {
         this.roomInvitation(m.data);
         return;
       default:
+        this.handOff(type, m);
     }
   }
 
-  private openLink(record: Record<string, unknown>): void {
+  /** The card of a message that hands the player over to the native app; nothing for the others. */
+  private handOff(type: number, m: Record<string, unknown>): void {
+    const card = handOffOf(type, m);
+    if (!card) return;
+    if (this.ui.handOff) this.ui.handOff(card);
+    else this.ui.notice?.({ kind: 'page', title: card.title, lines: card.lines });
+  }
+
+  private openLink(m: Record<string, unknown>): void {
+    const record = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
     let code: unknown;
     try {
       const setting = typeof record.setting === 'string' ? JSON.parse(record.setting) : record.setting;
@@ -205,8 +215,7 @@ export class DevHostCore {
       this.acceptInvitation();
       return;
     }
-    const name = typeof record.name === 'string' ? record.name : '';
-    this.ui.notice?.({ kind: 'page', title: name || '链接', lines: [this.blank(this.summary(record))] });
+    this.handOff(FromGame.OPEN_LINK, m);
   }
 
   /** The invite page (a link of code "Invite_Firend", or 36): a friend accepts the invitation. */
@@ -224,7 +233,10 @@ export class DevHostCore {
     );
   }
 
-  /** 54: the room's share data (JSON text) as the link an invited player opens. */
+  /**
+   * 54: the room's share data (JSON text) as the link an invited player opens: the page with this
+   * host, the invitation's code and the session of another player `npm start` printed.
+   */
   private roomInvitation(data: unknown): void {
     let share: unknown = data;
     try {
@@ -237,8 +249,13 @@ export class DevHostCore {
       this.note('房间邀请：分享数据里没有邀请码');
       return;
     }
+    const s = this.settings;
+    const invitee = (s.playerTokens ?? []).find((t) => t !== '' && t !== s.token) ?? '';
+    const link = invitationLink(s.pageUrl ?? '', code, { token: invitee, versionSeq: s.versionSeq, device: s.device });
     const title = String((share as { title?: unknown }).title ?? '房间邀请');
-    this.ui.notice?.({ kind: 'page', title, lines: [invitationLink(this.settings.pageUrl ?? '', code)] });
+    const card = invitationCard(title, link, invitee !== '');
+    if (this.ui.handOff) this.ui.handOff(card);
+    else this.ui.notice?.({ kind: 'page', title: card.title, lines: [...card.lines, blankTokens(link)] });
   }
 
   /** The page was opened from an invitation link: the code goes to the game. */
@@ -261,10 +278,6 @@ export class DevHostCore {
     s.isVip = !s.isVip;
     this.ui.notice?.({ kind: 'vip', title: 'VIP（模拟）', lines: [s.isVip ? '已开通 VIP' : '已取消 VIP'] });
     this.send(ToGame.VIP_STATE, { enable: s.enableVip, isVip: s.isVip });
-  }
-
-  private blank(text: string): string {
-    return text.replace(TOKEN_IN_TEXT, '$1***');
   }
 
   /** Sends one host message to the game; 25 without data carries this host's session. */
@@ -306,9 +319,18 @@ export class DevHostCore {
       case FromGame.REWARD_VIDEO:
         this.playVideo((done) => {
           this.videoCount++;
-          this.send(ToGame.REWARD_VIDEO_RESULT, {
-            isRewardVideoComplete: done,
-            code: done ? 'devhost-video-' + this.videoCount : '',
+          // Proof codes differ across page loads too: the stand-in counts each code once.
+          const code = done ? `devhost-video-${this.now().toString(36)}-${this.videoCount}` : '';
+          const answer = () => this.send(ToGame.REWARD_VIDEO_RESULT, { isRewardVideoComplete: done, code });
+          const report = done ? this.settings.videoWatched : undefined;
+          if (!report) {
+            answer();
+            return;
+          }
+          // The game hears of the video once the stand-in has counted it.
+          report(code).then(answer, (e) => {
+            this.note('视频次数上报失败: ' + String(e));
+            answer();
           });
         });
         return;
@@ -426,7 +448,7 @@ export class DevHostCore {
     const maskText =
       this.passwordFieldOpen && (type === FromGame.OPEN_TEXT_FIELD || type === FromGame.TEXT_FIELD_FILTERED);
     const walk = (v: unknown, depth: number): unknown => {
-      if (typeof v === 'string') return shorten(v.replace(TOKEN_IN_TEXT, '$1***'));
+      if (typeof v === 'string') return shorten(blankTokens(v));
       if (!v || typeof v !== 'object' || depth > 6) return shorten(v);
       if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
       const out: Record<string, unknown> = {};

@@ -9,6 +9,9 @@
  */
 import type { DevHostUi, HostNotice, LogLine, VideoOutcome } from './DevHostCore';
 import type { FeatureSwitchControl } from './featureSwitches';
+import { button, el } from './dom';
+import { showHandOffCard } from './HandOffCard';
+import type { HandOff } from './HandOffs';
 import { HOST_TO_GAME } from './hostTypes';
 import { controlRow, type StandInControl } from './StandInControls';
 
@@ -36,34 +39,6 @@ export function panelLayoutFor(width: number, height: number): { layout: PanelLa
 }
 
 type Send = (type: number, data?: unknown) => void;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration> = {},
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-function button(doc: Document, label: string, mark: string, onClick: () => void): HTMLButtonElement {
-  const b = el(
-    doc,
-    'button',
-    { margin: '4px', padding: '6px 12px', fontSize: '14px', cursor: 'pointer', borderRadius: '4px', border: 'none' },
-    label,
-  );
-  b.type = 'button';
-  b.dataset.devhost = mark;
-  b.addEventListener('click', (e) => {
-    e.stopPropagation();
-    onClick();
-  });
-  return b;
-}
 
 export class DevHostDomUi implements DevHostUi {
   private list: HTMLElement | null = null;
@@ -270,6 +245,11 @@ export class DevHostDomUi implements DevHostUi {
     for (const line of n.lines) box.appendChild(el(doc, 'div', {}, line));
     doc.body.appendChild(box);
     window.setTimeout(() => box.remove(), 2500);
+  }
+
+  /** What the native app would have opened, as a closable card. */
+  handOff(card: HandOff): void {
+    showHandOffCard(this.doc, card);
   }
 
   /** The information-flow advertisement: a thin strip at the page's bottom edge. */

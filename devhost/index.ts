@@ -37,6 +37,19 @@ type PageWindow = Window & {
   __devhost?: DevHost;
 };
 
+/** The sessions of the players `npm start` printed (a JSON list in the page's build settings). */
+function printedPlayerTokens(): string[] {
+  const raw = import.meta.env.VITE_DRAVNEST_PLAYER_TOKENS;
+  if (typeof raw !== 'string' || raw === '') return [];
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  } catch {
+    console.error('[devhost] VITE_DRAVNEST_PLAYER_TOKENS is not a JSON list of tokens');
+    return [];
+  }
+}
+
 /** Installs the stand-in host once; a second call answers the host already installed. */
 export function installDevHost(options: DevHostOptions = {}): DevHost {
   const w = window as PageWindow;
@@ -47,8 +60,15 @@ export function installDevHost(options: DevHostOptions = {}): DevHost {
     ...DEFAULTS,
     token: query.get('token') ?? '',
     pageUrl: w.location.origin + w.location.pathname,
+    playerTokens: printedPlayerTokens(),
     ...given,
   };
+
+  // The page's own query speaks for the host (an invited page carries its own version and device).
+  const version = Number(query.get('versionSeq'));
+  if (Number.isInteger(version) && version > 0 && options.versionSeq === undefined) settings.versionSeq = version;
+  const device = query.get('device');
+  if ((device === 'Android' || device === 'iOS') && options.device === undefined) settings.device = device;
 
   let core: DevHostCore | null = null;
   const send = (type: number, data?: unknown) => core?.send(type, data);

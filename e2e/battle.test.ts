@@ -12,6 +12,7 @@ import { botSeat, shortBattleConfig } from '../server/battle/BattleRooms';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   battleChargedOrGone,
+  expectNothingStanding,
   launchBrowser,
   pageReaches,
   playerPastGuide,
@@ -320,6 +321,7 @@ describe('a bot battle in the browser', () => {
     // Every placement that reached the server was a legal one of this player.
     expect(placedByTap).toBeGreaterThan(0);
     expect(placedByDrag).toBeGreaterThan(0);
+    await expectNothingStanding(page, 'the battle and its result');
     expect(errors).toEqual([]);
     expect(consoleErrors.filter((m) => m.includes('[GameView]') && !m.includes('重复'))).toEqual([]);
     expect(consoleErrors.filter((m) => m.includes('GameView/'))).toEqual([]);

@@ -15,19 +15,20 @@ import {
   battleChargedOrGone,
   centreOf,
   closeLoginPopups,
+  expectNothingStanding,
   isShown,
   launchBrowser,
   pageReaches,
   phonePage,
   playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
+  waitForGuideIndex,
   waitForInputFree,
   waitForShown,
-  waitForGuideIndex,
 } from './browser';
 
 const CODE = 'bbl';
@@ -236,6 +237,7 @@ describe('the skill-dragon guide in the browser', () => {
     );
     await screenshot(page, 'bomb-win');
     await tapUntil(winClose, `window.Global.isGuidBattle === false`, 'win-close');
+    await expectNothingStanding(page, 'the bomb guide');
     expect(pageErrors).toEqual([]);
   }, 300_000);
 });

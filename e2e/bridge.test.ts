@@ -41,7 +41,9 @@ describe('the bridge with the stand-in host', () => {
     await page.locator('[data-devhost="video"]').waitFor({ state: 'detached', timeout: 10000 });
     await page.waitForFunction(() => (window as any).__bridgePage.video.successes.length === 1);
     const video = await page.evaluate(() => (window as any).__bridgePage.video);
-    expect(video.successes).toEqual([{ code: 'devhost-video-1' }]);
+    // The proof code is new on every page load: the stand-in counts each video once.
+    const proof = expect.stringMatching(/^devhost-video-\w+-1$/);
+    expect(video.successes).toEqual([{ code: proof }]);
     // The throttle's rule: a video that goes out calls the failure callback once at once.
     expect(video.failures).toBe(1);
     const messages = await recorded();
@@ -51,7 +53,7 @@ describe('the bridge with the stand-in host', () => {
     });
     expect(messages.find((m) => m.direction === 'toGame' && m.type === 5)?.message).toEqual({
       type: 5,
-      data: { isRewardVideoComplete: true, code: 'devhost-video-1' },
+      data: { isRewardVideoComplete: true, code: proof },
     });
   });
 

@@ -169,12 +169,13 @@ export const HallPaths = {
  * Points the page's build-time environment at the stand-ins (Vite reads it when it starts or
  * builds); answers the function that puts the environment back as it was.
  */
-export function useStandInEnv(servers: StandInServers): () => void {
+export function useStandInEnv(servers: StandInServers, extra: Record<string, string> = {}): () => void {
   const env: Record<string, string> = {
     VITE_DRAVNEST_ENV: 'dev',
     VITE_DRAVNEST_API_BASE: servers.urls.api,
     VITE_DRAVNEST_HALL_URL: servers.urls.hall,
     VITE_DRAVNEST_CONTENT_URL: servers.urls.content,
+    ...extra,
   };
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
@@ -197,10 +198,16 @@ export interface StandInPage {
   close(): Promise<void>;
 }
 
+export interface StandInPageOptions extends StartServersOptions {
+  /** Build settings of the page beside the stand-ins' addresses, from the started servers. */
+  pageEnv?: (servers: StandInServers) => Record<string, string>;
+}
+
 /** The stand-in servers, and the page served by Vite against them. */
-export async function startStandInPage(options: StartServersOptions = {}): Promise<StandInPage> {
-  const servers = await startServers(options);
-  const restoreEnv = useStandInEnv(servers);
+export async function startStandInPage(options: StandInPageOptions = {}): Promise<StandInPage> {
+  const { pageEnv, ...serverOptions } = options;
+  const servers = await startServers(serverOptions);
+  const restoreEnv = useStandInEnv(servers, pageEnv?.(servers) ?? {});
   let started: { url: string; server: ViteDevServer };
   try {
     started = await startPageServer();
@@ -257,6 +264,67 @@ export async function waitForInputFree(page: Page, timeout = 60_000): Promise<vo
     (paths) => paths.every((p) => (window as any).__dravnestInspect.node(p)?.activeInHierarchy !== true),
     INPUT_BLOCKERS,
     { timeout },
+  );
+}
+
+/**
+ * In the page: what stands over the game and swallows taps when no screen should: the scene's
+ * masks and its general mask layer, the busy overlay, any full-screen node that blocks touches
+ * outside every open view, and the stand-in host's full-page overlays (video, keypad). Answers
+ * their names; none is the state after a screen has closed.
+ */
+const STANDING_BLOCKERS = `import('/src/framework/ui/UIDirector.ts').then(({ ui }) => {
+  const inspect = window.__dravnestInspect;
+  const fixed = ${JSON.stringify([...INPUT_BLOCKERS, 'Canvas/Mask'])};
+  const standing = fixed.filter((p) => inspect.node(p)?.activeInHierarchy === true);
+  const canvas = inspect.rectOf('Canvas');
+  // An open view stands in its own case with its own mask; those are the view's.
+  const openViews = (ui?.getLayers() ?? []).flatMap((v) => [v.node, v.uiLayerCase]).filter((n) => n?.isValid);
+  const inOpenView = (node) => {
+    for (let n = node; n; n = n.parent) if (openViews.includes(n)) return true;
+    return false;
+  };
+  for (const n of inspect.list()) {
+    if (!n.activeInHierarchy || !n.components.includes('BlockInputEvents') || fixed.includes(n.path)) continue;
+    const covers = n.rect.width * n.rect.height >= 0.9 * canvas.width * canvas.height;
+    if (covers && !inOpenView(inspect.node(n.path))) standing.push(n.path);
+  }
+  for (const e of document.querySelectorAll('[data-devhost="video"], [data-devhost="keypad"]')) {
+    standing.push('devhost ' + e.getAttribute('data-devhost'));
+  }
+  return standing;
+})`;
+
+/**
+ * After a screen has closed: waits until no mask, busy overlay or other blocker is left standing
+ * over the game (a mask may come down a moment after its screen), and fails naming those that
+ * stay. Journeys call it after each screen they close and at their end.
+ */
+export async function expectNothingStanding(page: Page, after: string, timeout = 15_000): Promise<void> {
+  const clear = await pageReaches(page, `(${STANDING_BLOCKERS}).then((s) => s.length === 0)`, undefined, timeout);
+  if (clear) return;
+  const standing = (await page.evaluate(STANDING_BLOCKERS)) as string[];
+  if (standing.length > 0) throw new Error(`after ${after}, still standing over the game: ${standing.join(', ')}`);
+}
+
+/**
+ * The stand-in host's fake reward video, watched to its end: its skip button is pressed when it
+ * is still there (on a loaded machine the video may have run its three seconds first), then this
+ * waits until the host has told the game that a video completed.
+ */
+export async function finishVideo(page: Page): Promise<void> {
+  await page
+    .locator('[data-devhost="video-skip"]')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-devhost="video"]') &&
+      (window as any).__devhost.core.messages.some(
+        (m: any) => m.direction === 'toGame' && m.type === 5 && m.message?.data?.isRewardVideoComplete === true,
+      ),
+    undefined,
+    { timeout: 30_000 },
   );
 }
 

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   goneFromPage,
   HallPaths,
   holdsWithin,
@@ -18,12 +19,12 @@ import {
   playerPastGuide,
   reachHall,
   rectOf,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNodeUntil,
-  waitForShown,
   waitForGuideIndex,
+  waitForShown,
 } from './browser';
 
 let stand: StandInPage;
@@ -187,6 +188,7 @@ describe('the combo-dragon guide in the browser', () => {
     expect(await page.evaluate(() => (window as any).Global.GuidViewComposeIdx)).toBe(0);
     await click(`${win}/closeBtn`);
     await page.waitForFunction(() => (window as any).Global.isGuidBattle === false, null, { timeout: 30_000 });
+    await expectNothingStanding(page, 'the combo guide');
     expect(pageErrors).toEqual([]);
   }, 300_000);
 });

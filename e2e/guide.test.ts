@@ -9,14 +9,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GuidViewData } from '../src/Script/Main/View/Data/GuidViewData';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HallPaths,
   holdsWithin,
   launchBrowser,
   phonePage,
   reachHall,
   rectOf,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   waitForInputFree,
 } from './browser';
@@ -273,6 +274,7 @@ describe('the newbie guide in the browser', () => {
     const after = await guide();
     expect(after.open).toBe(false);
     expect(await page.evaluate(() => (window as any).Global.isNoviceGuide)).toBe(false);
+    await expectNothingStanding(page, 'the newbie guide');
     expect(pageErrors).toEqual([]);
     expect(errors.filter((e) => /onOpen 出错|TypeError|ReferenceError/.test(e))).toEqual([]);
   }, 300_000);

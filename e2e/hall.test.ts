@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   centreOf,
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   HallPaths,
   launchBrowser,
@@ -165,6 +166,7 @@ describe('a new player on the farm', () => {
     await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(coinsBeforeBin + 1200);
     await expect.poll(serverSlots, { timeout: 60_000 }).toEqual(['1', ...Array(11).fill('0')]);
     expect(stand.servers.store.get(playerId)?.farm.recycleNums[1]).toBe(1);
+    await expectNothingStanding(page, 'the hall journey');
     await screenshot(page, 'hall-after');
 
     // The login step names the hall and dialog operations of features still to come as skipped.

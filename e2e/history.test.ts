@@ -16,6 +16,7 @@ import { HallPlayer } from '../test/integration/ranked/rankedKit';
 import { signedPost } from '../test/integration/servers/signedRequest';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   launchBrowser,
   phonePage,
@@ -138,6 +139,7 @@ describe('the tournament history', () => {
     );
     expect(shown).toEqual([true, false, false]);
     await screenshot(page, 'history-rows');
+    await expectNothingStanding(page, 'the history');
     expect(errors).toEqual([]);
   });
 });

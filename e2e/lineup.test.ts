@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   launchBrowser,
   phonePage,
@@ -261,6 +262,7 @@ describe('the line-up in the browser', () => {
     await reachHall(page);
     await closePopups();
     await expect.poll(hallFigures, { timeout: 20_000 }).toEqual(before);
+    await expectNothingStanding(page, 'the line-up');
     await screenshot(page, 'lineup-hall');
 
     expect(errors.filter((e) => LINE_UP_TAGS.test(e) || e.startsWith('Error') || e.includes('TypeError'))).toEqual([]);

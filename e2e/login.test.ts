@@ -14,15 +14,17 @@ import { OFFLINE_CAP_S } from '../server/store/FarmRules';
 import { BOARD_CELLS, emptyDragon } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  expectNothingStanding,
+  finishVideo,
   HALL,
   HallPaths,
   isShown,
   launchBrowser,
   reachHall,
-  type StandInPage,
   screenshot,
   shownCoins,
   shownDragonCount,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForInputFree,
@@ -108,7 +110,7 @@ describe('a returning player', () => {
     await screenshot(page, 'login-offline');
 
     const at = await tapNode(page, videoButton);
-    await page.locator('[data-devhost="video-skip"]').click();
+    await finishVideo(page);
     const doubled = (before: number) => before + 2 * OFFLINE_COINS;
     await expect.poll(() => shownCoins(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(coinsBefore) * 0.99);
     await expect.poll(storedCoins, { timeout: 60_000 }).toBeGreaterThanOrEqual(doubled(storedBefore));
@@ -120,6 +122,7 @@ describe('a returning player', () => {
     await page.mouse.click(at.x, at.y);
     await waitForShown(page, /getCoinAdDialogView/, 60_000);
     await closeLoginPopups(page);
+    await expectNothingStanding(page, 'the offline and coin pop-ups');
     await nextReport();
     expect(await hostMessages(16)).toBe(1);
     // Credited once: a second amount would be far beyond what the dragon makes meanwhile.

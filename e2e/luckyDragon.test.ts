@@ -12,6 +12,7 @@ import { shortBattleConfig } from '../server/battle/BattleRooms';
 import {
   battleChargedOrGone,
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   launchBrowser,
   pageReaches,
@@ -19,8 +20,8 @@ import {
   playerPastGuide,
   reachHall,
   rectOf,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForInputFree,
@@ -140,6 +141,7 @@ describe('the lucky-dragon challenge in the browser', () => {
     expect(await textOf(page, `${again}/popupRoot/labels/txt_case_grade1/txt_status`)).toBe('已完成');
     await screenshot(page, 'lucky-after');
     expect(stand.servers.store.get(playerId)!.luckyDragon).toMatchObject({ fragments: 10, easyDone: true });
+    await expectNothingStanding(page, 'the lucky-dragon challenge');
     expect(errors).toEqual([]);
   });
 });

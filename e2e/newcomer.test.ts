@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   HallPaths,
   launchBrowser,
@@ -136,6 +137,7 @@ describe('a newcomer on a phone', () => {
     await page.reload();
     await reachHall(page);
     await closeLoginPopups(page);
+    await expectNothingStanding(page, 'the login pop-ups');
     expect(await shownBoard(page)).toEqual(['1', '1', ...Array(10).fill('')]);
     await page.close();
   });

@@ -10,18 +10,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shortBattleConfig } from '../server/battle/BattleRooms';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
-  closeLoginPopups,
   battleChargedOrGone,
+  closeLoginPopups,
+  expectNothingStanding,
   HALL,
   launchBrowser,
   pageReaches,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
 } from './browser';
 
-const BOT_WAIT_MS = 3000;
+// Long enough that the second player's tap reaches the queue first on a busy machine.
+const BOT_WAIT_MS = 12_000;
 
 let stand: StandInPage;
 let browser: Browser;
@@ -164,6 +166,7 @@ describe('ranked 1v1 in the browser', () => {
     // Play again: alone in the queue, the winner meets the server's opponent after the wait.
     await click(winner.page, `${winView}/againBtn`);
     await waitFor(winner.page, '/MatchingView$', 20_000);
+    await expectNothingStanding(winner.page, 'the win screen');
     await battleStarted(winner.page);
     const botRoom = stand.servers.rooms.all().find((r) => r.state !== 'ended' && r.seatOf(winner.id))!;
     expect(botRoom.seats.some((s) => s.bot)).toBe(true);

@@ -2,13 +2,17 @@
  * A returning player with a gift pack and a full ingot wallet, in the real page against the real
  * stand-ins: the gift opens at login, its awards show, closing it raises the coin and
  * computing-power balances the top bar shows; the wallet page opens from the ingot counter, transfers, and the
- * counter shows 0. Screenshots: test-results/rewards-gift.png and rewards-wallet.png.
+ * counter shows 0; the invite red packet opens from the hall and its close takes it away, leaving
+ * nothing over the game. Screenshots: test-results/rewards-gift.png, rewards-wallet.png and
+ * rewards-invite.png.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { grantComeBackGiftPack, setWalletThreshold } from '../server/features/rewards/rewardStore';
 import {
   closeLoginPopups,
+  expectNothingStanding,
+  goneFromPage,
   HALL,
   launchBrowser,
   playerPastGuide,
@@ -18,6 +22,7 @@ import {
   type StandInPage,
   startStandInPage,
   tapNode,
+  tapNodeUntil,
   waitForShown,
 } from './browser';
 
@@ -100,6 +105,14 @@ describe('a returning player', () => {
       { timeout: 20_000 },
     );
     expect(stand.servers.store.get(playerId)!.dragonWalletBalance).toBe(0);
+    await expectNothingStanding(page, 'the gift and the wallet');
+
+    // The invite red packet opens from its hall button and closes by its own close button.
+    await tapNode(page, await waitForShown(page, new RegExp(`^${HALL}/Top/yaoQingHongBao$`)));
+    const inviteClose = await waitForShown(page, /YaoQingHongBao.*\/mainNd\/closeBtn$/);
+    await screenshot(page, 'rewards-invite');
+    await tapNodeUntil(page, inviteClose, goneFromPage, inviteClose, 'the invite red packet');
+    await expectNothingStanding(page, 'the invite red packet');
     expect(errors).toEqual([]);
   });
 });

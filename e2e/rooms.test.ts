@@ -9,11 +9,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BattleRoom, shortBattleConfig } from '../server/battle/BattleRooms';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   launchBrowser,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
   tapNodeUntil,
@@ -137,6 +138,8 @@ describe('friend rooms in the browser', () => {
 
     await tapNode(pa, `${roomA}/bg/startBtn`);
     await Promise.all([battleStarted(pa), battleStarted(pb)]);
+    await expectNothingStanding(pa, 'the friend room');
+    await expectNothingStanding(pb, 'the friend room');
     const first = await giveUp(b.id);
 
     const win = await waitForShown(pa, /\/friendBattleWinView$/, 60_000);

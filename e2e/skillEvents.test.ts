@@ -11,6 +11,7 @@ import { FROST_SLOT_SETTING } from '../server/features/events/inviteCodes';
 import { inviteesOf } from '../server/features/lineup/lineupStore';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   launchBrowser,
   phonePage,
   playerPastGuide,
@@ -83,6 +84,7 @@ describe('the frost-dragon event', () => {
     await waitForShown(page, /gongXiHuoDeView/);
     await screenshot(page, 'skill-events-claimed');
     expect(stand.servers.store.get(playerId)!.tickets.ticketNum).toBe(before + FROST_SLOT_SETTING['1']!.BATTLE_TICKET!);
+    await expectNothingStanding(page, 'the skill-dragon event');
     expect(errors).toEqual([]);
   });
 });

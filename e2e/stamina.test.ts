@@ -9,6 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STAMINA } from '../server/features/stamina/staminaCodes';
 import {
   closeLoginPopups,
+  expectNothingStanding,
+  finishVideo,
   HALL,
   HallPaths,
   launchBrowser,
@@ -66,7 +68,7 @@ describe('a player short of stamina', () => {
     await screenshot(page, 'stamina-offer');
 
     await tapNode(page, video);
-    await page.locator('[data-devhost="video-skip"]').click();
+    await finishVideo(page);
     await waitForShown(page, /gongXiHuoDeView/);
     await screenshot(page, 'stamina-credited');
     const won = DEFAULT_STAMINA.ticketsPerVideo;
@@ -76,6 +78,7 @@ describe('a player short of stamina', () => {
       [HallPaths.tickets, won] as const,
       { timeout: 20_000 },
     );
+    await expectNothingStanding(page, 'the stamina offer');
     expect(errors).toEqual([]);
   });
 });

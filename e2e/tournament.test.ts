@@ -15,14 +15,15 @@ import { hasPayPassword, markFirstWithdrawal } from '../server/features/payments
 import {
   battleChargedOrGone,
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   isShown,
   launchBrowser,
   pageReaches,
   playerPastGuide,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   tapNode,
   waitForShown,
@@ -184,6 +185,7 @@ describe('a paid two-player tournament in the browser', () => {
     await page.waitForFunction(
       () => !(window as any).__dravnestInspect.list().some((n: any) => /\/GameView$/.test(n.path)),
     );
+    await expectNothingStanding(page, 'the tournament');
     expect(errors).toEqual([]);
   }, 240_000);
 });

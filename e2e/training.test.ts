@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../src/engine/inspect/SceneInspector';
 import {
   closeLoginPopups,
+  expectNothingStanding,
   HALL,
   HallPaths,
   isShown,
@@ -21,8 +22,8 @@ import {
   phonePage,
   placeDragon,
   reachHall,
-  type StandInPage,
   screenshot,
+  type StandInPage,
   startStandInPage,
   waitForShown,
 } from './browser';
@@ -176,6 +177,7 @@ describe('the newbie training battle in the browser', () => {
     );
     await reachHall(page);
     expect(await isShown(page, HallPaths.board)).toBe(true);
+    await expectNothingStanding(page, 'the training battle');
     await screenshot(page, 'training-hall');
 
     // No battle server took part: nothing of the battle reached the stand-ins.

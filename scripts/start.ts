@@ -59,7 +59,27 @@ const pageEnv: Record<string, string> = {
   // The stand-in host on the page confirms its own requests (reset, feature switches) with this one.
   VITE_DRAVNEST_HOST_KEY: servers.settings.hostKey,
 };
+const now = Date.now();
+// A fresh player: the newbie guide runs from its first step.
+const newcomer = servers.store.createFreshPlayer();
+const returning = servers.store.createFreshPlayer();
+servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
+// Past the guide, so two tabs can play a ranked battle at once (with the returning player's).
+const rival = servers.store.createFreshPlayer();
+servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
+const showcase = servers.store.createFreshPlayer();
+servers.store.update(showcase.player.id, (p) => {
+  shapeNewDemoPlayer(p);
+  switchEveryFeatureOn(p);
+});
 for (const [k, v] of Object.entries(pageEnv)) process.env[k] ??= v;
+// The stand-in host's invitation links carry another of these players' sessions (always this run's).
+process.env.VITE_DRAVNEST_PLAYER_TOKENS = JSON.stringify([
+  rival.token,
+  returning.token,
+  showcase.token,
+  newcomer.token,
+]);
 
 const pagePortText = process.env[PAGE_PORT_SETTING] ?? String(DEFAULT_PAGE_PORT);
 const pagePort = Number(pagePortText);
@@ -86,20 +106,6 @@ try {
 const address = vite.httpServer?.address();
 const port = address && typeof address === 'object' ? address.port : pagePort;
 
-const now = Date.now();
-// A fresh player: the newbie guide runs from its first step.
-const newcomer = servers.store.createFreshPlayer();
-const returning = servers.store.createFreshPlayer();
-servers.store.update(returning.player.id, (p) => shapeReturningDemoPlayer(p, now));
-// Past the guide, so two tabs can play a ranked battle at once (with the returning player's).
-const rival = servers.store.createFreshPlayer();
-servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
-const showcase = servers.store.createFreshPlayer();
-servers.store.update(showcase.player.id, (p) => {
-  shapeNewDemoPlayer(p);
-  switchEveryFeatureOn(p);
-});
-
 const pageUrl = (token: string) =>
   `http://${settings.host}:${port}/?${new URLSearchParams({ devhost: '1', token, versionSeq: '20240601', device: 'Android' })}`;
 const players: [string, string][] = [
@@ -108,7 +114,10 @@ const players: [string, string][] = [
     newcomer.token,
   ],
   ['Returning player: a full board, coins to spend, offline coins waiting at login', returning.token],
-  ['A second player past the guide, to play a ranked battle against the returning player in another tab', rival.token],
+  [
+    'A second player past the guide, to play a ranked battle against the returning player in another tab, or to be invited into a friend room (the invitation link opens this player)',
+    rival.token,
+  ],
   [
     'Every switchable feature on: the health-mode notice, news marks and pop-ups, floating boxes, the returning gift, the hall ads',
     showcase.token,

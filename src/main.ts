@@ -38,6 +38,8 @@ async function main(): Promise<void> {
       hostKey: import.meta.env.VITE_DRAVNEST_HOST_KEY,
       // The panel's control for the stand-in's season: ends the running one for every player.
       endSeason: () => standIn('standin/season/end.json', {}),
+      // A watched reward video counts with the stand-in, as the advertising network reports it.
+      videoWatched: (code) => standIn('standin/video/watched.json', { code }),
       // An invitation link: the code goes in once the hall stands (the session token is known then).
       enterRoom: async (inviteCode) => {
         const { Global } = await import('./Script/Main/Global');

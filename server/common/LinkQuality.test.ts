@@ -6,23 +6,34 @@ import type { IoSocket } from './SocketSessions';
 afterEach(() => vi.restoreAllMocks());
 
 describe('link quality', () => {
-  it('measures the round trip as the gap between pings beyond the interval', () => {
+  it('times a WebSocket ping frame from each heartbeat to its pong, one probe at a time', () => {
     let t = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => t);
     const conn = new EventEmitter();
+    const ws = Object.assign(new EventEmitter(), { pings: 0, ping: () => void ws.pings++ });
     const samples: number[] = [];
-    watchLinkQuality({ conn } as unknown as IoSocket, (d) => samples.push(d));
-    const ping = (at: number) => {
+    watchLinkQuality({ conn: Object.assign(conn, { transport: { socket: ws } }) } as unknown as IoSocket, (d) =>
+      samples.push(d),
+    );
+    const heartbeat = (at: number) => {
       t = at;
       conn.emit('packet', { type: 'ping' });
     };
-    ping(0);
+    const pong = (at: number) => {
+      t = at;
+      ws.emit('pong');
+    };
+    heartbeat(0);
     conn.emit('packet', { type: 'message' });
-    ping(PING_INTERVAL_MS + 45);
-    ping(2 * PING_INTERVAL_MS + 45 + 130);
-    ping(3 * PING_INTERVAL_MS + 175 - 10); // an early timer counts as no delay
-    ping(3 * PING_INTERVAL_MS + 175 + 100); // an extra ping, not a measurement
-    expect(samples).toEqual([45, 130, 0]);
+    pong(4);
+    heartbeat(PING_INTERVAL_MS + 700); // a late heartbeat: not part of the figure
+    heartbeat(PING_INTERVAL_MS + 800); // while the probe is out: no second probe
+    pong(PING_INTERVAL_MS + 830);
+    heartbeat(3 * PING_INTERVAL_MS); // this probe is lost…
+    heartbeat(3 * PING_INTERVAL_MS + 10_000); // …so a later heartbeat probes again
+    pong(3 * PING_INTERVAL_MS + 10_012);
+    expect(ws.pings).toBe(4);
+    expect(samples).toEqual([4, 130, 12]);
   });
 
   it.each([

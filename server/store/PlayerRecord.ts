@@ -4,6 +4,7 @@
  * under its own key (see RecordSlice.ts), declared on this interface by the feature itself.
  */
 import { isObject } from './RecordSlice';
+import { standInNickname } from './standInNames';
 
 export interface DragonInfoRecord {
   level: string;
@@ -87,6 +88,8 @@ export interface OfflineRecord {
 export interface ViewAdRecord {
   day: string;
   used: number;
+  /** The proof codes of the day's videos already counted (a video counts once, however reported). */
+  codes?: string[];
 }
 
 /** The dragon collection: what is unlocked, and what the client has not been told of yet. */
@@ -266,7 +269,7 @@ export function freshPlayer(id: number, dataToken: string, now: number): PlayerR
     id,
     isTester: false,
     zvId: String(80_000_000 + id),
-    nickname: `玩家${id}`,
+    nickname: standInNickname(id),
     avatar: '',
     gender: true,
     createdAt: now,
@@ -318,7 +321,7 @@ export function returningPlayer(id: number, dataToken: string, now: number): Pla
   for (let level = 1; level <= 10; level++) purchaseNums[level - 1] = 40 - level * 3;
   return {
     ...p,
-    nickname: `老玩家${id}`,
+    nickname: standInNickname(id),
     onlineSeconds: 1800,
     isCompleteGuide: true,
     enterInstructions: 20,

@@ -34,7 +34,6 @@ export function shapeNewDemoPlayer(p: PlayerRecord): void {
 export function shapeReturningDemoPlayer(p: PlayerRecord, now: number): void {
   shapeNewDemoPlayer(p);
   const slots = ['14', '13', '13', '12', '11', '11', '10', '9', '8', '7', '6', '5'];
-  p.nickname = `老玩家${p.id}`;
   p.farm.petLevel = 14;
   p.farm.goldCoin = 2_000_000_000;
   p.farm.maxGoldCoin = 2_000_000_000;

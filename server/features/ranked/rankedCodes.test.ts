@@ -83,7 +83,7 @@ describe('ranked matching', () => {
     const a = store.get(FRESH_PLAYER_ID)!;
     const b = store.get(RETURNING_PLAYER_ID)!;
     expect(matching.start(a, pushOf(a.id)).success).toBe(true);
-    expect(pushes).toEqual([[a.id, '1025', expect.objectContaining({ matchTimeoutSecond: 30 })]]);
+    expect(pushes).toEqual([[a.id, '1025', expect.objectContaining({ matchTimeoutSecond: 30, estimateSecond: 3 })]]);
     expect(matching.start(a, pushOf(a.id))).toMatchObject({ success: false, code: Refusal.BUSY.code });
     matching.start(b, pushOf(b.id));
     const found = pushes.filter(([, code]) => code === '1033');

@@ -42,7 +42,10 @@ export const ACCEPTED = 0;
 export interface RankedSettings {
   /** Sent with push 1025: the client's watchdog starts this long (+3 s) after the matching view opens. */
   matchTimeoutSecond: number;
-  /** A player still alone after this long meets a server-played opponent; below `matchTimeoutSecond`. */
+  /**
+   * A player still alone after this long meets a server-played opponent; below `matchTimeoutSecond`.
+   * The matching screen's estimate ("预计时间") is this wait too: push 1025 carries it.
+   */
   botWaitMs: number;
   /** Tickets one ranked battle costs (`battleSpentTicket`). */
   spentTicket: number;
@@ -52,7 +55,7 @@ export interface RankedSettings {
 
 export const defaultRankedSettings: RankedSettings = {
   matchTimeoutSecond: 30,
-  botWaitMs: 8000,
+  botWaitMs: 5000,
   spentTicket: 1,
   roomConfig: {},
 };
@@ -160,7 +163,12 @@ export class RankedMatching {
     // that only waits for its members is left).
     if (this.state.heldElsewhere(player.id, RANKED_HOLD, true)) return fail(Refusal.BUSY.code, Refusal.BUSY.msg);
     this.state.matching.add(player.id);
-    push('1025', { ...ok(null, '开始匹配'), code: ACCEPTED, matchTimeoutSecond: this.settings.matchTimeoutSecond });
+    push('1025', {
+      ...ok(null, '开始匹配'),
+      code: ACCEPTED,
+      matchTimeoutSecond: this.settings.matchTimeoutSecond,
+      estimateSecond: Math.ceil(this.settings.botWaitMs / 1000),
+    });
     const partner = this.queue.shift();
     if (partner) {
       this.clearTimers(partner);

@@ -23,6 +23,7 @@ import { Button } from '../../framework/components/button/Button';
 import { res } from '../../framework/res/ResManager';
 import { buildBroadcastTicker, TICKER_HEIGHT, WordTips } from '../../Script/Game/Hall/BroadcastTicker';
 import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
+import { ColumnFit } from '../../Script/Game/Hall/ColumnFit';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
 import { loadedFrame } from '../framework/parts';
@@ -45,20 +46,45 @@ export const BOARD_PARENT_HEIGHT = 750;
 export const COLUMN_BOTTOM = 24;
 const WHITE = new Color(255, 255, 255);
 const DARK = new Color(40, 30, 20);
-// Five buttons (the four of a new player and the event button) fit between the board and the top bar.
-const COLUMN_BUTTON = 76;
+/** The top bar's height, and its distance from the top before the host tells its status area. */
+const TOP_BAR_HEIGHT = 90;
+const TOP_BAR_TOP = 90;
+/** The button column on the left: its buttons' side, its left edge and its spacing. */
+const COLUMN_BUTTON = 70;
 const COLUMN_LEFT = 8;
-/** The battle entry: its distance below the top of the top area, its height, its buttons' row. */
-const BATTLE_TOP = 200;
-const BATTLE_HEIGHT = 260;
-const BATTLE_BUTTONS_Y = -70;
-const BATTLE_BUTTONS_HEIGHT = 120;
-/** The collecting widget sits just under the battle buttons, right of the button column. */
-const COLLECTING_TOP = BATTLE_TOP + BATTLE_HEIGHT / 2 - BATTLE_BUTTONS_Y + BATTLE_BUTTONS_HEIGHT / 2 + 10;
-const COLLECTING_SIZE: readonly [number, number] = [150, 44];
-/** The win-streak ticker runs in the same row, right of the collecting widget, to the edge. */
-const TICKER_LEFT = COLUMN_LEFT + COLUMN_BUTTON + 12 + COLLECTING_SIZE[0] + 12;
-const TICKER_STRIP_WIDTH = 750 - TICKER_LEFT - COLUMN_LEFT - TICKER_HEIGHT;
+const COLUMN_SPACING = 5;
+/** Left edge of everything right of the column, and the right margin. */
+const MIDDLE_LEFT = COLUMN_LEFT + COLUMN_BUTTON + 8;
+const RIGHT = 8;
+const MIDDLE_WIDTH = 750 - MIDDLE_LEFT - RIGHT;
+/**
+ * The rows under the top bar, each a top edge (below the bar's bottom) and a height; they follow
+ * the bar wherever the host's status area puts it. Line-up, battle buttons, collecting and the
+ * ticker, then the counters and the small hall buttons; all of them end above the column's foot
+ * even when the bar stands 25 lower (iOS).
+ */
+const ROWS = {
+  lineUp: [8, 100],
+  battle: [114, 92],
+  collecting: [212, 44],
+  small: [262, 90],
+} as const;
+const BATTLE_HEIGHT = ROWS.battle[0] + ROWS.battle[1] - ROWS.lineUp[0];
+/** Centre heights of the rows in the battle entry's own space (its top edge is the line-up row's). */
+const LINE_UP_Y = BATTLE_HEIGHT / 2 - ROWS.lineUp[1] / 2;
+const BATTLE_BUTTONS_Y = BATTLE_HEIGHT / 2 - (ROWS.battle[0] - ROWS.lineUp[0]) - ROWS.battle[1] / 2;
+const SMALL_ROW_Y = BATTLE_HEIGHT / 2 - (ROWS.small[0] - ROWS.lineUp[0]) - ROWS.small[1] / 2;
+/** The small hall buttons stand in slots from the right edge leftwards. */
+const SLOT = 60;
+const SLOT_STEP = 66;
+/** Slot centres from the hall's left edge: 0 is the right-most. */
+function slotX(i: number): number {
+  return 750 - RIGHT - SLOT / 2 - i * SLOT_STEP;
+}
+const COLLECTING_SIZE: readonly [number, number] = [150, ROWS.collecting[1]];
+/** The win-streak ticker runs right of the collecting widget, to the edge. */
+const TICKER_LEFT = MIDDLE_LEFT + COLLECTING_SIZE[0] + 8;
+const TICKER_STRIP_WIDTH = 750 - TICKER_LEFT - RIGHT - TICKER_HEIGHT;
 
 function node(name: string, parent: Node | null, width = 0, height = 0, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -119,14 +145,42 @@ function redDot(parent: Node, name: string, x: number, y: number, active = false
   return dot;
 }
 
+/** The "new" mark in the top-right corner of a column button, inside it. */
 function newMark(parent: Node, name: string): Node {
-  return pictureNode(name, parent, hallArt('newMark'), 44, 22, 26, 34);
+  const [w, h] = [40, 20];
+  return pictureNode(name, parent, hallArt('newMark'), w, h, parent.width / 2 - w / 2, parent.height / 2 - h / 2);
 }
 
 function widget(n: Node, set: (w: Widget) => void): Widget {
   const w = n.addComponent(Widget);
   set(w);
   return w;
+}
+
+/**
+ * Keeps `n` at `offset` below the top bar's bottom edge (its top edge there), whatever height the
+ * host's status area gives the bar; left-aligned at `left`, or right-aligned at `right`.
+ */
+function underTopBar(n: Node, bar: Node, offset: number, edge: { left?: number; right?: number }): Widget {
+  return widget(n, (w) => {
+    w.target = bar;
+    w.isAlignTop = true;
+    w.top = TOP_BAR_HEIGHT + offset;
+    if (edge.left !== undefined) {
+      w.isAlignLeft = true;
+      w.left = edge.left;
+    } else if (edge.right !== undefined) {
+      w.isAlignRight = true;
+      w.right = edge.right;
+    }
+  });
+}
+
+/** A small hall button in slot `i` of the small-button row, right to left. */
+function smallButton(name: string, parent: Node, bar: Node, i: number): Node {
+  const n = button(name, parent, SLOT, SLOT);
+  underTopBar(n, bar, ROWS.small[0] + (ROWS.small[1] - SLOT) / 2, { right: 750 - slotX(i) - SLOT / 2 });
+  return n;
 }
 
 function loadedClip(path: string): AudioClip | null {
@@ -177,38 +231,43 @@ function buildBoardParent(root: Node): Node {
 }
 
 function buildTopBar(top: Node): Node {
-  const bar = pictureNode('topBtns', top, hallArt('topBar'), 750, 90);
+  const bar = pictureNode('topBtns', top, hallArt('topBar'), 750, TOP_BAR_HEIGHT);
   widget(bar, (w) => {
     w.isAlignTop = true;
-    w.top = 90;
+    w.top = TOP_BAR_TOP;
     w.isAlignHorizontalCenter = true;
   });
-  // Shown by the layout once it is placed under the host's status area.
+  // Where its widget puts it before the host tells its status area, so the rows under it stand
+  // right from the start; shown by the layout once it is placed under that area.
+  bar.y = (1334 - BOARD_PARENT_HEIGHT) / 2 - TOP_BAR_TOP - TOP_BAR_HEIGHT / 2;
   bar.active = false;
 
-  button('SettingBtn', bar, 70, 70, -335, 0, hallArt('setting'));
+  button('SettingBtn', bar, 70, 70, -333, 0, hallArt('setting'));
 
-  const money = node('Money', bar, 260, 80, -150, 0);
-  pictureNode('coin', money, hallArt('coin'), 48, 48, -108, 0);
-  text('Total', money, '0', 34, 16, 14);
-  text('Percent', money, '0/秒', 22, 16, -22);
+  const money = node('Money', bar, 250, 80, -157, 0);
+  pictureNode('coin', money, hallArt('coin'), 48, 48, -98, 0);
+  text('Total', money, '0', 34, 24, 14);
+  text('Percent', money, '0/秒', 22, 24, -22);
 
-  const hongbao = node('Hongbao', bar, 180, 80, 82, 0);
+  const hongbao = node('Hongbao', bar, 180, 80, 72, 0);
   pictureNode('sp', hongbao, hallArt('ingot'), 56, 44, -58, 6);
-  text('num', hongbao, '0', 30, 16, 14);
-  button('tixian', hongbao, 70, 30, 16, -22, hallArt('tixian'));
+  text('num', hongbao, '0', 30, 22, 14);
+  button('tixian', hongbao, 70, 30, 22, -22, hallArt('tixian'));
   node('node', hongbao);
 
-  const menPiao = node('menPiao', bar, 170, 80, 262, 0);
-  pictureNode('icon', menPiao, hallArt('ticket'), 56, 44, -52, 6);
+  const menPiao = node('menPiao', bar, 190, 80, 263, 0);
+  pictureNode('icon', menPiao, hallArt('ticket'), 56, 44, -62, 6);
   text('num', menPiao, '0', 30, 4, 10);
-  button('add', menPiao, 40, 40, 58, 6, hallArt('add'));
+  button('add', menPiao, 44, 44, 68, 6, hallArt('add'));
   text('time', menPiao, '', 20, 4, -26).node.active = false;
   return bar;
 }
 
-/** The button column: a layout on the left growing up from just above the board. */
-function buildColumn(top: Node): Node {
+/**
+ * The button column: a layout on the left growing up from just above the board; its buttons shrink
+ * together when more of them show than fit between the board and the top bar.
+ */
+function buildColumn(top: Node, bar: Node): Node {
   const column = node('BtnRoot', top, COLUMN_BUTTON, 0);
   column.anchorY = 0;
   widget(column, (w) => {
@@ -217,15 +276,19 @@ function buildColumn(top: Node): Node {
     w.isAlignBottom = true;
     w.bottom = COLUMN_BOTTOM;
   });
+  const fit = column.addComponent(ColumnFit);
+  fit.ceiling = bar;
+  fit.gap = ROWS.lineUp[0];
+  fit.side = COLUMN_BUTTON;
   const layout = column.addComponent(Layout);
   layout.type = 'vertical';
   layout.resizeMode = 'container';
   layout.verticalDirection = 'top-to-bottom';
-  layout.spacingY = 4;
+  layout.spacingY = COLUMN_SPACING;
 
   const invite = button('InviteBtn', column, COLUMN_BUTTON, COLUMN_BUTTON);
-  const badge = pictureNode('NumBg', invite, hallArt('badge'), 32, 32, 30, 30);
-  text('Label', badge, '0', 20);
+  const badge = pictureNode('NumBg', invite, hallArt('badge'), 30, 30, 20, 20);
+  text('Label', badge, '0', 18);
   invite.active = false;
   button('RankBtn', column, COLUMN_BUTTON, COLUMN_BUTTON);
   button('RaiseBtn', column, COLUMN_BUTTON, COLUMN_BUTTON).active = false;
@@ -236,14 +299,14 @@ function buildColumn(top: Node): Node {
   newMark(advance, 'new');
   advance.active = false;
   const activity = button('ActivityBtn', column, COLUMN_BUTTON, COLUMN_BUTTON);
-  redDot(activity, 'button_new', 30, 30);
+  redDot(activity, 'button_new', 24, 24);
   activity.active = false;
 
   const getCoin = node('getCoin', column, COLUMN_BUTTON, COLUMN_BUTTON);
   const collectable = button('getCoin', getCoin, COLUMN_BUTTON, COLUMN_BUTTON);
-  pictureNode('video', collectable, hallArt('video'), 44, 24, 22, -30);
+  pictureNode('video', collectable, hallArt('video'), 40, 22, 15, -24);
   const waiting = button('offGetCoin', getCoin, COLUMN_BUTTON, COLUMN_BUTTON);
-  text('time', waiting, '', 20, 0, -30);
+  text('time', waiting, '', 18, 0, -24);
   waiting.active = false;
 
   button('sginButton', column, COLUMN_BUTTON, COLUMN_BUTTON).active = false;
@@ -259,41 +322,57 @@ function buildColumn(top: Node): Node {
   return column;
 }
 
-function buildBattleNode(top: Node): Node {
-  const battleNode = node('battleNode', top, 640, BATTLE_HEIGHT);
-  widget(battleNode, (w) => {
-    w.isAlignTop = true;
-    w.top = BATTLE_TOP;
-    w.isAlignRight = true;
-    w.right = 8;
-  });
+/**
+ * The battle entry, under the top bar right of the column: the line-up row (the line-up button,
+ * the deployed dragons in bubbles, the rank panel) over the battle buttons; its limited-time dragon
+ * button stands in the small-button row below.
+ */
+function buildBattleNode(top: Node, bar: Node): Node {
+  const battleNode = node('battleNode', top, MIDDLE_WIDTH, BATTLE_HEIGHT);
+  underTopBar(battleNode, bar, ROWS.lineUp[0], { right: RIGHT });
+  const left = -MIDDLE_WIDTH / 2;
+  const right = MIDDLE_WIDTH / 2;
 
-  const btns = node('battleBtns', battleNode, 640, BATTLE_BUTTONS_HEIGHT, 0, BATTLE_BUTTONS_Y);
-  button('friendBattle', btns, 150, 100, -235, 0, hallArt('friendBattle'));
-  const red = redDot(btns.getChildByName('friendBattle')!, 'red', 62, 38);
+  // Battle buttons: with the 2v2 switch on, "battle2" and "battle2v2" stand where "battle" does.
+  const btns = node('battleBtns', battleNode, MIDDLE_WIDTH, ROWS.battle[1], 0, BATTLE_BUTTONS_Y);
+  const [wide, shieldSide, h] = [124, 84, ROWS.battle[1] - 4];
+  const gap = (MIDDLE_WIDTH - 4 * wide - shieldSide) / 4;
+  const at = (i: number) => left + wide / 2 + i * (wide + gap);
+  button('friendBattle', btns, wide, h, at(0), 0, hallArt('friendBattle'));
+  const red = redDot(btns.getChildByName('friendBattle')!, 'red', wide / 2 - 12, h / 2 - 12);
   red.active = false;
-  button('battle', btns, 200, 110, -50, 0, hallArt('battle'));
-  button('battle2', btns, 150, 100, -80, 0, hallArt('battle')).active = false;
-  button('battle2v2', btns, 150, 100, 80, 0, hallArt('battle2v2')).active = false;
-  button('match', btns, 140, 100, 130, 0, hallArt('match'));
-  const shield = button('getdunPai', btns, 90, 90, 265, 0, hallArt('dunPai0'));
-  pictureNode('offgetdunPai', shield, hallArt('dunPaiTaken'), 80, 28, 0, -40).active = false;
+  button('battle', btns, 2 * wide + gap, h, (at(1) + at(2)) / 2, 0, hallArt('battle'));
+  button('battle2', btns, wide, h, at(1), 0, hallArt('battle')).active = false;
+  button('battle2v2', btns, wide, h, at(2), 0, hallArt('battle2v2')).active = false;
+  button('match', btns, wide, h, at(3), 0, hallArt('match'));
+  const shield = button('getdunPai', btns, shieldSide, shieldSide, right - shieldSide / 2, 0, hallArt('dunPai0'));
+  pictureNode('offgetdunPai', shield, hallArt('dunPaiTaken'), 80, 28, 0, -28).active = false;
 
-  const limited = button('getPetByDragon', battleNode, 90, 90, -270, 75);
-  redDot(limited, 'reddot', 36, 36);
-  const lineUp = button('myDragons', battleNode, 130, 90, -150, 75, hallArt('lineUp'));
+  // Line-up row.
+  const [lineUpW, lineUpH] = [96, 84];
+  const lineUpX = left + lineUpW / 2;
+  const lineUp = button('myDragons', battleNode, lineUpW, lineUpH, lineUpX, LINE_UP_Y, hallArt('lineUp'));
   lineUp.zIndex = 1;
-  const lineUpShown = node('GameDragons', battleNode, 200, 90, 30, 75);
-  pictureNode('bg', lineUpShown, hallArt('gameDragons'), 200, 90);
-  // The deployed line-up in bubbles, drawn as the hall starts. The group draws its bubbles 120
-  // below its own origin, so it stands that much higher with its plate kept in place.
-  fillGameDragons(lineUpShown, 200).drawHallOnStart = true;
+  // The deployed line-up in bubbles (80 apart, 75 wide), drawn as the hall starts. The group draws
+  // its bubbles below its own origin, so it stands that much higher; its plate lies under the four
+  // size bubbles.
+  const bubblesLeft = lineUpX + lineUpW / 2 + 8;
+  const lineUpShown = node('GameDragons', battleNode, 400, 90, bubblesLeft + 200, LINE_UP_Y);
+  pictureNode('bg', lineUpShown, hallArt('collecting'), 320, 90, -40, 0);
+  fillGameDragons(lineUpShown, 400).drawHallOnStart = true;
   lineUpShown.y += HALL_FIGURE_DROP;
   lineUpShown.getChildByName('bg')!.y -= HALL_FIGURE_DROP;
-  addDuanweiPanel(pictureNode('duanwei', battleNode, hallArt('duanwei'), 100, 90, 185, 75)).active = false;
-  const bubbles = node('tipBabbles', battleNode, 130, 40, -150, 130);
-  pictureNode('tipBabbleSkill', bubbles, hallArt('newMark'), 44, 22).active = false;
-  pictureNode('tipBabble', bubbles, hallArt('newMark'), 44, 22).active = false;
+  // The panel draws its own tier icon and texts on a plain plate.
+  const rank = pictureNode('duanwei', battleNode, hallArt('counter'), 140, ROWS.lineUp[1], right - 70, LINE_UP_Y);
+  addDuanweiPanel(rank).active = false;
+  const bubbles = node('tipBabbles', battleNode, lineUpW, 24, lineUpX, LINE_UP_Y + lineUpH / 2 - 4);
+  pictureNode('tipBabbleSkill', bubbles, hallArt('newMark'), 44, 22, 26, 0).active = false;
+  pictureNode('tipBabble', bubbles, hallArt('newMark'), 44, 22, 26, 0).active = false;
+
+  // The limited-time dragon's button, left-most of the small-button row.
+  const limited = button('getPetByDragon', battleNode, SLOT, SLOT, slotX(7) - (MIDDLE_LEFT + right), SMALL_ROW_Y);
+  redDot(limited, 'reddot', SLOT / 2 - 11, SLOT / 2 - 11);
+  limited.active = false;
   return battleNode;
 }
 
@@ -301,15 +380,10 @@ function buildBattleNode(top: Node): Node {
  * The collecting state of the farm, or the ask for real-name verification: a pill-shaped button
  * with its label, kept under the battle buttons whatever the window's height.
  */
-function buildCollecting(top: Node): Node {
+function buildCollecting(top: Node, bar: Node): Node {
   const [w, h] = COLLECTING_SIZE;
   const collecting = node('collecting', top, w, h);
-  widget(collecting, (wg) => {
-    wg.isAlignTop = true;
-    wg.top = COLLECTING_TOP;
-    wg.isAlignLeft = true;
-    wg.left = COLUMN_LEFT + COLUMN_BUTTON + 12;
-  });
+  underTopBar(collecting, bar, ROWS.collecting[0], { left: MIDDLE_LEFT });
   const btn = button('collectingBtn', collecting, w, h, 0, 0, hallArt('collecting'));
   const label = text('collectingLab', btn, '', 22);
   const show = collecting.addComponent(CollectingShow);
@@ -319,14 +393,9 @@ function buildCollecting(top: Node): Node {
 }
 
 /** The win-streak ticker with its panel; it shows itself once there is news. */
-function buildTicker(top: Node): Node {
+function buildTicker(top: Node, bar: Node): Node {
   const ticker = buildBroadcastTicker(null, TICKER_STRIP_WIDTH);
-  widget(ticker, (wg) => {
-    wg.isAlignTop = true;
-    wg.top = COLLECTING_TOP;
-    wg.isAlignLeft = true;
-    wg.left = TICKER_LEFT;
-  });
+  underTopBar(ticker, bar, ROWS.collecting[0], { left: TICKER_LEFT });
   top.addChild(ticker);
   return ticker;
 }
@@ -344,37 +413,46 @@ function buildTop(root: Node): Node {
     w.right = 0;
   });
 
-  buildTopBar(top);
+  const bar = buildTopBar(top);
 
-  const wordTips = pictureNode('WordTips', top, hallArt('ticker'), 260, 36, -150, 92);
+  // The old ticker, which hides itself at start; it would run where the new one does.
+  const wordTips = pictureNode('WordTips', top, hallArt('ticker'), 260, 36);
+  underTopBar(wordTips, bar, ROWS.collecting[0] + 4, { left: TICKER_LEFT });
   text('Label', wordTips, '', 20);
   wordTips.addComponent(WordTips);
 
-  const kuva = pictureNode('KUVA', top, hallArt('counter'), 120, 36, 40, 92);
+  // KOVA and computing power, one over the other, left in the small-button row.
+  const counterTop = ROWS.small[0] + (ROWS.small[1] - 2 * 36 - 6) / 2;
+  const kuva = pictureNode('KUVA', top, hallArt('counter'), 120, 36);
+  underTopBar(kuva, bar, counterTop, { left: MIDDLE_LEFT });
   text('Label', kuva, 'KOVA', 20);
-  const diamond = pictureNode('Diamond', top, hallArt('counter'), 120, 36, 40, 52);
+  const diamond = pictureNode('Diamond', top, hallArt('counter'), 120, 36);
+  underTopBar(diamond, bar, counterTop + 42, { left: MIDDLE_LEFT });
   text('Label', diamond, '0', 20);
 
-  buildColumn(top);
+  buildColumn(top, bar);
 
-  const popup = pictureNode('miniPopup', top, hallArt('popup'), 200, 160, -150, -40);
+  // The activity pop-out opens beside the column, over the hall.
+  const popup = pictureNode('miniPopup', top, hallArt('popup'), 200, 110);
+  underTopBar(popup, bar, ROWS.battle[0], { left: MIDDLE_LEFT });
   const active = button('acitveBtn', popup, 85, 85, -48, 0);
   redDot(active, 'button_new', 30, 30);
   const msg = button('msgBtn', popup, 85, 85, 48, 0);
   redDot(msg, 'button_new', 30, 30);
   popup.active = false;
 
-  buildBattleNode(top);
-  buildCollecting(top);
-  buildTicker(top);
+  buildBattleNode(top, bar);
+  buildCollecting(top, bar);
+  buildTicker(top, bar);
 
-  button('versionBtn', top, 70, 70, 180, 92).active = false;
-  button('quanziBtn', top, 70, 70, 250, 92).active = false;
-  const guild = button('gonghuiBtn', top, 70, 70, 325, 92);
-  redDot(guild, 'red', 26, 26);
+  // The small hall buttons, right to left; slot 0 is the floating invite's starting place.
+  const guild = smallButton('gonghuiBtn', top, bar, 1);
+  redDot(guild, 'red', SLOT / 2 - 11, SLOT / 2 - 11);
   guild.active = false;
-  button('yaoQingHongBao', top, 70, 70, 315, -230).active = false;
-  button('mashangtixian', top, 70, 70, 235, -230).active = false;
+  smallButton('quanziBtn', top, bar, 2).active = false;
+  smallButton('versionBtn', top, bar, 3).active = false;
+  smallButton('yaoQingHongBao', top, bar, 4).active = false;
+  smallButton('mashangtixian', top, bar, 5).active = false;
   return top;
 }
 
@@ -389,11 +467,14 @@ export default function buildMainView(): Node {
   });
 
   buildBoardParent(root);
-  buildTop(root);
+  const top = buildTop(root);
+  const bar = top.getChildByName('topBtns')!;
 
-  button('laxinBtn', root, 90, 90, 320, 160).active = false;
-  button('jxlChallengeBtn', root, 90, 90, -320, 160).active = false;
-  button('getJnlBtn', root, 90, 90, 320, 260).active = false;
+  // Root buttons in the small-button row; the floating invite starts there and may be dragged
+  // anywhere. The skill-dragon box goes into the column when it shows.
+  smallButton('laxinBtn', root, bar, 0).active = false;
+  smallButton('jxlChallengeBtn', root, bar, 6).active = false;
+  button('getJnlBtn', root, COLUMN_BUTTON, COLUMN_BUTTON, -750 / 2 + COLUMN_LEFT + COLUMN_BUTTON / 2, 0).active = false;
 
   // The dragged dragon's layer, above the board and the top area.
   node('UILayer', root, 750, 1334);

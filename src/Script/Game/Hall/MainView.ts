@@ -693,6 +693,8 @@ export class MainView extends Component {
       widget.top = finiteOr(Global.AdaptationHeight, 90) + (isIos() ? IOS_TOP_EXTRA : 0);
       widget.updateAlignment();
       topBtns.active = true;
+      // The rows under the bar follow it down (their widgets are aligned to it).
+      Widget.alignAll(topBtns.parent);
     }
     this.scheduleOnce(() => this.fitBoardToWindow(), ADAPT_MEASURE_DELAY_S);
   }

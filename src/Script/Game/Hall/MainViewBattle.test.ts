@@ -127,6 +127,16 @@ describe('the match watchdog and the opponent hand-over', () => {
     return ctx;
   }
 
+  it.each([
+    [{ matchTimeoutSecond: 30, estimateSecond: 3 }, 3],
+    [{ matchTimeoutSecond: 30 }, undefined],
+  ])('push %j opens the matching view with the estimate the server named', async (push, estimate) => {
+    const { opened } = await matching(push);
+    expect(opened.filter(([url]) => url === BattleEntryRoutes.MatchingView)).toEqual([
+      [BattleEntryRoutes.MatchingView, { estimateSecond: estimate }],
+    ]);
+  });
+
   it('first asks 1067 35 s after the matching view opened, then every 2 s, and stops at the battle screen', async () => {
     await matching();
     asked.length = 0;

@@ -235,7 +235,8 @@ const operations = {
     );
     if (label?.isValid) label.string = String(Math.max(ticketsHeld(), 0) - ticketCost());
     eventDispatcher.off('socket1025', this.socket1025Func, this);
-    await route(BattleEntryRoutes.MatchingView);
+    // The screen's estimate is the wait the server names (absent: its own five seconds).
+    await route(BattleEntryRoutes.MatchingView, { estimateSecond: numberOf(record.estimateSecond) ?? undefined });
     this.matchingOpenedFor = generation;
     this.scheduleOnce(() => this.setLocalReconnect1(), timeout + WATCHDOG_EXTRA_S);
   },

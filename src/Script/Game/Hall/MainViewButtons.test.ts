@@ -5,6 +5,7 @@ import { inputManager } from '../../../engine/input/InputManager';
 import { tap } from '../../../engine/input/touchHelpers';
 import { storage } from '../../../engine/platform/Storage';
 import { clock } from '../../../engine/time/Clock';
+import { settleUntil } from '../../../engine/time/settle';
 import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { setUIDirector, UIDirector } from '../../../framework/ui/UIDirector';
@@ -17,6 +18,7 @@ import { Belmic_GameConstantData, GamePlayerState } from '../Data/GameConstantDa
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths, MainView } from './MainView';
 import { hourlyCoinRequest, installButtonOperations } from './MainViewButtons';
+import { NOT_BUILT_TIP, resetNotBuiltLog } from './screenNotBuilt';
 import { GameDragons } from '../../Main/battle/lineup/GameDragons';
 
 installButtonOperations(MainView);
@@ -217,6 +219,63 @@ describe('buttons', () => {
     expect(tips).toEqual(['活动已结束']);
     expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
     expect(at(hall, 'yaoQingHongBao').getComponent(Button)!.disable).toBe(true);
+  });
+
+  it('the invite red packet opens with no mask over it: its close takes the tap and the hall button works again', async () => {
+    const hall = await boundHall();
+    const ui = setUIDirector(new UIDirector(hall.canvas));
+    vi.spyOn(HallMsgMgr, 'inviteRewardInfo').mockResolvedValue({
+      success: true,
+      code: 0,
+      msg: '',
+      data: { memberInviteRewardVo: { maxAmount: 88, inviteNum: 3, countdown: 600 }, inviteMemberInfos: [] },
+    });
+    const button = at(hall, 'yaoQingHongBao');
+    button.active = true;
+    const opened: unknown[] = [];
+    const urlOpen = ui.urlOpen.bind(ui);
+    vi.spyOn(ui, 'urlOpen').mockImplementation(async (cls, data) => {
+      const v = await urlOpen(cls, data);
+      opened.push(v);
+      return v;
+    });
+    tap(button);
+    const { YaoQingHongBao } = await import('../../Main/View/rewards/YaoQingHongBao');
+    const mask = hall.canvas.getChildByName('pauseMask')!;
+    // The opening ends when the pop-up stands: the mask is down by then.
+    await settleUntil(() => opened.length === 1, 'the invite red packet to open', 20);
+    const view = ui.get(YaoQingHongBao)!;
+    expect(mask.active).toBe(false);
+    // Its buttons are bound in the frame after it opened, and its pop-in takes a moment.
+    await clock.advance(500);
+    expect(mask.active).toBe(false);
+    const close = view.node.find('mainNd/closeBtn')!;
+    const took = tap(close);
+    expect(took === close || took?.parent === close).toBe(true);
+    await clock.advance(500);
+    expect(ui.get(YaoQingHongBao)).toBeNull();
+    expect(button.getComponent(Button)!.disable).toBe(false);
+    expect(mask.active).toBe(false);
+  });
+
+  it.each([
+    ['rankBtn', 'Main/Prefab/View/RankView'],
+    ['luckyBtn', 'Main/Prefab/View/TurntableView'],
+    ['quickBtn', 'Main/Prefab/View/QuickDialogView'],
+  ] as const)('%s, whose screen is not built yet, answers each tap with a tip and logs once', async (name, route) => {
+    resetNotBuiltLog();
+    const hall = await boundHall();
+    const tips: string[] = [];
+    vi.spyOn(MainData, 'appShowTip').mockImplementation((t) => void tips.push(String(t)));
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const button = at(hall, name);
+    for (let n: Node | null = button; n; n = n.parent) n.active = true;
+    for (let i = 0; i < 2; i++) {
+      await tapShown(button);
+      await clock.advance(1100);
+    }
+    expect(tips).toEqual([NOT_BUILT_TIP, NOT_BUILT_TIP]);
+    expect(warned.mock.calls.filter((c) => c.includes(route))).toHaveLength(1);
   });
 
   it('buttons guarded by the drag do nothing while a board drag runs', async () => {

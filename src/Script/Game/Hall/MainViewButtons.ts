@@ -24,6 +24,7 @@ import {
 import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
 import { getParamsNative } from '../../Common/Util';
 import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
+import { HallDialogRoutes } from '../../Main/DialogOpeners/hallOpeners';
 import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
@@ -37,6 +38,7 @@ import { addMoney } from '../Manager/CoinModule';
 import { GameModule } from '../Manager/GameModule';
 import { ItemView } from './ItemView';
 import type { MainView } from './MainView';
+import { screenNotBuilt } from './screenNotBuilt';
 import { HOURLY_COIN_KEY, secondsToFullHour } from './MainViewTopBar';
 
 /** KOVA taken off locally when a KOVA speed-up starts (the server takes its own). */
@@ -169,13 +171,17 @@ function onClick(view: MainView, node: Node | null | undefined, fn: () => unknow
   else node.on(NodeEventType.TOUCH_END, run, view);
 }
 
-/** A dialog by its prefab name under the busy overlay; null when it could not be opened. */
+/**
+ * A dialog by its prefab name under the busy overlay; null when it could not be opened. A screen
+ * not built yet answers the tap with a tip.
+ */
 function openByName(name: string, data?: unknown, paths: PrefabPathDict = UIViewPathDict) {
   const url = paths[name];
   if (!url) {
     console.error('[MainView] 弹窗路径未登记:', name);
     return Promise.resolve(null);
   }
+  if (screenNotBuilt(url)) return Promise.resolve(null);
   return openUnderBracket(viewByRoute(url), data);
 }
 
@@ -251,13 +257,13 @@ const operations = {
     onClick(
       this,
       n('rankBtn'),
-      guarded(() => dialogMgr.openRankDialog()),
+      guarded(() => screenNotBuilt(HallDialogRoutes.RankView) || dialogMgr.openRankDialog()),
     );
     onClick(this, this.getCoinOn ?? n('getCoinOn'), () => this.onGetCoinFunc());
     onClick(
       this,
       n('luckyBtn'),
-      guarded(() => dialogMgr.openTurntableDialog()),
+      guarded(() => screenNotBuilt(HallDialogRoutes.TurntableView) || dialogMgr.openTurntableDialog()),
     );
     onClick(
       this,
@@ -464,7 +470,7 @@ const operations = {
   },
 
   async onAdvanceFunc(this: MainView): Promise<void> {
-    await openByName(DialogView.SpecialPetDialogView);
+    if (!(await openByName(DialogView.SpecialPetDialogView))) return;
     storage.setItem('advanceNew', JSON.stringify({ advanceNew: true }));
     setActive(this.hallNode('advanceNew'), false);
   },
@@ -511,18 +517,26 @@ const operations = {
     sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
   },
 
-  /** The invite red packet: the canvas waits while its record is asked; an ended activity leaves the button off. */
+  /**
+   * The invite red packet: the canvas waits while its record is asked and the pop-up opens; the
+   * mask comes down once the pop-up stands (it takes the taps over the board itself), whatever the
+   * opening gave. An ended activity leaves the button off; a pop-up that could not open, on.
+   */
   async onInviteRedPacketFunc(this: MainView): Promise<void> {
     const button = this.hallNode('yaoQingHongBao');
     GameModule.pauseGameCanvas();
     setEnabled(button, false);
-    const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
-    if (reply?.success) {
-      await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
-      return;
+    try {
+      const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
+      if (!reply?.success) {
+        MainData.appShowTip(INVITE_ENDED_TIP);
+        return;
+      }
+      const view = await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
+      if (!view) setEnabled(button, true);
+    } finally {
+      GameModule.resumeGameCanvas();
     }
-    MainData.appShowTip(INVITE_ENDED_TIP);
-    GameModule.resumeGameCanvas();
   },
 
   /** The ingot wallet's explanation; the button rests for 150 ms. */

@@ -15,9 +15,13 @@ import { emptyPictureNode, pictureNode } from './hallBoardParts';
 
 export const deps = [HALL_BOARD_IMAGES.redPacket];
 
-export const ITEM_SIZE = 160;
+/** As wide as a cell, and tall enough to hold the coin tip at the top of its rise. */
+export const ITEM_SIZE = 180;
 const COLLIDER_SIZE = 120;
-const CORNER = 56;
+/** The level badge and the red-packet mark stand in the top corners, clear of the tip's path. */
+const CORNER_X = 64;
+const CORNER_Y = 58;
+const BADGE = 34;
 
 function outlined(node: Node, colour: Color, width: number): void {
   const o = node.addComponent(LabelOutline);
@@ -34,9 +38,9 @@ export default function buildItem(): Node {
 
   emptyPictureNode('bg', root, 100, 100);
 
-  const levelBg = emptyPictureNode('LevelBg', root, 46, 46, 'custom');
-  levelBg.setPosition(-CORNER, CORNER);
-  const level = makeLabel('Label', levelBg, '', 26, 30);
+  const levelBg = emptyPictureNode('LevelBg', root, BADGE, BADGE, 'custom');
+  levelBg.setPosition(-CORNER_X, CORNER_Y);
+  const level = makeLabel('Label', levelBg, '', 22, 26);
   level.isBold = true;
   outlined(level.node, new Color(40, 40, 40), 2);
 
@@ -46,11 +50,11 @@ export default function buildItem(): Node {
   outlined(name.node, new Color(90, 50, 20), 2);
   name.node.active = false;
 
-  const marker = pictureNode('yb', root, HALL_BOARD_IMAGES.redPacket, 40, 48);
-  marker.setPosition(CORNER, CORNER);
+  const marker = pictureNode('yb', root, HALL_BOARD_IMAGES.redPacket, BADGE, 40);
+  marker.setPosition(CORNER_X, CORNER_Y);
   marker.active = false;
 
-  const tip = makeLabel('TipScore', root, '', 30, 34);
+  const tip = makeLabel('TipScore', root, '', 28, 32);
   tip.isBold = true;
   tip.node.color = new Color(255, 221, 87);
   outlined(tip.node, new Color(120, 70, 0), 2);

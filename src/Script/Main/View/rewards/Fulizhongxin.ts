@@ -180,8 +180,16 @@ export class Fulizhongxin extends UILayer {
   private align(button: Node): void {
     const list = this.scrollView?.node ?? part(this.node, 'scrollView');
     if (!list?.parent) return;
-    const p = list.parent.convertToNodeSpaceAR(button.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    list.setPosition(p.x - list.width - 100, p.y);
+    const parent = list.parent;
+    const p = parent.convertToNodeSpaceAR(button.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    // Beside the button on its left; a button near the left edge gets the list on its right, and
+    // the list stays on the screen upright. Its close button goes with it.
+    let x = p.x - list.width - 100;
+    if (x - list.width / 2 < -parent.width / 2) x = p.x + list.width + 100;
+    const room = Math.max(0, (parent.height - list.height) / 2);
+    const y = Math.min(room, Math.max(-room, p.y));
+    list.setPosition(x, y);
+    part(this.node, 'mainNd')?.setPosition(x, y);
   }
 
   inviteVoucherPage(): void {

@@ -14,7 +14,15 @@ import { MainData } from '../../MainData';
 import { useSessionViews } from '../../SessionViews';
 import { UILayer } from '../../../../framework/ui/UILayer';
 import { Prefab } from '../../../../engine/asset/Prefab';
-import { cutText, elapsedText, MATCHING_OTHER_INIT, MatchingTip, MatchingView } from './MatchingView';
+import {
+  cutText,
+  ESTIMATE_TEXT,
+  elapsedText,
+  estimateText,
+  MATCHING_OTHER_INIT,
+  MatchingTip,
+  MatchingView,
+} from './MatchingView';
 
 /** Stands in for the battle screen: records what it was opened with. */
 class FakeGameView extends UILayer {
@@ -80,6 +88,24 @@ async function openMatching(): Promise<MatchingView> {
 
 const cancelShown = (v: MatchingView) => v.closeBtn?.activeInHierarchy === true;
 const label = (n: Node | null) => n?.getComponent(Label)?.string;
+
+describe('the estimate label', () => {
+  it.each([
+    [5, '预计时间 00:05'],
+    [3, '预计时间 00:03'],
+    [2.4, '预计时间 00:03'],
+    [75, '预计时间 01:15'],
+    [0, ESTIMATE_TEXT],
+    [undefined, ESTIMATE_TEXT],
+    ['8', ESTIMATE_TEXT],
+  ])('a wait of %s reads %s', (s, text) => expect(estimateText(s)).toBe(text));
+
+  it('the screen shows the wait it was opened with', async () => {
+    const view = (await ui.urlOpen(MatchingView, { estimateSecond: 8 })) as MatchingView;
+    await clock.advance(20);
+    expect(label(view.yujiLab)).toBe('预计时间 00:08');
+  });
+});
 
 describe('the elapsed label', () => {
   it.each([

@@ -35,6 +35,16 @@ export const MATCHING_SOUND = 'audioNew/matchingOver';
 export const VIBRATE_MS = 60;
 export const DEFAULT_AVATAR = 'UI/battleCommon/momo';
 export const ESTIMATE_TEXT = '预计时间 00:05';
+
+/**
+ * The estimate label: the wait the server gave with its 1025 push (the stand-in's own wait for an
+ * opponent it plays), as minutes and seconds; without a usable one, five seconds.
+ */
+export function estimateText(seconds: unknown): string {
+  const n = typeof seconds === 'number' ? seconds : Number.NaN;
+  if (!Number.isFinite(n) || n <= 0) return ESTIMATE_TEXT;
+  return '预计时间 ' + elapsedText(Math.ceil(n));
+}
 export const GET_MEN_PIAO_ROUTE = 'Main/Prefab/battle/getMenPiaoView';
 
 export const MatchingTip = {
@@ -139,7 +149,8 @@ export class MatchingView extends UILayer {
     this.timeNum = 0;
     this.waitStart = clock.now();
     setText(this.timeLab, elapsedText(0));
-    setText(this.yujiLab, ESTIMATE_TEXT);
+    const opening = this.extra && typeof this.extra === 'object' ? (this.extra as Record<string, unknown>) : {};
+    setText(this.yujiLab, estimateText(opening.estimateSecond));
     this.schedule(this.tick, 1);
     MainData.setBottomNavbar(true, true);
     const cancel = this.closeBtn?.getComponent(Button) ?? this.closeBtn?.addComponent(Button);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetDb } from '../../../../engine/asset/AssetDatabase';
+import { Prefab } from '../../../../engine/asset/Prefab';
 import { director } from '../../../../engine/core/Director';
 import { Node } from '../../../../engine/core/Node';
 import { Scene } from '../../../../engine/core/Scene';
@@ -40,6 +42,11 @@ beforeEach(() => {
   });
 });
 afterEach(() => vi.restoreAllMocks());
+
+// The season screen stands in the bundle here (until it is built the entry only shows a tip).
+if (!assetDb.has(SEASON_VIEW_ROUTE, Prefab)) {
+  assetDb.addPrefab(SEASON_VIEW_ROUTE, async () => ({ default: () => new Node('SaiJiDetailView') }));
+}
 
 describe('the level-up view', () => {
   it.each([

@@ -14,6 +14,7 @@ import { toast } from '../../../../framework/toast/ToastModule';
 import { sweepLightAction } from '../../../../framework/ui/ActionUtils';
 import { curryingLoadSpf, releaseLoadedRes } from '../../../Common/Helpers';
 import { charsToLocaleLowerCase } from '../../../Common/Util';
+import { screenNotBuilt } from '../../../Game/Hall/screenNotBuilt';
 import { openUnderBracket, viewByRoute } from '../../DialogCore';
 import { Global } from '../../Global';
 import { HallMsgMgr } from '../../HallMsgManager';
@@ -143,6 +144,8 @@ export class duanweiMain extends Component {
       await this.getCurrSJInfo();
       return;
     }
+    // Until the season screen is built, the entry answers with a tip.
+    if (screenNotBuilt(SEASON_VIEW_ROUTE)) return;
     await openUnderBracket(viewByRoute(SEASON_VIEW_ROUTE), held);
     await this.dataInit();
   }

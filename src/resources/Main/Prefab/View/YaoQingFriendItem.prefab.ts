@@ -1,5 +1,6 @@
 /** One friend's slot of the invite red packet: frames, head picture, name, tick and the red label. */
 import type { Node } from '../../../../engine/core/Node';
+import type { Label } from '../../../../engine/ui/Label';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { ART, text, WHITE } from './rewardPrefabKit';
 
@@ -12,17 +13,27 @@ export const deps = [
   ART + 'badge',
 ];
 
+/** The slot's width: five of them, 10 apart, fit across the packet. */
+const SLOT = 110;
+
+function fitted(label: Label, width: number, height: number): void {
+  label.overflow = 'shrink';
+  label.enableWrapText = false;
+  label.node.setContentSize(width, height);
+}
+
 export default function buildYaoQingFriendItem(): Node {
-  const root = makeNode('friendItem', null, 130, 190);
-  makeSprite('empty', root, ART + 'slot_empty', 120, 120).y = 20;
-  makeSprite('frameGreen', root, ART + 'slot_green', 120, 120).y = 20;
-  makeSprite('frameYellow', root, ART + 'slot_yellow', 120, 120).y = 20;
-  makeSprite('head', root, ART + 'head', 96, 96).y = 20;
-  makeSprite('tick', root, ART + 'tick', 40, 40).setPosition(44, 64);
-  text(root, 'name', '', 22, 0, -60);
-  const red = makeSprite('redLab', root, ART + 'badge', 120, 30);
-  red.y = -90;
-  text(red, 'text', '', 20, 0, 0, WHITE);
+  const root = makeNode('friendItem', null, SLOT, 190);
+  makeSprite('empty', root, ART + 'slot_empty', 100, 100).y = 30;
+  makeSprite('frameGreen', root, ART + 'slot_green', 100, 100).y = 30;
+  makeSprite('frameYellow', root, ART + 'slot_yellow', 100, 100).y = 30;
+  makeSprite('head', root, ART + 'head', 80, 80).y = 30;
+  makeSprite('tick', root, ART + 'tick', 34, 34).setPosition(36, 66);
+  // A long name (five characters and "...") shrinks to the slot rather than run into the next one.
+  fitted(text(root, 'name', '', 22, 0, -42), SLOT - 4, 30);
+  const red = makeSprite('redLab', root, ART + 'badge', SLOT - 4, 30);
+  red.y = -78;
+  fitted(text(red, 'text', '', 20, 0, 0, WHITE), SLOT - 12, 28);
   for (const n of ['frameGreen', 'frameYellow', 'tick', 'redLab']) {
     const c = root.getChildByName(n);
     if (c) c.active = false;

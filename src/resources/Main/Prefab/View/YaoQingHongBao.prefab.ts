@@ -13,16 +13,23 @@ export default function buildYaoQingHongBao(): Node {
   const view = root.addComponent(YaoQingHongBao);
   view.maskOpacity = 200;
   view.friendItem = loadedPrefab(ITEM);
+  // "最高可获得 N 元" in one row, centred, as wide as the amount makes it.
   const total = makeNode('total', main, 500, 60);
   total.y = 240;
-  text(total, 'pre', '最高可获得', 30, -130, 0);
-  text(total, 'num', '0', 44, 20, 0, RED);
-  text(total, 'post', '元', 30, 130, 0);
+  const row = total.addComponent(Layout);
+  row.type = 'horizontal';
+  row.resizeMode = 'container';
+  row.spacingX = 8;
+  text(total, 'pre', '最高可获得', 30, 0, 0);
+  text(total, 'num', '0', 44, 0, 0, RED);
+  text(total, 'post', '元', 30, 0, 0);
   text(main, 'countdown', '', 28, 0, 170);
+  // The slots in one centred row: five fit across the packet.
   const slots = makeNode('slots', main, 600, 200);
   slots.y = 10;
   const layout = slots.addComponent(Layout);
   layout.type = 'horizontal';
+  layout.resizeMode = 'container';
   layout.spacingX = 10;
   button(main, 'getBtn', '领取红包', 0, -220).active = false;
   button(main, 'inviteBtn', '名有效好友', 0, -220, ART + 'btn_orange', 340).active = false;

@@ -25,12 +25,16 @@ export default function buildChaiHongBao(): Node {
     ['bg4', 'envelope_level'],
   ] as const) {
     const bg = makeSprite(name, main, ART + art, 480, 600);
-    text(bg, 'text', '', 28, 0, 160, WHITE);
+    // The packet's line wraps inside the envelope ("…新人红包 (最高100000元宝)" takes two lines).
+    const line = text(bg, 'text', '', 28, 0, 160, WHITE);
+    line.overflow = 'resize-height';
+    line.horizontalAlign = 'center';
+    line.node.width = 420;
     bg.active = false;
   }
   const open = makeSprite('doneBtn', main, ART + 'envelope_open', 160, 160);
   open.y = -40;
-  const tip = text(open, 'videoTip', '看视频领取', 24, 0, -110, WHITE);
+  const tip = text(open, 'videoTip', '看视频领取', 22, 0, -58, WHITE);
   tip.node.active = false;
   const close = closeButton(main);
   close.active = false;

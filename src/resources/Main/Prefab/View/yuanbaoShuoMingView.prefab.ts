@@ -21,14 +21,17 @@ export default function buildYuanbaoShuoMingView(): Node {
   makeSprite('ingot', money, ART + 'ingot', 120, 90).setPosition(-170, 0);
   text(money, 'num', '0', 48, 20, 20, RED);
   text(money, 'rmb', '', 26, 20, -40);
-  const progress = makeSprite('progressBar', main, ART + 'bar_bg', 480, 36);
-  progress.y = -80;
+  // The bar with its line under it, in one box.
+  const progress = makeNode('progressBar', main, 560, 90);
+  progress.y = -95;
+  makeSprite('bg', progress, ART + 'bar_bg', 480, 36).y = 15;
   const bar = makeSprite('bar', progress, ART + 'bar', 480, 36);
+  bar.y = 15;
   const fill = bar.getComponent(Sprite)!;
   fill.type = 'filled';
   fill.fillType = 'horizontal';
   fill.fillRange = 0;
-  rich(progress, 'txt', 0, -50, 560, 22).node.color = DARK;
+  rich(progress, 'txt', 0, -25, 560, 22).node.color = DARK;
   const close = closeButton(root);
   close.setPosition(270, 340);
   button(root, 'doneBtn', '立即划转', 0, -280);

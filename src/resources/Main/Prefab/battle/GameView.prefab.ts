@@ -161,7 +161,10 @@ function buildCard(parent: Node, i: number): void {
   info.setPosition(head.x, top ? -70 : 70);
   text('num', info, '', 20);
   text('man', info, '♂', 20, new Color(100, 180, 255)).x = 70;
-  text('waman', info, '♀', 20, new Color(255, 130, 180)).x = 70;
+  const waman = text('waman', info, '♀', 20, new Color(255, 130, 180));
+  waman.x = 70;
+  // One sign shows, by the player's gender.
+  waman.active = false;
   const signal = makeNode('signal', card, 100, 30);
   signal.setPosition(head.x + (i % 2 === 0 ? 110 : -110), top ? 30 : -30);
   text('signalLabel', signal, '', 18, new Color(92, 230, 0));

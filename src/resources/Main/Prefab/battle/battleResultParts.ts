@@ -8,7 +8,7 @@ import type { BattleResultView } from '../../../../Script/Main/battle/results/Ba
 import { fillParent, loadedFrame, makeNode } from '../../../framework/parts';
 import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { DEFAULT_AVATAR, GRADE_BADGE_DIR, RankedArt } from './ranked.art';
-import { at, pictureButton, playerCard, whiteLabel } from './rankedParts';
+import { at, fitLabel, pictureButton, playerCard, whiteLabel } from './rankedParts';
 
 export const resultDeps = [
   ...Object.values(RankedArt),
@@ -25,9 +25,11 @@ function rich(name: string, parent: Node, x: number, y: number): Node {
 }
 
 /** One award entry: its icon and the number label "lab". */
+/** One award: its icon and its amount under it, in one box; a long amount shrinks to the box. */
 function awardEntry(name: string, parent: Node, frame: string): Node {
-  const entry = pictureNode(name, parent, frame, 64, 64);
-  whiteLabel('lab', entry, '', 22, 0, -48);
+  const entry = makeNode(name, parent, 100, 100);
+  at(pictureNode('icon', entry, frame, 64, 64), 0, 16);
+  fitLabel(whiteLabel('lab', entry, '', 22, 0, -34), 96);
   entry.active = false;
   return entry;
 }
@@ -51,13 +53,15 @@ export function buildResultScreen(name: string, view: BattleResultView, win: boo
   at(pictureNode('title', root, win ? RankedArt.winTitle : RankedArt.loseTitle, 360, 110), 0, 420);
 
   const top = at(makeNode('topNd', root, 720, 60), 0, 580);
+  // A counter: its icon and, beside it, its number, in one box.
   const counter = (n: string, frame: string, x: number): Node => {
-    const holder = at(pictureNode(n, top, frame, 44, 44), x, 0);
-    return whiteLabel('num', holder, '0', 24, 70, 0);
+    const holder = at(makeNode(n, top, 200, 44), x + 78, 0);
+    at(pictureNode('icon', holder, frame, 44, 44), -78, 0);
+    return fitLabel(whiteLabel('num', holder, '0', 24, -48, 0), 144, true);
   };
-  view.jinbinum = counter('jinbi', RankedArt.coin, -260);
-  view.hongbaonum = counter('hongbao', RankedArt.ingot, -20);
-  view.menpiaonum = counter('menPiao', RankedArt.ticket, 220);
+  view.jinbinum = counter('jinbi', RankedArt.coin, -300);
+  view.hongbaonum = counter('hongbao', RankedArt.ingot, -60);
+  view.menpiaonum = counter('menPiao', RankedArt.ticket, 180);
 
   const tier = at(makeNode('tierNd', root, 640, 160), 0, 230);
   view.tierNode = tier;
@@ -98,14 +102,15 @@ export function buildResultScreen(name: string, view: BattleResultView, win: boo
   if (win) {
     view.manxueNode = at(pictureNode('manxueNode', root, RankedArt.fullBlood, 120, 50), 0, 330);
     view.manxueNode.active = false;
-    const badge = at(pictureNode('liansheng', root, RankedArt.streak, 90, 90), 260, 330);
-    view.lianshengNum = whiteLabel('num', badge, '0', 34, 0, -10);
+    // The streak's number under the badge's own word.
+    const badge = at(pictureNode('liansheng', root, RankedArt.streak, 100, 100), 260, 330);
+    view.lianshengNum = fitLabel(whiteLabel('num', badge, '0', 26, 0, -34), 90);
     badge.active = false;
     const awards = at(makeNode('awards', root, 600, 90), 0, -290);
     const layout = awards.addComponent(Layout);
     layout.type = 'horizontal';
     layout.resizeMode = 'container';
-    layout.spacingX = 24;
+    layout.spacingX = 12;
     view.coin = awardEntry('coin', awards, RankedArt.coin);
     view.yuanbao = awardEntry('yuanbao', awards, RankedArt.ingot);
     view.menpiao = awardEntry('menpiao', awards, RankedArt.ticket);
@@ -125,6 +130,7 @@ export function buildResultScreen(name: string, view: BattleResultView, win: boo
   view.shareBtn = pictureButton('shareBtn', root, RankedArt.share, 200, 80, 0, -520);
   view.shareBtn.active = false;
   view.againBtn = pictureButton('againBtn', root, RankedArt.again, 200, 80, 220, -520);
-  whiteLabel('num', view.againBtn, '', 22, 0, -50);
+  // The tickets one battle costs, inside the button under its caption.
+  whiteLabel('num', view.againBtn, '', 20, 0, -26);
   return root;
 }

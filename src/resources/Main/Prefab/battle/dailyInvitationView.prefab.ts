@@ -71,7 +71,7 @@ export default function buildDailyInvitationView(): Node {
   const { bg, close } = eventPanel(root, '邀请奖励', 700, 640);
   view.closeBtn = close;
   const titleBg = makeNode('titleBg', bg, 600, 44);
-  titleBg.y = 240;
+  titleBg.y = 222;
   view.titleBg = titleBg;
   view.titleLab = text('titleLab', titleBg, '每邀请一位好友，领取一份奖励', 24);
   view.itemLayouts = slotRow(bg, 660, 300, 40, 6);

@@ -8,7 +8,7 @@ import { emptyPictureNode, pictureNode } from '../../../Prefab/Hall/hallBoardPar
 import { HAND_PICTURE } from './handAnm.art';
 import buildHandAnm from './handAnm.prefab';
 import { DEFAULT_AVATAR, RankedArt } from './ranked.art';
-import { at, pictureButton, playerCard, whiteLabel } from './rankedParts';
+import { at, pictureButton, playerCard, whiteLabel, fitLabel } from './rankedParts';
 import { RoomArt } from './rooms.art';
 
 export const friendResultDeps = [
@@ -44,9 +44,10 @@ function seat(parent: Node, i: number): Node {
   const node = at(pictureNode(`seat${i}`, parent, RankedArt.card, 150, 200), -240 + i * 160, 0);
   at(emptyPictureNode('userIcon', node, 100, 100, 'custom'), 0, 30);
   const info = at(makeNode('userInfo', node, 150, 40), 0, -50);
-  whiteLabel('num', info, '', 20, -10, 0);
-  at(pictureNode('man', info, RankedArt.man, 26, 26), 60, 0);
-  at(pictureNode('waman', info, RankedArt.woman, 26, 26), 60, 0).active = false;
+  // The name in the row's left part, the gender sign at its right end.
+  fitLabel(whiteLabel('num', info, '', 20, -16, 0), 112);
+  at(pictureNode('man', info, RankedArt.man, 26, 26), 57, 0);
+  at(pictureNode('waman', info, RankedArt.woman, 26, 26), 57, 0).active = false;
   return node;
 }
 

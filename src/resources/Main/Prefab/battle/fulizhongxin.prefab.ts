@@ -28,11 +28,13 @@ export default function buildFulizhongxin(): Node {
   view.maskClickType = 2;
   view.hasAnime = false;
   view.adItem = loadedPrefab(AD_ITEM);
+  // The list's top 80 are its header, where its close button stands; the entries scroll under it.
   const list = makeSprite('scrollView', root, ART + 'panel_dark', 190, 760);
-  const viewport = makeNode('view', list, 190, 700);
-  const content = makeNode('content', viewport, 170, 700);
+  const viewport = makeNode('view', list, 190, 670);
+  viewport.y = -40;
+  const content = makeNode('content', viewport, 170, 670);
   content.anchorY = 1;
-  content.y = 350;
+  content.y = 335;
   const layout = content.addComponent(Layout);
   layout.type = 'vertical';
   layout.resizeMode = 'container';

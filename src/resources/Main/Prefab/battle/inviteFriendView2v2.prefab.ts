@@ -64,8 +64,9 @@ export default function buildInviteFriendView2v2(): Node {
   whiteLabel('title', panel, '好友约战 2v2', 40, 0, 440);
   view.team1 = at(pictureNode('team1', panel, RoomArt.teamBox, 340, 260), -170, 160);
   view.team2 = at(pictureNode('team2', panel, RoomArt.teamBox, 340, 260), 170, 160);
-  whiteLabel('team1Name', view.team1, '阵容1', 24, 0, 150);
-  whiteLabel('team2Name', view.team2, '阵容2', 24, 0, 150);
+  // Each team's name just above its box.
+  whiteLabel('team1Name', panel, '阵容1', 24, -170, 160 + 130 + 18);
+  whiteLabel('team2Name', panel, '阵容2', 24, 170, 160 + 130 + 18);
   view.seatTemplate = buildSeat;
   view.inviteBtn = pictureButton('inviteBtn', panel, RoomArt.invite, 220, 80, -130, -260);
   view.startBtn = pictureButton('startBtn', panel, RoomArt.start, 220, 80, 130, -260);

@@ -1,5 +1,6 @@
 /** The share panel "约战好友": three share targets over a dimmed background, and cancel. */
 import { Color } from '../../../../engine/core/Color';
+import { Button } from '../../../../framework/components/button/Button';
 import {
   SHARE_CANCEL,
   SHARE_TARGETS,
@@ -39,9 +40,14 @@ export default function buildShareBattleView() {
   text('title', panel, SHARE_TITLE, 32).node.y = 160;
   const targets = Object.keys(SHARE_TARGETS) as (keyof typeof SHARE_TARGETS)[];
   for (const [i, name] of targets.entries()) {
-    const button = pressable(name, panel, TARGET_ART[name], 110, 110);
-    button.setPosition((i - 1) * 220, 40);
-    text('Label', button, SHARE_TARGETS[name], 24, new Color(90, 60, 30)).node.y = -80;
+    // The target's icon with its name under it; the whole of it takes the tap.
+    const button = makeNode(name, panel, 160, 170);
+    button.setPosition((i - 1) * 220, 30);
+    const press = button.addComponent(Button);
+    press.tween_transition = true;
+    press.tween_target = button;
+    makeSprite('icon', button, TARGET_ART[name], 110, 110).y = 25;
+    text('Label', button, SHARE_TARGETS[name], 24, new Color(90, 60, 30)).node.y = -60;
     view[name] = button;
   }
   view.closeBtn = pressable('closeBtn', panel, `${HISTORY_ART}cancelBtn`, 240, 80);

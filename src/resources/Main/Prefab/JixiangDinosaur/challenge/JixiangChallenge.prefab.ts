@@ -50,7 +50,7 @@ export default function buildJixiangChallenge(): Node {
     text('txt_status', caseNode, '', 28, GOLD);
   });
 
-  const progress = at(makeNode('progress', popupRoot, 480, 80), 0, -220);
+  const progress = at(makeNode('progress', popupRoot, 480, 96), 0, -220);
   const barBg = pic('bar', progress, LuckyArt.barBg, 440, 30, 0, 0);
   const fill = pic('sp_progress', barBg, LuckyArt.bar, 440, 30);
   const sprite = fill.getComponent(Sprite)!;
@@ -60,7 +60,7 @@ export default function buildJixiangChallenge(): Node {
   fill.scaleX = -1;
   view.sp_progress = sprite;
   view.txt_progress = text('txt_progress', progress, '', 24);
-  view.txt_progress.node.y = -36;
+  view.txt_progress.node.y = -32;
   view.icon_got = pic('icon_got', progress, LuckyArt.got, 180, 60);
   view.icon_got.active = false;
 
