@@ -308,7 +308,7 @@ export class gonghuiMainView extends UILayer {
     const add = (i: number, texts: [unknown, unknown, unknown], bg: 'bg2' | 'bg3' | null) => {
       const n = copyOf(template);
       n.active = true;
-      n.y = -LEVEL_ROW_H * i;
+      n.y = -LEVEL_ROW_H * i - LEVEL_ROW_H / 2;
       table.addChild(n);
       setActive(n.getChildByName('bg2'), bg === 'bg2');
       setActive(n.getChildByName('bg3'), bg === 'bg3');
