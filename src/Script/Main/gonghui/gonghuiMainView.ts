@@ -31,6 +31,7 @@ import {
   closeView,
   copyOf,
   dataOf,
+  findNode,
   GuildEvent,
   GuildRoutes,
   guildAsk,
@@ -199,8 +200,8 @@ export class gonghuiMainView extends UILayer {
     onTap(this.noEnterBtn, this, () => tip(BARRED_TIP), TAG);
     onTap(this.moreBtn, this, () => this.initMoreView(), TAG);
     onTap(this.chengyuanmoreBtn, this, () => this.initCyMoreView(), TAG);
-    onTap(this.moreView?.getChildByName('close'), this, () => setActive(this.moreView, false), TAG);
-    onTap(this.cyMoreView?.getChildByName('close'), this, () => setActive(this.cyMoreView, false), TAG);
+    onTap(findNode(this.moreView, 'close'), this, () => setActive(this.moreView, false), TAG);
+    onTap(findNode(this.cyMoreView, 'close'), this, () => setActive(this.cyMoreView, false), TAG);
     onTap(this.leislOffBtn, this, () => this.openUnlockTask(), TAG);
     onTap(this.leislBtn, this, () => this.leislClick(), TAG);
   }
