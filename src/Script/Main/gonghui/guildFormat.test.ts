@@ -60,7 +60,11 @@ describe('the name rule and the manifesto', () => {
   });
 
   it('cleans tags and line breaks, keeping a bare pair of brackets', () => {
-    expect([cleanManifesto('a<b>cd'), cleanManifesto('x<>y'), cleanManifesto('a\r\nb</i>c')]).toEqual(['acd', 'x<>y', 'abc']);
+    expect([cleanManifesto('a<b>cd'), cleanManifesto('x<>y'), cleanManifesto('a\r\nb</i>c')]).toEqual([
+      'acd',
+      'x<>y',
+      'abc',
+    ]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { clock } from '../../../engine/time/Clock';
 import { Label } from '../../../engine/ui/Label';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { ui } from '../../../framework/ui/UIDirector';
-import type { UILayer } from '../../../framework/ui/UILayer';
+import { type UILayer, UILayerState } from '../../../framework/ui/UILayer';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { MainData } from '../MainData';
@@ -32,8 +32,25 @@ export const ok = (data: unknown, msg = '成功') => ({ success: true, code: 200
 export const refusal = (msg: string, code = 1000) => ({ success: false, code, msg, data: null });
 
 const CODES = [
-  '1311', '1312', '1313', '1314', '1315', '1316', '1317', '1318', '1319', '1320', '1321', '1322', '1324', '1326',
-  '1329', '1330', '1332', '1338', '1339',
+  '1311',
+  '1312',
+  '1313',
+  '1314',
+  '1315',
+  '1316',
+  '1317',
+  '1318',
+  '1319',
+  '1320',
+  '1321',
+  '1322',
+  '1324',
+  '1326',
+  '1329',
+  '1330',
+  '1332',
+  '1338',
+  '1339',
 ];
 
 export function guildStage(): GuildStage {
@@ -96,6 +113,12 @@ export async function openView<T extends UILayer>(cls: new () => T, data?: unkno
   if (!view) throw new Error('the view did not open');
   await clock.advance(clock.frameInterval);
   return view;
+}
+
+/** The open view of a class once its `onOpen` has run, or null. */
+export function opened<T extends UILayer>(cls: new () => T): T | null {
+  const view = ui.get(cls as never) as T | null;
+  return view && view.ui_state === UILayerState.Opened ? view : null;
 }
 
 /** A player's tap on a shown node. */

@@ -30,9 +30,13 @@ export default function buildChuangJianView(): Node {
   view.rightBtn = button('rightBtn', controls, 'right', 80, 70, 150, 50);
   view.createBtn = button('createBtn', controls, 'create', 300, 84, 0, -50);
   text('joinTitle', bg, '加入方式：', 24, PALE, 200).node.setPosition(-240, -540);
-  paragraph('joinWays', bg, '1、新建公会成为会长，带领伙伴 一起竞技； 2、由其他公会成员邀请加入；', 22, 640, PALE).node.setPosition(
-    0,
-    -600,
-  );
+  paragraph(
+    'joinWays',
+    bg,
+    '1、新建公会成为会长，带领伙伴 一起竞技； 2、由其他公会成员邀请加入；',
+    22,
+    640,
+    PALE,
+  ).node.setPosition(0, -600);
   return root;
 }
