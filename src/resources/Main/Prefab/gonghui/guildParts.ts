@@ -5,7 +5,7 @@ import type { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Button } from '../../../../framework/components/button/Button';
 import { NativeInput } from '../../../../framework/components/input/NativeInput';
-import { makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { makeLabel, makeSprite } from '../../../framework/parts';
 import { GUILD_ART } from './guild.art';
 
 export { GUILD_ART };
