@@ -49,8 +49,8 @@ export const LIST_ROWS = 50;
 export const CONTROLS_DELAY_S = 0.5;
 /** A list this tall leaves the controls at their fixed places. */
 export const TALL_LIST = 1010;
-/** Gap between the list's lower edge and the controls. */
-const CONTROLS_GAP = 70;
+/** From the list's lower edge down to the controls' centre. */
+export const CONTROLS_GAP = 130;
 
 export class chuangJianView extends UILayer {
   static override className = 'chuangJianView';

@@ -10,7 +10,7 @@ import { TipsOfGameDialog2 } from '../battle/TipsOfGameDialog2';
 import { Global } from '../Global';
 import { HallMsgMgr } from '../HallMsgManager';
 import { shimingView } from '../View/realName/shimingView';
-import { chuangJianView } from './chuangJianView';
+import { CONTROLS_GAP, chuangJianView } from './chuangJianView';
 import { chuangjiantipView } from './chuangjiantipView';
 import { chuangjiantipView1 } from './chuangjiantipView1';
 import { choseMenkanView, FAR_SCALE, positionOf } from './choseMenkanView';
@@ -76,7 +76,7 @@ describe('the guild list', () => {
     expect(shown(view.controls)).toBe(false);
     await clock.advance(500);
     expect(shown(view.controls)).toBe(true);
-    expect(view.controls!.y).toBe(view.scrollView!.y - view.scrollView!.height / 2 - 70);
+    expect(view.controls!.y).toBe(view.scrollView!.y - view.scrollView!.height / 2 - CONTROLS_GAP);
 
     press(view.leftBtn);
     expect(stage.tips).toEqual(['当前为第一页']);

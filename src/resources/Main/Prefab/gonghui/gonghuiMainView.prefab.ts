@@ -131,8 +131,8 @@ function infoCard(view: gonghuiMainView, bg: Node): void {
   rich.lineHeight = 28;
   view.ghLvTxt = rich;
   view.ghLvProgress = fillBar('ghLvProgress', card, 600, 20, -90);
-  view.zaixianNum = text('zaixianNum', card, '在线人数：0', 20, PALE, 220);
-  view.zaixianNum.node.setPosition(230, -50);
+  view.zaixianNum = text('zaixianNum', card, '在线人数：0', 20, PALE, 200);
+  view.zaixianNum.node.setPosition(20, 96);
 }
 
 function assetsCard(view: gonghuiMainView, bg: Node): void {

@@ -196,7 +196,7 @@ export function avatar(name: string, parent: Node, size: number, x = 0, y = 0): 
 
 /** A red dot on a button's corner, with an optional count label "lab". */
 export function redDot(parent: Node, withCount = false): { dot: Node; count: Label | null } {
-  const dot = picture('red', parent, 'redDot', 28, 28, parent.width / 2 - 16, parent.height / 2 - 16);
+  const dot = picture('red', parent, 'redDot', 28, 28, parent.width / 2 - 10, parent.height / 2 - 10);
   dot.active = false;
   const count = withCount ? text('lab', dot, '', 18, WHITE, 24) : null;
   return { dot, count };
