@@ -165,7 +165,8 @@ export class setView extends UILayer {
     void openGuildView(route, data);
   }
 
-  private quit(): void {
+  /** The quit button. */
+  quit(): void {
     if (this.settings.role === 2) {
       tip(PRESIDENT_STAYS);
       return;
