@@ -155,7 +155,11 @@ describe('joining, the inbox and the roles', () => {
     const page = (await owner.ask(1317, { laborUnionId: id, pageSize: 10, pageNum: 1 })).data;
     expect(page.totalPages).toBe(1);
     const [forC, forB] = page.result;
-    expect(forB).toMatchObject({ title: `玩家${b.id}`, process: false, businessZvId: String(80_000_000 + b.id) });
+    expect(forB).toMatchObject({
+      title: store().get(b.id)!.nickname,
+      process: false,
+      businessZvId: String(80_000_000 + b.id),
+    });
 
     const joined = b.hall.all('1323').length;
     expect(await owner.ask(1318, { noticeId: forB.id, pass: true })).toMatchObject({
@@ -346,7 +350,7 @@ describe('honour and the rankings', () => {
       id,
       honorNum: 10,
       rank: expect.any(Number),
-      ownerNickname: `玩家${owner.id}`,
+      ownerNickname: store().get(owner.id)!.nickname,
     });
     expect(season.topItems[season.myItem.rank - 1]).toMatchObject({ id });
     const outsider = await kit.player();

@@ -87,21 +87,26 @@ export function guildStage(): GuildStage {
   };
 }
 
-const realTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const realTurn = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Real time a wait gives modules to load before it gives up (a loaded machine imports slowly). */
+const LOAD_WAIT_MS = 15_000;
 
 /** Lets opening, loading and answers settle, without clock time passing. */
 export async function settle(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await realTurn();
+  const deadline = Date.now() + LOAD_WAIT_MS;
+  for (let i = 0; !check() && (i < 200 || Date.now() < deadline); i++) await realTurn(i < 200 ? 0 : 5);
   return until(check, what);
 }
 
 /**
  * Waits a frame at a time (views start at their first frame, prefab modules load in real time)
- * until `check` holds.
+ * until `check` holds. After the first frames each frame waits a little real time too, so a
+ * module still loading on a busy machine is not cut short by the frame count.
  */
 export async function waitFor(check: () => boolean, what: string, frames = 300): Promise<void> {
   for (let i = 0; i < frames && !check(); i++) {
-    await realTurn();
+    await realTurn(i < 20 ? 0 : 25);
     await clock.advance(clock.frameInterval);
   }
   if (!check()) throw new Error(`gave up waiting for ${what}`);
