@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine/core/Node';
 import { touchAt } from '../../../engine/input/touchHelpers';
 import { clock } from '../../../engine/time/Clock';
@@ -13,9 +13,7 @@ import { shimingView } from '../View/realName/shimingView';
 import { gonghuiMainItem } from './gonghuiMainItem';
 import { gonghuiMainView } from './gonghuiMainView';
 import {
-  type GuildStage,
   guildInfo,
-  guildStage,
   memberRow,
   ok,
   openView,
@@ -25,22 +23,14 @@ import {
   settle,
   textOfNode,
   waitFor,
+  shown,
+  useGuildStage,
 } from './guildTestKit';
 import { miniview } from './miniview';
 
-let stage: GuildStage;
-beforeEach(() => {
-  stage = guildStage();
-  stage.answer('1315', page([]));
-  stage.answer('1329', ok({ unlockTask: false, hasLeisl: false, taskOfUnion: {}, taskOfLabor: {} }));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  eventDispatcher.clear();
-});
+const stage = useGuildStage({ unlockTask: false, hasLeisl: false, taskOfUnion: {}, taskOfLabor: {} });
 
 const open = (fields: Parameters<typeof guildInfo>[0] = {}) => openView(gonghuiMainView, guildInfo(fields));
-const shown = (n: Node | null | undefined) => !!n?.activeInHierarchy;
 
 describe('the guild main screen', () => {
   it('fills its record through the amount format and shows the level with what is missing', async () => {
@@ -95,11 +85,11 @@ describe('the guild main screen', () => {
     press(refused.shibaiBtn);
     const barred = await open({ joinAction: 6, role: 0 });
     press(barred.noEnterBtn);
-    expect(stage.tips).toEqual(['申请失败后72小时才能再次发起申请!', '退出公会后7天内无法再申请加入该公会']);
+    expect(stage().tips).toEqual(['申请失败后72小时才能再次发起申请!', '退出公会后7天内无法再申请加入该公会']);
   });
 
   it('adds member rows 20 ms apart: medals, cut names, roles, tiers and offline states', async () => {
-    stage.answer(
+    stage().answer(
       '1315',
       page([
         memberRow({ rank: 1, nickname: '七个字的名字啊' }),
@@ -115,7 +105,7 @@ describe('the guild main screen', () => {
     await settle(() => view.content!.children.length === 2, 'the second row');
     await clock.advance(20);
     await settle(() => view.content!.children.length === 3, 'the third row');
-    expect(stage.askedOf('1315')[0]).toEqual({ pageSize: 10, pageNum: 1, laborUnionId: 7 });
+    expect(stage().askedOf('1315')[0]).toEqual({ pageSize: 10, pageNum: 1, laborUnionId: 7 });
     const items = view.content!.children.map((n) => n.getComponent(gonghuiMainItem)!);
     const look = (i: gonghuiMainItem) => ({
       name: i.nickNameLab!.string,
@@ -161,8 +151,8 @@ describe('the guild main screen', () => {
 
   it('a member’s arrow opens the card with the buttons the rights give; a visitor’s opens nothing', async () => {
     const joined = new Date(2021, 2, 5, 14, 7).getTime();
-    stage.answer('1338', ok({ yesterdayHorNum: 3, todayHorNum: 4, joinTime: joined }));
-    stage.answer('1315', page([memberRow({ role: '成员', memberId: 12 })]));
+    stage().answer('1338', ok({ yesterdayHorNum: 3, todayHorNum: 4, joinTime: joined }));
+    stage().answer('1315', page([memberRow({ role: '成员', memberId: 12 })]));
     const view = await open({ role: 2 });
     await settle(() => view.content!.children.length === 1, 'the row');
     const row = view.content!.children[0]!.getComponent(gonghuiMainItem)!;
@@ -170,7 +160,7 @@ describe('the guild main screen', () => {
     const card = () => view.node.getComponentsInChildren(miniview)[0];
     await settle(() => !!card() && card()!.jointimeLab!.string !== '--', 'the card filled');
     const c = card()!;
-    expect(stage.askedOf('1338')).toEqual([{ laborUnionId: 7, memberId: 12 }]);
+    expect(stage().askedOf('1338')).toEqual([{ laborUnionId: 7, memberId: 12 }]);
     expect([c.jointimeLab!.string, c.yesterdayLab!.string, c.todayLab!.string, c.allLab!.string]).toEqual([
       '2021年03月05日 14:07',
       '3',
@@ -198,22 +188,22 @@ describe('the guild main screen', () => {
     const prompt = ui.get(shimingView)!;
     await clock.advance(clock.frameInterval);
     expect([prompt.titleLab!.string, prompt.contentLab!.string]).toEqual(['提示', '加入公会需完成实名认证']);
-    expect(stage.askedOf('1314')).toEqual([]);
+    expect(stage().askedOf('1314')).toEqual([]);
     ui.close(prompt);
     await clock.advance(500);
 
     Global.window.isVerified = true;
-    stage.answer('1314', ok({ autoApprove: false }));
+    stage().answer('1314', ok({ autoApprove: false }));
     press(view.addBtn);
     press(view.addBtn);
-    await settle(() => stage.tips.includes('发送成功，请等待公会审批！'), 'the tip');
-    expect(stage.askedOf('1314')).toEqual([{ id: 7 }]);
+    await settle(() => stage().tips.includes('发送成功，请等待公会审批！'), 'the tip');
+    expect(stage().askedOf('1314')).toEqual([{ id: 7 }]);
     expect([shown(view.addBtn), shown(view.shenheBtn)]).toEqual([false, true]);
   });
 
   it('applying before a first withdrawal offers the withdrawal, whose confirm opens the host’s page', async () => {
     Global.window.isVerified = true;
-    stage.answer('1314', refusal('您还未成功提现0.3元', 1032));
+    stage().answer('1314', refusal('您还未成功提现0.3元', 1032));
     const view = await open({ role: 0, joinAction: 2 });
     press(view.addBtn);
     await settle(() => !!ui.get(TipsOfGameDialog), 'the withdrawal dialog');
@@ -221,7 +211,7 @@ describe('the guild main screen', () => {
     await clock.advance(clock.frameInterval);
     expect(dialog.txt_des!.string).toBe('您还未成功提现0.3元，请先前往提现');
     press(dialog.goBtn);
-    expect(stage.sentOfType(15)).toEqual([{ type: 15, withdrawType: 1 }]);
+    expect(stage().sentOfType(15)).toEqual([{ type: 15, withdrawType: 1 }]);
     await clock.advance(200);
     expect(ui.get(TipsOfGameDialog)).toBeNull();
   });
@@ -251,16 +241,16 @@ describe('the guild main screen', () => {
   });
 
   it('the rankings button asks the season ranking once per second and opens it', async () => {
-    stage.answer('1316', ok({ topItems: [] }));
+    stage().answer('1316', ok({ topItems: [] }));
     const view = await open();
     press(view.rankBtn);
     press(view.rankBtn);
     await waitFor(() => !!Global.ghrankView, 'the rankings');
-    expect(stage.askedOf('1316')).toEqual([{ laborUnionId: 7, type: 2 }]);
+    expect(stage().askedOf('1316')).toEqual([{ laborUnionId: 7, type: 2 }]);
     ui.close(Global.ghrankView as UILayer);
     await clock.advance(1000);
     press(view.rankBtn);
-    await settle(() => stage.askedOf('1316').length === 2, 'the second ask');
+    await settle(() => stage().askedOf('1316').length === 2, 'the second ask');
   });
 
   it('the browsing instance keeps its own handle; its thunder button and the chat count leave the main one alone', async () => {
@@ -270,7 +260,7 @@ describe('the guild main screen', () => {
     eventDispatcher.emit('updateQunliaoRed');
     expect(shown(browsing.qunliaoRed)).toBe(false);
     await browsing.leislClick();
-    expect(stage.tips).toEqual(['您还没有加入该公会']);
+    expect(stage().tips).toEqual(['您还没有加入该公会']);
 
     const main = await open({ role: 1, joinAction: 1 });
     eventDispatcher.emit('updateQunliaoRed');
@@ -285,27 +275,27 @@ describe('the guild main screen', () => {
   });
 
   it('chat and topic go to the host; the chat joins the group first', async () => {
-    stage.answer('1322', ok(null));
+    stage().answer('1322', ok(null));
     const view = await open({ role: 1, joinAction: 1, topicInfo: { id: 50007, hasNews: true } });
     expect(shown(view.quanziRed)).toBe(true);
     press(view.quanziBtn);
-    expect(stage.sentOfType(44)[0]).toEqual({
+    expect(stage().sentOfType(44)[0]).toEqual({
       type: 44,
       data: { linkType: 1, iosLinkType: 6, setting: JSON.stringify({ code: 'Topic', topicId: '50007' }) },
     });
-    expect(stage.askedOf('1324')).toEqual([{ laborUnionId: 7, topicId: 50007 }]);
+    expect(stage().askedOf('1324')).toEqual([{ laborUnionId: 7, topicId: 50007 }]);
     expect(shown(view.quanziRed)).toBe(false);
     press(view.qunliaoBtn);
-    await settle(() => stage.sentOfType(40).length === 1, 'the chat');
-    expect(stage.askedOf('1322')).toEqual([{ laborUnionId: 7 }]);
-    expect(stage.sentOfType(40)[0]).toEqual({
+    await settle(() => stage().sentOfType(40).length === 1, 'the chat');
+    expect(stage().askedOf('1322')).toEqual([{ laborUnionId: 7 }]);
+    expect(stage().sentOfType(40)[0]).toEqual({
       type: 40,
       data: { type: 1, conversationId: 'guild-7', conversationName: '龙腾四海' },
     });
   });
 
   it('the thunder-dragon buttons follow 1329; a member’s unlocked button opens the thunder task', async () => {
-    stage.answer('1329', ok({ unlockTask: true, hasLeisl: false, taskOfUnion: {}, taskOfLabor: { finish: false } }));
+    stage().answer('1329', ok({ unlockTask: true, hasLeisl: false, taskOfUnion: {}, taskOfLabor: { finish: false } }));
     const view = await open({ role: 1, joinAction: 1, hasLeislTaskPoint: true });
     await settle(() => shown(view.leislBtn), 'the unlocked button');
     expect([shown(view.leislOffBtn), shown(view.leislRed)]).toEqual([false, true]);

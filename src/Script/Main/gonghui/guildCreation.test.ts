@@ -1,6 +1,5 @@
 /** The guild list, the creation pre-check and payment, the new-guild form and its pickers. */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../engine/core/Node';
+import { describe, expect, it, vi } from 'vitest';
 import { inputManager } from '../../../engine/input/InputManager';
 import { clock } from '../../../engine/time/Clock';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
@@ -18,33 +17,22 @@ import { choseShenpiView } from './choseShenpiView';
 import { ghrankItem } from './ghrankItem';
 import type { gonghuiMainView } from './gonghuiMainView';
 import {
-  type GuildStage,
   guildInfo,
-  guildStage,
   ok,
   opened,
   openView,
-  page,
   press,
   settle,
   textOfNode,
   waitFor,
+  shown,
+  useGuildStage,
 } from './guildTestKit';
 import { kovapayView } from './kovapayView';
 import { xinJianView } from './xinJianView';
 
-let stage: GuildStage;
-beforeEach(() => {
-  stage = guildStage();
-  stage.answer('1315', page([]));
-  stage.answer('1329', ok({ unlockTask: false }));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  eventDispatcher.clear();
-});
+const stage = useGuildStage();
 
-const shown = (n: Node | null | undefined) => !!n?.activeInHierarchy;
 const guildRow = (i: number) => ({
   id: 100 + i,
   badge: '',
@@ -79,12 +67,12 @@ describe('the guild list', () => {
     expect(view.controls!.y).toBe(view.scrollView!.y - view.scrollView!.height / 2 - CONTROLS_GAP);
 
     press(view.leftBtn);
-    expect(stage.tips).toEqual(['当前为第一页']);
-    stage.answer('1332', (r: { pageNum: number }) => listPage(r.pageNum, 3));
+    expect(stage().tips).toEqual(['当前为第一页']);
+    stage().answer('1332', (r: { pageNum: number }) => listPage(r.pageNum, 3));
     press(view.rightBtn);
     press(view.rightBtn);
     await waitFor(() => view.pageLab!.string === '2/3' && view.content!.children.length === 10, 'page 2');
-    expect(stage.askedOf('1332')).toEqual([{ pageNum: 2 }]);
+    expect(stage().askedOf('1332')).toEqual([{ pageNum: 2 }]);
     await clock.advance(500);
     press(view.rightBtn);
     await waitFor(() => view.pageLab!.string === '3/3' && view.content!.children.length === 10, 'page 3');
@@ -92,14 +80,14 @@ describe('the guild list', () => {
     expect([labels[0], labels[9], shown(numbers()[0]!.medal1)]).toEqual(['21', '30', false]);
     await clock.advance(500);
     press(view.rightBtn);
-    expect(stage.tips).toEqual(['当前为第一页', '当前为最后一页']);
+    expect(stage().tips).toEqual(['当前为第一页', '当前为最后一页']);
   });
 
   it('a failed page leaves the list as it was and frees the arrow after 500 ms', async () => {
     const view = await openView(chuangJianView, listPage(1, 2, 2));
     await clock.advance(500);
     press(view.rightBtn);
-    await settle(() => stage.askedOf('1332').length === 1, 'the request');
+    await settle(() => stage().askedOf('1332').length === 1, 'the request');
     expect(view.pageLab!.string).toBe('1/2');
     await clock.advance(499);
     expect(view.rightLocked).toBe(true);
@@ -117,7 +105,7 @@ describe('the guild list', () => {
       { description: '段位达到秩序白银Ⅲ', pass: true },
       { description: '当前未加入任何公会', pass: true },
     ];
-    stage.answer('1311', ok({ ...check, conditions, defaultBadge: '', spendKova: 30 }));
+    stage().answer('1311', ok({ ...check, conditions, defaultBadge: '', spendKova: 30 }));
     const view = await openView(chuangJianView, listPage(1, 1, 0));
     await clock.advance(500);
     press(view.createBtn);
@@ -177,16 +165,16 @@ describe('the new-guild form', () => {
     type(view.nameInput, '龙 会');
     done(view.nameInput);
     done(view.xuanyanInput);
-    expect(stage.tips).toEqual(['输入内容不可为空', '不能包含特殊字符', '公会名称不能少于4个字符']);
+    expect(stage().tips).toEqual(['输入内容不可为空', '不能包含特殊字符', '公会名称不能少于4个字符']);
     press(view.createBtn);
-    expect(stage.tips.at(-1)).toBe('公会名称不能少于4个字符');
-    expect(stage.askedOf('1312')).toEqual([]);
+    expect(stage().tips.at(-1)).toBe('公会名称不能少于4个字符');
+    expect(stage().askedOf('1312')).toEqual([]);
   });
 
   it('creates a free guild at once, then opens it and closes the form and the list', async () => {
     const list = await openView(chuangJianView, listPage(1, 1, 0));
-    stage.answer('1312', ok({ laborUnionId: 9 }));
-    stage.answer('1313', ok(guildInfo({ id: 9 })));
+    stage().answer('1312', ok({ laborUnionId: 9 }));
+    stage().answer('1313', ok(guildInfo({ id: 9 })));
     const view = await form();
     type(view.nameInput, '龙腾四海');
     type(view.xuanyanInput, '一起来打比赛');
@@ -195,7 +183,7 @@ describe('the new-guild form', () => {
     expect([view.menkanLab!.string, view.shenpiLab!.string]).toEqual(['荣耀黄金Ⅲ', '会长副会长审批']);
     press(view.createBtn);
     await waitFor(() => !!Global.gonghuiMainView, 'the new guild');
-    expect(stage.askedOf('1312')).toEqual([
+    expect(stage().askedOf('1312')).toEqual([
       { name: '龙腾四海', badge: '', declareWords: '一起来打比赛', enterLowRank: 8, autoApprove: false, payToken: '' },
     ]);
     expect(Global.userInfo.laborUnionId).toBe(9);
@@ -204,14 +192,14 @@ describe('the new-guild form', () => {
   });
 
   it('a refused creation drops the pause mask and keeps the form with what was typed', async () => {
-    stage.answer('1312', { success: false, code: 1000, msg: '公会名称已存在', data: null });
+    stage().answer('1312', { success: false, code: 1000, msg: '公会名称已存在', data: null });
     const view = await form();
     type(view.nameInput, '龙腾四海');
     type(view.xuanyanInput, '一起来打比赛');
     press(view.createBtn);
-    await settle(() => stage.tips.length === 1, 'the refusal');
-    expect(stage.tips).toEqual(['公会名称已存在']);
-    expect([view.isValid, view.nameInput!.string, shown(stage.canvas.getChildByName('pauseMask'))]).toEqual([
+    await settle(() => stage().tips.length === 1, 'the refusal');
+    expect(stage().tips).toEqual(['公会名称已存在']);
+    expect([view.isValid, view.nameInput!.string, shown(stage().canvas.getChildByName('pauseMask'))]).toEqual([
       true,
       '龙腾四海',
       false,
@@ -219,8 +207,8 @@ describe('the new-guild form', () => {
   });
 
   it('a paid guild goes through the price, the pay password and the keypad; the token creates it', async () => {
-    stage.answer('1312', ok({ laborUnionId: 9 }));
-    stage.answer('1313', ok(guildInfo({ id: 9 })));
+    stage().answer('1312', ok({ laborUnionId: 9 }));
+    stage().answer('1313', ok(guildInfo({ id: 9 })));
     const hasPassword = vi.spyOn(HallMsgMgr, 'hasPayPassword').mockResolvedValue(ok({ has: false }) as never);
     const view = await form(30);
     type(view.nameInput, '龙腾四海');
@@ -234,7 +222,7 @@ describe('the new-guild form', () => {
     const prompt = ui.get(TipsOfGameDialog2)!;
     expect(prompt.txt_des!.string).toBe('您还未设置支付密码，请先前往设置');
     press(prompt.goBtn);
-    expect(stage.sentOfType(52)).toEqual([{ type: 52 }]);
+    expect(stage().sentOfType(52)).toEqual([{ type: 52 }]);
     await clock.advance(200);
     expect([prompt.isValid, price.isValid]).toEqual([false, true]);
 
@@ -243,10 +231,10 @@ describe('the new-guild form', () => {
     await waitFor(() => !!opened(kovapayView) && !price.isValid, 'the keypad');
     const keypad = ui.get(kovapayView)!;
     expect(keypad.extra).toMatchObject({ biz: 10, type: 'kova', num: 30 });
-    expect(stage.askedOf('1312')).toEqual([]);
+    expect(stage().askedOf('1312')).toEqual([]);
     (keypad.extra as { endingFunc(t: string): void }).endingFunc('pay-token-1');
     await waitFor(() => !!Global.gonghuiMainView, 'the new guild');
-    expect(stage.askedOf('1312')[0]).toMatchObject({ payToken: 'pay-token-1', enterLowRank: 1, autoApprove: true });
+    expect(stage().askedOf('1312')[0]).toMatchObject({ payToken: 'pay-token-1', enterLowRank: 1, autoApprove: true });
   });
 });
 
@@ -306,15 +294,15 @@ describe('the pickers', () => {
 
 describe('a guild row', () => {
   it('opens the browsing screen of its guild; a guild that does not load shows the message', async () => {
-    stage.answer('1313', ok(guildInfo({ id: 101, role: 0, joinAction: 2 })));
+    stage().answer('1313', ok(guildInfo({ id: 101, role: 0, joinAction: 2 })));
     const view = await openView(chuangJianView, listPage(1, 1, 1));
     await waitFor(() => view.content!.children.length === 1, 'the row');
     await view.content!.children[0]!.getComponent(ghrankItem)!.open();
     await waitFor(() => !!Global.gonghuiMainView2, 'the browsing screen');
     expect((Global.gonghuiMainView2 as gonghuiMainView).browsing).toBe(true);
     expect(Global.gonghuiMainView).toBeUndefined();
-    stage.answer('1313', { success: false, code: 404, msg: '公会不存在', data: null });
+    stage().answer('1313', { success: false, code: 404, msg: '公会不存在', data: null });
     await view.content!.children[0]!.getComponent(ghrankItem)!.open();
-    expect(stage.tips).toEqual(['公会不存在']);
+    expect(stage().tips).toEqual(['公会不存在']);
   });
 });

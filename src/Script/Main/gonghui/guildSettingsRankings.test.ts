@@ -1,6 +1,5 @@
 /** The guild settings with their edit dialogs, and the guild rankings. */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../engine/core/Node';
+import { describe, expect, it } from 'vitest';
 import { clock } from '../../../engine/time/Clock';
 import { ScrollView } from '../../../engine/ui/ScrollView';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
@@ -10,34 +9,12 @@ import { changeGongXuanyanView } from './changeGongXuanyanView';
 import { ghrankItem } from './ghrankItem';
 import { ghrankView } from './ghrankView';
 import { gonghuiMainView } from './gonghuiMainView';
-import {
-  type GuildStage,
-  guildInfo,
-  guildStage,
-  ok,
-  opened,
-  openView,
-  page,
-  press,
-  refusal,
-  settle,
-  waitFor,
-} from './guildTestKit';
+import { guildInfo, ok, opened, openView, press, refusal, settle, waitFor, shown, useGuildStage } from './guildTestKit';
 import { setView } from './setView';
 import { zhongyaoTipView } from './zhongyaoTipView';
 
-let stage: GuildStage;
-beforeEach(() => {
-  stage = guildStage();
-  stage.answer('1315', page([]));
-  stage.answer('1329', ok({ unlockTask: false }));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  eventDispatcher.clear();
-});
+const stage = useGuildStage();
 
-const shown = (n: Node | null | undefined) => !!n?.activeInHierarchy;
 const settings = (fields: Record<string, unknown> = {}) => ({
   id: 7,
   name: '龙腾四海',
@@ -63,28 +40,28 @@ describe('the guild settings', () => {
     ]).toEqual(['龙腾四海', '倔强青铜Ⅰ', '自动审批', '6/50']);
     expect(shown(member.transferBtn)).toBe(false);
     for (const b of [member.nameBtn, member.xuanyanBtn, member.menkanBtn, member.shenpiBtn]) press(b);
-    expect(stage.tips).toEqual(Array(4).fill('仅会长和副会长可进行操作'));
+    expect(stage().tips).toEqual(Array(4).fill('仅会长和副会长可进行操作'));
     press(member.quitBtn);
     await waitFor(() => !!opened(zhongyaoTipView), 'the quit warning');
     expect(ui.get(zhongyaoTipView)!.titleLab!.string).toBe('重要提示');
 
     const president = await openView(setView, settings({ role: 2 }));
     press(president.quitBtn);
-    expect(stage.tips.at(-1)).toBe('会长无法退出公会哦!');
+    expect(stage().tips.at(-1)).toBe('会长无法退出公会哦!');
   });
 
   it('a vice-president renames only while allowed, the tip built with the server’s days', async () => {
     const view = await openView(setView, settings({ role: 3, canModifyName: false, modifyNameDays: 30 }));
     press(view.nameBtn);
-    expect(stage.tips).toEqual(['公会名称每30天仅可修改一次']);
+    expect(stage().tips).toEqual(['公会名称每30天仅可修改一次']);
   });
 
   it('saves each change whole, keeps the current value for an empty one, and checks the stored name too', async () => {
-    stage.answer('1320', ok(null, '修改成功!'));
+    stage().answer('1320', ok(null, '修改成功!'));
     const view = await openView(setView, settings());
     eventDispatcher.emit('updateLab', { menkan: 9 });
-    await settle(() => stage.askedOf('1320').length === 1, 'the save');
-    expect(stage.askedOf('1320')[0]).toEqual({
+    await settle(() => stage().askedOf('1320').length === 1, 'the save');
+    expect(stage().askedOf('1320')[0]).toEqual({
       id: 7,
       name: '龙腾四海',
       badge: '',
@@ -93,34 +70,34 @@ describe('the guild settings', () => {
       autoApprove: true,
     });
     await settle(() => view.saved, 'saved');
-    expect([view.menkanLab!.string, stage.tips]).toEqual(['荣耀黄金Ⅱ', ['修改成功!']]);
+    expect([view.menkanLab!.string, stage().tips]).toEqual(['荣耀黄金Ⅱ', ['修改成功!']]);
     eventDispatcher.emit('updateLab', { ghname: '' });
     eventDispatcher.emit('updateLab', { shenpi: '会长副会长审批' });
-    await settle(() => stage.askedOf('1320').length === 3, 'two saves');
-    expect(stage.askedOf('1320')[1]!.name).toBe('龙腾四海');
-    expect(stage.askedOf('1320')[2]).toMatchObject({ autoApprove: false, enterLowRank: 9 });
+    await settle(() => stage().askedOf('1320').length === 3, 'two saves');
+    expect(stage().askedOf('1320')[1]!.name).toBe('龙腾四海');
+    expect(stage().askedOf('1320')[2]).toMatchObject({ autoApprove: false, enterLowRank: 9 });
 
     const broken = await openView(setView, settings({ name: '龙腾 四海' }));
     eventDispatcher.emit('updateLab', { menkan: 2 });
-    await settle(() => stage.tips.includes('公会名称不能包含特殊字符'), 'the refusal');
-    expect(stage.askedOf('1320')).toHaveLength(4);
+    await settle(() => stage().tips.includes('公会名称不能包含特殊字符'), 'the refusal');
+    expect(stage().askedOf('1320')).toHaveLength(4);
     expect(broken.saved).toBe(false);
   });
 
   it('a refused save changes nothing; closing after a save reloads the guild screen, before one it only closes', async () => {
-    stage.answer('1313', ok(guildInfo({ name: '新的记录' })));
+    stage().answer('1313', ok(guildInfo({ name: '新的记录' })));
     const main = await openView(gonghuiMainView, guildInfo());
     const unsaved = await openView(setView, settings());
     press(unsaved.closeBtn);
     await clock.advance(200);
-    expect([unsaved.isValid, main.isValid, stage.askedOf('1313')]).toEqual([false, true, []]);
+    expect([unsaved.isValid, main.isValid, stage().askedOf('1313')]).toEqual([false, true, []]);
 
     const view = await openView(setView, settings());
-    stage.answer('1320', refusal('公会名称已存在'));
+    stage().answer('1320', refusal('公会名称已存在'));
     eventDispatcher.emit('updateLab', { ghname: '龙腾五湖' });
-    await settle(() => stage.tips.length === 1, 'the refusal');
+    await settle(() => stage().tips.length === 1, 'the refusal');
     expect([view.nameLab!.string, view.saved]).toEqual(['龙腾四海', false]);
-    stage.answer('1320', ok(null));
+    stage().answer('1320', ok(null));
     eventDispatcher.emit('updateLab', { ghname: '龙腾五湖' });
     await settle(() => view.saved, 'saved');
     press(view.closeBtn);
@@ -138,7 +115,7 @@ describe('the guild settings', () => {
     const dialog = await openView(changeGongXuanyanView, settings());
     expect(dialog.input!.string).toBe('一起来打比赛');
     dialog.input!.onNativeInputChange({ text: '   ' });
-    expect([dialog.input!.string, dialog.countLab!.string, stage.tips]).toEqual(['', '0/50', ['输入内容不可为空']]);
+    expect([dialog.input!.string, dialog.countLab!.string, stage().tips]).toEqual(['', '0/50', ['输入内容不可为空']]);
     press(dialog.okBtn);
     expect(events).toEqual([{ ghxuanyan: '' }]);
   });
@@ -192,23 +169,23 @@ describe('the guild rankings', () => {
   });
 
   it('asks each tab once, locks a tab for a second, and hides the own row when there is none', async () => {
-    stage.answer('1316', ok({ topItems: [row(1)] }));
+    stage().answer('1316', ok({ topItems: [row(1)] }));
     const view = await openView(ghrankView, { laborUnionId: 7 });
     expect(shown(view.myItem)).toBe(false);
     press(view.seasonBtn);
-    expect(stage.askedOf('1316')).toEqual([]);
+    expect(stage().askedOf('1316')).toEqual([]);
     await clock.advance(1000);
     press(view.allBtn);
     press(view.allBtn);
     await waitFor(() => view.allContent!.children.length === 1, 'the all-time list');
-    expect(stage.askedOf('1316')).toEqual([{ laborUnionId: 7, type: 1 }]);
+    expect(stage().askedOf('1316')).toEqual([{ laborUnionId: 7, type: 1 }]);
     expect([shown(view.allList), shown(view.seasonList)]).toEqual([true, false]);
     await clock.advance(1000);
     press(view.seasonBtn);
-    await waitFor(() => stage.askedOf('1316').length === 2, 'the season asked again');
+    await waitFor(() => stage().askedOf('1316').length === 2, 'the season asked again');
     await clock.advance(1000);
     press(view.allBtn);
     await clock.advance(100);
-    expect(stage.askedOf('1316')).toHaveLength(2);
+    expect(stage().askedOf('1316')).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@
  * requests answered by the test (each request recorded), the tips shown, and records to open the
  * screens with.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Node } from '../../../engine/core/Node';
 import { tap } from '../../../engine/input/touchHelpers';
 import { clock } from '../../../engine/time/Clock';
@@ -190,3 +190,24 @@ export function memberRow(fields: Partial<GuildMemberRow> = {}): GuildMemberRow 
 }
 
 export const page = (result: unknown[], totalPages = 1) => ok({ totalPages, result });
+
+/**
+ * A fresh guild stage for every test of the file (the member page and the thunder task answered
+ * empty, `task` the latter), with mocks and listeners dropped after each; answers the current one.
+ */
+export function useGuildStage(task: Record<string, unknown> = { unlockTask: false }): () => GuildStage {
+  let stage: GuildStage;
+  beforeEach(() => {
+    stage = guildStage();
+    stage.answer('1315', page([]));
+    stage.answer('1329', ok(task));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    eventDispatcher.clear();
+  });
+  return () => stage;
+}
+
+/** Whether a node is shown. */
+export const shown = (n: Node | null | undefined): boolean => !!n?.activeInHierarchy;
