@@ -9,10 +9,9 @@ import type { Node } from '../../../../engine/core/Node';
 import { UILayer } from '../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
 import { releaseLoadedRes } from '../../../Common/Helpers';
-import { HostMsg } from '../../../NativeBridge/HostMessage';
-import { Global } from '../../Global';
 import { isRecord } from '../../PushFields';
 import { closeLayer, onTap } from '../rewards/viewParts';
+import { askHostToVerify } from './shimingView';
 
 const TAG = '[ShiMingDialogView]';
 export const FAIL = 'fail';
@@ -47,13 +46,8 @@ export class ShiMingDialogView extends UILayer {
   }
 
   confirm(): void {
-    const send = Global.window.Belmic_jsCallNative;
-    if (typeof send !== 'function') {
-      console.error(TAG, '宿主桥接未安装，无法实名认证');
-      return;
-    }
-    send(
-      HostMsg.realNameVerify(),
+    askHostToVerify(
+      TAG,
       (result) => {
         this.tell(result);
         // The host reports `isVerfied`; a result that says `isVerified` counts as well.

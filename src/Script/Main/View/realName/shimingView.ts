@@ -29,6 +29,16 @@ export interface RealNamePrompt {
   isshowclose?: boolean;
 }
 
+/** Host message 11 with its answer's callbacks; logged under `tag` when there is no host bridge. */
+export function askHostToVerify(tag: string, onResult: (result: unknown) => void, onFail: () => void = () => {}): void {
+  const send = Global.window.Belmic_jsCallNative;
+  if (typeof send !== 'function') {
+    console.error(tag, '宿主桥接未安装，无法实名认证');
+    return;
+  }
+  send(HostMsg.realNameVerify(), onResult, onFail);
+}
+
 export class shimingView extends UILayer {
   static override className = 'shimingView';
   static override isSingletonLayer = true;
@@ -54,16 +64,7 @@ export class shimingView extends UILayer {
 
   /** Host message 11; the host answers with message 3, whose `data` the bridge hands here. */
   verify(): void {
-    const send = Global.window.Belmic_jsCallNative;
-    if (typeof send !== 'function') {
-      console.error(TAG, '宿主桥接未安装，无法实名认证');
-      return;
-    }
-    send(
-      HostMsg.realNameVerify(),
-      (result) => this.onResult(result),
-      () => {},
-    );
+    askHostToVerify(TAG, (result) => this.onResult(result));
   }
 
   onResult(result: unknown): void {
