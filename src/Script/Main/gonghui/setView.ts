@@ -34,6 +34,7 @@ import {
   tip,
 } from './guildCommon';
 import { MANIFESTO_MAX, saveProblem } from './guildFormat';
+import type { GuildSettings } from './GuildWire';
 import { approvalText, tierNameOf } from './xinJianView';
 
 const TAG = '[setView]';
@@ -41,18 +42,8 @@ export const MANAGERS_ONLY = '仅会长和副会长可进行操作';
 export const PRESIDENT_STAYS = '会长无法退出公会哦!';
 export const SAVED = '修改成功!';
 
-export interface SettingsRecord {
-  id: number;
-  name: string;
-  badge: string;
-  declareWords: string;
-  enterLowRank: number;
-  autoApprove: boolean;
-  role: number;
-  canModifyName: boolean;
-  modifyNameDays: number;
-  memberId: unknown;
-}
+/** The settings as read from 1319: the member id is passed on as it came. */
+export type SettingsRecord = Omit<GuildSettings, 'memberId'> & { memberId: unknown };
 
 export function settingsOf(v: unknown): SettingsRecord {
   const r = isRecord(v) ? v : {};
