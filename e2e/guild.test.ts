@@ -41,7 +41,6 @@ const contexts: BrowserContext[] = [];
 let a: { id: number; url: string; page: Page };
 let b: { id: number; url: string; page: Page };
 const errors: string[] = [];
-const savedKey = process.env.VITE_DRAVNEST_HOST_KEY;
 
 async function playerPage(url: string): Promise<Page> {
   // A context each: the two players keep their own local storage.
@@ -55,8 +54,11 @@ async function playerPage(url: string): Promise<Page> {
 
 beforeAll(async () => {
   // The stand-in host in the page confirms real-name results and withdrawals with this key.
-  process.env.VITE_DRAVNEST_HOST_KEY = HOST_KEY;
-  stand = await startStandInPage({ hostKey: HOST_KEY, guildSpendKova: PRICE });
+  stand = await startStandInPage({
+    hostKey: HOST_KEY,
+    guildSpendKova: PRICE,
+    pageEnv: () => ({ VITE_DRAVNEST_HOST_KEY: HOST_KEY }),
+  });
   const hashed = await hashPayPassword(PIN);
   const first = playerPastGuide(stand, (p) => {
     p.nickname = '龙会长';
@@ -80,8 +82,6 @@ afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
   await browser?.close();
   await stand?.close();
-  if (savedKey === undefined) delete process.env.VITE_DRAVNEST_HOST_KEY;
-  else process.env.VITE_DRAVNEST_HOST_KEY = savedKey;
 });
 
 /** The shown node whose path ends as `tail` under a node named `view`. */
