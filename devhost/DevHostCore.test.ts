@@ -283,3 +283,67 @@ describe('what the stand-in host shows of the reward messages', () => {
     expect(h.notices.map((n) => n.lines[0])).toEqual(['好友1 已接受邀请', '好友2 已接受邀请']);
   });
 });
+
+describe('the real-name and withdrawal pages (11, 15)', () => {
+  function pages(reply: { success: boolean; msg?: string }, settings: Partial<DevHostSettings> = {}) {
+    const calls: [string, Record<string, unknown>][] = [];
+    const delivered: unknown[] = [];
+    const core = new DevHostCore(
+      {
+        ...SETTINGS,
+        hostKey: 'host-key-0123456789',
+        standIn: async (path, body) => {
+          calls.push([path, body]);
+          return reply;
+        },
+        ...settings,
+      },
+      { log: () => {}, playVideo: () => Promise.resolve('complete'), askPin: () => Promise.resolve(true) },
+      (t) => void delivered.push(JSON.parse(t)),
+      (_ms, fn) => fn(),
+      () => 1_700_000_000_000,
+    );
+    return { core, calls, delivered };
+  }
+
+  it('confirms a verification with the stand-in, signed, before it reports the player verified', async () => {
+    const h = pages({ success: true });
+    h.core.receive('{"type":11}');
+    await tick();
+    await tick();
+    expect(h.calls).toEqual([
+      [
+        'standin/realName/set.json',
+        { verified: true, at: 1_700_000_000_000, hostSign: expect.stringMatching(/^[0-9a-f]{64}$/) },
+      ],
+    ]);
+    expect(h.delivered).toEqual([{ type: 3, data: { isVerfied: true } }]);
+  });
+
+  it.each([
+    ['the stand-in refuses', { success: false, msg: '需要宿主确认' }, {}],
+    ['the host has no key', { success: true }, { hostKey: undefined }],
+  ])('reports a verification that did not happen when %s', async (_case, reply, settings) => {
+    const h = pages(reply, settings);
+    h.core.receive('{"type":11}');
+    await tick();
+    await tick();
+    expect(h.delivered).toEqual([{ type: 3, data: { isVerfied: false } }]);
+  });
+
+  it('a host set to fail verification asks nothing', () => {
+    const h = pages({ success: true }, { verified: false });
+    h.core.receive('{"type":11}');
+    expect([h.calls, h.delivered]).toEqual([[], [{ type: 3, data: { isVerfied: false } }]]);
+  });
+
+  it('marks the first withdrawal with the host’s confirmation when 15 opens the withdrawal page', async () => {
+    const h = pages({ success: true });
+    h.core.receive('{"type":15,"withdrawType":1}');
+    await tick();
+    expect(h.calls).toEqual([
+      ['standin/withdrawal/first.json', { at: 1_700_000_000_000, hostSign: expect.stringMatching(/^[0-9a-f]{64}$/) }],
+    ]);
+    expect(h.delivered).toEqual([]);
+  });
+});

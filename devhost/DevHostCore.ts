@@ -6,6 +6,7 @@
  */
 import { type FeatureSwitchControl, featureSwitchControl } from './featureSwitches';
 import { blankTokens, type HandOff, handOffOf, invitationCard, invitationLink } from './HandOffs';
+import { type HostPageDeps, markFirstWithdrawal, verifyRealName } from './hostPages';
 import { FromGame, ToGame } from './hostTypes';
 import { payPasswordPage } from './payPasswordPage';
 import type { StandInCall } from './standInPaths';
@@ -19,7 +20,10 @@ export interface DevHostSettings {
   videoSeconds: number;
   enableVip: boolean;
   isVip: boolean;
-  /** The real-name result the host reports for 11. */
+  /**
+   * The real-name result the host reports for 11. With the stand-in's paths a verification is
+   * first confirmed to the stand-in, and reported only once it took it.
+   */
   verified: boolean;
   recordAudioPermission: boolean;
   /** How long the host takes before it answers. */
@@ -36,7 +40,10 @@ export interface DevHostSettings {
   standIn?: StandInCall;
   /** The host's key, which confirms its forgot-password reset and its feature switches. */
   hostKey?: string;
-  /** The withdrawal page (15): the page marks the player's first withdrawal with the stand-in. */
+  /**
+   * The withdrawal page (15) marks the player's first withdrawal: by default with the stand-in,
+   * confirmed by the host's key; a page may put its own in.
+   */
   firstWithdrawal?: () => Promise<unknown>;
   /** The page address an invitation link starts from (the invited player adds their own token). */
   pageUrl?: string;
@@ -140,11 +147,12 @@ export class DevHostCore {
   /** The overlays of the messages a player sees the host react to. */
   private show(type: number, m: Record<string, unknown>): void {
     const ui = this.ui;
+    const data = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
     const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '?');
     switch (type) {
       case FromGame.OPEN_WITHDRAW:
         this.handOff(type, m);
-        this.settings.firstWithdrawal?.().catch((e) => this.note('首次提现标记失败: ' + String(e)));
+        this.withdraw()?.catch((e) => this.note('首次提现标记失败: ' + String(e)));
         return;
       case FromGame.CLAIM_DIVIDEND:
         ui.notice?.({ kind: 'amount', title: '元宝龙分红', lines: ['+' + amount(m.fhlIncome) + ' 元宝'] });
@@ -306,7 +314,7 @@ export class DevHostCore {
         this.send(ToGame.VIP_STATE, { enable: s.enableVip, isVip: s.isVip });
         return;
       case FromGame.REAL_NAME:
-        this.send(ToGame.REAL_NAME_RESULT, { isVerfied: s.verified });
+        this.realName();
         return;
       case FromGame.REWARD_VIDEO:
         this.playVideo((done) => {
@@ -338,6 +346,40 @@ export class DevHostCore {
       default:
       // Everything else needs no answer; the log panel shows it.
     }
+  }
+
+  private pageDeps(): HostPageDeps | null {
+    const standIn = this.settings.standIn;
+    if (!standIn) return null;
+    return {
+      standIn,
+      hostKey: this.settings.hostKey,
+      at: () => this.confirmationTime(),
+      note: (s) => this.note(s),
+    };
+  }
+
+  /** The withdrawal page's mark of the first withdrawal, when there is a way to make it. */
+  private withdraw(): Promise<unknown> | undefined {
+    if (this.settings.firstWithdrawal) return this.settings.firstWithdrawal();
+    const deps = this.pageDeps();
+    return deps ? markFirstWithdrawal(deps) : undefined;
+  }
+
+  /** The real-name page: a verification the stand-in took is reported verified, anything else not. */
+  private realName(): void {
+    const deps = this.pageDeps();
+    if (!this.settings.verified || !deps) {
+      this.send(ToGame.REAL_NAME_RESULT, { isVerfied: this.settings.verified });
+      return;
+    }
+    verifyRealName(deps).then(
+      (done) => this.send(ToGame.REAL_NAME_RESULT, { isVerfied: done }),
+      (e) => {
+        this.note('实名认证出错: ' + String(e));
+        this.send(ToGame.REAL_NAME_RESULT, { isVerfied: false });
+      },
+    );
   }
 
   /** The pay-password page; the digits stay with the stand-in, the game only learns that a password was set. */

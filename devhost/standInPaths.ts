@@ -8,6 +8,8 @@ export const StandInPath = {
   RESET_PAY_PASSWORD: 'standin/payPassword/reset.json',
   FEATURE_SWITCHES: 'standin/features/get.json',
   SET_FEATURE_SWITCH: 'standin/features/set.json',
+  SET_REAL_NAME: 'standin/realName/set.json',
+  FIRST_WITHDRAWAL: 'standin/withdrawal/first.json',
 } as const;
 
 /** A signed request to a stand-in path with the page's session; the server's reply record, if any. */

@@ -38,6 +38,8 @@ export interface ServerSettings {
    * requests with it, and the game client never holds it. '' makes a new random key at each start.
    */
   hostKey: string;
+  /** KOVA a new guild costs; 0 makes guilds free. */
+  guildSpendKova: number;
 }
 
 /** The cipher key the client uses in development. */
@@ -55,6 +57,7 @@ export const testDefaults: ServerSettings = {
   log: false,
   seasonLengthMs: 30 * 24 * 3600_000,
   hostKey: '',
+  guildSpendKova: 100,
 };
 
 export const startDefaults: ServerSettings = {
@@ -81,6 +84,7 @@ export const settingsEnv = {
   log: 'DRAVNEST_LOG',
   seasonLengthMs: 'DRAVNEST_SEASON_LENGTH_MS',
   hostKey: 'DRAVNEST_HOST_KEY',
+  guildSpendKova: 'DRAVNEST_GUILD_SPEND_KOVA',
 } as const;
 
 function port(name: string, value: string): number {
@@ -114,6 +118,8 @@ export function validateSettings(s: ServerSettings): ServerSettings {
     throw new Error(`${settingsEnv.seasonLengthMs}: the season length must be a whole number of milliseconds above 0`);
   if (s.hostKey !== '' && s.hostKey.length < 16)
     throw new Error(`${settingsEnv.hostKey}: the host key must be at least 16 characters`);
+  if (!Number.isInteger(s.guildSpendKova) || s.guildSpendKova < 0)
+    throw new Error(`${settingsEnv.guildSpendKova}: the guild price must be a whole number of KOVA from 0`);
   return s;
 }
 
@@ -151,5 +157,7 @@ export function loadSettings(
   if (season !== undefined) s.seasonLengthMs = duration(settingsEnv.seasonLengthMs, season);
   const hostKey = get('hostKey');
   if (hostKey !== undefined) s.hostKey = hostKey;
+  const guildPrice = get('guildSpendKova');
+  if (guildPrice !== undefined) s.guildSpendKova = /^\d+$/.test(guildPrice) ? Number(guildPrice) : Number.NaN;
   return validateSettings(s);
 }

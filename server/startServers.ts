@@ -21,6 +21,7 @@ import { eventsFeature } from './features/events/eventsFeature';
 import type { Feature, FeatureContext, FeatureHandle } from './features/Feature';
 import { farmFeature } from './features/farm/farmFeature';
 import { guideFeature } from './features/guide/guideFeature';
+import { guildFeature } from './features/guild/guildFeature';
 import { historyFeature } from './features/history/historyFeature';
 import { lineupFeature } from './features/lineup/lineupFeature';
 import type { LuckyDragonSettings } from './features/luckyDragon/luckyDragonBattles';
@@ -76,7 +77,9 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
  * matters where one feature builds on another's registration: ranked before the rooms (whose team
  * battles take the ranked settlement), the line-up before the events (which extend its 1007).
  */
-function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSettings>; hostKey: string }) {
+function featureList(
+  options: StartServersOptions & { seasons?: Partial<SeasonSettings>; hostKey: string; guildSpendKova: number },
+) {
   return [
     sessionFeature(options.hostKey),
     settingsFeature,
@@ -96,6 +99,7 @@ function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSe
     historyFeature,
     luckyDragonFeature(options.luckyDragon),
     eventsFeature,
+    guildFeature({ hostKey: options.hostKey, spendKova: options.guildSpendKova }),
     sealCharmsFeature,
     broadcastFeature,
     debugFeature,
@@ -224,6 +228,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     tournaments,
     seasons,
     hostKey: settings.hostKey,
+    guildSpendKova: settings.guildSpendKova,
   });
   const store = new PlayerStore({
     file: settings.dataFile,

@@ -25,6 +25,7 @@ const artTables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/View/**',
     '!./Main/Prefab/JixiangDinosaur/**',
     '!./Main/Prefab/SaiJi/**',
+    '!./Main/Prefab/gonghui/**',
     '!./UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

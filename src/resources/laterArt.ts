@@ -13,6 +13,7 @@ const tables = import.meta.glob<ArtTable>(
     './Main/Prefab/View/**/*.art.ts',
     './Main/Prefab/JixiangDinosaur/**/*.art.ts',
     './Main/Prefab/SaiJi/**/*.art.ts',
+    './Main/Prefab/gonghui/**/*.art.ts',
     './UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

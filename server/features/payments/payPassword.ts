@@ -155,7 +155,10 @@ export function registerPayPasswordRoutes(routes: ApiRoutes, host: HostConfirmat
   routes.register('personnel/getPayMethod/v2.json', payMethod);
   routes.register(SET_PAY_PASSWORD_PATH, (ctx) => setPassword(gate, ctx));
   routes.register(RESET_PAY_PASSWORD_PATH, (ctx) => resetPassword(gate, host, ctx));
-  routes.register(FIRST_WITHDRAWAL_PATH, ({ player, store }) => {
+  // The host's withdrawal page, on the host's confirmation: a client alone cannot claim a withdrawal.
+  routes.register(FIRST_WITHDRAWAL_PATH, ({ player, body, store, now }) => {
+    const unconfirmed = host.check(FIRST_WITHDRAWAL_PATH, body, [], now);
+    if (unconfirmed) return unconfirmed;
     store.update(player.id, (p) => markFirstWithdrawal(p));
     return ok({ isEffective: true });
   });

@@ -28,6 +28,7 @@ import {
   openMergeSuperSLLView,
   openMergeWuFuView,
   openShiMingDialog,
+  openShiMingSuanLiDialog,
   openSuccessDialog,
 } from './DialogOpeners/mergeOpeners';
 import { opennewcomfirmDialogView } from './DialogOpeners/catalogueOpeners';
@@ -107,6 +108,7 @@ export const dialogMgr = {
   openchaiHongBao,
   openSuccessDialog,
   openShiMingDialog,
+  openShiMingSuanLiDialog,
   openMergeWuFuView,
   openMergeSuperSLLView,
   openMerge37View,

@@ -250,27 +250,65 @@ describe('the 2v2 switch and the tickets', () => {
 });
 
 describe('joining a guild (1323)', () => {
-  it('from the guild list: the tip, the list and the new-guild form close, and 100 ms later the guild opens', async () => {
-    useSessionViews({ gonghuiMainView: screenClass('gonghuiMainView') });
+  /** A guild screen: its handle lives in `Global`, as the guild's views keep theirs. */
+  const guildScreens = new Map<string, typeof UILayer>();
+  function guildScreen(handle: string): typeof UILayer {
+    const known = guildScreens.get(handle);
+    if (known) return known;
+    const url = 'Test/Prefab/guild/' + handle;
+    class GuildScreen extends UILayer {
+      static override PrefabRoute = { url, type: Prefab };
+      override hasAnime = false;
+      override onInit(): void {
+        Global[handle] = this;
+      }
+      override onDestroy(): void {
+        super.onDestroy();
+        if (Global[handle] === this) Global[handle] = null;
+      }
+    }
+    assetDb.addPrefab(url, async () => ({
+      default: () => {
+        const n = new Node(handle);
+        n.addComponent(GuildScreen);
+        return n;
+      },
+    }));
+    guildScreens.set(handle, GuildScreen);
+    return GuildScreen;
+  }
+  const guildHandles = ['chuangJianView', 'xinJianView', 'gonghuiMainView', 'gonghuiMainView2'];
+  const openGuildHandles = () => guildHandles.filter((h) => Boolean((Global[h] as UILayer | null)?.node?.isValid));
+
+  it.each([
+    ['the guild list and the new-guild form', ['chuangJianView', 'xinJianView']],
+    ['the guild main screen', ['gonghuiMainView']],
+    ['the browsing guild screen', ['gonghuiMainView2']],
+    ['both guild screens and the list', ['chuangJianView', 'gonghuiMainView', 'gonghuiMainView2']],
+  ])('with %s open: the tip, all of them close, and 100 ms later the joined guild opens', async (_case, opened) => {
+    useSessionViews({ gonghuiMainView: guildScreen('gonghuiMainView') });
     const ask = vi
       .spyOn(HallMsgMgr, 'battle_1313')
       .mockResolvedValue({ success: true, code: 200, msg: '', data: { id: 7, name: '龙族' } });
-    await open('chuangJianView');
-    await open('xinJianView');
+    for (const handle of opened) {
+      await ui.urlOpen(guildScreen(handle));
+      await clock.advance(clock.frameInterval);
+    }
+    expect(openGuildHandles()).toEqual(guildHandles.filter((h) => opened.includes(h)));
     routing.successJoinGH({ data: { laborUnionId: 7 } });
     await clock.advance(clock.frameInterval);
     expect(Global.userInfo.laborUnionId).toBe(7);
     expect(tips).toEqual(['加入公会成功']);
-    expect(openHandles(['chuangJianView', 'xinJianView'])).toEqual([]);
+    expect(openGuildHandles()).toEqual([]);
     expect(ask).not.toHaveBeenCalled();
     await clock.advance(100);
     expect(ask).toHaveBeenCalledWith({ id: 7 });
-    await clock.advance(clock.frameInterval);
-    expect(openHandles(['gonghuiMainView'])).toEqual(['gonghuiMainView']);
+    for (let i = 0; i < 5 && openGuildHandles().length === 0; i++) await clock.advance(clock.frameInterval);
+    expect(openGuildHandles()).toEqual(['gonghuiMainView']);
     useSessionViews({ gonghuiMainView: null });
   });
 
-  it('with no guild list open it only keeps the guild id', async () => {
+  it('with no guild screen open it only keeps the guild id', async () => {
     const ask = vi.spyOn(HallMsgMgr, 'battle_1313');
     routing.successJoinGH({ data: { laborUnionId: 8 } });
     await clock.advance(200);

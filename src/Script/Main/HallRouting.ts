@@ -7,6 +7,8 @@
  */
 import { Label } from '../../engine/ui/Label';
 import { eventDispatcher } from '../../framework/event/EventDispatcher';
+import { ui } from '../../framework/ui/UIDirector';
+import { UILayer } from '../../framework/ui/UILayer';
 import { SocketKind } from '../Common/Socket/SocketKind';
 import { SocketSdk } from '../Common/Socket/SocketSdk';
 import { Global, isHandleOpen } from './Global';
@@ -67,6 +69,10 @@ const SEAT_WAITERS = [H.payView, H.matchingviewtwo, H.matchingviewEight, H.match
 /** The guild list screen and the new-guild form, by the handles they register in `Global` or `Global.window`. */
 export const GUILD_LIST_HANDLES = ['chuangJianView'] as const;
 export const GUILD_CREATE_HANDLES = ['xinJianView'] as const;
+/** The guild screen's main and browsing instances. */
+export const GUILD_SCREEN_HANDLES = ['gonghuiMainView', 'gonghuiMainView2'] as const;
+/** The guild screens a joined guild replaces: push 1323 closes them all and opens the guild. */
+export const GUILD_JOIN_HANDLES = [...GUILD_LIST_HANDLES, ...GUILD_CREATE_HANDLES, ...GUILD_SCREEN_HANDLES] as const;
 /** The ticket label of the result screens, below their root. */
 export const RESULT_TICKET_LABEL = 'topNd/menPiao/num';
 /** Battle types whose settlement is 2007; type 3 (ranked 2v2) settles as 2017. */
@@ -95,7 +101,8 @@ function closeGuildHandle(name: string): void {
   const handle = Global[name] as { node?: { destroy?: () => void; isValid?: boolean } } | undefined;
   if (isHandleOpen(handle, true)) {
     const close = (handle as { close?: () => void }).close;
-    if (typeof close === 'function') close.call(handle);
+    if (handle instanceof UILayer) ui?.close(handle);
+    else if (typeof close === 'function') close.call(handle);
     else handle?.node?.destroy?.();
   }
 }
@@ -396,13 +403,14 @@ export class HallRouting {
       return;
     }
     MainData.getUserInfo().laborUnionId = id;
-    if (!GUILD_LIST_HANDLES.some(guildHandleOpen)) return;
+    if (!GUILD_JOIN_HANDLES.some(guildHandleOpen)) return;
     tip(JOINED_GUILD_TIP);
-    for (const name of [...GUILD_LIST_HANDLES, ...GUILD_CREATE_HANDLES]) closeGuildHandle(name);
+    for (const name of GUILD_JOIN_HANDLES) closeGuildHandle(name);
     this.timers.later('打开公会', GUILD_OPEN_DELAY_MS, () => {
       void HallMsgMgr.battle_1313({ id }).then((answer) => {
-        if (isRecord(answer) && isRecord(answer.data)) void openSessionView('gonghuiMainView', answer.data);
-        else {
+        if (isRecord(answer) && isRecord(answer.data)) {
+          void openSessionView('gonghuiMainView', answer.data, { busy: true });
+        } else {
           const text = textOf(isRecord(answer) ? answer.msg : undefined);
           if (text) tip(text);
         }

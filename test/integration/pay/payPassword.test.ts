@@ -175,7 +175,13 @@ describe('pay password', () => {
       isSetPayPassword: false,
       methods: [{ isEnable: false, disableReason: '您还未设置支付密码' }],
     });
-    await standIn(FIRST_WITHDRAWAL_PATH);
+    // Without the host's confirmation the withdrawal is not marked.
+    expect(await standIn(FIRST_WITHDRAWAL_PATH)).toMatchObject({ success: false, code: 403 });
+    const at = Date.now();
+    await standIn(FIRST_WITHDRAWAL_PATH, {
+      at,
+      hostSign: hostSignature(kit.servers.settings.hostKey, FIRST_WITHDRAWAL_PATH, at, []),
+    });
     await standIn(SET_PAY_PASSWORD_PATH, { password: '123456' });
     expect(await methods(10)).toMatchObject({
       isEffective: true,

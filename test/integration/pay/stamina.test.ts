@@ -1,6 +1,7 @@
 /** Stamina tickets on loopback: the daily reward videos, invited friends' tickets and a paid exchange. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
+import { hostSignature } from '../../../devhost/hostConfirmation';
+import { FIRST_WITHDRAWAL_PATH, SET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
 import { DEFAULT_STAMINA, WATCH_VIDEO_PATH } from '../../../server/features/stamina/staminaCodes';
 import { addInvitee } from '../../../server/features/lineup/lineupStore';
 import { HallPlayer, type RankedKit, rankedKit } from '../ranked/rankedKit';
@@ -30,7 +31,10 @@ describe('the lobby record', () => {
     };
     expect(await flags()).toEqual([false, false]);
     await kit.api(token, SET_PAY_PASSWORD_PATH, { password: '111222' });
-    await kit.api(token, 'standin/withdrawal/first.json');
+    // The host's withdrawal page marks it, with the host's confirmation.
+    const at = Date.now();
+    const hostSign = hostSignature(kit.servers.settings.hostKey, FIRST_WITHDRAWAL_PATH, at, []);
+    await kit.api(token, FIRST_WITHDRAWAL_PATH, { at, hostSign });
     expect(await flags()).toEqual([true, true]);
     lobby.close();
   });

@@ -11,6 +11,7 @@ import type { SuccessDialogView } from '../View/merges/SuccessDialogView';
 
 export const MergeDialogRoutes = {
   ShiMingDialogView: UIViewPathDict[DialogView.ShiMingDialogView]!,
+  ShiMingSuanLiDialogView: UIViewPathDict[DialogView.ShiMingSuanLiDialogView]!,
   MergeWuFuLongView: UIViewPathDict[DialogView.MergeWuFuLongView]!,
   MergeSuperSLLView: UIViewPathDict[DialogView.MergeSuperSLLView]!,
   MergeMaxLevelView: UIViewPathDict[DialogView.Merge37VIEW]!,
@@ -40,6 +41,11 @@ export async function openSuccessDialog(data?: unknown): Promise<SuccessDialogVi
 /** The real-name prompt on the TopDialog layer. */
 export function openShiMingDialog(data?: unknown): Promise<DialogNode> {
   return openDialogOnLayer(MergeDialogRoutes.ShiMingDialogView, data, undefined, true, true);
+}
+
+/** The computing power's real-name prompt (the same dialog on its second prefab) on the TopDialog layer. */
+export function openShiMingSuanLiDialog(data?: unknown): Promise<DialogNode> {
+  return openDialogOnLayer(MergeDialogRoutes.ShiMingSuanLiDialogView, data, undefined, true, true);
 }
 
 /** The blessing-dragon merge with the two dropped dragons [{`code`, `pos`}], then the continuation. */
