@@ -30,6 +30,7 @@ import { rankedFeature } from './features/ranked/rankedFeature';
 import { rewardsFeature } from './features/rewards/rewardsFeature';
 import type { RoomSettings } from './features/rooms/friendRoomCodes';
 import { roomsFeature } from './features/rooms/roomsFeature';
+import type { LotterySettings } from './features/sealCharms/lotteryStore';
 import { sealCharmsFeature } from './features/sealCharms/sealCharmsFeature';
 import { type SeasonSettings, seasonsFeature } from './features/seasons/seasonsFeature';
 import { sessionFeature } from './features/session/sessionFeature';
@@ -66,6 +67,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   luckyDragon?: Partial<LuckyDragonSettings>;
   /** Tournaments: the waits for server entrants, the entrant pairings' timer, their battles. */
   tournaments?: Partial<TournamentPlaySettings>;
+  /** The seal-charm lottery: daily and free draws, the video gate, the draws' seed. */
+  sealCharms?: Partial<LotterySettings>;
 }
 
 /**
@@ -93,7 +96,7 @@ function featureList(options: StartServersOptions & { seasons?: Partial<SeasonSe
     historyFeature,
     luckyDragonFeature(options.luckyDragon),
     eventsFeature,
-    sealCharmsFeature,
+    sealCharmsFeature(options.sealCharms),
     broadcastFeature,
     debugFeature,
   ] as const;
@@ -198,6 +201,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     friendRooms,
     luckyDragon,
     tournaments,
+    sealCharms,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -212,7 +216,14 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     lengthMs: settings.seasonLengthMs,
     endRoute: settings.host === 'localhost' || isLoopback(settings.host),
   };
-  const features: readonly Feature[] = featureList({ ranked, friendRooms, luckyDragon, tournaments, seasons });
+  const features: readonly Feature[] = featureList({
+    ranked,
+    friendRooms,
+    luckyDragon,
+    tournaments,
+    seasons,
+    sealCharms,
+  });
   const store = new PlayerStore({
     file: settings.dataFile,
     now,
