@@ -23,6 +23,7 @@ const artTables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/battle/**',
     '!./Main/Prefab/View/**',
     '!./Main/Prefab/JixiangDinosaur/**',
+    '!./Main/Prefab/Yinfu/**',
     '!./UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

@@ -12,6 +12,7 @@ const tables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/battle/lineup.art.ts',
     './Main/Prefab/View/**/*.art.ts',
     './Main/Prefab/JixiangDinosaur/**/*.art.ts',
+    './Main/Prefab/Yinfu/**/*.art.ts',
     './UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

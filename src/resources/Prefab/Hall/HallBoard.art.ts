@@ -4,7 +4,7 @@
  * flyers. Numbered dragons come from the dragon picture table.
  */
 import type { ArtTable, PictureArt } from '../../../engine/asset/ArtEntry';
-import { isSpecialPetCode, wufuDinosaurID } from '../../../Script/Game/Data/GameConstant';
+import { isSpecialPetCode, wufuDinosaurConfig, wufuDinosaurID } from '../../../Script/Game/Data/GameConstant';
 
 export const HALL_BOARD_IMAGES = {
   tile: 'Prefab/Hall/images/itemDi',
@@ -34,6 +34,8 @@ const SPECIAL_COLOURS = [
   '#fb8c00', // cl
 ];
 
+const BLESSING_CODES: readonly string[] = ['fl', 'll', 'sl', 'xl', 'cl'];
+
 const table: Record<string, PictureArt> = {
   'UI/GameIcon/dinosaur_bright37_special': {
     shape: 'roundRect',
@@ -61,7 +63,9 @@ for (const [num, code] of Object.entries(wufuDinosaurID)) {
     label: code,
     size: [150, 150],
   };
-  table[`UI/WuFuIcon/suipian/${code}`] = { shape: 'diamond', colour, label: code, size: [64, 64] };
+  // The seal charms of the five blessing kinds go by their dragon's name.
+  const label = BLESSING_CODES.includes(code) ? wufuDinosaurConfig[code].name : code;
+  table[`UI/WuFuIcon/suipian/${code}`] = { shape: 'diamond', colour, label, size: [64, 64] };
 }
 
 export default table satisfies ArtTable;
