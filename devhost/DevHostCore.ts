@@ -4,6 +4,7 @@
  * through the page's `nativeCallJs`. The overlays (fake video, keypad, log panel) sit behind
  * `DevHostUi`, so this runs in Node too.
  */
+import { blankToken, handOffCard, TOKEN_IN_TEXT } from './HandOffCards';
 import { FromGame, ToGame } from './hostTypes';
 
 export interface DevHostSettings {
@@ -35,6 +36,8 @@ export interface DevHostSettings {
   enterRoom?: (inviteCode: string) => Promise<unknown>;
   /** The panel's "end season" control: the page asks the stand-in to end the running season. */
   endSeason?: () => Promise<unknown>;
+  /** A lottery video (42) watched to the end: the page tells the stand-in, as a host tells its server. */
+  reportLotteryVideo?: () => Promise<unknown>;
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -77,8 +80,6 @@ export type Deliver = (text: string) => void;
 export type Delay = (ms: number, fn: () => void) => void;
 
 const SECRET_KEYS = new Set(['token']);
-/** A session query inside an address (the invite-voucher page's): its value is blanked for the panel. */
-const TOKEN_IN_TEXT = /([?&]token=)[^&#\s"]*/g;
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
 
@@ -142,8 +143,13 @@ export class DevHostCore {
         ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
         return;
       case FromGame.OPEN_WEB_PAGE:
-        ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(data.jumpUrl ?? ''))] });
+      case FromGame.SHARE_LOTTERY:
+      case FromGame.SHARE_RECALL:
+      case FromGame.CASH_PRIZE: {
+        const card = handOffCard(type, m);
+        if (card) ui.notice?.(card);
         return;
+      }
       case FromGame.OPEN_LINK:
         this.openLink(data);
         return;
@@ -237,7 +243,7 @@ export class DevHostCore {
   }
 
   private blank(text: string): string {
-    return text.replace(TOKEN_IN_TEXT, '$1***');
+    return blankToken(text);
   }
 
   /** Sends one host message to the game; 25 without data carries this host's session. */
@@ -286,7 +292,18 @@ export class DevHostCore {
         });
         return;
       case FromGame.SEAL_CHARM_VIDEO:
-        this.playVideo((done) => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done }));
+        this.playVideo((done) => {
+          const answer = () => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done });
+          const report = this.settings.reportLotteryVideo;
+          if (!done || !report) {
+            answer();
+            return;
+          }
+          // The server hears of the video before the game asks for its draw.
+          report()
+            .catch((e) => this.note('印符视频上报失败: ' + String(e)))
+            .finally(answer);
+        });
         return;
       case FromGame.SET_PAY_PASSWORD:
         // The digits stay in the keypad: the game only learns that a password was set.

@@ -35,6 +35,8 @@ async function main(): Promise<void> {
       // The host's pay-password and withdrawal pages play the platform's: the stand-in keeps them.
       setPayPassword: (pin) => standIn('standin/payPassword/set.json', { password: pin }),
       firstWithdrawal: () => standIn('standin/withdrawal/first.json', {}),
+      // A lottery video watched to the end: the host tells its server, which allows one draw for it.
+      reportLotteryVideo: () => standIn('standin/lottery/video.json', {}),
       // The panel's control for the stand-in's season: ends the running one for every player.
       endSeason: () => standIn('standin/season/end.json', {}),
       // An invitation link: the code goes in once the hall stands (the session token is known then).
