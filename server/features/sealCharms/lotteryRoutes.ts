@@ -48,7 +48,14 @@ import {
   newestIngotDragonNews,
   recordIngotDragon,
 } from './lotteryStore';
-import { addSealCharms, isSealCharmKind, sealCharmCount, sealCharmList, spendSealCharms } from './sealCharmStore';
+import {
+  addSealCharms,
+  isSealCharmKind,
+  type SealCharmKind,
+  sealCharmCount,
+  sealCharmList,
+  spendSealCharms,
+} from './sealCharmStore';
 
 export const LOTTERY_PATHS = {
   index: 'symbol/lottery/battleIndex.json',
@@ -150,10 +157,11 @@ export function lotteryIndex(p: PlayerRecord, now: number, deps: LotteryDeps): S
 }
 
 /** Why a draw cannot be made now, or null. */
-function drawRefusal(p: PlayerRecord, now: number, s: LotterySettings): string | null {
+function drawRefusal(p: PlayerRecord, symbol: SealCharmKind, now: number, s: LotterySettings): string | null {
   if (p.farm.petLevel < LOTTERY_LEVEL) return LEVEL_MSG;
   const watched = videosToday(p, now);
   if (watched < s.needViewAds) return gateMsg(s.needViewAds - watched);
+  if (sealCharmCount(p, symbol) <= 0) return NO_CHARMS_MSG;
   const counts = dayCounts(p, now, s);
   if (counts.remainDrawTimes <= 0) return NO_DRAWS_MSG;
   if (counts.remainFreeDrawTimes <= 0 && lotteryView(p, now).videoDraws <= 0) return NEED_VIDEO_MSG;
@@ -247,7 +255,7 @@ function draw({ player, body, store, now }: ApiContext, deps: LotteryDeps): Serv
   const s = deps.settings;
   const symbol = body.symbol;
   if (!isSealCharmKind(symbol)) return badField('symbol');
-  const refusal = drawRefusal(player, now, s);
+  const refusal = drawRefusal(player, symbol, now, s);
   if (refusal) return refused(refusal);
   const outcome = store.update(player.id, (p) =>
     spendSealCharms(p, { [symbol]: 1 }, '抽奖', now, (buyer) => {
