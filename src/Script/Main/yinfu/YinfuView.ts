@@ -90,6 +90,8 @@ export const BADGE_FLIGHT_S = 1;
 export const PANEL_SCALE = 0.95;
 export const PANEL_SCALE_SHORT = 0.82;
 export const SHORT_WINDOW_PX = 1100;
+/** Opacity of the frame's light set that is dark. */
+export const LAMP_DARK_OPACITY = 70;
 
 /** The rare charms: spending one asks first. */
 export const RARE_CHARMS: readonly string[] = ['fl', 'xl'];
@@ -566,8 +568,9 @@ export class YinfuView extends UILayer {
     this.slots.forEach((s, i) => {
       setActive(s.getChildByName('light'), i === slot);
     });
+    // The sets swap by brightness: a change of opacity redraws less than a change of the tree.
     this.lightSets.forEach((set, i) => {
-      setActive(set, (step + i) % 2 === 0);
+      if (set.isValid) set.opacity = (step + i) % 2 === 0 ? 255 : LAMP_DARK_OPACITY;
     });
   }
 
