@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { announceIngotDragon, lotteryOf } from '../server/features/sealCharms/lotteryStore';
 import { shapeLotteryPlayer } from '../server/store/fixtures';
-import { type Goal, PAGE_FRAME_TIMER, pageFrames, quantile } from './goals';
+import { openBenchHall } from './benchPages';
+import { type Goal, pageFrames, quantile } from './goals';
 import { startProductionPage } from './productionPage';
 
 const FRAME_MS = 1000 / 60;
@@ -66,15 +67,13 @@ export default async function run(): Promise<Record<string, number>> {
   const stand = await startProductionPage();
   const browser = await launchBrowser();
   try {
-    const { servers } = stand;
-    const { player, token } = servers.store.createFreshPlayer();
-    servers.store.update(player.id, (p) => {
+    const { page, playerId } = await openBenchHall(stand, browser, (p) => {
       shapeLotteryPlayer(p, Date.now());
       lotteryOf(p, Date.now()).isCompleteGuide = true;
     });
     for (let i = 0; i < NEWS; i++) {
-      announceIngotDragon(servers.store, {
-        playerId: player.id,
+      announceIngotDragon(stand.servers.store, {
+        playerId,
         avatar: '',
         nickname: `玩家${i}`,
         fhlName: i === 0 ? '永久分红龙' : '1小时分红龙',
@@ -83,16 +82,6 @@ export default async function run(): Promise<Record<string, number>> {
         createTime: Date.now() - i,
       });
     }
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(PAGE_FRAME_TIMER);
-    await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,
-      null,
-      { timeout: 120_000 },
-    );
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window as any).ui?.closeAll?.());
     // The hall's own seal-charm entry opens the lottery.
     await page.evaluate(() => (window as any).Global.window.mainNode.yinfuClickFunc());
     await page.waitForFunction(

@@ -323,7 +323,7 @@ describe('sound, music and sharing', () => {
     expect(calls).toEqual(['resumeMainAudio', 'resumeSelectPlay']);
   });
 
-  it('shares the index\'s share record with host 41', async () => {
+  it("shares the index's share record with host 41", async () => {
     const view = await stage.open();
     tap(view.shareBtn!);
     expect(stage.sentOfType(41)).toEqual([

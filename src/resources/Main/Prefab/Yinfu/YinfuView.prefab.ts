@@ -15,7 +15,8 @@ import { Sprite } from '../../../../engine/ui/Sprite';
 import { PrizeMarquee } from '../../../../Script/Main/Common/PrizeMarquee';
 import { TICKER_START_X } from '../../../../Script/Main/yinfu/YinfuTickers';
 import { LAMP_DARK_OPACITY, YinfuView } from '../../../../Script/Main/yinfu/YinfuView';
-import { fillParent, loadedFrame, makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { fillParent, loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
+import { dialogLabel } from './dialogParts';
 import { YinfuArt } from './Yinfu.art';
 
 export const deps = Object.values(YinfuArt).filter((p) => p !== YinfuArt.drawSound);
@@ -30,11 +31,7 @@ const SLOT_STEP = 130;
 const RING_Y = 60;
 
 function label(parent: Node, name: string, text: string, size: number, width: number, colour = WHITE): Label {
-  const l = makeLabel(name, parent, text, size, size + 6);
-  l.overflow = 'shrink';
-  l.node.setContentSize(width, size + 8);
-  l.node.color = colour;
-  return l;
+  return dialogLabel(parent, name, text, size, width, colour);
 }
 
 function captionButton(parent: Node, name: string, caption: string, x: number, y: number, w = 150, h = 60): Node {
