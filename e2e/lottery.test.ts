@@ -19,6 +19,7 @@ import { shapeLotteryPlayer } from '../server/store/fixtures';
 import type { PlayerRecord } from '../server/store/PlayerRecord';
 import {
   closeLoginPopups,
+  goneFromPage,
   HALL,
   launchBrowser,
   phonePage,
@@ -27,7 +28,6 @@ import {
   type StandInPage,
   screenshot,
   startStandInPage,
-  tapNode,
   tapNodeUntil,
   waitForInputFree,
   waitForShown,
@@ -85,8 +85,29 @@ async function openLottery(page: Page, url: string): Promise<string> {
   const button = `${HALL}/Top/BtnRoot/yinfuBtn`;
   await waitForShown(page, new RegExp(`${button}$`), 30_000);
   await waitForInputFree(page);
-  await tapNode(page, button);
+  await tapNodeUntil(page, button, shownNamed, 'YinfuView', 'the seal-charm button');
   return waitForShown(page, /\/YinfuView$/, 30_000);
+}
+
+/** In the page: the lottery at `path` shows guide step `step` (-1: the guide is hidden). */
+function guideStep([path, step]: readonly [string, number]): boolean {
+  return (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView')?.guide?.step === step;
+}
+
+/** In the page: the lottery at `path` has its picker up (or down). */
+function pickerUp([path, up]: readonly [string, boolean]): boolean {
+  const view = (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView');
+  return view?.picker?.active === up;
+}
+
+/** In the page: the lottery at `path` spends `code` on its next draw. */
+function spends([path, code]: readonly [string, string]): boolean {
+  return (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView')?.index?.defaultUseSymbol === code;
+}
+
+/** In the page: a node whose path ends in `name` is shown. */
+function shownNamed(name: string): boolean {
+  return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && n.path.endsWith(`/${name}`));
 }
 
 /** In the page: the lottery at `path` has made a draw. */
@@ -119,7 +140,7 @@ describe('the seal-charm lottery in the browser', () => {
     await screenshot(page, 'lottery-guide');
 
     // Step one opens the rules page; the journey goes on on the lottery behind it.
-    await tapNode(page, hit);
+    await tapNodeUntil(page, hit, guideStep, [lottery, 1] as const, 'guide step one');
     await textBecomes(page, `${lottery}/guide/tip/text`, '点这里开始抽奖吧~');
     await page.evaluate(() => {
       const ui = (window as any).ui;
@@ -127,13 +148,13 @@ describe('the seal-charm lottery in the browser', () => {
     });
     await waitForInputFree(page);
     // Step two draws; step three opens the picker.
-    await tapNode(page, hit);
+    await tapNodeUntil(page, hit, guideStep, [lottery, 2] as const, 'guide step two');
     await textBecomes(page, `${lottery}/guide/tip/text`, '长按我可以查看所有印符 选择特定印符抽奖哦~');
     await screenshot(page, 'lottery-marquee');
-    await tapNode(page, hit);
+    await tapNodeUntil(page, hit, guideStep, [lottery, -1] as const, 'guide step three');
     await waitForShown(page, new RegExp(`${lottery}/picker/pickerPanel$`));
-    await tapNode(page, `${lottery}/picker/pickerBg`);
 
+    // The result opens over the picker when the marquee has stopped.
     await marqueeStops(page, lottery);
     const result = await waitForShown(page, /\/GetSomeDialogView$/, 20_000);
     await textBecomes(page, `${result}/panel/nameLab`, 'KOVA x5');
@@ -149,8 +170,8 @@ describe('the seal-charm lottery in the browser', () => {
       { timeout: 20_000 },
     );
     await waitForInputFree(page);
-    await tapNode(page, `${result}/panel/getBtn`);
-    await page.waitForFunction((p) => !(window as any).__dravnestInspect.node(p), result, { timeout: 20_000 });
+    await tapNodeUntil(page, `${result}/panel/getBtn`, goneFromPage, result, 'the get button');
+    await tapNodeUntil(page, `${lottery}/picker/pickerBg`, pickerUp, [lottery, false] as const, 'the picker');
     expect(realErrors(errors)).toEqual([]);
     await page.close();
   });
@@ -179,10 +200,8 @@ describe('the seal-charm lottery in the browser', () => {
     );
     // Back in the hall, the dragon stands on the board.
     await waitForInputFree(page);
-    await tapNode(page, `${result}/panel/getBtn`);
-    await page.waitForFunction((p) => !(window as any).__dravnestInspect.node(p), result, { timeout: 20_000 });
-    await tapNode(page, `${lottery}/panel/closeBtn`);
-    await page.waitForFunction((p) => !(window as any).__dravnestInspect.node(p), lottery, { timeout: 20_000 });
+    await tapNodeUntil(page, `${result}/panel/getBtn`, goneFromPage, result, 'the get button');
+    await tapNodeUntil(page, `${lottery}/panel/closeBtn`, goneFromPage, lottery, 'the close button');
     await screenshot(page, 'lottery-ingot-dragon');
     const accepted = async () => {
       const p = stand.servers.store.get(playerId)!;
@@ -215,17 +234,17 @@ describe('the seal-charm lottery in the browser', () => {
     await page.mouse.down();
     await waitForShown(page, new RegExp(`${lottery}/picker/pickerPanel$`), 10_000);
     await page.mouse.up();
-    await tapNode(page, `${lottery}/picker/pickerPanel/list/fl`);
+    await tapNodeUntil(page, `${lottery}/picker/pickerPanel/list/fl`, spends, [lottery, 'fl'] as const, 'the 福龙 row');
     await textBecomes(page, `${lottery}/panel/videoBtn/cost`, '消耗福龙印符x1');
     await screenshot(page, 'lottery-picker');
-    await tapNode(page, `${lottery}/picker/pickerBg`);
+    await tapNodeUntil(page, `${lottery}/picker/pickerBg`, pickerUp, [lottery, false] as const, 'the picker');
 
     await waitForInputFree(page);
-    await tapNode(page, video);
+    await tapNodeUntil(page, video, shownNamed, 'tipDialogView', 'the video button');
     const question = await waitForShown(page, /\/tipDialogView$/, 20_000);
     await textBecomes(page, `${question}/panel/text`, '福龙印符为稀有印符，确定使用吗？');
     await waitForInputFree(page);
-    await tapNode(page, `${question}/panel/confirmBtn`);
+    await tapNodeUntil(page, `${question}/panel/confirmBtn`, goneFromPage, question, 'the confirmation');
     await page.locator('[data-devhost="video-skip"]').click();
     await page.waitForFunction(
       (p) => (window as any).__dravnestInspect.node(p)?.getComponent('YinfuView')?.marquee.running === true,

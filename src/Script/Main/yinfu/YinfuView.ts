@@ -36,6 +36,7 @@ import { AudioManager } from '../AudioManager';
 import { onTap as tapOn, setActive } from '../View/rewards/viewParts';
 import type { ServerReply } from '../ServerReply';
 import { openDrawResult } from './DrawResults';
+import { ingotDragonsOnBoard } from './GetSomeDialogView';
 import {
   type DrawResult,
   type LotteryIndex,
@@ -179,6 +180,8 @@ export class YinfuView extends UILayer {
   /** A draw is out or its marquee is running. */
   drawPending = false;
   lastDraw: DrawResult | null = null;
+  /** Ingot dragons on the board when the last draw was granted. */
+  fhlAtDraw = 0;
   slots: Node[] = [];
   marquee: PrizeMarquee | null = null;
   guide: YinfuGuide | null = null;
@@ -547,6 +550,7 @@ export class YinfuView extends UILayer {
     }
     const result = readDrawResult(reply.data);
     this.lastDraw = result;
+    this.fhlAtDraw = ingotDragonsOnBoard();
     this.marquee?.play(result.index ?? null);
     const index = this.index;
     if (index) {
@@ -590,7 +594,7 @@ export class YinfuView extends UILayer {
       this.stopSound();
       this.later(RESULT_AFTER_SOUND_MS, () => {
         this.clearHighlights();
-        openDrawResult(result).catch((e) => console.error(TAG, '抽奖结果打开失败', e));
+        openDrawResult(result, this.fhlAtDraw).catch((e) => console.error(TAG, '抽奖结果打开失败', e));
       });
     });
   }
