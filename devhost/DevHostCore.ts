@@ -58,6 +58,8 @@ export interface DevHostSettings {
   videoWatched?: (code: string) => Promise<unknown>;
   /** Sessions of the other players `npm start` printed: an invitation link carries one of them. */
   playerTokens?: readonly string[];
+  /** A lottery video (42) watched to the end: the page tells the stand-in, as a host tells its server. */
+  reportLotteryVideo?: () => Promise<unknown>;
 }
 
 export type VideoOutcome = 'complete' | 'fail';
@@ -106,6 +108,7 @@ export type Deliver = (text: string) => void;
 export type Delay = (ms: number, fn: () => void) => void;
 
 const SECRET_KEYS = new Set(['token']);
+const PLAY_MONEY = '模拟宿主：只记入游戏内余额，不涉及真实账户';
 
 export const INVITE_FRIEND_CODE = 'Invite_Firend';
 /** The route of the host's pay-password page in a web-page address (the iOS forgot-password action). */
@@ -170,6 +173,14 @@ export class DevHostCore {
           return;
         }
         this.handOff(type, m);
+        return;
+      case FromGame.CASH_PRIZE:
+        // Play money only: the stand-in host credits no real account.
+        ui.notice?.({
+          kind: 'amount',
+          title: '现金红包（模拟）',
+          lines: ['+' + amount(m.rmbAmount) + ' 元', PLAY_MONEY],
+        });
         return;
       case FromGame.OPEN_LINK:
         this.openLink(m);
@@ -335,7 +346,18 @@ export class DevHostCore {
         });
         return;
       case FromGame.SEAL_CHARM_VIDEO:
-        this.playVideo((done) => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done }));
+        this.playVideo((done) => {
+          const answer = () => this.send(ToGame.SEAL_CHARM_VIDEO_RESULT, { isRewardVideoComplete: done });
+          const report = this.settings.reportLotteryVideo;
+          if (!done || !report) {
+            answer();
+            return;
+          }
+          // The server hears of the video before the game asks for its draw.
+          report()
+            .catch((e) => this.note('印符视频上报失败: ' + String(e)))
+            .finally(answer);
+        });
         return;
       case FromGame.SET_PAY_PASSWORD:
         this.openPayPasswordPage();

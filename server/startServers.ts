@@ -32,6 +32,7 @@ import { rankedFeature } from './features/ranked/rankedFeature';
 import { rewardsFeature } from './features/rewards/rewardsFeature';
 import type { RoomSettings } from './features/rooms/friendRoomCodes';
 import { roomsFeature } from './features/rooms/roomsFeature';
+import type { LotterySettings } from './features/sealCharms/lotteryStore';
 import { sealCharmsFeature } from './features/sealCharms/sealCharmsFeature';
 import { type SeasonSettings, seasonsFeature } from './features/seasons/seasonsFeature';
 import { sessionFeature } from './features/session/sessionFeature';
@@ -69,6 +70,8 @@ export interface StartServersOptions extends Partial<Omit<ServerSettings, 'ports
   luckyDragon?: Partial<LuckyDragonSettings>;
   /** Tournaments: the waits for server entrants, the entrant pairings' timer, their battles. */
   tournaments?: Partial<TournamentPlaySettings>;
+  /** The seal-charm lottery: daily and free draws, the video gate, the draws' seed. */
+  sealCharms?: Partial<LotterySettings>;
 }
 
 /**
@@ -100,7 +103,7 @@ function featureList(
     luckyDragonFeature(options.luckyDragon),
     eventsFeature,
     guildFeature({ hostKey: options.hostKey, spendKova: options.guildSpendKova }),
-    sealCharmsFeature,
+    sealCharmsFeature(options.sealCharms),
     broadcastFeature,
     debugFeature,
   ] as const;
@@ -205,6 +208,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     friendRooms,
     luckyDragon,
     tournaments,
+    sealCharms,
     ...rest
   } = options;
   const settings = validateSettings({
@@ -229,6 +233,7 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     seasons,
     hostKey: settings.hostKey,
     guildSpendKova: settings.guildSpendKova,
+    sealCharms,
   });
   const store = new PlayerStore({
     file: settings.dataFile,

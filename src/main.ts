@@ -36,6 +36,8 @@ async function main(): Promise<void> {
       // the stand-in keeps them, and the host's key confirms what only the host may do.
       standIn,
       hostKey: import.meta.env.VITE_DRAVNEST_HOST_KEY,
+      // A lottery video watched to the end: the host tells its server, which allows one draw for it.
+      reportLotteryVideo: () => standIn('standin/lottery/video.json', {}),
       // The panel's control for the stand-in's season: ends the running one for every player.
       endSeason: () => standIn('standin/season/end.json', {}),
       // A watched reward video counts with the stand-in, as the advertising network reports it.

@@ -46,6 +46,23 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   ]);
 }
 
+/** The lottery's prize types 1 to 13: the five blessing kinds, ingot dragons, vouchers, cash, power, KOVA, stamina, box. */
+const SYMBOL_PRIZE_COLOURS: readonly [number, number, number][] = [
+  [229, 57, 53],
+  [67, 160, 71],
+  [109, 76, 65],
+  [255, 122, 168],
+  [251, 140, 0],
+  [246, 195, 67],
+  [66, 165, 245],
+  [211, 47, 47],
+  [0, 172, 193],
+  [126, 87, 194],
+  [255, 213, 79],
+  [231, 76, 60],
+  [38, 166, 154],
+];
+
 /** Served paths and their pictures. */
 export const AD_PICTURES: readonly { path: string; png: () => Buffer }[] = [
   { path: '/ads/dragon-egg.png', png: () => solidPng(120, 120, [243, 156, 18]) },
@@ -71,4 +88,6 @@ export const AD_PICTURES: readonly { path: string; png: () => Buffer }[] = [
   { path: '/turntable/fragments.png', png: () => solidPng(80, 80, [171, 71, 188]) },
   { path: '/turntable/stamina.png', png: () => solidPng(80, 80, [102, 187, 106]) },
   { path: '/turntable/coins.png', png: () => solidPng(80, 80, [255, 143, 0]) },
+  // The seal-charm lottery's prize slots, one colour per prize type (1 to 13).
+  ...SYMBOL_PRIZE_COLOURS.map((rgb, i) => ({ path: `/symbol/prize-${i + 1}.png`, png: () => solidPng(96, 96, rgb) })),
 ];

@@ -26,6 +26,7 @@ const artTables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/JixiangDinosaur/**',
     '!./Main/Prefab/SaiJi/**',
     '!./Main/Prefab/gonghui/**',
+    '!./Main/Prefab/Yinfu/**',
     '!./UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

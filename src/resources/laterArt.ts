@@ -14,6 +14,7 @@ const tables = import.meta.glob<ArtTable>(
     './Main/Prefab/JixiangDinosaur/**/*.art.ts',
     './Main/Prefab/SaiJi/**/*.art.ts',
     './Main/Prefab/gonghui/**/*.art.ts',
+    './Main/Prefab/Yinfu/**/*.art.ts',
     './UI/xianDingLongWang.art.ts',
   ],
   { eager: true, import: 'default' },

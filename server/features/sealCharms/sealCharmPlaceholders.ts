@@ -1,12 +1,8 @@
-/** Seal-charm paths without behaviour of their own yet: the lottery, its rankings, the ingot dragons, recall and redeem. */
+/** Seal-charm paths without behaviour of their own yet: the lottery's rankings, the ingot dragons, recall and redeem. */
 import type { ApiHandler } from '../../api/ApiRoutes';
 import { empty, emptyPage, notOpen } from '../../common/placeholderReplies';
 
 export const SEAL_CHARM_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
-  'symbol/lottery/battleIndex.json': empty({ recallUrl: '', lotteryShareConfig: null }),
-  'symbol/lottery/battleDraw.json': notOpen,
-  'symbol/lottery/getLongestFHLNews.json': empty([]),
-  'symbol/lottery/getNewestFHLNews.json': empty([]),
   'symbol/lottery/incrViewAdNum.json': notOpen,
   'symbol/lottery/share.json': empty(null),
   'symbol/lottery/confirm.json': empty(null),
@@ -24,7 +20,6 @@ export const SEAL_CHARM_PLACEHOLDERS: Readonly<Record<string, ApiHandler>> = {
   'symbol/redeem/recycle/redeem/perpetual/fhl.json': notOpen,
   'symbol/redeem/recycle/recycle/common/pet.json': notOpen,
   'symbol/redeem/recycle/recycle/text.json': empty({ text: '' }),
-  'symbol/redeem/recycle/get/myFHLDuration.json': empty([]),
   'symbol/redeem/recycle/query/owned/byMemberId.json': empty([]),
   'symbol/redeem/recycle/query/redeem/recycle/log.json': emptyPage,
   'symbol/redeem/recycle/get/byMemberIdAndSpecialCode.json': empty(null),

@@ -3,8 +3,8 @@
  * history row, a charm spend racing a second spend takes only what is held, and the user data
  * carries the lottery's switches and level.
  *
- * The lottery and the exchange that spend charms are not built yet, so the test adds a route to
- * the stand-in's table that spends through the store's own `spendSealCharms`, buying vouchers.
+ * The test adds a route to the stand-in's table that spends through the store's own
+ * `spendSealCharms`, buying vouchers, so two spends can race on one kind.
  */
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refused } from '../../../server/common/refusals';
@@ -88,8 +88,8 @@ describe('the seal-charm store', () => {
     expect(sealCharmCount(stored())).toBe(0);
   });
 
-  it('gives the user data the lottery switches, off while the lottery is not built, and the level it is gated by', async () => {
+  it('gives the user data the lottery switches, on, and the level it is gated by', async () => {
     change((p) => (p.farm.petLevel = 38));
-    expect(await mgr.getRemoUserData()).toMatchObject({ isOpenSymbol: false, isShowSymbol: false, maxLevel: 38 });
+    expect(await mgr.getRemoUserData()).toMatchObject({ isOpenSymbol: true, isShowSymbol: true, maxLevel: 38 });
   });
 });

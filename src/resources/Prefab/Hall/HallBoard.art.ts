@@ -4,7 +4,7 @@
  * flyers. Numbered dragons come from the dragon picture table.
  */
 import type { ArtTable, PictureArt } from '../../../engine/asset/ArtEntry';
-import { isSpecialPetCode, wufuDinosaurID } from '../../../Script/Game/Data/GameConstant';
+import { isSpecialPetCode, wufuDinosaurConfig, wufuDinosaurID } from '../../../Script/Game/Data/GameConstant';
 import { specialDragon, topLevelDragon } from '../../dragonPalette';
 import { P, seeThrough } from '../../palette';
 
@@ -36,6 +36,8 @@ export const SPECIAL_COLOURS = [
   '#e0700f', // cl
 ];
 
+const BLESSING_CODES: readonly string[] = ['fl', 'll', 'sl', 'xl', 'cl'];
+
 const table: Record<string, PictureArt> = {
   'UI/GameIcon/dinosaur_bright37_special': topLevelDragon(),
   [HALL_BOARD_IMAGES.tile]: { shape: 'ellipse', colour: P.green, label: '', size: [160, 64] },
@@ -53,13 +55,15 @@ for (const code of Object.values(wufuDinosaurID)) {
   if (!isSpecialPetCode(code)) continue;
   const dragon = specialDragon(code, [150, 150]);
   table[`UI/WuFuIcon/Merge237/237Icon/dinosaur_bright_${code}`] = dragon;
-  // A fragment: a shard in the dragon's colour, with its character or a gem.
+  // A fragment: a shard in the dragon's colour, with its character or a gem; the seal charms of
+  // the five blessing kinds go by their dragon's name.
+  const label = BLESSING_CODES.includes(code) ? wufuDinosaurConfig[code].name : dragon.label;
   table[`UI/WuFuIcon/suipian/${code}`] = {
     shape: 'diamond',
     colour: dragon.colour,
-    label: dragon.label,
+    label,
     size: [64, 64],
-    ...(dragon.label ? {} : { figure: { type: 'emblem', sign: 'gem' } }),
+    ...(label ? {} : { figure: { type: 'emblem', sign: 'gem' } }),
   };
 }
 
