@@ -4,6 +4,7 @@
  * and the next user-data pull, the hall's button list and the boxes' routes show it. A client
  * with only its session cannot set one.
  */
+import { LOTTERY_HALL_BUTTON } from '../../../server/features/sealCharms/sealCharmsFeature';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { featureSwitchControl } from '../../../devhost/featureSwitches';
 import { SET_FEATURE_SWITCH_PATH } from '../../../server/features/session/featureSwitches';
@@ -65,7 +66,8 @@ describe('feature switches of the stand-in host panel', () => {
       hasNewMsg: false,
       canExchangeFloatingTreasureBox: false,
     });
-    expect(await hallList()).toEqual([]);
+    // The lottery's own button stands whatever the switches say.
+    expect(await hallList()).toEqual([LOTTERY_HALL_BUTTON]);
     expect((await mgr.getSemTreasureBoxAd())?.data).toBeNull();
 
     for (const { key } of control.switches) expect(await control.set(key, true)).toMatchObject({ [key]: true });
@@ -83,7 +85,7 @@ describe('feature switches of the stand-in host panel', () => {
     expect((await mgr.getRemoUserData())?.hasComeBackGiftPack).toBe(true);
     expect((await mgr.getSemTreasureBoxAd())?.data).toMatchObject({ id: expect.any(Number) });
     const list = await hallList();
-    expect(list.map((e) => e.name)).toEqual(['龙蛋礼包', '福利中心']);
+    expect(list.map((e) => e.name)).toEqual(['龙蛋礼包', '福利中心', LOTTERY_HALL_BUTTON.name]);
     expect(list[1]).toMatchObject({ linkType: 10, iosLinkType: 13, setting: '{"type":4}' });
     // The welfare centre: an advertisement, then its built-in buttons by setting type.
     expect(list[1].children.map((e: any) => JSON.parse(e.setting).type ?? JSON.parse(e.setting).code)).toEqual([
@@ -104,7 +106,7 @@ describe('feature switches of the stand-in host panel', () => {
       hasNewActivity: false,
       canExchangeFloatingTreasureBox: false,
     });
-    expect(await hallList()).toEqual([]);
+    expect(await hallList()).toEqual([LOTTERY_HALL_BUTTON]);
   });
 
   it('the news marks and the returning gift go once the player has seen them', async () => {
