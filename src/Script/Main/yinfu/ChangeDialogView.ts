@@ -97,7 +97,11 @@ export class ChangeDialogView extends UILayer {
   dataInit(opening: unknown): void {
     const o = isRecord(opening) ? opening : {};
     const type = o.type;
-    if (!isRecord(o.thisdata) || o.data === undefined || (type !== 'yongjiu' && type !== 'xianshi' && type !== 'putong')) {
+    if (
+      !isRecord(o.thisdata) ||
+      o.data === undefined ||
+      (type !== 'yongjiu' && type !== 'xianshi' && type !== 'putong')
+    ) {
       console.error(TAG, '兑换弹窗的打开数据不全:', opening);
       return;
     }

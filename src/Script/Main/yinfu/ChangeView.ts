@@ -55,8 +55,7 @@ export class ChangeView extends UILayer implements OpenChangeView {
   override onOpen(): void {
     setChangeView(this);
     onTap(this.closeBtn, this, () => closeLayer(this), TAG);
-    const tab = (node: Node | null, show: () => void) =>
-      onTap(node, this, () => this.tabLock.take() && show(), TAG);
+    const tab = (node: Node | null, show: () => void) => onTap(node, this, () => this.tabLock.take() && show(), TAG);
     tab(this.recordTgl, () => this.initrecordPage());
     tab(this.recoveryTgl, () => this.initrecoveryPage());
     tab(this.changeTgl, () => this.initchangePage());

@@ -79,7 +79,9 @@ export class changeItem extends Component {
     this.mode = mode;
     if (!Number.isFinite(record.num)) record.num = 0;
     setText(this.nameLab, fhlText(record.name));
-    let picture = showIconOf(record.code) ?? (record.type === PERMANENT_TYPE || record.type === LIMITED_FHL_TYPE ? showIconOf('fhl') : null);
+    let picture =
+      showIconOf(record.code) ??
+      (record.type === PERMANENT_TYPE || record.type === LIMITED_FHL_TYPE ? showIconOf('fhl') : null);
     setActive(this.describeLab?.node, record.describe !== '');
     setText(this.describeLab, fhlText(record.describe));
     setActive(this.recordBlock, mode === ChangeMode.RECORD);
@@ -102,7 +104,8 @@ export class changeItem extends Component {
       setActive(this.exchangeMark, log.type !== LOG_RECYCLE);
       setActive(this.yongjiu, log.type === LOG_PERMANENT);
       setActive(this.xianshi, log.type === LOG_LIMITED);
-      picture = log.type === LOG_PERMANENT || log.type === LOG_LIMITED ? showIconOf('fhl') : showIconOf(log.specialCode);
+      picture =
+        log.type === LOG_PERMANENT || log.type === LOG_LIMITED ? showIconOf('fhl') : showIconOf(log.specialCode);
       if (record.num !== 0) setText(this.nameLab, `${fhlText(record.name)}x${record.num}`);
     }
     if (picture && this.icon) {
@@ -119,7 +122,11 @@ export class changeItem extends Component {
   async onExchange(): Promise<void> {
     const entry = this.record as PetModel | null;
     if (!entry || this.mode !== ChangeMode.EXCHANGE) return;
-    const opening: { thisdata: PetModel; data: unknown; type: string } = { thisdata: entry, data: entry, type: 'putong' };
+    const opening: { thisdata: PetModel; data: unknown; type: string } = {
+      thisdata: entry,
+      data: entry,
+      type: 'putong',
+    };
     if (entry.type === PERMANENT_TYPE || entry.type === LIMITED_FHL_TYPE) {
       const permanent = entry.type === PERMANENT_TYPE;
       const reply: ServerReply | undefined = await askServer(
@@ -143,11 +150,7 @@ export class changeItem extends Component {
   async onRecycle(): Promise<void> {
     const entry = this.record as PetModel | null;
     if (!entry || this.mode !== ChangeMode.RECYCLE) return;
-    const reply = await askServer(
-      () => HallMsgMgr.yinfurecycletext({ type: entry.type ?? 0 }),
-      TAG,
-      '回收文案请求',
-    );
+    const reply = await askServer(() => HallMsgMgr.yinfurecycletext({ type: entry.type ?? 0 }), TAG, '回收文案请求');
     if (!reply?.success || !this.node?.isValid) return;
     await openUnderBracket(RecoveryDialogView, { textData: reply.data, data: entry, changeItem: this });
   }
