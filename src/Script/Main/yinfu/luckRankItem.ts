@@ -37,8 +37,8 @@ export class luckRankItem extends Component {
   dataInit(row: RankRow, p: number, tab: RankTab): void {
     const top = p >= 1 && p <= 3;
     setActive(this.bg, !top);
-    this.topBgs.forEach((bg, i) => setActive(bg, i === p - 1));
-    this.medals.forEach((m, i) => setActive(m, i === p - 1));
+    for (const [i, bg] of this.topBgs.entries()) setActive(bg, i === p - 1);
+    for (const [i, m] of this.medals.entries()) setActive(m, i === p - 1);
     setActive(this.rankLab?.node, !top);
     setText(this.rankLab, String(p));
     setActive(this.rankSign, false);
