@@ -34,6 +34,8 @@ export default function buildExchangeDialogView(): Node {
   const hint = makeLabel('placeholder', inputNode, '请输入数量', 24, 30);
   hint.node.color = HINT;
   hint.node.width = 180;
+  // The field starts with its count; the placeholder shows only while the text is empty.
+  hint.node.active = false;
   input.textLabel = value;
   input.placeholderLabel = hint;
   input.inputType = InputType.number;
