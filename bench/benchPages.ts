@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { BattleRoom } from '../server/battle/BattleRooms';
+import type { PlayerRecord } from '../server/store/PlayerRecord';
 import { PAGE_FRAME_TIMER } from './goals';
 import type { ProductionPage } from './productionPage';
 
@@ -17,12 +18,17 @@ export interface BenchHall {
   room: BattleRoom;
 }
 
-/** Opens the hall with the frame timer installed, its login pop-ups closed. */
-export async function openBenchHall(stand: ServedPage, browser: Browser): Promise<BenchHall> {
+/** Opens the hall with the frame timer installed, its login pop-ups closed; `shape` changes the player first. */
+export async function openBenchHall(
+  stand: ServedPage,
+  browser: Browser,
+  shape: (p: PlayerRecord) => void = () => {},
+): Promise<BenchHall> {
   const { player, token } = stand.servers.store.createFreshPlayer();
   stand.servers.store.update(player.id, (p) => {
     p.isCompleteGuide = true;
     p.enterInstructions = 20;
+    shape(p);
   });
   const room = stand.servers.rooms.create({
     battleType: 1,

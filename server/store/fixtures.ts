@@ -1,3 +1,4 @@
+import { countSpecialOwned, viewAdDay } from './FarmRules';
 import { emptyDragon, type PlayerRecord } from './PlayerRecord';
 
 /**
@@ -45,4 +46,20 @@ export function shapeReturningDemoPlayer(p: PlayerRecord, now: number): void {
   p.offline = { settledAt: now - DEMO_AWAY_MS, lastAmount: 0, doubled: false };
   p.kova_count = 20;
   p.availableInviteVoucherNum = 2;
+}
+
+/**
+ * A player of the seal-charm lottery: the farm past level 37 (a blessing dragon beside a level-37
+ * one, the rest of the board free), the day's reward videos watched (`videos`, the lottery's gate),
+ * and `charms` seal charms of every blessing kind in the charm store.
+ */
+export function shapeLotteryPlayer(p: PlayerRecord, now: number, charms = 3, videos = 3): void {
+  shapeNewDemoPlayer(p);
+  p.farm.petLevel = 38;
+  p.farm.slots = ['37', 'fl', ...Array(10).fill('0')];
+  p.farm.dragons = p.farm.slots.map((level) => emptyDragon(level));
+  countSpecialOwned(p, 'fl');
+  p.farm.goldCoin = 1_000_000;
+  p.viewAds = { day: viewAdDay(now), used: videos };
+  p.sealCharms = { counts: { fl: charms, ll: charms, sl: charms, xl: charms, cl: charms }, history: [], nextRowId: 1 };
 }

@@ -98,16 +98,24 @@ export function serverDragonRoom(p: PlayerRecord, board: readonly string[] = p.f
 
 /**
  * Places a special dragon a server route hands out: on `cell` when it is free, else on the first
- * free cell, as a pending placement; with no free cell, into the bag. Counts it as held. Null when
+ * free cell, as a pending placement; with no free cell, into the bag. Counts it as held.
+ * `laterReports`: reports beyond the usual that may leave it out, for a client that places it
+ * some seconds after the answer (the lottery's, after its marquee). Null when
  * neither has room (nothing changes): a route that must not half-happen asks `serverDragonRoom`
  * before it changes anything. Call inside the route's `store.update`.
  */
-export function placeServerDragon(p: PlayerRecord, code: string, cell?: number): DragonPlacement | null {
+export function placeServerDragon(
+  p: PlayerRecord,
+  code: string,
+  cell?: number,
+  laterReports = 0,
+): DragonPlacement | null {
   if (!isSpecialCode(code)) throw new Error(`placeServerDragon: "${code}" is not a special dragon`);
   const free = freeCells(p, p.farm.slots);
   const target = cell !== undefined && free.includes(cell) ? cell : free[0];
   if (target !== undefined) {
-    serverDragonsOf(p).pending.push({ code, cell: target, omitted: 0 });
+    // A client that shows the dragon only a while after the answer may leave it out of that many more reports.
+    serverDragonsOf(p).pending.push({ code, cell: target, omitted: -Math.max(0, Math.floor(laterReports)) });
     countSpecialOwned(p, code);
     return { where: 'board', cell: target };
   }

@@ -82,6 +82,12 @@ export interface LotteryDeps {
   pushTo(playerId: number, code: string, payload: unknown): void;
 }
 
+/**
+ * Reports the client may send without the ingot dragon before it shows it: the marquee runs 7 to
+ * 11.8 s, the result opens 1.5 s later, and a report goes every 5 s.
+ */
+export const RESULT_DELAY_REPORTS = 4;
+
 /** The source a lottery ingot dragon is written with. */
 export const DRAW_SOURCE = 'draw';
 /** A full server board: the room left with the board filled is the bag's alone. */
@@ -200,8 +206,11 @@ function credit(p: PlayerRecord, index: number, now: number): Won {
   if (blessing) addSealCharms(p, blessing, slot.prizeNum, '抽奖获得', now);
   switch (slot.prizeType) {
     case PrizeType.PERMANENT_FHL: {
-      // The slot is drawn only while the board has room, so the dragon lands on a cell.
-      if (!placeServerDragon(p, 'fhl')) throw new Error('the permanent ingot dragon found no room');
+      // The slot is drawn only while the board has room, so the dragon lands on a cell. The client
+      // puts it there when the result opens, up to 14 s after this answer: reports meanwhile lack it.
+      if (!placeServerDragon(p, 'fhl', undefined, RESULT_DELAY_REPORTS)) {
+        throw new Error('the permanent ingot dragon found no room');
+      }
       recordIngotDragon(
         p,
         { permanent: true, durationS: 0, incomeIngots: 0, name: slot.prizeName, source: DRAW_SOURCE },

@@ -2,8 +2,8 @@
  * A seal-charm draw that wins the permanent ingot dragon, against the stand-in API with the real
  * hall board and the real result dialog: the server places it as a pending dragon, reports sent
  * while the marquee runs are accepted, the dialog puts it in the first empty cell, and the next
- * report shows it on both boards; a resync never gives a second one. With the server's board
- * full, the same draw gives another prize.
+ * report shows it on both boards; a resync, before or after the result, never gives a second one.
+ * With the server's board full, the same draw gives another prize.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pendingSpecials } from '../../../server/features/farm/serverDragons';
@@ -69,9 +69,12 @@ async function draw(): Promise<SymbolDrawResult> {
   return reply!.data as SymbolDrawResult;
 }
 
-/** The lottery's result step: the result dialog, which places the dragon when it opens. */
-async function showResult(result: SymbolDrawResult): Promise<void> {
-  const opened = openDrawResult(readDrawResult(result));
+/**
+ * The lottery's result step: the result dialog, which places the dragon when it opens unless the
+ * board holds more ingot dragons than `fhlAtDraw` (the count when the draw was granted).
+ */
+async function showResult(result: SymbolDrawResult, fhlAtDraw = 0): Promise<void> {
+  const opened = openDrawResult(readDrawResult(result), fhlAtDraw);
   await frameUntil(() => expect(ui!.getLayers().map((l) => l.node.name)).toContain('GetSomeDialogView'));
   await opened;
   await clock.advance(20);
@@ -83,13 +86,13 @@ describe('a permanent ingot dragon from the lottery', () => {
     const result = await draw();
     expect([result.index, result.award.prizeType]).toEqual([0, 6]);
     expect(pendingSpecials(stored())).toEqual(['fhl']);
-    // The marquee runs for 8.5 s: the timer report meanwhile does not show the dragon.
-    await MainData.reportServer('timer_report');
+    // The marquee and the result's delay take up to 14 s: the timer reports meanwhile lack the dragon.
+    for (let i = 0; i < 3; i++) await MainData.reportServer('timer_report');
     await showResult(result);
     expect(hall.levels().slice(0, 3)).toEqual(['37', '30', 'fhl']);
     await frameUntil(() => expect(hall.shown()[2]).toBe('fhl'));
     await MainData.reportServer('timer_report');
-    expect(reportReplies().map((r) => r.success)).toEqual([true, true]);
+    expect(reportReplies().map((r) => r.success)).toEqual([true, true, true, true]);
     expect(stored().farm.slots.slice(0, 3)).toEqual(['37', '30', 'fhl']);
     expect(pendingSpecials(stored())).toEqual([]);
     expect(stored().specialPetList).toContainEqual(expect.objectContaining({ specialCode: 'fhl', owned: 1 }));
@@ -99,16 +102,12 @@ describe('a permanent ingot dragon from the lottery', () => {
     expect(Global.isRestart).toBeFalsy();
   });
 
-  it('two reports without it have the server place it; the dialog and the resync still leave one', async () => {
+  it('a resync during the marquee brings it to the board; the result then places no second one', async () => {
     await start(board({ 0: '37', 5: '30' }));
     const result = await draw();
-    await MainData.reportServer('timer_report');
-    await MainData.reportServer('timer_report');
-    expect(stored().farm.slots[1]).toBe('fhl');
-    await showResult(result);
+    await MainData.restartingFu();
     expect(hall.levels()[1]).toBe('fhl');
-    await MainData.reportServer('timer_report');
-    if (Global.isRestart) await MainData.restartingFu();
+    await showResult(result, 0);
     expect(fhlCount()).toBe(1);
     await MainData.reportServer('timer_report');
     expect(reportReplies().at(-1)).toMatchObject({ success: true });

@@ -18,7 +18,11 @@ export const DrawResultRoutes = {
   blindBox: UIAboutBattlePathDict[aboutBattle.jiNengLongSuiPianView] ?? 'Main/Prefab/battle/jiNengLongSuiPianView',
 } as const;
 
-export async function openDrawResult(result: DrawResult): Promise<void> {
+/**
+ * Opens the result of `result`. `fhlOnBoard`: the ingot dragons the board held when the draw was
+ * granted, so the result places the won one only if a resync has not brought it already.
+ */
+export async function openDrawResult(result: DrawResult, fhlOnBoard?: number): Promise<void> {
   const award = result.award;
   switch (award.prizeType) {
     case 12:
@@ -34,6 +38,6 @@ export async function openDrawResult(result: DrawResult): Promise<void> {
       await openUnderBracket(GetSomeDialogView, { type: 'draw', data: result });
       return;
     default:
-      await openUnderBracket(GetSomeDialogView, { type: 'draw', data: result });
+      await openUnderBracket(GetSomeDialogView, { type: 'draw', data: result, fhlOnBoard });
   }
 }

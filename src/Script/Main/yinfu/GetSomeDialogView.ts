@@ -38,6 +38,13 @@ export const PRIZE_PICTURE: Readonly<Record<number, string>> = {
   11: 'fhl',
 };
 
+/** The ingot dragons on the farm board. */
+export function ingotDragonsOnBoard(): number {
+  return GameModule.getMapData()
+    .flat()
+    .filter((cell) => cell?.level === 'fhl').length;
+}
+
 interface HallPlacement {
   yinfuDrawFHL?(): void;
 }
@@ -77,25 +84,31 @@ export class GetSomeDialogView extends UILayer {
       console.error(TAG, '打开数据不是抽奖结果:', this.extra);
       return;
     }
-    this.showDraw(isRecord(opening.data) ? opening.data.award : undefined);
+    const before = typeof opening.fhlOnBoard === 'number' ? opening.fhlOnBoard : null;
+    this.showDraw(isRecord(opening.data) ? opening.data.award : undefined, before);
   }
 
-  /** Shows the prize and credits it; then reads the index again for the lottery. */
-  showDraw(awardRecord: unknown): void {
+  /**
+   * Shows the prize and credits it; then reads the index again for the lottery. `fhlBefore`: the
+   * ingot dragons on the board when the draw was granted (null when not known).
+   */
+  showDraw(awardRecord: unknown, fhlBefore: number | null = null): void {
     const award = readAward(awardRecord);
     this.award = award;
     for (const mark of Object.values(this.fhlMarks)) setActive(mark, false);
     if (this.nameLab) this.nameLab.string = award.prizeName;
     const picture = award.prizeType === null ? undefined : PRIZE_PICTURE[award.prizeType];
     for (const [name, node] of Object.entries(this.pictures)) setActive(node, name === picture);
-    this.credit(award);
+    this.credit(award, fhlBefore);
     void refreshLottery();
   }
 
-  private credit(award: DrawAward): void {
+  private credit(award: DrawAward, fhlBefore: number | null): void {
     switch (award.prizeType) {
       case 6: {
         setActive(this.fhlMarks.permanent, true);
+        // The server holds the dragon from the draw on; a resync during the marquee put it on the board.
+        if (fhlBefore !== null && ingotDragonsOnBoard() > fhlBefore) return;
         const hall = Global.window.mainNode as HallPlacement | null | undefined;
         try {
           hall?.yinfuDrawFHL?.();

@@ -91,6 +91,7 @@ export class YinfuTickers {
   private addRow(strip: Node, entry: NewsEntry): void {
     if (!this.rowPrefab) return;
     const row = instantiate(this.rowPrefab);
+    row.setPosition(strip.childrenCount * TICKER_ROW_PX, 0);
     strip.addChild(row);
     const text = row.getChildByName('text')?.getComponent(RichText);
     if (text) text.string = newsRichText(entry.nickname, entry.fhlName);

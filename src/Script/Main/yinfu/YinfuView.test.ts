@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { tap } from '../../../engine/input/touchHelpers';
+import { audioEngine } from '../../../engine/audio/AudioEngine';
 import { clock } from '../../../engine/time/Clock';
 import { Label } from '../../../engine/ui/Label';
 import { RichText } from '../../../engine/ui/RichText';
@@ -8,6 +9,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { view as screen } from '../../../engine/ui/View';
 import { nativeCallJs } from '../../NativeBridge/NativeCallJs';
 import { Global } from '../Global';
+import { MainData } from '../MainData';
 import { GetSomeDialogView } from './GetSomeDialogView';
 import { tipDialogView } from './tipDialogView';
 import { drawData, indexData, type LotteryStage, makeLotteryStage, ok, press, until } from './yinfuTestKit';
@@ -290,6 +292,43 @@ describe('the draw and the marquee', () => {
     await clock.advance(500);
     await view.startDraw();
     expect(stage.draws).toHaveLength(2);
+  });
+});
+
+describe('sound, music and sharing', () => {
+  it('plays the draw sound from the granted draw until 500 ms after the marquee stops', async () => {
+    vi.spyOn(MainData, 'getSoundNotice').mockReturnValue(true);
+    const view = await stage.open();
+    stage.drawReply = ok(drawData(0));
+    await view.startDraw();
+    await until(() => audioEngine.activeIds().length === 1, 'the draw sound');
+    while (view.marquee!.running) await clock.advance(16);
+    await clock.advance(480);
+    expect(audioEngine.activeIds()).toHaveLength(1);
+    await clock.advance(40);
+    expect(audioEngine.activeIds()).toEqual([]);
+  });
+
+  it("pauses the hall's select sound and music while open and resumes both on close", async () => {
+    const calls: string[] = [];
+    const hall = Object.fromEntries(
+      ['pauseSelectPlay', 'resumeSelectPlay', 'pauseMainAudio', 'resumeMainAudio'].map((n) => [n, () => calls.push(n)]),
+    );
+    Global.window.mainNode = hall;
+    const view = await stage.open();
+    expect(calls).toEqual(['pauseMainAudio', 'pauseSelectPlay']);
+    calls.length = 0;
+    tap(view.closeBtn!);
+    await clock.advance(300);
+    expect(calls).toEqual(['resumeMainAudio', 'resumeSelectPlay']);
+  });
+
+  it("shares the index's share record with host 41", async () => {
+    const view = await stage.open();
+    tap(view.shareBtn!);
+    expect(stage.sentOfType(41)).toEqual([
+      { type: 41, data: { shareTitle: '标题', shareDesc: '描述', shareLogo: 'https://x/logo.png' } },
+    ]);
   });
 });
 

@@ -36,6 +36,7 @@ import { AudioManager } from '../AudioManager';
 import { onTap as tapOn, setActive } from '../View/rewards/viewParts';
 import type { ServerReply } from '../ServerReply';
 import { openDrawResult } from './DrawResults';
+import { ingotDragonsOnBoard } from './GetSomeDialogView';
 import {
   type DrawResult,
   type LotteryIndex,
@@ -90,6 +91,8 @@ export const BADGE_FLIGHT_S = 1;
 export const PANEL_SCALE = 0.95;
 export const PANEL_SCALE_SHORT = 0.82;
 export const SHORT_WINDOW_PX = 1100;
+/** Opacity of the frame's light set that is dark. */
+export const LAMP_DARK_OPACITY = 70;
 
 /** The rare charms: spending one asks first. */
 export const RARE_CHARMS: readonly string[] = ['fl', 'xl'];
@@ -177,6 +180,8 @@ export class YinfuView extends UILayer {
   /** A draw is out or its marquee is running. */
   drawPending = false;
   lastDraw: DrawResult | null = null;
+  /** Ingot dragons on the board when the last draw was granted. */
+  fhlAtDraw = 0;
   slots: Node[] = [];
   marquee: PrizeMarquee | null = null;
   guide: YinfuGuide | null = null;
@@ -545,6 +550,7 @@ export class YinfuView extends UILayer {
     }
     const result = readDrawResult(reply.data);
     this.lastDraw = result;
+    this.fhlAtDraw = ingotDragonsOnBoard();
     this.marquee?.play(result.index ?? null);
     const index = this.index;
     if (index) {
@@ -566,8 +572,9 @@ export class YinfuView extends UILayer {
     this.slots.forEach((s, i) => {
       setActive(s.getChildByName('light'), i === slot);
     });
+    // The sets swap by brightness: a change of opacity redraws less than a change of the tree.
     this.lightSets.forEach((set, i) => {
-      setActive(set, (step + i) % 2 === 0);
+      if (set.isValid) set.opacity = (step + i) % 2 === 0 ? 255 : LAMP_DARK_OPACITY;
     });
   }
 
@@ -587,7 +594,7 @@ export class YinfuView extends UILayer {
       this.stopSound();
       this.later(RESULT_AFTER_SOUND_MS, () => {
         this.clearHighlights();
-        openDrawResult(result).catch((e) => console.error(TAG, '抽奖结果打开失败', e));
+        openDrawResult(result, this.fhlAtDraw).catch((e) => console.error(TAG, '抽奖结果打开失败', e));
       });
     });
   }

@@ -10,13 +10,13 @@ import type { Node } from '../../../../engine/core/Node';
 import { BlockInputEvents } from '../../../../engine/input/BlockInputEvents';
 import type { Label } from '../../../../engine/ui/Label';
 import { Layout } from '../../../../engine/ui/Layout';
-import { Mask } from '../../../../engine/ui/Mask';
 import { RichText } from '../../../../engine/ui/RichText';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { PrizeMarquee } from '../../../../Script/Main/Common/PrizeMarquee';
 import { TICKER_START_X } from '../../../../Script/Main/yinfu/YinfuTickers';
-import { YinfuView } from '../../../../Script/Main/yinfu/YinfuView';
-import { fillParent, loadedFrame, makeLabel, makeNode, makeSprite } from '../../../framework/parts';
+import { LAMP_DARK_OPACITY, YinfuView } from '../../../../Script/Main/yinfu/YinfuView';
+import { fillParent, loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
+import { dialogLabel } from './dialogParts';
 import { YinfuArt } from './Yinfu.art';
 
 export const deps = Object.values(YinfuArt).filter((p) => p !== YinfuArt.drawSound);
@@ -31,11 +31,7 @@ const SLOT_STEP = 130;
 const RING_Y = 60;
 
 function label(parent: Node, name: string, text: string, size: number, width: number, colour = WHITE): Label {
-  const l = makeLabel(name, parent, text, size, size + 6);
-  l.overflow = 'shrink';
-  l.node.setContentSize(width, size + 8);
-  l.node.color = colour;
-  return l;
+  return dialogLabel(parent, name, text, size, width, colour);
 }
 
 function captionButton(parent: Node, name: string, caption: string, x: number, y: number, w = 150, h = 60): Node {
@@ -80,8 +76,8 @@ function buildLamps(frame: Node): Node[] {
   const sets = [makeNode('lightsA', frame, 0, 0), makeNode('lightsB', frame, 0, 0)];
   const edge = 2.5 * SLOT_STEP + 8;
   let n = 0;
-  for (let k = -5; k <= 5; k++) {
-    const t = (k * edge) / 5;
+  for (let k = -2; k <= 2; k++) {
+    const t = (k * edge) / 2.5;
     for (const [x, y] of [
       [t, edge],
       [edge, -t],
@@ -92,7 +88,7 @@ function buildLamps(frame: Node): Node[] {
       n++;
     }
   }
-  sets[1]!.active = false;
+  sets[1]!.opacity = LAMP_DARK_OPACITY;
   return sets;
 }
 
@@ -168,15 +164,14 @@ export function buildYinItem(): Node {
 function buildTicker(panel: Node, name: string, y: number): { box: Node; strip: Node } {
   const box = makeSprite(name, panel, YinfuArt.ticker, 700, 56);
   box.y = y;
+  // No clip: a stencil per strip costs more than the whole hall's frame, and the screen's own edges
+  // cut the rows where they enter and leave.
   const clip = makeNode('clip', box, 700, 56);
-  clip.addComponent(Mask);
   // In the frame's space, so a pass starts at the screen's right edge.
+  // The rows stand side by side, placed as they are added (a layout would arrange them every frame).
   const strip = makeNode('strip', clip, 0, 56);
   strip.anchorX = 0;
   strip.x = TICKER_START_X;
-  const layout = strip.addComponent(Layout);
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
   return { box, strip };
 }
 
@@ -246,11 +241,10 @@ export default function buildYinfuView(): Node {
   timeLab.horizontalAlign = 'left';
   timeLab.node.anchorX = 0;
   timeLab.node.setPosition(-220, 490);
-  const guideBtn = captionButton(panel, 'guideBtn', '怎么玩', 240, 510, 130, 56);
+  // Left of the edge: the first-use guide's tip goes 300 below it and must stay on the screen.
+  const guideBtn = captionButton(panel, 'guideBtn', '怎么玩', 150, 510, 130, 56);
 
   const top = buildTicker(panel, 'tickerTop', 430);
-  const drawsLab = label(panel, 'drawsLab', '今天剩余抽奖次数：0次', 26, 500, GOLD);
-  drawsLab.node.y = 380;
 
   // ---- the ring ----
   const frame = makeSprite('frame', panel, YinfuArt.frame, 680, 680);
@@ -258,6 +252,9 @@ export default function buildYinfuView(): Node {
   const lamps = buildLamps(frame);
   for (let i = 0; i < 16; i++) buildSlot(frame, i);
   buildControls(panel, view);
+  // Inside the ring, over the start controls.
+  const drawsLab = label(panel, 'drawsLab', '今天剩余抽奖次数：0次', 26, 360, GOLD);
+  drawsLab.node.y = RING_Y + 110;
 
   // ---- bottom ----
   const myFhl = captionButton(panel, 'myFhlBtn', '我的元宝龙', -230, -340, 180, 64);
