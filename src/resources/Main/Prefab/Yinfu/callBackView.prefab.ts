@@ -9,24 +9,18 @@ import type { Node } from '../../../../engine/core/Node';
 import { CallbackView } from '../../../../Script/Main/yinfu/CallbackView';
 import { makeNode, makeSprite } from '../../../framework/parts';
 import { buildCallbackItem, deps as itemDeps } from './callbackItem.prefab';
-import { BROWN, captionButton, listPage, tabRow, text, WHITE } from './pageParts';
+import { BROWN, captionButton, listPage, tabRow, text, WHITE, TABBED_PAGE_DEPS } from './pageParts';
 import { PagesArt } from './pages.art';
 import { YinfuArt } from './Yinfu.art';
 
 export const deps = [
   ...itemDeps,
-  PagesArt.panel,
-  PagesArt.titleBar,
-  PagesArt.tab,
-  PagesArt.tabOn,
-  PagesArt.listBg,
-  PagesArt.empty,
+  ...TABBED_PAGE_DEPS,
   PagesArt.collect,
   PagesArt.collectLocked,
   PagesArt.collectDone,
   PagesArt.share,
   PagesArt.rules,
-  YinfuArt.close,
 ];
 
 const PANEL_TOP = 280;

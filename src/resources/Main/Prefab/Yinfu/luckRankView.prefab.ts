@@ -3,20 +3,9 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { LuckRankView } from '../../../../Script/Main/yinfu/LuckRankView';
 import { buildLuckRankItem, buildOwnRankItem, deps as itemDeps } from './luckRankItem.prefab';
-import { GREY, listPage, pagePanel, tabRow, text } from './pageParts';
-import { PagesArt } from './pages.art';
-import { YinfuArt } from './Yinfu.art';
+import { GREY, listPage, pagePanel, tabRow, text, TABBED_PAGE_DEPS } from './pageParts';
 
-export const deps = [
-  ...itemDeps,
-  PagesArt.panel,
-  PagesArt.titleBar,
-  PagesArt.tab,
-  PagesArt.tabOn,
-  PagesArt.listBg,
-  PagesArt.empty,
-  YinfuArt.close,
-];
+export const deps = [...itemDeps, ...TABBED_PAGE_DEPS];
 
 export default function buildLuckRankView(): Node {
   const { root, panel, close } = pagePanel('luckRankView', '幸运榜');

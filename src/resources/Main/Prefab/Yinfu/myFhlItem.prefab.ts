@@ -41,7 +41,7 @@ export function buildMyFhlItem(): Node {
   item.avatar = avatar.getComponent(Sprite);
   for (const name of FHL_KIND_BADGES) {
     const badge = makeSprite(name, row, BADGE_ART[name], 64, 30);
-    badge.setPosition(-222, 42);
+    badge.setPosition(-237, 40);
     badge.active = false;
     item.badges[name] = badge;
   }

@@ -3,20 +3,9 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { MyFHLView } from '../../../../Script/Main/yinfu/MyFHLView';
 import { buildMyFhlItem, deps as itemDeps } from './myFhlItem.prefab';
-import { listPage, pagePanel, tabRow } from './pageParts';
-import { PagesArt } from './pages.art';
-import { YinfuArt } from './Yinfu.art';
+import { listPage, pagePanel, tabRow, TABBED_PAGE_DEPS } from './pageParts';
 
-export const deps = [
-  ...itemDeps,
-  PagesArt.panel,
-  PagesArt.titleBar,
-  PagesArt.tab,
-  PagesArt.tabOn,
-  PagesArt.listBg,
-  PagesArt.empty,
-  YinfuArt.close,
-];
+export const deps = [...itemDeps, ...TABBED_PAGE_DEPS];
 
 export default function buildMyFhlView(): Node {
   const { root, panel, close } = pagePanel('myFhlView', '我的元宝龙');

@@ -19,6 +19,17 @@ export const BROWN = new Color(110, 72, 40);
 export const GREY = new Color(140, 124, 104);
 export const ORANGE = new Color(255, 139, 45);
 
+/** The art a tabbed list page draws from: its panel, title bar, tabs, list and empty marker, close. */
+export const TABBED_PAGE_DEPS = [
+  PagesArt.panel,
+  PagesArt.titleBar,
+  PagesArt.tab,
+  PagesArt.tabOn,
+  PagesArt.listBg,
+  PagesArt.empty,
+  YinfuArt.close,
+];
+
 export const PAGE_W = 700;
 export const PAGE_H = 1100;
 export const LIST_W = 660;
