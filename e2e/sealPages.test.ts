@@ -5,8 +5,9 @@
  *    field keeps the digits), the record tab showing the row; a recycle of the dragons got opens the
  *    progress pop-up (seal-exchange-picker.png, seal-exchange-record.png, seal-recycle-progress.png);
  * 2. my ingot dragons: a team-mate's ingot dragon in the feed, followed ("关注成功") and kept on the
- *    server; the rankings and the rules page open from the lottery (seal-my-dragons.png,
- *    seal-team-follow.png, seal-rankings.png, seal-rules.png).
+ *    server; the rankings and the rules page open from the lottery; back in the hall, the stand-in host's
+ *    message 14 opens the lottery (seal-my-dragons.png, seal-team-follow.png, seal-rankings.png,
+ *    seal-rules.png).
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -142,7 +143,7 @@ describe('the seal-charm pages in the browser', () => {
     const lottery = await openLottery(page, url);
     const change = await openFrom(page, lottery, 'changeBottomBtn', 'changeView');
     const rows = `${change}/rankMain/changePage/petScrollview/view/content`;
-    await page.waitForFunction(rowsIn, [rows, 7] as const, { timeout: 20_000 });
+    await page.waitForFunction(rowsIn, [rows, 7] as const, { timeout: 20_000, polling: 100 });
 
     // The third row is the 福龙 charm (after the two ingot dragons).
     await tapRowUntil(page, [rows, 2, 'changeBtn'], shownNamed, 'changeDialogView', 'the 福龙 row');
@@ -167,7 +168,7 @@ describe('the seal-charm pages in the browser', () => {
     await textBecomes(page, `${picker}/panel/numField/input/text`, '3');
     await screenshot(page, 'seal-exchange-picker');
     await tapNodeUntil(page, `${picker}/panel/confirmBtn`, goneFromPage, picker, 'the confirm button');
-    await page.waitForFunction(shownText, '兑换成功', { timeout: 20_000 });
+    await page.waitForFunction(shownText, '兑换成功', { timeout: 20_000, polling: 100 });
     const stored = () => stand.servers.store.get(playerId)!;
     expect(sealCharmCount(stored(), 'fl')).toBe(0);
     expect(limitedDragons(stored(), 'fl')).toBe(3);
@@ -187,7 +188,7 @@ describe('the seal-charm pages in the browser', () => {
     // The recycle tab's first row is 限时福龙, now three of them.
     await tapNodeUntil(page, `${change}/rankMain/recoveryTgl`, shownNamed, 'recoveryPage', 'the recycle tab');
     const recycleRows = `${change}/rankMain/recoveryPage/petScrollview/view/content`;
-    await page.waitForFunction(rowsIn, [recycleRows, 5] as const, { timeout: 20_000 });
+    await page.waitForFunction(rowsIn, [recycleRows, 5] as const, { timeout: 20_000, polling: 100 });
     await tapRowUntil(page, [recycleRows, 0, 'recoveryBtn'], shownNamed, 'recoveryDialogView', 'the recycle row');
     const recovery = await waitForShown(page, /\/recoveryDialogView$/);
     await waitForInputFree(page);
@@ -204,7 +205,7 @@ describe('the seal-charm pages in the browser', () => {
     await closeView(page, change);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 240_000);
 
   it('my ingot dragons: a team-mate followed from the feed; the rankings and the rules page open', async () => {
     const errors: string[] = [];
@@ -244,7 +245,7 @@ describe('the seal-charm pages in the browser', () => {
     await textBecomes(page, `${feedRow}/nameLab`, '队友阿龙');
     await waitForInputFree(page);
     await tapNodeUntil(page, `${feedRow}/guanBtn`, shownText, '关注成功', 'the follow button');
-    await page.waitForFunction(shownNamed, 'myFhlItem/offguanBtn', { timeout: 10_000 });
+    await page.waitForFunction(shownNamed, 'myFhlItem/offguanBtn', { timeout: 10_000, polling: 100 });
     await screenshot(page, 'seal-team-follow');
     expect(follows(stand.servers.store.get(playerId)!, mate.zvId)).toBe(true);
     await closeView(page, mine);
@@ -255,7 +256,17 @@ describe('the seal-charm pages in the browser', () => {
     const rules = await openFrom(page, lottery, 'guideBtn', 'guideView');
     await screenshot(page, 'seal-rules');
     await closeView(page, rules);
+
+    // Back in the hall, the stand-in host's message 14 opens the lottery again.
+    await closeView(page, lottery, `${lottery}/panel/closeBtn`);
+    const panel = page.locator('[data-devhost="panel"]');
+    if ((await panel.getAttribute('data-devhost-state')) !== 'open') {
+      await page.locator('[data-devhost="panel-toggle"]').click();
+    }
+    await page.locator('[data-devhost="send-type"]').selectOption('14');
+    await page.locator('[data-devhost="send"]').click();
+    await waitForShown(page, /\/YinfuView$/, 20_000);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 240_000);
 });
