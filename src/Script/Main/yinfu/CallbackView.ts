@@ -56,15 +56,14 @@ export class CallbackView extends UILayer {
   private successList: SymbolRowList | null = null;
   private waitList: SymbolRowList | null = null;
   private readonly collectLock = new TapLock(500);
-  private readonly tabLock = new TapLock(1000);
 
   override onOpen(): void {
     onTap(this.closeBtn, this, () => closeLayer(this), TAG);
     onTap(this.getBtn, this, () => this.collectLock.take() && this.collect(), TAG);
     onTap(this.shareBtn, this, () => sendToHost(recallShareMessage()), TAG);
     onTap(this.activeBtn, this, () => this.openRules(), TAG);
-    onTap(this.successTgl, this, () => this.tabLock.take() && this.initsuccessPage(), TAG);
-    onTap(this.waitTgl, this, () => this.tabLock.take() && this.initwaitPage(), TAG);
+    onTap(this.successTgl, this, () => this.initsuccessPage(), TAG);
+    onTap(this.waitTgl, this, () => this.initwaitPage(), TAG);
     const list = (page: ListPage | null, mode: 1 | 2) =>
       page
         ? new SymbolRowList(

@@ -106,12 +106,14 @@ describe('my ingot dragons', () => {
     const view = await open();
     expect(team).not.toHaveBeenCalled();
     tap(view.teamTgl!);
-    await clock.advance(1000);
+    await clock.advance(50);
     expect(view.teamPage!.root!.active).toBe(true);
     expect(view.myPage!.root!.active).toBe(false);
     expect(view.teamPage!.empty!.active).toBe(true);
+    // A quick switch back is answered too.
     tap(view.myTgl!);
-    await clock.advance(1000);
+    await clock.advance(50);
+    expect(view.myPage!.root!.active).toBe(true);
     expect(shownRows(view.myPage!)).toHaveLength(1);
     expect(HallMsgMgr.yinfumyFHL).toHaveBeenCalledTimes(1);
     tap(view.closeBtn!);

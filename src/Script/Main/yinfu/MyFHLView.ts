@@ -13,7 +13,7 @@ import { HallMsgMgr } from '../HallMsgManager';
 import { closeLayer, onTap } from '../View/rewards/viewParts';
 import { myFHLItem } from './myFHLItem';
 import { readFhlRow, readTeamFhlRow } from './SymbolPagesData';
-import { type ListPage, markTab, showPage, SymbolRowList, TapLock } from './SymbolRowList';
+import { type ListPage, markTab, showPage, SymbolRowList } from './SymbolRowList';
 
 const TAG = '[MyFHLView]';
 
@@ -34,12 +34,11 @@ export class MyFHLView extends UILayer {
   private myList: SymbolRowList | null = null;
   private teamList: SymbolRowList | null = null;
   private firstShown = false;
-  private readonly tabLock = new TapLock(1000);
 
   override onOpen(): void {
     onTap(this.closeBtn, this, () => closeLayer(this), TAG);
-    onTap(this.myTgl, this, () => this.tabLock.take() && this.initmyPage(), TAG);
-    onTap(this.teamTgl, this, () => this.tabLock.take() && this.initteamPage(), TAG);
+    onTap(this.myTgl, this, () => this.initmyPage(), TAG);
+    onTap(this.teamTgl, this, () => this.initteamPage(), TAG);
     const list = (page: ListPage | null, mode: 1 | 2, read: (v: unknown) => unknown) =>
       page
         ? new SymbolRowList(
