@@ -143,6 +143,7 @@ export class DevHostCore {
         ui.notice?.({ kind: 'page', title: '网页', lines: [this.blank(String(m.staticUrl ?? ''))] });
         return;
       case FromGame.OPEN_WEB_PAGE:
+      case FromGame.OPEN_CHAT:
       case FromGame.SHARE_LOTTERY:
       case FromGame.SHARE_RECALL:
       case FromGame.CASH_PRIZE: {

@@ -41,7 +41,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 const WITHDRAW = `https://h5.invalid/h5/ios/prod/zrvn/index.html#/withdraw/index?token=${TOKEN}&device=iOS&versionSeq=20240601&t=1&titleIndex=1`;
 
 describe('the lottery messages the stand-in host hands off', () => {
-  it('shows 37, 41, 43 and 45 on cards in play money, and no log line or card carries the token', () => {
+  it('shows 37, 40, 41, 43 and 45 on cards in play money, and no log line or card carries the token', () => {
     const h = host();
     h.core.receive(JSON.stringify({ type: 37, data: { jumpUrl: WITHDRAW, type: 5 } }));
     h.core.receive(
@@ -63,13 +63,15 @@ describe('the lottery messages the stand-in host hands off', () => {
       }),
     );
     h.core.receive(JSON.stringify({ type: 45, rmbAmount: 0.3 }));
+    h.core.receive(JSON.stringify({ type: 40, data: { type: 5, conversationId: 'zv9', conversationName: '队友' } }));
     expect(h.notices.map((n) => [n.title, n.lines])).toEqual([
       ['网页（模拟）', [WITHDRAW.replace(TOKEN, '***')]],
       ['分享印符抽奖（模拟）', ['印符抽奖', '赢元宝龙', 'https://x/logo.png']],
       ['召回好友分享（模拟）', ['召回', '回来玩', 'https://x/recall?token=***', '渠道：weixin']],
       ['现金红包（模拟）', ['+0.3 元', '模拟宿主：只记入游戏内余额，不涉及真实账户']],
+      ['聊天（模拟）', ['会话：队友', '对方：zv9']],
     ]);
-    expect(h.lines).toHaveLength(4);
+    expect(h.lines).toHaveLength(5);
     for (const line of [...h.lines.map((l) => l.summary), ...h.notices.flatMap((n) => n.lines)]) {
       expect(line).not.toContain(TOKEN);
     }

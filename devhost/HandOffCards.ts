@@ -1,7 +1,7 @@
 /**
  * The cards the stand-in host shows for the messages it hands off to pages and sheets of its own
- * (the seal-charm lottery's share sheets, its withdrawal page and its cash prize): what the game
- * sent, in play money, with every session token in an address blanked.
+ * (the seal-charm lottery's share sheets, its withdrawal page, its cash prize and the chat with a
+ * team-mate): what the game sent, in play money, with every session token in an address blanked.
  */
 import type { HostNotice } from './DevHostCore';
 
@@ -14,6 +14,7 @@ export function blankToken(text: string): string {
 
 export const HandOffType = {
   WEB_PAGE: 37,
+  OPEN_CHAT: 40,
   SHARE_LOTTERY: 41,
   SHARE_RECALL: 43,
   CASH_PRIZE: 45,
@@ -35,6 +36,15 @@ export function handOffCard(type: number, message: Record<string, unknown>): Hos
   switch (type) {
     case HandOffType.WEB_PAGE:
       return { kind: 'page', title: '网页（模拟）', lines: [text(data.jumpUrl) || '（没有地址）'] };
+    case HandOffType.OPEN_CHAT:
+      return {
+        kind: 'page',
+        title: '聊天（模拟）',
+        lines: [
+          `会话：${text(data.conversationName) || '（没有名字）'}`,
+          `对方：${text(data.conversationId) || '（没有编号）'}`,
+        ],
+      };
     case HandOffType.SHARE_LOTTERY:
       return {
         kind: 'page',
