@@ -7,7 +7,10 @@
  * 2. my ingot dragons: a team-mate's ingot dragon in the feed, followed ("关注成功") and kept on the
  *    server; the rankings and the rules page open from the lottery; back in the hall, the stand-in host's
  *    message 14 opens the lottery (seal-my-dragons.png, seal-team-follow.png, seal-rankings.png,
- *    seal-rules.png).
+ *    seal-rules.png);
+ * 3. the recall activity from the lottery's recall button: the time awarded, a recalled friend and
+ *    one being recalled, the share through the stand-in host, the activity's rules
+ *    (seal-recall.png, seal-recall-waiting.png, seal-recall-rules.png).
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,6 +18,7 @@ import { addInvitee } from '../server/features/lineup/lineupStore';
 import { follows } from '../server/features/ranked/rankedRecord';
 import { limitedDragons } from '../server/features/sealCharms/exchangeStore';
 import { lotteryOf, recordIngotDragon } from '../server/features/sealCharms/lotteryStore';
+import { AWARD_DURATION_S, recallWindow } from '../server/features/sealCharms/recallRules';
 import { sealCharmCount } from '../server/features/sealCharms/sealCharmStore';
 import { shapeLotteryPlayer } from '../server/store/fixtures';
 import {
@@ -37,7 +41,8 @@ let stand: StandInPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  stand = await startStandInPage();
+  // The recall activity on: the lottery shows its recall button, and the exchange's at the top.
+  stand = await startStandInPage({ sealCharms: { recallOpen: true } });
   browser = await launchBrowser();
 });
 
@@ -123,8 +128,14 @@ async function openLottery(page: Page, url: string): Promise<string> {
 }
 
 /** Opens a page from the lottery's button `button` and answers the page's path. */
-async function openFrom(page: Page, lottery: string, button: string, name: string): Promise<string> {
-  await tapNodeUntil(page, `${lottery}/panel/${button}`, shownNamed, name, button);
+function openFrom(page: Page, lottery: string, button: string, name: string): Promise<string> {
+  return openFromView(page, `${lottery}/panel/${button}`, name);
+}
+
+/** Opens a page from the button at `button` and answers the page's path. */
+async function openFromView(page: Page, button: string, name: string): Promise<string> {
+  await waitForInputFree(page);
+  await tapNodeUntil(page, button, shownNamed, name, button);
   const at = await waitForShown(page, new RegExp(`/${name}$`), 20_000);
   await waitForInputFree(page);
   return at;
@@ -141,7 +152,7 @@ describe('the seal-charm pages in the browser', () => {
     const { playerId, url } = pagesPlayer();
     const page = await phonePage(browser, errors);
     const lottery = await openLottery(page, url);
-    const change = await openFrom(page, lottery, 'changeBottomBtn', 'changeView');
+    const change = await openFrom(page, lottery, 'changeTopBtn', 'changeView');
     const rows = `${change}/rankMain/changePage/petScrollview/view/content`;
     await page.waitForFunction(rowsIn, [rows, 7] as const, { timeout: 20_000, polling: 100 });
 
@@ -266,6 +277,65 @@ describe('the seal-charm pages in the browser', () => {
     await page.locator('[data-devhost="send-type"]').selectOption('14');
     await page.locator('[data-devhost="send"]').click();
     await waitForShown(page, /\/YinfuView$/, 20_000);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+  it('the recall activity: the award, both lists, the share card and the rules', async () => {
+    const errors: string[] = [];
+    const { playerId, url } = pagesPlayer();
+    const w = recallWindow(Date.now());
+    const back = stand.servers.store.createFreshPlayer().player;
+    const waiting = stand.servers.store.createFreshPlayer().player;
+    stand.servers.store.update(back.id, (p) => (p.nickname = '老朋友阿福'));
+    stand.servers.store.update(waiting.id, (p) => {
+      p.nickname = '新朋友阿禄';
+      // Not yet played since accepting.
+      p.farm.syncTime = w.startTime;
+    });
+    stand.servers.store.update(playerId, (p) => {
+      addInvitee(p, { zvId: back.zvId, nickname: '老朋友阿福' }, w.startTime + 1000);
+      addInvitee(p, { zvId: waiting.zvId, nickname: '新朋友阿禄' }, w.startTime + 2000);
+      p.sealRecall = {
+        activityStart: w.startTime,
+        recalled: [{ zvId: back.zvId, awardDuration: AWARD_DURATION_S, at: w.startTime + 5000 }],
+        collected: false,
+      };
+    });
+    const page = await phonePage(browser, errors);
+    const lottery = await openLottery(page, url);
+    const recall = await openFrom(page, lottery, 'recallBtn', 'callBackView');
+    await textBecomes(page, `${recall}/rankMain/minNode/fhlNd/time`, '00:30:00');
+    const recalledRow = `${recall}/rankMain/panel/successPage/petScrollview/view/content/callbackItem`;
+    await textBecomes(page, `${recalledRow}/status1`, '成功召回');
+    await textBecomes(page, `${recalledRow}/awardLab`, `+${AWARD_DURATION_S}秒`);
+    await screenshot(page, 'seal-recall');
+
+    await tapNodeUntil(
+      page,
+      `${recall}/rankMain/waitTgl`,
+      shownNamed,
+      'waitPage/petScrollview/view/content/callbackItem',
+      'the waiting tab',
+    );
+    const waitingRow = `${recall}/rankMain/panel/waitPage/petScrollview/view/content/callbackItem`;
+    await textBecomes(page, `${waitingRow}/nameLab`, '新朋友阿禄');
+    await textBecomes(page, `${waitingRow}/status2`, '待登录');
+    await screenshot(page, 'seal-recall-waiting');
+
+    await waitForInputFree(page);
+    await tapNodeUntil(
+      page,
+      `${recall}/rankMain/minNode/btnNds/shareBtn`,
+      () =>
+        [...document.querySelectorAll('[data-devhost="notice"]')].some((n) => n.textContent?.includes('召回好友分享')),
+      null,
+      'the share button',
+    );
+    const rules = await openFromView(page, `${recall}/rankMain/minNode/btnNds/activeBtn`, 'guideView');
+    await textBecomes(page, `${rules}/rankMain/titleBar/title`, '活动说明');
+    await screenshot(page, 'seal-recall-rules');
+    await closeView(page, rules);
+    await closeView(page, recall);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);
