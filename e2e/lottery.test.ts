@@ -64,10 +64,6 @@ function lotteryPlayer(slot: number, shape: (p: PlayerRecord) => void = () => {}
   return made;
 }
 
-/** The rules page belongs to another part of the lottery; until its prefab is in the bundle its open fails. */
-const RULES_PAGE = /Main\/Prefab\/Yinfu\/guideView/;
-const realErrors = (errors: string[]) => errors.filter((e) => !RULES_PAGE.test(e) && !/界面打开失败/.test(e));
-
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as any).__dravnestInspect.textOf(p) as string, path) as Promise<string>;
 
@@ -142,10 +138,10 @@ describe('the seal-charm lottery in the browser', () => {
     // Step one opens the rules page; the journey goes on on the lottery behind it.
     await tapNodeUntil(page, hit, guideStep, [lottery, 1] as const, 'guide step one');
     await textBecomes(page, `${lottery}/guide/tip/text`, '点这里开始抽奖吧~');
-    await page.evaluate(() => {
-      const ui = (window as any).ui;
-      for (const view of ui.getLayers()) if (/guideView/i.test(view.node.name)) ui.close(view);
-    });
+    // The rules page opens over the lottery: the player closes it.
+    const rules = await waitForShown(page, /\/guideView$/, 20_000);
+    await waitForInputFree(page);
+    await tapNodeUntil(page, `${rules}/rankMain/closeBtn`, goneFromPage, rules, 'the rules page close');
     await waitForInputFree(page);
     // Step two draws; step three opens the picker.
     await tapNodeUntil(page, hit, guideStep, [lottery, 2] as const, 'guide step two');
@@ -172,7 +168,7 @@ describe('the seal-charm lottery in the browser', () => {
     await waitForInputFree(page);
     await tapNodeUntil(page, `${result}/panel/getBtn`, goneFromPage, result, 'the get button');
     await tapNodeUntil(page, `${lottery}/picker/pickerBg`, pickerUp, [lottery, false] as const, 'the picker');
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -212,7 +208,7 @@ describe('the seal-charm lottery in the browser', () => {
     expect(await accepted()).toBe(true);
     expect(stand.servers.store.get(playerId)!.farm.slots.filter((c) => c === 'fhl')).toHaveLength(1);
     expect(await page.evaluate(() => (window as any).Global.isRestart)).toBeFalsy();
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -258,7 +254,7 @@ describe('the seal-charm lottery in the browser', () => {
     expect(await textOf(page, `${lottery}/panel/drawsLab`)).toBe('今天剩余抽奖次数：19次');
     await marqueeStops(page, lottery);
     await waitForShown(page, /\/GetSomeDialogView$/, 20_000);
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });
