@@ -18,13 +18,11 @@ import { sealCharmCount } from '../server/features/sealCharms/sealCharmStore';
 import { shapeLotteryPlayer } from '../server/store/fixtures';
 import type { PlayerRecord } from '../server/store/PlayerRecord';
 import {
-  closeLoginPopups,
   goneFromPage,
   HALL,
   launchBrowser,
   phonePage,
   playerPastGuide,
-  reachHall,
   type StandInPage,
   screenshot,
   startStandInPage,
@@ -32,6 +30,7 @@ import {
   waitForInputFree,
   waitForShown,
 } from './browser';
+import { openLottery, shownNamed, textBecomes } from './lotteryPage';
 
 let stand: StandInPage;
 let browser: Browser;
@@ -67,24 +66,6 @@ function lotteryPlayer(slot: number, shape: (p: PlayerRecord) => void = () => {}
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as any).__dravnestInspect.textOf(p) as string, path) as Promise<string>;
 
-function textBecomes(page: Page, path: string, text: string, timeout = 30_000): Promise<unknown> {
-  return page.waitForFunction(([p, t]) => (window as any).__dravnestInspect.textOf(p) === t, [path, text] as const, {
-    timeout,
-  });
-}
-
-/** The player reaches the hall and opens the lottery with its button; answers the lottery's path. */
-async function openLottery(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await reachHall(page);
-  await closeLoginPopups(page);
-  const button = `${HALL}/Top/BtnRoot/yinfuBtn`;
-  await waitForShown(page, new RegExp(`${button}$`), 30_000);
-  await waitForInputFree(page);
-  await tapNodeUntil(page, button, shownNamed, 'YinfuView', 'the seal-charm button');
-  return waitForShown(page, /\/YinfuView$/, 30_000);
-}
-
 /** In the page: the lottery at `path` shows guide step `step` (-1: the guide is hidden). */
 function guideStep([path, step]: readonly [string, number]): boolean {
   return (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView')?.guide?.step === step;
@@ -99,11 +80,6 @@ function pickerUp([path, up]: readonly [string, boolean]): boolean {
 /** In the page: the lottery at `path` spends `code` on its next draw. */
 function spends([path, code]: readonly [string, string]): boolean {
   return (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView')?.index?.defaultUseSymbol === code;
-}
-
-/** In the page: a node whose path ends in `name` is shown. */
-function shownNamed(name: string): boolean {
-  return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && n.path.endsWith(`/${name}`));
 }
 
 /** In the page: the lottery at `path` has made a draw. */

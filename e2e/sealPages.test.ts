@@ -22,13 +22,10 @@ import { AWARD_DURATION_S, recallWindow } from '../server/features/sealCharms/re
 import { sealCharmCount } from '../server/features/sealCharms/sealCharmStore';
 import { shapeLotteryPlayer } from '../server/store/fixtures';
 import {
-  closeLoginPopups,
   goneFromPage,
-  HALL,
   launchBrowser,
   phonePage,
   playerPastGuide,
-  reachHall,
   type StandInPage,
   screenshot,
   startStandInPage,
@@ -36,6 +33,7 @@ import {
   waitForInputFree,
   waitForShown,
 } from './browser';
+import { openLottery, shownNamed, textBecomes } from './lotteryPage';
 
 let stand: StandInPage;
 let browser: Browser;
@@ -57,17 +55,6 @@ function pagesPlayer() {
     shapeLotteryPlayer(p, Date.now());
     lotteryOf(p, Date.now()).isCompleteGuide = true;
   });
-}
-
-function textBecomes(page: Page, path: string, text: string, timeout = 30_000): Promise<unknown> {
-  return page.waitForFunction(([p, t]) => (window as any).__dravnestInspect.textOf(p) === t, [path, text] as const, {
-    timeout,
-  });
-}
-
-/** In the page: a node whose path ends in `name` is shown. */
-function shownNamed(name: string): boolean {
-  return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && n.path.endsWith(`/${name}`));
 }
 
 /** In the page: some shown node reads `text` (a tip). */
@@ -111,20 +98,6 @@ async function tapRowUntil<A>(
       .waitForFunction(done as (a: unknown) => unknown, arg as unknown, { timeout: 1000 })
       .catch(() => undefined);
   }
-}
-
-/** The player reaches the hall and opens the lottery with its button; answers the lottery's path. */
-async function openLottery(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await reachHall(page);
-  await closeLoginPopups(page);
-  const button = `${HALL}/Top/BtnRoot/yinfuBtn`;
-  await waitForShown(page, new RegExp(`${button}$`), 30_000);
-  await waitForInputFree(page);
-  await tapNodeUntil(page, button, shownNamed, 'YinfuView', 'the seal-charm button');
-  const lottery = await waitForShown(page, /\/YinfuView$/, 30_000);
-  await waitForInputFree(page);
-  return lottery;
 }
 
 /** Opens a page from the lottery's button `button` and answers the page's path. */
