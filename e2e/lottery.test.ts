@@ -18,13 +18,11 @@ import { sealCharmCount } from '../server/features/sealCharms/sealCharmStore';
 import { shapeLotteryPlayer } from '../server/store/fixtures';
 import type { PlayerRecord } from '../server/store/PlayerRecord';
 import {
-  closeLoginPopups,
   goneFromPage,
   HALL,
   launchBrowser,
   phonePage,
   playerPastGuide,
-  reachHall,
   type StandInPage,
   screenshot,
   startStandInPage,
@@ -32,6 +30,7 @@ import {
   waitForInputFree,
   waitForShown,
 } from './browser';
+import { openLottery, shownNamed, textBecomes } from './lotteryPage';
 
 let stand: StandInPage;
 let browser: Browser;
@@ -64,30 +63,8 @@ function lotteryPlayer(slot: number, shape: (p: PlayerRecord) => void = () => {}
   return made;
 }
 
-/** The rules page belongs to another part of the lottery; until its prefab is in the bundle its open fails. */
-const RULES_PAGE = /Main\/Prefab\/Yinfu\/guideView/;
-const realErrors = (errors: string[]) => errors.filter((e) => !RULES_PAGE.test(e) && !/界面打开失败/.test(e));
-
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as any).__dravnestInspect.textOf(p) as string, path) as Promise<string>;
-
-function textBecomes(page: Page, path: string, text: string, timeout = 30_000): Promise<unknown> {
-  return page.waitForFunction(([p, t]) => (window as any).__dravnestInspect.textOf(p) === t, [path, text] as const, {
-    timeout,
-  });
-}
-
-/** The player reaches the hall and opens the lottery with its button; answers the lottery's path. */
-async function openLottery(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await reachHall(page);
-  await closeLoginPopups(page);
-  const button = `${HALL}/Top/BtnRoot/yinfuBtn`;
-  await waitForShown(page, new RegExp(`${button}$`), 30_000);
-  await waitForInputFree(page);
-  await tapNodeUntil(page, button, shownNamed, 'YinfuView', 'the seal-charm button');
-  return waitForShown(page, /\/YinfuView$/, 30_000);
-}
 
 /** In the page: the lottery at `path` shows guide step `step` (-1: the guide is hidden). */
 function guideStep([path, step]: readonly [string, number]): boolean {
@@ -103,11 +80,6 @@ function pickerUp([path, up]: readonly [string, boolean]): boolean {
 /** In the page: the lottery at `path` spends `code` on its next draw. */
 function spends([path, code]: readonly [string, string]): boolean {
   return (window as any).__dravnestInspect.node(path)?.getComponent('YinfuView')?.index?.defaultUseSymbol === code;
-}
-
-/** In the page: a node whose path ends in `name` is shown. */
-function shownNamed(name: string): boolean {
-  return (window as any).__dravnestInspect.list().some((n: any) => n.activeInHierarchy && n.path.endsWith(`/${name}`));
 }
 
 /** In the page: the lottery at `path` has made a draw. */
@@ -142,10 +114,10 @@ describe('the seal-charm lottery in the browser', () => {
     // Step one opens the rules page; the journey goes on on the lottery behind it.
     await tapNodeUntil(page, hit, guideStep, [lottery, 1] as const, 'guide step one');
     await textBecomes(page, `${lottery}/guide/tip/text`, '点这里开始抽奖吧~');
-    await page.evaluate(() => {
-      const ui = (window as any).ui;
-      for (const view of ui.getLayers()) if (/guideView/i.test(view.node.name)) ui.close(view);
-    });
+    // The rules page opens over the lottery: the player closes it.
+    const rules = await waitForShown(page, /\/guideView$/, 20_000);
+    await waitForInputFree(page);
+    await tapNodeUntil(page, `${rules}/rankMain/closeBtn`, goneFromPage, rules, 'the rules page close');
     await waitForInputFree(page);
     // Step two draws; step three opens the picker.
     await tapNodeUntil(page, hit, guideStep, [lottery, 2] as const, 'guide step two');
@@ -172,7 +144,7 @@ describe('the seal-charm lottery in the browser', () => {
     await waitForInputFree(page);
     await tapNodeUntil(page, `${result}/panel/getBtn`, goneFromPage, result, 'the get button');
     await tapNodeUntil(page, `${lottery}/picker/pickerBg`, pickerUp, [lottery, false] as const, 'the picker');
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -212,7 +184,7 @@ describe('the seal-charm lottery in the browser', () => {
     expect(await accepted()).toBe(true);
     expect(stand.servers.store.get(playerId)!.farm.slots.filter((c) => c === 'fhl')).toHaveLength(1);
     expect(await page.evaluate(() => (window as any).Global.isRestart)).toBeFalsy();
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -258,7 +230,7 @@ describe('the seal-charm lottery in the browser', () => {
     expect(await textOf(page, `${lottery}/panel/drawsLab`)).toBe('今天剩余抽奖次数：19次');
     await marqueeStops(page, lottery);
     await waitForShown(page, /\/GetSomeDialogView$/, 20_000);
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -8,6 +8,7 @@ import { rankedOf } from './rankedRecord';
 import type { ApiRoutes } from '../../api/ApiRoutes';
 import { badField } from '../../common/refusals';
 import { intField } from '../../common/requestFields';
+import { FOLLOW_SOURCES } from './followStatus';
 
 export const FOLLOW_PATH = 'topic/sub/toggleSubMember.json';
 export const SHIELD_PATH = 'app/battle/addShield.json';
@@ -20,6 +21,7 @@ export function registerRankedRoutes(routes: ApiRoutes): void {
     const zvId = typeof to === 'string' ? to.trim() : typeof to === 'number' && Number.isInteger(to) ? String(to) : '';
     if (zvId === '' || zvId.length > 64) return badField('subToZvId');
     if (typeof body.sub !== 'boolean') return badField('sub');
+    if (!FOLLOW_SOURCES.includes(intField(body, 'source', 0, 99) ?? -1)) return badField('source');
     if (zvId === player.zvId) return fail(ReplyCode.BAD_REQUEST, '不能关注自己');
     if (!store.byZvId(zvId)) return fail(ReplyCode.NOT_FOUND, '该玩家不存在');
     const sub = body.sub;

@@ -6,7 +6,12 @@
  */
 import { ok } from '../../common/ServerReply';
 import type { Feature } from '../Feature';
+import { EXCHANGE_SLICE } from './exchangeStore';
+import { registerExchangeRoutes } from './exchangeRoutes';
 import { registerLotteryRoutes } from './lotteryRoutes';
+import { registerLuckRankRoutes } from './luckRankRoutes';
+import { registerMyFhlRoutes } from './myFhlRoutes';
+import { RECALL_SLICE, registerRecallRoutes } from './recallRoutes';
 import { DEFAULT_LOTTERY_SETTINGS, LOTTERY_SLICE, type LotterySettings } from './lotteryStore';
 import { SEAL_CHARM_PLACEHOLDERS } from './sealCharmPlaceholders';
 import { SEAL_CHARMS_SLICE } from './sealCharmStore';
@@ -26,13 +31,17 @@ export function sealCharmsFeature(options: Partial<LotterySettings> = {}): Featu
   const settings: LotterySettings = { ...DEFAULT_LOTTERY_SETTINGS, ...options };
   return {
     name: 'sealCharms',
-    slices: [SEAL_CHARMS_SLICE, LOTTERY_SLICE],
+    slices: [SEAL_CHARMS_SLICE, LOTTERY_SLICE, EXCHANGE_SLICE, RECALL_SLICE],
     register({ apiRoutes, hallHandlers, store, hall, urls, userData }) {
       registerLotteryRoutes(apiRoutes, store, {
         settings,
         contentUrl: () => urls.content(),
         pushTo: (id, code, payload) => hall.pushTo(id, code, payload),
       });
+      registerLuckRankRoutes(apiRoutes, store);
+      registerMyFhlRoutes(apiRoutes, store);
+      registerExchangeRoutes(apiRoutes, store);
+      registerRecallRoutes(apiRoutes, store, settings);
       apiRoutes.registerAll(SEAL_CHARM_PLACEHOLDERS);
       // The hall's button list (1006) names the lottery's own button while the lottery is open.
       const buttons = hallHandlers.replace(1006, async (ctx) => {

@@ -102,6 +102,7 @@ export const aboutYinfu = {
   luckRankView: 'luckRankView',
   recoveryDialogView: 'recoveryDialogView',
   tipDialogView: 'tipDialogView',
+  exchangeDialogView: 'exchangeDialogView',
 } as const;
 
 /** Battle, matching, collection and result screens. */
