@@ -14,6 +14,7 @@
 import type { ArtTable } from '../engine/asset/ArtEntry';
 import { type AssetDatabase, assetDb } from '../engine/asset/AssetDatabase';
 import { sys } from '../engine/platform/Sys';
+import { dressTable } from './artLooks';
 
 const prefabs = import.meta.glob('./**/*.prefab.ts');
 // The art of the start-up screens; the other screens' tables are in laterArt.ts (same folders).
@@ -69,11 +70,12 @@ export function registerResources(db: AssetDatabase = assetDb): void {
   if (!sys.isBrowser) void db.loadLaterArt();
 }
 
+/** The tables that are tables, in the house style. */
 function checkedTables(tables: Readonly<Record<string, ArtTable>>): ArtTable[] {
   const out: ArtTable[] = [];
   for (const [key, table] of Object.entries(tables)) {
     if (!table || typeof table !== 'object') console.error('[assets] art table', key, 'exports no table');
-    else out.push(table);
+    else out.push(dressTable(table));
   }
   return out;
 }

@@ -22,7 +22,7 @@ describe('placeholder dragon art', () => {
     for (const path of DRAGON_PICTURE_PATHS) expect(assetDb.has(path, Texture2D), path).toBe(true);
   });
 
-  it('times the animations like the frame table of their size and labels the level', async () => {
+  it('times the animations like the frame table of their size and draws a dragon of that size', async () => {
     let data: SkeletonData | null = null;
     DragonSpineManager.GetInstance().GetDragonSpine('M03-move', (d) => {
       data = d;
@@ -31,7 +31,9 @@ describe('placeholder dragon art', () => {
     const d = data as SkeletonData | null;
     expect(d?.getAnimationDuration('walk-back')).toBe(2);
     expect(d?.getAnimationDuration('push-face-lose')).toBe(1.17);
-    expect(d?.art?.label).toBe('M03 Lv6');
+    // No art name or level written on it: the medium dragon of family 2 is drawn as one.
+    expect(d?.art?.label).toBe('');
+    expect(d?.art?.figure).toMatchObject({ type: 'creature', grade: 1 });
   });
 });
 

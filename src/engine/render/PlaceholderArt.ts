@@ -1,45 +1,84 @@
 /**
- * Placeholder art: the art table's shape in its colour, with its label written on it, stretched
- * over a box in node space (y up). The shape is drawn once in white and tinted, so colour
- * changes cost nothing; it is redrawn only when the shape or the box changes, and one drawing
- * of a shape over a box serves every placeholder showing it (forty lane units of one size).
+ * Placeholder art: the art table's look (a shaded shape, a button, a creature, a head…) painted
+ * over a box in node space (y up), with its label written on it. A look over a box in a pose is
+ * painted once and that drawing serves every placeholder showing it (forty lane units of one
+ * kind); it is painted anew only when the look, the pose or the box changes.
  */
-import { Container, Graphics, GraphicsContext, Text } from 'pixi.js';
-import { ART_LABEL_FONT, type ArtShape, artLabelFontSize } from '../asset/ArtEntry';
-import { lightness, multiplyRgb, parseCssHex } from './colour';
+import { Container, Graphics, GraphicsContext, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
+import { ART_LABEL_FONT, type ArtPose } from '../asset/ArtEntry';
+import { multiplyRgb, parseCssHex, textColourOn } from './colour';
+import { type ArtLook, labelPlace, paintLook } from './FigurePainter';
 import { measureText } from '../ui/TextMeasure';
-import { sharpen } from './Drawer';
+import { sharpen, textQuality } from './Drawer';
+import { figureTextures } from './FigureTextures';
 import { sharedTextStyle } from './TextStyles';
 
 /** A line of the label font is about this many font sizes high. */
 const LABEL_LINE_HEIGHT = 1.15;
 
-/** Past this many shape drawings, those no placeholder shows are let go. */
-const MAX_SHAPES = 256;
+/** Figures of many shapes, shown as their texture once painted (see FigureTextures). */
+const PICTURED: ReadonlySet<string> = new Set(['creature', 'person', 'head']);
 
-const shapes = new Map<string, { context: GraphicsContext; users: number }>();
+/** Past this many drawings, those no placeholder shows are let go. */
+const MAX_DRAWINGS = 512;
 
-/** The drawing of `shape` over the box, shared; each take is matched by a `releaseShape`. */
-function takeShape(shape: ArtShape, x0: number, y0: number, w: number, h: number): string {
-  const key = `${shape}|${x0}|${y0}|${w}|${h}`;
-  let entry = shapes.get(key);
+const drawings = new Map<string, { context: GraphicsContext; users: number }>();
+const lookKeys = new WeakMap<object, string>();
+const poseKeys = new WeakMap<object, string>();
+
+function keyOf(look: ArtLook): string {
+  let key = lookKeys.get(look);
+  if (key === undefined) {
+    key = `${look.shape}|${look.colour}|${look.figure ? JSON.stringify(look.figure) : ''}`;
+    lookKeys.set(look, key);
+  }
+  return key;
+}
+
+function poseKeyOf(pose: ArtPose | null): string {
+  if (!pose) return '';
+  let key = poseKeys.get(pose);
+  if (key === undefined) {
+    key = `${pose.facing ?? ''}|${pose.stance ?? ''}|${pose.flag ?? ''}`;
+    poseKeys.set(pose, key);
+  }
+  return key;
+}
+
+/** The shared drawing of a look over the box; each take is matched by a `releaseDrawing`. */
+function takeDrawing(
+  look: ArtLook,
+  pose: ArtPose | null,
+  caption: string,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+): string {
+  // Only a head's drawing depends on its caption (the disc's tone).
+  const key = `${keyOf(look)}|${poseKeyOf(pose)}|${look.figure?.type === 'head' ? caption : ''}|${x0}|${y0}|${w}|${h}`;
+  let entry = drawings.get(key);
   if (!entry) {
-    if (shapes.size >= MAX_SHAPES) {
-      for (const [k, e] of shapes) {
+    if (drawings.size >= MAX_DRAWINGS) {
+      for (const [k, e] of drawings) {
         if (e.users > 0) continue;
         e.context.destroy();
-        shapes.delete(k);
+        drawings.delete(k);
       }
     }
-    entry = { context: drawShape(new GraphicsContext(), shape, x0, y0, w, h).fill(0xffffff), users: 0 };
-    shapes.set(key, entry);
+    const context = new GraphicsContext();
+    // Batched whatever its size: a shaded panel is a few hundred points, past which the library
+    // would give every panel a draw of its own, every frame.
+    context.batchMode = 'batch';
+    entry = { context: paintLook(context, look, pose, caption, x0, y0, w, h), users: 0 };
+    drawings.set(key, entry);
   }
   entry.users++;
   return key;
 }
 
-function releaseShape(key: string): void {
-  const entry = shapes.get(key);
+function releaseDrawing(key: string): void {
+  const entry = drawings.get(key);
   if (entry) entry.users--;
 }
 
@@ -48,71 +87,130 @@ export class PlaceholderArt {
   private readonly shape = new Graphics();
   private text: Text | null = null;
   // What is drawn now, compared field by field: this runs for every placeholder every frame.
-  private shapeKind: ArtShape | '' = '';
+  private look: ArtLook | null = null;
+  private pose: ArtPose | null = null;
+  private caption = '';
   /** The shared drawing the shape shows, '' before the first. */
-  private shapeKey = '';
+  private drawingKey = '';
+  /** A figure shown as its texture: the sprite, its shared texture's key, its resolution. */
+  private picture: PixiSprite | null = null;
+  private textureKey = '';
+  private resolution = 0;
   private box = [Number.NaN, Number.NaN, Number.NaN, Number.NaN];
-  private colourText = '';
-  private colour = parseCssHex('#ffffff');
   private tint = -1;
-  private textState = { label: '', fontSize: 0, colour: -1, x0: Number.NaN, y0: Number.NaN, w: Number.NaN, h: 0 };
+  private opaque = false;
+  private textState: {
+    label: string;
+    look: ArtLook | null;
+    tint: number;
+    x0: number;
+    y0: number;
+    w: number;
+    h: number;
+  } = { label: '', look: null, tint: -1, x0: Number.NaN, y0: Number.NaN, w: Number.NaN, h: 0 };
 
   constructor() {
     this.display.addChild(this.shape);
   }
 
-  /** Draws `shape` over the box (x0, y0 bottom-left, w x h), tinted by `tint` (0xRRGGBB). */
-  update(shape: ArtShape, colour: string, label: string, x0: number, y0: number, w: number, h: number, tint: number) {
-    if (colour !== this.colourText) {
-      this.colourText = colour;
-      this.colour = parseCssHex(colour);
-    }
-    const c = this.colour;
+  /**
+   * Paints `look` over the box (x0, y0 bottom-left, w x h) in `pose`, with `label` on it, all
+   * tinted by `tint` (0xRRGGBB, the node's colour).
+   */
+  update(
+    look: ArtLook,
+    label: string,
+    pose: ArtPose | null,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    tint: number,
+  ): void {
     const b = this.box;
-    if (shape !== this.shapeKind || b[0] !== x0 || b[1] !== y0 || b[2] !== w || b[3] !== h) {
-      this.shapeKind = shape;
+    const caption = look.figure?.type === 'head' ? label : '';
+    const resolution = PICTURED.has(look.figure?.type ?? '') ? textQuality.resolution : 0;
+    if (
+      resolution !== this.resolution ||
+      look !== this.look ||
+      pose !== this.pose ||
+      caption !== this.caption ||
+      b[0] !== x0 ||
+      b[1] !== y0 ||
+      b[2] !== w ||
+      b[3] !== h
+    ) {
+      if (look !== this.look) {
+        this.opaque = look.shape === 'rect' && !look.figure && parseCssHex(look.colour).alpha >= 1;
+      }
+      this.look = look;
+      this.pose = pose;
+      this.caption = caption;
       b[0] = x0;
       b[1] = y0;
       b[2] = w;
       b[3] = h;
-      const key = takeShape(shape, x0, y0, w, h);
-      if (this.shapeKey) releaseShape(this.shapeKey);
-      this.shapeKey = key;
-      this.shape.context = shapes.get(key)!.context;
+      this.resolution = resolution;
+      const key = takeDrawing(look, pose, caption, x0, y0, w, h);
+      if (this.drawingKey) releaseDrawing(this.drawingKey);
+      this.drawingKey = key;
+      const context = drawings.get(key)!.context;
+      this.showPicture(resolution > 0 ? figureTextures.take(`${key}|${resolution}`, context, resolution) : null);
+      if (!this.picture?.visible) this.shape.context = context;
+      this.shape.visible = !this.picture?.visible;
     }
-    const rgb = multiplyRgb(c.rgb, tint);
-    if (rgb !== this.tint) {
+    if (tint !== this.tint) {
       // The library parses every tint it is given: only hand it changes.
-      this.tint = rgb;
-      this.shape.tint = rgb;
+      this.tint = tint;
+      this.shape.tint = tint;
+      if (this.picture) this.picture.tint = tint;
     }
-    if (this.shape.alpha !== c.alpha) this.shape.alpha = c.alpha;
-    this.updateLabel(label, x0, y0, w, h, lightness(rgb) > 0.6 ? 0x202020 : 0xffffff);
+    this.updateLabel(look, label, x0, y0, w, h, tint);
   }
 
   /** The last drawing is a plain opaque rectangle over the whole box (its label lies on it). */
   get opaqueRect(): boolean {
-    return this.shapeKind === 'rect' && this.colour.alpha >= 1;
+    return this.opaque;
   }
 
   destroy(): void {
-    if (this.shapeKey) releaseShape(this.shapeKey);
-    this.shapeKey = '';
+    if (this.drawingKey) releaseDrawing(this.drawingKey);
+    this.drawingKey = '';
+    if (this.textureKey) figureTextures.release(this.textureKey);
+    this.textureKey = '';
     this.display.destroy({ children: true });
     this.text = null;
   }
 
-  private updateLabel(label: string, x0: number, y0: number, w: number, h: number, colour: number): void {
+  /** Shows the figure's texture (the shape hides), or lets the shape show when there is none. */
+  private showPicture(entry: { key: string; texture: Texture; x: number; y: number } | null): void {
+    if (this.textureKey) figureTextures.release(this.textureKey);
+    this.textureKey = entry?.key ?? '';
+    if (!entry) {
+      if (this.picture) this.picture.visible = false;
+      return;
+    }
+    if (!this.picture) {
+      this.picture = new PixiSprite(entry.texture);
+      this.picture.tint = this.tint < 0 ? 0xffffff : this.tint;
+      this.display.addChildAt(this.picture, 1);
+    } else if (this.picture.texture !== entry.texture) this.picture.texture = entry.texture;
+    this.picture.position.set(entry.x, entry.y);
+    this.picture.visible = true;
+  }
+
+  private updateLabel(look: ArtLook, label: string, x0: number, y0: number, w: number, h: number, tint: number): void {
     if (!label || w < 4 || h < 4) {
       if (this.text) this.text.visible = false;
       return;
     }
-    const fontSize = artLabelFontSize(h);
+    // This runs whenever the node is redrawn (a moving button every frame): what the label looks
+    // like is worked out again only when the look, its box, its tint or the text changes.
     const st = this.textState;
     if (
       st.label === label &&
-      st.fontSize === fontSize &&
-      st.colour === colour &&
+      st.look === look &&
+      st.tint === tint &&
       st.x0 === x0 &&
       st.y0 === y0 &&
       st.w === w &&
@@ -124,10 +222,14 @@ export class PlaceholderArt {
       }
       return;
     }
-    Object.assign(st, { label, fontSize, colour, x0, y0, w, h });
+    Object.assign(st, { label, look, tint, x0, y0, w, h });
+    const place = labelPlace(look, x0, y0, w, h);
+    const fontSize = place.font;
+    const colour = textColourOn(multiplyRgb(place.ground, tint));
     const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
       fontFamily: ART_LABEL_FONT,
       fontSize,
+      fontWeight: 'bold',
       fill: colour,
       align: 'center',
     }));
@@ -142,37 +244,12 @@ export class PlaceholderArt {
     const t = this.text;
     sharpen(t);
     t.visible = true;
-    // Long labels shrink to fit the shape rather than spill over its neighbours. The size comes
-    // from the cached text measure: asking the library would lay the text out once more.
-    const textWidth = measureText(label, { fontSize, fontFamily: ART_LABEL_FONT, bold: false, italic: false });
+    // Long labels shrink to fit their room rather than spill over their neighbours. The size
+    // comes from the cached text measure: asking the library would lay the text out once more.
+    const textWidth = measureText(label, { fontSize, fontFamily: ART_LABEL_FONT, bold: true, italic: false });
     const textHeight = fontSize * LABEL_LINE_HEIGHT;
-    const fit = Math.min(1, (w * 0.92) / Math.max(1, textWidth), (h * 0.92) / Math.max(1, textHeight));
+    const fit = Math.min(1, (place.w * 0.92) / Math.max(1, textWidth), (place.h * 0.92) / Math.max(1, textHeight));
     t.scale.set(fit, -fit);
-    t.position.set(x0 + w / 2, y0 + h / 2);
-  }
-}
-
-/** Adds the shape's path (not yet filled) over the box. */
-export function drawShape(
-  g: GraphicsContext,
-  shape: ArtShape,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-): GraphicsContext {
-  const cx = x0 + w / 2;
-  const cy = y0 + h / 2;
-  switch (shape) {
-    case 'roundRect':
-      return g.roundRect(x0, y0, w, h, Math.min(w, h) * 0.18);
-    case 'circle':
-      return g.circle(cx, cy, Math.min(w, h) / 2);
-    case 'ellipse':
-      return g.ellipse(cx, cy, w / 2, h / 2);
-    case 'diamond':
-      return g.poly([cx, y0, x0 + w, cy, cx, y0 + h, x0, cy]);
-    default:
-      return g.rect(x0, y0, w, h);
+    t.position.set(place.x, place.y);
   }
 }

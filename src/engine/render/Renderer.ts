@@ -33,6 +33,7 @@ import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { type DamageRect, DrawDamage } from './DrawDamage';
+import { figureTextures } from './FigureTextures';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
 import { textQuality } from './Drawer';
@@ -163,6 +164,7 @@ export class Renderer implements CaptureBackend {
     parent.appendChild(this.canvas);
     this.stage.addChild(this.world, this.bars);
     filters.use(pixi);
+    figureTextures.use(pixi);
     this.mirror = new SceneMirror(this.world, this.kind !== 'canvas', () => view.getVisibleSize());
     this.damage = this.cutsFrames() ? new DrawDamage(this.stage, () => ({ width: pixi.width, height: pixi.height })) : null;
     this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
@@ -359,6 +361,7 @@ export class Renderer implements CaptureBackend {
     setTextMeasurer(null);
     this.mirror.destroy();
     filters.use(null);
+    figureTextures.use(null);
     this.stage.destroy({ children: true });
     this.pixi.destroy({ removeView: true });
   }

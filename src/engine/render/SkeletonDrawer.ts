@@ -1,6 +1,7 @@
 /**
- * Draws a Skeleton as its placeholder art, labelled with the animation playing on track 0, so a
- * screen shows which animation runs. A node without a size takes the art's size.
+ * Draws a Skeleton as its placeholder art: the figure takes the pose its art gives the animation
+ * playing on track 0 (facing, pushing, cheering), so a screen shows what a unit does, not which
+ * animation runs. A node without a size takes the art's size.
  */
 import type { Node } from '../core/Node';
 import type { Skeleton } from '../ui/Skeleton';
@@ -24,10 +25,9 @@ export class SkeletonDrawer implements Drawer {
     const w = node.width > 0 ? node.width : art.size[0];
     const h = node.height > 0 ? node.height : art.size[1];
     const name = this.component.animation;
-    const title = art.label ?? data!.name;
-    const label = title && name ? `${title}\n${name}` : title || name;
+    const pose = (name && art.poses?.[name]) || null;
     this.display.visible = w > 0 && h > 0;
-    this.art.update(art.shape, art.colour, label, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.color));
+    this.art.update(art, art.label ?? '', pose, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.color));
   }
 
   /** What it shows changes only through the Skeleton's own setters, which mark the node. */

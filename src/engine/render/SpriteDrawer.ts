@@ -49,7 +49,9 @@ export class SpriteDrawer implements Drawer {
         this.body.addChild(this.art.display);
       }
       this.art.display.visible = true;
-      this.art.update(tex.art.shape, tex.art.colour, frame.label, x0, y0, w, h, tint);
+      // A head writes whose it is; any other placeholder its own label.
+      const label = tex.art.figure?.type === 'head' ? sprite.caption : frame.label;
+      this.art.update(tex.art, label, null, x0, y0, w, h, tint);
       shown = true;
     } else {
       if (this.art) this.art.display.visible = false;

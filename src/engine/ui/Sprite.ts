@@ -29,6 +29,21 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _fillCenter = new Vec2(0.5, 0.5);
   private _grayscale = false;
+  private _caption = '';
+
+  /**
+   * A short text placeholder art writes in place of its own label: the initial of whose picture
+   * it is, on a player's head. A real picture does not show it.
+   */
+  get caption(): string {
+    return this._caption;
+  }
+  set caption(v: string) {
+    const text = typeof v === 'string' ? v : '';
+    if (text === this._caption) return;
+    this._caption = text;
+    this._changed();
+  }
 
   /** Draw in shades of grey (disabled looks). */
   get grayscale(): boolean {

@@ -38,7 +38,7 @@ describe('the texts a screen will measure', () => {
       { text: '0正', font: font(26, true) },
       { text: '排位赛', font: font(26, true) },
       { text: '0正', font: font(20) },
-      { text: '加速', font: font(32) },
+      { text: '加速', font: font(32, true) },
     ]);
   });
 });

@@ -30,9 +30,9 @@ export function textsIn(root: Node): WarmText[] {
     const frame = sprite.spriteFrame;
     const node = sprite.node;
     if (!frame?.isValid || !frame.texture?.art || !node) continue;
-    const text = frame.label;
-    const fontSize = artLabelFontSize(node.height);
-    if (text) out.push({ text, font: { fontSize, fontFamily: ART_LABEL_FONT, bold: false, italic: false } });
+    const text = frame.texture.art.figure?.type === 'head' ? sprite.caption : frame.label;
+    const fontSize = artLabelFontSize(node.height, frame.texture.art.figure, node.width);
+    if (text) out.push({ text, font: { fontSize, fontFamily: ART_LABEL_FONT, bold: true, italic: false } });
   }
   return out;
 }

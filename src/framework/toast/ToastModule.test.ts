@@ -66,7 +66,8 @@ describe('Toast layout', () => {
     t.show('网络异常');
     const label = ui.text!;
     expect(label.lines).toEqual(['网络异常']);
-    expect(label.node.width).toBeCloseTo(4 * 30);
+    // Four ideographs, each a font size wide.
+    expect(label.node.width).toBeCloseTo(4 * label.fontSize);
     expect(ui.bg!.width).toBeCloseTo(0.7 * 750 + 30);
     expect(ui.bg!.height).toBeCloseTo(label.node.height + 20);
     expect(label.node.height).toBeCloseTo(40);

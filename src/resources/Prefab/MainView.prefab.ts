@@ -26,6 +26,7 @@ import { CollectingShow } from '../../Script/Game/Hall/CollectingShow';
 import { ColumnFit } from '../../Script/Game/Hall/ColumnFit';
 import { coinFly } from '../../Script/Game/Hall/coinFly';
 import { MainView } from '../../Script/Game/Hall/MainView';
+import { typeSize } from '../../engine/asset/ArtEntry';
 import { loadedFrame } from '../framework/parts';
 import { addDuanweiPanel } from '../Main/Prefab/battle/duanweiParts';
 import { fillGameDragons, HALL_FIGURE_DROP } from '../Main/Prefab/battle/gameDragonsParts';
@@ -118,7 +119,7 @@ function text(name: string, parent: Node, value: string, size: number, x = 0, y 
   const n = node(name, parent, 0, 0, x, y);
   n.color = colour;
   const label = n.addComponent(Label);
-  label.fontSize = size;
+  label.fontSize = typeSize(size);
   label.lineHeight = Math.round(size * 1.25);
   label.horizontalAlign = 'center';
   label.verticalAlign = 'center';
@@ -395,6 +396,12 @@ function buildCollecting(top: Node, bar: Node): Node {
 /** The win-streak ticker with its panel; it shows itself once there is news. */
 function buildTicker(top: Node, bar: Node): Node {
   const ticker = buildBroadcastTicker(null, TICKER_STRIP_WIDTH);
+  // The news panel reads on a veil and a panel of its own, not on the hall behind it.
+  const news = ticker.getChildByName('labaView');
+  const veil = news?.getChildByName('labaView_mask');
+  const body = news?.getChildByName('body');
+  if (veil) picture(veil, hallArt('newsVeil'));
+  if (body) picture(body, hallArt('newsPanel'));
   underTopBar(ticker, bar, ROWS.collecting[0], { left: TICKER_LEFT });
   top.addChild(ticker);
   return ticker;

@@ -1,11 +1,12 @@
 /**
- * Placeholder pictures of the dragons' picture groups: heads ("UI/StoreIcon/…") as circles and
- * bodies ("UI/GameIcon/…") as rounded shapes, in the family's colour at the size class's size,
- * labelled with the level number; the skill dragons' badges and the plain level badge in gold.
+ * Placeholder pictures of the dragons' picture groups: heads ("UI/StoreIcon/…") as portraits and
+ * bodies ("UI/GameIcon/…") as whole dragons, drawn by their family and size; the skill dragons'
+ * badges as their gold-rimmed dragons; the plain level badge as a medal.
  */
 import type { ArtTable, PictureArt } from '../../engine/asset/ArtEntry';
-import { DRAGON_PICTURE_PATHS, DRAGON_SIZE_LETTERS, LEVEL_BADGE_PATH } from '../../Script/Common/DragonArt';
-import { familyColour, SIZE_PIXELS, SKILL_COLOUR } from '../dragonPalette';
+import { DRAGON_PICTURE_PATHS, LEVEL_BADGE_PATH } from '../../Script/Common/DragonArt';
+import { familyDragon, skillDragon } from '../dragonPalette';
+import { P } from '../palette';
 
 const HEAD = /^UI\/StoreIcon\/button_level_icon(\d\d)$/;
 const BODY = /^UI\/GameIcon\/dinosaur_bright(\d\d)$/;
@@ -15,15 +16,7 @@ const SKILL_BADGE = /^UI\/SkillDragon(Icon)?\/(\w+)$/;
 
 /** `number` counts from 0: family (number / 4) + 1, size number mod 4. */
 function dragonPicture(number: number, head: boolean, starter: boolean): PictureArt {
-  const size = number % 4;
-  const index = starter ? 0 : Math.floor(number / 4) + 1;
-  const letter = DRAGON_SIZE_LETTERS[size]!;
-  return {
-    shape: head ? 'circle' : 'roundRect',
-    colour: familyColour(index),
-    label: starter ? `${letter}` : `Lv${number + 1}`,
-    size: head ? [100, 100] : SIZE_PIXELS[letter],
-  };
+  return familyDragon(starter ? 0 : Math.floor(number / 4) + 1, number % 4, head);
 }
 
 function picture(path: string): PictureArt | null {
@@ -35,16 +28,13 @@ function picture(path: string): PictureArt | null {
   if (m) return dragonPicture(Number(m[1]), true, true);
   m = STARTER_BODY.exec(path);
   if (m) return dragonPicture(Number(m[1]) - 1, false, true);
-  if (path === LEVEL_BADGE_PATH) return { shape: 'circle', colour: '#8a8f99', label: 'Lv', size: [60, 60] };
+  if (path === LEVEL_BADGE_PATH) {
+    return { shape: 'circle', colour: P.grey, label: '', size: [60, 60], figure: { type: 'emblem', sign: 'star' } };
+  }
   m = SKILL_BADGE.exec(path);
   if (m) {
     const icon = Boolean(m[1]);
-    return {
-      shape: icon ? 'circle' : 'diamond',
-      colour: SKILL_COLOUR,
-      label: m[2]!,
-      size: icon ? [100, 100] : [150, 150],
-    };
+    return icon ? skillDragon(m[2]!, 2, true) : { ...skillDragon(m[2]!, 3), size: [150, 150] };
   }
   return null;
 }

@@ -1,5 +1,6 @@
 /** Small builders shared by the prefabs. */
 import { assetId } from '../../engine/asset/AssetId';
+import { typeSize } from '../../engine/asset/ArtEntry';
 import { assetDb } from '../../engine/asset/AssetDatabase';
 import { SpriteFrame } from '../../engine/asset/SpriteFrame';
 import { Color, type ColorLike } from '../../engine/core/Color';
@@ -51,7 +52,8 @@ export function makeLabel(
 ): Label {
   const n = makeNode(name, parent);
   const label = n.addComponent(Label);
-  label.fontSize = fontSize;
+  // Sizes come from the game's one type scale (the step at or below the size asked for).
+  label.fontSize = typeSize(fontSize);
   label.lineHeight = lineHeight;
   label.horizontalAlign = 'center';
   label.verticalAlign = 'center';

@@ -17,6 +17,7 @@ import { Label } from '../../../engine/ui/Label';
 import { Mask } from '../../../engine/ui/Mask';
 import { RichText } from '../../../engine/ui/RichText';
 import { Sprite } from '../../../engine/ui/Sprite';
+import { initialOf } from '../../../engine/ui/initial';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { safeLoadRemoteImageForSprite } from '../../Common/Helpers';
 import { HallEvent } from '../../Main/HallEvent';
@@ -284,7 +285,10 @@ export class wordTipsNew extends Component {
 
   private fillHolder(entry: TickerEntry | null, head: Sprite | null, name: Label | null, num: Label | null): void {
     if (num) num.string = String(entry ? entry.keepNum : 0);
-    if (head) head.node.active = entry !== null;
+    if (head) {
+      head.node.active = entry !== null;
+      head.caption = initialOf(entry?.nickname);
+    }
     if (name) {
       name.node.active = entry !== null;
       name.string = entry?.nickname ?? '';

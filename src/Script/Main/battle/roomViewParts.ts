@@ -6,6 +6,7 @@
 import type { Node } from '../../../engine/core/Node';
 import { Label } from '../../../engine/ui/Label';
 import { Sprite } from '../../../engine/ui/Sprite';
+import { initialOf } from '../../../engine/ui/initial';
 import { Button } from '../../../framework/components/button/Button';
 import { SocketSdk } from '../../Common/Socket/SocketSdk';
 import { TipsDialog } from '../../Common/TipsDialog';
@@ -41,10 +42,20 @@ export function cut(text: unknown, max = NAME_MAX): string {
   return s.length > max ? s.slice(0, max) + '...' : s;
 }
 
-/** Shows a remote avatar, or a built-in picture when there is none. */
-export function showPicture(owner: object, node: Node | null | undefined, avatar: unknown, builtIn: string): void {
+/**
+ * Shows a remote avatar, or a built-in picture when there is none; a drawn head shows the
+ * initial of `name`.
+ */
+export function showPicture(
+  owner: object,
+  node: Node | null | undefined,
+  avatar: unknown,
+  builtIn: string,
+  name?: unknown,
+): void {
   const sprite = node?.isValid ? node.getComponent(Sprite) : null;
   if (!sprite) return;
+  sprite.caption = initialOf(name);
   const url = textOf(avatar);
   const local = () => curryingLoadSpf(owner)(builtIn, sprite);
   // An address that does not load shows the built-in picture instead of an empty frame.

@@ -4,6 +4,7 @@ import { SkeletonData } from '../../../engine/asset/SkeletonData';
 import type { Node } from '../../../engine/core/Node';
 import { Skeleton } from '../../../engine/ui/Skeleton';
 import { makeNode } from '../../framework/parts';
+import { P, seeThrough } from '../../palette';
 
 export const MERGE_ANIMATION = 'animation';
 /** Seconds the flash lasts. */
@@ -12,7 +13,7 @@ export const MERGE_ANIMATION_SECONDS = 0.5;
 const art: SkeletonArt = {
   kind: 'skeleton',
   shape: 'circle',
-  colour: '#fff59dcc',
+  colour: seeThrough(P.lemon, 0.8),
   label: '合成',
   size: [200, 200],
   animations: { [MERGE_ANIMATION]: MERGE_ANIMATION_SECONDS },

@@ -27,7 +27,7 @@ export const deps = [FLOAT, PANEL, BTN, FIELD, BOX, TICK];
 
 const WHITE = new Color(255, 255, 255);
 const DARK = new Color(40, 40, 40);
-const HINT = new Color(150, 150, 150);
+const HINT = new Color(110, 110, 110);
 const ROW_WIDTH = 640;
 
 function button(name: string, parent: Node, text: string, x: number, y: number, width = 200): Node {

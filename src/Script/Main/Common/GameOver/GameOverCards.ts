@@ -7,6 +7,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { UILayer } from '../../../../framework/ui/UILayer';
 import { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { curryingLoadRemoteSpf, curryingLoadSpf, sliceNickname } from '../../../Common/Helpers';
 import { MainData } from '../../MainData';
 import { isRecord, textOf } from '../../PushFields';
@@ -75,9 +76,10 @@ function setName(block: Node | null, text: string): void {
   if (label) label.string = text;
 }
 
-function loadAvatar(owner: object, card: Node | null, url: string): void {
+function loadAvatar(owner: object, card: Node | null, url: string, name: unknown): void {
   const sprite = card?.getChildByName('sp_avatar')?.getComponent(Sprite);
   if (!sprite || !url) return;
+  sprite.caption = initialOf(name);
   const remote = /^(https?|wxfile):/.test(url);
   const load = remote ? curryingLoadRemoteSpf(owner)(url, sprite) : curryingLoadSpf(owner)(url, sprite);
   load.catch((e) => console.error('[GameOver] 头像加载失败:', url, e));
@@ -95,14 +97,14 @@ export function fillEndCards(
   rivalPerfect: boolean,
 ): void {
   const user = MainData.getUserInfo() ?? {};
-  loadAvatar(owner, nodes.player_info1_ui, textOf(user.avatar) ?? DEFAULT_AVATAR);
+  loadAvatar(owner, nodes.player_info1_ui, textOf(user.avatar) ?? DEFAULT_AVATAR, user.nickname);
   setShown(nodes.player_info1_ui, 'icon_perfect_win', mePerfect);
   const sex = sexMarks(user.sex);
   setShown(nodes.player_info1_ui, 'icon_man', sex.man);
   setShown(nodes.player_info1_ui, 'icon_women', sex.woman);
   setName(nodes.player_info1_txt, sliceNickname(textOf(user.nickname) ?? ''));
   const o = isRecord(other) ? other : luckyDragonEndCard();
-  loadAvatar(owner, nodes.player_info2_ui, textOf(o.avatar) ?? LUCKY_DRAGON_AVATAR);
+  loadAvatar(owner, nodes.player_info2_ui, textOf(o.avatar) ?? LUCKY_DRAGON_AVATAR, o.nickname);
   setShown(nodes.player_info2_ui, 'icon_perfect_win', rivalPerfect);
   setShown(nodes.player_info2_ui, 'icon_man', true);
   setShown(nodes.player_info2_ui, 'icon_women', false);

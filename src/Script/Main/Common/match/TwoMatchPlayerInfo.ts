@@ -6,6 +6,7 @@ import { Component } from '../../../../engine/core/Component';
 import type { Node } from '../../../../engine/core/Node';
 import type { Label } from '../../../../engine/ui/Label';
 import type { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { curryingLoadRemoteSpf, curryingLoadSpf, releaseLoadedRes } from '../../../Common/Helpers';
 import { idOf, isRecord, stringOf } from '../../PushFields';
 
@@ -46,6 +47,7 @@ export class TwoMatchPlayerInfo extends Component {
     if (this.txt_name?.isValid) this.txt_name.string = stringOf(info.nickname) ?? '';
     const url = stringOf(info.avatar_url) ?? '';
     const sprite = this.sp_user_icon;
+    if (sprite) sprite.caption = initialOf(info.nickname);
     if (!url || !sprite) return;
     const remote = /^(https?|wxfile):/.test(url);
     const load = remote ? curryingLoadRemoteSpf(this)(url, sprite) : curryingLoadSpf(this)(url, sprite);

@@ -7,6 +7,7 @@ import { instantiate, Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 import { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { Button } from '../../../../framework/components/button/Button';
 import { UILayer } from '../../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../../framework/ui/UIStruct';
@@ -124,6 +125,7 @@ export class YaoQingHongBao extends UILayer {
       setText(labelAt(item, 'name'), inviteNickname(textOf(f.nickname) ?? ''));
       const avatar = textOf(f.avatar);
       const head = part(item, 'head')?.getComponent(Sprite);
+      if (head) head.caption = initialOf(f.nickname);
       if (avatar && head) load(avatar, head).catch((e: unknown) => console.error(TAG, '头像加载失败', e));
       const label = friendLabel(f);
       setActive(part(item, 'frameGreen'), label === null);

@@ -22,6 +22,7 @@ import { Label } from '../../../../engine/ui/Label';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
 import { secondsUntil, wallDeadline } from '../../../../engine/time/wallSeconds';
 import { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { hold } from '../../../../framework/hold/Hold';
 import { ui } from '../../../../framework/ui/UIDirector';
 import { sliceNickname } from '../../../Common/Helpers';
@@ -197,6 +198,7 @@ const operations = {
       const avatar = textOf(p.avatar);
       const remote = Global.curryingLoadRemoteSpf;
       const sprite = card.getChildByPath('head/userIcon')?.getComponent(Sprite);
+      if (sprite) sprite.caption = initialOf(p.nickname);
       if (avatar && sprite && typeof remote === 'function') {
         Promise.resolve(remote(null)(avatar, sprite)).catch(() => undefined);
       }

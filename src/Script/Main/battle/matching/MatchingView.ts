@@ -9,6 +9,7 @@ import { Prefab } from '../../../../engine/asset/Prefab';
 import type { Node } from '../../../../engine/core/Node';
 import { Label } from '../../../../engine/ui/Label';
 import { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { Button } from '../../../../framework/components/button/Button';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { ui } from '../../../../framework/ui/UIDirector';
@@ -245,6 +246,7 @@ export class MatchingView extends UILayer {
   fillCard(card: MatchingCard, p: { avatar: unknown; nickname: unknown; gender: unknown; guild: unknown }): void {
     const sprite = card.head?.isValid ? card.head.getComponent(Sprite) : null;
     if (sprite) {
+      sprite.caption = initialOf(p.nickname);
       const avatar = textOf(p.avatar);
       const load = avatar ? curryingLoadRemoteSpf(this)(avatar, sprite) : curryingLoadSpf(this)(DEFAULT_AVATAR, sprite);
       load.catch((e) => console.error('[MatchingView] 头像加载失败:', e));

@@ -218,7 +218,7 @@ export class MatchingView2v2 extends UILayer {
       const nodes = this.seatNodes(order);
       const m = room.seats.get(order);
       if (m) {
-        showPicture(this, nodes.head, m.avatar, DEFAULT_AVATAR);
+        showPicture(this, nodes.head, m.avatar, DEFAULT_AVATAR, m.nickname);
         setText(nodes.name, cut(m.nickname));
         if (order >= 2) {
           setActive(nodes.man, m.gender);

@@ -130,7 +130,7 @@ export class BattleHead extends Component {
       setActive(this.nameGroup, true);
       const before = this.infoOld?.member ? numberOf(this.infoOld.member.positive) : null;
       if (this.isMy && before !== positive) setActive(this.tipsBg, false);
-      showPicture(this, this.head, textOf(m.avatar) ?? defaultAvatarUrl(), INVITE_AVATAR);
+      showPicture(this, this.head, textOf(m.avatar) ?? defaultAvatarUrl(), INVITE_AVATAR, m.nickname);
       setTappable(this.head, false);
     } else {
       setActive(this.man, true);

@@ -252,7 +252,7 @@ export class InviteFriendView extends UILayer {
 
   private drawPlace(place: Node | null, card: FriendCard, isGuestPlace: boolean): void {
     const at = (path: string) => place?.getChildByPath(path) ?? null;
-    showPicture(this, at('head'), card.avatar, INVITE_AVATAR);
+    showPicture(this, at('head'), card.avatar, INVITE_AVATAR, card.nickname === WAITING_NAME ? '' : card.nickname);
     if (isGuestPlace) {
       setActive(at('readyMark'), card.avatar !== '');
       setTappable(at('head'), card.avatar === '');

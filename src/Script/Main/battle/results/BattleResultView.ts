@@ -21,6 +21,7 @@ import { clock } from '../../../../engine/time/Clock';
 import { Label } from '../../../../engine/ui/Label';
 import { RichText } from '../../../../engine/ui/RichText';
 import { Sprite } from '../../../../engine/ui/Sprite';
+import { initialOf } from '../../../../engine/ui/initial';
 import { Button } from '../../../../framework/components/button/Button';
 import { eventDispatcher } from '../../../../framework/event/EventDispatcher';
 import { hold } from '../../../../framework/hold/Hold';
@@ -298,9 +299,10 @@ export abstract class BattleResultView extends UILayer {
 
   // ---- cards ----
 
-  private loadAvatar(node: Node | null, avatar: unknown): void {
+  private loadAvatar(node: Node | null, avatar: unknown, name: unknown): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) return;
+    sprite.caption = initialOf(name);
     const url = textOf(avatar);
     const load = url ? curryingLoadRemoteSpf(this)(url, sprite) : curryingLoadSpf(this)(DEFAULT_AVATAR, sprite);
     load.catch((e) => console.error('[BattleResult] 头像加载失败:', e));
@@ -321,7 +323,7 @@ export abstract class BattleResultView extends UILayer {
 
   fillCards(s: BattleSettlement): void {
     const user = MainData.getUserInfo() ?? {};
-    this.loadAvatar(this.myhead, user.avatar);
+    this.loadAvatar(this.myhead, user.avatar, user.nickname);
     setText(this.myname, changeString(user.nickname));
     setActive(this.myMan, user.sex === true);
     setActive(this.myWaman, user.sex !== true);
@@ -332,7 +334,7 @@ export abstract class BattleResultView extends UILayer {
       if (!isRecord(p)) continue;
       if (String(p.id) !== String(user.id)) {
         this.otherCampSettleInfo = p as SettlePlayer;
-        this.loadAvatar(this.otherhead, p.avatar);
+        this.loadAvatar(this.otherhead, p.avatar, p.nickname);
         this.fillGuild(this.otherGh, p.laborUnionInfo);
         setText(this.othername, changeString(p.nickname));
         setActive(this.otherMan, p.gender === true);

@@ -82,7 +82,7 @@ export abstract class BattleResult2v2 extends BattleResultView {
     setActive(follow, false);
     setActive(report, false);
     if (!p) return;
-    showPicture(this, seat.getChildByName('userIcon'), p.avatar, DEFAULT_AVATAR);
+    showPicture(this, seat.getChildByName('userIcon'), p.avatar, DEFAULT_AVATAR, p.nickname);
     setText(seat.getChildByPath('userInfo/num'), cut(p.nickname));
     setActive(seat.getChildByPath('userInfo/man'), p.gender === true);
     setActive(seat.getChildByPath('userInfo/waman'), p.gender !== true);

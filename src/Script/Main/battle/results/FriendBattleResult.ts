@@ -157,7 +157,7 @@ export abstract class FriendBattleResult extends UILayer {
 
   private fillCards(s: BattleSettlement): void {
     const user = MainData.getUserInfo() ?? {};
-    showPicture(this, this.myhead, user.avatar, DEFAULT_AVATAR);
+    showPicture(this, this.myhead, user.avatar, DEFAULT_AVATAR, user.nickname);
     setText(this.myname, cut(user.nickname));
     setActive(this.myMan, user.sex === true);
     setActive(this.myWaman, user.sex !== true);
@@ -174,7 +174,7 @@ export abstract class FriendBattleResult extends UILayer {
         }
         this.otherCampSettleInfo = p as unknown as SettlePlayer;
         this.otherId = idOf(p.id);
-        showPicture(this, this.otherhead, p.avatar, DEFAULT_AVATAR);
+        showPicture(this, this.otherhead, p.avatar, DEFAULT_AVATAR, p.nickname);
         setText(this.othername, cut(p.nickname));
         setActive(this.otherMan, p.gender === true);
         setActive(this.otherWaman, p.gender !== true);
@@ -195,7 +195,7 @@ export abstract class FriendBattleResult extends UILayer {
   /** One 2v2 seat: avatar, name and gender sign; empty seats stay as the layout has them. */
   initPlayer(seat: Node | null, player: SettlePlayer | null): void {
     if (!seat || !player) return;
-    showPicture(this, seat.getChildByName('userIcon'), player.avatar, DEFAULT_AVATAR);
+    showPicture(this, seat.getChildByName('userIcon'), player.avatar, DEFAULT_AVATAR, player.nickname);
     setText(seat.getChildByPath('userInfo/num'), cut(player.nickname));
     setActive(seat.getChildByPath('userInfo/man'), player.gender === true);
     setActive(seat.getChildByPath('userInfo/waman'), player.gender !== true);

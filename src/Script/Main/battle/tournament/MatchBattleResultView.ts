@@ -95,7 +95,7 @@ export abstract class MatchBattleResultView extends UILayer {
     const change = String(numberOf(s.changeScore) ?? 0);
     setText(this.changeLab, this.isWin ? `(+${change})` : `(${change})`);
     const user = MainData.getUserInfo() ?? {};
-    showPicture(this, this.myhead, user.avatar, DEFAULT_AVATAR);
+    showPicture(this, this.myhead, user.avatar, DEFAULT_AVATAR, user.nickname);
     setText(this.myname, changeString(user.nickname));
     setActive(this.myMan, user.sex === true);
     setActive(this.myWaman, user.sex !== true);
@@ -115,7 +115,7 @@ export abstract class MatchBattleResultView extends UILayer {
     this.fillGuild(this.myGh, mine?.laborUnionInfo);
     const other = this.otherCampSettleInfo;
     if (other) {
-      showPicture(this, this.otherhead, other.avatar, DEFAULT_AVATAR);
+      showPicture(this, this.otherhead, other.avatar, DEFAULT_AVATAR, other.nickname);
       setText(this.othername, changeString(other.nickname));
       this.fillGuild(this.otherGh, other.laborUnionInfo);
       setActive(this.otherMan, isMale(other.gender));

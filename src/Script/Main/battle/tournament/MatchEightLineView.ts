@@ -195,7 +195,7 @@ export class MatchEightLineView extends UILayer {
   private setPicture(g: number, slot: Slot, player: PushRecord | null): void {
     const node = this.slotNode(g, slot);
     if (!node || !player) return;
-    showPicture(this, node.getChildByName('userIcon'), player.avatar, DEFAULT_AVATAR);
+    showPicture(this, node.getChildByName('userIcon'), player.avatar, DEFAULT_AVATAR, player.nickname);
     setActive(node.getChildByName('myIconBg'), memberOf(player) === this.myid);
   }
 

@@ -179,7 +179,7 @@ export class MatchingViewEight extends MatchingRoom {
     this.playersData.set(index, memberOf(p) as string);
     setActive(seat.wait, false);
     setActive(seat.ready, true);
-    if (memberOf(p) === String(this.myid)) showPicture(this, seat.head, p.avatar, DEFAULT_AVATAR);
+    if (memberOf(p) === String(this.myid)) showPicture(this, seat.head, p.avatar, DEFAULT_AVATAR, p.nickname);
   }
 
   private freeSeat(index: number): void {

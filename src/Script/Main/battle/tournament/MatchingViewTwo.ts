@@ -33,7 +33,7 @@ export function fillMatchCard(
   p: { avatar: unknown; nickname: unknown; sign: 'man' | 'waman' | null; guild: unknown },
 ): void {
   if (!card?.isValid) return;
-  showPicture(owner, card.getChildByName('head'), p.avatar, DEFAULT_AVATAR);
+  showPicture(owner, card.getChildByName('head'), p.avatar, DEFAULT_AVATAR, p.nickname);
   setText(card.getChildByName('name'), cut(p.nickname, NAME_MAX));
   setActive(card.getChildByName('man'), p.sign === 'man');
   setActive(card.getChildByName('waman'), p.sign === 'waman');

@@ -3,6 +3,8 @@
  * the shards and the panels and buttons of the challenge, matching, end and fragment dialogs.
  */
 import type { ArtEntry, ArtTable } from '../../../../engine/asset/ArtEntry';
+import { skillDragon } from '../../../dragonPalette';
+import { P, seeThrough } from '../../../palette';
 
 export const JXL_IMG = 'Main/Prefab/JixiangDinosaur/images/';
 
@@ -49,43 +51,45 @@ type Pic = [
 ];
 
 const pictures: Record<keyof typeof LuckyArt, Pic> = {
-  avatar: ['circle', '#e53935', '吉祥龙', 120, 120],
-  panel: ['roundRect', '#7f1d1dee', '', 640, 900],
-  matchPanel: ['roundRect', '#4a148ccc', '', 660, 820],
-  card: ['roundRect', '#6a1b9a', '', 260, 320],
-  vs: ['circle', '#ff5252', 'VS', 110, 110],
-  man: ['circle', '#42a5f5', '♂', 36, 36],
-  woman: ['circle', '#f06292', '♀', 36, 36],
-  readying: ['roundRect', '#ffb300', '准备中', 90, 36],
-  readied: ['roundRect', '#43a047', '已准备', 90, 36],
-  close: ['circle', '#78909c', 'X', 60, 60],
-  back: ['roundRect', '#78909c', '', 220, 84],
-  help: ['roundRect', '#8d6e63', '', 170, 50],
-  start: ['roundRect', '#ff9800', '', 320, 110],
-  videoIcon: ['roundRect', '#ffffff', '▶', 48, 40],
-  grade1: ['diamond', '#66bb6a', '简单', 140, 140],
-  grade2: ['diamond', '#29b6f6', '普通', 140, 140],
-  grade3: ['diamond', '#ab47bc', '困难', 140, 140],
-  gradeDone: ['diamond', '#9e9e9e', '已完成', 140, 140],
-  shard: ['diamond', '#ffca28', '碎', 40, 40],
-  barBg: ['roundRect', '#3e2723', '', 440, 30],
-  bar: ['roundRect', '#ffca28', '', 440, 30],
-  got: ['roundRect', '#43a047', '已获得', 180, 60],
-  light: ['circle', '#fff59d55', '', 560, 560],
-  trumpet: ['ellipse', '#ffb300', '号', 110, 70],
-  perfect: ['roundRect', '#d81b60', '完胜', 90, 40],
-  winTitle: ['roundRect', '#ffc107', '胜利', 360, 110],
-  loseTitle: ['roundRect', '#607d8b', '失败', 360, 110],
-  videoBtn: ['roundRect', '#ff7043', '看视频双倍', 300, 96],
-  videoBtnVip: ['roundRect', '#ffb300', 'VIP 直接双倍', 300, 96],
-  confirm: ['roundRect', '#43a047', '', 280, 96],
-  deco: ['diamond', '#ffecb366', '', 60, 60],
+  avatar: ['circle', P.red, '吉祥龙', 120, 120],
+  panel: ['roundRect', seeThrough(P.crimson, 0.93), '', 640, 900],
+  matchPanel: ['roundRect', seeThrough(P.plum, 0.8), '', 660, 820],
+  card: ['roundRect', P.plum, '', 260, 320],
+  vs: ['circle', P.coral, 'VS', 110, 110],
+  man: ['circle', P.sky, '♂', 36, 36],
+  woman: ['circle', P.pink, '♀', 36, 36],
+  readying: ['roundRect', P.amber, '准备中', 90, 36],
+  readied: ['roundRect', P.green, '已准备', 90, 36],
+  close: ['circle', P.grey, 'X', 60, 60],
+  back: ['roundRect', P.grey, '', 220, 84],
+  help: ['roundRect', P.wood, '', 170, 50],
+  start: ['roundRect', P.orange, '', 320, 110],
+  videoIcon: ['roundRect', P.white, '▶', 48, 40],
+  grade1: ['diamond', P.green, '简单', 140, 140],
+  grade2: ['diamond', P.azure, '普通', 140, 140],
+  grade3: ['diamond', P.violet, '困难', 140, 140],
+  gradeDone: ['diamond', P.grey, '已完成', 140, 140],
+  shard: ['diamond', P.gold, '碎', 40, 40],
+  barBg: ['roundRect', P.earth, '', 440, 30],
+  bar: ['roundRect', P.gold, '', 440, 30],
+  got: ['roundRect', P.green, '已获得', 180, 60],
+  light: ['circle', seeThrough(P.lemon, 0.2), '', 560, 560],
+  trumpet: ['ellipse', P.amber, '号', 110, 70],
+  perfect: ['roundRect', P.magenta, '完胜', 90, 40],
+  winTitle: ['roundRect', P.amber, '胜利', 360, 110],
+  loseTitle: ['roundRect', P.steel, '失败', 360, 110],
+  videoBtn: ['roundRect', P.coral, '看视频双倍', 300, 96],
+  videoBtnVip: ['roundRect', P.amber, 'VIP 直接双倍', 300, 96],
+  confirm: ['roundRect', P.green, '', 280, 96],
+  deco: ['diamond', seeThrough(P.parchment, 0.4), '', 60, 60],
 };
 
 const table: Record<string, ArtEntry> = {};
 for (const [name, [shape, colour, label, w, h]] of Object.entries(pictures)) {
   table[LuckyArt[name as keyof typeof LuckyArt]] = { shape, colour, label, size: [w, h] };
 }
+// The lucky dragon's own picture on the cards: its drawn head.
+table[LuckyArt.avatar] = { ...skillDragon('jxl', 2, true), size: [120, 120] };
 
 const art: ArtTable = table;
 export default art;

@@ -2,7 +2,7 @@
 import type { Node } from '../../../../engine/core/Node';
 import { BackGameView, COME_BACK_ITEMS } from '../../../../Script/Main/View/rewards/BackGameView';
 import { makeNode, makeSprite } from '../../../framework/parts';
-import { ART, closeButton, KIT_DEPS, panel, text } from './rewardPrefabKit';
+import { ART, closeButton, KIT_DEPS, panel, text, WHITE } from './rewardPrefabKit';
 
 const ITEMS = Object.values(COME_BACK_ITEMS);
 export const deps = [...KIT_DEPS, ART + 'gift', ART + 'light', ...ITEMS.map((n) => ART + 'gift_' + n)];
@@ -24,6 +24,6 @@ export default function buildBackGameView(): Node {
   const amn = makeNode('amnNd', root, 640, 720);
   makeSprite('light', amn, ART + 'light', 420, 420);
   makeSprite('gift', amn, ART + 'gift', 260, 260);
-  text(amn, 'hint', '点击打开礼包', 30, 0, -220);
+  text(amn, 'hint', '点击打开礼包', 30, 0, -220, WHITE);
   return root;
 }

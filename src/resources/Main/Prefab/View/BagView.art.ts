@@ -6,6 +6,7 @@
 import type { ArtTable, PictureArt } from '../../../../engine/asset/ArtEntry';
 import { wufuDinosaurConfig } from '../../../../Script/Game/Data/GameConstant';
 import type { SpecialPetCode } from '../../../../Script/Game/Data/FarmTypes';
+import { P, seeThrough } from '../../../palette';
 
 export const BAG_IMAGES = {
   panel: 'Main/Prefab/View/images/bag_panel',
@@ -25,40 +26,40 @@ export const BAG_IMAGES = {
 } as const;
 
 const SPECIAL_COLOURS: Readonly<Record<SpecialPetCode, string>> = {
-  fhl: '#f6c343',
-  fl: '#e53935',
-  xl: '#ff7aa8',
-  ssll: '#00acc1',
-  hbl: '#d81b60',
-  qll_m: '#5c6bc0',
-  qll_f: '#ec407a',
-  lcl10: '#8e24aa',
-  sll: '#26a69a',
-  lcl5: '#7e57c2',
-  ll: '#43a047',
-  sl: '#6d4c41',
-  cl: '#fb8c00',
+  fhl: P.gold,
+  fl: P.red,
+  xl: P.rose,
+  ssll: P.cyan,
+  hbl: P.magenta,
+  qll_m: P.violet,
+  qll_f: P.pink,
+  lcl10: P.purple,
+  sll: P.teal,
+  lcl5: P.violet,
+  ll: P.green,
+  sl: P.bark,
+  cl: P.orange,
 };
 
 const table: Record<string, PictureArt> = {
-  [BAG_IMAGES.panel]: { shape: 'roundRect', colour: '#fff4dc', label: '', size: [660, 860] },
-  [BAG_IMAGES.slotOn]: { shape: 'roundRect', colour: '#ffe6a8', label: '', size: [130, 150] },
-  [BAG_IMAGES.slotOnButton]: { shape: 'roundRect', colour: '#f0a030', label: '', size: [110, 30] },
-  [BAG_IMAGES.slotOff]: { shape: 'roundRect', colour: '#9e9e9e', label: '未解锁', size: [130, 150] },
-  [BAG_IMAGES.slotFrame]: { shape: 'roundRect', colour: '#ff572288', label: '', size: [140, 160] },
-  [BAG_IMAGES.button]: { shape: 'roundRect', colour: '#f0a030', label: '', size: [240, 84] },
-  [BAG_IMAGES.close]: { shape: 'circle', colour: '#c0392b', label: 'X', size: [64, 64] },
-  [BAG_IMAGES.buyPanel]: { shape: 'roundRect', colour: '#fffaf0', label: '', size: [520, 400] },
-  [BAG_IMAGES.kova]: { shape: 'diamond', colour: '#7b55d6', label: 'K', size: [40, 40] },
-  [BAG_IMAGES.confirmPanel]: { shape: 'roundRect', colour: '#fff7e6', label: '', size: [580, 640] },
-  [BAG_IMAGES.confirmYes]: { shape: 'roundRect', colour: '#f0a030', label: '', size: [210, 80] },
-  [BAG_IMAGES.confirmNo]: { shape: 'roundRect', colour: '#5b8fd6', label: '', size: [210, 80] },
-  [BAG_IMAGES.coin]: { shape: 'circle', colour: '#f6c343', label: '金', size: [44, 44] },
-  [BAG_IMAGES.fragment]: { shape: 'diamond', colour: '#26a69a', label: '碎', size: [44, 44] },
+  [BAG_IMAGES.panel]: { shape: 'roundRect', colour: P.cream, label: '', size: [660, 860] },
+  [BAG_IMAGES.slotOn]: { shape: 'roundRect', colour: P.lemon, label: '', size: [130, 150] },
+  [BAG_IMAGES.slotOnButton]: { shape: 'roundRect', colour: P.orange, label: '', size: [110, 30] },
+  [BAG_IMAGES.slotOff]: { shape: 'roundRect', colour: P.grey, label: '未解锁', size: [130, 150] },
+  [BAG_IMAGES.slotFrame]: { shape: 'roundRect', colour: seeThrough(P.coral, 0.53), label: '', size: [140, 160] },
+  [BAG_IMAGES.button]: { shape: 'roundRect', colour: P.orange, label: '', size: [240, 84] },
+  [BAG_IMAGES.close]: { shape: 'circle', colour: P.red, label: 'X', size: [64, 64] },
+  [BAG_IMAGES.buyPanel]: { shape: 'roundRect', colour: P.snow, label: '', size: [520, 400] },
+  [BAG_IMAGES.kova]: { shape: 'diamond', colour: P.violet, label: 'K', size: [40, 40] },
+  [BAG_IMAGES.confirmPanel]: { shape: 'roundRect', colour: P.cream, label: '', size: [580, 640] },
+  [BAG_IMAGES.confirmYes]: { shape: 'roundRect', colour: P.orange, label: '', size: [210, 80] },
+  [BAG_IMAGES.confirmNo]: { shape: 'roundRect', colour: P.blue, label: '', size: [210, 80] },
+  [BAG_IMAGES.coin]: { shape: 'circle', colour: P.gold, label: '金', size: [44, 44] },
+  [BAG_IMAGES.fragment]: { shape: 'diamond', colour: P.teal, label: '碎', size: [44, 44] },
 };
 
 for (const [code, entry] of Object.entries(wufuDinosaurConfig)) {
-  const colour = SPECIAL_COLOURS[code as SpecialPetCode] ?? '#999999';
+  const colour = SPECIAL_COLOURS[code as SpecialPetCode] ?? P.grey;
   table[entry.myPetShowIcon] = { shape: 'roundRect', colour, label: entry.name, size: [110, 110] };
   table[entry.icon] = { shape: 'circle', colour, label: entry.name, size: [220, 220] };
 }

@@ -8,6 +8,7 @@ import type { ArtTable, PictureArt, SkeletonArt, SoundArt } from '../../../../en
 import { GUIDE_VOICE_PATHS, GuidViewData } from '../../../../Script/Main/View/Data/GuidViewData';
 import { GuidPackData } from '../../../../Script/Main/View/Data/GuidPackData';
 import { GuidRecycleData } from '../../../../Script/Main/View/Data/GuidRecycleData';
+import { P, seeThrough } from '../../../palette';
 
 const DIR = 'Main/Prefab/View/images/guide/';
 
@@ -35,32 +36,35 @@ export function voiceSeconds(text: string): number {
 }
 
 const pictures: Record<string, PictureArt> = {
-  [GuideArt.dim]: { shape: 'rect', colour: '#000000', label: '', size: [16, 16] },
-  [GuideArt.bubble]: { shape: 'roundRect', colour: '#fffde7', label: '', size: [440, 150] },
-  [GuideArt.battleBubble]: { shape: 'roundRect', colour: '#e3f2fd', label: '', size: [360, 130] },
-  [GuideArt.arrow]: { shape: 'diamond', colour: '#ffca28', label: '↓', size: [60, 90] },
-  [GuideArt.tapRing]: { shape: 'circle', colour: '#ffffffaa', label: '', size: [90, 90] },
-  [GuideArt.hand]: { shape: 'roundRect', colour: '#ffe0b2', label: '☝', size: [70, 90] },
-  [GuideArt.skip]: { shape: 'roundRect', colour: '#000000aa', label: '', size: [130, 54] },
-  [GuideArt.hblSkip]: { shape: 'roundRect', colour: '#ef6c00', label: '', size: [260, 64] },
+  [GuideArt.dim]: { shape: 'rect', colour: P.black, label: '', size: [16, 16] },
+  [GuideArt.bubble]: { shape: 'roundRect', colour: P.cream, label: '', size: [440, 150] },
+  [GuideArt.battleBubble]: { shape: 'roundRect', colour: P.snow, label: '', size: [360, 130] },
+  [GuideArt.arrow]: { shape: 'diamond', colour: P.gold, label: '↓', size: [60, 90] },
+  [GuideArt.tapRing]: { shape: 'circle', colour: seeThrough(P.white, 0.67), label: '', size: [90, 90] },
+  [GuideArt.hand]: { shape: 'roundRect', colour: P.parchment, label: '☝', size: [70, 90] },
+  [GuideArt.skip]: { shape: 'roundRect', colour: seeThrough(P.black, 0.67), label: '', size: [130, 54] },
+  [GuideArt.hblSkip]: { shape: 'roundRect', colour: P.orange, label: '', size: [260, 64] },
 };
 
 const skeletons: Record<string, SkeletonArt> = {
   [GuideArt.girl]: {
     kind: 'skeleton',
     shape: 'ellipse',
-    colour: '#f48fb1',
-    label: '引导员',
+    colour: P.pink,
+    label: '',
     size: [170, 260],
     animations: { speak: 0.6, stop: 0.2 },
+    poses: { speak: { stance: 'talk' }, stop: { stance: 'idle' } },
+    figure: { type: 'person', hair: P.bark },
   },
   [GuideArt.dragHint]: {
     kind: 'skeleton',
     shape: 'circle',
-    colour: '#80deeaaa',
-    label: '拖',
+    colour: seeThrough(P.ice, 0.67),
+    label: '',
     size: [120, 120],
     animations: { animation: 1.2 },
+    figure: { type: 'glow', sign: 'star' },
   },
 };
 

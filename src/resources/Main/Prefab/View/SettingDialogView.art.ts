@@ -1,4 +1,5 @@
 import type { ArtTable } from '../../../../engine/asset/ArtEntry';
+import { P } from '../../../palette';
 
 const IMG = 'Main/Prefab/View/images/setting/';
 export const SettingArt = {
@@ -11,12 +12,12 @@ export const SettingArt = {
 } as const;
 
 const art: ArtTable = {
-  [SettingArt.panel]: { shape: 'roundRect', colour: '#37474f', label: ' ', size: [600, 893] },
-  [SettingArt.on]: { shape: 'roundRect', colour: '#43a047', label: '开', size: [90, 44] },
-  [SettingArt.off]: { shape: 'roundRect', colour: '#757575', label: '关', size: [90, 44] },
-  [SettingArt.close]: { shape: 'circle', colour: '#b0bec5', label: '✕', size: [56, 56] },
-  [SettingArt.button]: { shape: 'roundRect', colour: '#1e88e5', label: ' ', size: [260, 70] },
-  [SettingArt.danger]: { shape: 'roundRect', colour: '#e53935', label: ' ', size: [260, 70] },
+  [SettingArt.panel]: { shape: 'roundRect', colour: P.charcoal, label: ' ', size: [600, 893] },
+  [SettingArt.on]: { shape: 'roundRect', colour: P.green, label: '开', size: [90, 44] },
+  [SettingArt.off]: { shape: 'roundRect', colour: P.wood, label: '关', size: [90, 44] },
+  [SettingArt.close]: { shape: 'circle', colour: P.mist, label: '✕', size: [56, 56] },
+  [SettingArt.button]: { shape: 'roundRect', colour: P.azure, label: ' ', size: [260, 70] },
+  [SettingArt.danger]: { shape: 'roundRect', colour: P.red, label: ' ', size: [260, 70] },
 };
 
 export default art;

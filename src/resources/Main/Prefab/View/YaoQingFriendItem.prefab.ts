@@ -30,7 +30,8 @@ export default function buildYaoQingFriendItem(): Node {
   makeSprite('head', root, ART + 'head', 80, 80).y = 30;
   makeSprite('tick', root, ART + 'tick', 34, 34).setPosition(36, 66);
   // A long name (five characters and "...") shrinks to the slot rather than run into the next one.
-  fitted(text(root, 'name', '', 22, 0, -42), SLOT - 4, 30);
+  // White: the slots stand on the red envelope.
+  fitted(text(root, 'name', '', 22, 0, -42, WHITE), SLOT - 4, 30);
   const red = makeSprite('redLab', root, ART + 'badge', SLOT - 4, 30);
   red.y = -78;
   fitted(text(red, 'text', '', 20, 0, 0, WHITE), SLOT - 12, 28);

@@ -12,7 +12,7 @@ import { LANE_LENGTH_PX } from '../../../../Script/Main/battle/Data/battleLane';
 import { GameView } from '../../../../Script/Main/battle/lane/GameView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
-import { BattleArt } from './GameView.art';
+import { BattleArt, QUICK_EMOJI, QUICK_PHRASES } from './GameView.art';
 import { buildBattleScore, buildCaipan, buildDamageNumber, buildDragonUnit, buildEffect } from './battleUnits';
 
 export const deps = Object.values(BattleArt);
@@ -25,6 +25,15 @@ function text(name: string, parent: Node, value: string, size = 24, colour = WHI
   const l = makeLabel(name, parent, value, size, size + 4);
   l.node.color = colour;
   return l.node;
+}
+
+/** A text over the blood bars: outlined, so it reads on either camp's colour. */
+function barText(name: string, parent: Node, value: string, size: number, colour = WHITE): Node {
+  const n = text(name, parent, value, size, colour);
+  const o = n.addComponent(LabelOutline);
+  o.color = new Color(30, 20, 20);
+  o.width = 2;
+  return n;
 }
 
 function filled(name: string, parent: Node, path: string, w: number, h: number): Node {
@@ -63,12 +72,12 @@ function buildHome(name: string, parent: Node, y: number, own: boolean): Node {
   const csl = text('cslAnim', home, '长寿', 20);
   csl.x = -330;
   csl.active = false;
-  text('txt', home, '0', 22);
+  barText('txt', home, '0', 22);
   for (const [n, label] of [
     ['dunlight', '◎'],
     ['dielight', '!'],
   ] as const) {
-    const l = text(n, home, label, 28, new Color(255, 80, 80));
+    const l = barText(n, home, label, 28, new Color(255, 80, 80));
     l.x = n === 'dunlight' ? 300 : -300;
     l.active = false;
   }
@@ -82,7 +91,7 @@ function buildHome(name: string, parent: Node, y: number, own: boolean): Node {
   for (const n of ['bjlNode', 'sxlNode', 'fjlNode']) {
     const fx = makeNode(n, home, 80, 40);
     fx.x = n === 'bjlNode' ? -200 : n === 'sxlNode' ? -120 : 120;
-    text(n === 'fjlNode' ? 'buckle_blood' : 'lab', fx, n === 'bjlNode' ? '暴击' : '', 22, new Color(255, 200, 80));
+    barText(n === 'fjlNode' ? 'buckle_blood' : 'lab', fx, n === 'bjlNode' ? '暴击' : '', 22, new Color(255, 200, 80));
     fx.active = false;
   }
   if (own) {
@@ -96,12 +105,12 @@ function buildHome(name: string, parent: Node, y: number, own: boolean): Node {
     ['ku', 'xiao', 'nu', 'hua', 'gou', 'yes'].forEach((e, i) => {
       const b = pictureNode(e, panel, BattleArt.round, 64, 64);
       b.setPosition(-200 + i * 80, 120);
-      text('Label', b, e, 16);
+      text('Label', b, QUICK_EMOJI[i] ?? '', 28);
     });
     for (let i = 1; i <= 6; i++) {
       const b = pictureNode(`lab${i}`, panel, BattleArt.button, 240, 56);
       b.setPosition(i % 2 ? -130 : 130, 30 - Math.floor((i - 1) / 2) * 80);
-      text('Label', b, `快捷语 ${i}`, 20);
+      text('Label', b, QUICK_PHRASES[i - 1] ?? '', 24);
     }
     panel.active = false;
     const gift = pictureNode('giftBtn', home, BattleArt.round, 64, 64);

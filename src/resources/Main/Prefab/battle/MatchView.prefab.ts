@@ -22,8 +22,13 @@ function eventCard(parent: Node, name: string, title: string, y: number) {
   const card = makeSprite(name, parent, `${PAY_ART}eventCard`, 660, 300);
   card.y = y;
   text('title', card, title, 36).node.y = 110;
+  // "666人参赛": the count ends where its caption begins, and hides with it.
   const num = text('num', card, '', 26);
-  num.node.setPosition(230, 110);
+  num.node.anchorX = 1;
+  num.node.setPosition(220, 110);
+  const tag = text('tag', num.node, '人参赛', 20);
+  tag.node.anchorX = 0;
+  tag.node.x = 4;
   const open = makeNode('open', card, 640, 120);
   open.y = -70;
   const kova = pressable('kovaBtn', open, `${PAY_ART}kovaBtn`, 260, 80);

@@ -3,12 +3,13 @@
  * and result screens' pictures, the award icons, the level-up animations and the two sounds.
  */
 import type { ArtEntry, ArtTable, SkeletonArt } from '../../../../engine/asset/ArtEntry';
+import { P, seeThrough } from '../../../palette';
 
 const IMG = 'Main/Prefab/battle/images/ranked/';
 
 /** The grade badges the tier table points at ("UI/battleCommon/battleLevel/<grade>.png"). */
 export const GRADE_BADGE_DIR = 'UI/battleCommon/battleLevel/';
-const GRADE_COLOURS = ['#a1887f', '#b0bec5', '#ffca28', '#4dd0e1', '#7e57c2', '#ec407a', '#ff7043'];
+const GRADE_COLOURS = [P.grey, P.mist, P.gold, P.sky, P.violet, P.pink, P.coral];
 const GRADE_LABELS = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 
 export const DEFAULT_AVATAR = 'UI/battleCommon/momo';
@@ -58,38 +59,38 @@ type Pic = [
 ];
 
 const pictures: Record<keyof typeof RankedArt, Pic> = {
-  panel: ['roundRect', '#1a237ecc', '', 640, 900],
-  card: ['roundRect', '#283593', '', 260, 340],
-  vs: ['circle', '#ff5252', 'VS', 120, 120],
-  man: ['circle', '#42a5f5', '♂', 36, 36],
-  woman: ['circle', '#f06292', '♀', 36, 36],
-  guild: ['diamond', '#8d6e63', '会', 36, 36],
-  cancel: ['roundRect', '#ef5350', '取消匹配', 240, 84],
-  light: ['circle', '#fff59d66', '', 620, 620],
-  horn: ['ellipse', '#ffb300', '号', 110, 70],
-  winTitle: ['roundRect', '#ffc107', '胜利', 360, 110],
-  loseTitle: ['roundRect', '#607d8b', '失败', 360, 110],
-  barBg: ['roundRect', '#263238', '', 400, 26],
-  barFill: ['roundRect', '#29b6f6', '', 400, 26],
-  close: ['roundRect', '#78909c', '返回', 200, 80],
-  share: ['roundRect', '#26a69a', '分享', 200, 80],
-  again: ['roundRect', '#ff7043', '再来一局', 240, 84],
-  follow: ['roundRect', '#ab47bc', '关注', 100, 44],
-  gift: ['roundRect', '#ec407a', '送礼', 100, 44],
-  shield: ['roundRect', '#5c6bc0', '护盾卡', 200, 80],
-  shieldVip: ['roundRect', '#ffb300', '护盾卡 VIP', 200, 80],
-  shieldTaken: ['roundRect', '#9e9e9e', '已领取', 200, 80],
-  fullBlood: ['roundRect', '#e53935', '满血', 120, 50],
-  streak: ['circle', '#fb8c00', '连胜', 90, 90],
-  coin: ['circle', '#ffd54f', '金', 64, 64],
-  ingot: ['ellipse', '#ff8a65', '元宝', 70, 56],
-  ticket: ['roundRect', '#e74c3c', '体力', 64, 64],
-  blindBox: ['roundRect', '#7e57c2', '盲盒', 64, 64],
-  kova: ['circle', '#26c6da', 'K', 64, 64],
-  power: ['diamond', '#66bb6a', '算力', 64, 64],
-  season: ['roundRect', '#3949ab', '赛季', 150, 40],
-  dot: ['circle', '#ff1744', '', 18, 18],
-  sweep: ['rect', '#ffffff55', '', 40, 90],
+  panel: ['roundRect', seeThrough(P.navy, 0.8), '', 640, 900],
+  card: ['roundRect', P.navy, '', 260, 340],
+  vs: ['circle', P.coral, 'VS', 120, 120],
+  man: ['circle', P.sky, '♂', 36, 36],
+  woman: ['circle', P.pink, '♀', 36, 36],
+  guild: ['diamond', P.wood, '会', 36, 36],
+  cancel: ['roundRect', P.coral, '取消匹配', 240, 84],
+  light: ['circle', seeThrough(P.lemon, 0.4), '', 620, 620],
+  horn: ['ellipse', P.amber, '号', 110, 70],
+  winTitle: ['roundRect', P.amber, '胜利', 360, 110],
+  loseTitle: ['roundRect', P.steel, '失败', 360, 110],
+  barBg: ['roundRect', P.ink, '', 400, 26],
+  barFill: ['roundRect', P.cyan, '', 400, 26],
+  close: ['roundRect', P.grey, '返回', 200, 80],
+  share: ['roundRect', P.teal, '分享', 200, 80],
+  again: ['roundRect', P.coral, '再来一局', 240, 84],
+  follow: ['roundRect', P.violet, '关注', 100, 44],
+  gift: ['roundRect', P.pink, '送礼', 100, 44],
+  shield: ['roundRect', P.violet, '护盾卡', 200, 80],
+  shieldVip: ['roundRect', P.amber, '护盾卡 VIP', 200, 80],
+  shieldTaken: ['roundRect', P.grey, '已领取', 200, 80],
+  fullBlood: ['roundRect', P.red, '满血', 120, 50],
+  streak: ['circle', P.orange, '连胜', 90, 90],
+  coin: ['circle', P.gold, '金', 64, 64],
+  ingot: ['ellipse', P.coral, '元宝', 70, 56],
+  ticket: ['roundRect', P.red, '体力', 64, 64],
+  blindBox: ['roundRect', P.violet, '盲盒', 64, 64],
+  kova: ['circle', P.cyan, 'K', 64, 64],
+  power: ['diamond', P.leaf, '算力', 64, 64],
+  season: ['roundRect', P.indigo, '赛季', 150, 40],
+  dot: ['circle', P.red, '', 18, 18],
+  sweep: ['rect', seeThrough(P.white, 0.33), '', 40, 90],
 };
 
 /** The level-up animations: "segment_transition_0".."5" open a grade, "segment_alone_1".."6" the rest. */
@@ -105,10 +106,10 @@ function levelUp(prefix: string, from: number, to: number, colour: string, label
 }
 
 const table: Record<string, ArtEntry> = {
-  [DEFAULT_AVATAR]: { shape: 'circle', colour: '#90a4ae', label: '头像', size: [120, 120] },
-  [INVITE_AVATAR]: { shape: 'circle', colour: '#b0bec5', label: '+', size: [120, 120] },
-  [LEVEL_UP_TRANSITION]: levelUp('segment_transition_', 0, 5, '#ffca28', '晋级'),
-  [LEVEL_UP_ALONE]: levelUp('segment_alone_', 1, 7, '#4fc3f7', '升段'),
+  [DEFAULT_AVATAR]: { shape: 'circle', colour: P.grey, label: '头像', size: [120, 120] },
+  [INVITE_AVATAR]: { shape: 'circle', colour: P.mist, label: '+', size: [120, 120] },
+  [LEVEL_UP_TRANSITION]: levelUp('segment_transition_', 0, 5, P.gold, '晋级'),
+  [LEVEL_UP_ALONE]: levelUp('segment_alone_', 1, 7, P.sky, '升段'),
   [LEVEL_UP_SOUND]: { kind: 'sound', duration: 1.5, label: 'levelUp' },
   [MATCHING_SOUND]: { kind: 'sound', duration: 1, label: 'matchingOver' },
 };

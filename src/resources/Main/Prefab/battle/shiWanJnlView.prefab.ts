@@ -4,7 +4,7 @@ import { Color } from '../../../../engine/core/Color';
 import { shiWanJnlView } from '../../../../Script/Main/battle/events/shiWanJnlView';
 import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
-import { EVENT_ART, EVENT_DEPS, eventPanel, pressable, text, WHITE } from './eventParts';
+import { BROWN, EVENT_ART, EVENT_DEPS, eventPanel, pressable, text, WHITE } from './eventParts';
 import { picture } from './lineupParts';
 
 const VIDEO = `${EVENT_ART}videoBtn`;
@@ -34,7 +34,7 @@ export default function buildShiWanJnlView(): Node {
   view.getByVideoBtn = pressable('getByVideoBtn', bg, VIDEO, 280, 86);
   view.getByVideoBtn.y = -260;
   view.getByVideoBtn.active = false;
-  const hint = text('noVipTips', view.getByVideoBtn, '免观看广告 >', 22, WHITE);
+  const hint = text('noVipTips', view.getByVideoBtn, '免观看广告 >', 22, BROWN);
   hint.node.y = -62;
   hint.node.addComponent(noVipTips);
   view.videoBtnSps = [loadedFrame(VIDEO), loadedFrame(VIDEO_VIP)];

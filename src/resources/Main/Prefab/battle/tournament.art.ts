@@ -4,6 +4,7 @@
  * the 3-2-1 figures, the badges and the prize icons.
  */
 import type { ArtTable, PictureArt } from '../../../../engine/asset/ArtEntry';
+import { P, seeThrough } from '../../../palette';
 
 const IMG = 'Main/Prefab/battle/images/tournament/';
 
@@ -39,27 +40,27 @@ const box = (shape: PictureArt['shape'], colour: string, label: string, w: numbe
 });
 
 const pictures: Record<keyof typeof TournamentArt, PictureArt> = {
-  roomBg: box('roundRect', '#1b2a4ecc', '', 700, 1100),
-  seat: box('roundRect', '#283593', '', 150, 190),
-  seatHead: box('circle', '#90a4ae', '?', 100, 100),
-  seatWait: box('roundRect', '#78909c', '等待中', 120, 36),
-  seatReady: box('roundRect', '#66bb6a', '已准备', 120, 36),
-  leave: box('roundRect', '#78909c', '离开房间', 220, 80),
-  bracketBg: box('rect', '#0d1b3ee6', '', 720, 1280),
-  slot: box('circle', '#37474f', '', 96, 96),
-  myIconBg: box('circle', '#ffd54f', '', 108, 108),
-  headmask: box('circle', '#000000aa', '', 96, 96),
-  roadV: box('rect', '#ffca28', '', 8, 60),
-  roadH: box('rect', '#ffca28', '', 80, 8),
-  dot: box('circle', '#ffffff', '', 14, 14),
-  three: box('circle', '#ff7043', '3', 200, 200),
-  two: box('circle', '#ffa726', '2', 200, 200),
-  one: box('circle', '#ffca28', '1', 200, 200),
-  quit: box('roundRect', '#ef5350', '退出', 140, 60),
-  champion: box('diamond', '#ffc107', '冠军', 200, 120),
-  perfect: box('diamond', '#e53935', '完胜', 200, 120),
-  kovaPrize: box('circle', '#26c6da', 'K', 64, 64),
-  powerPrize: box('diamond', '#66bb6a', '算力', 64, 64),
+  roomBg: box('roundRect', seeThrough(P.midnight, 0.8), '', 700, 1100),
+  seat: box('roundRect', P.navy, '', 150, 190),
+  seatHead: box('circle', P.grey, '?', 100, 100),
+  seatWait: box('roundRect', P.grey, '等待中', 120, 36),
+  seatReady: box('roundRect', P.leaf, '已准备', 120, 36),
+  leave: box('roundRect', P.grey, '离开房间', 220, 80),
+  bracketBg: box('rect', seeThrough(P.night, 0.9), '', 720, 1280),
+  slot: box('circle', P.charcoal, '', 96, 96),
+  myIconBg: box('circle', P.gold, '', 108, 108),
+  headmask: box('circle', seeThrough(P.black, 0.67), '', 96, 96),
+  roadV: box('rect', P.gold, '', 8, 60),
+  roadH: box('rect', P.gold, '', 80, 8),
+  dot: box('circle', P.white, '', 14, 14),
+  three: box('circle', P.coral, '3', 200, 200),
+  two: box('circle', P.amber, '2', 200, 200),
+  one: box('circle', P.gold, '1', 200, 200),
+  quit: box('roundRect', P.coral, '退出', 140, 60),
+  champion: box('diamond', P.amber, '冠军', 200, 120),
+  perfect: box('diamond', P.red, '完胜', 200, 120),
+  kovaPrize: box('circle', P.cyan, 'K', 64, 64),
+  powerPrize: box('diamond', P.leaf, '算力', 64, 64),
 };
 
 const table: Record<string, PictureArt> = {};
