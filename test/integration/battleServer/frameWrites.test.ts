@@ -39,7 +39,11 @@ function countWrites(): { writes: () => number[]; undo: () => void } {
   });
   return {
     writes: () => [...counts],
-    undo: () => sockets.forEach((raw, i) => (raw.write = originals[i]!)),
+    undo: () => {
+      sockets.forEach((raw, i) => {
+        raw.write = originals[i]!;
+      });
+    },
   };
 }
 
