@@ -56,7 +56,7 @@ interface Host {
 
 async function startHost(frames: 'room' | 'library' = 'room'): Promise<Host> {
   const child: ChildProcess = fork(fileURLToPath(new URL('./battleServerHost.ts', import.meta.url)), [frames], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/g46prof'] : [])],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
