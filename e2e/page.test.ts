@@ -237,6 +237,32 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('lays the guides’ dim picture over the scene at once, its holes clear', async () => {
+    const before = await screenshot(page, `dim-${renderer}-before`);
+    const at = (await page.evaluate('window.__renderFixture.showDimPicture()')) as {
+      shown: boolean;
+      square: Point;
+      round: Point;
+      dimmed: Point;
+    };
+    expect(at.shown).toBe(true);
+    await nextFrames(page);
+    const points = [at.square, at.round, at.dimmed];
+    const under = await sample(page, readFileSync(before), points);
+    const over = await sample(page, readFileSync(await screenshot(page, `dim-${renderer}-after`)), points);
+    expect(over.at[0]).toEqual(under.at[0]);
+    expect(over.at[1]).toEqual(under.at[1]);
+    // 80 % black over what was there.
+    expect(
+      near(
+        over.at[2]!,
+        under.at[2]!.map((v) => v * 0.2),
+        12,
+      ),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('captures one node alone, the bottom row first', async () => {
     const shot = await page.evaluate(() => (window as any).__renderFixture.capturePicture());
     expect(shot).toMatchObject({ width: 100, height: 100 });

@@ -166,7 +166,9 @@ export class Renderer implements CaptureBackend {
     filters.use(pixi);
     figureTextures.use(pixi);
     this.mirror = new SceneMirror(this.world, this.kind !== 'canvas', () => view.getVisibleSize());
-    this.damage = this.cutsFrames() ? new DrawDamage(this.stage, () => ({ width: pixi.width, height: pixi.height })) : null;
+    this.damage = this.cutsFrames()
+      ? new DrawDamage(this.stage, () => ({ width: pixi.width, height: pixi.height }))
+      : null;
     this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
     const measurer = createCanvasTextMeasurer();
     if (measurer) setTextMeasurer(measurer);
@@ -246,7 +248,9 @@ export class Renderer implements CaptureBackend {
   private cutsFrames(): boolean {
     const gl = (this.pixi as { gl?: WebGLRenderingContext }).gl;
     const targets = (this.pixi as { renderTarget?: { adaptor?: { startRenderPass?: unknown } } }).renderTarget;
-    const adaptor = targets?.adaptor as { startRenderPass?: (target: { isRoot?: boolean }, ...rest: unknown[]) => unknown };
+    const adaptor = targets?.adaptor as {
+      startRenderPass?: (target: { isRoot?: boolean }, ...rest: unknown[]) => unknown;
+    };
     if (this.kind !== 'webgl' || !gl || typeof adaptor?.startRenderPass !== 'function') return false;
     if (gl.getContextAttributes()?.preserveDrawingBuffer !== true) return false;
     const start = adaptor.startRenderPass.bind(adaptor);
