@@ -66,7 +66,7 @@ function sameChildren(have: readonly Container[], want: readonly Container[]): b
  */
 export function reordered(have: readonly Container[], want: readonly Container[]): Container[] {
   const before = new Map<Container, number>();
-  have.forEach((c, i) => before.set(c, i));
+  for (let i = 0; i < have.length; i++) before.set(have[i]!, i);
   const after = new Set(want);
   const out: Container[] = [];
   for (const c of have) if (!after.has(c)) out.push(c);
@@ -172,7 +172,7 @@ export class NodeView {
       n.scaleY !== this.sy ||
       n.opacity !== this.opacity ||
       !sameComponents(n._componentList, this.components) ||
-      (clip !== null && clip.wouldChange());
+      clip?.wouldChange() === true;
     if (whole) {
       note(this.root);
       return;
