@@ -305,6 +305,53 @@ function leftOutPlugin(): Plugin {
   };
 }
 
+/**
+ * The page's entry loads the start-up chunk only after it ran (the stand-in host goes first), so
+ * the browser would learn of that chunk, and of the chunks it imports, one round trip late. The
+ * built page announces them itself: each is fetched with the entry.
+ */
+export const STARTUP_MODULE = /[\\/]src[\\/]boot\.ts$/;
+
+function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'dravnest:startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        // Only the game's page starts the game.
+        if (!bundle || ctx.path !== '/index.html') return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const boot = chunks.find((c) => c.facadeModuleId && STARTUP_MODULE.test(c.facadeModuleId));
+        if (!boot) throw new Error('no start-up chunk in the build: review startupPreloadPlugin in vite.config.ts');
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (files.includes(file)) return;
+          files.push(file);
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const i of chunk.imports) visit(i);
+        };
+        visit(boot.fileName);
+        // The entry's own static imports are announced already.
+        const entry = chunks.find((c) => c.isEntry);
+        const announced = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+        return files
+          .filter((f) => !announced.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -316,7 +363,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
-    plugins: [libraryEntryPlugin(), leftOutPlugin()],
+    plugins: [libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },

@@ -2,7 +2,9 @@
  * The battle server under load, the stand-ins in a process of their own (battleServerHost.ts)
  * with every 10 Hz step timed from one start to the next:
  * - capacity: rooms of two bots, then rooms of two socket players (placing a dragon every 2.2 s),
- *   added in steps until a step gap passes 150 ms; the rooms held before that. A 3 s window whose
+ *   added in steps until a step gap passes 150 ms; the rooms held before that. The two-player
+ *   count is taken twice, frames written once per room and socket and, as the baseline, frames
+ *   sent through the library's broadcast. A 3 s window whose
  *   longest gap passes 150 ms is measured once more, so one pause of a shared machine does not end
  *   the count by itself;
  * - beside 100 two-player rooms, 20 pay-password confirmations a second over HTTP (from 300
@@ -40,7 +42,8 @@ export const goals: Goal[] = [
   { figure: 'max step gap ms, 20 password confirmations/s beside 100 rooms', key: ASYNC_MAX, max: GAP_LIMIT_MS },
   // Ten times the rooms the confirmations run beside, so that figure is not measured near the limit.
   { figure: 'bot rooms held before a step gap passes 150 ms', key: BOTS_HELD, min: 10 * CONFIRM_ROOMS },
-  { figure: 'two-player rooms held before a step gap passes 150 ms', key: PAIRS_HELD, min: 2.5 * CONFIRM_ROOMS },
+  // One frame per socket per tick, encoded once per room.
+  { figure: 'two-player rooms one battle-server core holds at 10 Hz, step gaps <= 150 ms', key: PAIRS_HELD, min: 1200 },
 ];
 
 interface Host {
@@ -51,9 +54,9 @@ interface Host {
   close(): Promise<void>;
 }
 
-async function startHost(): Promise<Host> {
-  const child: ChildProcess = fork(fileURLToPath(new URL('./battleServerHost.ts', import.meta.url)), {
-    execArgv: ['--import', 'tsx'],
+async function startHost(frames: 'room' | 'library' = 'room'): Promise<Host> {
+  const child: ChildProcess = fork(fileURLToPath(new URL('./battleServerHost.ts', import.meta.url)), [frames], {
+    execArgv: ['--import', 'tsx', ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/g46prof'] : [])],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
@@ -117,8 +120,11 @@ async function capacity(host: Host, add: (n: number) => Promise<unknown>, step: 
   return held;
 }
 
-async function withHost<T>(run: (host: Host, workers: ClientWorker[]) => Promise<T>): Promise<T> {
-  const host = await startHost();
+async function withHost<T>(
+  run: (host: Host, workers: ClientWorker[]) => Promise<T>,
+  frames: 'room' | 'library' = 'room',
+): Promise<T> {
+  const host = await startHost(frames);
   const workers: ClientWorker[] = [];
   try {
     return await run(host, workers);
@@ -220,15 +226,19 @@ async function beside100Rooms() {
   });
 }
 
+export async function pairCapacity(frames: 'room' | 'library'): Promise<number> {
+  return withHost((host, workers) => capacity(host, (n) => seatPairs(host, n, workers), PAIR_STEP, PAIR_MAX), frames);
+}
+
 export default async function run(): Promise<Record<string, number | string>> {
   const bots = await withHost((host) => capacity(host, (n) => host.ask({ cmd: 'bots', n }), BOT_STEP, BOT_MAX));
-  const pairs = await withHost((host, workers) =>
-    capacity(host, (n) => seatPairs(host, n, workers), PAIR_STEP, PAIR_MAX),
-  );
+  const formerPairs = await pairCapacity('library');
+  const pairs = await pairCapacity('room');
   const c = await beside100Rooms();
   return {
     [BOTS_HELD]: bots,
     [PAIRS_HELD]: pairs,
+    [`${PAIRS_HELD}, frames through the library's broadcast (the former way)`]: formerPairs,
     [`max step gap ms, ${CONFIRM_ROOMS} rooms, no confirmations (baseline)`]: c.none.max,
     [ASYNC_MAX]: c.async.max,
     [`max step gap ms, ${CONFIRMS_PER_SECOND}/s hashed on the event loop (the former way)`]: c.sync.max,

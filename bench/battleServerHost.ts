@@ -7,11 +7,16 @@
  * ids, tokens and rooms), payers {n, password} (players with that pay password and KOVA to pay
  * with; answers their tokens), window {ms} (the step gaps over the next `ms`), syncHashes
  * {perSecond, ms} (the former way of checking a password: scrypt on the event loop), close.
+ *
+ * Started with the argument "library", the battle server sends its position frames the former
+ * way, through the library's broadcast (framed again for every socket, two writes each).
  */
 import { scryptSync } from 'node:crypto';
 import type { BattleRoomConfig } from '../server/battle/BattleRooms';
 import { botSeat } from '../server/battle/BattleRooms';
 import { hashPayPassword, storePayPassword } from '../server/features/payments/payStore';
+import { wire } from '../server/common/SocketSessions';
+import { encodeFrame } from '../server/content/BattleProto';
 import { startServers } from '../server/startServers';
 
 /** Rooms that stay in play for the whole bench: one long phase, blood no lane can spend. */
@@ -43,6 +48,14 @@ export interface GapWindow {
 
 const servers = await startServers({ battleDefaults: BENCH_ROOM_CONFIG });
 const battle = servers.battle;
+if (process.argv[2] === 'library') {
+  battle.sendPositions = (room, frame) => {
+    room.frameSeq = frame.seq;
+    const now = Date.now();
+    const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
+    battle.io.to(`room:${room.roomId}`).emit('2026', wire(payload, now));
+  };
+}
 let lastStart = 0;
 let gaps: number[] = [];
 let stepMs: number[] = [];

@@ -5,7 +5,13 @@
  *   sequence must make (two 40 ms steps and the layout's 0.1 s), against the floor page
  *   (bench/floor: the same renderer, one sprite, one signed API request, the hall socket) served
  *   by the same server; medians of fresh loads, the two pages alternating;
+ *   the same ratio raw (nothing subtracted), and raw again with a phone's network emulated for both
+ *   pages (100 ms round trip, 1.6 Mbit/s each way);
  * - script size: every script the page fetched before the hall accepted a drag, gzip;
+ * - the idle hall (nothing touched, its lights and tickers running) against the blank page
+ *   (bench/floor/blank: the same renderer drawing an empty stage every frame), from a Chromium
+ *   trace: how busy the page's main thread and the GPU process's main thread are, the two pages
+ *   alternating;
  * - the hall's frame with a full board producing and a drag held: the work of all animation-frame
  *   callbacks of one frame (our clock, director and renderer), median and p99 over 600 frames, on
  *   a quiet machine and with four busy loops; the page's timer resolution is given beside them.
@@ -18,7 +24,9 @@ import { launchBrowser } from '../e2e/browser';
 import type { StandInServers } from '../server/startServers';
 import { type Goal, median, PAGE_FRAME_TIMER, quantile } from './goals';
 import { busyLoops } from './load';
+import { openBenchHall } from './benchPages';
 import { startProductionPage } from './productionPage';
+import { type BusyShares, traceBusy } from './trace';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 600;
@@ -31,9 +39,20 @@ const BUSY_LOOPS = 4;
 /** The waits the start-up sequence makes on purpose: two 40 ms steps and the layout's 0.1 s. */
 const REQUIRED_WAITS_MS = 40 + 40 + 100;
 const FLOOR_PAGE = 'floor/bench/floor/index.html';
+const BLANK_PAGE = 'blank/bench/floor/blank.html';
+/** Fresh loads of each page over the emulated phone network (each takes seconds). */
+const SLOW_RUNS = 3;
+/** A phone's network: 100 ms round trip, 1.6 Mbit/s each way. */
+const PHONE_NETWORK = { offline: false, latency: 100, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
+const TRACE_MS = 3000;
+const TRACE_ROUNDS = 2;
 const FULL_BOARD = ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
 
 const STARTUP_RATIO = 'start-up (minus required waits) / floor page (ratio)';
+const RAW_RATIO = 'start-up raw / floor page, loopback (ratio)';
+const SLOW_RATIO = 'start-up raw / floor page, 100 ms and 1.6 Mbit/s (ratio)';
+const IDLE_MAIN = 'idle hall main-thread busy / blank page (trace)';
+const IDLE_GPU = 'idle hall GPU-process busy / blank page (trace)';
 const SCRIPT_KB = 'scripts fetched before the hall is ready, gzip KiB';
 const QUIET_MEDIAN = 'frame: quiet, share of 16.7 ms (median)';
 const QUIET_P99 = 'frame: quiet, share of 16.7 ms (p99)';
@@ -42,6 +61,10 @@ const BUSY_P99 = 'frame: 4 busy loops, share of 16.7 ms (p99)';
 
 export const goals: Goal[] = [
   { figure: 'start-up / floor page', key: STARTUP_RATIO, max: 1.5 },
+  { figure: 'start-up to a draggable hall / floor page, raw, loopback', key: RAW_RATIO, max: 1.5 },
+  { figure: 'same, 100 ms round trip and 1.6 Mbit/s for both pages', key: SLOW_RATIO, max: 1.5 },
+  { figure: 'idle hall, main-thread busy share / blank page (trace)', key: IDLE_MAIN, max: 2 },
+  { figure: 'idle hall, GPU process busy share / blank page (trace)', key: IDLE_GPU, max: 2 },
   { figure: 'scripts before the hall, gzip KiB', key: SCRIPT_KB, max: 300 },
   { figure: 'hall frame median, share of 16.7 ms', key: QUIET_MEDIAN, max: 0.05 },
   { figure: 'hall frame p99, share of 16.7 ms', key: QUIET_P99, max: 0.15 },
@@ -101,10 +124,15 @@ interface Load {
   scripts: string[];
 }
 
-async function timeLoad(browser: Browser, url: string, ready: () => boolean): Promise<Load> {
+async function timeLoad(browser: Browser, url: string, ready: () => boolean, phone = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   try {
+    if (phone) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    }
     const started = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(ready, null, { timeout: 120_000, polling: 'raf' });
@@ -136,11 +164,20 @@ async function startup(browser: Browser, base: string, servers: StandInServers, 
   }
   const hallMs = median(hall);
   const floorMs = median(floor);
+  const slowFloor: number[] = [];
+  const slowHall: number[] = [];
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    slowFloor.push((await timeLoad(browser, sessionUrl(base + FLOOR_PAGE, player(servers)), FLOOR_READY, true)).ms);
+    slowHall.push((await timeLoad(browser, sessionUrl(base, player(servers)), HALL_READY, true)).ms);
+  }
   return {
     'start-up to a draggable board ms (median)': hallMs,
     'start-up waits the sequence requires ms': REQUIRED_WAITS_MS,
     'floor page ms (median)': floorMs,
     [STARTUP_RATIO]: (hallMs - REQUIRED_WAITS_MS) / floorMs,
+    [RAW_RATIO]: hallMs / floorMs,
+    'start-up, phone network: hall / floor page ms (median)': `${median(slowHall).toFixed(0)} / ${median(slowFloor).toFixed(0)}`,
+    [SLOW_RATIO]: median(slowHall) / median(slowFloor),
     [SCRIPT_KB]: gzipKb(scripts, outDir),
     'scripts fetched before the hall is ready': scripts.size,
   };
@@ -247,16 +284,46 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
   }
 }
 
+/** The idle hall and the blank page, traced in turn. */
+async function idle(browser: Browser, stand: Awaited<ReturnType<typeof startProductionPage>>) {
+  const hall: BusyShares[] = [];
+  const blank: BusyShares[] = [];
+  for (let r = 0; r < TRACE_ROUNDS; r++) {
+    const opened = await openBenchHall(stand, browser);
+    await opened.page.waitForTimeout(1000);
+    hall.push(await traceBusy(browser, opened.page, TRACE_MS));
+    await opened.page.close();
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await page.goto(stand.url + BLANK_PAGE);
+    await page.waitForFunction(() => (window as any).__blankReady === true, null, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    blank.push(await traceBusy(browser, page, TRACE_MS));
+    await page.close();
+  }
+  const main = (v: BusyShares[]) => median(v.map((b) => b.main));
+  const gpu = (v: BusyShares[]) => median(v.map((b) => b.gpu));
+  return {
+    'idle: hall / blank page main-thread busy share': `${main(hall).toFixed(3)} / ${main(blank).toFixed(3)}`,
+    'idle: hall / blank page GPU-process busy share': `${gpu(hall).toFixed(3)} / ${gpu(blank).toFixed(3)}`,
+    [IDLE_MAIN]: main(hall) / main(blank),
+    [IDLE_GPU]: gpu(hall) / gpu(blank),
+  };
+}
+
 export default async function run(): Promise<Record<string, number | string>> {
-  // The floor page beside the game's, served by the same server.
-  const page = await startProductionPage({}, [{ base: 'floor/', input: FLOOR_PAGE.replace(/^floor\//, '') }]);
+  // The floor and blank pages beside the game's, served by the same server.
+  const page = await startProductionPage({}, [
+    { base: 'floor/', input: FLOOR_PAGE.replace(/^floor\//, '') },
+    { base: 'blank/', input: BLANK_PAGE.replace(/^blank\//, '') },
+  ]);
   let browser: Browser | null = null;
   try {
     const sizes = entrySize(page.outDir);
     browser = await launchBrowser();
     const start = await startup(browser, page.url, page.servers, page.outDir);
     const frame = await frameCost(browser, page.url, page.servers);
-    return { ...start, ...sizes, ...frame };
+    const still = await idle(browser, page);
+    return { ...start, ...sizes, ...frame, ...still };
   } finally {
     await browser?.close();
     await page.close();

@@ -211,6 +211,58 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('leaves an unchanged scene undrawn, and shows a change from the next frame on as a whole drawing would', async () => {
+    const fx = 'window.__renderFixture';
+    await page.evaluate(`${fx}.holdFrames()`);
+    try {
+      await page.evaluate(`${fx}.frames(2)`);
+      expect(await page.evaluate(`${fx}.frames(5)`)).toEqual({ drawn: 0, partial: 0, skipped: 5 });
+      await page.evaluate(`${fx}.moveBy(150, 0)`);
+      const moved = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+      expect(moved.drawn + moved.partial).toBe(1);
+      const at = (await page.evaluate(`${fx}.moverAt()`)) as { now: Point; home: Point };
+      const points = [at.now, at.home, ...((await page.evaluate(`${fx}.cases`)) as FixtureCase[]).map((c) => c.page)];
+      const afterChange = await sample(page, readFileSync(await screenshot(page, `redraw-${renderer}-part`)), points);
+      expect(near(afterChange.at[0]!, [255, 0, 255])).toBe(true);
+      expect(near(afterChange.at[1]!, [255, 0, 255])).toBe(false);
+      await page.evaluate(`${fx}.redrawWhole()`);
+      expect(await page.evaluate(`${fx}.frames(1)`)).toMatchObject({ drawn: 1 });
+      const whole = await sample(page, readFileSync(await screenshot(page, `redraw-${renderer}-whole`)), points);
+      expect(afterChange.at).toEqual(whole.at);
+      // Undrawn again once it stands still.
+      expect(await page.evaluate(`${fx}.frames(3)`)).toEqual({ drawn: 0, partial: 0, skipped: 3 });
+    } finally {
+      await page.evaluate(`${fx}.releaseFrames()`);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the guides’ dim picture over the scene at once, its holes clear', async () => {
+    const before = await screenshot(page, `dim-${renderer}-before`);
+    const at = (await page.evaluate('window.__renderFixture.showDimPicture()')) as {
+      shown: boolean;
+      square: Point;
+      round: Point;
+      dimmed: Point;
+    };
+    expect(at.shown).toBe(true);
+    await nextFrames(page);
+    const points = [at.square, at.round, at.dimmed];
+    const under = await sample(page, readFileSync(before), points);
+    const over = await sample(page, readFileSync(await screenshot(page, `dim-${renderer}-after`)), points);
+    expect(over.at[0]).toEqual(under.at[0]);
+    expect(over.at[1]).toEqual(under.at[1]);
+    // 80 % black over what was there.
+    expect(
+      near(
+        over.at[2]!,
+        under.at[2]!.map((v) => v * 0.2),
+        12,
+      ),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('captures one node alone, the bottom row first', async () => {
     const shot = await page.evaluate(() => (window as any).__renderFixture.capturePicture());
     expect(shot).toMatchObject({ width: 100, height: 100 });

@@ -31,6 +31,7 @@ import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
+import { sendFirstRequestsEarly } from './startupHeadStart';
 // Node extensions (breadth-first find) must be on every node before screens load.
 import './Script/Common/NodeExtensions';
 // The bridge's sender and the host's receiver install themselves as they load.
@@ -73,6 +74,8 @@ export async function boot(): Promise<void> {
   for (const [path, module] of Object.entries(STARTUP_PREFABS)) assetDb.addPrefab(path, () => Promise.resolve(module));
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
+  // The session is known from the page's address: the first pull travels while the renderer is made.
+  sendFirstRequestsEarly();
   const hallPrefab = loadHallPrefab();
   const hotUpdate = loadHotUpdate();
   const [renderer, HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), hotUpdate]);

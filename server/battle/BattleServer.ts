@@ -28,6 +28,7 @@ import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
+import { RoomFrames } from './RoomFrames';
 import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
 export interface BattleServerOptions {
@@ -70,10 +71,12 @@ export class BattleServer {
   private readonly last = new Map<number, StoredSettlement>();
   private readonly clock: BattleClock;
   private stopLoop: (() => void) | null = null;
+  private readonly frames: RoomFrames;
 
   constructor(private readonly options: BattleServerOptions) {
     this.clock = options.clock ?? new RealBattleClock(options.now);
     this.io = createIoServer(this.http);
+    this.frames = new RoomFrames(this.io);
     this.io.use(
       authenticate(options.store, this.sessions, (q, player) => {
         if (q.type !== '2') return refusal(ReplyCode.BAD_REQUEST, '连接类型错误：对战连接的 type 应为 2');
@@ -193,12 +196,15 @@ export class BattleServer {
     this.emit(channel(roomId), code, payload);
   }
 
-  /** Sends a position frame (2026) to the room, as bytes or JSON by the room's frame coding. */
+  /**
+   * Sends a position frame (2026) to the room, as bytes or JSON by the room's frame coding:
+   * encoded once for the room, one write per socket.
+   */
   sendPositions(room: BattleRoom, frame: PositionFrame): void {
     room.frameSeq = frame.seq;
     const now = this.clock.now();
     const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
-    this.broadcast(room.roomId, '2026', payload);
+    this.frames.send(channel(room.roomId), '2026', wire(payload, now));
   }
 
   private emit(target: string, code: string, payload: unknown): void {

@@ -102,7 +102,6 @@ export const aboutYinfu = {
   luckRankView: 'luckRankView',
   recoveryDialogView: 'recoveryDialogView',
   tipDialogView: 'tipDialogView',
-  exchangeDialogView: 'exchangeDialogView',
 } as const;
 
 /** Battle, matching, collection and result screens. */

@@ -11,6 +11,7 @@ import { Texture2D } from '../../engine/asset/Texture2D';
 import type { Node } from '../../engine/core/Node';
 import type { Vec2Like } from '../../engine/core/Vec2';
 import { encodePng, pngDataUrl } from '../../engine/platform/PngWriter';
+import { paintedPicture } from '../../engine/render/PaintedPicture';
 import { clock } from '../../engine/time/Clock';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -228,19 +229,44 @@ export function createCanvasMask(options: CanvasMaskOptions): MaskSurface {
   }
   const call = options.call;
   if (typeof call === 'function') {
-    const url = pngDataUrl(encodePng(surface.pixels, W, H));
-    pictureToTexture(url, 'canvasMask').then(
-      (texture) => {
-        try {
-          call(new SpriteFrame(texture));
-        } catch (e) {
-          console.error('[Helpers] createCanvasMask 回调失败', e);
-        }
-      },
-      (e) => console.error('[Helpers] createCanvasMask 图片解码失败', e),
-    );
+    const hand = (texture: Texture2D) => {
+      try {
+        call(new SpriteFrame(texture));
+      } catch (e) {
+        console.error('[Helpers] createCanvasMask 回调失败', e);
+      }
+    };
+    // In the page the surface is painted on a canvas the renderer takes as it is, within the
+    // frame; elsewhere its pixels go as a PNG.
+    const picture = paintedPicture(surface.width, surface.height, 'canvasMask', (ctx) => paintSurface(ctx, surface));
+    if (picture) hand(picture);
+    else
+      pictureToTexture(pngDataUrl(encodePng(surface.pixels, surface.width, surface.height)), 'canvasMask').then(
+        hand,
+        (e) => console.error('[Helpers] createCanvasMask 图片解码失败', e),
+      );
   }
   return surface;
+}
+
+/** Paints the surface's commands on a 2D canvas: what its pixels hold, with smoothed edges. */
+function paintSurface(ctx: CanvasRenderingContext2D, surface: MaskSurface): void {
+  for (const c of surface.commands) {
+    if (c.op === 'fill') {
+      ctx.clearRect(0, 0, surface.width, surface.height);
+      ctx.fillStyle = `rgba(${c.r}, ${c.g}, ${c.b}, ${Math.min(1, Math.max(0, c.alpha))})`;
+      ctx.fillRect(0, 0, surface.width, surface.height);
+    } else if (c.op === 'clearRect') {
+      ctx.clearRect(c.x, c.y, c.w, c.h);
+    } else {
+      ctx.save();
+      ctx.globalCompositeOperation = 'destination-out';
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, c.radius, 0, 2 * Math.PI);
+      ctx.fill();
+      ctx.restore();
+    }
+  }
 }
 
 async function pictureToTexture(url: string, name: string): Promise<Texture2D> {

@@ -22,6 +22,12 @@ export type UserDataRecord = Record<string, any>;
 export interface UserDataFunctions {
   /** The first pull at start-up: spreads the flags and installs the user record. */
   getRemoUserData(): Promise<UserDataRecord | undefined>;
+  /**
+   * Sends the first pull's request now, before start-up reaches it: the next `getRemoUserData`
+   * takes this answer instead of asking again (the browser page sends it while the renderer is
+   * made). What the answer does still happens when start-up reaches the pull.
+   */
+  sendFirstPull(): void;
   /** The periodic refresh: the flags, the floating ad, the hall, the anti-addiction notice. */
   getRemoUserDataUserFresh(): Promise<UserDataRecord | undefined>;
   /** The farm state as the server holds it (whatever `success` says), or nothing. */
@@ -320,9 +326,21 @@ export function buildUserDataCalls(
     return reply;
   }
 
+  const firstPull = () => host.postSignedNoCredentials(paths.userData(), JSON.stringify({ isDebut: true }));
+  let sentEarly: Promise<ServerReply | undefined> | null = null;
+
   return {
+    sendFirstPull() {
+      if (sentEarly) return;
+      sentEarly = firstPull();
+      // A failure is the pull's own, seen when start-up takes the answer.
+      sentEarly.catch(() => {});
+    },
+
     async getRemoUserData() {
-      const reply = await host.postSignedNoCredentials(paths.userData(), JSON.stringify({ isDebut: true }));
+      const early = sentEarly;
+      sentEarly = null;
+      const reply = await (early ?? firstPull());
       if (!reply) return undefined;
       host.logTagged(FIRST_PULL_LABEL, reply.data);
       const data = dataOf(reply);

@@ -20,7 +20,6 @@ export class LabelDrawer implements Drawer {
   private underline: Graphics | null = null;
   private styleKey = '';
   private placeKey = '';
-  private decorated = true;
 
   constructor(readonly component: Label) {
     this.text = new Text({ text: '' });
@@ -38,7 +37,6 @@ export class LabelDrawer implements Drawer {
     }
     const content = lines.join('\n');
     if (content === '') {
-      this.decorated = false;
       this.display.visible = false;
       return;
     }
@@ -46,7 +44,6 @@ export class LabelDrawer implements Drawer {
 
     const outline = node.getComponent(LabelOutline);
     const shadow = node.getComponent(LabelShadow);
-    this.decorated = outline !== null || shadow !== null;
     const colour = rgbOf(node.color);
     const font = label.font;
     const align = label.horizontalAlign;
@@ -113,8 +110,9 @@ export class LabelDrawer implements Drawer {
     this.drawUnderline(label, lines.length, x0, w, top, lineHeight, colour);
   }
 
+  /** The label, its node and its outline and shadow components mark the node when they change. */
   settled(): boolean {
-    return !this.decorated;
+    return true;
   }
 
   destroy(): void {

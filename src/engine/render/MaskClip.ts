@@ -22,6 +22,18 @@ export class MaskClip {
     stencilSupport.report(canInvert);
   }
 
+  /** Whether `update` would change the clip (its stencil, its inversion, or whether it clips). */
+  wouldChange(): boolean {
+    if (!this.mask.enabled) return this.inverted !== null || this.shape.visible;
+    const emulate = this.mask.inverted && !this.canInvert;
+    return (
+      !this.shape.visible ||
+      this.mask.stencil.revision !== this.revision ||
+      emulate !== this.drawnInverted ||
+      this.mask.inverted !== this.inverted
+    );
+  }
+
   update(): void {
     if (!this.mask.enabled) {
       // A disabled mask clips nothing, and its stencil must not show as a shape.

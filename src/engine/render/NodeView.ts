@@ -48,30 +48,74 @@ function drawerFor(c: Component): Drawer | null {
   return null;
 }
 
+function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameChildren(have: readonly Container[], want: readonly Container[]): boolean {
+  if (have.length !== want.length) return false;
+  for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) return false;
+  return true;
+}
+
+/**
+ * What going from the list `have` to `want` takes out, puts in or moves: the items of only one
+ * list, and of the items in both those outside a longest run kept in the same order.
+ */
+export function reordered(have: readonly Container[], want: readonly Container[]): Container[] {
+  const before = new Map<Container, number>();
+  for (let i = 0; i < have.length; i++) before.set(have[i]!, i);
+  const after = new Set(want);
+  const out: Container[] = [];
+  for (const c of have) if (!after.has(c)) out.push(c);
+  // Longest increasing run of old places along the new order (patience sorting).
+  const kept: Container[] = [];
+  const ends: number[] = [];
+  const endItems: number[] = [];
+  const back: number[] = [];
+  const staying: Container[] = [];
+  for (const c of want) {
+    const at = before.get(c);
+    if (at === undefined) out.push(c);
+    else staying.push(c);
+  }
+  staying.forEach((c, k) => {
+    const at = before.get(c)!;
+    let lo = 0;
+    let hi = ends.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ends[mid]! < at) lo = mid + 1;
+      else hi = mid;
+    }
+    ends[lo] = at;
+    endItems[lo] = k;
+    back[k] = lo > 0 ? endItems[lo - 1]! : -1;
+  });
+  for (let k = ends.length > 0 ? endItems[ends.length - 1]! : -1; k >= 0; k = back[k]!) kept.push(staying[k]!);
+  const keep = new Set(kept);
+  for (const c of staying) if (!keep.has(c)) out.push(c);
+  return out;
+}
+
 /**
  * Makes `c`'s children exactly `want`, in order, touching it only when they differ, and then only
  * where: a child that stays is moved at most, never taken out and put back (the library walks a
- * subtree each time it is put in).
+ * subtree each time it is put in). Answers whether anything changed.
  */
-export function setChildren(c: Container, want: readonly Container[]): void {
+export function setChildren(c: Container, want: readonly Container[]): boolean {
   const have = c.children;
-  if (have.length === want.length) {
-    let same = true;
-    for (let i = 0; i < want.length; i++) {
-      if (have[i] !== want[i]) {
-        same = false;
-        break;
-      }
-    }
-    if (same) return;
-  }
+  if (sameChildren(have, want)) return false;
   if (want.length === 0) {
     c.removeChildren();
-    return;
+    return true;
   }
   const keep = new Set(want);
   for (let i = have.length - 1; i >= 0; i--) if (!keep.has(have[i]!)) c.removeChildAt(i);
   for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.addChildAt(want[i]!, i);
+  return true;
 }
 
 export class NodeView {
@@ -108,6 +152,32 @@ export class NodeView {
     private readonly canInvertMasks = true,
   ) {
     this.root.label = node.name;
+  }
+
+  /**
+   * Tells `note` what `update` is about to change: the whole view when the node's transform,
+   * opacity, components or clip differ from what is drawn (they reach its children too), else
+   * only its own drawings.
+   */
+  noteChanging(note: (c: Container) => void): void {
+    const n = this.node;
+    const clip = this.clip;
+    const whole =
+      this.faded ||
+      !this.root.visible ||
+      n.x !== this.x ||
+      n.y !== this.y ||
+      n.angle !== this.angle ||
+      n.scaleX !== this.sx ||
+      n.scaleY !== this.sy ||
+      n.opacity !== this.opacity ||
+      !sameComponents(n._componentList, this.components) ||
+      clip?.wouldChange() === true;
+    if (whole) {
+      note(this.root);
+      return;
+    }
+    for (const d of this.drawers) note(d.display);
   }
 
   /** Brings the container, the drawers and the clip up to date with the node. */
@@ -163,17 +233,32 @@ export class NodeView {
     this.live = live;
   }
 
-  /** Puts the children's containers (in draw order) after the node's own drawing. */
-  setChildViews(kids: readonly Container[]): void {
+  /**
+   * The children's containers whose drawing `setChildViews(kids)` would change: those it takes
+   * out, puts in, or moves past others (the fewest that explain the new order); empty when it
+   * changes nothing.
+   */
+  childViewsChanging(kids: readonly Container[]): Container[] {
+    const have = this.clip ? this.clip.layer.children : this.root.children.slice(this.own.length);
+    if (sameChildren(have, kids)) return [];
+    return reordered(have, kids);
+  }
+
+  /**
+   * Puts the children's containers (in draw order) after the node's own drawing; answers whether
+   * the drawing's order or content changed.
+   */
+  setChildViews(kids: readonly Container[]): boolean {
     const want = this.want;
     want.length = 0;
     for (const o of this.own) want.push(o);
+    let changed = false;
     if (this.clip) {
-      setChildren(this.clip.layer, kids);
+      changed = setChildren(this.clip.layer, kids);
     } else {
       for (const k of kids) want.push(k);
     }
-    setChildren(this.root, want);
+    return setChildren(this.root, want) || changed;
   }
 
   /** Whether the children are drawn through a clip (a Mask on the node). */
@@ -192,21 +277,23 @@ export class NodeView {
    * hidden by a zero alpha instead, from its first hide, which it takes without a rebuild: each
    * of the hall's twelve tips rebuilt the draw lists twice before it was known to keep coming.
    * `mayFade` false (a node under a covering view, hidden to save its drawing) always leaves it out.
+   * Answers whether the drawing changed.
    */
-  hide(mayFade = true): void {
+  hide(mayFade = true): boolean {
     const r = this.root;
-    if (!r.visible) return;
+    if (!r.visible) return false;
     if (this.faded) {
-      if (mayFade) return;
+      if (mayFade) return false;
       this.faded = false;
       r.alpha = this.opacity / 255;
       r.visible = false;
-      return;
+      return true;
     }
     if (mayFade && fadeable(r)) {
       this.faded = true;
       r.alpha = 0;
     } else r.visible = false;
+    return true;
   }
 
   /** Whether the node's drawing is hidden now (by either means). */
@@ -227,17 +314,7 @@ export class NodeView {
 
   private syncComponents(): void {
     const list = this.node._componentList;
-    const seen = this.components;
-    let same = list.length === seen.length;
-    if (same) {
-      for (let i = 0; i < list.length; i++) {
-        if (list[i] !== seen[i]) {
-          same = false;
-          break;
-        }
-      }
-    }
-    if (same) return;
+    if (sameComponents(list, this.components)) return;
     this.components = list.slice();
 
     const keep = new Map(this.drawers.map((d) => [d.component, d]));

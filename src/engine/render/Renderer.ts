@@ -3,6 +3,12 @@
  * frame it mirrors the running scene into the library's containers and draws them; it fits the
  * design into the page (bars where the shapes differ), turns the surface's pointer events into
  * touches in world coordinates, gives labels real font metrics and serves render captures.
+ *
+ * A frame in which nothing drawn changed is not drawn again: the surface keeps showing the last
+ * drawing, and the page's main thread and the GPU stay idle. With WebGL a frame in which little
+ * changed draws only the rectangle its changes fall in (`DrawDamage`), over the drawing kept from
+ * the frame before. What changes the surface itself (a resize, a context lost and restored, a
+ * capture or a failed draw) draws the next frame whole.
  */
 import {
   type AutoDetectOptions,
@@ -26,6 +32,7 @@ import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
+import { type DamageRect, DrawDamage } from './DrawDamage';
 import { figureTextures } from './FigureTextures';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
@@ -85,6 +92,26 @@ async function createPixiRenderer(settings: Partial<AutoDetectOptions>): Promise
   return autoDetectRenderer({ ...settings, preference: ['canvas'] });
 }
 
+/**
+ * The drawing library's renderer as the game's renderer makes it (WebGL with the canvas fallback,
+ * sized to the window, its settings), not yet in the page. The benches' blank page draws on it.
+ */
+export async function createSurface(options: RendererOptions = {}): Promise<PixiRenderer> {
+  const win = globalThis as unknown as Window;
+  const settings: Partial<AutoDetectOptions> = {
+    width: Math.max(1, win.innerWidth),
+    height: Math.max(1, win.innerHeight),
+    resolution: Math.min(win.devicePixelRatio || 1, options.maxResolution ?? 2),
+    autoDensity: true,
+    antialias: options.antialias ?? false,
+    background: options.background ?? '#000000',
+    skipExtensionImports: true,
+    // A frame may redraw a part of the surface only: the rest must still hold the last drawing.
+    preserveDrawingBuffer: true,
+  };
+  return createPixiRenderer(settings);
+}
+
 export class Renderer implements CaptureBackend {
   /** The drawing surface. */
   readonly canvas: HTMLCanvasElement;
@@ -101,22 +128,27 @@ export class Renderer implements CaptureBackend {
   private warmUp: GpuWarmUp | null = null;
   private failures = 0;
   private destroyed = false;
+  /** The next frame is drawn whatever the mirror finds changed. */
+  private mustDraw = true;
+  /**
+   * Frames drawn whole, drawn in part and left undrawn because nothing had changed (tests and
+   * the benches).
+   */
+  readonly frames = { drawn: 0, partial: 0, skipped: 0 };
+  /** Where the frame's changes fall; null where only whole frames are drawn (the canvas fallback). */
+  private readonly damage: DrawDamage | null;
+  /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
+  private scissor: [number, number, number, number] | null = null;
   private readonly onResize = () => this.resize();
+  private readonly onContextRestored = () => {
+    this.mustDraw = true;
+  };
 
   /** Creates the drawing surface in the page and starts drawing after every director frame. */
   static async create(options: RendererOptions = {}): Promise<Renderer> {
     const win = globalThis as unknown as Window;
     const background = options.background ?? '#000000';
-    const settings: Partial<AutoDetectOptions> = {
-      width: Math.max(1, win.innerWidth),
-      height: Math.max(1, win.innerHeight),
-      resolution: Math.min(win.devicePixelRatio || 1, options.maxResolution ?? 2),
-      autoDensity: true,
-      antialias: options.antialias ?? false,
-      background,
-      skipExtensionImports: true,
-    };
-    return new Renderer(await createPixiRenderer(settings), options.parent ?? win.document.body, background);
+    return new Renderer(await createSurface(options), options.parent ?? win.document.body, background);
   }
 
   private constructor(
@@ -134,10 +166,15 @@ export class Renderer implements CaptureBackend {
     filters.use(pixi);
     figureTextures.use(pixi);
     this.mirror = new SceneMirror(this.world, this.kind !== 'canvas', () => view.getVisibleSize());
+    this.damage = this.cutsFrames()
+      ? new DrawDamage(this.stage, () => ({ width: pixi.width, height: pixi.height }))
+      : null;
     this.pointer = new PointerInput(this.canvas, (x, y) => this.clientToWorld(x, y));
     const measurer = createCanvasTextMeasurer();
     if (measurer) setTextMeasurer(measurer);
     globalThis.addEventListener?.('resize', this.onResize);
+    // The library rebuilds its GPU objects on a restored context; the surface is blank until drawn.
+    this.canvas.addEventListener?.('webglcontextrestored', this.onContextRestored);
     this.resize();
     capture.install(this);
     director.on('after-draw', this.drawFrame, this);
@@ -170,18 +207,79 @@ export class Renderer implements CaptureBackend {
     return this.mirror.size;
   }
 
-  /** Mirrors the running scene and draws it now (the director calls it after every frame). */
+  /**
+   * Mirrors the running scene and draws it now, unless nothing drawn changed since the last
+   * drawing (the director calls it after every frame).
+   */
   drawFrame(): void {
     if (this.destroyed) return;
     if (this.warmUp?.poll()) this.warmUp = null;
     try {
-      this.layout();
-      this.mirror.sync(director.getScene());
-      this.pixi.render(this.stage);
+      const moved = this.layout();
+      const changed = this.mirror.sync(director.getScene(), true, this.damage);
+      const part = this.damage?.end() ?? 'all';
+      if ((!changed || part === null) && !moved && !this.mustDraw) {
+        this.frames.skipped++;
+        return;
+      }
+      const whole = moved || this.mustDraw || part === 'all' || part === null;
+      // Set first: a draw that fails is drawn whole next frame.
+      this.mustDraw = true;
+      if (whole) {
+        this.pixi.render(this.stage);
+        this.frames.drawn++;
+      } else {
+        this.drawPart(part);
+        this.frames.partial++;
+      }
+      this.mustDraw = false;
     } catch (e) {
       // One report, then a count: a fault that repeats every frame would flood the console.
       if (this.failures++ === 0) console.error('[render] frame could not be drawn', e);
       else if (this.failures % 600 === 0) console.error(`[render] ${this.failures} frames could not be drawn`);
+    }
+  }
+
+  /**
+   * Whether frames may be drawn in part: a WebGL surface whose drawing is kept between frames, and
+   * whose render passes the renderer can follow (only the surface's pass is cut; a filter's pass
+   * into a texture of its own must not be).
+   */
+  private cutsFrames(): boolean {
+    const gl = (this.pixi as { gl?: WebGLRenderingContext }).gl;
+    const targets = (this.pixi as { renderTarget?: { adaptor?: { startRenderPass?: unknown } } }).renderTarget;
+    const adaptor = targets?.adaptor as {
+      startRenderPass?: (target: { isRoot?: boolean }, ...rest: unknown[]) => unknown;
+    };
+    if (this.kind !== 'webgl' || !gl || typeof adaptor?.startRenderPass !== 'function') return false;
+    if (gl.getContextAttributes()?.preserveDrawingBuffer !== true) return false;
+    const start = adaptor.startRenderPass.bind(adaptor);
+    adaptor.startRenderPass = (target, ...rest) => {
+      const cut = this.scissor;
+      if (cut && target?.isRoot) {
+        gl.enable(gl.SCISSOR_TEST);
+        gl.scissor(cut[0], cut[1], cut[2], cut[3]);
+      } else gl.disable(gl.SCISSOR_TEST);
+      return start(target, ...rest);
+    };
+    return true;
+  }
+
+  /** Draws the stage inside `part` only (its clearing too); the rest of the surface stays. */
+  private drawPart(part: DamageRect): void {
+    const gl = (this.pixi as unknown as { gl: WebGLRenderingContext }).gl;
+    const r = this.pixi.resolution;
+    const x = Math.floor(part.x * r);
+    const top = Math.floor(part.y * r);
+    const w = Math.ceil((part.x + part.width) * r) - x;
+    const h = Math.ceil((part.y + part.height) * r) - top;
+    // The surface counts from its bottom-left.
+    this.scissor = [x, gl.drawingBufferHeight - top - h, w, h];
+    try {
+      this.pixi.render(this.stage);
+    } finally {
+      this.scissor = null;
+      gl.disable(gl.SCISSOR_TEST);
     }
   }
 
@@ -191,6 +289,8 @@ export class Renderer implements CaptureBackend {
     const w = Math.max(1, win.innerWidth);
     const h = Math.max(1, win.innerHeight);
     this.pixi.resize(w, h);
+    // A resized surface is cleared.
+    this.mustDraw = true;
     view.setFrameSize(w, h);
     this.layout();
   }
@@ -216,8 +316,10 @@ export class Renderer implements CaptureBackend {
   render(node: Node | null): RenderedPixels | null {
     if (this.destroyed) return null;
     // What changed since the last frame (a node made just now) is drawn too, and a node is
-    // captured whatever covers it on the screen.
+    // captured whatever covers it on the screen. The changes this takes are not on the surface
+    // yet: the next frame draws.
     this.mirror.sync(director.getScene(), node === null);
+    this.mustDraw = true;
     let rt: RenderTexture;
     if (node) {
       const v = this.mirror.viewOf(node);
@@ -257,6 +359,7 @@ export class Renderer implements CaptureBackend {
     this.warmUp?.end();
     this.warmUp = null;
     globalThis.removeEventListener?.('resize', this.onResize);
+    this.canvas.removeEventListener?.('webglcontextrestored', this.onContextRestored);
     this.pointer.detach();
     capture.install(null);
     setTextMeasurer(null);
@@ -267,13 +370,16 @@ export class Renderer implements CaptureBackend {
     this.pixi.destroy({ removeView: true });
   }
 
-  /** Places the world in the surface by the view's fit, and redraws the bars when that changed. */
-  private layout(): void {
+  /**
+   * Places the world in the surface by the view's fit, and redraws the bars when that changed;
+   * answers whether it changed.
+   */
+  private layout(): boolean {
     const s = view.getScale();
     const vp = view.getViewportRect();
     const frame = view.getFrameSize();
     const key = `${s}|${vp.x}|${vp.y}|${vp.width}|${vp.height}|${frame.width}|${frame.height}`;
-    if (key === this.layoutKey) return;
+    if (key === this.layoutKey) return false;
     this.layoutKey = key;
     const visible = view.getVisibleSize();
     this.world.position.set(vp.x, vp.y + visible.height * s);
@@ -291,5 +397,6 @@ export class Renderer implements CaptureBackend {
     if (bottom < frame.height) gaps.push([0, bottom, frame.width, frame.height - bottom]);
     for (const [x, y, w, h] of gaps) g.rect(x, y, w, h);
     if (gaps.length > 0) g.fill(this.background);
+    return true;
   }
 }

@@ -22,6 +22,11 @@ export class RichTextDrawer implements Drawer {
     this.display.addChild(this.underline);
   }
 
+  /** The text's layout and alignment mark the node when they change. */
+  settled(): boolean {
+    return true;
+  }
+
   update(node: Node): void {
     const rich = this.component;
     const lines = rich.lines;

@@ -15,6 +15,7 @@ import { Mask } from '../ui/Mask';
 import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
+import { DrawDamage } from './DrawDamage';
 import { textQuality } from './Drawer';
 import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
@@ -529,5 +530,110 @@ describe('setChildren', () => {
         .sort()
         .join(''),
     );
+  });
+});
+
+describe('SceneMirror: whether a frame must be drawn, and where', () => {
+  const SURFACE = { width: 400, height: 300 };
+
+  /** A scene of three placeholder boxes of 20 x 20, settled, with the damage of each pass kept. */
+  function settled() {
+    const scene = new Scene('s');
+    const host = new Container();
+    const mirror = new SceneMirror(host);
+    const damage = new DrawDamage(host, () => SURFACE);
+    director.runScene(scene);
+    const box = (name: string, x: number, y: number, parent: Node = scene) => {
+      const texture = new Texture2D();
+      texture.art = { shape: 'rect', colour: '#336699', label: '', size: [20, 20] };
+      texture.width = 20;
+      texture.height = 20;
+      const n = new Node(name);
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
+      n.setPosition(x, y);
+      parent.addChild(n);
+      return n;
+    };
+    const a = box('a', 50, 50);
+    const b = box('b', 300, 200);
+    const c = box('c', 200, 100);
+    /** One frame: whether it must be drawn, and the part of the surface to draw. */
+    const pass = () => {
+      director.tick(1 / 60);
+      const changed = mirror.sync(director.getScene(), true, damage);
+      return { changed, part: damage.end() };
+    };
+    pass();
+    pass();
+    return { scene, mirror, a, b, c, box, pass };
+  }
+
+  it('leaves an unchanged scene undrawn, frame after frame', () => {
+    const { pass } = settled();
+    expect([pass(), pass(), pass()]).toEqual(Array(3).fill({ changed: false, part: null }));
+  });
+
+  type Settled = ReturnType<typeof settled>;
+  it.each<[string, (t: Settled) => void]>([
+    ['moved', ({ a }) => a.setPosition(60, 55)],
+    ['tinted', ({ a }) => (a.color = new Color(255, 0, 0))],
+    ['faded', ({ a }) => (a.opacity = 100)],
+    ['resized', ({ a }) => a.setContentSize(30, 30)],
+    ['hidden', ({ a }) => (a.active = false)],
+    ['given a child', ({ a, box }) => box('kid', 5, 5, a)],
+    ['sorted above the others', ({ a }) => (a.zIndex = 9)],
+    ['given a new picture', ({ a }) => (a.getComponent(Sprite)!.grayscale = false)],
+    ['masked', ({ a }) => a.addComponent(Mask)],
+    ['destroyed', ({ a }) => a.destroy()],
+  ])('draws again after a node is %s, and only around it', (_what, change) => {
+    const t = settled();
+    change(t);
+    const { changed, part } = t.pass();
+    expect(changed).toBe(true);
+    // The box at (50, 50) is drawn at (40..60, 40..60); the others far from it stay out.
+    expect(part).not.toBe('all');
+    if (part !== null && part !== 'all') {
+      expect(part.x).toBeLessThanOrEqual(45);
+      expect(part.x + part.width).toBeGreaterThanOrEqual(60);
+      expect(part.x + part.width).toBeLessThan(190);
+    }
+    // Settled by the next frame (a stencil built while drawing is drawn once more).
+    t.pass();
+    expect(t.pass()).toEqual({ changed: false, part: null });
+  });
+
+  it('covers where a moved node was and where it is now', () => {
+    const { a, pass } = settled();
+    a.setPosition(150, 50);
+    const { part } = pass();
+    expect(part).toEqual({ x: 38, y: 38, width: 124, height: 24 });
+  });
+
+  it('draws a picture that arrives later, and settles once it is drawn', async () => {
+    const { scene, pass } = settled();
+    const texture = new Texture2D();
+    texture.width = 8;
+    texture.height = 8;
+    const n = new Node('photo');
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
+    scene.addChild(n);
+    pass();
+    // Waiting for its picture, it is looked at every frame.
+    expect(pass().changed).toBe(true);
+    texture.image = { width: 8, height: 8 } as unknown as HTMLImageElement;
+    expect(pass().changed).toBe(true);
+    expect(pass()).toEqual({ changed: false, part: null });
+  });
+
+  it('draws the whole surface for a new scene and for many changes at once', () => {
+    const { scene, box, pass } = settled();
+    const many = Array.from({ length: 80 }, (_, i) => box(`m${i}`, i, i));
+    expect(pass().part).toBe('all');
+    pass();
+    for (const m of many) m.x += 1;
+    expect(pass().part).toBe('all');
+    director.runScene(new Scene('other'));
+    expect(pass().part).toBe('all');
+    void scene;
   });
 });

@@ -12,11 +12,15 @@
  * A view that covers the whole screen opaquely (a full-screen panel's backdrop) hides everything
  * drawn before it: those subtrees are neither mirrored nor drawn while it covers them, and are
  * brought up to date whole when they show again.
+ *
+ * A pass that brought no view up to date and moved, showed or hid none left the library's
+ * containers as they were: `sync` says so, and the renderer then does not draw the frame again.
  */
 import type { Container } from 'pixi.js';
 import { assetReleaseCount } from '../asset/Asset';
 import type { Node } from '../core/Node';
 import { textMeasurerRevision } from '../ui/TextMeasure';
+import type { DrawDamage } from './DrawDamage';
 import { textQuality } from './Drawer';
 import { NodeView } from './NodeView';
 
@@ -48,6 +52,10 @@ export class SceneMirror {
   private releases = -1;
   /** Views made in this pass: their subtrees are drawn whatever their marks say. */
   private made = false;
+  /** Something the library draws was changed in this pass. */
+  private touched = false;
+  /** Where this pass's changes fall, when the caller asked. */
+  private damage: DrawDamage | null = null;
   /** Swept views, out of the drawing already, waiting to be destroyed a few at a time. */
   private doomed: NodeView[] = [];
   /** Views whose own drawing hid what lay under it when last drawn. */
@@ -77,15 +85,21 @@ export class SceneMirror {
 
   /**
    * Brings the views up to date with the scene. `skipCovered` false draws what lies under a
-   * covering view too (a capture of one node must show it whatever is over it).
+   * covering view too (a capture of one node must show it whatever is over it). Answers whether
+   * anything the library draws may have changed; false means the last drawing still stands.
+   * `damage` is told of each container before it changes.
    */
-  sync(scene: Node | null, skipCovered = true): void {
+  sync(scene: Node | null, skipCovered = true, damage: DrawDamage | null = null): boolean {
     this.frame++;
+    this.touched = false;
+    this.damage = damage;
+    damage?.begin();
     let all = false;
     if (scene !== this.scene) {
       if (this.scene) this.views.get(this.scene)?.root.removeFromParent();
       this.scene = scene;
       all = true;
+      this.touched = true;
     }
     if (
       this.measurer !== textMeasurerRevision() ||
@@ -96,16 +110,24 @@ export class SceneMirror {
       this.resolution = textQuality.resolution;
       this.releases = assetReleaseCount();
       all = true;
+      this.touched = true;
     }
+    if (all) damage?.all();
     this.findHidden(scene?.isValid && skipCovered ? scene : null);
     if (scene?.isValid) {
       const v = this.viewFor(scene);
       const made = this.takeMade();
       this.visit(v, 0, all || made);
-      if (v.root.parent !== this.host) this.host.addChild(v.root);
+      if (v.root.parent !== this.host) {
+        damage?.all();
+        this.host.addChild(v.root);
+        this.touched = true;
+      }
     }
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
     this.destroySome();
+    this.damage = null;
+    return this.touched;
   }
 
   /** Drops every view (the renderer is going away). */
@@ -236,7 +258,9 @@ export class SceneMirror {
     // node) is drawn again next frame rather than lost.
     if (all || n._drawDirty || v.live) {
       n._drawDirty = false;
+      if (this.damage) v.noteChanging(this.damage.noteFn);
       v.update();
+      this.touched = true;
       if (v.covers) this.covering.add(v);
       else this.covering.delete(v);
     }
@@ -257,7 +281,8 @@ export class SceneMirror {
         // ready for when it shows again.
         const v = this.views.get(child);
         if (v) {
-          v.hide(!this.hidden.has(child));
+          if (!v.isHidden) this.damage?.note(v.root);
+          if (v.hide(!this.hidden.has(child))) this.touched = true;
           list.push(v.root);
         }
         continue;
@@ -269,13 +294,18 @@ export class SceneMirror {
       list.push(v.root);
     }
     view.subtreeLive = live;
-    view.setChildViews(list);
+    if (this.damage) for (const c of view.childViewsChanging(list)) this.damage.note(c);
+    if (view.setChildViews(list)) this.touched = true;
   }
 
   private sweep(): void {
     const scene = this.scene;
     for (const [node, v] of this.views) {
       if (node.isValid && scene && (node === scene || node.isChildOf(scene))) continue;
+      if (v.root.parent) {
+        this.touched = true;
+        this.damage?.note(v.root);
+      }
       v.root.removeFromParent();
       this.doomed.push(v);
       this.views.delete(node);

@@ -12,6 +12,7 @@ export class LabelOutline extends Component {
   }
   set color(c: ColorLike) {
     this._color = Color.from(c);
+    this.node?._markSelfDirty();
   }
 
   /** Outline thickness in design pixels (0 or more). */
@@ -20,5 +21,6 @@ export class LabelOutline extends Component {
   }
   set width(v: number) {
     this._width = Number.isFinite(v) && v >= 0 ? v : this._width;
+    this.node?._markSelfDirty();
   }
 }

@@ -13,6 +13,7 @@ export class LabelShadow extends Component {
   }
   set color(c: ColorLike) {
     this._color = Color.from(c);
+    this.node?._markSelfDirty();
   }
 
   /** Shadow displacement in design pixels, y up. */
@@ -21,6 +22,7 @@ export class LabelShadow extends Component {
   }
   set offset(v: Vec2Like) {
     if (Number.isFinite(v.x) && Number.isFinite(v.y)) this._offset = new Vec2(v.x, v.y);
+    this.node?._markSelfDirty();
   }
 
   get blur(): number {
@@ -28,5 +30,6 @@ export class LabelShadow extends Component {
   }
   set blur(v: number) {
     this._blur = Number.isFinite(v) && v >= 0 ? v : this._blur;
+    this.node?._markSelfDirty();
   }
 }

@@ -93,6 +93,7 @@ export class RichText extends Component {
   }
   set horizontalAlign(v: HorizontalTextAlign) {
     if (v === 'left' || v === 'center' || v === 'right') this._horizontalAlign = v;
+    this.node?._markSelfDirty();
   }
 
   /** The parsed runs, in order; a `<br/>` is a run "\n". */
@@ -133,6 +134,8 @@ export class RichText extends Component {
     ].join('\u0000');
     if (key !== this._key) {
       this._key = key;
+      // The renderer draws a node again only when it is marked.
+      this.node?._markSelfDirty();
       if (this._parsedFrom !== this._string || this._parsed.length === 0) {
         this._parsed = parseRichText(this._string);
         this._parsedFrom = this._string;

@@ -21,6 +21,7 @@ import {
   settle,
   startSession,
   storedCopy,
+  until,
   USER_DATA_PATH,
   useSessionKit,
 } from './sessionKit';
@@ -234,5 +235,37 @@ describe('a special dragon sold while the answer was lost', () => {
     expect(farm.slots[6]).toBe('0');
     expect(farm.goldCoin).toBe(copy.goldCoin);
     expect(JSON.parse(Global.userInfo.gameInfo.slots)[6]).toBe('0');
+  });
+});
+
+describe('the browser page’s head start', () => {
+  it('sends the first pull before the scene is built, and start-up takes that answer', async () => {
+    const s = await startSession({
+      token: RETURNING_PLAYER_TOKEN,
+      headStart: true,
+      beforeScene: () => until(() => kit.requestsTo(USER_DATA_PATH).length === 1, 'the early pull'),
+    });
+    expect(s.outcome).toBe('hall');
+    expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(1);
+    expect(Global.userInfo.gameInfo.goldCoin).toBe(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin);
+  });
+
+  it('waits with the pull while a report of this session is to be sent again, and pulls after it', async () => {
+    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+    let early = -1;
+    const s = await startSession({
+      token: RETURNING_PLAYER_TOKEN,
+      headStart: true,
+      beforeScene: async () => {
+        await settle();
+        early = kit.received.length;
+      },
+    });
+    expect(early).toBe(0);
+    expect(s.outcome).toBe('hall');
+    const paths = kit.received.map((r) => r.path.replace(/^\//, '').split('?')[0]);
+    expect(paths.filter((p) => p === USER_DATA_PATH)).toHaveLength(1);
+    expect(paths.indexOf(REPORT_PATH)).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf(REPORT_PATH)).toBeLessThan(paths.indexOf(USER_DATA_PATH));
   });
 });

@@ -3,6 +3,7 @@
  * and the scene-root component, a host app that records what the game sends it, and the servers'
  * record of every API request.
  */
+import { sendFirstRequestsEarly } from '../../../src/startupHeadStart';
 import { afterAll, beforeAll, vi } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
 import type { ReceivedApiRequest } from '../../../server/api/ApiServer';
@@ -102,6 +103,10 @@ export interface StartOptions {
   /** No query string: the page has no session. */
   noSession?: boolean;
   hallPrefab?: import('../../../src/engine/asset/Prefab').Prefab | null;
+  /** The page's start-up sends what it may before the scene is built, as the browser page does. */
+  headStart?: boolean;
+  /** Runs after the head start, before the scene is built. */
+  beforeScene?: () => Promise<void>;
 }
 
 export interface StartedSession {
@@ -219,6 +224,8 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
     }
   }
   installNativeBridge();
+  if (options.headStart) sendFirstRequestsEarly();
+  await options.beforeScene?.();
 
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName('Canvas')!;

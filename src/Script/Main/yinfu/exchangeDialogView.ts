@@ -30,7 +30,8 @@ export function typedCount(text: string): number {
 export class exchangeDialogView extends UILayer {
   static override className = 'exchangeDialogView';
   static override PrefabRoute: PrefabRoute = {
-    url: UIAboutYinfuPathDict[aboutYinfu.exchangeDialogView] ?? 'Main/Prefab/Yinfu/exchangeDialogView',
+    // The picker is not one of the seal-charm table's names: its route is its own.
+    url: 'Main/Prefab/Yinfu/exchangeDialogView',
     type: Prefab,
     bundle: 'resources',
   };

@@ -1,0 +1,111 @@
+/**
+ * The position frame goes to each socket of a room in one write per tick, and what the players
+ * read is the frame the room sent, in order with the events of the same tick.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { shortBattleConfig } from '../../../server/battle/BattleRooms';
+import {
+  FRESH_PLAYER_ID,
+  FRESH_PLAYER_TOKEN,
+  RETURNING_PLAYER_ID,
+  RETURNING_PLAYER_TOKEN,
+} from '../../../server/store/fixtures';
+import { type BattleKit, battleKit, bucketOf, type Player } from './battleKit';
+
+let kit: BattleKit;
+beforeAll(async () => {
+  kit = await battleKit();
+});
+afterEach(() => kit.closePlayers());
+afterAll(() => kit.close());
+
+/** Counts the writes on the server's end of every battle connection. */
+function countWrites(): { writes: () => number[]; undo: () => void } {
+  const sockets = Object.values(
+    (kit.servers.battle.io.sockets as unknown as { connected: Record<string, unknown> }).connected,
+  ).map(
+    (s) =>
+      (s as { client: { conn: { transport: { socket: { _socket: { write: (...a: unknown[]) => boolean } } } } } })
+        .client.conn.transport.socket._socket,
+  );
+  const counts = sockets.map(() => 0);
+  const originals = sockets.map((raw, i) => {
+    const write = raw.write;
+    raw.write = (...a: unknown[]) => {
+      counts[i]!++;
+      return write.apply(raw, a);
+    };
+    return write;
+  });
+  return {
+    writes: () => [...counts],
+    undo: () => {
+      sockets.forEach((raw, i) => {
+        raw.write = originals[i]!;
+      });
+    },
+  };
+}
+
+describe.each([
+  ['bytes', true],
+  ['JSON', false],
+])('frames as %s', (_coding, bytes) => {
+  async function started(): Promise<{ a: Player; b: Player; room: ReturnType<BattleKit['room']> }> {
+    const room = kit.room({
+      battleType: 8,
+      seats: [
+        { playerId: FRESH_PLAYER_ID, camp: 0, order: 1 },
+        { playerId: RETURNING_PLAYER_ID, camp: 1, order: 2 },
+      ],
+      config: {
+        ...shortBattleConfig,
+        petRefreshMillis: 500,
+        phases: [{ seconds: 20, petRefreshMillis: 500 }],
+        isOpenFrameSyncSerialize: bytes,
+      },
+      seed: 5,
+    });
+    const a = await kit.player(room, FRESH_PLAYER_ID, FRESH_PLAYER_TOKEN);
+    const b = await kit.player(room, RETURNING_PLAYER_ID, RETURNING_PLAYER_TOKEN);
+    await a.join();
+    await b.join();
+    await Promise.all([a.next(2006, 0), b.next(2006, 0)]);
+    return { a, b, room };
+  }
+
+  it('writes one frame per socket per tick, and both players read the same frames', async () => {
+    const { a, b, room } = await started();
+    await kit.step(room, 6);
+    const count = countWrites();
+    try {
+      // Quiet ticks: nothing but the frame goes out.
+      await kit.step(room, 3);
+      expect(count.writes()).toEqual([3, 3]);
+    } finally {
+      count.undo();
+    }
+    const seqs = (p: Player) => p.all(2026).map((f) => f.data.seq);
+    expect(seqs(a)).toEqual(seqs(b));
+    expect(seqs(a).slice(-3)).toEqual([7, 8, 9]);
+    expect(a.all(2026).every((f) => f.bytes === bytes)).toBe(true);
+    expect(a.last(2026)!.data).toEqual(b.last(2026)!.data);
+  });
+
+  it('keeps the frame after the echo of a placement made in the same tick', async () => {
+    const { a, b, room } = await started();
+    await kit.step(room, 6);
+    const slot = bucketOf(a)[0]!;
+    a.send(2008, { track: 2, id: slot.id });
+    await a.next(2012, 0);
+    await kit.step(room, 1);
+    for (const p of [a, b]) {
+      const echoAt = p.log.findIndex((r) => (r.code === 2012 || r.code === 2009) && r.data.petId === slot.id);
+      const frameAt = p.log.findIndex(
+        (r) => r.code === 2026 && r.data.pets.some((u: { id: number }) => u.id === slot.id),
+      );
+      expect(echoAt).toBeGreaterThanOrEqual(0);
+      expect(frameAt).toBeGreaterThan(echoAt);
+    }
+  });
+});
