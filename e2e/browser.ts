@@ -105,6 +105,10 @@ const LOGIN_POPUP_STATE = `Promise.all([
         const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
         const closing = /\\/(okBtn|closeBtn)$/;
         return {
+          // The ingot dragons' dividend opens a moment after the login when the user data names one.
+          dividend: views.includes('GetFenHongMoneyView'),
+          dividendButton: paths.find((p) => p.includes('GetFenHongMoneyView') && p.endsWith('/close2Btn')) ?? null,
+          dividendDue: ![undefined, null, '', false, 0].includes(Global.window.fhlProfitVo),
           // The handle is false until a pop-up is first asked for, null once closed: neither is open.
           offline: isHandleOpen(Global.cachOfflineGetDialog) || views.includes('GetOfflineCoinView'),
           coins: views.includes('getCoinAdDialogView'),
@@ -130,17 +134,29 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
     { timeout },
   );
   let coinPopupDue = false;
+  let dividendSeen = false;
   for (;;) {
     // Open or opening, from the game's own records; the buttons from the scene, once shown.
     const state = (await page.evaluate(LOGIN_POPUP_STATE)) as {
+      dividend: boolean;
+      dividendButton: string | null;
+      dividendDue: boolean;
       offline: boolean;
       coins: boolean;
       offlineButton: string | null;
       coinsButton: string | null;
     };
-    if (!state.offline && !state.coins && !coinPopupDue) return;
+    if (state.dividend) dividendSeen = true;
+    const dividendWaits = state.dividendDue && !dividendSeen;
+    if (!state.offline && !state.coins && !coinPopupDue && !state.dividend && !dividendWaits) return;
     if (Date.now() > deadline) throw new Error('the login pop-ups did not close');
-    const target = state.offline ? state.offlineButton : state.coins ? state.coinsButton : null;
+    const target = state.offline
+      ? state.offlineButton
+      : state.coins
+        ? state.coinsButton
+        : state.dividend
+          ? state.dividendButton
+          : null;
     if (state.offline && target) coinPopupDue = true;
     if (state.coins) coinPopupDue = false;
     if (target) {

@@ -110,7 +110,8 @@ function openFrom(page: Page, lottery: string, button: string, name: string): Pr
 /** Opens a page from the button at `button` and answers the page's path. */
 async function openFromView(page: Page, button: string, name: string): Promise<string> {
   await waitForInputFree(page);
-  await tapNodeUntil(page, button, shownNamed, name, button);
+  // The first page of a kind loads its code and art behind the busy overlay: slow on a loaded machine.
+  await tapNodeUntil(page, button, shownNamed, name, button, 90_000);
   const at = await waitForShown(page, new RegExp(`/${name}$`), 20_000);
   await waitForInputFree(page);
   return at;

@@ -12,7 +12,14 @@ import { createServer } from 'vite';
 import { loadSettings } from '../server/settings';
 import { switchEveryFeatureOn } from '../server/features/session/featureSwitches';
 import { type StandInServers, startServers } from '../server/startServers';
-import { shapeNewDemoPlayer, shapeReturningDemoPlayer, shapeSpecialMergeDemoPlayer } from '../server/store/fixtures';
+import { addSealCharms } from '../server/features/sealCharms/sealCharmStore';
+import {
+  shapeDrawDemoPlayer,
+  shapeLotteryPlayer,
+  shapeNewDemoPlayer,
+  shapeReturningDemoPlayer,
+  shapeSpecialMergeDemoPlayer,
+} from '../server/store/fixtures';
 
 /** The page's own port and the setting that changes it. */
 const PAGE_PORT_SETTING = 'DRAVNEST_PAGE_PORT';
@@ -69,6 +76,15 @@ const rival = servers.store.createFreshPlayer();
 servers.store.update(rival.player.id, (p) => shapeNewDemoPlayer(p));
 const merger = servers.store.createFreshPlayer();
 servers.store.update(merger.player.id, (p) => shapeSpecialMergeDemoPlayer(p, now));
+const drawer = servers.store.createFreshPlayer();
+// Charms for one five-draw: the ten-draw dragons then show the charm shortage.
+servers.store.update(drawer.player.id, (p) => {
+  shapeDrawDemoPlayer(p);
+  addSealCharms(p, 'fl', 3, 'demo', now);
+  addSealCharms(p, 'll', 3, 'demo', now);
+});
+const lucky = servers.store.createFreshPlayer();
+servers.store.update(lucky.player.id, (p) => shapeLotteryPlayer(p, now, 6));
 const showcase = servers.store.createFreshPlayer();
 servers.store.update(showcase.player.id, (p) => {
   shapeNewDemoPlayer(p);
@@ -125,6 +141,11 @@ const players: [string, string][] = [
     showcase.token,
   ],
   ['Special merges: two level-37 dragons, the five blessing dragons and four computing-power dragons', merger.token],
+  [
+    'Five- and ten-draws: two pairs of five-draw dragons with the seal charms for one draw, and two ten-draw dragons',
+    drawer.token,
+  ],
+  ['Seal-charm lottery: past level 37, six seal charms of every blessing kind, the day’s videos watched', lucky.token],
 ];
 console.log('\nDravnest is running. Open one of these addresses:\n');
 for (const [what, token] of players) console.log(`  ${what}\n  ${pageUrl(token)}\n`);
