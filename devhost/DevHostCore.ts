@@ -150,7 +150,6 @@ export class DevHostCore {
   /** The overlays of the messages a player sees the host react to. */
   private show(type: number, m: Record<string, unknown>): void {
     const ui = this.ui;
-    const data = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>;
     const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '?');
     switch (type) {
       case FromGame.OPEN_WITHDRAW:

@@ -7,25 +7,12 @@
  */
 import { ok, type ServerReply } from '../../common/ServerReply';
 import type { ApiContext, ApiRoutes } from '../../api/ApiRoutes';
+import { SPECIAL_PET_CODES } from '../../store/FarmRules';
 import type { PlayerRecord } from '../../store/PlayerRecord';
 import { isSealCharmKind, sealCharmCount } from '../sealCharms/sealCharmStore';
 
 /** The thirteen special dragons in the order the catalogue shows them. */
-export const SPECIAL_DRAGON_CODES = [
-  'fhl',
-  'hbl',
-  'sll',
-  'qll_m',
-  'qll_f',
-  'fl',
-  'll',
-  'sl',
-  'xl',
-  'cl',
-  'ssll',
-  'lcl10',
-  'lcl5',
-] as const;
+export const SPECIAL_DRAGON_CODES = SPECIAL_PET_CODES;
 
 export function specialPetRecord(p: PlayerRecord) {
   const own = new Map(p.specialPetList.map((e) => [e.specialCode, e]));

@@ -10,7 +10,6 @@ import type { Label } from '../../../engine/ui/Label';
 import { NativeInput } from '../../../framework/components/input/NativeInput';
 import { UILayer } from '../../../framework/ui/UILayer';
 import type { PrefabRoute } from '../../../framework/ui/UIStruct';
-import { aboutYinfu, UIAboutYinfuPathDict } from '../../Common/Const';
 import { isRecord, numberOf } from '../PushFields';
 import { closeLayer, onTap, setActive, setText } from '../View/rewards/viewParts';
 

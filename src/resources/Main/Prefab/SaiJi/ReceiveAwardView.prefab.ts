@@ -6,7 +6,7 @@ import { ReceiveAwardView } from '../../../../Script/Main/SaiJi/ReceiveAwardView
 import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
 import { SaiJiArt } from './saiji.art';
-import { button, DARK, GOLD, popupAwardItem, SAIJI_DEPS, text } from './saijiParts';
+import { button, DARK, popupAwardItem, SAIJI_DEPS, text } from './saijiParts';
 
 export const deps = SAIJI_DEPS;
 

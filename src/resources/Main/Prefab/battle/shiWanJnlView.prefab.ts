@@ -4,7 +4,7 @@ import { Color } from '../../../../engine/core/Color';
 import { shiWanJnlView } from '../../../../Script/Main/battle/events/shiWanJnlView';
 import { noVipTips } from '../../../../Script/Main/View/rewards/noVipTips';
 import { loadedFrame, makeNode, makeSprite } from '../../../framework/parts';
-import { BROWN, EVENT_ART, EVENT_DEPS, eventPanel, pressable, text, WHITE } from './eventParts';
+import { BROWN, EVENT_ART, EVENT_DEPS, eventPanel, pressable, text } from './eventParts';
 import { picture } from './lineupParts';
 
 const VIDEO = `${EVENT_ART}videoBtn`;
