@@ -37,7 +37,7 @@ export function guildFeature({ hostKey, spendKova }: GuildSettingsOptions): Feat
         spendKova,
       });
       registerGuildCodes(hallHandlers, codes);
-      registerRealNameRoute(apiRoutes, new HostConfirmations(hostKey));
+      registerRealNameRoute(apiRoutes, new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)));
       userData.add((p) => ({ kidProtectAction: kidProtectActionOf(p) }));
 
       const seen = (id: number) => {

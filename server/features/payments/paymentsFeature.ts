@@ -13,8 +13,8 @@ export function paymentsFeature(hostKey: string): Feature {
   return {
     name: 'payments',
     slices: [PAY_SLICE],
-    register({ apiRoutes }) {
-      registerPayPasswordRoutes(apiRoutes, new HostConfirmations(hostKey));
+    register({ apiRoutes, store }) {
+      registerPayPasswordRoutes(apiRoutes, new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)));
     },
   };
 }

@@ -2,7 +2,8 @@
  * Requests the stand-in host makes on its own authority (the pay-password reset page, the feature
  * switches of its panel) carry the host's confirmation: an HMAC-SHA256 under the host's key, which
  * the game client never holds, over the path, the host's time stamp and the request's values. A
- * client with only its session token cannot make one, and each confirmation is taken once.
+ * client with only its session token cannot make one, and each confirmation is taken once, also
+ * across a restart when the store's replay memory is given.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerReply } from '../../common/ServerReply';
@@ -24,11 +25,17 @@ export function hostSignature(key: string, path: string, at: number, values: rea
     .digest('hex');
 }
 
+/** The store's replay memory: true when `key` is new (then held until `until`), false for a replay. */
+export type SignatureMemory = (key: string, until: number, now: number) => boolean;
+
 export class HostConfirmations {
   /** Signatures taken, with the time they lapse; a second use within the window is refused. */
   private readonly taken = new Map<string, number>();
 
-  constructor(private readonly key: string) {
+  constructor(
+    private readonly key: string,
+    private readonly remember?: SignatureMemory,
+  ) {
     if (key.length < 16) throw new Error('the host key must be at least 16 characters');
   }
 
@@ -43,9 +50,11 @@ export class HostConfirmations {
     const expected = Buffer.from(hostSignature(this.key, path, at, values), 'hex');
     const given = Buffer.from(/^[0-9a-f]{64}$/.test(hostSign) ? hostSign : '', 'hex');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return this.refusal();
+    const until = now + 2 * HOST_CONFIRMATION_WINDOW_MS;
+    if (this.remember) return this.remember('host:' + hostSign, until, now) ? null : this.refusal();
     this.forgetLapsed(now);
     if (this.taken.has(hostSign)) return this.refusal();
-    this.taken.set(hostSign, now + 2 * HOST_CONFIRMATION_WINDOW_MS);
+    this.taken.set(hostSign, until);
     return null;
   }
 

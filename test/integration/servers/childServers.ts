@@ -13,13 +13,13 @@ export interface ChildServers {
   hall: string;
 }
 
-export function startChild(dataFile: string): Promise<ChildServers> {
+export function startChild(dataFile: string, env: Record<string, string> = {}): Promise<ChildServers> {
   const ports = Object.fromEntries(
     (['api', 'hall', 'battle', 'ping', 'content'] as const).map((k) => [settingsEnv[k], '0']),
   );
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: process.cwd(),
-    env: { ...process.env, ...ports, [settingsEnv.dataFile]: dataFile, [settingsEnv.log]: '0' },
+    env: { ...process.env, ...ports, [settingsEnv.dataFile]: dataFile, [settingsEnv.log]: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -2,12 +2,15 @@
  * Money and replays across a crash: the stand-ins in a child process, killed with SIGKILL and
  * started again on the same database file. A tournament fee taken before the kill comes back at
  * the next start (and the keypad's 1109 hears that the payment failed); a signed request sent
- * before the kill is still refused when replayed after it, on its own path and on any other.
+ * before the kill is still refused when replayed after it, on its own path and on any other, and
+ * so is a confirmation of the host.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { hostSignature } from '../../../devhost/hostConfirmation';
+import { RESET_PAY_PASSWORD_PATH } from '../../../server/features/payments/payPassword';
 import { WATCH_VIDEO_PATH } from '../../../server/features/stamina/staminaCodes';
 import { tierId } from '../../../server/features/tournaments/tournamentCodes';
 import { DEV_CIPHER_KEY } from '../../../server/settings';
@@ -93,6 +96,23 @@ describe('the stand-ins killed with SIGKILL and started again', () => {
       expect(again.reply, path).toMatchObject({ success: false, code: 409 });
     }
     expect(await tickets()).toBe(before + 2);
+    await stopChild(s.child);
+  }, 60_000);
+
+  it("refuse a host's confirmation taken before the restart when it comes again after it", async () => {
+    const hostKey = 'restart-test-host-key-0123456789';
+    let s = await startChild(dataFile, { DRAVNEST_HOST_KEY: hostKey });
+    const made = await new FetchHttpPort().post({ url: `${s.api}dev/players`, headers: [], body: '' });
+    const token = JSON.parse(made.body).data.token as string;
+    expect((await post(s, 'standin/payPassword/set.json', { password: PASSWORD }, token)).reply.success).toBe(true);
+    const at = Date.now();
+    // One captured confirmation, sent again in envelopes of their own.
+    const reset = { password: '802013', at, hostSign: hostSignature(hostKey, RESET_PAY_PASSWORD_PATH, at, ['802013']) };
+    expect((await post(s, RESET_PAY_PASSWORD_PATH, reset, token)).reply.success).toBe(true);
+    await stopChild(s.child);
+    s = await startChild(dataFile, { DRAVNEST_HOST_KEY: hostKey });
+    const again = await post(s, RESET_PAY_PASSWORD_PATH, reset, token);
+    expect(again.reply).toMatchObject({ success: false, code: 403 });
     await stopChild(s.child);
   }, 60_000);
 });
