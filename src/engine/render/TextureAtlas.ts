@@ -1,11 +1,22 @@
 /**
- * Shared atlas pages for the small pictures the renderer paints itself (text textures): each is
- * a rectangle of one large texture, so a frame binds a page instead of a texture per label, and
- * batches never split for want of texture slots. A page keeps its pixels on a 2D canvas; what a
- * change adds is uploaded as its own rectangle, and a page that the GPU lost (a lost context, a
- * first use) is uploaded whole from that canvas.
+ * Shared atlas pages for the small pictures the renderer paints itself (text textures, and the
+ * placeholder figures in `DrawingAtlas`): each is a rectangle of one large texture, so a frame
+ * binds a page instead of a texture per label, and batches never split for want of texture
+ * slots. A text page keeps its pixels on a 2D canvas; what a change adds is uploaded as its own
+ * rectangle, and a page that the GPU lost (a lost context, a first use) is uploaded whole from
+ * that canvas.
  */
-import { ExtensionType, extensions, Rectangle, Texture, TextureSource } from 'pixi.js';
+import {
+  Container,
+  ExtensionType,
+  extensions,
+  Matrix,
+  type Renderer as PixiRenderer,
+  Rectangle,
+  RenderTexture,
+  Texture,
+  TextureSource,
+} from 'pixi.js';
 import { ATLAS_GAP, type AtlasRect, ShelfPacker } from './ShelfPacker';
 
 /** A page's side in device pixels. */
@@ -102,6 +113,30 @@ const atlasUploader = {
 // Registered while the library's renderers are still to be made.
 extensions.add(atlasUploader as never);
 
+/** A rectangle of `w` x `h` in the first page of `resolution` with room, or in a new page while there may be more. */
+function placeIn<P extends { packer: ShelfPacker }>(
+  pages: Map<number, P[]>,
+  resolution: number,
+  w: number,
+  h: number,
+  make: () => P,
+): { page: P; rect: AtlasRect } | null {
+  let list = pages.get(resolution);
+  if (!list) {
+    list = [];
+    pages.set(resolution, list);
+  }
+  for (const page of list) {
+    const rect = page.packer.alloc(w, h);
+    if (rect) return { page, rect };
+  }
+  if (list.length >= MAX_PAGES) return null;
+  const page = make();
+  list.push(page);
+  const rect = page.packer.alloc(w, h);
+  return rect ? { page, rect } : null;
+}
+
 interface Placed {
   page: AtlasPage;
   rect: AtlasRect;
@@ -120,28 +155,9 @@ export class TextureAtlas {
     const w = Math.ceil(width);
     const h = Math.ceil(height);
     if (w <= 0 || h <= 0 || w > MAX_ENTRY || h > MAX_ENTRY) return null;
-    let list = this.pages.get(resolution);
-    if (!list) {
-      list = [];
-      this.pages.set(resolution, list);
-    }
-    let page: AtlasPage | undefined;
-    let rect: AtlasRect | null = null;
-    for (const p of list) {
-      rect = p.packer.alloc(w, h);
-      if (rect) {
-        page = p;
-        break;
-      }
-    }
-    if (!rect) {
-      if (list.length >= MAX_PAGES) return null;
-      page = new AtlasPage(resolution);
-      list.push(page);
-      rect = page.packer.alloc(w, h);
-      if (!rect) return null;
-    }
-    const p = page!;
+    const placed = placeIn(this.pages, resolution, w, h, () => new AtlasPage(resolution));
+    if (!placed) return null;
+    const { page: p, rect } = placed;
     const slot = {
       x: rect.x,
       y: rect.y,
@@ -185,6 +201,80 @@ export class TextureAtlas {
 
   destroy(): void {
     for (const list of this.pages.values()) for (const p of list) p.source.destroy();
+    this.pages.clear();
+  }
+}
+
+/** Room left clear around a drawing in its page, past the drawing's edge smoothing. */
+const DRAWING_MARGIN = 1;
+
+interface DrawingPage {
+  target: RenderTexture;
+  packer: ShelfPacker;
+}
+
+/**
+ * Drawings (placeholder figures) rendered by the GPU into shared render-texture pages: a page
+ * serves every figure in it with one texture. A rectangle is never painted twice (the page is
+ * drawn into without clearing), so the rectangles of drawings let go are not taken again; past
+ * full pages a drawing gets a texture of its own.
+ */
+export class DrawingAtlas {
+  private readonly pages = new Map<number, DrawingPage[]>();
+  private readonly placed = new WeakSet<Texture>();
+
+  constructor(private readonly renderer: PixiRenderer) {}
+
+  /**
+   * `drawing` rendered at `resolution` into a page, its local bounds' top-left at the texture's
+   * top-left; null when it does not fit (the caller makes a texture of its own).
+   */
+  put(drawing: Container, resolution: number): { texture: Texture; x: number; y: number } | null {
+    const b = drawing.getLocalBounds();
+    const x = Math.floor(b.minX);
+    const y = Math.floor(b.minY);
+    const w = Math.max(1, Math.ceil(b.maxX) - x);
+    const h = Math.max(1, Math.ceil(b.maxY) - y);
+    const pw = Math.ceil(w * resolution) + 2 * DRAWING_MARGIN;
+    const ph = Math.ceil(h * resolution) + 2 * DRAWING_MARGIN;
+    if (pw > MAX_ENTRY || ph > MAX_ENTRY) return null;
+    const placed = placeIn(this.pages, resolution, pw, ph, () => {
+      const page: DrawingPage = {
+        target: RenderTexture.create({
+          width: ATLAS_PAGE_SIZE / resolution,
+          height: ATLAS_PAGE_SIZE / resolution,
+          resolution,
+          antialias: true,
+        }),
+        packer: new ShelfPacker(ATLAS_PAGE_SIZE),
+      };
+      page.target.source.autoGarbageCollect = false;
+      // A new page starts clear.
+      this.renderer.render({ container: new Container(), target: page.target, clear: true, clearColor: [0, 0, 0, 0] });
+      return page;
+    });
+    if (!placed) return null;
+    const { page: p, rect } = placed;
+    const left = (rect.x + DRAWING_MARGIN) / resolution;
+    const top = (rect.y + DRAWING_MARGIN) / resolution;
+    this.renderer.render({
+      container: drawing,
+      target: p.target,
+      clear: false,
+      transform: new Matrix().translate(left - x, top - y),
+    });
+    const texture = new Texture({ source: p.target.source, frame: new Rectangle(left, top, w, h) });
+    this.placed.add(texture);
+    return { texture, x, y };
+  }
+
+  /** Whether `texture` lies in a page of this atlas. */
+  holds(texture: Texture): boolean {
+    return this.placed.has(texture);
+  }
+
+  destroy(): void {
+    for (const list of this.pages.values()) for (const p of list) p.target.destroy(true);
     this.pages.clear();
   }
 }
