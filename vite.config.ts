@@ -255,6 +255,21 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ].join('\n'),
   },
   {
+    // The renderer starts WebGL itself and asks the detector for the canvas renderer only
+    // (engine/render/Renderer.ts): the WebGPU renderer, a chunk of its own, is never chosen.
+    id: pixiModule('rendering/renderers/autoDetectRenderer.mjs'),
+    marker: "const { WebGPURenderer } = await import('./gpu/WebGPURenderer.mjs');",
+    code: '',
+    edits: [
+      ['if (rendererType === "webgpu" && await isWebGPUSupported()) {', 'if (rendererType === "webgpu") {'],
+      [
+        "const { WebGPURenderer } = await import('./gpu/WebGPURenderer.mjs');",
+        `throw new Error(${JSON.stringify(leftOut('the WebGPU renderer'))});\n`,
+        '    } else if (rendererType === "webgl"',
+      ],
+    ],
+  },
+  {
     // The payload cipher uses the block functions of this object beside ECB mode; its counter-mode
     // and SIV helpers would keep the counter and CMAC code of modes we never run.
     id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,

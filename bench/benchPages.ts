@@ -23,6 +23,8 @@ export async function openBenchHall(
   stand: ServedPage,
   browser: Browser,
   shape: (p: PlayerRecord) => void = () => {},
+  /** A script to run in the page before its own, beside the frame timer. */
+  initScript?: string,
 ): Promise<BenchHall> {
   const { player, token } = stand.servers.store.createFreshPlayer();
   stand.servers.store.update(player.id, (p) => {
@@ -40,6 +42,7 @@ export async function openBenchHall(
   });
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
   await page.addInitScript(PAGE_FRAME_TIMER);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(stand.sessionUrl(token), { waitUntil: 'load' });
   await page.waitForFunction(
     () => (window as any).Global?.window?.mainNode?.node?.getChildByPath?.('bgbg')?.opacity === 255,

@@ -14,9 +14,11 @@
  *   alternating;
  * - the hall's frame with a full board producing and a drag held: the work of all animation-frame
  *   callbacks of one frame (our clock, director and renderer), median and p99 over 600 frames, on
- *   a quiet machine and with four busy loops; the page's timer resolution is given beside them.
+ *   a quiet machine and with one busy loop on every core the machine reports; the page's timer
+ *   resolution is given beside them.
  */
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -35,7 +37,8 @@ const FRAMES = 600;
  * so the medians take eleven each.
  */
 const STARTUP_RUNS = 11;
-const BUSY_LOOPS = 4;
+/** One busy loop per core the machine reports, so the busy arm loads the whole machine. */
+const BUSY_LOOPS = availableParallelism();
 /** The waits the start-up sequence makes on purpose: two 40 ms steps and the layout's 0.1 s. */
 const REQUIRED_WAITS_MS = 40 + 40 + 100;
 const FLOOR_PAGE = 'floor/bench/floor/index.html';
@@ -56,8 +59,9 @@ const IDLE_GPU = 'idle hall GPU-process busy / blank page (trace)';
 const SCRIPT_KB = 'scripts fetched before the hall is ready, gzip KiB';
 const QUIET_MEDIAN = 'frame: quiet, share of 16.7 ms (median)';
 const QUIET_P99 = 'frame: quiet, share of 16.7 ms (p99)';
-const BUSY_MEDIAN = 'frame: 4 busy loops, share of 16.7 ms (median)';
-const BUSY_P99 = 'frame: 4 busy loops, share of 16.7 ms (p99)';
+const BUSY_MEDIAN = 'frame: busy loops on every core, share of 16.7 ms (median)';
+const BUSY_P99 = 'frame: busy loops on every core, share of 16.7 ms (p99)';
+const BUSY_ARM = 'busy arm: busy loops run / cores the machine reports';
 
 export const goals: Goal[] = [
   { figure: 'start-up / floor page', key: STARTUP_RATIO, max: 1.5 },
@@ -68,8 +72,10 @@ export const goals: Goal[] = [
   { figure: 'scripts before the hall, gzip KiB', key: SCRIPT_KB, max: 300 },
   { figure: 'hall frame median, share of 16.7 ms', key: QUIET_MEDIAN, max: 0.05 },
   { figure: 'hall frame p99, share of 16.7 ms', key: QUIET_P99, max: 0.15 },
-  { figure: 'hall frame median, 4 busy loops', key: BUSY_MEDIAN, max: 0.05 },
-  { figure: 'hall frame p99, 4 busy loops', key: BUSY_P99, max: 0.15 },
+  // The busy arm was four loops; it now runs one per core.
+  { figure: `hall frame median, ${BUSY_LOOPS} busy loops (one per core; was 4)`, key: BUSY_MEDIAN, max: 0.05 },
+  { figure: `hall frame p99, ${BUSY_LOOPS} busy loops (one per core; was 4)`, key: BUSY_P99, max: 0.15 },
+  { figure: `busy arm: as many busy loops as cores (${BUSY_LOOPS} run)`, key: BUSY_ARM, min: 1 },
 ];
 
 function gzipKb(files: Iterable<string>, dir: string): number {
@@ -247,12 +253,14 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
     // Quiet and busy blocks alternate, so a slow spell of the machine falls on both arms.
     const quiet: number[] = [];
     const busy: number[] = [];
+    let loopsRun = 0;
     const step = { n: 0 };
     const block = FRAMES / 4;
     await heldFrames(page, to, 30, step);
     for (let b = 0; b < 4; b++) {
       quiet.push(...(await heldFrames(page, to, block, step)));
       const stop = await busyLoops(BUSY_LOOPS);
+      loopsRun = stop.running;
       try {
         await heldFrames(page, to, 10, step);
         busy.push(...(await heldFrames(page, to, block, step)));
@@ -274,8 +282,10 @@ async function frameCost(browser: Browser, base: string, servers: StandInServers
       'frame: quiet, update and render ms (p99)': quantile(quiet, 0.99),
       [QUIET_MEDIAN]: median(quiet) / FRAME_MS,
       [QUIET_P99]: quantile(quiet, 0.99) / FRAME_MS,
-      'frame: 4 busy loops, update and render ms (median)': median(busy),
-      'frame: 4 busy loops, update and render ms (p99)': quantile(busy, 0.99),
+      'frame: busy loops run (one per core)': loopsRun,
+      [BUSY_ARM]: loopsRun / availableParallelism(),
+      'frame: busy loops on every core, update and render ms (median)': median(busy),
+      'frame: busy loops on every core, update and render ms (p99)': quantile(busy, 0.99),
       [BUSY_MEDIAN]: median(busy) / FRAME_MS,
       [BUSY_P99]: quantile(busy, 0.99) / FRAME_MS,
     };

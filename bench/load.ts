@@ -4,7 +4,14 @@
  */
 import { Worker } from 'node:worker_threads';
 
-export async function busyLoops(count: number): Promise<() => Promise<void>> {
+export interface BusyLoops {
+  (): Promise<void>;
+  /** How many loops were spinning (each reported it started). */
+  readonly running: number;
+}
+
+/** Starts `count` busy loops and answers once every one spins; calling the answer stops them. */
+export async function busyLoops(count: number): Promise<BusyLoops> {
   const workers = Array.from(
     { length: count },
     () =>
@@ -13,7 +20,8 @@ export async function busyLoops(count: number): Promise<() => Promise<void>> {
       }),
   );
   await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
-  return async () => {
+  const stop = async () => {
     await Promise.all(workers.map((w) => w.terminate()));
   };
+  return Object.assign(stop, { running: workers.length });
 }

@@ -237,6 +237,28 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('shows a label whose string changes with the new string only, each time', async () => {
+    const litOf = async (value: string, name: string) => {
+      const rect = (await page.evaluate(`window.__renderFixture.setLabel(${JSON.stringify(value)})`)) as PageRect;
+      await nextFrames(page);
+      return (await sample(page, readFileSync(await screenshot(page, `label-${renderer}-${name}`)), [], rect)).lit;
+    };
+    const four = await litOf('MMMM', 'four');
+    // New strings, drawn for the first time: each shows as much ink as its letters hold.
+    const two = await litOf('MM', 'two');
+    const six = await litOf('MMMMMM', 'six');
+    const dot = await litOf('.', 'dot');
+    expect(four).toBeGreaterThan(200);
+    expect(two / four).toBeGreaterThan(0.35);
+    expect(two / four).toBeLessThan(0.65);
+    expect(six / four).toBeGreaterThan(1.3);
+    expect(six / four).toBeLessThan(1.7);
+    expect(dot).toBeLessThan(four / 8);
+    // Back to where it was.
+    expect(await litOf('MMMM', 'four-again')).toBe(four);
+    expect(errors).toEqual([]);
+  });
+
   it('lays the guides’ dim picture over the scene at once, its holes clear', async () => {
     const before = await screenshot(page, `dim-${renderer}-before`);
     const at = (await page.evaluate('window.__renderFixture.showDimPicture()')) as {

@@ -26,6 +26,7 @@ const originals = [
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
   'colord/plugins/names.mjs',
+  'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs',
   '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 

@@ -14,7 +14,10 @@ export function paymentsFeature(hostKey: string): Feature {
     name: 'payments',
     slices: [PAY_SLICE],
     register({ apiRoutes, store }) {
-      registerPayPasswordRoutes(apiRoutes, new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)));
+      registerPayPasswordRoutes(
+        apiRoutes,
+        new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)),
+      );
     },
   };
 }

@@ -21,7 +21,10 @@ export function sessionFeature(hostKey: string): Feature<SessionTriggers> {
     name: 'session',
     register({ apiRoutes, userData, store, hall }) {
       registerUserDataRoutes(apiRoutes, userData);
-      registerFeatureSwitchRoutes(apiRoutes, new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)));
+      registerFeatureSwitchRoutes(
+        apiRoutes,
+        new HostConfirmations(hostKey, (k, u, n) => store.rememberSignature(k, u, n)),
+      );
       apiRoutes.registerAll(SESSION_PLACEHOLDERS);
       return {
         triggers: {

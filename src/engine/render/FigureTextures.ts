@@ -6,6 +6,7 @@
  * figures stay shapes.
  */
 import { Graphics, type GraphicsContext, type Renderer, type Texture } from 'pixi.js';
+import { DrawingAtlas } from './TextureAtlas';
 
 /** Past this many textures, those no placeholder shows are let go. */
 const MAX_TEXTURES = 192;
@@ -20,16 +21,24 @@ interface Entry {
 }
 
 let renderer: Renderer | null = null;
+/** With WebGL, figures share atlas pages: a frame binds a page, not a texture per figure. */
+let atlas: DrawingAtlas | null = null;
 const cache = new Map<string, Entry>();
+
+function letGo(texture: Texture): void {
+  // A figure in a page gives up its view of the page only.
+  texture.destroy(!atlas?.holds(texture));
+}
 
 export const figureTextures = {
   /** The renderer that paints them (null once it is gone, which lets every texture go). */
   use(r: Renderer | null): void {
+    if (r === renderer) return;
+    for (const e of cache.values()) letGo(e.texture);
+    cache.clear();
+    atlas?.destroy();
     renderer = r;
-    if (!r) {
-      for (const e of cache.values()) e.texture.destroy(true);
-      cache.clear();
-    }
+    atlas = r && r.name === 'webgl' ? new DrawingAtlas(r) : null;
   },
 
   /**
@@ -43,16 +52,20 @@ export const figureTextures = {
       if (cache.size >= MAX_TEXTURES) {
         for (const [k, old] of cache) {
           if (old.users > 0) continue;
-          old.texture.destroy(true);
+          letGo(old.texture);
           cache.delete(k);
         }
       }
       // The drawing is the shared context's: this stand-in draws it once and lets it be.
       const g = new Graphics(context);
-      const b = g.getLocalBounds();
-      const texture = renderer.generateTexture({ target: g, resolution, antialias: true });
+      const placed = atlas?.put(g, resolution);
+      if (placed) e = { key, ...placed, users: 0 };
+      else {
+        const b = g.getLocalBounds();
+        const texture = renderer.generateTexture({ target: g, resolution, antialias: true });
+        e = { key, texture, x: b.minX, y: b.minY, users: 0 };
+      }
       g.destroy();
-      e = { key, texture, x: b.minX, y: b.minY, users: 0 };
       cache.set(key, e);
     }
     e.users++;

@@ -10,15 +10,19 @@
 import {
   type Batch,
   type BatchableElement,
+  CanvasTextGenerator,
   CanvasTextPipe,
   extensions,
   generateTextStyleKey,
   getAdjustedBlendModeBlend,
   type Text,
+  TextStyle,
+  type Texture,
   type TextureSource,
   updateTextBounds,
 } from 'pixi.js';
 import { IdleCache } from './IdleCache';
+import { TextureAtlas } from './TextureAtlas';
 
 /** The parts of a batched element and of its batch that a texture swap reads and writes. */
 export interface SwapElement {
@@ -125,6 +129,8 @@ export interface TextKeys<X> {
   drawn(text: X): string;
   /** What `getTexture` is given to draw the text. */
   options(text: X): { text: string; style: unknown; resolution: number };
+  /** The device pixels a texture holds, when not its whole source's. */
+  area?(texture: TextTexture): number | undefined;
 }
 
 /**
@@ -141,7 +147,7 @@ export function retainTextTextures<T extends TextTexture, X>(
   /** A text's own key to what it draws, and how many holds go by that key. */
   const owners = new Map<string, { key: string; holds: number }>();
   const kept = new IdleCache<T>(RETAINED_TEXTS, RETAINED_TEXT_PIXELS, (t) => system.returnTexture(t));
-  const area = (t: T) => t.source.pixelWidth * t.source.pixelHeight;
+  const area = (t: T) => keys.area?.(t) ?? t.source.pixelWidth * t.source.pixelHeight;
   system.getManagedTexture = (text) => {
     const own = keys.own(text);
     const key = keys.drawn(text);
@@ -180,6 +186,43 @@ export function retainTextTextures<T extends TextTexture, X>(
   return { dropKept: () => kept.clear() };
 }
 
+/**
+ * Paints `system`'s text textures into atlas pages (those too large, or past full pages, keep a
+ * texture of their own), and gives their rectangles back when the texture is returned.
+ */
+function atlasTextTextures(system: TextTextureSystem): TextureAtlas {
+  const atlas = new TextureAtlas();
+  const ownTexture = system.getTexture.bind(system);
+  const returnOwn = system.returnTexture.bind(system);
+  system.getTexture = (options) => {
+    const style = options.style instanceof TextStyle ? options.style : new TextStyle(options.style as never);
+    // Filtered and trimmed text are made by the library's own steps.
+    if (style.filters || style.trim) return ownTexture(options);
+    const { frame, canvasAndContext } = CanvasTextGenerator.getCanvasAndContext({
+      text: String(options.text),
+      style,
+      resolution: options.resolution,
+    });
+    const placed = atlas.put(
+      canvasAndContext.canvas as CanvasImageSource,
+      frame.width,
+      frame.height,
+      options.resolution,
+    );
+    CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
+    return placed ?? ownTexture(options);
+  };
+  system.returnTexture = (texture) => {
+    if (!atlas.remove(texture as unknown as Texture)) returnOwn(texture);
+  };
+  const destroy = system.destroy.bind(system);
+  system.destroy = () => {
+    destroy();
+    atlas.destroy();
+  };
+  return atlas;
+}
+
 /** The library's private text-pipe members this pipe uses. */
 interface PipeInternals {
   _renderer: { name: string };
@@ -212,7 +255,13 @@ class SwappingTextPipe extends CanvasTextPipe {
       t._resolution = t._autoResolution ? renderer.resolution : t.resolution;
       return t;
     };
+    // With WebGL, text is painted into shared atlas pages: a frame binds a page, not a texture per label.
+    const atlas = (renderer as unknown as { name: string }).name === 'webgl' ? atlasTextTextures(system) : null;
     const retained = retainTextTextures(system, {
+      area: (t) => {
+        const tex = t as unknown as Texture;
+        return atlas?.holds(tex) ? tex.frame.width * tex.frame.height * tex.source._resolution ** 2 : undefined;
+      },
       own: (t) => settle(t).styleKey,
       drawn: (t) => `${t.text}\u0000${styleValueKey(t.style)}\u0000${settle(t)._resolution}`,
       options: (t) => ({

@@ -687,7 +687,8 @@ describe('the end of a battle', () => {
     Global.userInfo.battleLevel = 1;
     await startedView(stage);
     emit('2007', { data: settlement(type, win) });
-    expect(opened.map((o) => o.name)).toEqual([screen]);
+    // The lucky-dragon dialogs load when such a battle ends.
+    await vi.waitFor(() => expect(opened.map((o) => o.name)).toEqual([screen]));
     expect(Global.userInfo.battleLevel).toBe(level);
     expect(stage.battle.closed).toBe(true);
     expect(storage.getItem('localstartTimestamp')).toBe('{}');

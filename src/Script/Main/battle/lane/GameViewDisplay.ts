@@ -36,7 +36,6 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { sendToHost } from '../../hostSend';
 import { MainData } from '../../MainData';
 import { isRecord, numberOf, textOf } from '../../PushFields';
-import { SettingDialogView } from '../../View/settings/SettingDialogView';
 import type { BattleCamp, BattlePlayer } from './BattleWire';
 import { zuheItemData } from '../Data/zuheItemData';
 import type { GameView } from './GameView';
@@ -947,6 +946,8 @@ const operations = {
     const moment = hold.on();
     moment.show();
     try {
+      // The settings dialog loads when it is first opened, not with the battle.
+      const { SettingDialogView } = await import('../../View/settings/SettingDialogView');
       await ui.urlOpen(SettingDialogView, { tmpData: MainData.getNoitceSetting(), isgame: true });
     } finally {
       moment.out();

@@ -21,9 +21,6 @@ import { routeViewClass } from '../../SessionViews';
 import { isRecord, numberOf } from '../../PushFields';
 import type { GameView } from './GameView';
 import { callHall, LOCAL_START_KEY } from './gameViewShared';
-import { MatchJiFenSaiView } from '../tournament/MatchJiFenSaiView';
-import { GameLoseDialog } from '../../Common/GameOver/lose/GameLoseDialog';
-import { GameWinDialog } from '../../Common/GameOver/win/GameWinDialog';
 
 export const GIVE_UP_TIP = '对方已投降';
 export const NOT_ENTERED_TIP = '对方未进入游戏, 房间已解散';
@@ -207,11 +204,18 @@ const operations = {
 
   openJixiangGameOverView(this: GameView, record: Record<string, unknown>): Promise<UILayer | null> {
     let opening: Promise<UILayer | null>;
+    // The lucky-dragon end dialogs (and the challenge and award screens they lead to) load only
+    // when such a battle ends, so no other battle fetches them.
     if (record.win === true) {
-      opening = GameWinDialog.openByJixiang(record.winPerfect === true, this.serverData1303 ?? null);
+      const served = this.serverData1303 ?? null;
+      opening = import('../../Common/GameOver/win/GameWinDialog').then(({ GameWinDialog }) =>
+        GameWinDialog.openByJixiang(record.winPerfect === true, served),
+      );
       AudioManager.play(this.winClip);
     } else {
-      opening = GameLoseDialog.openByJixiang(record.rivalWinPerfect === true);
+      opening = import('../../Common/GameOver/lose/GameLoseDialog').then(({ GameLoseDialog }) =>
+        GameLoseDialog.openByJixiang(record.rivalWinPerfect === true),
+      );
       AudioManager.play(this.loseClip);
     }
     Global.window.notAddDunPai = false;
@@ -298,7 +302,10 @@ const operations = {
     if (Global.matchAwardsType === null || Global.matchAwardsType === undefined) return;
     // The points page comes back through its opener, which fetches the event's tiers (1102) first.
     if (Global.matchBattleType === 1) {
-      MatchJiFenSaiView.openMatchJiFenSaiView().catch((e) => console.error('[GameView] 积分页面打开出错:', e));
+      // The tournament's pages (and their pay keypad) load only when a tournament needs them.
+      import('../tournament/MatchJiFenSaiView')
+        .then(({ MatchJiFenSaiView }) => MatchJiFenSaiView.openMatchJiFenSaiView())
+        .catch((e) => console.error('[GameView] 积分页面打开出错:', e));
     } else if (Global.matchBattleType === 2) {
       const bracket = Global.window.server_1110_matchSucData_forGame;
       if (!bracket) return;

@@ -24,8 +24,9 @@ describe('tournament battle exits', () => {
     Global.matchAwardsType = 1;
     Global.matchBattleType = 1;
     eventDispatcher.emit('socket2002', {});
-    expect([MatchJiFenSaiView.openMatchJiFenSaiView, opened]).toEqual([expect.anything(), []]);
-    expect(MatchJiFenSaiView.openMatchJiFenSaiView).toHaveBeenCalledTimes(1);
+    // The tournament's pages load when a tournament needs them.
+    await vi.waitFor(() => expect(MatchJiFenSaiView.openMatchJiFenSaiView).toHaveBeenCalledTimes(1));
+    expect(opened).toEqual([]);
     Global.matchBattleType = 2;
     Global.window.server_1110_matchSucData_forGame = { data: { groupInfoList: [] } };
     eventDispatcher.emit('socket2002', {});

@@ -1,0 +1,80 @@
+/**
+ * The release build's chunk graph: code the client never runs is not in it, and the first battle
+ * fetches the battle's own code only (what the start-up chunks already hold aside).
+ */
+import { relative } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+let chunks: Map<string, Rollup.OutputChunk>;
+
+beforeAll(async () => {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_DRAVNEST_CIPHER_KEY: '0123456789abcdef',
+    VITE_DRAVNEST_DEFAULT_TOKEN: 'release-chunks-test',
+  });
+  try {
+    const out = (await build({ root, logLevel: 'silent', build: { write: false } })) as
+      | Rollup.RollupOutput
+      | Rollup.RollupOutput[];
+    const output = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+    chunks = new Map(
+      output.filter((c): c is Rollup.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c] as const),
+    );
+  } finally {
+    process.env = saved;
+  }
+}, 120_000);
+
+/** The chunks `from` needs before it runs: itself and its static imports, transitively. */
+function closure(from: Rollup.OutputChunk[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const i of chunks.get(file)?.imports ?? []) visit(i);
+  };
+  for (const c of from) visit(c.fileName);
+  return seen;
+}
+
+const facade = (pattern: RegExp) => {
+  const found = [...chunks.values()].find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
+  if (!found) throw new Error(`no chunk for ${pattern}`);
+  return found;
+};
+
+const modulesOf = (files: Iterable<string>) =>
+  [...files].flatMap((f) => Object.keys(chunks.get(f)!.modules)).map((m) => relative(root, m.replace(/^\0/, '')));
+
+/** What a battle screen runs: its lanes, units and guide battle, and the engine under them. */
+const BATTLE_CODE = [
+  /^src\/resources\/Main\/Prefab\/battle\/(GameView|battleUnits)\b/,
+  /^src\/Script\/Main\/battle\/(lane|Data)\//,
+  /^src\/Script\/Main\/View\/Data\/(GuidBattleData|GuideStep)\.ts$/,
+  /^src\/Script\/Common\/DragonSpineManager\.ts$/,
+  /^src\/Script\/NativeBridge\//,
+  /^src\/engine\//,
+];
+
+describe('release build chunks', () => {
+  it('holds no WebGPU renderer: the client never selects it', () => {
+    const gpu = modulesOf(chunks.keys()).filter((m) => /renderers\/gpu\/WebGPURenderer\.mjs$/.test(m));
+    expect(gpu).toEqual([]);
+    expect([...chunks.keys()].filter((f) => /WebGPU/i.test(f))).toEqual([]);
+  });
+
+  it('the first battle fetches its own code only, beyond what start-up fetched', () => {
+    const startup = closure([...chunks.values()].filter((c) => c.isEntry).concat(facade(/[\\/]src[\\/]boot\.ts$/)));
+    const opening = [/battle[\\/]MatchingView\.prefab\.ts$/, /battle[\\/]GameView\.prefab\.ts$/].map(facade);
+    const fetched = [...closure(opening)].filter((f) => !startup.has(f));
+    const foreign = modulesOf(fetched).filter(
+      (m) => !/^src\/Script\/Main\/battle\/matching\//.test(m) && !/MatchingView\.prefab/.test(m),
+    );
+    expect(foreign.filter((m) => !BATTLE_CODE.some((p) => p.test(m)))).toEqual([]);
+    // The lanes' screen is split by what it shares with other screens, not scattered.
+    expect(fetched.length).toBeLessThanOrEqual(10);
+  });
+});
