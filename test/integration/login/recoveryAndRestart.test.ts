@@ -67,9 +67,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
   SocketSdk.RemoveAll();
   vi.restoreAllMocks();
+  // A reconnection test that failed half-way leaves the hall listening again for the next one.
+  if (!kit.servers.hall.running) await kit.servers.hall.restart();
 });
 
 /** A logged-in hall session of a new returning player, its first connect done. */
@@ -97,19 +99,22 @@ describe('hall reconnection', () => {
         let attempts = 0;
         const onAttempt = () => {
           attempts += 1;
-          if (attempts === 4) void kit.servers.hall.listen(kit.servers.ports.hall, kit.servers.settings.host);
+          if (attempts === 4) void kit.servers.hall.restart();
           queueMicrotask(() => masked.push(getMaskNode('onLineMask')?.active === true));
         };
         eventDispatcher.on('socketReconnecting', onAttempt);
         const back = nextBusEvent('localReconnect', SLOW);
         try {
-          await kit.servers.hall.close();
+          // Stops listening at once and cuts the links, as a crash would: no attempt finds it before the fourth.
+          await kit.servers.hall.stop();
           const [kind] = await back;
           expect(kind).toBe(SocketKind.Hall);
         } finally {
           eventDispatcher.off('socketReconnecting', onAttempt);
         }
-        expect(masked).toEqual([false, false, true, true]);
+        // The fourth attempt or a later one finds the server again, as soon as it listens.
+        expect(masked.length).toBeGreaterThanOrEqual(4);
+        expect(masked).toEqual([false, false, ...masked.slice(2).map(() => true)]);
 
         // The room is asked for again; the server has none, so the room on screen closes.
         await until(() => requests.codes().includes('1021'), 'the 1021 after the reconnect');
