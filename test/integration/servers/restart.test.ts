@@ -102,17 +102,24 @@ describe('the stand-ins killed with SIGKILL and started again', () => {
   it("refuse a host's confirmation taken before the restart when it comes again after it", async () => {
     const hostKey = 'restart-test-host-key-0123456789';
     let s = await startChild(dataFile, { DRAVNEST_HOST_KEY: hostKey });
-    const made = await new FetchHttpPort().post({ url: `${s.api}dev/players`, headers: [], body: '' });
-    const token = JSON.parse(made.body).data.token as string;
-    expect((await post(s, 'standin/payPassword/set.json', { password: PASSWORD }, token)).reply.success).toBe(true);
-    const at = Date.now();
-    // One captured confirmation, sent again in envelopes of their own.
-    const reset = { password: '802013', at, hostSign: hostSignature(hostKey, RESET_PAY_PASSWORD_PATH, at, ['802013']) };
-    expect((await post(s, RESET_PAY_PASSWORD_PATH, reset, token)).reply.success).toBe(true);
-    await stopChild(s.child);
-    s = await startChild(dataFile, { DRAVNEST_HOST_KEY: hostKey });
-    const again = await post(s, RESET_PAY_PASSWORD_PATH, reset, token);
-    expect(again.reply).toMatchObject({ success: false, code: 403 });
-    await stopChild(s.child);
+    try {
+      const made = await new FetchHttpPort().post({ url: `${s.api}dev/players`, headers: [], body: '' });
+      const token = JSON.parse(made.body).data.token as string;
+      expect((await post(s, 'standin/payPassword/set.json', { password: PASSWORD }, token)).reply.success).toBe(true);
+      const at = Date.now();
+      // One captured confirmation, sent again in envelopes of their own.
+      const reset = {
+        password: '802013',
+        at,
+        hostSign: hostSignature(hostKey, RESET_PAY_PASSWORD_PATH, at, ['802013']),
+      };
+      expect((await post(s, RESET_PAY_PASSWORD_PATH, reset, token)).reply.success).toBe(true);
+      await stopChild(s.child);
+      s = await startChild(dataFile, { DRAVNEST_HOST_KEY: hostKey });
+      const again = await post(s, RESET_PAY_PASSWORD_PATH, reset, token);
+      expect(again.reply).toMatchObject({ success: false, code: 403 });
+    } finally {
+      await stopChild(s.child);
+    }
   }, 60_000);
 });
