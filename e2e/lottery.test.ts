@@ -179,9 +179,7 @@ describe('the seal-charm lottery in the browser', () => {
       const p = stand.servers.store.get(playerId)!;
       return p.farm.slots[2] === 'fhl' && pendingSpecials(p).length === 0;
     };
-    const deadline = Date.now() + 30_000;
-    while (!(await accepted()) && Date.now() < deadline) await page.waitForTimeout(200);
-    expect(await accepted()).toBe(true);
+    await expect.poll(accepted, { timeout: 30_000 }).toBe(true);
     expect(stand.servers.store.get(playerId)!.farm.slots.filter((c) => c === 'fhl')).toHaveLength(1);
     expect(await page.evaluate(() => (window as any).Global.isRestart)).toBeFalsy();
     expect(errors).toEqual([]);

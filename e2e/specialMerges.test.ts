@@ -81,6 +81,20 @@ async function drop(from: [number, number], to: [number, number]): Promise<void>
   await page.mouse.up();
 }
 
+/** Counts, in the page, the blessing pre-checks whose answer has arrived (`__preChecksDone`). */
+async function watchPreChecks(): Promise<void> {
+  // A text, so the test runner does not rewrite the page's own import.
+  await page.evaluate(`import('/src/engine/net/HttpWatch.ts').then(({ httpWatch }) => {
+    if (window.__preChecksDone !== undefined) return;
+    window.__preChecksDone = 0;
+    httpWatch.watch({
+      onHttpState: (_id, request, state) => {
+        if (state.readyState === 4 && request.url.includes('preMerge538')) window.__preChecksDone++;
+      },
+    });
+  })`);
+}
+
 /** The board as the page's farm record holds it (what its reports send). */
 function pageBoard(): Promise<string[]> {
   return page.evaluate(() => JSON.parse((window as any).Global.userInfo.gameInfo.slots).map(String));
@@ -103,13 +117,14 @@ function groupOf(path: string, component: string): Promise<{ codes: string[]; me
  */
 async function nextReportAccepted(playerId: number, from: number): Promise<void> {
   const board = await pageBoard();
-  const deadline = Date.now() + 30_000;
   const mine = () => reports.slice(from).filter((r) => r.playerId === playerId);
   const shown = (r: (typeof reports)[number]) => JSON.stringify(r.slots) === JSON.stringify(board);
-  while (!mine().some((r) => r.reply.success && shown(r))) {
-    if (Date.now() > deadline) throw new Error('no report of the merged board was accepted');
-    await page.waitForTimeout(200);
-  }
+  await expect
+    .poll(() => mine().some((r) => r.reply.success && shown(r)), {
+      timeout: 30_000,
+      message: 'no report of the merged board was accepted',
+    })
+    .toBe(true);
   expect(mine().filter((r) => !r.reply.success)).toEqual([]);
   expect(stand.servers.store.get(playerId)!.farm.slots).toEqual(board);
 }
@@ -151,7 +166,12 @@ describe('the special merges', () => {
       view,
       { timeout: 20_000 },
     );
-    await page.waitForTimeout(1500);
+    // A picture of the lamp running: 1.5 s into its own time.
+    await page.waitForFunction(
+      (v) => (window as any).__dravnestInspect.node(v)?.getComponent('PrizeMarquee')?.elapsedMs >= 1500,
+      view,
+      { timeout: 20_000 },
+    );
     await screenshot(page, 'specialMerges-marquee');
     // The lamp stops after at least 7 s of its own time, on the won slot.
     const stop = (await (
@@ -202,10 +222,12 @@ describe('the special merges', () => {
     await nextReportAccepted(merger.playerId, before);
 
     const next = reports.length;
+    await watchPreChecks();
     await drop([1, 0], [1, 1]);
     const merge = await waitForShown(page, /MergeWuFuLongView.*\/mainNd\/mergeBtn$/, 30_000);
-    // The server's pre-check has answered: the button stays.
-    await page.waitForTimeout(500);
+    // The server's pre-check has answered and the dialog has taken it: the button stays.
+    await page.waitForFunction(() => (window as any).__preChecksDone > 0, undefined, { timeout: 30_000 });
+    await pageFrames(page, 2);
     await waitForInputFree(page);
     await tapNode(page, merge);
     await waitForShown(page, /GetItDialogView.*\/mainNd\/closeBtn$/, 30_000);
