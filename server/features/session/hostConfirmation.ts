@@ -3,7 +3,7 @@
  * switches of its panel) carry the host's confirmation: an HMAC-SHA256 under the host's key, which
  * the game client never holds, over the path, the host's time stamp and the request's values. A
  * client with only its session token cannot make one, and each confirmation is taken once, also
- * across a restart when the store's replay memory is given.
+ * across a restart: the store's replay memory holds the signatures taken.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerReply } from '../../common/ServerReply';
@@ -29,12 +29,9 @@ export function hostSignature(key: string, path: string, at: number, values: rea
 export type SignatureMemory = (key: string, until: number, now: number) => boolean;
 
 export class HostConfirmations {
-  /** Signatures taken, with the time they lapse; a second use within the window is refused. */
-  private readonly taken = new Map<string, number>();
-
   constructor(
     private readonly key: string,
-    private readonly remember?: SignatureMemory,
+    private readonly remember: SignatureMemory,
   ) {
     if (key.length < 16) throw new Error('the host key must be at least 16 characters');
   }
@@ -50,19 +47,12 @@ export class HostConfirmations {
     const expected = Buffer.from(hostSignature(this.key, path, at, values), 'hex');
     const given = Buffer.from(/^[0-9a-f]{64}$/.test(hostSign) ? hostSign : '', 'hex');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return this.refusal();
+    // Held past the window, so a second use within it is refused.
     const until = now + 2 * HOST_CONFIRMATION_WINDOW_MS;
-    if (this.remember) return this.remember('host:' + hostSign, until, now) ? null : this.refusal();
-    this.forgetLapsed(now);
-    if (this.taken.has(hostSign)) return this.refusal();
-    this.taken.set(hostSign, until);
-    return null;
+    return this.remember('host:' + hostSign, until, now) ? null : this.refusal();
   }
 
   private refusal(): ServerReply {
     return fail(HOST_UNCONFIRMED, HOST_UNCONFIRMED_MSG);
-  }
-
-  private forgetLapsed(now: number): void {
-    for (const [sign, until] of this.taken) if (until < now) this.taken.delete(sign);
   }
 }
