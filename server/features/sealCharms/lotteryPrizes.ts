@@ -3,6 +3,7 @@
  * player's draws come from one seeded sequence (the settings' seed mixed with the player's id and
  * the number of draws made), so the same seed gives a player the same prizes.
  */
+import type { SymbolPrizeType } from '../../../src/Script/Main/yinfu/SymbolWire';
 import { BattleRandom } from '../../battle/BattleRandom';
 import type { SealCharmKind } from './sealCharmStore';
 
@@ -21,7 +22,8 @@ export const PrizeType = {
   LIMITED_FHL: 11,
   STAMINA: 12,
   FRAGMENT_BOX: 13,
-} as const;
+  // The stand-in may take only types from the client: the wire's numbers are checked, not shared.
+} as const satisfies typeof SymbolPrizeType;
 
 /** The charm kind of the blessing prizes 1 to 5. */
 export const BLESSING_PRIZE_KINDS: Readonly<Record<number, SealCharmKind>> = {
