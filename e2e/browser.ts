@@ -96,14 +96,22 @@ export async function loadScreenshot(page: Page, png: Buffer): Promise<void> {
   }, png.toString('base64'));
 }
 
-/** In the page: whether the login's offline-coins and coin pop-ups are open, and their close buttons once shown. */
-const LOGIN_POPUP_STATE = `Promise.all([
+/** In the page: loads, once, the modules the pop-up state reads, so the state itself reads synchronously. */
+const LOGIN_POPUP_MODULES = `Promise.all([
         import('/src/Script/Main/Global.ts'),
         import('/src/framework/ui/UIDirector.ts'),
-      ]).then(([{ Global, isHandleOpen }, { ui }]) => {
+      ]).then(([g, u]) => { window.__loginPopupModules = { Global: g.Global, isHandleOpen: g.isHandleOpen, ui: u.ui }; })`;
+
+/**
+ * In the page: whether the login's offline-coins, coin and dividend pop-ups are open, their close
+ * buttons once shown, and which open pop-up stands on top (a tap lands on that one only).
+ */
+const LOGIN_POPUP_STATE = `(() => {
+        const { Global, isHandleOpen, ui } = window.__loginPopupModules;
         const views = ui.getLayers().map((v) => v.node.name);
         const paths = window.__dravnestInspect.list().filter((n) => n.activeInHierarchy).map((n) => n.path);
         const closing = /\\/(okBtn|closeBtn)$/;
+        const popups = ['GetOfflineCoinView', 'getCoinAdDialogView', 'GetFenHongMoneyView'];
         return {
           // The ingot dragons' dividend opens a moment after the login when the user data names one.
           dividend: views.includes('GetFenHongMoneyView'),
@@ -114,16 +122,19 @@ const LOGIN_POPUP_STATE = `Promise.all([
           coins: views.includes('getCoinAdDialogView'),
           offlineButton: paths.find((p) => p.includes('GetOfflineCoinView') && closing.test(p)) ?? null,
           coinsButton: paths.find((p) => p.includes('getCoinAdDialogView') && closing.test(p)) ?? null,
+          top: views.filter((v) => popups.includes(v)).pop() ?? null,
         };
-      })`;
+      })()`;
 
 /**
  * The login opens the offline-coins pop-up over the hall when there is anything to collect, and
- * taking the coins opens the coin pop-up, whose close button works after its countdown; close
- * both as a player would, so the board is free again. Waits on states the page reaches: the
- * login step has run (it marks the login once the offline coins are shown or credited), then
- * until neither pop-up is open, tapping each close button as it shows; once the offline pop-up
- * has been closed, the coin pop-up it opens is waited for too.
+ * taking the coins opens the coin pop-up, whose close button works after its countdown; a player
+ * who owns ingot dragons gets the dividend pop-up a moment after the login, over whatever is open.
+ * Close them all as a player would, so the board is free again. Waits on states the page reaches:
+ * the login step has run (it marks the login once the offline coins are shown or credited), then
+ * until none is open, tapping the close button of the one on top as it shows; once the offline
+ * pop-up has been closed, the coin pop-up it opens is waited for too, and a due dividend until it
+ * has been shown.
  */
 export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -133,6 +144,7 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
     undefined,
     { timeout },
   );
+  await page.evaluate(LOGIN_POPUP_MODULES);
   let coinPopupDue = false;
   let dividendSeen = false;
   for (;;) {
@@ -145,19 +157,23 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
       coins: boolean;
       offlineButton: string | null;
       coinsButton: string | null;
+      top: string | null;
     };
     if (state.dividend) dividendSeen = true;
     const dividendWaits = state.dividendDue && !dividendSeen;
     if (!state.offline && !state.coins && !coinPopupDue && !state.dividend && !dividendWaits) return;
-    if (Date.now() > deadline) throw new Error('the login pop-ups did not close');
-    const target = state.offline
-      ? state.offlineButton
-      : state.coins
-        ? state.coinsButton
-        : state.dividend
-          ? state.dividendButton
-          : null;
-    if (state.offline && target) coinPopupDue = true;
+    if (Date.now() > deadline) throw new Error(`the login pop-ups did not close: ${JSON.stringify(state)}`);
+    // The offline pop-up's handle is open before its view is listed: it is on top while it opens.
+    const onTop = state.top ?? (state.offline ? 'GetOfflineCoinView' : null);
+    const target =
+      onTop === 'GetFenHongMoneyView'
+        ? state.dividendButton
+        : onTop === 'getCoinAdDialogView'
+          ? state.coinsButton
+          : onTop === 'GetOfflineCoinView'
+            ? state.offlineButton
+            : null;
+    if (onTop === 'GetOfflineCoinView' && target) coinPopupDue = true;
     if (state.coins) coinPopupDue = false;
     if (target) {
       const r = (await page.evaluate((p) => (window as any).__dravnestInspect.rectOf(p), target)) as PageRect;
@@ -166,7 +182,7 @@ export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<vo
     // The next round starts when the pop-ups' state moves on (a countdown ends, a pop-up opens or
     // closes), or after a ceiling, so a tap the page dropped is tried again.
     const seen = JSON.stringify(JSON.stringify(state));
-    await pageReaches(page, `(${LOGIN_POPUP_STATE}).then((s) => JSON.stringify(s) !== ${seen})`, undefined, 2000);
+    await pageReaches(page, `JSON.stringify(${LOGIN_POPUP_STATE}) !== ${seen}`, undefined, 2000);
   }
 }
 

@@ -191,11 +191,16 @@ describe('battle records in the browser', () => {
           ?.ui_director?.close((window as any).__dravnestInspect.node(d).getComponent('MyRecordDetail')),
       detail,
     );
+    // Closed means the view's destruction step has run (it shows the line-up again there), which
+    // comes a frame after its node leaves the scene.
+    await page.evaluate((p) => {
+      (window as any).__closingRecord = (window as any).__dravnestInspect.node(p).getComponent('MyRecord');
+    }, record);
     await tapNodeUntil(
       page,
       `${record}/btnBar/closeBtn`,
-      (p) => !(window as any).__dravnestInspect.node(p)?.activeInHierarchy,
-      record,
+      () => (window as any).__closingRecord.ui_state === 3,
+      null,
       'close the records',
     );
     expect(await page.evaluate((p) => (window as any).__dravnestInspect.node(p)?.active, lineUp)).toBe(true);
