@@ -2,8 +2,10 @@
  * The payload cipher of the HTTP envelope and of the enciphered local copies:
  * AES-128 in ECB mode with PKCS#7 padding, UTF-8 text in, standard Base64 out.
  */
-import { ecb, unsafe } from '@noble/ciphers/aes.js';
+import { ecb } from '@noble/ciphers/aes.js';
+import { encryptBlocks, expandKey128 } from './Aes128';
 import { readCipherKey } from './CipherSettings';
+import { littleEndian, swapWordBytes } from './WordOrder';
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
@@ -42,7 +44,6 @@ export function getCipherKey(): string {
 }
 
 const BASE64_DIGITS = encoder.encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
-const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 /**
  * Every pair of Base64 digits (12 bits) as two ASCII bytes in the low half of a word, in memory
  * order, so two lookups make the four digits of three bytes in one 32-bit store.
@@ -100,55 +101,49 @@ export function asciiText(bytes: Uint8Array): string {
  */
 const SCRATCH_LIMIT = 64 * 1024;
 let plainScratch = new Uint8Array(8 * 1024);
+let plainWords = new Int32Array(plainScratch.buffer);
 let textScratch = new Uint8Array(8 * 1024);
 
 /**
- * The expanded encryption key of the last key used: expanding it costs as much as enciphering a
- * few blocks, and the key hardly ever changes. It is no more secret than the key bytes kept above.
+ * The round keys of the last key used: expanding a key costs as much as enciphering a few
+ * blocks, and the key hardly ever changes. They are no more secret than the key bytes kept above.
  */
 let scheduleKey: Uint8Array | null = null;
-let schedule: Uint32Array = new Uint32Array(0);
+let schedule: Int32Array = new Int32Array(44);
 
-function encryptionSchedule(k: Uint8Array): Uint32Array {
+function encryptionSchedule(k: Uint8Array): Int32Array {
   if (k !== scheduleKey) {
-    schedule = unsafe.expandKeyLE(k);
+    schedule = expandKey128(k);
     scheduleKey = k;
   }
   return schedule;
 }
 
 /**
- * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) and returns the cipher bytes. They sit in
- * a scratch buffer: read them before the next call.
+ * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) in place and returns the cipher bytes.
+ * They sit in a scratch buffer: read them before the next call.
  */
 function encipherText(text: string, k: Uint8Array): Uint8Array {
   const need = text.length * 3 + 16;
   let buf = plainScratch;
+  let words = plainWords;
   if (need > buf.length) {
-    buf = new Uint8Array(need);
-    if (need <= SCRATCH_LIMIT) plainScratch = buf;
+    buf = new Uint8Array(need + (-need & 3));
+    words = new Int32Array(buf.buffer);
+    if (need <= SCRATCH_LIMIT) {
+      plainScratch = buf;
+      plainWords = words;
+    }
   }
   const written = encoder.encodeInto(text, buf).written;
   const pad = 16 - (written % 16);
-  const blocks = buf.subarray(0, written + pad);
-  blocks.fill(pad, written);
-  if (!littleEndian) {
-    // One cipher instance per message: the library refuses to reuse one.
-    ecb(k, { disablePadding: true }).encrypt(blocks, blocks);
-    return blocks;
-  }
-  // The block function of the same library over the cached key schedule, in place: the padding is
-  // ours and the buffer is word-aligned, so the blocks need no copy, check or new output.
-  const xk = encryptionSchedule(k);
-  const words = new Int32Array(buf.buffer, 0, blocks.length >> 2);
-  for (let i = 0; i < words.length; i += 4) {
-    const r = unsafe.encrypt(xk, words[i]!, words[i + 1]!, words[i + 2]!, words[i + 3]!);
-    words[i] = r.s0;
-    words[i + 1] = r.s1;
-    words[i + 2] = r.s2;
-    words[i + 3] = r.s3;
-  }
-  return blocks;
+  const length = written + pad;
+  buf.fill(pad, written, length);
+  const n = length >> 2;
+  if (!littleEndian) swapWordBytes(words, n);
+  encryptBlocks(words, n, encryptionSchedule(k));
+  if (!littleEndian) swapWordBytes(words, n);
+  return buf.subarray(0, length);
 }
 
 /**

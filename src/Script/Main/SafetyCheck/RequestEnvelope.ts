@@ -4,8 +4,7 @@
  * the key. The signed text is built as bytes around the Base64 digits where they were written,
  * so the digits are neither turned into text and encoded back nor copied.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5HexOfBytes } from './Md5';
 import { asciiText, encipherToBase64Bytes, getCipherKey } from './PayloadCipher';
 
 const encoder = new TextEncoder();
@@ -30,6 +29,6 @@ export function sealRequest(text: string, timestamp: number, key?: string): Seal
   const end = digitsEnd + encoder.encodeInto(tail, buf.subarray(digitsEnd)).written;
   return {
     data: asciiText(buf.subarray(DIGITS_AT, digitsEnd)),
-    sign: bytesToHex(md5(buf.subarray(start, end))),
+    sign: md5HexOfBytes(buf, start, end),
   };
 }
