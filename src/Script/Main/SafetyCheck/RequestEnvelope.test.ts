@@ -30,6 +30,26 @@ describe('sealRequest', () => {
     );
   });
 
+  // Sizes are UTF-8 bytes: the padding is a whole block at 0 and 16 bytes, and multibyte characters
+  // straddle the block edges.
+  const mixed = 'a' + 'ж' + '龙' + '🐉';
+  it.each([
+    ['0 bytes', '', 0],
+    ['1 byte', '{', 1],
+    ['15 bytes', '{"n":123456789}', 15],
+    ['16 bytes', '{"n":1234567890}', 16],
+    ['17 bytes', '{"n":12345678901}', 17],
+    ['4096 bytes', '{"s":"' + 'x'.repeat(4088) + '"}', 4096],
+    ['16 bytes of two-byte characters', 'ж'.repeat(8), 16],
+    ['17 bytes of four-byte characters and one more', '🐉'.repeat(4) + 'x', 17],
+    ['4096 bytes of mixed widths', mixed.repeat(409) + 'abcdef', 4096],
+  ])('matches Node crypto for a body of %s', (_label, text, bytes) => {
+    expect(Buffer.byteLength(text, 'utf8')).toBe(bytes);
+    const sealed = sealRequest(text, 1_700_000_000_123, key);
+    expect(sealed).toEqual(nodeEnvelope(text, 1_700_000_000_123, key));
+    expect(Decrypt(sealed.data, key)).toBe(text);
+  });
+
   // The cipher and the digits reuse scratch buffers up to a size and allocate beyond it.
   it.each([
     ['around a block', ['x'.repeat(15), 'x'.repeat(16), 'x'.repeat(17), '']],
