@@ -2,7 +2,7 @@
  * The envelope of an enciphered HTTP request: the body enciphered (PayloadCipher) and the
  * signature, MD5 hex of "data=" + that Base64 text + "&timestamp=" + the time stamp + "&key=" +
  * the key. The signed text is built as bytes around the Base64 digits where they were written,
- * so the digits are neither turned into text and encoded back nor copied.
+ * so the digits are not turned into text and encoded back; the digest reads them from there.
  */
 import { md5HexOfBytes } from './Md5';
 import { asciiText, encipherToBase64Bytes, getCipherKey } from './PayloadCipher';
