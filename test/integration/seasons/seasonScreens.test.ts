@@ -14,6 +14,7 @@ import { addBattle } from '../../../server/features/seasons/seasonRules';
 import type { Node } from '../../../src/engine/core/Node';
 import { tap } from '../../../src/engine/input/touchHelpers';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
+import { hold } from '../../../src/framework/hold/Hold';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import type { UILayer } from '../../../src/framework/ui/UILayer';
 import { PlayerData } from '../../../src/Script/Game/Data/PlayerData';
@@ -52,13 +53,15 @@ const coinUnit = () => Number(MainData.getFreeChestCoin().coinCount);
 
 /**
  * The player's tap on `node` of `view`: pop-ups of the login (a dividend, say) that stand over
- * the view are closed first, as the player would.
+ * the view are closed first, and a busy overlay waited out, as the player would.
  */
 async function tapIn(view: UILayer, node: Node): Promise<void> {
   const layers = ui.getLayers();
   const others = layers.slice(layers.indexOf(view) + 1);
   for (const other of others) ui.close(other);
   if (others.length > 0) await runFor(400);
+  // A request still on its way holds the busy overlay over everything; the player waits it out.
+  await pump(() => hold.cur_moment === null, 'the busy overlay to lift');
   const took = tap(node);
   expect(
     took?.name,
