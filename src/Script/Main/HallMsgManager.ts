@@ -23,7 +23,7 @@ import './HttpEndpoints';
 import type { EndpointFunctions } from './HttpEndpoints';
 import { MainData } from './MainData';
 import { numberOf, stringOf, textOf } from './PushFields';
-import { md5Hex } from './SafetyCheck/Md5';
+import { md5Hex } from '../../engine/crypto/Md5';
 import { Decrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
 import { sealRequest } from './SafetyCheck/RequestEnvelope';
 import { apiBasesOf, isEncipheredMode, type ServerMode, serverModeOf, serverSettings } from './ServerMode';

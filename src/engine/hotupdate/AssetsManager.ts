@@ -9,8 +9,7 @@
  * game reads from half old and half new. A failed file stays failed until
  * `downloadFailedAssets` fetches it again.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5HexOfBytes } from '../crypto/Md5';
 import { type FileArea, fileArea } from '../platform/FileArea';
 import {
   type AssetsManagerCallback,
@@ -428,7 +427,7 @@ export class AssetsManager {
 /** Null when the bytes are the manifest's file, otherwise what is wrong with them. */
 function verify(bytes: Uint8Array, size: number, digest: string): string | null {
   if (bytes.length !== size) return `size ${bytes.length} is not the manifest's ${size}`;
-  const actual = bytesToHex(md5(bytes));
+  const actual = md5HexOfBytes(bytes);
   if (actual !== digest) return `MD5 ${actual} is not the manifest's ${digest}`;
   return null;
 }

@@ -5,7 +5,7 @@
  */
 import { FetchHttpPort } from '../../../src/engine/net/FetchHttpPort';
 import type { HttpPostResponse } from '../../../src/engine/net/HttpPort';
-import { md5Hex } from '../../../src/Script/Main/SafetyCheck/Md5';
+import { md5Hex } from '../../../src/engine/crypto/Md5';
 import { Decrypt, Encrypt } from '../../../src/Script/Main/SafetyCheck/PayloadCipher';
 
 export const POSTMAN_TOKEN = '0b7f3c1e-5a2d-4c8e-9f61-2d4a8b0c6e13';

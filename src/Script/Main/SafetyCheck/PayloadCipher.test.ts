@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import vectors from '../../../../test/fixtures/cipher/vectors.json';
 import { DEFAULT_CIPHER_KEY } from './CipherSettings';
-import { md5Hex } from './Md5';
+import { md5Hex } from '../../../engine/crypto/Md5';
 import { bytesToBase64, Decrypt, Encrypt, getCipherKey, setCipherKey } from './PayloadCipher';
 
 // The vectors were computed once with openssl (see the fixture's "tool"), not with this code.

@@ -5,7 +5,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { encryptBlocks, expandKey128 } from './Aes128';
 import { readCipherKey } from './CipherSettings';
-import { littleEndian, swapWordBytes } from './WordOrder';
+import { littleEndian, swapWordBytes } from '../../../engine/crypto/WordOrder';
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });

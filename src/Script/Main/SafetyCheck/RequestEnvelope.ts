@@ -4,7 +4,7 @@
  * the key. The signed text is built as bytes around the Base64 digits where they were written,
  * so the digits are not turned into text and encoded back; the digest reads them from there.
  */
-import { md5HexOfBytes } from './Md5';
+import { md5HexOfBytes } from '../../../engine/crypto/Md5';
 import { asciiText, encipherToBase64Bytes, getCipherKey } from './PayloadCipher';
 
 const encoder = new TextEncoder();

@@ -1,5 +1,5 @@
 /**
- * MD5 (RFC 1321), the digest of the request signature. The message is copied into an aligned
+ * MD5 (RFC 1321): the digest of the request signature and of the hot-update manifest's files. The message is copied into an aligned
  * scratch buffer a chunk at a time and read as little-endian words; the 64 steps are written out,
  * so a block costs no calls, loops or table reads beyond its sixteen words.
  */
