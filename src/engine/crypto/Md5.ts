@@ -1,7 +1,8 @@
 /**
- * MD5 (RFC 1321): the digest of the request signature and of the hot-update manifest's files. The message is copied into an aligned
- * scratch buffer a chunk at a time and read as little-endian words; the 64 steps are written out,
- * so a block costs no calls, loops or table reads beyond its sixteen words.
+ * MD5 (RFC 1321): the digest of the request signature and of the hot-update manifest's files.
+ * The message is copied into an aligned scratch buffer a chunk at a time and read as
+ * little-endian words; the 64 steps are written out, so a block costs no calls, loops or table
+ * reads beyond its sixteen words.
  */
 import { littleEndian, swapWordBytes } from './WordOrder';
 
