@@ -77,4 +77,21 @@ describe('release build chunks', () => {
     // The lanes' screen is split by what it shares with other screens, not scattered.
     expect(fetched.length).toBeLessThanOrEqual(10);
   });
+
+  it("start-up's code comes in pieces compiled side by side, none holding code start-up never runs", () => {
+    const startup = [...closure([facade(/[\\/]src[\\/]boot\.ts$/)])].map((f) => chunks.get(f)!);
+    const size = (c: Rollup.OutputChunk) => c.code.length;
+    const total = startup.reduce((sum, c) => sum + size(c), 0);
+    // One script of a megabyte was compiled alone while the page waited.
+    expect(Math.max(...startup.map(size))).toBeLessThan(0.7 * total);
+    const modules = modulesOf(startup.map((c) => c.fileName));
+    expect(
+      modules.filter((m) => /renderers\/canvas\/CanvasRenderer\.mjs$|environment-browser\/browserAll/.test(m)),
+    ).toEqual([]);
+    // The library's piece runs before the game's and imports none of it.
+    const library = startup.find((c) => c.name === 'startup-library')!;
+    const game = startup.find((c) => c.name === 'startup-game')!;
+    expect(closure([library]).has(game.fileName)).toBe(false);
+    expect(game.imports).toContain(library.fileName);
+  });
 });
