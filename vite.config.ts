@@ -379,6 +379,7 @@ function startupPreloadPlugin(): Plugin {
  */
 export const STARTUP_PIECES: readonly (readonly [name: string, test: RegExp])[] = [
   ['startup-library', /[\\/]node_modules[\\/]/],
+  ['startup-engine', /[\\/]src[\\/](engine|framework)[\\/]/],
   ['startup-game', /[\\/]src[\\/](?!boot\.ts$)/],
 ];
 
@@ -427,7 +428,7 @@ function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
 
 function startupPieceGroups() {
   const inStartup = startupGraph();
-  return STARTUP_PIECES.map(([name, test], i) => ({
+  const pieces = STARTUP_PIECES.map(([name, test], i) => ({
     name: (id: string, ctx: ChunkingContext) => (test.test(id) && inStartup(id, ctx) ? name : null),
     // The lower layers are placed first, so a higher one's imports of them stay where they are.
     priority: STARTUP_PIECES.length - i,
@@ -435,6 +436,10 @@ function startupPieceGroups() {
     // bring the library's lazily loaded parts (its canvas renderer) into start-up.
     includeDependenciesRecursively: i === 0,
   }));
+  // The bundler's preload helper serves the page's entry too: in a piece, the entry would wait
+  // for that piece before it runs.
+  const helpers = { name: 'preload-helper', test: /^\0vite[\\/]preload-helper/, priority: pieces.length + 1 };
+  return [helpers, ...pieces];
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -88,10 +88,22 @@ describe('release build chunks', () => {
     expect(
       modules.filter((m) => /renderers\/canvas\/CanvasRenderer\.mjs$|environment-browser\/browserAll/.test(m)),
     ).toEqual([]);
-    // The library's piece runs before the game's and imports none of it.
-    const library = startup.find((c) => c.name === 'startup-library')!;
-    const game = startup.find((c) => c.name === 'startup-game')!;
-    expect(closure([library]).has(game.fileName)).toBe(false);
-    expect(game.imports).toContain(library.fileName);
+    // The pieces import downwards only: the renderer's code (engine and library) runs without the
+    // game's, so the page's entry starts the renderer while the game's piece is still compiling.
+    const piece = (name: string) => startup.find((c) => c.name === name)!;
+    const game = piece('startup-game');
+    expect(game.imports).toEqual(
+      expect.arrayContaining([piece('startup-library').fileName, piece('startup-engine').fileName]),
+    );
+    const renderer = [...chunks.values()].find((c) =>
+      Object.keys(c.modules).some((m) => /src\/engine\/render\/Renderer\.ts$/.test(m)),
+    )!;
+    expect(closure([renderer]).has(game.fileName)).toBe(false);
+    expect(closure([piece('startup-library')]).has(piece('startup-engine').fileName)).toBe(false);
+    // The entry itself runs at once, waiting for no piece.
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    expect(
+      [...closure([entry])].filter((f) => startup.some((c) => c.fileName === f && c.name.startsWith('startup-'))),
+    ).toEqual([]);
   });
 });
