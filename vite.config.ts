@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import type { Rollup } from 'vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The build settings a production build must be given (the client reads them in CipherSettings). */
@@ -367,6 +369,79 @@ function startupPreloadPlugin(): Plugin {
   };
 }
 
+/**
+ * The start-up chunk's code, split by layer into chunks of its own. The browser compiles each
+ * script on its own worker thread, and one script of a megabyte kept the page waiting for its
+ * compile alone; in pieces they compile side by side. Only modules the start-up imports
+ * statically are placed (the rest keep the chunks the bundler gives them, loaded when used), and
+ * the pieces import only downwards (the library and the engine import no game code), so they
+ * run in the order they did as one chunk.
+ */
+export const STARTUP_PIECES: readonly (readonly [name: string, test: RegExp])[] = [
+  ['startup-library', /[\\/]node_modules[\\/]/],
+  ['startup-engine', /[\\/]src[\\/](engine|framework)[\\/]/],
+  ['startup-game', /[\\/]src[\\/](?!boot\.ts$)/],
+];
+
+type ChunkingContext = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
+
+/** Every module reached from `roots` by static imports, not passing through `skip`. */
+function reachFrom(roots: Iterable<string>, ctx: ChunkingContext, skip: (id: string) => boolean = () => false) {
+  const reached = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const next = queue.pop()!;
+    if (reached.has(next)) continue;
+    reached.add(next);
+    if (!skip(next)) queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/** A library's index, or a folder's, re-exporting its parts: whatever imports it reaches all of them. */
+const LIBRARY_INDEX = /[\\/]node_modules[\\/][^\\/]+[\\/]lib[\\/](?:[^\\/]+[\\/])*index\.mjs$/;
+
+/** What the library would load lazily but start-up creates itself (engine/render/Renderer.ts). */
+const STARTED_LIBRARY_PARTS =
+  /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/;
+
+/**
+ * The modules the start-up imports statically, less what a library loads itself only when it is
+ * used (the drawing library's canvas renderer and browser extras), which keeps its own chunks.
+ */
+function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
+  const bootId = fileURLToPath(new URL('./src/boot.ts', import.meta.url));
+  let startup: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!startup) {
+      const reached = reachFrom([bootId], ctx);
+      const lazyRoots = [...reached]
+        .filter((m) => /[\\/]node_modules[\\/]/.test(m))
+        .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
+        .filter((m) => !STARTED_LIBRARY_PARTS.test(m));
+      const lazy = reachFrom(lazyRoots, ctx, (m) => LIBRARY_INDEX.test(m));
+      startup = new Set([...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m)));
+    }
+    return startup.has(id);
+  };
+}
+
+function startupPieceGroups() {
+  const inStartup = startupGraph();
+  const pieces = STARTUP_PIECES.map(([name, test], i) => ({
+    name: (id: string, ctx: ChunkingContext) => (test.test(id) && inStartup(id, ctx) ? name : null),
+    // The lower layers are placed first, so a higher one's imports of them stay where they are.
+    priority: STARTUP_PIECES.length - i,
+    // Game code imports the library through its index; taking that index's imports along would
+    // bring the library's lazily loaded parts (its canvas renderer) into start-up.
+    includeDependenciesRecursively: i === 0,
+  }));
+  // The bundler's preload helper serves the page's entry too: in a piece, the entry would wait
+  // for that piece before it runs.
+  const helpers = { name: 'preload-helper', test: /^\0vite[\\/]preload-helper/, priority: pieces.length + 1 };
+  return [helpers, ...pieces];
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -381,7 +456,12 @@ export default defineConfig(({ command, mode }) => {
     plugins: [libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
-    build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { output: { codeSplitting: { groups: startupPieceGroups() } } },
+    },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },
   };
 });

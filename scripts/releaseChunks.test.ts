@@ -77,4 +77,33 @@ describe('release build chunks', () => {
     // The lanes' screen is split by what it shares with other screens, not scattered.
     expect(fetched.length).toBeLessThanOrEqual(10);
   });
+
+  it("start-up's code comes in pieces compiled side by side, none holding code start-up never runs", () => {
+    const startup = [...closure([facade(/[\\/]src[\\/]boot\.ts$/)])].map((f) => chunks.get(f)!);
+    const size = (c: Rollup.OutputChunk) => c.code.length;
+    const total = startup.reduce((sum, c) => sum + size(c), 0);
+    // One script of a megabyte was compiled alone while the page waited.
+    expect(Math.max(...startup.map(size))).toBeLessThan(0.7 * total);
+    const modules = modulesOf(startup.map((c) => c.fileName));
+    expect(
+      modules.filter((m) => /renderers\/canvas\/CanvasRenderer\.mjs$|environment-browser\/browserAll/.test(m)),
+    ).toEqual([]);
+    // The pieces import downwards only: the renderer's code (engine and library) runs without the
+    // game's, so the page's entry starts the renderer while the game's piece is still compiling.
+    const piece = (name: string) => startup.find((c) => c.name === name)!;
+    const game = piece('startup-game');
+    expect(game.imports).toEqual(
+      expect.arrayContaining([piece('startup-library').fileName, piece('startup-engine').fileName]),
+    );
+    const renderer = [...chunks.values()].find((c) =>
+      Object.keys(c.modules).some((m) => /src\/engine\/render\/Renderer\.ts$/.test(m)),
+    )!;
+    expect(closure([renderer]).has(game.fileName)).toBe(false);
+    expect(closure([piece('startup-library')]).has(piece('startup-engine').fileName)).toBe(false);
+    // The entry itself runs at once, waiting for no piece.
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    expect(
+      [...closure([entry])].filter((f) => startup.some((c) => c.fileName === f && c.name.startsWith('startup-'))),
+    ).toEqual([]);
+  });
 });

@@ -66,7 +66,8 @@ function addE2eProbe(canvas: Node): void {
   canvas.addChild(probe);
 }
 
-export async function boot(): Promise<void> {
+/** `rendererStarted`: the renderer the page's entry began to make, else one is made here. */
+export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
   // Storage and the page's events are wired before this call returns; the file area's stored
   // files come back while start-up goes on, and their first user waits for them.
   installBrowserPlatform().catch((e) => console.error('[main] 文件区未能恢复，本次运行不保存文件', e));
@@ -77,22 +78,26 @@ export async function boot(): Promise<void> {
   // The session is known from the page's address: the first pull travels while the renderer is made.
   sendFirstRequestsEarly();
   const hallPrefab = loadHallPrefab();
-  const hotUpdate = loadHotUpdate();
-  const [renderer, HotUpdate] = await Promise.all([Renderer.create({ background: '#000000' }), hotUpdate]);
+  const HotUpdate = await loadHotUpdate();
+  // The scene runs while the renderer is made: no step of the start sequence before the hall
+  // needs the surface, and the hall waits for it (the two 40 ms waits and the renderer's start
+  // fall together).
+  const rendering = rendererStarted ?? Renderer.create({ background: '#000000' });
 
   wireGameServices();
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
-  const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab });
+  const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab, surfaceReady: rendering });
   if (HotUpdate) canvas.addComponent(HotUpdate);
   director.runScene(scene);
 
-  if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
   if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
 
   startFrameDriver();
+  const renderer = await rendering;
+  if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
   // The later screens' art tables, the hall's guide code and the later endpoints' rows stay out of
   // the way of start-up; they come in once the hall stands.
   void login.done

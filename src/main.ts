@@ -1,8 +1,10 @@
 /**
  * The browser page's entry. In development the stand-in host app can play the native host's side
  * of the bridge (`?devhost=1`); it must be in place before the bridge module loads, so everything
- * else is loaded after it.
+ * else is loaded after it, but for the renderer, which loads no part of the bridge.
  */
+import type { Renderer } from './engine/render/Renderer';
+
 /** A signed request to one of the stand-in's own paths, with the page's session. */
 async function standIn(path: string, body: unknown): Promise<unknown> {
   const { HallMsgMgr } = await import('./Script/Main/HallMsgManager');
@@ -10,7 +12,19 @@ async function standIn(path: string, body: unknown): Promise<unknown> {
   return HallMsgMgr.postSigned(base + path, JSON.stringify(body));
 }
 
+/**
+ * The renderer needs the engine and the drawing library only: it starts as soon as their code has
+ * run, while the game's (the larger part) is still being compiled, and start-up takes it there.
+ */
+function startRenderer(): Promise<Renderer> {
+  const started = import('./engine/render/Renderer').then(({ Renderer }) => Renderer.create({ background: '#000000' }));
+  // Start-up awaits it and reports a failure; until then it is not unhandled.
+  started.catch(() => {});
+  return started;
+}
+
 async function main(): Promise<void> {
+  const renderer = startRenderer();
   const query = new URLSearchParams(globalThis.location.search);
   if (import.meta.env.DEV && query.get('devhost') === '1') {
     const { installDevHost } = await import('../devhost/index');
@@ -55,7 +69,7 @@ async function main(): Promise<void> {
     });
   }
   const { boot } = await import('./boot');
-  await boot();
+  await boot(renderer);
 }
 
 main().catch((e) => console.error('[main] start-up failed', e));

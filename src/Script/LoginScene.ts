@@ -155,6 +155,11 @@ export class LoginScene extends Component {
   wssCacert = '';
   /** The build's environment name. */
   env: string = config.env;
+  /**
+   * Settles once the page's drawing surface stands (null: it stands already). The page makes it
+   * while the sequence runs, as no step before the hall needs it; the hall is built for it.
+   */
+  surfaceReady: Promise<unknown> | null = null;
 
   // ---- state ----
   isRepairNum = 0;
@@ -407,7 +412,9 @@ export class LoginScene extends Component {
       }
       this.setLoading(0.94);
       // The hall is built while the sequence waits, which leaves the page idle; it starts only
-      // when it joins the scene, after the game data, as before.
+      // when it joins the scene, after the game data, as before. Its texts are measured and its
+      // layout fitted on the page's surface, so it waits for the surface first.
+      if (this.surfaceReady) await this.surfaceReady;
       this.builtHall = this.buildHall();
       const waited = clock.delay(STEP_WAIT_MS);
       // Its texts are measured in the two waits too, half in each, not in its first frame.
@@ -426,6 +433,7 @@ export class LoginScene extends Component {
       GameModule.initGameData();
       MainData.setIsOnline(true);
     }
+    if (this.builtHall === undefined && this.surfaceReady) await this.surfaceReady;
     const built = this.builtHall === undefined ? this.buildHall() : this.builtHall;
     this.builtHall = undefined;
     this.hall = built ? this.createHall(built) : null;
@@ -535,6 +543,8 @@ export interface SessionComponentSettings {
   gameMainPrefab?: Prefab | null;
   wssCacert?: string;
   env?: string;
+  /** The page's drawing surface while it is being made (see `LoginScene.surfaceReady`). */
+  surfaceReady?: Promise<unknown>;
 }
 
 /**
@@ -551,6 +561,7 @@ export function attachSessionComponents(
   login.gameMainPrefab = settings.gameMainPrefab ?? null;
   login.wssCacert = settings.wssCacert ?? '';
   if (settings.env !== undefined) login.env = settings.env;
+  login.surfaceReady = settings.surfaceReady ?? null;
   const facade = canvas.addComponent(Facade);
   facade.isDebug = settings.isDebug ?? false;
   return { login, facade };

@@ -107,6 +107,8 @@ export interface StartOptions {
   headStart?: boolean;
   /** Runs after the head start, before the scene is built. */
   beforeScene?: () => Promise<void>;
+  /** The page's drawing surface, still being made while the scene runs (the browser page's). */
+  surfaceReady?: Promise<unknown>;
 }
 
 export interface StartedSession {
@@ -229,7 +231,11 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
 
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName('Canvas')!;
-  const { login, facade } = attachSessionComponents(canvas, { env: 'dev', gameMainPrefab: options.hallPrefab ?? null });
+  const { login, facade } = attachSessionComponents(canvas, {
+    env: 'dev',
+    gameMainPrefab: options.hallPrefab ?? null,
+    surfaceReady: options.surfaceReady,
+  });
   director.runScene(scene);
   let outcome: StartupOutcome | undefined;
   void login.done.then((o) => {

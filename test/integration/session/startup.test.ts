@@ -4,6 +4,7 @@ import { Prefab } from '../../../src/engine/asset/Prefab';
 import { Component } from '../../../src/engine/core/Component';
 import { Node } from '../../../src/engine/core/Node';
 import { Label } from '../../../src/engine/ui/Label';
+import { clock } from '../../../src/engine/time/Clock';
 import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog/LoadingDialog';
 import { Global } from '../../../src/Script/Main/Global';
@@ -72,6 +73,35 @@ describe('start-up in a browser page', () => {
     const s = await startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab });
     expect(s.outcome).toBe('hall');
     expect(seen).toEqual(['built after 0 game data', 'loaded after 1 game data']);
+  });
+
+  it('runs the sequence while the drawing surface is made, and builds the hall only once it stands', async () => {
+    let built = 0;
+    const hallPrefab = new Prefab(() => {
+      built++;
+      return new Node('MainView');
+    }, 'MainView');
+    let surfaceStands!: () => void;
+    const surfaceReady = new Promise<void>((resolve) => {
+      surfaceStands = resolve;
+    });
+    const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, surfaceReady });
+    // The steps before the hall need no surface: the user record comes in, and start-up waits there
+    // however long the surface takes (here past both 40 ms waits). The session's own pump runs the
+    // frames meanwhile.
+    const waitFor = async (check: () => boolean) => {
+      while (!check()) await new Promise((r) => setTimeout(r, 2));
+    };
+    await waitFor(() => Global.userInfo?.id === FRESH_PLAYER_ID);
+    const recordIn = clock.elapsed();
+    await waitFor(() => built > 0 || clock.elapsed() > recordIn + 500);
+    expect(built).toBe(0);
+    expect(MainData.getIsOnline()).toBe(false);
+    surfaceStands();
+    const s = await started;
+    expect(s.outcome).toBe('hall');
+    expect(built).toBe(1);
+    expect(s.login.hall?.parent?.name).toBe('Game');
   });
 
   it('drops a hall built ahead when the sequence stops before showing it', async () => {
