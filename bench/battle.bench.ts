@@ -230,8 +230,8 @@ async function chromium(): Promise<Arms> {
  * frame summed; while `gpu` is on, each callback ends with a one-pixel readPixels, which returns
  * only when the GPU has finished what the frame gave it. A tap being watched (`tap`) is stamped at
  * its pointer-up (the event's own time, so time spent waiting for a busy page counts) and at the
- * end of the first frame, GPU finished, that has a new unit of the player's camp on the tapped lane
- * with its figure in place.
+ * end of the first frame, GPU finished, that has the unit the tap placed on the tapped lane with its
+ * figure in place.
  */
 const BATTLE_FRAME_TIMER = () => {
   const w = window as any;
@@ -243,7 +243,7 @@ const BATTLE_FRAME_TIMER = () => {
     /** Of each frame, the time spent waiting for the GPU in the readPixels. */
     gpuWait: [] as number[],
     last: -1,
-    tap: null as null | { lane: number; before: number[]; upAt: number; drawnAt: number },
+    tap: null as null | { lane: number; petId: number; upAt: number; drawnAt: number },
   };
   w.__battleFrames = bf;
   let gl: WebGLRenderingContext | null | undefined;
@@ -268,13 +268,14 @@ const BATTLE_FRAME_TIMER = () => {
     }
     gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
   };
-  const drawnUnit = (lane: number, before: number[]) => {
+  // The placed unit by its id (the waiting dragon the tap sent), whatever group it has joined by
+  // then: one placed into a push at once is already part of it in its first frame.
+  const drawnUnit = (lane: number, petId: number) => {
     const view = w.Global?.window?.GameView;
     const units = view?.tracks?.[lane]?.getChildByName('bg')?.children ?? [];
     return units.some(
       (u: any) =>
-        u.group === 'myDragons' &&
-        !before.includes(u.petId) &&
+        u.petId === petId &&
         u.activeInHierarchy &&
         (u.getChildByName('pushBack')?._components ?? []).some((c: any) => !!c.skeletonData),
     );
@@ -291,7 +292,7 @@ const BATTLE_FRAME_TIMER = () => {
       const started = performance.now();
       cb(t);
       const tap = bf.tap;
-      const seen = !!tap && tap.upAt >= 0 && tap.drawnAt < 0 && drawnUnit(tap.lane, tap.before);
+      const seen = !!tap && tap.upAt >= 0 && tap.drawnAt < 0 && drawnUnit(tap.lane, tap.petId);
       const drawn = performance.now();
       if ((bf.gpu || seen) && gave) finish();
       gave = false;
@@ -445,8 +446,8 @@ export async function realBattle(): Promise<Record<string, number>> {
       const k = s.open[i % s.open.length]!;
       await page.evaluate((lane) => {
         const view = (window as any).Global.window.GameView;
-        const before = view.tracks[lane].getChildByName('bg').children.map((u: any) => u.petId);
-        (window as any).__battleFrames.tap = { lane, before, upAt: -1, drawnAt: -1 };
+        const petId = Number(view.myData.bucket[0].id);
+        (window as any).__battleFrames.tap = { lane, petId, upAt: -1, drawnAt: -1 };
       }, k);
       await page.mouse.click(lanes[k]!.x, lanes[k]!.y);
       const drawn = await page
