@@ -126,8 +126,18 @@ export class DrawDamage {
   end(): DamageRect | 'all' | null {
     if (this.whole) return 'all';
     if (this.noted.length === 0) return null;
-    for (const c of this.noted) this.add(c);
+    for (const c of this.noted) {
+      if (this.whole) return 'all';
+      this.add(c);
+    }
     if (this.whole) return 'all';
+    const r = this.part();
+    if (!r || r.width <= 0 || r.height <= 0) return null;
+    return r;
+  }
+
+  /** The rectangle noted so far, on the surface with its margin; null when there is none. */
+  private part(): DamageRect | null {
     const b = this.box;
     if (!b.isValid) return null;
     const { width, height } = this.surface();
@@ -135,8 +145,6 @@ export class DrawDamage {
     const y0 = Math.max(0, Math.floor(b.minY) - MARGIN);
     const x1 = Math.min(width, Math.ceil(b.maxX) + MARGIN);
     const y1 = Math.min(height, Math.ceil(b.maxY) + MARGIN);
-    if (x1 <= x0 || y1 <= y0) return null;
-    if ((x1 - x0) * (y1 - y0) > MAX_SHARE * width * height) return 'all';
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
@@ -151,6 +159,12 @@ export class DrawDamage {
       this.whole = true;
       return;
     }
-    if (b.isValid) this.box.addBounds(b);
+    if (!b.isValid) return;
+    this.box.addBounds(b);
+    // The rectangle only grows: once it covers most of the surface the pass is drawn whole, and
+    // the rest of the changed drawings (a battle's forty moving units) need not be measured.
+    const r = this.part();
+    const { width, height } = this.surface();
+    if (r && r.width > 0 && r.height > 0 && r.width * r.height > MAX_SHARE * width * height) this.whole = true;
   }
 }

@@ -625,6 +625,22 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     expect(pass()).toEqual({ changed: false, part: null });
   });
 
+  it.each([
+    ['most of the surface', 320, 'all'],
+    ['less than most of it', 200, 'part'],
+  ])('draws the whole surface for a change over %s, however few nodes changed', (_what, size, drawn) => {
+    const { box, pass } = settled();
+    const wide = box('wide', 200, 150);
+    wide.setContentSize(size, size);
+    pass();
+    pass();
+    // Two changes: the first already covers as much as the pass will.
+    wide.x += 1;
+    box('small', 200, 150).x += 1;
+    const { part } = pass();
+    expect(part === 'all' ? 'all' : part === null ? null : 'part').toBe(drawn);
+  });
+
   it('draws the whole surface for a new scene and for many changes at once', () => {
     const { scene, box, pass } = settled();
     const many = Array.from({ length: 80 }, (_, i) => box(`m${i}`, i, i));

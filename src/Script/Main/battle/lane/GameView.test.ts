@@ -22,7 +22,8 @@ import { HallMsgMgr } from '../../HallMsgManager';
 import { MainData } from '../../MainData';
 import type { BattleInit } from './BattleWire';
 import { LANE_LENGTH_PX } from '../Data/battleLane';
-import type { GameView } from './GameView';
+import { type GameView, PET_REFRESH_KEY } from './GameView';
+import { TRANSIT_WRITE_MS } from './GameViewCharge';
 import { battleResultOpener, openBattleResult, useBattleResultViews } from './GameViewEnd';
 import { itemOf, poseOf } from './GameViewLanes';
 import {
@@ -283,6 +284,28 @@ describe('placement and charge', () => {
     clock.setNow(clock.now() + 200);
     view.onResetPetChargeCd();
     expect(view.charge.petChargeCd).toBe(1);
+  });
+
+  it('writes the transit record a few times a second while the battle runs, and once more on leaving for the background', async () => {
+    const view = await startedView(stage);
+    const written = () => JSON.parse(storage.getItem(PET_REFRESH_KEY)!).startGameTime as number;
+    const setItem = vi.spyOn(storage, 'setItem');
+    try {
+      await clock.advance(1000);
+      const writes = setItem.mock.calls.filter(([key]) => key === PET_REFRESH_KEY).length;
+      expect(writes).toBeGreaterThanOrEqual(3);
+      expect(writes).toBeLessThanOrEqual(5);
+      expect(clock.now() - written()).toBeLessThanOrEqual(TRANSIT_WRITE_MS + 40);
+      await clock.advance(100);
+      app.triggerHide();
+      expect(written()).toBe(clock.now());
+      view.charge.petChargeCd = 0;
+      clock.setNow(clock.now() + 10_000);
+      app.triggerShow();
+      expect(view.charge.petChargeCd).toBeCloseTo(9.1);
+    } finally {
+      setItem.mockRestore();
+    }
   });
 
   it.each([['available'], ['isAvailable']])('rebuilds 5.5 s on re-entry from slot readiness under %s', async (key) => {

@@ -190,6 +190,10 @@ export class GameView extends UILayer {
   private _onShow = (): void => {
     if (this.petRefreshMillis > 0) logged('后台返回', () => this.onResetPetChargeCd());
   };
+  /** Leaving for the background: the catch-up on return measures from now. */
+  private _onHide = (): void => {
+    this.setGameTransitiveInfo();
+  };
 
   // ---- lifecycle ----
 
@@ -236,6 +240,7 @@ export class GameView extends UILayer {
     this.dataInit(this.extra);
     this.prepareDrag();
     app.on('show', this._onShow, this);
+    app.on('hide', this._onHide, this);
   }
 
   /** The per-battle state of the lanes, the charge and the display. */
@@ -628,6 +633,7 @@ export class GameView extends UILayer {
       if (typeof fn === 'function') eventDispatcher.off(event, fn as (...a: unknown[]) => void, this);
     }
     app.off('show', this._onShow, this);
+    app.off('hide', this._onHide, this);
     MainData.reFreshFromServer().catch((e: unknown) => console.error('[GameView] 用户数据刷新失败', e));
     eventDispatcher.emit('onUpdataIllustratedBook');
     this.removeGameTransitiveInfo();

@@ -36,6 +36,8 @@ export interface ChargeState {
   spacer: Node | null;
   lanesLocked: boolean;
   barTickOn: boolean;
+  /** When the bar ticker last wrote the transit record (clock ms), so it writes a few times a second. */
+  transitWrittenAt: number;
 }
 
 export function newChargeState(): ChargeState {
@@ -51,6 +53,7 @@ export function newChargeState(): ChargeState {
     spacer: null,
     lanesLocked: false,
     barTickOn: false,
+    transitWrittenAt: Number.NEGATIVE_INFINITY,
   };
 }
 
@@ -60,6 +63,13 @@ export const BAR_TICK_S = 0.03;
 export const LANE_LOCK_S = 0.1;
 /** Seconds of the background catch-up kept back per charge period. */
 const CATCH_UP_LOSS_S = 0.3;
+/**
+ * The bar ticker writes the transit record at most this often. A synchronous storage write on
+ * every other frame held the battle's frames back; the record is written again when the app goes
+ * to the background, so the catch-up still measures from the moment it left, and a page that is
+ * stopped without that notice counts at most this much too long (less than the catch-up keeps back).
+ */
+export const TRANSIT_WRITE_MS = 250;
 const SIZE_LABELS = ['小', '中', '大', '超'];
 const SLOT_NAMES = ['waitting', 'wait1', 'wait2'] as const;
 
@@ -302,9 +312,13 @@ const operations = {
     }
   },
 
-  /** Every 0.03 s: the transit record and the bars of slots 1 and 2. */
+  /** Every 0.03 s: the transit record (a few times a second) and the bars of slots 1 and 2. */
   _dragonChargeAll(this: GameView): void {
-    if (this.isStartGame) this.setGameTransitiveInfo();
+    const now = clock.now();
+    if (this.isStartGame && now - this.charge.transitWrittenAt >= TRANSIT_WRITE_MS) {
+      this.setGameTransitiveInfo();
+      this.charge.transitWrittenAt = now;
+    }
     const p = this.period();
     const cd = this.charge.petChargeCd;
     const c = p > 0 ? cd / p : 0;
