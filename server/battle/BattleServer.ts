@@ -21,13 +21,14 @@ import {
   type SocketSession,
   wire,
 } from '../common/SocketSessions';
-import { encodeFrame, encodeLinkQuality, type PositionFrame } from '../content/BattleProto';
+import { encodeLinkQuality, type PositionFrame } from '../content/BattleProto';
 import type { PlayerStore } from '../store/PlayerStore';
 import { type BattleClock, RealBattleClock } from './BattleClock';
 import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
+import { encodePositionFrame } from './FrameBytes';
 import { RoomFrames } from './RoomFrames';
 import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
@@ -71,7 +72,8 @@ export class BattleServer {
   private readonly last = new Map<number, StoredSettlement>();
   private readonly clock: BattleClock;
   private stopLoop: (() => void) | null = null;
-  private readonly frames: RoomFrames;
+  /** Every event of the battle socket goes out through this: encoded once, one write per socket. */
+  readonly frames: RoomFrames;
 
   constructor(private readonly options: BattleServerOptions) {
     this.clock = options.clock ?? new RealBattleClock(options.now);
@@ -162,6 +164,11 @@ export class BattleServer {
 
   /** Steps every room up to the clock's time; rooms long over are forgotten. */
   step(): void {
+    // A tick's frame and the events of the same tick go to each socket in one write.
+    this.frames.batch(() => this.stepRooms());
+  }
+
+  private stepRooms(): void {
     const now = this.clock.now();
     for (const room of this.options.rooms.all()) {
       if (room.state === 'ended') {
@@ -203,12 +210,12 @@ export class BattleServer {
   sendPositions(room: BattleRoom, frame: PositionFrame): void {
     room.frameSeq = frame.seq;
     const now = this.clock.now();
-    const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
+    const payload = room.config.isOpenFrameSyncSerialize ? encodePositionFrame(frame, now) : frame;
     this.frames.send(channel(room.roomId), '2026', wire(payload, now));
   }
 
   private emit(target: string, code: string, payload: unknown): void {
-    this.io.to(target).emit(code, wire(payload, this.clock.now()));
+    this.frames.send(target, code, wire(payload, this.clock.now()));
   }
 
   private each(call: (h: BattleHooks) => void): void {
@@ -227,7 +234,7 @@ export class BattleServer {
     const playerId = session.player.id;
     const game = this.gameOf(room);
     const push = (c: string, p: unknown): void => {
-      socket.emit(c, wire(p, this.clock.now()));
+      this.frames.sendTo(socket, c, wire(p, this.clock.now()));
     };
     socket.join(channel(room.roomId));
     socket.join(playerChannel(room.roomId, playerId));

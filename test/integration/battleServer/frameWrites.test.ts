@@ -19,8 +19,8 @@ beforeAll(async () => {
 afterEach(() => kit.closePlayers());
 afterAll(() => kit.close());
 
-/** Counts the writes on the server's end of every battle connection. */
-function countWrites(): { writes: () => number[]; undo: () => void } {
+/** Counts (and keeps) the writes on the server's end of every battle connection. */
+function countWrites(): { writes: () => number[]; data: () => Buffer[][]; undo: () => void } {
   const sockets = Object.values(
     (kit.servers.battle.io.sockets as unknown as { connected: Record<string, unknown> }).connected,
   ).map(
@@ -29,16 +29,19 @@ function countWrites(): { writes: () => number[]; undo: () => void } {
         .client.conn.transport.socket._socket,
   );
   const counts = sockets.map(() => 0);
+  const data = sockets.map((): Buffer[] => []);
   const originals = sockets.map((raw, i) => {
     const write = raw.write;
     raw.write = (...a: unknown[]) => {
       counts[i]!++;
+      if (Buffer.isBuffer(a[0])) data[i]!.push(a[0]);
       return write.apply(raw, a);
     };
     return write;
   });
   return {
     writes: () => [...counts],
+    data: () => data,
     undo: () => {
       sockets.forEach((raw, i) => {
         raw.write = originals[i]!;
@@ -90,6 +93,23 @@ describe.each([
     expect(seqs(a).slice(-3)).toEqual([7, 8, 9]);
     expect(a.all(2026).every((f) => f.bytes === bytes)).toBe(true);
     expect(a.last(2026)!.data).toEqual(b.last(2026)!.data);
+  });
+
+  it('writes the events of a tick in the same write as its frame, before it', async () => {
+    const { room } = await started();
+    const count = countWrites();
+    try {
+      // Past the phase countdown's restatement (2030), due every 5 s.
+      await kit.step(room, 55);
+      for (const writes of count.data()) {
+        const text = writes.map((w) => w.toString('latin1'));
+        const withCountdown = text.filter((t) => t.includes('["2030"'));
+        expect(withCountdown.length).toBeGreaterThan(0);
+        for (const t of withCountdown) expect(t.indexOf('["2026"')).toBeGreaterThan(t.indexOf('["2030"'));
+      }
+    } finally {
+      count.undo();
+    }
   });
 
   it('keeps the frame after the echo of a placement made in the same tick', async () => {
