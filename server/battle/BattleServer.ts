@@ -72,6 +72,8 @@ export class BattleServer {
   private readonly last = new Map<number, StoredSettlement>();
   private readonly clock: BattleClock;
   private stopLoop: (() => void) | null = null;
+  /** Link-quality samples (2031) waiting for the next step, by room. */
+  private readonly samples = new Map<number, { playerId: number; delay: number }[]>();
   /** Every event of the battle socket goes out through this: encoded once, one write per socket. */
   readonly frames: RoomFrames;
 
@@ -170,6 +172,7 @@ export class BattleServer {
 
   private stepRooms(): void {
     const now = this.clock.now();
+    this.sendLinkQuality(now);
     for (const room of this.options.rooms.all()) {
       if (room.state === 'ended') {
         if (now >= room.endedAt + room.config.endedRoomKeepMs) {
@@ -214,6 +217,19 @@ export class BattleServer {
     this.frames.send(channel(room.roomId), '2026', wire(payload, now));
   }
 
+  /**
+   * The link-quality samples measured since the last step: one 2031 each to the sample's room, in
+   * the step's one write per socket, at most a tick after the measurement.
+   */
+  private sendLinkQuality(now: number): void {
+    for (const [roomId, samples] of this.samples) {
+      for (const { playerId, delay } of samples) {
+        this.broadcast(roomId, '2031', encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, now));
+      }
+    }
+    this.samples.clear();
+  }
+
   private emit(target: string, code: string, payload: unknown): void {
     this.frames.send(target, code, wire(payload, this.clock.now()));
   }
@@ -244,8 +260,9 @@ export class BattleServer {
       game.disconnected(playerId, this.clock.now());
     });
     watchLinkQuality(socket, (delay) => {
-      const bytes = encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, this.clock.now());
-      this.broadcast(room.roomId, '2031', bytes);
+      const waiting = this.samples.get(room.roomId);
+      if (waiting) waiting.push({ playerId, delay });
+      else this.samples.set(room.roomId, [{ playerId, delay }]);
     });
     socket.use((packet, _next) => this.request(session, room, game, packet as unknown[], push));
     game.connected(playerId, this.clock.now(), push);

@@ -112,6 +112,23 @@ describe.each([
     }
   });
 
+  it('sends a link-quality sample to the room with the next tick, in the same write as its frame', async () => {
+    const { a, b, room } = await started();
+    const count = countWrites();
+    try {
+      a.heartbeat();
+      await kit.stepUntil(room, () => a.count(2031) > 0 && b.count(2031) > 0, 'the 2031 of the heartbeat');
+      for (const p of [a, b]) expect(p.last(2031)!.data).toMatchObject({ playerId: a.id, state: 0 });
+      for (const writes of count.data()) {
+        const quality = writes.map((w) => w.toString('latin1')).filter((t) => t.includes('["2031"'));
+        expect(quality.length).toBeGreaterThan(0);
+        for (const t of quality) expect(t.indexOf('["2026"')).toBeGreaterThan(t.indexOf('["2031"'));
+      }
+    } finally {
+      count.undo();
+    }
+  });
+
   it('keeps the frame after the echo of a placement made in the same tick', async () => {
     const { a, b, room } = await started();
     await kit.step(room, 6);
