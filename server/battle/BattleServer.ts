@@ -29,7 +29,7 @@ import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
 import { encodePositionFrame } from './FrameBytes';
-import { RoomFrames } from './RoomFrames';
+import { joinHeartbeatWrites, RoomFrames } from './RoomFrames';
 import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
 export interface BattleServerOptions {
@@ -259,6 +259,7 @@ export class BattleServer {
       this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);
       game.disconnected(playerId, this.clock.now());
     });
+    joinHeartbeatWrites(socket);
     watchLinkQuality(socket, (delay) => {
       const waiting = this.samples.get(room.roomId);
       if (waiting) waiting.push({ playerId, delay });

@@ -113,6 +113,23 @@ export function framePackets(packets: readonly (string | Buffer)[]): Buffer {
 
 type RawWire = { write(data: Buffer): boolean; writable: boolean; destroyed: boolean };
 
+/**
+ * The client's heartbeat is answered twice at once: the pong, and the ping frame that times the
+ * link (common/LinkQuality.ts). Holding the connection's writes until the heartbeat is handled
+ * sends both in one write; call before the link is watched, so this runs first.
+ */
+export function joinHeartbeatWrites(socket: IoSocket): void {
+  const raw = (socket as unknown as { client?: SioClient }).client?.conn.transport.socket?._socket as
+    | { cork(): void; uncork(): void }
+    | undefined;
+  if (!raw || typeof raw.cork !== 'function') return;
+  socket.conn.on('packet', (packet: { type: string }) => {
+    if (packet.type !== 'ping') return;
+    raw.cork();
+    process.nextTick(() => raw.uncork());
+  });
+}
+
 /** The raw connection under a socket when it may take bytes now without overtaking anything. */
 function idleWire(socket: IoSocket): RawWire | null {
   const client = (socket as unknown as { client?: SioClient }).client;

@@ -50,6 +50,16 @@ function countWrites(): { writes: () => number[]; data: () => Buffer[][]; undo: 
   };
 }
 
+/** The server's end of each battle connection, as the stream that writes to it. */
+function rawSockets(): Record<string, unknown>[] {
+  return Object.values(
+    (kit.servers.battle.io.sockets as unknown as { connected: Record<string, unknown> }).connected,
+  ).map(
+    (s) =>
+      (s as { client: { conn: { transport: { socket: { _socket: never } } } } }).client.conn.transport.socket._socket,
+  );
+}
+
 describe.each([
   ['bytes', true],
   ['JSON', false],
@@ -127,6 +137,37 @@ describe.each([
     } finally {
       count.undo();
     }
+  });
+
+  it('answers a heartbeat with its pong and the link probe in one write', async () => {
+    const { a, b, room } = await started();
+    // Each write to the connection: the bytes of one call of the stream's writev or write.
+    const writes: Buffer[] = [];
+    const undo = rawSockets().map((raw) => {
+      const { _writev, _write } = raw as unknown as Record<string, (...a: any[]) => unknown>;
+      raw._writev = function (this: unknown, chunks: { chunk: Buffer }[], cb: unknown) {
+        writes.push(Buffer.concat(chunks.map((c) => c.chunk)));
+        return _writev!.call(this, chunks, cb);
+      };
+      raw._write = function (this: unknown, chunk: Buffer, enc: unknown, cb: unknown) {
+        writes.push(Buffer.from(chunk));
+        return _write!.call(this, chunk, enc, cb);
+      };
+      return () => {
+        raw._writev = _writev;
+        raw._write = _write;
+      };
+    });
+    try {
+      a.heartbeat();
+      await kit.stepUntil(room, () => a.count(2031) > 0 && b.count(2031) > 0, 'the 2031 of the heartbeat');
+    } finally {
+      for (const u of undo) u();
+    }
+    // The probe (an empty ping frame) first, then the pong ("3"), in the same write.
+    const probes = writes.filter((w) => w[0] === 0x89);
+    expect(probes.length).toBeGreaterThan(0);
+    for (const w of probes) expect([...w.subarray(0, 5)]).toEqual([0x89, 0x00, 0x81, 0x01, 0x33]);
   });
 
   it('keeps the frame after the echo of a placement made in the same tick', async () => {
