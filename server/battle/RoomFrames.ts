@@ -171,6 +171,8 @@ export class RoomFrames {
   /** Bytes gathered per socket while a batch runs, in sending order. */
   private readonly gathered = new Map<IoSocket, { wire: RawWire; parts: Buffer[] }>();
   private batching = false;
+  /** The header of a byte event, by event name. */
+  private readonly binaryHeaders = new Map<string, string>();
 
   constructor(io: IoServer) {
     this.nsp = io.sockets as unknown as Namespace;
@@ -224,6 +226,20 @@ export class RoomFrames {
   }
 
   private encode(code: string, payload: string | Buffer): Outgoing {
+    if (typeof payload !== 'string') {
+      // An event of one attachment encodes to a header that names a placeholder, whatever the bytes.
+      let header = this.binaryHeaders.get(code);
+      if (header === undefined) {
+        header = this.library(code, payload)[0] as string;
+        this.binaryHeaders.set(code, header);
+      }
+      return new Outgoing([header, payload]);
+    }
+    return new Outgoing(this.library(code, payload));
+  }
+
+  /** The library's own encoding of the event. */
+  private library(code: string, payload: string | Buffer): (string | Buffer)[] {
     let packets: (string | Buffer)[] = [];
     this.encoder.encode(
       { type: typeof payload === 'string' ? SIO_EVENT : SIO_BINARY_EVENT, data: [code, payload], nsp: this.nsp.name },
@@ -231,7 +247,7 @@ export class RoomFrames {
         packets = encoded;
       },
     );
-    return new Outgoing(packets);
+    return packets;
   }
 
   private deliver(socket: IoSocket, out: Outgoing): void {
