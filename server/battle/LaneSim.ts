@@ -220,6 +220,7 @@ export class LaneSim {
   }
 
   private runTimers(now: number): void {
+    if (this.timers.length === 0) return;
     const due = this.timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at || a.seq - b.seq);
     if (due.length === 0) return;
     this.timers = this.timers.filter((t) => t.at > now);

@@ -17,7 +17,7 @@
  */
 import type { IoServer, IoSocket } from '../common/SocketSessions';
 
-/** Socket.IO's event packet types (an event carrying bytes is its own type), and engine.io's message type. */
+/** Socket.IO's event packet types (an event carrying bytes is its own type). */
 const SIO_EVENT = 2;
 const SIO_BINARY_EVENT = 5;
 /** engine.io's message type: the character '4' before text, the byte 4 before bytes. */
