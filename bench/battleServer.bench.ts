@@ -172,7 +172,9 @@ async function capacity(host: Host, add: (n: number) => Promise<number>, step: n
       progress(`${held + more} rooms: ${(e as Error).message}`);
       break;
     }
-    progress(`${held + more} rooms: max step gap ${w.maxGapMs.toFixed(1)} ms (added in ${seatingS} s)`);
+    progress(
+      `${held + more} rooms: max step gap ${w.maxGapMs.toFixed(1)} ms, mean step ${w.meanStepMs.toFixed(1)} ms (added in ${seatingS} s)`,
+    );
     if (w.maxGapMs > GAP_LIMIT_MS) break;
     held += more;
   }

@@ -252,8 +252,9 @@ export class BattleServer {
     const push = (c: string, p: unknown): void => {
       this.frames.sendTo(socket, c, wire(p, this.clock.now()));
     };
-    socket.join(channel(room.roomId));
-    socket.join(playerChannel(room.roomId, playerId));
+    const channels = [channel(room.roomId), playerChannel(room.roomId, playerId)];
+    for (const c of channels) socket.join(c);
+    this.frames.join(socket, channels);
     this.options.log.info(`玩家 ${playerId} 进入对战房间 ${room.roomId}`);
     socket.on('disconnect', (reason: string) => {
       this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);

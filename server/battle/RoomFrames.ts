@@ -130,27 +130,49 @@ export function joinHeartbeatWrites(socket: IoSocket): void {
   });
 }
 
-/** The raw connection under a socket when it may take bytes now without overtaking anything. */
-function idleWire(socket: IoSocket): RawWire | null {
-  const client = (socket as unknown as { client?: SioClient }).client;
-  const conn = client?.conn;
-  const transport = conn?.transport;
-  const ws = transport?.socket;
-  const raw = ws?._socket;
-  const sender = ws?._sender;
-  if (!conn || !transport || !ws || !raw || !sender) return null;
-  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer.length > 0) return null;
+/** A socket of the battle server, with the layers under it that a raw write must look at. */
+interface Peer {
+  socket: IoSocket;
+  conn: EngineSocket | null;
+  transport: EngineTransport | null;
+  ws: WsSocket | null;
+  sender: WsSender | null;
+  raw: RawWire | null;
+  /** What a running batch gathered for it, in sending order. */
+  parts: Buffer[] | null;
+  /** The channels it joined. */
+  joined: string[];
+}
+
+function peerOf(socket: IoSocket): Peer {
+  const conn = (socket as unknown as { client?: SioClient }).client?.conn ?? null;
+  const transport = conn?.transport ?? null;
+  const ws = transport?.socket ?? null;
+  return {
+    socket,
+    conn,
+    transport,
+    ws,
+    sender: ws?._sender ?? null,
+    raw: ws?._socket ?? null,
+    parts: null,
+    joined: [],
+  };
+}
+
+/** Whether the raw connection may take bytes now without overtaking anything. */
+function idle(p: Peer): p is Peer & { raw: RawWire } {
+  const { conn, transport, ws, sender, raw } = p;
+  if (!conn || !transport || !ws || !raw || !sender) return false;
+  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer.length > 0) return false;
   // A write of the library's still in flight is fine: it went to the connection already, in order.
-  if (transport.name !== 'websocket' || !transport.supportsBinary) return null;
-  if (ws.readyState !== WS_OPEN || sender._deflating || sender._queue.length > 0) return null;
-  if (!raw.writable || raw.destroyed) return null;
-  return raw;
+  if (transport.name !== 'websocket' || !transport.supportsBinary) return false;
+  if (ws.readyState !== WS_OPEN || sender._deflating || sender._queue.length > 0) return false;
+  return raw.writable && !raw.destroyed;
 }
 
 interface Namespace {
   name: string;
-  adapter: { rooms: Record<string, { sockets: Record<string, boolean> } | undefined> };
-  connected: Record<string, IoSocket | undefined>;
 }
 
 /** One event, encoded once, framed when the first socket takes it raw. */
@@ -168,8 +190,11 @@ class Outgoing {
 export class RoomFrames {
   private readonly nsp: Namespace;
   private readonly encoder: SioEncoder;
-  /** Bytes gathered per socket while a batch runs, in sending order. */
-  private readonly gathered = new Map<IoSocket, { wire: RawWire; parts: Buffer[] }>();
+  /** The sockets of each channel, in joining order (as the library's rooms keep them). */
+  private readonly channels = new Map<string, Set<Peer>>();
+  private readonly peers = new WeakMap<IoSocket, Peer>();
+  /** The sockets a running batch gathered bytes for. */
+  private gathered: Peer[] = [];
   private batching = false;
   /** The header of a byte event, by event name. */
   private readonly binaryHeaders = new Map<string, string>();
@@ -179,27 +204,52 @@ export class RoomFrames {
     this.encoder = (io as unknown as { encoder: SioEncoder }).encoder;
   }
 
+  /** Puts the socket in the channels (it leaves them when it disconnects), as `socket.join` does. */
+  join(socket: IoSocket, channels: string[]): void {
+    let peer = this.peers.get(socket);
+    if (!peer) {
+      const made = peerOf(socket);
+      peer = made;
+      this.peers.set(socket, made);
+      socket.once('disconnect', () => {
+        for (const name of made.joined) {
+          const members = this.channels.get(name);
+          if (members?.delete(made) && members.size === 0) this.channels.delete(name);
+        }
+        made.joined = [];
+      });
+    }
+    for (const name of channels) {
+      if (!peer.joined.includes(name)) peer.joined.push(name);
+      let members = this.channels.get(name);
+      if (!members) {
+        members = new Set();
+        this.channels.set(name, members);
+      }
+      members.add(peer);
+    }
+  }
+
   /**
-   * Emits `code` with `payload` (bytes or JSON text) to every socket in the room `channel`, as
+   * Emits `code` with `payload` (bytes or JSON text) to every socket in the channel, as
    * `io.to(channel).emit(code, payload)` would; answers how many sockets got it.
    */
   send(channel: string, code: string, payload: string | Buffer): number {
-    const room = this.nsp.adapter.rooms[channel];
-    if (!room) return 0;
+    const members = this.channels.get(channel);
+    if (!members) return 0;
     const out = this.encode(code, payload);
-    let sent = 0;
-    for (const id in room.sockets) {
-      const socket = this.nsp.connected[id];
-      if (!socket) continue;
-      sent++;
-      this.deliver(socket, out);
-    }
-    return sent;
+    for (const peer of members) this.deliver(peer, out);
+    return members.size;
   }
 
   /** Emits `code` with `payload` to one socket, as `socket.emit(code, payload)` would. */
   sendTo(socket: IoSocket, code: string, payload: string | Buffer): void {
-    this.deliver(socket, this.encode(code, payload));
+    let peer = this.peers.get(socket);
+    if (!peer) {
+      peer = peerOf(socket);
+      this.peers.set(socket, peer);
+    }
+    this.deliver(peer, this.encode(code, payload));
   }
 
   /**
@@ -217,11 +267,15 @@ export class RoomFrames {
       work();
     } finally {
       this.batching = false;
-      for (const { wire, parts } of this.gathered.values()) {
-        if (!wire.writable || wire.destroyed) continue;
-        wire.write(parts.length === 1 ? parts[0]! : Buffer.concat(parts));
+      const gathered = this.gathered;
+      this.gathered = [];
+      for (const peer of gathered) {
+        const parts = peer.parts!;
+        peer.parts = null;
+        const raw = peer.raw!;
+        if (!raw.writable || raw.destroyed) continue;
+        raw.write(parts.length === 1 ? parts[0]! : Buffer.concat(parts));
       }
-      this.gathered.clear();
     }
   }
 
@@ -250,19 +304,18 @@ export class RoomFrames {
     return packets;
   }
 
-  private deliver(socket: IoSocket, out: Outgoing): void {
-    const gathering = this.batching ? this.gathered.get(socket) : undefined;
-    if (gathering) {
-      gathering.parts.push(out.bytes);
+  private deliver(peer: Peer, out: Outgoing): void {
+    if (peer.parts) {
+      peer.parts.push(out.bytes);
       return;
     }
-    const wire = idleWire(socket);
-    if (!wire) {
-      (socket as unknown as { client: SioClient }).client.packet(out.packets, { preEncoded: true });
+    if (!idle(peer)) {
+      (peer.socket as unknown as { client: SioClient }).client.packet(out.packets, { preEncoded: true });
     } else if (this.batching) {
-      this.gathered.set(socket, { wire, parts: [out.bytes] });
+      peer.parts = [out.bytes];
+      this.gathered.push(peer);
     } else {
-      wire.write(out.bytes);
+      peer.raw.write(out.bytes);
     }
   }
 }
