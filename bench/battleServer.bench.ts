@@ -3,10 +3,12 @@
  * with every 10 Hz step timed from one start to the next:
  * - capacity: rooms of two bots, then rooms of two socket players (placing a dragon every 2.2 s),
  *   added in steps until a step gap passes 150 ms; the rooms held before that. The two-player
- *   count is taken twice, frames written once per room and socket and, as the baseline, frames
+ *   count is taken twice, events written once per room and socket and, as the baseline, events
  *   sent through the library's broadcast. A 3 s window whose
  *   longest gap passes 150 ms is measured once more, so one pause of a shared machine does not end
- *   the count by itself;
+ *   the count by itself. A step whose players are not all in their rooms within 30 s, or whose
+ *   window the stand-ins do not answer in time, is past the limit too; and a search that runs
+ *   past its time budget stops where it is (a row says so), so the bench ends on any machine;
  * - beside 100 two-player rooms, 20 pay-password confirmations a second over HTTP (from 300
  *   players, each within the per-player limit), against no confirmations and against the former
  *   way (scrypt on the event loop, 20 a second), the three arms alternated in rounds; and one
@@ -16,7 +18,7 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { signedPost } from '../test/integration/servers/signedRequest';
 import type { GapWindow, HostCommand } from './battleServerHost';
-import { ClientWorker, type SeatedPlayer } from './battleClients';
+import { ClientWorker, type SeatedPlayer, type Seating } from './battleClients';
 import { type Goal, quantile } from './goals';
 
 const GAP_LIMIT_MS = 150;
@@ -27,6 +29,12 @@ const BOT_MAX = 10_000;
 const PAIR_STEP = 100;
 const PAIR_MAX = 3000;
 const CLIENT_WORKERS = 4;
+/** How long a step's players have to be in their rooms. */
+const SEAT_MS = 30_000;
+/** How long the stand-ins have to answer a command beyond its own length. */
+const ANSWER_MS = 30_000;
+/** One capacity search's time; past it the search stops at the rooms held so far. */
+const SEARCH_BUDGET_MS = 3 * 60_000;
 const CONFIRM_ROOMS = 100;
 const CONFIRMS_PER_SECOND = 20;
 const PAYERS = 300;
@@ -50,6 +58,7 @@ interface Host {
   api: string;
   battle: string;
   cipherKey: string;
+  /** Answers the command's reply; rejects when none comes within its length and `ANSWER_MS`. */
   ask<T>(command: HostCommand): Promise<T>;
   close(): Promise<void>;
 }
@@ -79,7 +88,21 @@ async function startHost(frames: 'room' | 'library' = 'room'): Promise<Host> {
     ask: <T>(command: HostCommand) =>
       new Promise<T>((resolve, reject) => {
         const id = next++;
-        waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        const within = ANSWER_MS + ('ms' in command ? command.ms : 0);
+        const timer = setTimeout(() => {
+          waiting.delete(id);
+          reject(new Error(`the stand-ins gave no answer to ${command.cmd} within ${within} ms`));
+        }, within);
+        waiting.set(id, {
+          resolve: (v) => {
+            clearTimeout(timer);
+            resolve(v as T);
+          },
+          reject: (e) => {
+            clearTimeout(timer);
+            reject(e);
+          },
+        });
         child.send({ id, command });
       }),
     async close() {
@@ -93,31 +116,69 @@ async function startHost(frames: 'room' | 'library' = 'room'): Promise<Host> {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Rooms of two socket players, their players spread over the client workers. */
-async function seatPairs(host: Host, n: number, workers: ClientWorker[]): Promise<void> {
+/** Rooms of two socket players, their players spread over the client workers; how many were not seated. */
+async function seatPairs(host: Host, n: number, workers: ClientWorker[]): Promise<number> {
   const rooms = await host.ask<{ roomId: number; players: { id: number; token: string }[] }[]>({ cmd: 'pairs', n });
   const seated: SeatedPlayer[] = rooms.flatMap((r) => r.players.map((p) => ({ ...p, roomId: r.roomId })));
-  while (workers.length < CLIENT_WORKERS) workers.push(new ClientWorker(host.battle));
-  await Promise.all(workers.map((w, k) => w.add(seated.filter((_p, i) => i % workers.length === k))));
+  while (workers.length < CLIENT_WORKERS) workers.push(new ClientWorker(host.battle, SEAT_MS));
+  const seatings: Seating[] = await Promise.all(
+    workers.map((w, k) => w.add(seated.filter((_p, i) => i % workers.length === k))),
+  );
+  return seatings.reduce((sum, s) => sum + s.failed, 0);
+}
+
+const progress = (line: string) => {
+  if (process.env.BENCH_PROGRESS) console.error(`  ${line}`);
+};
+
+interface Search {
+  held: number;
+  /** The search ran out of time before a step passed the limit: `held` is what it reached. */
+  stoppedByBudget: boolean;
 }
 
 /**
  * Adds rooms step by step (`step` at a time, or a tenth of those held when that is more) until a
- * step gap passes the limit; the rooms held before that.
+ * step gap passes the limit; the rooms held before that. `add` answers how many players it could
+ * not seat; a step that could not seat them all, or whose windows are not answered, is past the
+ * limit as well.
  */
-async function capacity(host: Host, add: (n: number) => Promise<unknown>, step: number, max: number): Promise<number> {
+async function capacity(host: Host, add: (n: number) => Promise<number>, step: number, max: number): Promise<Search> {
+  const started = performance.now();
   let held = 0;
   while (held < max) {
+    if (performance.now() - started > SEARCH_BUDGET_MS) {
+      progress(`time budget of ${SEARCH_BUDGET_MS / 1000} s spent at ${held} rooms`);
+      return { held, stoppedByBudget: true };
+    }
     const more = Math.min(max - held, Math.max(step, Math.round(held / 10)));
-    await add(more);
+    const seatingStarted = performance.now();
+    const failed = await add(more).catch((e: Error) => {
+      progress(`${held + more} rooms: ${e.message}`);
+      return Number.POSITIVE_INFINITY;
+    });
+    const seatingS = ((performance.now() - seatingStarted) / 1000).toFixed(1);
+    if (failed > 0) {
+      progress(`${held + more} rooms: ${failed} players not seated within ${SEAT_MS / 1000} s`);
+      break;
+    }
     await pause(SETTLE_MS);
-    let w = await host.ask<GapWindow>({ cmd: 'window', ms: WINDOW_MS });
-    if (w.maxGapMs > GAP_LIMIT_MS) w = await host.ask<GapWindow>({ cmd: 'window', ms: WINDOW_MS });
-    if (process.env.BENCH_PROGRESS) console.error(`  ${held + more} rooms: max step gap ${w.maxGapMs.toFixed(1)} ms`);
+    const measure = () => host.ask<GapWindow>({ cmd: 'window', ms: WINDOW_MS });
+    let w: GapWindow | null = null;
+    try {
+      w = await measure();
+      if (w.maxGapMs > GAP_LIMIT_MS) w = await measure();
+    } catch (e) {
+      progress(`${held + more} rooms: ${(e as Error).message}`);
+      break;
+    }
+    progress(
+      `${held + more} rooms: max step gap ${w.maxGapMs.toFixed(1)} ms, mean step ${w.meanStepMs.toFixed(1)} ms (added in ${seatingS} s)`,
+    );
     if (w.maxGapMs > GAP_LIMIT_MS) break;
     held += more;
   }
-  return held;
+  return { held, stoppedByBudget: false };
 }
 
 async function withHost<T>(
@@ -226,19 +287,30 @@ async function beside100Rooms() {
   });
 }
 
-export async function pairCapacity(frames: 'room' | 'library'): Promise<number> {
+export async function pairCapacity(frames: 'room' | 'library'): Promise<Search> {
   return withHost((host, workers) => capacity(host, (n) => seatPairs(host, n, workers), PAIR_STEP, PAIR_MAX), frames);
 }
 
 export default async function run(): Promise<Record<string, number | string>> {
-  const bots = await withHost((host) => capacity(host, (n) => host.ask({ cmd: 'bots', n }), BOT_STEP, BOT_MAX));
+  const bots = await withHost((host) =>
+    capacity(host, (n) => host.ask({ cmd: 'bots', n }).then(() => 0), BOT_STEP, BOT_MAX),
+  );
   const formerPairs = await pairCapacity('library');
   const pairs = await pairCapacity('room');
   const c = await beside100Rooms();
+  const budgetSpent = [
+    ['bot rooms', bots],
+    ['two-player rooms', pairs],
+    ["two-player rooms through the library's broadcast", formerPairs],
+  ]
+    .filter(([, s]) => (s as Search).stoppedByBudget)
+    .map(([name]) => name);
   return {
-    [BOTS_HELD]: bots,
-    [PAIRS_HELD]: pairs,
-    [`${PAIRS_HELD}, frames through the library's broadcast (the former way)`]: formerPairs,
+    [BOTS_HELD]: bots.held,
+    [PAIRS_HELD]: pairs.held,
+    [`${PAIRS_HELD}, frames through the library's broadcast (the former way)`]: formerPairs.held,
+    'capacity searches stopped by their time budget (the count is what they reached)':
+      budgetSpent.length === 0 ? 'none' : budgetSpent.join(', '),
     [`max step gap ms, ${CONFIRM_ROOMS} rooms, no confirmations (baseline)`]: c.none.max,
     [ASYNC_MAX]: c.async.max,
     [`max step gap ms, ${CONFIRMS_PER_SECOND}/s hashed on the event loop (the former way)`]: c.sync.max,

@@ -8,15 +8,13 @@
  * with; answers their tokens), window {ms} (the step gaps over the next `ms`), syncHashes
  * {perSecond, ms} (the former way of checking a password: scrypt on the event loop), close.
  *
- * Started with the argument "library", the battle server sends its position frames the former
- * way, through the library's broadcast (framed again for every socket, two writes each).
+ * Started with the argument "library", the battle server sends its events the former way, through
+ * the library's broadcast (framed again for every socket, one write per WebSocket message).
  */
 import { scryptSync } from 'node:crypto';
 import type { BattleRoomConfig } from '../server/battle/BattleRooms';
 import { botSeat } from '../server/battle/BattleRooms';
 import { hashPayPassword, storePayPassword } from '../server/features/payments/payStore';
-import { wire } from '../server/common/SocketSessions';
-import { encodeFrame } from '../server/content/BattleProto';
 import { startServers } from '../server/startServers';
 
 /** Rooms that stay in play for the whole bench: one long phase, blood no lane can spend. */
@@ -49,11 +47,13 @@ export interface GapWindow {
 const servers = await startServers({ battleDefaults: BENCH_ROOM_CONFIG });
 const battle = servers.battle;
 if (process.argv[2] === 'library') {
-  battle.sendPositions = (room, frame) => {
-    room.frameSeq = frame.seq;
-    const now = Date.now();
-    const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
-    battle.io.to(`room:${room.roomId}`).emit('2026', wire(payload, now));
+  // Every event through the library: framed again for every socket, one write per WebSocket message.
+  battle.frames.send = (channel, code, payload) => {
+    battle.io.to(channel).emit(code, payload);
+    return 0;
+  };
+  battle.frames.sendTo = (socket, code, payload) => {
+    socket.emit(code, payload);
   };
 }
 let lastStart = 0;

@@ -21,14 +21,15 @@ import {
   type SocketSession,
   wire,
 } from '../common/SocketSessions';
-import { encodeFrame, encodeLinkQuality, type PositionFrame } from '../content/BattleProto';
+import { encodeLinkQuality, type PositionFrame } from '../content/BattleProto';
 import type { PlayerStore } from '../store/PlayerStore';
 import { type BattleClock, RealBattleClock } from './BattleClock';
 import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
-import { RoomFrames } from './RoomFrames';
+import { encodePositionFrame } from './FrameBytes';
+import { joinHeartbeatWrites, RoomFrames } from './RoomFrames';
 import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
 export interface BattleServerOptions {
@@ -71,7 +72,10 @@ export class BattleServer {
   private readonly last = new Map<number, StoredSettlement>();
   private readonly clock: BattleClock;
   private stopLoop: (() => void) | null = null;
-  private readonly frames: RoomFrames;
+  /** Link-quality samples (2031) waiting for the next step, by room. */
+  private readonly samples = new Map<number, { playerId: number; delay: number }[]>();
+  /** Every event of the battle socket goes out through this: encoded once, one write per socket. */
+  readonly frames: RoomFrames;
 
   constructor(private readonly options: BattleServerOptions) {
     this.clock = options.clock ?? new RealBattleClock(options.now);
@@ -162,7 +166,13 @@ export class BattleServer {
 
   /** Steps every room up to the clock's time; rooms long over are forgotten. */
   step(): void {
+    // A tick's frame and the events of the same tick go to each socket in one write.
+    this.frames.batch(() => this.stepRooms());
+  }
+
+  private stepRooms(): void {
     const now = this.clock.now();
+    this.sendLinkQuality(now);
     for (const room of this.options.rooms.all()) {
       if (room.state === 'ended') {
         if (now >= room.endedAt + room.config.endedRoomKeepMs) {
@@ -203,12 +213,25 @@ export class BattleServer {
   sendPositions(room: BattleRoom, frame: PositionFrame): void {
     room.frameSeq = frame.seq;
     const now = this.clock.now();
-    const payload = room.config.isOpenFrameSyncSerialize ? encodeFrame(frame, now) : frame;
+    const payload = room.config.isOpenFrameSyncSerialize ? encodePositionFrame(frame, now) : frame;
     this.frames.send(channel(room.roomId), '2026', wire(payload, now));
   }
 
+  /**
+   * The link-quality samples measured since the last step: one 2031 each to the sample's room, in
+   * the step's one write per socket, at most a tick after the measurement.
+   */
+  private sendLinkQuality(now: number): void {
+    for (const [roomId, samples] of this.samples) {
+      for (const { playerId, delay } of samples) {
+        this.broadcast(roomId, '2031', encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, now));
+      }
+    }
+    this.samples.clear();
+  }
+
   private emit(target: string, code: string, payload: unknown): void {
-    this.io.to(target).emit(code, wire(payload, this.clock.now()));
+    this.frames.send(target, code, wire(payload, this.clock.now()));
   }
 
   private each(call: (h: BattleHooks) => void): void {
@@ -227,18 +250,21 @@ export class BattleServer {
     const playerId = session.player.id;
     const game = this.gameOf(room);
     const push = (c: string, p: unknown): void => {
-      socket.emit(c, wire(p, this.clock.now()));
+      this.frames.sendTo(socket, c, wire(p, this.clock.now()));
     };
-    socket.join(channel(room.roomId));
-    socket.join(playerChannel(room.roomId, playerId));
+    const channels = [channel(room.roomId), playerChannel(room.roomId, playerId)];
+    for (const c of channels) socket.join(c);
+    this.frames.join(socket, channels);
     this.options.log.info(`玩家 ${playerId} 进入对战房间 ${room.roomId}`);
     socket.on('disconnect', (reason: string) => {
       this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);
       game.disconnected(playerId, this.clock.now());
     });
+    joinHeartbeatWrites(socket);
     watchLinkQuality(socket, (delay) => {
-      const bytes = encodeLinkQuality({ playerId, delay, state: qualityState(delay) }, this.clock.now());
-      this.broadcast(room.roomId, '2031', bytes);
+      const waiting = this.samples.get(room.roomId);
+      if (waiting) waiting.push({ playerId, delay });
+      else this.samples.set(room.roomId, [{ playerId, delay }]);
     });
     socket.use((packet, _next) => this.request(session, room, game, packet as unknown[], push));
     game.connected(playerId, this.clock.now(), push);

@@ -220,6 +220,7 @@ export class LaneSim {
   }
 
   private runTimers(now: number): void {
+    if (this.timers.length === 0) return;
     const due = this.timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at || a.seq - b.seq);
     if (due.length === 0) return;
     this.timers = this.timers.filter((t) => t.at > now);
@@ -284,6 +285,11 @@ export class LaneSim {
 
   private stepLane(track: number, now: number, dt: number): void {
     const lane = this.unitsOn(track);
+    // Most lanes of most rooms are empty most of the time; an empty lane has nothing to step.
+    if (lane.length === 0) {
+      this.losing[track] = null;
+      return;
+    }
     const ready = lane.filter((u) => now >= u.holdUntil);
     // Contacts: opposing units (the referee is opposed to both camps), and anyone walking into
     // the push group, join it; repeated until nobody new joins.
@@ -324,7 +330,8 @@ export class LaneSim {
     } else {
       this.losing[track] = null;
     }
-    const windCount = [0, 1].map((c) => lane.filter((u) => u.camp === c && u.petClass === String(FAMILY_WIND)).length);
+    const windCount = [0, 0];
+    for (const u of lane) if (u.camp !== -1 && u.petClass === String(FAMILY_WIND)) windCount[u.camp]++;
     for (const u of lane) {
       if (u.engaged) {
         u.pos += pushSpeed * dt;

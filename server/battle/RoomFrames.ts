@@ -1,11 +1,15 @@
 /**
- * The position frame of a room (2026), written to each of the room's sockets with one write per
- * tick. Socket.IO 2 carries bytes as two WebSocket messages (the event's header and its
- * attachment); the library frames both again for every socket and writes them one after the
- * other, so a room of two cost four writes and four encodings a tick. Here the event is encoded
- * once per room, both WebSocket messages are framed once (server frames are unmasked, so the
- * bytes are the same for every socket), and each socket gets them in one write: what the client
- * receives is byte for byte what the library would have sent.
+ * The battle server's events, written to the room's sockets with one write per socket. Socket.IO 2
+ * carries bytes as two WebSocket messages (the event's header and its attachment); the library
+ * frames both again for every socket and writes each on its own, so a room of two cost four
+ * writes and four encodings for one position frame. Here an event is encoded once for all its
+ * sockets, its WebSocket messages are framed once into one buffer (server frames are unmasked,
+ * so the bytes are the same for every socket), and each socket gets it in one write: what the
+ * client receives is byte for byte what the library would have sent.
+ *
+ * Inside `batch` (one step of every room) the events of a socket are gathered and written
+ * together at its end, so a tick's frame and the events of the same tick cost one write per
+ * socket, in the order they were sent.
  *
  * A socket whose connection is busy (packets waiting in the library, a compressed message being
  * made, a client without binary support) is given the event through the library instead, so
@@ -13,10 +17,12 @@
  */
 import type { IoServer, IoSocket } from '../common/SocketSessions';
 
-/** Socket.IO's event packet types (an event carrying bytes is its own type), and engine.io's message type. */
+/** Socket.IO's event packet types (an event carrying bytes is its own type). */
 const SIO_EVENT = 2;
 const SIO_BINARY_EVENT = 5;
-const EIO_MESSAGE = '4';
+/** engine.io's message type: the character '4' before text, the byte 4 before bytes. */
+const EIO_MESSAGE_TEXT = 0x34;
+const EIO_MESSAGE_BINARY = 4;
 const OPCODE_TEXT = 0x01;
 const OPCODE_BINARY = 0x02;
 
@@ -56,85 +62,260 @@ interface SioEncoder {
 
 const WS_OPEN = 1;
 
-/** One WebSocket message as the server frames it: final, unmasked, uncompressed. */
-function wsFrame(opcode: number, data: Buffer): Buffer {
-  const n = data.length;
-  const head = n > 65535 ? 10 : n > 125 ? 4 : 2;
-  const out = Buffer.allocUnsafe(head + n);
-  out[0] = 0x80 | opcode;
-  if (head === 2) out[1] = n;
-  else if (head === 4) {
-    out[1] = 126;
-    out.writeUInt16BE(n, 2);
-  } else {
-    out[1] = 127;
-    out.writeUInt32BE(0, 2);
-    out.writeUInt32BE(n, 6);
+/** Writes the head of one WebSocket message as the server frames it (final, unmasked, uncompressed); answers where its data starts. */
+function frameHead(out: Buffer, at: number, opcode: number, n: number): number {
+  out[at] = 0x80 | opcode;
+  if (n <= 125) {
+    out[at + 1] = n;
+    return at + 2;
   }
-  data.copy(out, head);
+  if (n <= 65535) {
+    out[at + 1] = 126;
+    out.writeUInt16BE(n, at + 2);
+    return at + 4;
+  }
+  out[at + 1] = 127;
+  out.writeUInt32BE(Math.floor(n / 2 ** 32), at + 2);
+  out.writeUInt32BE(n >>> 0, at + 6);
+  return at + 10;
+}
+
+function headLength(n: number): number {
+  return n > 65535 ? 10 : n > 125 ? 4 : 2;
+}
+
+/**
+ * The engine.io message packets of one encoded Socket.IO packet, as WebSocket messages in one
+ * buffer: text parts as UTF-8 after the type character, bytes after the type byte.
+ */
+export function framePackets(packets: readonly (string | Buffer)[]): Buffer {
+  let total = 0;
+  const lengths = packets.map((p) => {
+    const n = 1 + (typeof p === 'string' ? Buffer.byteLength(p) : p.length);
+    total += headLength(n) + n;
+    return n;
+  });
+  const out = Buffer.allocUnsafe(total);
+  let at = 0;
+  packets.forEach((p, i) => {
+    const n = lengths[i]!;
+    at = frameHead(out, at, typeof p === 'string' ? OPCODE_TEXT : OPCODE_BINARY, n);
+    if (typeof p === 'string') {
+      out[at++] = EIO_MESSAGE_TEXT;
+      at += out.write(p, at);
+    } else {
+      out[at++] = EIO_MESSAGE_BINARY;
+      at += p.copy(out, at);
+    }
+  });
   return out;
 }
 
-/** The raw connection under a socket when it may take bytes now without overtaking anything. */
-function idleWire(socket: IoSocket): { write(data: Buffer): boolean } | null {
-  const client = (socket as unknown as { client?: SioClient }).client;
-  const conn = client?.conn;
-  const transport = conn?.transport;
-  const ws = transport?.socket;
-  const raw = ws?._socket;
-  const sender = ws?._sender;
-  if (!conn || !transport || !ws || !raw || !sender) return null;
-  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer.length > 0) return null;
+type RawWire = { write(data: Buffer): boolean; writable: boolean; destroyed: boolean };
+
+/**
+ * The client's heartbeat is answered twice at once: the pong, and the ping frame that times the
+ * link (common/LinkQuality.ts). Holding the connection's writes until the heartbeat is handled
+ * sends both in one write; call before the link is watched, so this runs first.
+ */
+export function joinHeartbeatWrites(socket: IoSocket): void {
+  const raw = (socket as unknown as { client?: SioClient }).client?.conn.transport.socket?._socket as
+    | { cork(): void; uncork(): void }
+    | undefined;
+  if (!raw || typeof raw.cork !== 'function') return;
+  socket.conn.on('packet', (packet: { type: string }) => {
+    if (packet.type !== 'ping') return;
+    raw.cork();
+    process.nextTick(() => raw.uncork());
+  });
+}
+
+/** A socket of the battle server, with the layers under it that a raw write must look at. */
+interface Peer {
+  socket: IoSocket;
+  conn: EngineSocket | null;
+  transport: EngineTransport | null;
+  ws: WsSocket | null;
+  sender: WsSender | null;
+  raw: RawWire | null;
+  /** What a running batch gathered for it, in sending order. */
+  parts: Buffer[] | null;
+  /** The channels it joined. */
+  joined: string[];
+}
+
+function peerOf(socket: IoSocket): Peer {
+  const conn = (socket as unknown as { client?: SioClient }).client?.conn ?? null;
+  const transport = conn?.transport ?? null;
+  const ws = transport?.socket ?? null;
+  return {
+    socket,
+    conn,
+    transport,
+    ws,
+    sender: ws?._sender ?? null,
+    raw: ws?._socket ?? null,
+    parts: null,
+    joined: [],
+  };
+}
+
+/** Whether the raw connection may take bytes now without overtaking anything. */
+function idle(p: Peer): p is Peer & { raw: RawWire } {
+  const { conn, transport, ws, sender, raw } = p;
+  if (!conn || !transport || !ws || !raw || !sender) return false;
+  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer.length > 0) return false;
   // A write of the library's still in flight is fine: it went to the connection already, in order.
-  if (transport.name !== 'websocket' || !transport.supportsBinary) return null;
-  if (ws.readyState !== WS_OPEN || sender._deflating || sender._queue.length > 0) return null;
-  if (!raw.writable || raw.destroyed) return null;
-  return raw;
+  if (transport.name !== 'websocket' || !transport.supportsBinary) return false;
+  if (ws.readyState !== WS_OPEN || sender._deflating || sender._queue.length > 0) return false;
+  return raw.writable && !raw.destroyed;
+}
+
+interface Namespace {
+  name: string;
+}
+
+/** One event, encoded once, framed when the first socket takes it raw. */
+class Outgoing {
+  private framed: Buffer | null = null;
+
+  constructor(readonly packets: (string | Buffer)[]) {}
+
+  get bytes(): Buffer {
+    this.framed ??= framePackets(this.packets);
+    return this.framed;
+  }
 }
 
 export class RoomFrames {
-  constructor(private readonly io: IoServer) {}
+  private readonly nsp: Namespace;
+  private readonly encoder: SioEncoder;
+  /** The sockets of each channel, in joining order (as the library's rooms keep them). */
+  private readonly channels = new Map<string, Set<Peer>>();
+  private readonly peers = new WeakMap<IoSocket, Peer>();
+  /** The sockets a running batch gathered bytes for. */
+  private gathered: Peer[] = [];
+  private batching = false;
+  /** The header of a byte event, by event name. */
+  private readonly binaryHeaders = new Map<string, string>();
+
+  constructor(io: IoServer) {
+    this.nsp = io.sockets as unknown as Namespace;
+    this.encoder = (io as unknown as { encoder: SioEncoder }).encoder;
+  }
+
+  /** Puts the socket in the channels (it leaves them when it disconnects), as `socket.join` does. */
+  join(socket: IoSocket, channels: string[]): void {
+    let peer = this.peers.get(socket);
+    if (!peer) {
+      const made = peerOf(socket);
+      peer = made;
+      this.peers.set(socket, made);
+      socket.once('disconnect', () => {
+        for (const name of made.joined) {
+          const members = this.channels.get(name);
+          if (members?.delete(made) && members.size === 0) this.channels.delete(name);
+        }
+        made.joined = [];
+      });
+    }
+    for (const name of channels) {
+      if (!peer.joined.includes(name)) peer.joined.push(name);
+      let members = this.channels.get(name);
+      if (!members) {
+        members = new Set();
+        this.channels.set(name, members);
+      }
+      members.add(peer);
+    }
+  }
 
   /**
-   * Emits `code` with `payload` (bytes or JSON text) to every socket in the room `channel`, as
+   * Emits `code` with `payload` (bytes or JSON text) to every socket in the channel, as
    * `io.to(channel).emit(code, payload)` would; answers how many sockets got it.
    */
   send(channel: string, code: string, payload: string | Buffer): number {
-    const nsp = this.io.sockets as unknown as {
-      name: string;
-      adapter: { rooms: Record<string, { sockets: Record<string, boolean> } | undefined> };
-      connected: Record<string, IoSocket | undefined>;
-    };
-    const room = nsp.adapter.rooms[channel];
-    if (!room) return 0;
-    const encoder = (this.io as unknown as { encoder: SioEncoder }).encoder;
+    const members = this.channels.get(channel);
+    if (!members) return 0;
+    const out = this.encode(code, payload);
+    for (const peer of members) this.deliver(peer, out);
+    return members.size;
+  }
+
+  /** Emits `code` with `payload` to one socket, as `socket.emit(code, payload)` would. */
+  sendTo(socket: IoSocket, code: string, payload: string | Buffer): void {
+    let peer = this.peers.get(socket);
+    if (!peer) {
+      peer = peerOf(socket);
+      this.peers.set(socket, peer);
+    }
+    this.deliver(peer, this.encode(code, payload));
+  }
+
+  /**
+   * Runs `work`, gathering what it sends to each socket and writing it at the end in one write
+   * per socket. Nothing else writes to a connection meanwhile (the run is synchronous), so the
+   * gathered bytes keep their place.
+   */
+  batch(work: () => void): void {
+    if (this.batching) {
+      work();
+      return;
+    }
+    this.batching = true;
+    try {
+      work();
+    } finally {
+      this.batching = false;
+      const gathered = this.gathered;
+      this.gathered = [];
+      for (const peer of gathered) {
+        const parts = peer.parts!;
+        peer.parts = null;
+        const raw = peer.raw!;
+        if (!raw.writable || raw.destroyed) continue;
+        raw.write(parts.length === 1 ? parts[0]! : Buffer.concat(parts));
+      }
+    }
+  }
+
+  private encode(code: string, payload: string | Buffer): Outgoing {
+    if (typeof payload !== 'string') {
+      // An event of one attachment encodes to a header that names a placeholder, whatever the bytes.
+      let header = this.binaryHeaders.get(code);
+      if (header === undefined) {
+        header = this.library(code, payload)[0] as string;
+        this.binaryHeaders.set(code, header);
+      }
+      return new Outgoing([header, payload]);
+    }
+    return new Outgoing(this.library(code, payload));
+  }
+
+  /** The library's own encoding of the event. */
+  private library(code: string, payload: string | Buffer): (string | Buffer)[] {
     let packets: (string | Buffer)[] = [];
-    encoder.encode(
-      { type: typeof payload === 'string' ? SIO_EVENT : SIO_BINARY_EVENT, data: [code, payload], nsp: nsp.name },
+    this.encoder.encode(
+      { type: typeof payload === 'string' ? SIO_EVENT : SIO_BINARY_EVENT, data: [code, payload], nsp: this.nsp.name },
       (encoded) => {
         packets = encoded;
       },
     );
-    let framed: Buffer | null = null;
-    let sent = 0;
-    for (const id of Object.keys(room.sockets)) {
-      const socket = nsp.connected[id];
-      if (!socket) continue;
-      sent++;
-      const wire = idleWire(socket);
-      if (wire) {
-        framed ??= Buffer.concat(
-          packets.map((p) =>
-            typeof p === 'string'
-              ? wsFrame(OPCODE_TEXT, Buffer.from(EIO_MESSAGE + p))
-              : wsFrame(OPCODE_BINARY, Buffer.concat([Buffer.of(Number(EIO_MESSAGE)), p])),
-          ),
-        );
-        wire.write(framed);
-      } else {
-        (socket as unknown as { client: SioClient }).client.packet(packets, { preEncoded: true });
-      }
+    return packets;
+  }
+
+  private deliver(peer: Peer, out: Outgoing): void {
+    if (peer.parts) {
+      peer.parts.push(out.bytes);
+      return;
     }
-    return sent;
+    if (!idle(peer)) {
+      (peer.socket as unknown as { client: SioClient }).client.packet(out.packets, { preEncoded: true });
+    } else if (this.batching) {
+      peer.parts = [out.bytes];
+      this.gathered.push(peer);
+    } else {
+      peer.raw.write(out.bytes);
+    }
   }
 }

@@ -117,6 +117,11 @@ export class Player {
     this.socket!.emit(String(code), payload);
   }
 
+  /** Sends the connection's heartbeat now instead of at its interval. */
+  heartbeat(): void {
+    (this.socket as unknown as { io: { engine: { ping(): void } } }).io.engine.ping();
+  }
+
   /** Sends 2001 and waits for its answer. */
   async join(): Promise<Received> {
     const before = this.count(2001);

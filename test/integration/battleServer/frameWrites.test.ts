@@ -19,8 +19,8 @@ beforeAll(async () => {
 afterEach(() => kit.closePlayers());
 afterAll(() => kit.close());
 
-/** Counts the writes on the server's end of every battle connection. */
-function countWrites(): { writes: () => number[]; undo: () => void } {
+/** Counts (and keeps) the writes on the server's end of every battle connection. */
+function countWrites(): { writes: () => number[]; data: () => Buffer[][]; undo: () => void } {
   const sockets = Object.values(
     (kit.servers.battle.io.sockets as unknown as { connected: Record<string, unknown> }).connected,
   ).map(
@@ -29,22 +29,35 @@ function countWrites(): { writes: () => number[]; undo: () => void } {
         .client.conn.transport.socket._socket,
   );
   const counts = sockets.map(() => 0);
+  const data = sockets.map((): Buffer[] => []);
   const originals = sockets.map((raw, i) => {
     const write = raw.write;
     raw.write = (...a: unknown[]) => {
       counts[i]!++;
+      if (Buffer.isBuffer(a[0])) data[i]!.push(a[0]);
       return write.apply(raw, a);
     };
     return write;
   });
   return {
     writes: () => [...counts],
+    data: () => data,
     undo: () => {
       sockets.forEach((raw, i) => {
         raw.write = originals[i]!;
       });
     },
   };
+}
+
+/** The server's end of each battle connection, as the stream that writes to it. */
+function rawSockets(): Record<string, unknown>[] {
+  return Object.values(
+    (kit.servers.battle.io.sockets as unknown as { connected: Record<string, unknown> }).connected,
+  ).map(
+    (s) =>
+      (s as { client: { conn: { transport: { socket: { _socket: never } } } } }).client.conn.transport.socket._socket,
+  );
 }
 
 describe.each([
@@ -90,6 +103,71 @@ describe.each([
     expect(seqs(a).slice(-3)).toEqual([7, 8, 9]);
     expect(a.all(2026).every((f) => f.bytes === bytes)).toBe(true);
     expect(a.last(2026)!.data).toEqual(b.last(2026)!.data);
+  });
+
+  it('writes the events of a tick in the same write as its frame, before it', async () => {
+    const { room } = await started();
+    const count = countWrites();
+    try {
+      // Past the phase countdown's restatement (2030), due every 5 s.
+      await kit.step(room, 55);
+      for (const writes of count.data()) {
+        const text = writes.map((w) => w.toString('latin1'));
+        const withCountdown = text.filter((t) => t.includes('["2030"'));
+        expect(withCountdown.length).toBeGreaterThan(0);
+        for (const t of withCountdown) expect(t.indexOf('["2026"')).toBeGreaterThan(t.indexOf('["2030"'));
+      }
+    } finally {
+      count.undo();
+    }
+  });
+
+  it('sends a link-quality sample to the room with the next tick, in the same write as its frame', async () => {
+    const { a, b, room } = await started();
+    const count = countWrites();
+    try {
+      a.heartbeat();
+      await kit.stepUntil(room, () => a.count(2031) > 0 && b.count(2031) > 0, 'the 2031 of the heartbeat');
+      for (const p of [a, b]) expect(p.last(2031)!.data).toMatchObject({ playerId: a.id, state: 0 });
+      for (const writes of count.data()) {
+        const quality = writes.map((w) => w.toString('latin1')).filter((t) => t.includes('["2031"'));
+        expect(quality.length).toBeGreaterThan(0);
+        for (const t of quality) expect(t.indexOf('["2026"')).toBeGreaterThan(t.indexOf('["2031"'));
+      }
+    } finally {
+      count.undo();
+    }
+  });
+
+  it('answers a heartbeat with its pong and the link probe in one write', async () => {
+    const { a, b, room } = await started();
+    // Each write to the connection: the bytes of one call of the stream's writev or write.
+    const writes: Buffer[] = [];
+    const undo = rawSockets().map((raw) => {
+      const { _writev, _write } = raw as unknown as Record<string, (...a: any[]) => unknown>;
+      raw._writev = function (this: unknown, chunks: { chunk: Buffer }[], cb: unknown) {
+        writes.push(Buffer.concat(chunks.map((c) => c.chunk)));
+        return _writev!.call(this, chunks, cb);
+      };
+      raw._write = function (this: unknown, chunk: Buffer, enc: unknown, cb: unknown) {
+        writes.push(Buffer.from(chunk));
+        return _write!.call(this, chunk, enc, cb);
+      };
+      return () => {
+        raw._writev = _writev;
+        raw._write = _write;
+      };
+    });
+    try {
+      a.heartbeat();
+      await kit.stepUntil(room, () => a.count(2031) > 0 && b.count(2031) > 0, 'the 2031 of the heartbeat');
+    } finally {
+      for (const u of undo) u();
+    }
+    // The probe (an empty ping frame) first, then the pong ("3"), in the same write.
+    const probes = writes.filter((w) => w[0] === 0x89);
+    expect(probes.length).toBeGreaterThan(0);
+    for (const w of probes) expect([...w.subarray(0, 5)]).toEqual([0x89, 0x00, 0x81, 0x01, 0x33]);
   });
 
   it('keeps the frame after the echo of a placement made in the same tick', async () => {

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import * as ws from 'ws';
+import { framePackets } from './RoomFrames';
+
+/** ws's own framing (its types leave the sender out). */
+const { Sender } = ws as unknown as {
+  Sender: {
+    frame(data: Buffer, o: { fin: boolean; rsv1: boolean; opcode: number; mask: boolean; readOnly: boolean }): Buffer[];
+  };
+};
+
+/** What ws (the library's own WebSocket layer) writes for one unmasked message. */
+function wsBytes(opcode: number, data: Buffer): Buffer {
+  return Buffer.concat(Sender.frame(data, { fin: true, rsv1: false, opcode, mask: false, readOnly: false }));
+}
+
+describe('framePackets', () => {
+  // Lengths around the two steps of the WebSocket length field, after the engine.io type.
+  it.each([0, 124, 125, 126, 65534, 65535, 70000])('frames %i bytes as ws does, text and binary', (n) => {
+    const text = 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
+    const bytes = Buffer.alloc(n, 7);
+    const framed = framePackets([text, bytes]);
+    const expected = Buffer.concat([
+      wsBytes(0x01, Buffer.from(`4${text}`)),
+      wsBytes(0x02, Buffer.concat([Buffer.of(4), bytes])),
+    ]);
+    expect(framed.equals(expected)).toBe(true);
+  });
+});
