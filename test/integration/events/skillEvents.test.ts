@@ -7,6 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/features/lineup/lineupStore';
 import { finishThunderTask } from '../../../server/features/events/skillEventStore';
+import { INVITE_ACCEPT_PATH, INVITE_CODE_PATH } from '../../../server/features/events/inviteAcceptance';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { DailyInvitationView } from '../../../src/Script/Main/battle/events/DailyInvitationView';
@@ -24,16 +25,25 @@ import { noticeQueue } from '../../../src/Script/Main/NoticeQueue';
 import { GongXiHuoDeView } from '../../../src/Script/Main/View/rewards/GongXiHuoDeView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
 import { pump, settle } from '../session/sessionKit';
-import { friendAccepts as acceptOnPage } from './inviteKit';
+import { postAs } from './inviteKit';
 
 const started = useRealHallKit();
 
 const viewOf = <T>(cls: abstract new (...a: never[]) => T) =>
   (ui!.getLayers().find((v) => v instanceof cls) as unknown as T | undefined) ?? null;
 
-/** The host's invite page: a friend accepts the player's invitation through the stand-in's API. */
+/**
+ * The host's invite page: the player's one-time code taken through the game's own signer (as the
+ * page does: a second signer under the player's token could sign an equal request alike in the
+ * same millisecond, a replay to the server), and a friend accepting it through the stand-in's API.
+ */
 async function friendAccepts(nickname: string): Promise<void> {
-  const { reply } = await acceptOnPage(started.kit.servers, HallMsgMgr.token!, nickname);
+  const { servers } = started.kit;
+  const issued = await HallMsgMgr.postSigned(servers.urls.api + INVITE_CODE_PATH, '{}');
+  const inviteCode = (issued?.data as { inviteCode?: string } | null)?.inviteCode;
+  expect(typeof inviteCode).toBe('string');
+  const { token } = servers.store.createFreshPlayer();
+  const { reply } = await postAs(servers, token, INVITE_ACCEPT_PATH, { inviteCode, nickname });
   expect(reply).toMatchObject({ success: true });
 }
 
