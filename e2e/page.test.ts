@@ -237,6 +237,34 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  // The canvas fallback draws every changed frame whole: it does not know where changes fall.
+  it.skipIf(renderer === 'canvas')(
+    'leaves undrawn a change that falls wholly off the surface, and draws the move back on',
+    async () => {
+      const fx = 'window.__renderFixture';
+      await page.evaluate(`${fx}.holdFrames()`);
+      try {
+        await page.evaluate(`${fx}.frames(2)`);
+        // Leaving the surface clears where it stood.
+        await page.evaluate(`${fx}.moveBy(-3000, 0)`);
+        const left = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(left.drawn + left.partial).toBe(1);
+        // Moving about off the surface shows nothing new.
+        await page.evaluate(`${fx}.moveBy(-100, 0)`);
+        expect(await page.evaluate(`${fx}.frames(2)`)).toEqual({ drawn: 0, partial: 0, skipped: 2 });
+        await page.evaluate(`${fx}.moveBy(3100, 0)`);
+        const back = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(back.drawn + back.partial).toBe(1);
+        const at = (await page.evaluate(`${fx}.moverAt()`)) as { now: Point; home: Point };
+        const shot = await sample(page, readFileSync(await screenshot(page, `redraw-${renderer}-back`)), [at.now]);
+        expect(near(shot.at[0]!, [255, 0, 255])).toBe(true);
+      } finally {
+        await page.evaluate(`${fx}.releaseFrames()`);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows a label whose string changes with the new string only, each time', async () => {
     const litOf = async (value: string, name: string) => {
       const rect = (await page.evaluate(`window.__renderFixture.setLabel(${JSON.stringify(value)})`)) as PageRect;

@@ -217,7 +217,8 @@ export class Renderer implements CaptureBackend {
     try {
       const moved = this.layout();
       const changed = this.mirror.sync(director.getScene(), true, this.damage);
-      const part = this.damage?.end() ?? 'all';
+      // Null: the changes fall nowhere on the surface (off its edges, or nothing was noted).
+      const part = this.damage ? this.damage.end() : 'all';
       if ((!changed || part === null) && !moved && !this.mustDraw) {
         this.frames.skipped++;
         return;
