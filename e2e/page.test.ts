@@ -265,6 +265,37 @@ describe.each([
     },
   );
 
+  it('redraws what lies under a moving node as a whole drawing shows it, masks and overlaps included', async () => {
+    const fx = 'window.__renderFixture';
+    const cases = ((await page.evaluate(`${fx}.cases`)) as (FixtureCase & { world: [number, number] })[]).filter((c) =>
+      ['z-index above', 'rect mask inside', 'inverted mask around', 'colour tint'].includes(c.name),
+    );
+    expect(cases).toHaveLength(4);
+    await page.evaluate(`${fx}.holdFrames()`);
+    try {
+      for (const c of cases) {
+        const [x, y] = c.world;
+        // From one side of the point to the other: the part drawn again covers it, the mover never does.
+        await page.evaluate(`${fx}.moveTo(${x - 100}, ${y})`);
+        await page.evaluate(`${fx}.frames(1)`);
+        await page.evaluate(`${fx}.moveTo(${x + 100}, ${y})`);
+        const took = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(took.drawn + took.partial).toBe(1);
+        const part = await sample(page, await page.screenshot(), [c.page]);
+        await page.evaluate(`${fx}.redrawWhole()`);
+        await page.evaluate(`${fx}.frames(1)`);
+        const whole = await sample(page, await page.screenshot(), [c.page]);
+        expect({ name: c.name, rgb: part.at[0] }).toEqual({ name: c.name, rgb: whole.at[0] });
+        expect(near(part.at[0]!, c.rgb)).toBe(true);
+      }
+      await page.evaluate(`${fx}.moveTo(60, 60)`);
+      await page.evaluate(`${fx}.frames(1)`);
+    } finally {
+      await page.evaluate(`${fx}.releaseFrames()`);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('shows a label whose string changes with the new string only, each time', async () => {
     const litOf = async (value: string, name: string) => {
       const rect = (await page.evaluate(`window.__renderFixture.setLabel(${JSON.stringify(value)})`)) as PageRect;

@@ -10,6 +10,7 @@
  * it saves.
  */
 import { Bounds, type Container, Matrix } from 'pixi.js';
+import { insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
@@ -57,6 +58,86 @@ function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): voi
   }
 }
 
+const boxes: Bounds[] = [];
+
+function boxAt(depth: number): Bounds {
+  let b = boxes[depth];
+  if (!b) {
+    b = new Bounds();
+    boxes[depth] = b;
+  }
+  return b.clear();
+}
+
+function meets(b: Bounds, r: DamageRect): boolean {
+  return b.isValid && b.minX < r.x + r.width && b.maxX > r.x && b.minY < r.y + r.height && b.maxY > r.y;
+}
+
+/**
+ * Adds what `c`'s subtree draws to `out` (as `addDrawn`) and lists in `cull` the topmost
+ * containers under it that draw nothing inside `rect`. Answers false when the subtree cannot
+ * say where it draws (nothing under it is listed then).
+ */
+function cullWalk(
+  c: Container,
+  parent: Matrix,
+  out: Bounds,
+  depth: number,
+  rect: DamageRect,
+  cull: Container[],
+): boolean {
+  if (!c.visible || !c.measurable) return true;
+  const filters = c.filters;
+  if (Array.isArray(filters) && filters.length > 0) {
+    // Drawn through a pass of its own: all of it or none of it.
+    try {
+      addDrawn(c, parent, out, depth);
+    } catch {
+      return false;
+    }
+    return true;
+  }
+  c.updateLocalTransform();
+  const world = matrixAt(depth).copyFrom(c.localTransform).prepend(parent);
+  const own = (c as { bounds?: Bounds }).bounds;
+  try {
+    if (c.boundsArea) out.addRect(c.boundsArea, world);
+    else if (own instanceof Bounds && !own.isEmpty()) out.addBounds(own, world);
+  } catch {
+    return false;
+  }
+  let known = true;
+  for (const k of c.children) {
+    const from = cull.length;
+    const b = boxAt(depth + 1);
+    if (!cullWalk(k, world, b, depth + 1, rect, cull)) {
+      known = false;
+      cull.length = from;
+      continue;
+    }
+    if (!b.isValid) continue;
+    if (!meets(b, rect) && k.includeInBuild) {
+      cull.length = from;
+      cull.push(k);
+    }
+    out.addBounds(b);
+  }
+  return known;
+}
+
+/**
+ * The containers under `root` (the stage) whose drawing lies wholly outside `rect`: left out of
+ * a draw cut to `rect`, they cost the GPU nothing there. Masks, and what cannot say where it
+ * draws, are never listed.
+ */
+export function outside(root: Container, rect: DamageRect): Container[] {
+  const cull: Container[] = [];
+  const m = new Matrix();
+  // The walk's matrices start one level down: depth 0 is the root's own.
+  cullWalk(root, m, new Bounds(), 0, rect, cull);
+  return cull;
+}
+
 /** The transform from `c`'s parent to the surface; null when `c` is not under `root`. */
 function parentTransform(c: Container, root: Container): Matrix | null {
   const chain: Container[] = [];
@@ -76,6 +157,29 @@ function parentTransform(c: Container, root: Container): Matrix | null {
     m.append(k.localTransform);
   }
   return m;
+}
+
+/**
+ * Cuts `b` (what `c` draws, on the surface) to the stencils of the clips it lies in that show
+ * only inside theirs: what lies outside them is never drawn. Answers whether anything is left.
+ */
+function clipToStencils(c: Container, root: Container, b: Bounds): boolean {
+  for (let p: Container | null = c; p && p !== root; p = p.parent) {
+    const shape = insideStencilOf(p);
+    if (!shape) continue;
+    const parent = parentTransform(shape, root);
+    if (!parent) continue;
+    shape.updateLocalTransform();
+    const cut = new Bounds();
+    cut.addBounds(shape.bounds, matrixAt(0).copyFrom(shape.localTransform).prepend(parent));
+    if (!cut.isValid) return false;
+    b.minX = Math.max(b.minX, cut.minX);
+    b.minY = Math.max(b.minY, cut.minY);
+    b.maxX = Math.min(b.maxX, cut.maxX);
+    b.maxY = Math.min(b.maxY, cut.maxY);
+    if (b.minX >= b.maxX || b.minY >= b.maxY) return false;
+  }
+  return true;
 }
 
 export class DrawDamage {
@@ -151,6 +255,6 @@ export class DrawDamage {
       this.whole = true;
       return;
     }
-    if (b.isValid) this.box.addBounds(b);
+    if (b.isValid && clipToStencils(c, this.root, b)) this.box.addBounds(b);
   }
 }

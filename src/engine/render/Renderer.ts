@@ -32,7 +32,7 @@ import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
-import { type DamageRect, DrawDamage } from './DrawDamage';
+import { type DamageRect, DrawDamage, outside } from './DrawDamage';
 import { figureTextures } from './FigureTextures';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
@@ -137,6 +137,8 @@ export class Renderer implements CaptureBackend {
   readonly frames = { drawn: 0, partial: 0, skipped: 0 };
   /** Where the frame's changes fall; null where only whole frames are drawn (the canvas fallback). */
   private readonly damage: DrawDamage | null;
+  /** What the last part drawn left out, being wholly outside it. */
+  private culled = new Set<Container>();
   /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
   private scissor: [number, number, number, number] | null = null;
   private readonly onResize = () => this.resize();
@@ -227,6 +229,7 @@ export class Renderer implements CaptureBackend {
       // Set first: a draw that fails is drawn whole next frame.
       this.mustDraw = true;
       if (whole) {
+        this.cullTo(null);
         this.pixi.render(this.stage);
         this.frames.drawn++;
       } else {
@@ -276,12 +279,27 @@ export class Renderer implements CaptureBackend {
     const h = Math.ceil((part.y + part.height) * r) - top;
     // The surface counts from its bottom-left.
     this.scissor = [x, gl.drawingBufferHeight - top - h, w, h];
+    this.cullTo(part);
     try {
       this.pixi.render(this.stage);
     } finally {
       this.scissor = null;
       gl.disable(gl.SCISSOR_TEST);
     }
+  }
+
+  /**
+   * Leaves out of the drawing what lies wholly outside `part` (a software GPU works through every
+   * shape it is given, however little of the surface is drawn); null puts everything back. Only
+   * what changed since the last call is touched: each change makes the library list its draws
+   * again.
+   */
+  private cullTo(part: DamageRect | null): void {
+    const was = this.culled;
+    const now = new Set(part ? outside(this.stage, part) : []);
+    for (const c of was) if (!now.has(c) && !c.destroyed) c.culled = false;
+    for (const c of now) c.culled = true;
+    this.culled = now;
   }
 
   /** Follows the page's size: the surface, then the view (which re-fits the Canvas and widgets). */
@@ -321,6 +339,7 @@ export class Renderer implements CaptureBackend {
     // yet: the next frame draws.
     this.mirror.sync(director.getScene(), node === null);
     this.mustDraw = true;
+    this.cullTo(null);
     let rt: RenderTexture;
     if (node) {
       const v = this.mirror.viewOf(node);

@@ -15,7 +15,7 @@ import { Mask } from '../ui/Mask';
 import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
-import { DrawDamage } from './DrawDamage';
+import { DrawDamage, outside } from './DrawDamage';
 import { textQuality } from './Drawer';
 import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
@@ -623,6 +623,46 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     texture.image = { width: 8, height: 8 } as unknown as HTMLImageElement;
     expect(pass().changed).toBe(true);
     expect(pass()).toEqual({ changed: false, part: null });
+  });
+
+  it.each([
+    ['inside it', false],
+    ['outside it (a cut-out)', true],
+  ])('counts a node moving under a clip that shows %s only where the clip lets it show', (_what, inverted) => {
+    const { scene, box, pass } = settled();
+    const clip = new Node('clip');
+    clip.setPosition(100, 200);
+    clip.setContentSize(40, 40);
+    const mask = clip.addComponent(Mask);
+    mask.inverted = inverted;
+    scene.addChild(clip);
+    const light = box('light', 0, 0, clip);
+    pass();
+    pass();
+    // Out of the clip's 80..120 x 180..220.
+    light.setPosition(100, 0);
+    const out = pass().part;
+    if (out === null || out === 'all') throw new Error(`expected a part, got ${out}`);
+    expect(out.x + out.width).toBeLessThanOrEqual(inverted ? 400 : 124);
+    if (inverted) expect(out.x + out.width).toBeGreaterThanOrEqual(210);
+    // Moving on where the clip hides it draws nothing; a cut-out shows it there.
+    light.setPosition(150, 0);
+    const on = pass();
+    expect(on.changed).toBe(true);
+    expect(on.part === null).toBe(!inverted);
+  });
+
+  it('names the drawings wholly outside a part, and none that reach into it', () => {
+    const { mirror, a, b, c, pass } = settled();
+    pass();
+    const host = mirror.viewOf(a)!.root.parent!;
+    const rootOf = (n: Node) => mirror.viewOf(n)!.root;
+    const left = outside(host, { x: 35, y: 35, width: 30, height: 30 });
+    expect(left).toEqual(expect.arrayContaining([rootOf(b), rootOf(c)]));
+    expect(left).not.toContain(rootOf(a));
+    // Only the topmost: nothing under a listed drawing, nor the scene that holds them all.
+    expect(left.every((k) => !left.includes(k.parent!))).toBe(true);
+    expect(outside(host, { x: 0, y: 0, width: 400, height: 300 })).toEqual([]);
   });
 
   it('draws the whole surface for a new scene and for many changes at once', () => {
