@@ -16,7 +16,7 @@ const clips = new WeakMap<Container, MaskClip>();
  */
 export function insideStencilOf(layer: Container): Graphics | null {
   const clip = clips.get(layer);
-  return clip && clip.showsInside ? clip.shape : null;
+  return clip?.showsInside ? clip.shape : null;
 }
 
 export class MaskClip {

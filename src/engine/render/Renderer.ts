@@ -32,13 +32,21 @@ import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
-import { type DamageRect, DrawDamage, outside } from './DrawDamage';
+import { type DamageRect, DrawDamage } from './DrawDamage';
 import { figureTextures } from './FigureTextures';
 import { filters } from './filters';
 import { PointerInput } from './PointerInput';
 import { textQuality } from './Drawer';
 import { GpuWarmUp } from './GpuWarmUp';
 import { SceneMirror } from './SceneMirror';
+
+/** Share of the surface up to which a part drawn leaves out what lies outside it. */
+const CULL_MAX_SHARE = 0.125;
+/** Changes in one frame past which nothing is left out (many things moving at once, as in a drag). */
+const CULL_MAX_NOTED = 4;
+/** Changes to what a part leaves out past which leaving out pauses, and for how many parts. */
+const CULL_MAX_CHANGES = 4;
+const CULL_PAUSE_FRAMES = 60;
 
 export interface RendererOptions {
   /** Where the drawing surface goes (the document's body by default); it is sized to the window. */
@@ -139,6 +147,8 @@ export class Renderer implements CaptureBackend {
   private readonly damage: DrawDamage | null;
   /** What the last part drawn left out, being wholly outside it. */
   private culled = new Set<Container>();
+  /** Parts still to draw with nothing left out. */
+  private cullPause = 0;
   /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
   private scissor: [number, number, number, number] | null = null;
   private readonly onResize = () => this.resize();
@@ -279,7 +289,16 @@ export class Renderer implements CaptureBackend {
     const h = Math.ceil((part.y + part.height) * r) - top;
     // The surface counts from its bottom-left.
     this.scissor = [x, gl.drawingBufferHeight - top - h, w, h];
-    this.cullTo(part);
+    // A large part saves the GPU little; nor does leaving out what changes with every step (the
+    // library lists its draws again at each change): with many things changing at once, or after
+    // a part that changed much of what it leaves out, nothing is left out for a while.
+    const small =
+      part.width * part.height <= CULL_MAX_SHARE * this.pixi.width * this.pixi.height &&
+      (this.damage?.changes ?? 0) <= CULL_MAX_NOTED;
+    if (this.cullPause > 0) this.cullPause--;
+    if (small && this.cullPause === 0) {
+      if (this.cullTo(part, false) > CULL_MAX_CHANGES) this.cullPause = CULL_PAUSE_FRAMES;
+    } else this.cullTo(null, false);
     try {
       this.pixi.render(this.stage);
     } finally {
@@ -294,12 +313,23 @@ export class Renderer implements CaptureBackend {
    * what changed since the last call is touched: each change makes the library list its draws
    * again.
    */
-  private cullTo(part: DamageRect | null): void {
+  private cullTo(part: DamageRect | null, forget = true): number {
     const was = this.culled;
-    const now = new Set(part ? outside(this.stage, part) : []);
-    for (const c of was) if (!now.has(c) && !c.destroyed) c.culled = false;
-    for (const c of now) c.culled = true;
+    const now = new Set(part && this.damage ? this.damage.outside(part) : []);
+    // Drawn whole, or changed without the damage seeing it (a capture): the kept bounds may not hold.
+    if (forget) this.damage?.forget();
+    let changes = 0;
+    for (const c of was) {
+      if (now.has(c) || c.destroyed) continue;
+      c.culled = false;
+      changes++;
+    }
+    for (const c of now) {
+      if (!c.culled) changes++;
+      c.culled = true;
+    }
     this.culled = now;
+    return changes;
   }
 
   /** Follows the page's size: the surface, then the view (which re-fits the Canvas and widgets). */

@@ -15,7 +15,7 @@ import { Mask } from '../ui/Mask';
 import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
-import { DrawDamage, outside } from './DrawDamage';
+import { DrawDamage } from './DrawDamage';
 import { textQuality } from './Drawer';
 import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
@@ -543,11 +543,11 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     const mirror = new SceneMirror(host);
     const damage = new DrawDamage(host, () => SURFACE);
     director.runScene(scene);
-    const box = (name: string, x: number, y: number, parent: Node = scene) => {
+    const box = (name: string, x: number, y: number, parent: Node = scene, size = 20) => {
       const texture = new Texture2D();
-      texture.art = { shape: 'rect', colour: '#336699', label: '', size: [20, 20] };
-      texture.width = 20;
-      texture.height = 20;
+      texture.art = { shape: 'rect', colour: '#336699', label: '', size: [size, size] };
+      texture.width = size;
+      texture.height = size;
       const n = new Node(name);
       n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
       n.setPosition(x, y);
@@ -565,7 +565,7 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     };
     pass();
     pass();
-    return { scene, mirror, a, b, c, box, pass };
+    return { scene, mirror, damage, a, b, c, box, pass };
   }
 
   it('leaves an unchanged scene undrawn, frame after frame', () => {
@@ -652,17 +652,37 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     expect(on.part === null).toBe(!inverted);
   });
 
-  it('names the drawings wholly outside a part, and none that reach into it', () => {
-    const { mirror, a, b, c, pass } = settled();
+  it('names the large drawings wholly outside a part, and none that reach into it, as they move', () => {
+    const { scene, mirror, damage, box, pass } = settled();
+    // Panels of 80 x 80, and a small box that is never worth leaving out.
+    const [p, q, r] = [box('p', 50, 50, scene, 80), box('q', 300, 200, scene, 80), box('r', 200, 100, scene, 80)];
+    const small = box('small', 350, 50);
     pass();
-    const host = mirror.viewOf(a)!.root.parent!;
     const rootOf = (n: Node) => mirror.viewOf(n)!.root;
-    const left = outside(host, { x: 35, y: 35, width: 30, height: 30 });
-    expect(left).toEqual(expect.arrayContaining([rootOf(b), rootOf(c)]));
-    expect(left).not.toContain(rootOf(a));
+    const around = { x: 35, y: 35, width: 30, height: 30 };
+    const left = damage.outside(around);
+    expect(left).toEqual(expect.arrayContaining([rootOf(q), rootOf(r)]));
+    expect(left).not.toContain(rootOf(p));
+    expect(left).not.toContain(rootOf(small));
     // Only the topmost: nothing under a listed drawing, nor the scene that holds them all.
     expect(left.every((k) => !left.includes(k.parent!))).toBe(true);
-    expect(outside(host, { x: 0, y: 0, width: 400, height: 300 })).toEqual([]);
+    expect(damage.outside({ x: 0, y: 0, width: 400, height: 300 })).toEqual([]);
+    // What moves in is drawn there from the frame it moves; what moves out is left out.
+    q.setPosition(60, 60);
+    p.setPosition(300, 200);
+    pass();
+    const now = damage.outside(around);
+    expect(now).toContain(rootOf(p));
+    expect(now).not.toContain(rootOf(q));
+    // A child put in later, inside the part, brings its parent back in.
+    const kid = new Node('kid');
+    r.addChild(kid);
+    kid.setPosition(-150, -50);
+    const g = kid.addComponent(Graphics);
+    g.rect(-5, -5, 10, 10);
+    g.fill();
+    pass();
+    expect(damage.outside(around)).not.toContain(rootOf(r));
   });
 
   it('draws the whole surface for a new scene and for many changes at once', () => {
