@@ -273,6 +273,11 @@ describe.each([
     expect(cases).toHaveLength(4);
     await page.evaluate(`${fx}.holdFrames()`);
     try {
+      // A run of small parts first: past it, a part leaves out what lies outside it.
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(`${fx}.moveBy(${i % 2 === 0 ? 2 : -2}, 0)`);
+        await page.evaluate(`${fx}.frames(1)`);
+      }
       for (const c of cases) {
         const [x, y] = c.world;
         // From one side of the point to the other: the part drawn again covers it, the mover never does.

@@ -44,9 +44,8 @@ import { SceneMirror } from './SceneMirror';
 const CULL_MAX_SHARE = 0.125;
 /** Changes in one frame past which nothing is left out (many things moving at once, as in a drag). */
 const CULL_MAX_NOTED = 4;
-/** Changes to what a part leaves out past which leaving out pauses, and for how many parts. */
-const CULL_MAX_CHANGES = 4;
-const CULL_PAUSE_FRAMES = 60;
+/** Small parts in a row before anything is left out. */
+const CULL_AFTER_PARTS = 30;
 
 export interface RendererOptions {
   /** Where the drawing surface goes (the document's body by default); it is sized to the window. */
@@ -147,8 +146,8 @@ export class Renderer implements CaptureBackend {
   private readonly damage: DrawDamage | null;
   /** What the last part drawn left out, being wholly outside it. */
   private culled = new Set<Container>();
-  /** Parts still to draw with nothing left out. */
-  private cullPause = 0;
+  /** Small parts with few changes drawn in a row. */
+  private cullRun = 0;
   /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
   private scissor: [number, number, number, number] | null = null;
   private readonly onResize = () => this.resize();
@@ -290,15 +289,13 @@ export class Renderer implements CaptureBackend {
     // The surface counts from its bottom-left.
     this.scissor = [x, gl.drawingBufferHeight - top - h, w, h];
     // A large part saves the GPU little; nor does leaving out what changes with every step (the
-    // library lists its draws again at each change): with many things changing at once, or after
-    // a part that changed much of what it leaves out, nothing is left out for a while.
+    // library lists its draws again at each change, and again when all is put back): only after a
+    // run of small parts with few changes each (a light sweeping, a ticker) is anything left out.
     const small =
       part.width * part.height <= CULL_MAX_SHARE * this.pixi.width * this.pixi.height &&
       (this.damage?.changes ?? 0) <= CULL_MAX_NOTED;
-    if (this.cullPause > 0) this.cullPause--;
-    if (small && this.cullPause === 0) {
-      if (this.cullTo(part, false) > CULL_MAX_CHANGES) this.cullPause = CULL_PAUSE_FRAMES;
-    } else this.cullTo(null, false);
+    this.cullRun = small ? this.cullRun + 1 : 0;
+    this.cullTo(this.cullRun >= CULL_AFTER_PARTS ? part : null, false);
     try {
       this.pixi.render(this.stage);
     } finally {
@@ -313,23 +310,14 @@ export class Renderer implements CaptureBackend {
    * what changed since the last call is touched: each change makes the library list its draws
    * again.
    */
-  private cullTo(part: DamageRect | null, forget = true): number {
+  private cullTo(part: DamageRect | null, forget = true): void {
     const was = this.culled;
     const now = new Set(part && this.damage ? this.damage.outside(part) : []);
     // Drawn whole, or changed without the damage seeing it (a capture): the kept bounds may not hold.
     if (forget) this.damage?.forget();
-    let changes = 0;
-    for (const c of was) {
-      if (now.has(c) || c.destroyed) continue;
-      c.culled = false;
-      changes++;
-    }
-    for (const c of now) {
-      if (!c.culled) changes++;
-      c.culled = true;
-    }
+    for (const c of was) if (!now.has(c) && !c.destroyed) c.culled = false;
+    for (const c of now) c.culled = true;
     this.culled = now;
-    return changes;
   }
 
   /** Follows the page's size: the surface, then the view (which re-fits the Canvas and widgets). */
