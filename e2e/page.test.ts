@@ -237,6 +237,70 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  // The canvas fallback draws every changed frame whole: it does not know where changes fall.
+  it.skipIf(renderer === 'canvas')(
+    'leaves undrawn a change that falls wholly off the surface, and draws the move back on',
+    async () => {
+      const fx = 'window.__renderFixture';
+      await page.evaluate(`${fx}.holdFrames()`);
+      try {
+        await page.evaluate(`${fx}.frames(2)`);
+        // Leaving the surface clears where it stood.
+        await page.evaluate(`${fx}.moveBy(-3000, 0)`);
+        const left = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(left.drawn + left.partial).toBe(1);
+        // Moving about off the surface shows nothing new.
+        await page.evaluate(`${fx}.moveBy(-100, 0)`);
+        expect(await page.evaluate(`${fx}.frames(2)`)).toEqual({ drawn: 0, partial: 0, skipped: 2 });
+        await page.evaluate(`${fx}.moveBy(3100, 0)`);
+        const back = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(back.drawn + back.partial).toBe(1);
+        const at = (await page.evaluate(`${fx}.moverAt()`)) as { now: Point; home: Point };
+        const shot = await sample(page, readFileSync(await screenshot(page, `redraw-${renderer}-back`)), [at.now]);
+        expect(near(shot.at[0]!, [255, 0, 255])).toBe(true);
+      } finally {
+        await page.evaluate(`${fx}.releaseFrames()`);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('redraws what lies under a moving node as a whole drawing shows it, masks and overlaps included', async () => {
+    const fx = 'window.__renderFixture';
+    const cases = ((await page.evaluate(`${fx}.cases`)) as (FixtureCase & { world: [number, number] })[]).filter((c) =>
+      ['z-index above', 'rect mask inside', 'inverted mask around', 'colour tint'].includes(c.name),
+    );
+    expect(cases).toHaveLength(4);
+    await page.evaluate(`${fx}.holdFrames()`);
+    try {
+      // A run of small parts first: past it, a part leaves out what lies outside it.
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(`${fx}.moveBy(${i % 2 === 0 ? 2 : -2}, 0)`);
+        await page.evaluate(`${fx}.frames(1)`);
+      }
+      for (const c of cases) {
+        const [x, y] = c.world;
+        // From one side of the point to the other: the part drawn again covers it, the mover never does.
+        await page.evaluate(`${fx}.moveTo(${x - 100}, ${y})`);
+        await page.evaluate(`${fx}.frames(1)`);
+        await page.evaluate(`${fx}.moveTo(${x + 100}, ${y})`);
+        const took = (await page.evaluate(`${fx}.frames(1)`)) as { drawn: number; partial: number };
+        expect(took.drawn + took.partial).toBe(1);
+        const part = await sample(page, await page.screenshot(), [c.page]);
+        await page.evaluate(`${fx}.redrawWhole()`);
+        await page.evaluate(`${fx}.frames(1)`);
+        const whole = await sample(page, await page.screenshot(), [c.page]);
+        expect({ name: c.name, rgb: part.at[0] }).toEqual({ name: c.name, rgb: whole.at[0] });
+        expect(near(part.at[0]!, c.rgb)).toBe(true);
+      }
+      await page.evaluate(`${fx}.moveTo(60, 60)`);
+      await page.evaluate(`${fx}.frames(1)`);
+    } finally {
+      await page.evaluate(`${fx}.releaseFrames()`);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('shows a label whose string changes with the new string only, each time', async () => {
     const litOf = async (value: string, name: string) => {
       const rect = (await page.evaluate(`window.__renderFixture.setLabel(${JSON.stringify(value)})`)) as PageRect;

@@ -10,6 +10,7 @@
  * it saves.
  */
 import { Bounds, type Container, Matrix } from 'pixi.js';
+import { insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
@@ -57,6 +58,19 @@ function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): voi
   }
 }
 
+/**
+ * Only drawings over this share of the surface are left out: what is left out changes as a part
+ * moves, and the library lists its draws again at each change, which a small drawing does not
+ * repay.
+ */
+const CULL_MIN_SHARE = 1 / 32;
+/** Culling works on parts widened to this grid, so a part that creeps along keeps what it leaves out. */
+const CULL_GRID = 32;
+
+function meets(b: Bounds, r: DamageRect): boolean {
+  return b.isValid && b.minX < r.x + r.width && b.maxX > r.x && b.minY < r.y + r.height && b.maxY > r.y;
+}
+
 /** The transform from `c`'s parent to the surface; null when `c` is not under `root`. */
 function parentTransform(c: Container, root: Container): Matrix | null {
   const chain: Container[] = [];
@@ -78,7 +92,36 @@ function parentTransform(c: Container, root: Container): Matrix | null {
   return m;
 }
 
+/**
+ * Cuts `b` (what `c` draws, on the surface) to the stencils of the clips it lies in that show
+ * only inside theirs: what lies outside them is never drawn. Answers whether anything is left.
+ */
+function clipToStencils(c: Container, root: Container, b: Bounds): boolean {
+  for (let p: Container | null = c; p && p !== root; p = p.parent) {
+    const shape = insideStencilOf(p);
+    if (!shape) continue;
+    const parent = parentTransform(shape, root);
+    if (!parent) continue;
+    shape.updateLocalTransform();
+    const cut = new Bounds();
+    cut.addBounds(shape.bounds, matrixAt(0).copyFrom(shape.localTransform).prepend(parent));
+    if (!cut.isValid) return false;
+    b.minX = Math.max(b.minX, cut.minX);
+    b.minY = Math.max(b.minY, cut.minY);
+    b.maxX = Math.min(b.maxX, cut.maxX);
+    b.maxY = Math.min(b.maxY, cut.maxY);
+    if (b.minX >= b.maxX || b.minY >= b.maxY) return false;
+  }
+  return true;
+}
+
+const EMPTY = new Bounds();
+
 export class DrawDamage {
+  /** What each container's subtree drew on the surface at the last cull walk, while unchanged. */
+  private readonly bounds = new Map<Container, Bounds>();
+  /** Containers noted as changing since the last cull walk. */
+  private readonly changed = new Set<Container>();
   private readonly noted: Container[] = [];
   private readonly seen = new Set<Container>();
   private readonly box = new Bounds();
@@ -94,6 +137,11 @@ export class DrawDamage {
   /** `note`, bound. */
   readonly noteFn = (c: Container): void => this.note(c);
 
+  /** The containers noted as changing in the pass. */
+  get changes(): number {
+    return this.noted.length;
+  }
+
   /** Starts a pass: nothing damaged yet. */
   begin(): void {
     this.noted.length = 0;
@@ -105,10 +153,114 @@ export class DrawDamage {
   /** Everything is drawn again this pass. */
   all(): void {
     this.whole = true;
+    this.forget();
+  }
+
+  /**
+   * The larger containers under the root whose drawing lies wholly outside `part`: left out of a
+   * draw cut to it, they cost the GPU nothing there. Masks, and what cannot say where it draws,
+   * are never listed; nor is anything under a listed one.
+   */
+  outside(part: DamageRect): Container[] {
+    const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
+    const y = Math.floor(part.y / CULL_GRID) * CULL_GRID;
+    const rect = {
+      x,
+      y,
+      width: Math.ceil((part.x + part.width) / CULL_GRID) * CULL_GRID - x,
+      height: Math.ceil((part.y + part.height) / CULL_GRID) * CULL_GRID - y,
+    };
+    const cull: Container[] = [];
+    const { width, height } = this.surface();
+    this.cullWalk(this.root, new Matrix(), 0, rect, cull, false, CULL_MIN_SHARE * width * height);
+    this.changed.clear();
+    return cull;
+  }
+
+  /**
+   * Forgets every drawing's bounds (what changed was not all noted: a capture, a whole frame).
+   */
+  forget(): void {
+    this.bounds.clear();
+    this.changed.clear();
+  }
+
+  /** `c` changes: its bounds, those of all that contain it and of all it contains are stale. */
+  private forgetAround(c: Container): void {
+    this.changed.add(c);
+    for (let p: Container | null = c; p; p = p.parent) this.bounds.delete(p);
+  }
+
+  /**
+   * What `c`'s subtree draws on the surface (kept from the last walk where nothing in it changed),
+   * listing in `cull` the topmost containers under it that draw nothing inside `rect`; null when
+   * it cannot say where it draws (nothing under it is listed then). `fresh`: an ancestor changed,
+   * so no kept bounds below it hold.
+   */
+  private cullWalk(
+    c: Container,
+    parent: Matrix,
+    depth: number,
+    rect: DamageRect,
+    cull: Container[],
+    fresh: boolean,
+    minArea: number,
+  ): Bounds | null {
+    if (!c.visible || !c.measurable) return EMPTY;
+    fresh ||= this.changed.has(c);
+    const kept = fresh ? undefined : this.bounds.get(c);
+    // Wholly outside: nothing below needs a look.
+    if (kept && !meets(kept, rect)) return kept;
+    const filters = c.filters;
+    if (Array.isArray(filters) && filters.length > 0) {
+      // Drawn through a pass of its own: all of it or none of it.
+      if (kept) return kept;
+      const b = new Bounds();
+      try {
+        addDrawn(c, parent, b, depth);
+      } catch {
+        return null;
+      }
+      this.bounds.set(c, b);
+      return b;
+    }
+    c.updateLocalTransform();
+    const world = matrixAt(depth).copyFrom(c.localTransform).prepend(parent);
+    const out = kept ? null : new Bounds();
+    if (out) {
+      const own = (c as { bounds?: Bounds }).bounds;
+      try {
+        if (c.boundsArea) out.addRect(c.boundsArea, world);
+        else if (own instanceof Bounds && !own.isEmpty()) out.addBounds(own, world);
+      } catch {
+        return null;
+      }
+    }
+    let known = true;
+    for (const k of c.children) {
+      const from = cull.length;
+      const b = this.cullWalk(k, world, depth + 1, rect, cull, fresh, minArea);
+      if (!b) {
+        known = false;
+        cull.length = from;
+        continue;
+      }
+      if (!b.isValid) continue;
+      if (!meets(b, rect) && k.includeInBuild && (b.maxX - b.minX) * (b.maxY - b.minY) >= minArea) {
+        cull.length = from;
+        cull.push(k);
+      }
+      out?.addBounds(b);
+    }
+    if (kept) return kept;
+    if (!known) return null;
+    this.bounds.set(c, out!);
+    return out;
   }
 
   /** `c` is about to change: where it draws now, and where it draws at the end of the pass. */
   note(c: Container): void {
+    this.forgetAround(c);
     if (this.whole || this.seen.has(c)) return;
     if (this.noted.length >= MAX_NOTED) {
       this.whole = true;
@@ -124,13 +276,22 @@ export class DrawDamage {
    * surface.
    */
   end(): DamageRect | 'all' | null {
-    if (this.whole) return 'all';
+    if (this.whole) {
+      this.forget();
+      return 'all';
+    }
     if (this.noted.length === 0) return null;
     for (const c of this.noted) {
-      if (this.whole) return 'all';
+      // Once the rectangle covers most of the surface, the rest need not be measured.
+      if (this.whole) break;
+      // Where it lies now, under the parents it has now.
+      this.forgetAround(c);
       this.add(c);
     }
-    if (this.whole) return 'all';
+    if (this.whole) {
+      this.forget();
+      return 'all';
+    }
     const r = this.part();
     if (!r || r.width <= 0 || r.height <= 0) return null;
     return r;
@@ -159,7 +320,7 @@ export class DrawDamage {
       this.whole = true;
       return;
     }
-    if (!b.isValid) return;
+    if (!b.isValid || !clipToStencils(c, this.root, b)) return;
     this.box.addBounds(b);
     // The rectangle only grows: once it covers most of the surface the pass is drawn whole, and
     // the rest of the changed drawings (a battle's forty moving units) need not be measured.

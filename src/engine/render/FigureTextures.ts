@@ -31,6 +31,11 @@ function letGo(texture: Texture): void {
 }
 
 export const figureTextures = {
+  /** Whether pictures share atlas pages (a WebGL renderer). */
+  get packs(): boolean {
+    return atlas !== null;
+  },
+
   /** The renderer that paints them (null once it is gone, which lets every texture go). */
   use(r: Renderer | null): void {
     if (r === renderer) return;

@@ -8,6 +8,17 @@ import type { Mask } from '../ui/Mask';
 import { replayCommands, replayHoles } from './replayCommands';
 import { stencilSupport } from './stencilSupport';
 
+const clips = new WeakMap<Container, MaskClip>();
+
+/**
+ * The stencil `layer`'s drawing is cut to, when it is the layer of a clip that shows only inside
+ * its stencil; null otherwise (no clip, a disabled one, or one that shows outside it).
+ */
+export function insideStencilOf(layer: Container): Graphics | null {
+  const clip = clips.get(layer);
+  return clip?.showsInside ? clip.shape : null;
+}
+
 export class MaskClip {
   readonly shape = new Graphics();
   readonly layer = new Container();
@@ -20,6 +31,12 @@ export class MaskClip {
     private readonly canInvert: boolean,
   ) {
     stencilSupport.report(canInvert);
+    clips.set(this.layer, this);
+  }
+
+  /** The layer shows only inside the stencil. */
+  get showsInside(): boolean {
+    return this.inverted === false && this.shape.visible;
   }
 
   /** Whether `update` would change the clip (its stencil, its inversion, or whether it clips). */

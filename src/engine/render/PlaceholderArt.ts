@@ -18,6 +18,19 @@ const LABEL_LINE_HEIGHT = 1.15;
 
 /** Figures of many shapes, shown as their texture once painted (see FigureTextures). */
 const PICTURED: ReadonlySet<string> = new Set(['creature', 'person', 'head']);
+/**
+ * Other looks (a shaded panel or button is a few hundred points, and a software GPU works
+ * through every one of them each time any part of the screen is drawn) are shown as pictures
+ * too where they fit an atlas page, in pixels at the text resolution.
+ */
+const PICTURED_MAX_SIDE = 480;
+
+/** The resolution `look` over a w x h box is pictured at; 0 keeps it a shape. */
+function pictureResolution(look: ArtLook, w: number, h: number): number {
+  const r = textQuality.resolution;
+  if (PICTURED.has(look.figure?.type ?? '')) return r;
+  return figureTextures.packs && Math.max(w, h) * r <= PICTURED_MAX_SIDE ? r : 0;
+}
 
 /** Past this many drawings, those no placeholder shows are let go. */
 const MAX_DRAWINGS = 512;
@@ -129,7 +142,7 @@ export class PlaceholderArt {
   ): void {
     const b = this.box;
     const caption = look.figure?.type === 'head' ? label : '';
-    const resolution = PICTURED.has(look.figure?.type ?? '') ? textQuality.resolution : 0;
+    const resolution = pictureResolution(look, w, h);
     if (
       resolution !== this.resolution ||
       look !== this.look ||

@@ -40,6 +40,13 @@ import { textQuality } from './Drawer';
 import { GpuWarmUp } from './GpuWarmUp';
 import { SceneMirror } from './SceneMirror';
 
+/** Share of the surface up to which a part drawn leaves out what lies outside it. */
+const CULL_MAX_SHARE = 0.125;
+/** Changes in one frame past which nothing is left out (many things moving at once, as in a drag). */
+const CULL_MAX_NOTED = 4;
+/** Small parts in a row before anything is left out. */
+const CULL_AFTER_PARTS = 30;
+
 export interface RendererOptions {
   /** Where the drawing surface goes (the document's body by default); it is sized to the window. */
   parent?: HTMLElement;
@@ -137,6 +144,10 @@ export class Renderer implements CaptureBackend {
   readonly frames = { drawn: 0, partial: 0, skipped: 0 };
   /** Where the frame's changes fall; null where only whole frames are drawn (the canvas fallback). */
   private readonly damage: DrawDamage | null;
+  /** What the last part drawn left out, being wholly outside it. */
+  private culled = new Set<Container>();
+  /** Small parts with few changes drawn in a row. */
+  private cullRun = 0;
   /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
   private scissor: [number, number, number, number] | null = null;
   private readonly onResize = () => this.resize();
@@ -217,7 +228,8 @@ export class Renderer implements CaptureBackend {
     try {
       const moved = this.layout();
       const changed = this.mirror.sync(director.getScene(), true, this.damage);
-      const part = this.damage?.end() ?? 'all';
+      // Null: the changes fall nowhere on the surface (off its edges, or nothing was noted).
+      const part = this.damage ? this.damage.end() : 'all';
       if ((!changed || part === null) && !moved && !this.mustDraw) {
         this.frames.skipped++;
         return;
@@ -226,6 +238,7 @@ export class Renderer implements CaptureBackend {
       // Set first: a draw that fails is drawn whole next frame.
       this.mustDraw = true;
       if (whole) {
+        this.cullTo(null);
         this.pixi.render(this.stage);
         this.frames.drawn++;
       } else {
@@ -275,12 +288,36 @@ export class Renderer implements CaptureBackend {
     const h = Math.ceil((part.y + part.height) * r) - top;
     // The surface counts from its bottom-left.
     this.scissor = [x, gl.drawingBufferHeight - top - h, w, h];
+    // A large part saves the GPU little; nor does leaving out what changes with every step (the
+    // library lists its draws again at each change, and again when all is put back): only after a
+    // run of small parts with few changes each (a light sweeping, a ticker) is anything left out.
+    const small =
+      part.width * part.height <= CULL_MAX_SHARE * this.pixi.width * this.pixi.height &&
+      (this.damage?.changes ?? 0) <= CULL_MAX_NOTED;
+    this.cullRun = small ? this.cullRun + 1 : 0;
+    this.cullTo(this.cullRun >= CULL_AFTER_PARTS ? part : null, false);
     try {
       this.pixi.render(this.stage);
     } finally {
       this.scissor = null;
       gl.disable(gl.SCISSOR_TEST);
     }
+  }
+
+  /**
+   * Leaves out of the drawing what lies wholly outside `part` (a software GPU works through every
+   * shape it is given, however little of the surface is drawn); null puts everything back. Only
+   * what changed since the last call is touched: each change makes the library list its draws
+   * again.
+   */
+  private cullTo(part: DamageRect | null, forget = true): void {
+    const was = this.culled;
+    const now = new Set(part && this.damage ? this.damage.outside(part) : []);
+    // Drawn whole, or changed without the damage seeing it (a capture): the kept bounds may not hold.
+    if (forget) this.damage?.forget();
+    for (const c of was) if (!now.has(c) && !c.destroyed) c.culled = false;
+    for (const c of now) c.culled = true;
+    this.culled = now;
   }
 
   /** Follows the page's size: the surface, then the view (which re-fits the Canvas and widgets). */
@@ -320,6 +357,7 @@ export class Renderer implements CaptureBackend {
     // yet: the next frame draws.
     this.mirror.sync(director.getScene(), node === null);
     this.mustDraw = true;
+    this.cullTo(null);
     let rt: RenderTexture;
     if (node) {
       const v = this.mirror.viewOf(node);

@@ -543,11 +543,11 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     const mirror = new SceneMirror(host);
     const damage = new DrawDamage(host, () => SURFACE);
     director.runScene(scene);
-    const box = (name: string, x: number, y: number, parent: Node = scene) => {
+    const box = (name: string, x: number, y: number, parent: Node = scene, size = 20) => {
       const texture = new Texture2D();
-      texture.art = { shape: 'rect', colour: '#336699', label: '', size: [20, 20] };
-      texture.width = 20;
-      texture.height = 20;
+      texture.art = { shape: 'rect', colour: '#336699', label: '', size: [size, size] };
+      texture.width = size;
+      texture.height = size;
       const n = new Node(name);
       n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
       n.setPosition(x, y);
@@ -565,7 +565,7 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     };
     pass();
     pass();
-    return { scene, mirror, a, b, c, box, pass };
+    return { scene, mirror, damage, a, b, c, box, pass };
   }
 
   it('leaves an unchanged scene undrawn, frame after frame', () => {
@@ -639,6 +639,66 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     box('small', 200, 150).x += 1;
     const { part } = pass();
     expect(part === 'all' ? 'all' : part === null ? null : 'part').toBe(drawn);
+  });
+
+  it.each([
+    ['inside it', false],
+    ['outside it (a cut-out)', true],
+  ])('counts a node moving under a clip that shows %s only where the clip lets it show', (_what, inverted) => {
+    const { scene, box, pass } = settled();
+    const clip = new Node('clip');
+    clip.setPosition(100, 200);
+    clip.setContentSize(40, 40);
+    const mask = clip.addComponent(Mask);
+    mask.inverted = inverted;
+    scene.addChild(clip);
+    const light = box('light', 0, 0, clip);
+    pass();
+    pass();
+    // Out of the clip's 80..120 x 180..220.
+    light.setPosition(100, 0);
+    const out = pass().part;
+    if (out === null || out === 'all') throw new Error(`expected a part, got ${out}`);
+    expect(out.x + out.width).toBeLessThanOrEqual(inverted ? 400 : 124);
+    if (inverted) expect(out.x + out.width).toBeGreaterThanOrEqual(210);
+    // Moving on where the clip hides it draws nothing; a cut-out shows it there.
+    light.setPosition(150, 0);
+    const on = pass();
+    expect(on.changed).toBe(true);
+    expect(on.part === null).toBe(!inverted);
+  });
+
+  it('names the large drawings wholly outside a part, and none that reach into it, as they move', () => {
+    const { scene, mirror, damage, box, pass } = settled();
+    // Panels of 80 x 80, and a small box that is never worth leaving out.
+    const [p, q, r] = [box('p', 50, 50, scene, 80), box('q', 300, 200, scene, 80), box('r', 200, 100, scene, 80)];
+    const small = box('small', 350, 50);
+    pass();
+    const rootOf = (n: Node) => mirror.viewOf(n)!.root;
+    const around = { x: 35, y: 35, width: 30, height: 30 };
+    const left = damage.outside(around);
+    expect(left).toEqual(expect.arrayContaining([rootOf(q), rootOf(r)]));
+    expect(left).not.toContain(rootOf(p));
+    expect(left).not.toContain(rootOf(small));
+    // Only the topmost: nothing under a listed drawing, nor the scene that holds them all.
+    expect(left.every((k) => !left.includes(k.parent!))).toBe(true);
+    expect(damage.outside({ x: 0, y: 0, width: 400, height: 300 })).toEqual([]);
+    // What moves in is drawn there from the frame it moves; what moves out is left out.
+    q.setPosition(60, 60);
+    p.setPosition(300, 200);
+    pass();
+    const now = damage.outside(around);
+    expect(now).toContain(rootOf(p));
+    expect(now).not.toContain(rootOf(q));
+    // A child put in later, inside the part, brings its parent back in.
+    const kid = new Node('kid');
+    r.addChild(kid);
+    kid.setPosition(-150, -50);
+    const g = kid.addComponent(Graphics);
+    g.rect(-5, -5, 10, 10);
+    g.fill();
+    pass();
+    expect(damage.outside(around)).not.toContain(rootOf(r));
   });
 
   it('draws the whole surface for a new scene and for many changes at once', () => {
