@@ -206,19 +206,7 @@ export class RoomFrames {
 
   /** Puts the socket in the channels (it leaves them when it disconnects), as `socket.join` does. */
   join(socket: IoSocket, channels: string[]): void {
-    let peer = this.peers.get(socket);
-    if (!peer) {
-      const made = peerOf(socket);
-      peer = made;
-      this.peers.set(socket, made);
-      socket.once('disconnect', () => {
-        for (const name of made.joined) {
-          const members = this.channels.get(name);
-          if (members?.delete(made) && members.size === 0) this.channels.delete(name);
-        }
-        made.joined = [];
-      });
-    }
+    const peer = this.peerFor(socket);
     for (const name of channels) {
       if (!peer.joined.includes(name)) peer.joined.push(name);
       let members = this.channels.get(name);
@@ -244,12 +232,26 @@ export class RoomFrames {
 
   /** Emits `code` with `payload` to one socket, as `socket.emit(code, payload)` would. */
   sendTo(socket: IoSocket, code: string, payload: string | Buffer): void {
-    let peer = this.peers.get(socket);
-    if (!peer) {
-      peer = peerOf(socket);
-      this.peers.set(socket, peer);
-    }
-    this.deliver(peer, this.encode(code, payload));
+    this.deliver(this.peerFor(socket), this.encode(code, payload));
+  }
+
+  /**
+   * The socket's peer, made on first sight whichever way it is first used; a socket sent to before
+   * it joins still leaves its channels when it disconnects.
+   */
+  private peerFor(socket: IoSocket): Peer {
+    const known = this.peers.get(socket);
+    if (known) return known;
+    const peer = peerOf(socket);
+    this.peers.set(socket, peer);
+    socket.once('disconnect', () => {
+      for (const name of peer.joined) {
+        const members = this.channels.get(name);
+        if (members?.delete(peer) && members.size === 0) this.channels.delete(name);
+      }
+      peer.joined = [];
+    });
+    return peer;
   }
 
   /**
