@@ -38,6 +38,13 @@ function matrixAt(depth: number): Matrix {
   return m;
 }
 
+/** Adds what `c` itself draws (its children left out), with `world` its transform on the surface. */
+function addOwn(c: Container, world: Matrix, into: Bounds): void {
+  const own = (c as { bounds?: Bounds }).bounds;
+  if (c.boundsArea) into.addRect(c.boundsArea, world);
+  else if (own instanceof Bounds && !own.isEmpty()) into.addBounds(own, world);
+}
+
 /** Adds what `c` and its subtree draw, with `parent` the transform of its parent on the surface. */
 function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): void {
   if (!c.visible || !c.measurable) return;
@@ -46,9 +53,7 @@ function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): voi
   const filters = c.filters;
   const padded = Array.isArray(filters) && filters.length > 0;
   const into = padded ? new Bounds() : out;
-  const own = (c as { bounds?: Bounds }).bounds;
-  if (c.boundsArea) into.addRect(c.boundsArea, world);
-  else if (own instanceof Bounds && !own.isEmpty()) into.addBounds(own, world);
+  addOwn(c, world, into);
   for (const k of c.children) addDrawn(k, world, into, depth + 1);
   if (padded && into.isValid) {
     let pad = 0;
@@ -228,10 +233,8 @@ export class DrawDamage {
     const world = matrixAt(depth).copyFrom(c.localTransform).prepend(parent);
     const out = kept ? null : new Bounds();
     if (out) {
-      const own = (c as { bounds?: Bounds }).bounds;
       try {
-        if (c.boundsArea) out.addRect(c.boundsArea, world);
-        else if (own instanceof Bounds && !own.isEmpty()) out.addBounds(own, world);
+        addOwn(c, world, out);
       } catch {
         return null;
       }
