@@ -199,6 +199,7 @@ describe('battle records in the browser', () => {
     await tapNodeUntil(
       page,
       `${record}/btnBar/closeBtn`,
+      // 3: the view's state once closed (UILayerState.Closed).
       () => (window as any).__closingRecord.ui_state === 3,
       null,
       'close the records',

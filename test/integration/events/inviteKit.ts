@@ -19,10 +19,14 @@ export async function inviteCodeOf(servers: StandInServers, inviterToken: string
   return r.reply.data.inviteCode as string;
 }
 
-/** A new player accepts the inviter's invitation; answers the reply and the friend's token. */
-export async function friendAccepts(servers: StandInServers, inviterToken: string, nickname?: string) {
-  const inviteCode = await inviteCodeOf(servers, inviterToken);
+/** A new player accepts the invitation of `inviteCode`; answers the reply and the friend's token. */
+export async function freshPlayerAccepts(servers: StandInServers, inviteCode: string, nickname?: string) {
   const { token } = servers.store.createFreshPlayer();
   const r = await postAs(servers, token, INVITE_ACCEPT_PATH, { inviteCode, nickname });
   return { reply: r.reply, token };
+}
+
+/** A new player accepts the inviter's invitation; answers the reply and the friend's token. */
+export async function friendAccepts(servers: StandInServers, inviterToken: string, nickname?: string) {
+  return freshPlayerAccepts(servers, await inviteCodeOf(servers, inviterToken), nickname);
 }

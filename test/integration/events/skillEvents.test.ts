@@ -7,7 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addInvitee, inviteesOf, pendingBoxes } from '../../../server/features/lineup/lineupStore';
 import { finishThunderTask } from '../../../server/features/events/skillEventStore';
-import { INVITE_ACCEPT_PATH, INVITE_CODE_PATH } from '../../../server/features/events/inviteAcceptance';
+import { INVITE_CODE_PATH } from '../../../server/features/events/inviteAcceptance';
 import { eventDispatcher } from '../../../src/framework/event/EventDispatcher';
 import { ui } from '../../../src/framework/ui/UIDirector';
 import { DailyInvitationView } from '../../../src/Script/Main/battle/events/DailyInvitationView';
@@ -25,7 +25,7 @@ import { noticeQueue } from '../../../src/Script/Main/NoticeQueue';
 import { GongXiHuoDeView } from '../../../src/Script/Main/View/rewards/GongXiHuoDeView';
 import { openRealHall, useRealHallKit } from '../hallFrame/realHallKit';
 import { pump, settle } from '../session/sessionKit';
-import { postAs } from './inviteKit';
+import { freshPlayerAccepts } from './inviteKit';
 
 const started = useRealHallKit();
 
@@ -42,8 +42,7 @@ async function friendAccepts(nickname: string): Promise<void> {
   const issued = await HallMsgMgr.postSigned(servers.urls.api + INVITE_CODE_PATH, '{}');
   const inviteCode = (issued?.data as { inviteCode?: string } | null)?.inviteCode;
   expect(typeof inviteCode).toBe('string');
-  const { token } = servers.store.createFreshPlayer();
-  const { reply } = await postAs(servers, token, INVITE_ACCEPT_PATH, { inviteCode, nickname });
+  const { reply } = await freshPlayerAccepts(servers, inviteCode!, nickname);
   expect(reply).toMatchObject({ success: true });
 }
 
