@@ -272,8 +272,8 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ],
   },
   {
-    // The payload cipher uses the block functions of this object beside ECB mode; its counter-mode
-    // and SIV helpers would keep the counter and CMAC code of modes we never run.
+    // The payload cipher deciphers replies in this library's ECB mode (it enciphers with its own
+    // AES); the counter-mode and SIV helpers would keep the counter and CMAC code of modes we never run.
     id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,
     marker: 'export const unsafe = /* @__PURE__ */ Object.freeze({',
     code: '',
