@@ -63,14 +63,15 @@ export const figureTextures = {
       }
       // The drawing is the shared context's: this stand-in draws it once and lets it be.
       const g = new Graphics(context);
+      // A drawing placed in the atlas is the atlas's, drawn into its page before the next draw.
       const placed = atlas?.put(g, resolution);
       if (placed) e = { key, ...placed, users: 0 };
       else {
         const b = g.getLocalBounds();
         const texture = renderer.generateTexture({ target: g, resolution, antialias: true });
         e = { key, texture, x: b.minX, y: b.minY, users: 0 };
+        g.destroy();
       }
-      g.destroy();
       cache.set(key, e);
     }
     e.users++;

@@ -211,23 +211,46 @@ const DRAWING_MARGIN = 1;
 interface DrawingPage {
   target: RenderTexture;
   packer: ShelfPacker;
+  /** Drawings placed since the page was last drawn into, each at its rectangle. */
+  waiting: Container;
+  /** Whether the page has been drawn into yet (its first pass clears it). */
+  drawn: boolean;
 }
+
+type RenderCall = PixiRenderer['render'];
 
 /**
  * Drawings (placeholder figures) rendered by the GPU into shared render-texture pages: a page
  * serves every figure in it with one texture. A rectangle is never painted twice (the page is
  * drawn into without clearing), so the rectangles of drawings let go are not taken again; past
  * full pages a drawing gets a texture of its own.
+ *
+ * Drawings placed in a frame go into their page together, in one pass, before the renderer next
+ * draws anything: a page is smoothed (multisampled), and each pass into it resolves the whole
+ * page, which a software GPU pays for in full (a screen of some forty figures paid forty times).
  */
 export class DrawingAtlas {
   private readonly pages = new Map<number, DrawingPage[]>();
   private readonly placed = new WeakSet<Texture>();
+  private readonly waitingPages = new Set<DrawingPage>();
+  private readonly render: RenderCall;
 
-  constructor(private readonly renderer: PixiRenderer) {}
+  constructor(private readonly renderer: PixiRenderer) {
+    const render = renderer.render.bind(renderer) as RenderCall;
+    this.render = render;
+    // Every draw of the renderer (a frame, a capture, a texture made from a drawing) finds the
+    // placed drawings in their pages.
+    renderer.render = ((...args: Parameters<RenderCall>) => {
+      this.flush();
+      return render(...args);
+    }) as RenderCall;
+  }
 
   /**
-   * `drawing` rendered at `resolution` into a page, its local bounds' top-left at the texture's
-   * top-left; null when it does not fit (the caller makes a texture of its own).
+   * `drawing` placed at `resolution` in a page, its local bounds' top-left at the texture's
+   * top-left; null when it does not fit (the caller makes a texture of its own and keeps the
+   * drawing). A placed drawing is the atlas's: it is drawn into the page before the renderer's
+   * next draw, and destroyed then.
    */
   put(drawing: Container, resolution: number): { texture: Texture; x: number; y: number } | null {
     const b = drawing.getLocalBounds();
@@ -247,25 +270,38 @@ export class DrawingAtlas {
           antialias: true,
         }),
         packer: new ShelfPacker(ATLAS_PAGE_SIZE),
+        waiting: new Container(),
+        drawn: false,
       };
       page.target.source.autoGarbageCollect = false;
-      // A new page starts clear.
-      this.renderer.render({ container: new Container(), target: page.target, clear: true, clearColor: [0, 0, 0, 0] });
       return page;
     });
     if (!placed) return null;
     const { page: p, rect } = placed;
     const left = (rect.x + DRAWING_MARGIN) / resolution;
     const top = (rect.y + DRAWING_MARGIN) / resolution;
-    this.renderer.render({
-      container: drawing,
-      target: p.target,
-      clear: false,
-      transform: new Matrix().translate(left - x, top - y),
-    });
+    drawing.position.set(drawing.position.x + left - x, drawing.position.y + top - y);
+    p.waiting.addChild(drawing);
+    this.waitingPages.add(p);
     const texture = new Texture({ source: p.target.source, frame: new Rectangle(left, top, w, h) });
     this.placed.add(texture);
     return { texture, x, y };
+  }
+
+  /** Draws the drawings placed since the last draw into their pages, one pass a page. */
+  flush(): void {
+    if (this.waitingPages.size === 0) return;
+    const pages = [...this.waitingPages];
+    this.waitingPages.clear();
+    for (const p of pages) {
+      try {
+        // A new page starts clear.
+        this.render({ container: p.waiting, target: p.target, clear: !p.drawn, clearColor: [0, 0, 0, 0] });
+        p.drawn = true;
+      } finally {
+        for (const d of p.waiting.removeChildren()) d.destroy();
+      }
+    }
   }
 
   /** Whether `texture` lies in a page of this atlas. */
@@ -274,7 +310,14 @@ export class DrawingAtlas {
   }
 
   destroy(): void {
-    for (const list of this.pages.values()) for (const p of list) p.target.destroy(true);
+    this.waitingPages.clear();
+    for (const list of this.pages.values())
+      for (const p of list) {
+        p.waiting.destroy({ children: true });
+        p.target.destroy(true);
+      }
     this.pages.clear();
+    // The renderer draws as it did before the atlas.
+    if (Object.hasOwn(this.renderer, 'render')) delete (this.renderer as { render?: RenderCall }).render;
   }
 }
