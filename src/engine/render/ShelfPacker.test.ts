@@ -23,6 +23,8 @@ describe('shelf packer', () => {
     }
     for (const [i, a] of placed.entries()) {
       expect(a.x + a.w <= 64 && a.y + a.h <= 64).toBe(true);
+      // A page is sent to the GPU down to its lowest shelf only.
+      expect(a.y + a.h).toBeLessThanOrEqual(packer.usedHeight);
       for (const b of placed.slice(i + 1)) expect(overlaps(a, b, 1), JSON.stringify([a, b])).toBe(false);
     }
     expect(packer.alloc(64, 64)).toBeNull();

@@ -29,6 +29,11 @@ export class ShelfPacker {
   private readonly shelves: Shelf[] = [];
   private top = 0;
 
+  /** How far down the shelves reach: below it nothing was ever placed. */
+  get usedHeight(): number {
+    return this.top;
+  }
+
   constructor(
     readonly size: number,
     private readonly gap = ATLAS_GAP,

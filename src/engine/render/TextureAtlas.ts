@@ -3,8 +3,8 @@
  * placeholder figures in `DrawingAtlas`): each is a rectangle of one large texture, so a frame
  * binds a page instead of a texture per label, and batches never split for want of texture
  * slots. A text page keeps its pixels on a 2D canvas; what a change adds is uploaded as its own
- * rectangle, and a page that the GPU lost (a lost context, a first use) is uploaded whole from
- * that canvas.
+ * rectangle, and a page that the GPU lost (a lost context, a first use) is uploaded from that
+ * canvas down to its lowest shelf.
  */
 import {
   Container,
@@ -70,31 +70,37 @@ class AtlasPage {
   upload(glTexture: GlTexture, gl: WebGLRenderingContext): void {
     const size = ATLAS_PAGE_SIZE;
     if (glTexture.width !== size || glTexture.height !== size) {
+      // The page is made empty and only its shelves are sent: a new page holds a few rows of
+      // pictures, and a whole page is 4 MB for the GPU to take.
       gl.texImage2D(
         glTexture.target,
         0,
         glTexture.internalFormat,
+        size,
+        size,
+        0,
         glTexture.format,
         glTexture.type,
-        this.canvas as TexImageSource,
+        null,
       );
       glTexture.width = size;
       glTexture.height = size;
-    } else {
-      for (const r of this.pending) {
-        const pixels = this.context.getImageData(r.x, r.y, r.w, r.h).data;
-        gl.texSubImage2D(
-          glTexture.target,
-          0,
-          r.x,
-          r.y,
-          r.w,
-          r.h,
-          glTexture.format,
-          glTexture.type,
-          new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength),
-        );
-      }
+      const used = Math.min(size, this.packer.usedHeight + GAP);
+      this.pending = used > 0 ? [{ x: 0, y: 0, w: size, h: used }] : [];
+    }
+    for (const r of this.pending) {
+      const pixels = this.context.getImageData(r.x, r.y, r.w, r.h).data;
+      gl.texSubImage2D(
+        glTexture.target,
+        0,
+        r.x,
+        r.y,
+        r.w,
+        r.h,
+        glTexture.format,
+        glTexture.type,
+        new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength),
+      );
     }
     this.pending = [];
   }
