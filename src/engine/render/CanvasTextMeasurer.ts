@@ -2,13 +2,15 @@
  * Real font metrics for text layout in the browser: labels then wrap and size by what the page
  * will draw. Widths come from a 2D canvas in the same font the text renderer uses.
  */
-import type { FontSpec, TextMeasurer } from '../ui/TextMeasure';
+import { CJK_FAMILIES, type FontSpec, type TextMeasurer } from '../ui/TextMeasure';
 
 const CACHE_LIMIT = 20_000;
+const CJK_LIST = CJK_FAMILIES.map((f) => `"${f}"`).join(', ');
 
+/** The font as the text renderer draws it: the label's family, then the CJK families. */
 export function cssFont(font: FontSpec): string {
   const family = /[\s,"']/.test(font.fontFamily) ? font.fontFamily : `"${font.fontFamily}"`;
-  return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.fontSize}px ${family}`;
+  return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.fontSize}px ${family}, ${CJK_LIST}`;
 }
 
 /** A measurer drawing on a detached canvas; null where the page has no 2D canvas. */

@@ -6,6 +6,7 @@
 import { Container, Graphics, Text, type TextStyleOptions } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { Label } from '../ui/Label';
+import { fontFamilies } from '../ui/TextMeasure';
 import { LabelOutline } from '../ui/LabelOutline';
 import { LabelShadow } from '../ui/LabelShadow';
 import { rgbOf } from './colour';
@@ -64,7 +65,7 @@ export class LabelDrawer implements Drawer {
       this.styleKey = styleKey;
       this.text.style = sharedTextStyle(`label|${styleKey}`, () => {
         const style: TextStyleOptions = {
-          fontFamily: font.fontFamily,
+          fontFamily: fontFamilies(font.fontFamily),
           fontSize: font.fontSize,
           fontWeight: font.bold ? 'bold' : 'normal',
           fontStyle: font.italic ? 'italic' : 'normal',

@@ -8,7 +8,7 @@ import { Container, Graphics, GraphicsContext, Sprite as PixiSprite, Text, type 
 import { ART_LABEL_FONT, type ArtPose } from '../asset/ArtEntry';
 import { multiplyRgb, parseCssHex, textColourOn } from './colour';
 import { type ArtLook, labelPlace, paintLook } from './FigurePainter';
-import { measureText } from '../ui/TextMeasure';
+import { fontFamilies, measureText } from '../ui/TextMeasure';
 import { sharpen, textQuality } from './Drawer';
 import { figureTextures } from './FigureTextures';
 import { sharedTextStyle } from './TextStyles';
@@ -240,7 +240,7 @@ export class PlaceholderArt {
     const fontSize = place.font;
     const colour = textColourOn(multiplyRgb(place.ground, tint));
     const style = sharedTextStyle(`art|${fontSize}|${colour}`, () => ({
-      fontFamily: ART_LABEL_FONT,
+      fontFamily: fontFamilies(ART_LABEL_FONT),
       fontSize,
       fontWeight: 'bold',
       fill: colour,

@@ -5,6 +5,7 @@
 import { Container, Graphics, Text, type TextStyleOptions } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { RichText, RichTextLine } from '../ui/RichText';
+import { fontFamilies } from '../ui/TextMeasure';
 import { multiplyRgb, rgbOf } from './colour';
 import { type Drawer, nodeBox, sharpen, textQuality } from './Drawer';
 import { sharedTextStyle } from './TextStyles';
@@ -58,7 +59,7 @@ export class RichTextDrawer implements Drawer {
           }`;
           const style = sharedTextStyle(key, () => {
             const options: TextStyleOptions = {
-              fontFamily: rich.fontFamily,
+              fontFamily: fontFamilies(rich.fontFamily),
               fontSize: run.size,
               fontWeight: run.bold ? 'bold' : 'normal',
               fontStyle: run.italic ? 'italic' : 'normal',

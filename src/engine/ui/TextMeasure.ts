@@ -11,6 +11,25 @@ export interface FontSpec {
   italic: boolean;
 }
 
+/**
+ * Where text finds its CJK characters when its own family has none: the CJK families phones and
+ * desktops carry, named so that the page finds them in the list (its own search of the system for
+ * a missing character costs a millisecond or more, the first time at each size).
+ */
+export const CJK_FAMILIES: readonly string[] = [
+  'PingFang SC',
+  'Hiragino Sans GB',
+  'Microsoft YaHei',
+  'Noto Sans CJK SC',
+  'Source Han Sans SC',
+  'WenQuanYi Micro Hei',
+];
+
+/** The families text in `family` is drawn and measured with, its own first. */
+export function fontFamilies(family: string): string[] {
+  return [family, ...CJK_FAMILIES];
+}
+
 /** Width of `text` on one line in `font`, in design pixels. */
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
