@@ -103,6 +103,8 @@ class AtlasPage {
       );
     }
     this.pending = [];
+    // The GPU takes the pictures while the frame's script goes on, not at the frame's end.
+    gl.flush();
   }
 }
 
@@ -304,6 +306,8 @@ export class DrawingAtlas {
         // A new page starts clear.
         this.render({ container: p.waiting, target: p.target, clear: !p.drawn, clearColor: [0, 0, 0, 0] });
         p.drawn = true;
+        // The GPU draws the page while the frame's script goes on.
+        (this.renderer as { gl?: WebGLRenderingContext }).gl?.flush();
       } finally {
         for (const d of p.waiting.removeChildren()) d.destroy();
       }
