@@ -8,6 +8,8 @@
  *   name, a lane score, a ping time) is neither drawn nor uploaded again.
  */
 import {
+  CanvasPool,
+  DOMAdapter,
   type Batch,
   type BatchableElement,
   CanvasTextGenerator,
@@ -190,7 +192,29 @@ export function retainTextTextures<T extends TextTexture, X>(
  * Paints `system`'s text textures into atlas pages (those too large, or past full pages, keep a
  * texture of their own), and gives their rectangles back when the texture is returned.
  */
+/** The library's canvas pool, as far as its canvases are made here. */
+interface CanvasMaker {
+  _createCanvasAndContext(pixelWidth: number, pixelHeight: number): { canvas: unknown; context: unknown };
+}
+
+/**
+ * The library paints text on pooled canvases, which a browser keeps on the GPU; each picture is
+ * then copied into an atlas page kept in memory, and a copy out of a GPU canvas waits for all the
+ * GPU has queued (milliseconds a frame when the GPU process is short of time). Pooled canvases
+ * are kept in memory instead.
+ */
+function poolCanvasesInMemory(): void {
+  (CanvasPool as unknown as CanvasMaker)._createCanvasAndContext = (pixelWidth, pixelHeight) => {
+    const canvas = DOMAdapter.get().createCanvas(pixelWidth, pixelHeight);
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+    const context = (canvas as HTMLCanvasElement).getContext('2d', { willReadFrequently: true });
+    return { canvas, context };
+  };
+}
+
 function atlasTextTextures(system: TextTextureSystem): TextureAtlas {
+  poolCanvasesInMemory();
   const atlas = new TextureAtlas();
   const ownTexture = system.getTexture.bind(system);
   const returnOwn = system.returnTexture.bind(system);
