@@ -271,25 +271,6 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
       ],
     ],
   },
-  {
-    // The payload cipher deciphers replies in this library's ECB mode (it enciphers with its own
-    // AES); the counter-mode and SIV helpers would keep the counter and CMAC code of modes we never run.
-    id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,
-    marker: 'export const unsafe = /* @__PURE__ */ Object.freeze({',
-    code: '',
-    edits: [
-      [
-        '    ctrCounter,\n    ctr32,\n    dbl,\n    xorBlock,\n    xorend,\n    s2v,\n',
-        ['ctrCounter', 'ctr32', 'dbl', 'xorBlock', 'xorend', 's2v']
-          .map(
-            (name) =>
-              `    ${name}() {\n        throw new Error(${JSON.stringify(leftOut('AES modes other than ECB'))});\n    },\n`,
-          )
-          .join(''),
-        '});\nexport { expandKeyLE as _expandKeyLE',
-      ],
-    ],
-  },
 ];
 
 /** The stand-in for a left-out module; throws when the original no longer holds its marker. */
@@ -442,6 +423,53 @@ function startupPieceGroups() {
   return [helpers, ...pieces];
 }
 
+/**
+ * What a lazily loaded chunk preloads. The bundler lists, at every dynamic import, every chunk the
+ * imported one needs, start-up's pieces among them; but whatever the importing chunk imports
+ * statically is loaded before its code runs, and preloading it again does nothing. Those are left
+ * out of the lists (about 7 KiB of start-up's code were such lists), and a list left holding the
+ * imported chunk alone is dropped: the import fetches it as soon as the list would.
+ */
+export function preloadsBeyond(
+  host: string,
+  deps: readonly string[],
+  imports: (file: string) => readonly string[] | undefined,
+): string[] {
+  const loaded = new Set<string>();
+  const queue = [host];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (loaded.has(file)) continue;
+    loaded.add(file);
+    queue.push(...(imports(file) ?? []));
+  }
+  const needed = deps.filter((d) => !loaded.has(d));
+  return needed.length > 1 ? needed : [];
+}
+
+/** The chunks a build made, for the preload lists (set before the bundler writes those lists). */
+let builtChunks: Rollup.OutputBundle | null = null;
+
+function builtChunksPlugin(): Plugin {
+  return {
+    name: 'dravnest:built-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        builtChunks = bundle;
+      },
+    },
+  };
+}
+
+function chunkImports(file: string): readonly string[] | undefined {
+  if (!builtChunks) throw new Error('preload lists asked before the build made its chunks: review vite.config.ts');
+  const chunk = builtChunks[file];
+  return chunk?.type === 'chunk' ? chunk.imports : undefined;
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -453,13 +481,17 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
-    plugins: [libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
+    plugins: [builtChunksPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: {
       target: 'es2022',
       outDir: 'dist',
       chunkSizeWarningLimit: 2000,
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' ? preloadsBeyond(hostId, deps, chunkImports) : deps,
+      },
       rolldownOptions: { output: { codeSplitting: { groups: startupPieceGroups() } } },
     },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },

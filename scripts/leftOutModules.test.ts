@@ -27,7 +27,6 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
   'colord/plugins/names.mjs',
   'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs',
-  '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
 /** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */

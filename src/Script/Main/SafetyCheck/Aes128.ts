@@ -1,7 +1,7 @@
 /**
- * AES-128 encryption of whole blocks in place, table-driven, over 32-bit words in little-endian
+ * AES-128 encryption and decryption of whole blocks in place, table-driven, over 32-bit words in little-endian
  * byte order (byte 0 of a column in the low bits), the layout an Int32Array view of the bytes
- * has on every little-endian host. One call enciphers every block of a message: no per-block
+ * has on every little-endian host. One call enciphers (or deciphers) every block of a message: no per-block
  * call, result record or copy.
  */
 
@@ -349,5 +349,89 @@ export function encryptBlocks(words: Int32Array, n: number, xk: Int32Array): voi
     words[i + 1] = (S0[r9c1 & 0xff]! | S1[(r9c2 >>> 8) & 0xff]! | S2[(r9c3 >>> 16) & 0xff]! | S3[r9c0 >>> 24]!) ^ k41;
     words[i + 2] = (S0[r9c2 & 0xff]! | S1[(r9c3 >>> 8) & 0xff]! | S2[(r9c0 >>> 16) & 0xff]! | S3[r9c1 >>> 24]!) ^ k42;
     words[i + 3] = (S0[r9c3 & 0xff]! | S1[(r9c0 >>> 8) & 0xff]! | S2[(r9c1 >>> 16) & 0xff]! | S3[r9c2 >>> 24]!) ^ k43;
+  }
+}
+
+/** Multiplication in GF(2^8), for the inverse MixColumns factors 9, 11, 13 and 14. */
+function mul(a: number, b: number): number {
+  let out = 0;
+  for (; b > 0; b >>= 1, a = xtime(a)) if (b & 1) out ^= a;
+  return out;
+}
+
+const INV_SBOX = new Uint8Array(256);
+for (let x = 0; x < 256; x++) INV_SBOX[SBOX[x]!] = x;
+
+/**
+ * The inverse round tables, laid out as TE: entry x of table r is the InvMixColumns column of
+ * the inverse S-box of x standing in row r.
+ */
+const TD = (() => {
+  const t = new Int32Array(1024);
+  for (let x = 0; x < 256; x++) {
+    const s = INV_SBOX[x]!;
+    const w = mul(s, 14) | (mul(s, 9) << 8) | (mul(s, 13) << 16) | (mul(s, 11) << 24);
+    t[x] = w;
+    t[256 + x] = (w << 8) | (w >>> 24);
+    t[512 + x] = (w << 16) | (w >>> 16);
+    t[768 + x] = (w << 24) | (w >>> 8);
+  }
+  return t;
+})();
+
+/**
+ * The 44 round-key words for deciphering with `decryptBlocks`: the rounds' keys in reverse order,
+ * the middle nine through InvMixColumns (the equivalent inverse cipher, so each inverse round is
+ * lookups and XORs like a forward one).
+ */
+export function expandDecryptKey128(key: Uint8Array): Int32Array {
+  const xk = expandKey128(key);
+  const dk = new Int32Array(44);
+  for (let round = 0; round <= 10; round++) {
+    for (let c = 0; c < 4; c++) {
+      const w = xk[4 * (10 - round) + c]!;
+      dk[4 * round + c] =
+        round === 0 || round === 10
+          ? w
+          : TD[SBOX[w & 0xff]!]! ^
+            TD[256 | SBOX[(w >>> 8) & 0xff]!]! ^
+            TD[512 | SBOX[(w >>> 16) & 0xff]!]! ^
+            TD[768 | SBOX[w >>> 24]!]!;
+    }
+  }
+  return dk;
+}
+
+/**
+ * Deciphers `words[0, n)` in place, four words to a block (`n` a multiple of 4), under the round
+ * keys `dk` of `expandDecryptKey128`. Replies are short and few, so the rounds are a loop.
+ */
+export function decryptBlocks(words: Int32Array, n: number, dk: Int32Array): void {
+  if (dk.length !== 44) throw new Error('AES-128 needs 44 round-key words');
+  const T = TD;
+  const inv = INV_SBOX;
+  for (let i = 0; i < n; i += 4) {
+    let s0 = words[i]! ^ dk[0]!;
+    let s1 = words[i + 1]! ^ dk[1]!;
+    let s2 = words[i + 2]! ^ dk[2]!;
+    let s3 = words[i + 3]! ^ dk[3]!;
+    // Column c of an inverse round takes row r from column c - r of the last (InvShiftRows).
+    for (let k = 4; k < 40; k += 4) {
+      const t0 = T[s0 & 0xff]! ^ T[256 | ((s3 >>> 8) & 0xff)]! ^ T[512 | ((s2 >>> 16) & 0xff)]! ^ T[768 | (s1 >>> 24)]!;
+      const t1 = T[s1 & 0xff]! ^ T[256 | ((s0 >>> 8) & 0xff)]! ^ T[512 | ((s3 >>> 16) & 0xff)]! ^ T[768 | (s2 >>> 24)]!;
+      const t2 = T[s2 & 0xff]! ^ T[256 | ((s1 >>> 8) & 0xff)]! ^ T[512 | ((s0 >>> 16) & 0xff)]! ^ T[768 | (s3 >>> 24)]!;
+      const t3 = T[s3 & 0xff]! ^ T[256 | ((s2 >>> 8) & 0xff)]! ^ T[512 | ((s1 >>> 16) & 0xff)]! ^ T[768 | (s0 >>> 24)]!;
+      s0 = t0 ^ dk[k]!;
+      s1 = t1 ^ dk[k + 1]!;
+      s2 = t2 ^ dk[k + 2]!;
+      s3 = t3 ^ dk[k + 3]!;
+    }
+    // last round: no InvMixColumns
+    const last = (a: number, b: number, c: number, d: number, key: number) =>
+      (inv[a & 0xff]! | (inv[(b >>> 8) & 0xff]! << 8) | (inv[(c >>> 16) & 0xff]! << 16) | (inv[d >>> 24]! << 24)) ^ key;
+    words[i] = last(s0, s3, s2, s1, dk[40]!);
+    words[i + 1] = last(s1, s0, s3, s2, dk[41]!);
+    words[i + 2] = last(s2, s1, s0, s3, dk[42]!);
+    words[i + 3] = last(s3, s2, s1, s0, dk[43]!);
   }
 }

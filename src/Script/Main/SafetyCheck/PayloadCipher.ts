@@ -2,8 +2,7 @@
  * The payload cipher of the HTTP envelope and of the enciphered local copies:
  * AES-128 in ECB mode with PKCS#7 padding, UTF-8 text in, standard Base64 out.
  */
-import { ecb } from '@noble/ciphers/aes.js';
-import { encryptBlocks, expandKey128 } from './Aes128';
+import { decryptBlocks, encryptBlocks, expandDecryptKey128, expandKey128 } from './Aes128';
 import { readCipherKey } from './CipherSettings';
 import { littleEndian, swapWordBytes } from '../../../engine/crypto/WordOrder';
 
@@ -119,6 +118,17 @@ function encryptionSchedule(k: Uint8Array): Int32Array {
   return schedule;
 }
 
+let inverseKey: Uint8Array | null = null;
+let inverseSchedule: Int32Array = new Int32Array(44);
+
+function decryptionSchedule(k: Uint8Array): Int32Array {
+  if (k !== inverseKey) {
+    inverseSchedule = expandDecryptKey128(k);
+    inverseKey = k;
+  }
+  return inverseSchedule;
+}
+
 /**
  * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) in place and returns the cipher bytes.
  * They sit in a scratch buffer: read them before the next call.
@@ -209,7 +219,16 @@ export function Decrypt(b64: string, key?: string): string {
     const k = bytesOfKey(key);
     const cipherBytes = base64ToBytes(b64);
     if (cipherBytes.length === 0 || cipherBytes.length % 16 !== 0) return '';
-    return strictDecoder.decode(ecb(k).decrypt(cipherBytes));
+    const n = cipherBytes.length >> 2;
+    const words = new Int32Array(cipherBytes.buffer, cipherBytes.byteOffset, n);
+    if (!littleEndian) swapWordBytes(words, n);
+    decryptBlocks(words, n, decryptionSchedule(k));
+    if (!littleEndian) swapWordBytes(words, n);
+    // PKCS#7: 1 to 16 bytes, each holding their count.
+    const pad = cipherBytes[cipherBytes.length - 1]!;
+    if (pad < 1 || pad > 16) return '';
+    for (let i = cipherBytes.length - pad; i < cipherBytes.length; i++) if (cipherBytes[i] !== pad) return '';
+    return strictDecoder.decode(cipherBytes.subarray(0, cipherBytes.length - pad));
   } catch {
     return '';
   }
