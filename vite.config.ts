@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -424,6 +426,50 @@ function startupPieceGroups() {
 }
 
 /**
+ * The paths of the bundle's prefab files, for start-up to register (src/resources/index.ts),
+ * while their loaders wait in a chunk of their own (src/resources/prefabLoaders.ts). The keys are
+ * those that folder's `import.meta.glob` of its prefab files gives ("./Prefab/MainView.prefab.ts").
+ */
+export const PREFAB_PATHS_MODULE = 'virtual:dravnest/prefab-paths';
+const RESOURCES_DIR = fileURLToPath(new URL('./src/resources/', import.meta.url));
+
+export function prefabFileKeys(dir: string = RESOURCES_DIR): string[] {
+  const keys: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.prefab.ts')) keys.push(`./${relative(dir, path).replace(/\\/g, '/')}`);
+    }
+  };
+  walk(dir);
+  return keys.sort();
+}
+
+export function prefabPathsPlugin(): Plugin {
+  const resolved = `\0${PREFAB_PATHS_MODULE}`;
+  return {
+    name: 'dravnest:prefab-paths',
+    resolveId: (id) => (id === PREFAB_PATHS_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      this.addWatchFile(RESOURCES_DIR);
+      return `export default ${JSON.stringify(prefabFileKeys())};`;
+    },
+    configureServer(server) {
+      // A prefab file added or removed while the development server runs changes the list.
+      const changed = (file: string) => {
+        if (!file.endsWith('.prefab.ts')) return;
+        const module = server.moduleGraph.getModuleById(resolved);
+        if (module) server.moduleGraph.invalidateModule(module);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}
+
+/**
  * What a lazily loaded chunk preloads. The bundler lists, at every dynamic import, every chunk the
  * imported one needs, start-up's pieces among them; but whatever the importing chunk imports
  * statically is loaded before its code runs, and preloading it again does nothing. Those are left
@@ -481,7 +527,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     server: { host: '127.0.0.1' },
-    plugins: [builtChunksPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
+    plugins: [builtChunksPlugin(), prefabPathsPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: {
