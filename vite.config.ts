@@ -389,6 +389,14 @@ const STARTED_LIBRARY_PARTS =
   /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/;
 
 /**
+ * Library code that start-up reaches only through the library's index, for game code loaded
+ * later: the filters, which engine/render/filterKit.ts loads the first time a sprite is drawn
+ * in grayscale. Start-up's walk passes through the index to every module it re-exports, so
+ * without this the start-up piece would take them.
+ */
+export const LATER_LIBRARY_PARTS = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]filters[\\/]defaults[\\/]/;
+
+/**
  * The modules the start-up imports statically, less what a library loads itself only when it is
  * used (the drawing library's canvas renderer and browser extras), which keeps its own chunks.
  */
@@ -403,7 +411,9 @@ function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
         .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
         .filter((m) => !STARTED_LIBRARY_PARTS.test(m));
       const lazy = reachFrom(lazyRoots, ctx, (m) => LIBRARY_INDEX.test(m));
-      startup = new Set([...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m)));
+      startup = new Set(
+        [...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m) && !LATER_LIBRARY_PARTS.test(m)),
+      );
     }
     return startup.has(id);
   };

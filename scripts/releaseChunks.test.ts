@@ -88,6 +88,8 @@ describe('release build chunks', () => {
     expect(
       modules.filter((m) => /renderers\/canvas\/CanvasRenderer\.mjs$|environment-browser\/browserAll/.test(m)),
     ).toEqual([]);
+    // The filters come with the grayscale drawing that first needs them.
+    expect(modules.filter((m) => /pixi\.js\/lib\/filters\/defaults\//.test(m))).toEqual([]);
     // Start-up's ciphers and digests are our own code.
     expect(modules.filter((m) => /node_modules\/@noble\//.test(m))).toEqual([]);
     // The pieces import downwards only: the renderer's code (engine and library) runs without the
