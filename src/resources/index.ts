@@ -50,6 +50,8 @@ const artTables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/gonghui/**',
     '!./Main/Prefab/Yinfu/**',
     '!./UI/xianDingLongWang.art.ts',
+    '!./Main/Prefab/MyRecord/**',
+    '!./framework/debug/**',
   ],
   { eager: true, import: 'default' },
 );
