@@ -239,6 +239,59 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: throwingClass('FillGradient', 'gradient fills'),
   },
   {
+    // The drawing library reads colour text through this library (its Color class, for text and
+    // objects); the renderer hands it colours as numbers or hex text, and the names plugin below adds
+    // black and white. The stand-in reads hex text and { r, g, b, a } objects as the original does and
+    // finds no other form (the Color class then throws on it); of its colour methods it keeps those
+    // the Color class and the names plugin call.
+    id: /[\\/]node_modules[\\/]colord[\\/]index\.mjs$/,
+    marker: 'export{R as Colord,q as colord,D as extend,k as getFormat,F as random}',
+    code: [
+      'var clamp = function (v, top) { return v > top ? top : v > 0 ? v : 0; };',
+      'var round = function (v, digits) { var p = Math.pow(10, digits || 0); return Math.round(p * v) / p + 0; };',
+      // As the original rounds an alpha: two digits when they say it exactly in bytes, else three.
+      'var alphaOut = function (a) { var t = round(a, 2); return Math.round(255 * t) === 255 * a ? t : round(a, 3); };',
+      'var present = function (v) { return typeof v === "string" ? v.length > 0 : typeof v === "number"; };',
+      'var byte = function (n) { return (n < 16 ? "0" : "") + n.toString(16); };',
+      'var parsers = {',
+      '  string: [[function (text) {',
+      '    var m = /^#([0-9a-f]{3,8})$/i.exec(text);',
+      '    if (!m) return null;',
+      '    var h = m[1], pair = function (i, short) { return parseInt(short ? h[i] + h[i] : h.substr(i, 2), 16); };',
+      '    if (h.length <= 4) return { r: pair(0, 1), g: pair(1, 1), b: pair(2, 1), a: h.length === 4 ? pair(3, 1) / 255 : 1 };',
+      '    if (h.length === 6 || h.length === 8) return { r: pair(0), g: pair(2), b: pair(4), a: h.length === 8 ? pair(6) / 255 : 1 };',
+      '    return null;',
+      '  }, "hex"]],',
+      '  object: [[function (o) {',
+      '    if (!present(o.r) || !present(o.g) || !present(o.b)) return null;',
+      '    return { r: clamp(Number(o.r), 255), g: clamp(Number(o.g), 255), b: clamp(Number(o.b), 255), a: clamp(Number(o.a === undefined ? 1 : o.a), 1) };',
+      '  }, "rgb"]],',
+      '};',
+      'var parse = function (input) {',
+      '  var list = typeof input === "string" ? parsers.string : typeof input === "object" && input !== null ? parsers.object : [];',
+      '  var text = typeof input === "string" ? input.trim() : input;',
+      '  for (var i = 0; i < list.length; i++) { var rgba = list[i][0](text); if (rgba) return [rgba, list[i][1]]; }',
+      '  return [null, undefined];',
+      '};',
+      'var fail = function (what) { return function () { throw new Error(' +
+        JSON.stringify(leftOut('colour ')) +
+        ' + what); }; };',
+      'export class Colord {',
+      '  constructor(input) { this.parsed = parse(input)[0]; this.rgba = this.parsed || { r: 0, g: 0, b: 0, a: 1 }; }',
+      '  isValid() { return this.parsed !== null; }',
+      '  toRgb() { var c = this.rgba; return { r: round(c.r), g: round(c.g), b: round(c.b), a: alphaOut(c.a) }; }',
+      '  toHex() { var c = this.toRgb(); return "#" + byte(c.r) + byte(c.g) + byte(c.b) + (c.a < 1 ? byte(round(255 * c.a)) : ""); }',
+      '}',
+      'for (var name of ["brightness", "isDark", "isLight", "toRgbString", "toHsl", "toHslString", "toHsv", "invert", "saturate", "desaturate", "grayscale", "lighten", "darken", "rotate", "alpha", "hue", "isEqual"])',
+      '  Colord.prototype[name] = fail(name);',
+      'export function colord(input) { return input instanceof Colord ? input : new Colord(input); }',
+      'var used = [];',
+      'export function extend(plugins) { plugins.forEach(function (p) { if (used.indexOf(p) < 0) { p(Colord, parsers); used.push(p); } }); }',
+      'export function getFormat(input) { return parse(input)[1]; }',
+      'export function random() { throw new Error(' + JSON.stringify(leftOut('random colours')) + '); }',
+    ].join('\n'),
+  },
+  {
     // The renderer hands the drawing library colours as numbers or hex text; only the library's own
     // text defaults name colours (black), so the plugin knows black, white and transparent only.
     id: /[\\/]node_modules[\\/]colord[\\/]plugins[\\/]names\.mjs$/,

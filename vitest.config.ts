@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { prefabPathsPlugin } from './vite.config';
+import { prefabPathsPlugin } from './vite.config.js';
 
 // The resources bundle's list of prefab files, as builds have it.
 const plugins = [prefabPathsPlugin()];
