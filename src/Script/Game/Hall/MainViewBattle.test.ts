@@ -12,9 +12,6 @@ import { GameTopic } from '../GameTopic';
 import { GameModule } from '../Manager/GameModule';
 import { HallNodePaths } from './MainView';
 import { BattleEntryRoutes, MATCHING_OTHER_INIT, TIP_GUILD_REMOVED, TIP_NO_TICKETS } from './MainViewBattle';
-// The entries' code in the module cache, as the hall's fetch a while after it stands leaves it: the
-// first press still goes through the stand-ins, which put the real methods on the hall.
-import './MainViewBattleEntries';
 
 const ok = (data: unknown = null) => ({ success: true, code: 0, msg: '', data });
 const match = { roomId: 500001, battleServer: 'ws://127.0.0.1:1', creatorId: 42, guestId: 7 };

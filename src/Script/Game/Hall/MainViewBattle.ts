@@ -9,7 +9,6 @@
  */
 import type { Node } from '../../../engine/core/Node';
 import { clock } from '../../../engine/time/Clock';
-import { loadOnce } from '../../../framework/common/loadOnce';
 import { Button } from '../../../framework/components/button/Button';
 import { aboutBattle, UIAboutBattlePathDict } from '../../Common/Const';
 import { Global } from '../../Main/Global';
@@ -21,6 +20,7 @@ import { HostMsg } from '../../NativeBridge/HostMessage';
 import { GameTopic } from '../GameTopic';
 import { GameModule } from '../Manager/GameModule';
 import type { MainView } from './MainView';
+import { LATER_CODE_AFTER_S, laterMethods } from './MainViewLater';
 
 /** Seconds a ranked or friend-battle button stays locked after a press. */
 export const BATTLE_BUTTON_LOCK_S = 0.5;
@@ -149,58 +149,24 @@ function click(view: MainView, node: Node | null | undefined, fn: () => unknown)
   button.onTouchEnd(run, view);
 }
 
-/**
- * The entries' own work (MainViewBattleEntries.ts) loads on the first press or push that needs it,
- * or a while after the hall stands: until then these stand in, load it, put the real methods on
- * the hall in their place and make the call. A failed load is logged and the press does nothing;
- * the next one tries again.
- */
-const loadEntries = loadOnce(() => import('./MainViewBattleEntries'));
-/** Seconds after the buttons are bound that the entries' code is fetched. */
-export const ENTRIES_PREFETCH_S = 2;
-
-type Entries = Awaited<ReturnType<typeof loadEntries>>['entryOperations'];
-
-function entries(cls: typeof MainView): Promise<Entries | null> {
-  return loadEntries().then(
-    (m) => {
-      m.installBattleEntries(cls);
-      return m.entryOperations;
-    },
-    (e: unknown) => {
-      console.error('[MainView] 对战入口的代码加载失败:', e);
-      return null;
-    },
-  );
-}
-
-function standIns(cls: typeof MainView): Partial<Record<keyof Entries, (...args: unknown[]) => unknown>> {
-  const out: Partial<Record<keyof Entries, (...args: unknown[]) => unknown>> = {};
-  for (const name of ENTRY_NAMES) {
-    out[name] = async function (this: MainView, ...args: unknown[]) {
-      const real = await entries(cls);
-      return (real?.[name] as ((...a: unknown[]) => unknown) | undefined)?.apply(this, args);
-    };
-  }
-  return out;
-}
-
-/** The methods the entries' code holds. */
-const ENTRY_NAMES = [
-  'startBattle',
-  'socket1025Func',
-  'socketBattleInit',
-  'setMatchingOtherInit',
-  'setLocalReconnect1',
-  'startBattle2v2',
-  'inviteFriendViewOpen',
-  'inviteFriend2v2ViewOpen',
-  'gonghuiBtnClick',
-  'openGonghuiFunc',
-  'jnlBtnFunc',
-  'yinfuClickFunc',
-  'onVersionBtn',
-] as const satisfies readonly (keyof Entries)[];
+/** What a press or a push starts, in MainViewBattleEntries.ts, loaded on first use. */
+const entries = laterMethods(
+  '对战入口',
+  {
+    presses: ['startBattle', 'startBattle2v2', 'gonghuiBtnClick', 'jnlBtnFunc', 'yinfuClickFunc', 'onVersionBtn'],
+    // Pushes, and what other screens and the entries themselves call.
+    pushes: [
+      'socket1025Func',
+      'socketBattleInit',
+      'setMatchingOtherInit',
+      'setLocalReconnect1',
+      'inviteFriendViewOpen',
+      'inviteFriend2v2ViewOpen',
+      'openGonghuiFunc',
+    ],
+  },
+  () => import('./MainViewBattleEntries').then((m) => m.entryOperations),
+);
 
 const operations = {
   /** Binds the battle entries once; the board and the other buttons bind their own. */
@@ -225,7 +191,7 @@ const operations = {
     click(this, this.$yinfuButton, () => this.yinfuClickFunc());
     click(this, this.versionBtn ?? this.hallNode('versionBtn'), () => this.onVersionBtn());
     // Fetched once the hall stands, so a later press finds the code in place.
-    this.scheduleOnce(() => void entries(this.constructor as typeof MainView), ENTRIES_PREFETCH_S);
+    this.scheduleOnce(() => void entries.fetch(this.constructor as typeof MainView), LATER_CODE_AFTER_S);
   },
 
   startInviteFriendView(this: MainView): void {
@@ -283,5 +249,6 @@ const operations = {
 
 /** Puts the battle-entry operations on the hall class; the hall calls it once, right after the class. */
 export function installBattleOperations(cls: typeof MainView): void {
-  Object.assign(cls.prototype, operations, standIns(cls));
+  Object.assign(cls.prototype, operations);
+  entries.install(cls);
 }

@@ -258,8 +258,3 @@ export const entryOperations = {
     await route(BattleEntryRoutes.SwitchGameView);
   },
 };
-
-/** Puts the entries' methods on the hall class in place of the stand-ins. */
-export function installBattleEntries(cls: typeof MainView): void {
-  Object.assign(cls.prototype, entryOperations);
-}
