@@ -6,15 +6,14 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A hall class and code that arrives when the test says so. */
 function setUp(failFirst = false) {
-  class Hall {
-    calls: string[] = [];
-  }
+  class Hall {}
+  const calls: string[] = [];
   const code = {
-    press(this: Hall, n: number) {
-      this.calls.push(`press ${n}`);
+    press(n: number) {
+      calls.push(`press ${n}`);
     },
-    push(this: Hall, n: number) {
-      this.calls.push(`push ${n}`);
+    push(n: number) {
+      calls.push(`push ${n}`);
     },
   };
   let arrive!: () => void;
@@ -28,34 +27,34 @@ function setUp(failFirst = false) {
   });
   const cls = Hall as unknown as typeof MainView;
   later.install(cls);
-  const hall = new Hall() as Hall & { press(n: number): Promise<void>; push(n: number): Promise<void> };
-  return { hall, cls, later, arrive: () => arrive(), loads: () => loads };
+  const hall = new Hall() as { press(n: number): Promise<void>; push(n: number): Promise<void> };
+  return { hall, calls, cls, later, arrive: () => arrive(), loads: () => loads };
 }
 
 describe('hall methods loaded on first use', () => {
   it('a second press while the code loads is dropped, every push is made in order, then the real methods take over', async () => {
-    const { hall, arrive, cls } = setUp();
+    const { hall, calls, arrive, cls } = setUp();
     const made = [hall.press(1), hall.press(2), hall.push(1), hall.push(2)];
-    expect(hall.calls).toEqual([]);
+    expect(calls).toEqual([]);
     arrive();
     await Promise.all(made);
-    expect(hall.calls).toEqual(['press 1', 'push 1', 'push 2']);
+    expect(calls).toEqual(['press 1', 'push 1', 'push 2']);
     // The real methods stand on the class now: a press runs at once.
     void hall.press(3);
-    expect(hall.calls.at(-1)).toBe('press 3');
+    expect(calls.at(-1)).toBe('press 3');
     expect(Object.hasOwn(cls.prototype, 'press')).toBe(true);
   });
 
   it('a failed load is logged, the call does nothing, and the next call loads again', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { hall, arrive, loads } = setUp(true);
+    const { hall, calls, arrive, loads } = setUp(true);
     await hall.press(1);
-    expect(hall.calls).toEqual([]);
+    expect(calls).toEqual([]);
     expect(logged).toHaveBeenCalled();
     const again = hall.press(2);
     arrive();
     await again;
     expect(loads()).toBe(2);
-    expect(hall.calls).toEqual(['press 2']);
+    expect(calls).toEqual(['press 2']);
   });
 });
