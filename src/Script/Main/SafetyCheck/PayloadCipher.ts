@@ -104,30 +104,23 @@ let plainWords = new Int32Array(plainScratch.buffer);
 let textScratch = new Uint8Array(8 * 1024);
 
 /**
- * The round keys of the last key used: expanding a key costs as much as enciphering a few
- * blocks, and the key hardly ever changes. They are no more secret than the key bytes kept above.
+ * The round keys of the last key used, each way: expanding a key costs as much as enciphering a
+ * few blocks, and the key hardly ever changes. They are no more secret than the key bytes kept above.
  */
-let scheduleKey: Uint8Array | null = null;
-let schedule: Int32Array = new Int32Array(44);
-
-function encryptionSchedule(k: Uint8Array): Int32Array {
-  if (k !== scheduleKey) {
-    schedule = expandKey128(k);
-    scheduleKey = k;
-  }
-  return schedule;
+function lastSchedule(expand: (key: Uint8Array) => Int32Array): (key: Uint8Array) => Int32Array {
+  let scheduleKey: Uint8Array | null = null;
+  let schedule: Int32Array = new Int32Array(44);
+  return (k) => {
+    if (k !== scheduleKey) {
+      schedule = expand(k);
+      scheduleKey = k;
+    }
+    return schedule;
+  };
 }
 
-let inverseKey: Uint8Array | null = null;
-let inverseSchedule: Int32Array = new Int32Array(44);
-
-function decryptionSchedule(k: Uint8Array): Int32Array {
-  if (k !== inverseKey) {
-    inverseSchedule = expandDecryptKey128(k);
-    inverseKey = k;
-  }
-  return inverseSchedule;
-}
+const encryptionSchedule = lastSchedule(expandKey128);
+const decryptionSchedule = lastSchedule(expandDecryptKey128);
 
 /**
  * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) in place and returns the cipher bytes.
