@@ -556,27 +556,30 @@ export function preloadsBeyond(
   return needed.length > 1 ? needed : [];
 }
 
-/** The chunks a build made, for the preload lists (set before the bundler writes those lists). */
-let builtChunks: Rollup.OutputBundle | null = null;
-
-function builtChunksPlugin(): Plugin {
+/**
+ * The chunks a build made, for its preload lists: a plugin that keeps them (before the bundler
+ * writes those lists) and the static imports of a chunk among them.
+ */
+function builtChunks(): { plugin: Plugin; imports(file: string): readonly string[] | undefined } {
+  let bundle: Rollup.OutputBundle | null = null;
   return {
-    name: 'dravnest:built-chunks',
-    apply: 'build',
-    enforce: 'pre',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        builtChunks = bundle;
+    plugin: {
+      name: 'dravnest:built-chunks',
+      apply: 'build',
+      enforce: 'pre',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, made) {
+          bundle = made;
+        },
       },
     },
+    imports(file) {
+      if (!bundle) throw new Error('preload lists asked before the build made its chunks: review vite.config.ts');
+      const chunk = bundle[file];
+      return chunk?.type === 'chunk' ? chunk.imports : undefined;
+    },
   };
-}
-
-function chunkImports(file: string): readonly string[] | undefined {
-  if (!builtChunks) throw new Error('preload lists asked before the build made its chunks: review vite.config.ts');
-  const chunk = builtChunks[file];
-  return chunk?.type === 'chunk' ? chunk.imports : undefined;
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -588,9 +591,10 @@ export default defineConfig(({ command, mode }) => {
     const problem = missingBuildSecrets(env);
     if (problem) throw new Error(problem);
   }
+  const chunks = builtChunks();
   return {
     server: { host: '127.0.0.1' },
-    plugins: [builtChunksPlugin(), prefabPathsPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
+    plugins: [chunks.plugin, prefabPathsPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: {
@@ -599,7 +603,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 2000,
       modulePreload: {
         resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' ? preloadsBeyond(hostId, deps, chunkImports) : deps,
+          hostType === 'js' ? preloadsBeyond(hostId, deps, chunks.imports) : deps,
       },
       rolldownOptions: { output: { codeSplitting: { groups: startupPieceGroups() } } },
     },
