@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -237,6 +239,59 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     code: throwingClass('FillGradient', 'gradient fills'),
   },
   {
+    // The drawing library reads colour text through this library (its Color class, for text and
+    // objects); the renderer hands it colours as numbers or hex text, and the names plugin below adds
+    // black and white. The stand-in reads hex text and { r, g, b, a } objects as the original does and
+    // finds no other form (the Color class then throws on it); of its colour methods it keeps those
+    // the Color class and the names plugin call.
+    id: /[\\/]node_modules[\\/]colord[\\/]index\.mjs$/,
+    marker: 'export{R as Colord,q as colord,D as extend,k as getFormat,F as random}',
+    code: [
+      'var clamp = function (v, top) { return v > top ? top : v > 0 ? v : 0; };',
+      'var round = function (v, digits) { var p = Math.pow(10, digits || 0); return Math.round(p * v) / p + 0; };',
+      // As the original rounds an alpha: two digits when they say it exactly in bytes, else three.
+      'var alphaOut = function (a) { var t = round(a, 2); return Math.round(255 * t) === 255 * a ? t : round(a, 3); };',
+      'var present = function (v) { return typeof v === "string" ? v.length > 0 : typeof v === "number"; };',
+      'var byte = function (n) { return (n < 16 ? "0" : "") + n.toString(16); };',
+      'var parsers = {',
+      '  string: [[function (text) {',
+      '    var m = /^#([0-9a-f]{3,8})$/i.exec(text);',
+      '    if (!m) return null;',
+      '    var h = m[1], pair = function (i, short) { return parseInt(short ? h[i] + h[i] : h.substr(i, 2), 16); };',
+      '    if (h.length <= 4) return { r: pair(0, 1), g: pair(1, 1), b: pair(2, 1), a: h.length === 4 ? pair(3, 1) / 255 : 1 };',
+      '    if (h.length === 6 || h.length === 8) return { r: pair(0), g: pair(2), b: pair(4), a: h.length === 8 ? pair(6) / 255 : 1 };',
+      '    return null;',
+      '  }, "hex"]],',
+      '  object: [[function (o) {',
+      '    if (!present(o.r) || !present(o.g) || !present(o.b)) return null;',
+      '    return { r: clamp(Number(o.r), 255), g: clamp(Number(o.g), 255), b: clamp(Number(o.b), 255), a: clamp(Number(o.a === undefined ? 1 : o.a), 1) };',
+      '  }, "rgb"]],',
+      '};',
+      'var parse = function (input) {',
+      '  var list = typeof input === "string" ? parsers.string : typeof input === "object" && input !== null ? parsers.object : [];',
+      '  var text = typeof input === "string" ? input.trim() : input;',
+      '  for (var i = 0; i < list.length; i++) { var rgba = list[i][0](text); if (rgba) return [rgba, list[i][1]]; }',
+      '  return [null, undefined];',
+      '};',
+      'var fail = function (what) { return function () { throw new Error(' +
+        JSON.stringify(leftOut('colour ')) +
+        ' + what); }; };',
+      'export class Colord {',
+      '  constructor(input) { this.parsed = parse(input)[0]; this.rgba = this.parsed || { r: 0, g: 0, b: 0, a: 1 }; }',
+      '  isValid() { return this.parsed !== null; }',
+      '  toRgb() { var c = this.rgba; return { r: round(c.r), g: round(c.g), b: round(c.b), a: alphaOut(c.a) }; }',
+      '  toHex() { var c = this.toRgb(); return "#" + byte(c.r) + byte(c.g) + byte(c.b) + (c.a < 1 ? byte(round(255 * c.a)) : ""); }',
+      '}',
+      'for (var name of ["brightness", "isDark", "isLight", "toRgbString", "toHsl", "toHslString", "toHsv", "invert", "saturate", "desaturate", "grayscale", "lighten", "darken", "rotate", "alpha", "hue", "isEqual"])',
+      '  Colord.prototype[name] = fail(name);',
+      'export function colord(input) { return input instanceof Colord ? input : new Colord(input); }',
+      'var used = [];',
+      'export function extend(plugins) { plugins.forEach(function (p) { if (used.indexOf(p) < 0) { p(Colord, parsers); used.push(p); } }); }',
+      'export function getFormat(input) { return parse(input)[1]; }',
+      'export function random() { throw new Error(' + JSON.stringify(leftOut('random colours')) + '); }',
+    ].join('\n'),
+  },
+  {
     // The renderer hands the drawing library colours as numbers or hex text; only the library's own
     // text defaults name colours (black), so the plugin knows black, white and transparent only.
     id: /[\\/]node_modules[\\/]colord[\\/]plugins[\\/]names\.mjs$/,
@@ -268,25 +323,6 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
         "const { WebGPURenderer } = await import('./gpu/WebGPURenderer.mjs');",
         `throw new Error(${JSON.stringify(leftOut('the WebGPU renderer'))});\n`,
         '    } else if (rendererType === "webgl"',
-      ],
-    ],
-  },
-  {
-    // The payload cipher deciphers replies in this library's ECB mode (it enciphers with its own
-    // AES); the counter-mode and SIV helpers would keep the counter and CMAC code of modes we never run.
-    id: /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]aes\.js$/,
-    marker: 'export const unsafe = /* @__PURE__ */ Object.freeze({',
-    code: '',
-    edits: [
-      [
-        '    ctrCounter,\n    ctr32,\n    dbl,\n    xorBlock,\n    xorend,\n    s2v,\n',
-        ['ctrCounter', 'ctr32', 'dbl', 'xorBlock', 'xorend', 's2v']
-          .map(
-            (name) =>
-              `    ${name}() {\n        throw new Error(${JSON.stringify(leftOut('AES modes other than ECB'))});\n    },\n`,
-          )
-          .join(''),
-        '});\nexport { expandKeyLE as _expandKeyLE',
       ],
     ],
   },
@@ -406,6 +442,14 @@ const STARTED_LIBRARY_PARTS =
   /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/;
 
 /**
+ * Library code that start-up reaches only through the library's index, for game code loaded
+ * later: the filters, which engine/render/filterKit.ts loads the first time a sprite is drawn
+ * in grayscale. Start-up's walk passes through the index to every module it re-exports, so
+ * without this the start-up piece would take them.
+ */
+export const LATER_LIBRARY_PARTS = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]filters[\\/]defaults[\\/]/;
+
+/**
  * The modules the start-up imports statically, less what a library loads itself only when it is
  * used (the drawing library's canvas renderer and browser extras), which keeps its own chunks.
  */
@@ -420,7 +464,9 @@ function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
         .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
         .filter((m) => !STARTED_LIBRARY_PARTS.test(m));
       const lazy = reachFrom(lazyRoots, ctx, (m) => LIBRARY_INDEX.test(m));
-      startup = new Set([...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m)));
+      startup = new Set(
+        [...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m) && !LATER_LIBRARY_PARTS.test(m)),
+      );
     }
     return startup.has(id);
   };
@@ -442,6 +488,100 @@ function startupPieceGroups() {
   return [helpers, ...pieces];
 }
 
+/**
+ * The paths of the bundle's prefab files, for start-up to register (src/resources/index.ts),
+ * while their loaders wait in a chunk of their own (src/resources/prefabLoaders.ts). The keys are
+ * those that folder's `import.meta.glob` of its prefab files gives ("./Prefab/MainView.prefab.ts").
+ */
+export const PREFAB_PATHS_MODULE = 'virtual:dravnest/prefab-paths';
+const RESOURCES_DIR = fileURLToPath(new URL('./src/resources/', import.meta.url));
+
+export function prefabFileKeys(dir: string = RESOURCES_DIR): string[] {
+  const keys: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.prefab.ts')) keys.push(`./${relative(dir, path).replace(/\\/g, '/')}`);
+    }
+  };
+  walk(dir);
+  return keys.sort();
+}
+
+export function prefabPathsPlugin(): Plugin {
+  const resolved = `\0${PREFAB_PATHS_MODULE}`;
+  return {
+    name: 'dravnest:prefab-paths',
+    resolveId: (id) => (id === PREFAB_PATHS_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      this.addWatchFile(RESOURCES_DIR);
+      return `export default ${JSON.stringify(prefabFileKeys())};`;
+    },
+    configureServer(server) {
+      // A prefab file added or removed while the development server runs changes the list.
+      const changed = (file: string) => {
+        if (!file.endsWith('.prefab.ts')) return;
+        const module = server.moduleGraph.getModuleById(resolved);
+        if (module) server.moduleGraph.invalidateModule(module);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}
+
+/**
+ * What a lazily loaded chunk preloads. The bundler lists, at every dynamic import, every chunk the
+ * imported one needs, start-up's pieces among them; but whatever the importing chunk imports
+ * statically is loaded before its code runs, and preloading it again does nothing. Those are left
+ * out of the lists (about 7 KiB of start-up's code were such lists), and a list left holding the
+ * imported chunk alone is dropped: the import fetches it as soon as the list would.
+ */
+export function preloadsBeyond(
+  host: string,
+  deps: readonly string[],
+  imports: (file: string) => readonly string[] | undefined,
+): string[] {
+  const loaded = new Set<string>();
+  const queue = [host];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (loaded.has(file)) continue;
+    loaded.add(file);
+    queue.push(...(imports(file) ?? []));
+  }
+  const needed = deps.filter((d) => !loaded.has(d));
+  return needed.length > 1 ? needed : [];
+}
+
+/**
+ * The chunks a build made, for its preload lists: a plugin that keeps them (before the bundler
+ * writes those lists) and the static imports of a chunk among them.
+ */
+function builtChunks(): { plugin: Plugin; imports(file: string): readonly string[] | undefined } {
+  let bundle: Rollup.OutputBundle | null = null;
+  return {
+    plugin: {
+      name: 'dravnest:built-chunks',
+      apply: 'build',
+      enforce: 'pre',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, made) {
+          bundle = made;
+        },
+      },
+    },
+    imports(file) {
+      if (!bundle) throw new Error('preload lists asked before the build made its chunks: review vite.config.ts');
+      const chunk = bundle[file];
+      return chunk?.type === 'chunk' ? chunk.imports : undefined;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The dev server and a build in development mode may use the development secrets; any other
   // build must be given its own and holds no development value.
@@ -451,15 +591,20 @@ export default defineConfig(({ command, mode }) => {
     const problem = missingBuildSecrets(env);
     if (problem) throw new Error(problem);
   }
+  const chunks = builtChunks();
   return {
     server: { host: '127.0.0.1' },
-    plugins: [libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
+    plugins: [chunks.plugin, prefabPathsPlugin(), libraryEntryPlugin(), leftOutPlugin(), startupPreloadPlugin()],
     // The development server pre-bundles the library: the same entry there as in a build.
     optimizeDeps: { rolldownOptions: { plugins: [libraryEntryPlugin(), leftOutPlugin()] } },
     build: {
       target: 'es2022',
       outDir: 'dist',
       chunkSizeWarningLimit: 2000,
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' ? preloadsBeyond(hostId, deps, chunks.imports) : deps,
+      },
       rolldownOptions: { output: { codeSplitting: { groups: startupPieceGroups() } } },
     },
     define: { __DRAVNEST_DEV_BUILD__: JSON.stringify(development) },

@@ -1,4 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { prefabPathsPlugin } from './vite.config.js';
+
+// The resources bundle's list of prefab files, as builds have it.
+const plugins = [prefabPathsPlugin()];
 
 // Three levels: unit tests beside their modules, integration tests against the stand-in
 // servers on loopback, and browser tests in headless Chromium.
@@ -8,6 +12,7 @@ export default defineConfig({
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     projects: [
       {
+        plugins,
         test: {
           name: 'unit',
           include: [
@@ -24,6 +29,7 @@ export default defineConfig({
         },
       },
       {
+        plugins,
         test: {
           name: 'integration',
           include: ['test/integration/**/*.test.ts'],
@@ -33,6 +39,7 @@ export default defineConfig({
         },
       },
       {
+        plugins,
         test: {
           name: 'browser',
           include: ['e2e/**/*.test.ts'],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
-import { Colord, colord, extend } from 'colord';
+import { Colord, colord, extend, getFormat } from 'colord';
 import { describe, expect, it } from 'vitest';
 import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
 
@@ -25,23 +25,26 @@ const originals = [
   'pixi.js/lib/rendering/mask/alpha/AlphaMaskPipe.mjs',
   'pixi.js/lib/filters/mask/MaskFilter.mjs',
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
+  'colord/index.mjs',
   'colord/plugins/names.mjs',
   'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs',
-  '@noble/ciphers/aes.js',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
-/** The names a module exports: `export { a, b }` lists, `export function`, `exports.name =` and `module.exports = { name: … }`. */
+/** The names a module exports: `export { a, b as c }` lists (minified too), `export function`, `export default`, `exports.name =` and `module.exports = { name: … }`. */
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
-  for (const m of code.matchAll(/^export \{([^}]*)\}/gm)) for (const n of m[1]!.split(',')) names.add(n.trim());
+  for (const m of code.matchAll(/(?:^|;)export ?\{([^}]*)\}/gm))
+    for (const n of m[1]!.split(',')) names.add(n.split(' as ').pop()!.trim());
   for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
+  if (/(?:^|;)export default\b/m.test(code)) names.add('default');
   for (const m of code.matchAll(/^exports\.(\w+) =/gm)) names.add(m[1]!);
   for (const m of code.matchAll(/^module\.exports = \{([^}]*)\}/gm))
     for (const key of m[1]!.matchAll(/(\w+):/g)) names.add(key[1]!);
   return [...names].filter(Boolean).sort();
 }
 
-const COLOUR_NAMES = originals.find((f) => f.includes('colord'))!;
+const COLOURS = originals.find((f) => f.endsWith('colord/index.mjs'))!;
+const COLOUR_NAMES = originals.find((f) => f.includes('colord/plugins'))!;
 
 describe('library modules left out of a build', () => {
   it('each names one installed module, holds its marker and keeps its named exports', () => {
@@ -69,7 +72,7 @@ describe('library modules left out of a build', () => {
       return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
     const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(
-      ([m, file]) => !m.edits && file !== COLOUR_NAMES,
+      ([m, file]) => !m.edits && file !== COLOUR_NAMES && file !== COLOURS,
     );
     const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
@@ -105,6 +108,41 @@ describe('library modules left out of a build', () => {
     const named = (hex: string) => (new Colord(hex) as Colord & { toName(): string | undefined }).toName();
     expect(named('#000')).toBe('black');
     expect(named('#123456')).toBeUndefined();
+  });
+
+  it('the colour reader reads hex text and rgb objects as the library does, finds no other form and fails loudly', async () => {
+    const load = async (file: string) => {
+      const code = leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(file))!, readFileSync(file, 'utf8'));
+      return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+    };
+    const standIn = await load(COLOURS);
+    standIn.extend([(await load(COLOUR_NAMES)).default]);
+    const inputs: unknown[] = [
+      '#1a237e',
+      ' #ABC ',
+      '#abcd',
+      '#11223380',
+      '#000000ff',
+      { r: 12.6, g: 300, b: -4 },
+      { r: '12', g: 0, b: 0, a: 0.333 },
+      'black',
+      'White',
+    ];
+    for (const input of inputs) {
+      const ours = standIn.colord(input);
+      const theirs = colord(input as string);
+      expect([ours.isValid(), ours.rgba, ours.toRgb(), ours.toHex()], JSON.stringify(input)).toEqual([
+        theirs.isValid(),
+        theirs.rgba,
+        theirs.toRgb(),
+        theirs.toHex(),
+      ]);
+      expect(standIn.getFormat(input)).toBe(getFormat(input as string));
+    }
+    for (const input of ['#12345', 'rgb(1, 2, 3)', 'hsl(0, 50%, 50%)', { h: 0, s: 0, l: 0 }, 7, null])
+      expect(standIn.colord(input).isValid(), JSON.stringify(input)).toBe(false);
+    expect(() => standIn.colord('#fff').lighten(0.1)).toThrow(/left out of this build/);
+    expect(() => standIn.random()).toThrow(/left out of this build/);
   });
 
   it('edited modules lose the parts they name, still parse and keep their exports', () => {

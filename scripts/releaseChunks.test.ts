@@ -88,11 +88,15 @@ describe('release build chunks', () => {
     expect(
       modules.filter((m) => /renderers\/canvas\/CanvasRenderer\.mjs$|environment-browser\/browserAll/.test(m)),
     ).toEqual([]);
+    // The filters come with the grayscale drawing that first needs them.
+    expect(modules.filter((m) => /pixi\.js\/lib\/filters\/defaults\//.test(m))).toEqual([]);
+    // Start-up's ciphers and digests are our own code.
+    expect(modules.filter((m) => /node_modules\/@noble\//.test(m))).toEqual([]);
     // The pieces import downwards only: the renderer's code (engine and library) runs without the
     // game's, so the page's entry starts the renderer while the game's piece is still compiling.
     const piece = (name: string) => startup.find((c) => c.name === name)!;
     const game = piece('startup-game');
-    expect(game.imports).toEqual(
+    expect([...closure([game])]).toEqual(
       expect.arrayContaining([piece('startup-library').fileName, piece('startup-engine').fileName]),
     );
     const renderer = [...chunks.values()].find((c) =>
@@ -105,5 +109,21 @@ describe('release build chunks', () => {
     expect(
       [...closure([entry])].filter((f) => startup.some((c) => c.fileName === f && c.name.startsWith('startup-'))),
     ).toEqual([]);
+  });
+
+  it("a chunk's preload lists name no chunk it has loaded already", () => {
+    let lists = 0;
+    for (const chunk of chunks.values()) {
+      const files = /const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(chunk.code)?.[1];
+      if (!files) continue;
+      lists++;
+      const loaded = closure([chunk]);
+      expect(
+        (JSON.parse(files) as string[]).filter((f) => loaded.has(f)),
+        chunk.fileName,
+      ).toEqual([]);
+    }
+    // The screens opened from start-up still preload what they need beyond it.
+    expect(lists).toBeGreaterThan(0);
   });
 });

@@ -5,7 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetDatabase } from '../engine/asset/AssetDatabase';
 import { Prefab } from '../engine/asset/Prefab';
 import { SpriteFrame } from '../engine/asset/SpriteFrame';
+import { prefabFileKeys } from '../../vite.config';
 import { registerResources, resourcePath } from './index';
+import { prefabLoaders } from './prefabLoaders';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -34,6 +36,16 @@ describe('resources bundle registration', () => {
       if (f.endsWith('.prefab.ts')) expect(db.has(f.replace(/\.prefab\.ts$/, ''), Prefab)).toBe(true);
       if (/\.(png|jpe?g|webp)$/.test(f)) expect(db.has(f.replace(/\.[a-z]+$/, ''), SpriteFrame)).toBe(true);
     }
+  });
+
+  it('opens a prefab through the loaders chunk, which holds a loader for every registered path', async () => {
+    expect(Object.keys(prefabLoaders).sort()).toEqual(prefabFileKeys());
+    const db = new AssetDatabase();
+    registerResources(db);
+    const prefab = await new Promise<Prefab | null>((done, fail) =>
+      db.load('Main/Prefab/battle/MatchHelpDialog', Prefab, (err, asset) => (err ? fail(err) : done(asset))),
+    );
+    expect(prefab).toBeInstanceOf(Prefab);
   });
 
   it('registers every art table once: the start-up ones at once, the others when first needed', async () => {

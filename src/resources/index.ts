@@ -14,9 +14,31 @@
 import type { ArtTable } from '../engine/asset/ArtEntry';
 import { type AssetDatabase, assetDb } from '../engine/asset/AssetDatabase';
 import { sys } from '../engine/platform/Sys';
+import prefabPaths from 'virtual:dravnest/prefab-paths';
 import { dressTable } from './artLooks';
 
-const prefabs = import.meta.glob('./**/*.prefab.ts');
+type Loaders = Readonly<Record<string, () => Promise<unknown>>>;
+let loaders: Promise<Loaders> | null = null;
+
+/** The prefabs' loaders, fetched once; a failed fetch is tried again on the next open. */
+function prefabLoaders(): Promise<Loaders> {
+  loaders ??= import('./prefabLoaders').then(
+    (m) => m.prefabLoaders,
+    (e) => {
+      loaders = null;
+      throw e;
+    },
+  );
+  return loaders;
+}
+
+function loadPrefab(key: string): Promise<unknown> {
+  return prefabLoaders().then((all) => {
+    const load = all[key];
+    if (!load) throw new Error(`no loader for the prefab file ${key}`);
+    return load();
+  });
+}
 // The art of the start-up screens; the other screens' tables are in laterArt.ts (same folders).
 const artTables = import.meta.glob<ArtTable>(
   [
@@ -28,6 +50,8 @@ const artTables = import.meta.glob<ArtTable>(
     '!./Main/Prefab/gonghui/**',
     '!./Main/Prefab/Yinfu/**',
     '!./UI/xianDingLongWang.art.ts',
+    '!./Main/Prefab/MyRecord/**',
+    '!./framework/debug/**',
   ],
   { eager: true, import: 'default' },
 );
@@ -59,13 +83,15 @@ const registered = new WeakSet<AssetDatabase>();
 export function registerResources(db: AssetDatabase = assetDb): void {
   if (registered.has(db)) return;
   registered.add(db);
-  for (const [key, load] of Object.entries(prefabs)) db.addPrefab(resourcePath(key, /\.prefab\.ts$/), load);
+  for (const key of prefabPaths) db.addPrefab(resourcePath(key, /\.prefab\.ts$/), () => loadPrefab(key));
   for (const [key, url] of Object.entries(pictures)) db.addPicture(resourcePath(key, /\.[a-z]+$/i), url);
   for (const [key, url] of Object.entries(sounds)) db.addSound(resourcePath(key, /\.[a-z0-9]+$/i), url);
   for (const [key, load] of Object.entries(jsons)) db.addJson(resourcePath(key, /\.json$/), load);
   for (const [key, load] of Object.entries(texts)) db.addText(resourcePath(key, /\.txt$/), load);
   addArtTables(db, { ...artTables, ...hallBattleArt });
   db.addLaterArtTables(async () => {
+    // The prefabs' loaders come with the later art, so a screen opened later waits for neither.
+    void prefabLoaders().catch((e) => console.error('[assets] prefab loaders failed to load', e));
     const { laterArtTables } = await import('./laterArt');
     return checkedTables(laterArtTables);
   });

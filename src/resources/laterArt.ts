@@ -1,7 +1,8 @@
 /**
  * The art tables of screens that open only after start-up (battles, the hall's dialogs, the
- * lucky dragon): their own chunk, registered on first need instead of before the hall.
- * The eager glob in index.ts leaves the same folders out.
+ * lucky dragon, the battle records, the development build's debug panel): their own chunk,
+ * registered on first need instead of before the hall. The eager glob in index.ts leaves the
+ * same folders out.
  */
 import type { ArtTable } from '../engine/asset/ArtEntry';
 
@@ -16,6 +17,8 @@ const tables = import.meta.glob<ArtTable>(
     './Main/Prefab/gonghui/**/*.art.ts',
     './Main/Prefab/Yinfu/**/*.art.ts',
     './UI/xianDingLongWang.art.ts',
+    './Main/Prefab/MyRecord/**/*.art.ts',
+    './framework/debug/**/*.art.ts',
   ],
   { eager: true, import: 'default' },
 );

@@ -5,10 +5,9 @@
  * The copy names its session by a SHA-256 digest of the token, never the token itself: local
  * storage is readable by anyone holding the device, and the start-up check only compares.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { storage } from '../../engine/platform/Storage';
 import { Encrypt } from './SafetyCheck/PayloadCipher';
+import { sha256Hex } from './SafetyCheck/Sha256';
 import { EMPTY_COPY_MARK, UserRecordService } from './UserRecordService';
 
 export const REQUEST_LOCAL_KEY = 'requestLocal';
@@ -30,10 +29,8 @@ export interface PendingCopy extends Record<string, unknown> {
   isRepair?: boolean;
 }
 
-const encoder = new TextEncoder();
-
 export function tokenDigest(token: unknown): string {
-  return bytesToHex(sha256(encoder.encode(typeof token === 'string' ? token : String(token ?? ''))));
+  return sha256Hex(typeof token === 'string' ? token : String(token ?? ''));
 }
 
 /** Texts that stand for no copy: nothing stored, an emptied copy, the text of an absent value. */

@@ -3,7 +3,8 @@
  * offer and its running countdown, the buttons that open a dialog or a host page, the entries to
  * the line-up, the lucky-dragon challenge and the tournament lobby, and the pointing hand over
  * the ranked battle button. Written as `MainView` methods installed on its prototype, beside the
- * board's, the bag's and the top bar's.
+ * board's, the bag's and the top bar's. What a press starts is in MainViewButtonsLater.ts, loaded
+ * on first use.
  */
 import { instantiate, Prefab } from '../../../engine/asset/Prefab';
 import { type Node, NodeEventType } from '../../../engine/core/Node';
@@ -14,32 +15,24 @@ import { Label } from '../../../engine/ui/Label';
 import { Button } from '../../../framework/components/button/Button';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { res } from '../../../framework/res/ResManager';
-import {
-  aboutBattle,
-  DialogView,
-  type PrefabPathDict,
-  UIAboutBattlePathDict,
-  UIViewPathDict,
-} from '../../Common/Const';
 import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
 import { getParamsNative } from '../../Common/Util';
-import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
 import { HallDialogRoutes } from '../../Main/DialogOpeners/hallOpeners';
 import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
-import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import type { ServerReply } from '../../Main/ServerReply';
 import { requestRewardVideo } from '../../Main/View/rewards/RewardFrame';
-import { HostMsg, type LinkRecord, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
+import { HostMsg, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
 import { Belmic_GameConstantData, GamePlayerState, GameState } from '../Data/GameConstantData';
-import { addMoney } from '../Manager/CoinModule';
-import { GameModule } from '../Manager/GameModule';
 import { ItemView } from './ItemView';
+import { HallMsgMgr } from '../../Main/HallMsgManager';
+import { addMoney } from '../Manager/CoinModule';
 import type { MainView } from './MainView';
-import { screenNotBuilt } from './screenNotBuilt';
 import { HOURLY_COIN_KEY, secondsToFullHour } from './MainViewTopBar';
+import { LATER_CODE_AFTER_S, laterMethods } from './MainViewLater';
+import { screenNotBuilt } from './screenNotBuilt';
 
 /** KOVA taken off locally when a KOVA speed-up starts (the server takes its own). */
 export const SPEED_UP_KOVA_PRICE = 10;
@@ -51,10 +44,8 @@ const NO_ACTIVITY_TIP = '活动尚未开始,请关注公众号留意开始时间
 export const SPEED_UP_SUFFIX = '秒';
 /** A touch of the floating invite button that ends within this of its start (on one axis) is a tap. */
 export const FLOAT_TAP_PX = 15;
-const INVITE_AD_TYPE = 7;
-const INVITE_ENDED_TIP = '活动已结束';
 /** Buttons that open a host page or a view rest this long after a tap. */
-const BUTTON_REST_S = 0.15;
+export const BUTTON_REST_S = 0.15;
 
 /** The app events these operations answer, each with the hall method the hall subscribes to it. */
 export const BUTTON_APP_EVENTS = [['showHandAnm', 'mian_showHandAnm']] as const;
@@ -65,8 +56,6 @@ export const FRIEND_LOSE_HAND_EVENT = 'friend_showHandAnm';
 export const HAND_ANM_ROUTE = 'Main/Prefab/battle/handAnm';
 /** The hall button list's entry the welfare centre is opened with. */
 export const WELFARE_ENTRY_NAME = '福利中心';
-/** The family display's part that opens the line-up on its skill-dragon list. */
-const SKILL_PART = 'skill';
 /** Lists of the line-up screen to show first. */
 export const LINE_UP_FAMILIES = 1;
 export const LINE_UP_SKILLS = 2;
@@ -128,29 +117,29 @@ declare module './MainView' {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function numberOf(v: unknown): number | null {
+export function numberOf(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
-function dragging(view: MainView): boolean {
+export function dragging(view: MainView): boolean {
   return view._touchId !== null && view._touchId !== undefined;
 }
 
-function isIos(): boolean {
+export function isIos(): boolean {
   return Boolean(Global.window.currentOs?.ios);
 }
 
-function setActive(node: Node | null | undefined, active: boolean): void {
+export function setActive(node: Node | null | undefined, active: boolean): void {
   if (node?.isValid) node.active = active;
 }
 
 /** Switches a framework button (greyed while off); a plain node has nothing to switch. */
-function setEnabled(node: Node | null | undefined, enabled: boolean): void {
+export function setEnabled(node: Node | null | undefined, enabled: boolean): void {
   const b = node?.isValid ? node.getComponent(Button) : null;
   if (b) b.disable = !enabled;
 }
@@ -171,32 +160,6 @@ function onClick(view: MainView, node: Node | null | undefined, fn: () => unknow
   else node.on(NodeEventType.TOUCH_END, run, view);
 }
 
-/**
- * A dialog by its prefab name under the busy overlay; null when it could not be opened. A screen
- * not built yet answers the tap with a tip.
- */
-function openByName(name: string, data?: unknown, paths: PrefabPathDict = UIViewPathDict) {
-  const url = paths[name];
-  if (!url) {
-    console.error('[MainView] 弹窗路径未登记:', name);
-    return Promise.resolve(null);
-  }
-  if (screenNotBuilt(url)) return Promise.resolve(null);
-  return openUnderBracket(viewByRoute(url), data);
-}
-
-/** The hall button list's entry named `name`, or null. */
-function hallListEntry(name: string): Record<string, any> | null {
-  const list = Array.isArray(Global.mainViewLeftADList) ? Global.mainViewLeftADList : [];
-  return (list.find((e) => isRecord(e) && e.name === name) as Record<string, any> | undefined) ?? null;
-}
-
-/** A guide of the combo or the skill dragons is running. */
-function dragonGuideRunning(): boolean {
-  const running = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '';
-  return running(Global.GuidViewComposeIdx) || running(Global.GuidViewSkillIdx);
-}
-
 /** The coin unit the hourly coins are priced on: {level, factor, purchaseNum}. */
 export function hourlyCoinRequest(gameInfo: unknown): { level: number; factor: number; purchaseNum: number } {
   const info = isRecord(gameInfo) ? gameInfo : {};
@@ -215,15 +178,6 @@ export function hourlyCoinRequest(gameInfo: unknown): { level: number; factor: n
   return { level, factor, purchaseNum };
 }
 
-function storeLastCollection(lastTime: number): void {
-  storage.setItem(HOURLY_COIN_KEY + String(Global.userInfo?.id ?? ''), JSON.stringify({ lastTime }));
-}
-
-function showWaitingIcon(view: MainView): void {
-  setActive(view.getCoinOff, true);
-  setActive(view.getCoinOn, false);
-}
-
 function quickLabel(view: MainView): Label | null {
   return view.$QuickLabel?.isValid ? view.$QuickLabel.getComponent(Label) : null;
 }
@@ -237,8 +191,20 @@ function setBoardPeriod(view: MainView, seconds: number): void {
   }
 }
 
+export function storeLastCollection(lastTime: number): void {
+  storage.setItem(HOURLY_COIN_KEY + String(Global.userInfo?.id ?? ''), JSON.stringify({ lastTime }));
+}
+
+export function showWaitingIcon(view: MainView): void {
+  setActive(view.getCoinOff, true);
+  setActive(view.getCoinOn, false);
+}
+
 /** Runs `fn` and answers its reply; a transport failure is logged and answered with null. */
-async function replyOf(what: string, fn: () => Promise<ServerReply | null | undefined>): Promise<ServerReply | null> {
+export async function replyOf(
+  what: string,
+  fn: () => Promise<ServerReply | null | undefined>,
+): Promise<ServerReply | null> {
   try {
     return (await fn()) ?? null;
   } catch (e) {
@@ -246,6 +212,33 @@ async function replyOf(what: string, fn: () => Promise<ServerReply | null | unde
     return null;
   }
 }
+
+/** What the buttons start, in MainViewButtonsLater.ts, loaded on first use. */
+const later = laterMethods(
+  '按钮',
+  {
+    presses: [
+      'onQuickFunc',
+      'quickByKOVA',
+      'quickByInvitation',
+      'quickByVideo',
+      'onSettingFunc',
+      'onAdvanceFunc',
+      'onInviteRedPacketFunc',
+      'onWalletFunc',
+      'onInviteFloatTap',
+      'onYaoqingFunc',
+      'onFulizhongxinFunc',
+      'onMenpiaoAddFunc',
+      'onDunpaiFunc',
+      'onJxlChallengeFunc',
+      'onMatchFunc',
+      'onMyDragonsFunc',
+      'onGameDragonsFunc',
+    ],
+  },
+  () => import('./MainViewButtonsLater').then((m) => m.laterButtonOperations),
+);
 
 const operations = {
   /** Binds every hall button outside the board once; the board, the bag and the bin bind their own. */
@@ -324,6 +317,8 @@ const operations = {
     onClick(this, n('getPetByDragon'), () => this.setPetByDragon());
     this.bindGameDragons();
     this.bindInviteFloat();
+    // Fetched once the hall stands, so a later press finds the code in place.
+    this.scheduleOnce(() => void later.fetch(this.constructor as typeof MainView), LATER_CODE_AFTER_S);
   },
 
   /** The hourly-coin button: only while the collectable icon shows, one collection at a time. */
@@ -338,7 +333,6 @@ const operations = {
     });
     this.getCoinTabCanClick = true;
   },
-
   /** After the video: the server confirms the hour; coins are credited once per confirmation. */
   async collectHourlyCoins(this: MainView, priced?: ReturnType<typeof hourlyCoinRequest>): Promise<void> {
     if (this.hourlyCollecting) return;
@@ -370,42 +364,6 @@ const operations = {
     Global.window.canCollectHourlyGoldCoin = false;
     this.getcoinTime(secondsToFullHour(at));
     showWaitingIcon(this);
-  },
-
-  /** The speed-up offer, unless a speed-up is running or a board drag is. */
-  async onQuickFunc(this: MainView): Promise<void> {
-    if (dragging(this) || this.quickFlag) return;
-    const actions: QuickActions = {
-      quickByKOVA: () => this.quickByKOVA(),
-      quickByInvitation: () => this.quickByInvitation(),
-      quickByVideo: (answer) => this.quickByVideo(answer),
-    };
-    await openByName(DialogView.QuickDialogView, actions);
-  },
-
-  async quickByKOVA(this: MainView): Promise<ServerReply | null> {
-    const reply = await replyOf('KOVA 加速', () => HallMsgMgr.speedUp({ method: 1 }));
-    if (reply?.success && !this.quickFlag) {
-      this.startQuick(GameState.quickKOVA);
-      GameModule.reduceKOVA(SPEED_UP_KOVA_PRICE);
-    }
-    return reply;
-  },
-
-  async quickByInvitation(this: MainView): Promise<ServerReply | null> {
-    const reply = await replyOf('邀请券加速', () => HallMsgMgr.speedUp({ method: 2 }));
-    if (reply?.success && !this.quickFlag) {
-      this.startQuick(GameState.quickInvite);
-      GameModule.reduceInviteNum(1);
-    }
-    return reply;
-  },
-
-  async quickByVideo(this: MainView, answer: unknown): Promise<ServerReply | null> {
-    const code = isRecord(answer) && answer.code !== undefined && answer.code !== null ? String(answer.code) : '';
-    const reply = await replyOf('视频加速', () => HallMsgMgr.incrViewAdNum(RewardVideoType.SPEED_UP, code));
-    if (reply?.success && !this.quickFlag) this.startQuick(GameState.quickVideo);
-    return reply;
   },
 
   /** Production every 2 s for `seconds` (plus the tick that finds the count at 0). */
@@ -449,30 +407,10 @@ const operations = {
     this.quickCount = 0;
   },
 
-  /** Settings: the guard and the button are off until the opening has finished. */
-  async onSettingFunc(this: MainView): Promise<void> {
-    if (!this.setingTabCanClick) return;
-    this.setingTabCanClick = false;
-    const button = this.hallNode('settingBtn');
-    setEnabled(button, false);
-    try {
-      await openByName(DialogView.SettingDialogView, { tmpData: MainData.getNoitceSetting(), isgame: undefined });
-    } finally {
-      this.setingTabCanClick = true;
-      setEnabled(button, true);
-    }
-  },
-
   onGuideFunc(this: MainView): void {
     storage.setItem('guideNew', JSON.stringify({ guideNew: true }));
     setActive(this.hallNode('guideNew'), false);
     sendToHost(HostMsg.openHowToPlay(config.howToPlayUrl));
-  },
-
-  async onAdvanceFunc(this: MainView): Promise<void> {
-    if (!(await openByName(DialogView.SpecialPetDialogView))) return;
-    storage.setItem('advanceNew', JSON.stringify({ advanceNew: true }));
-    setActive(this.hallNode('advanceNew'), false);
   },
 
   /** Shows the activity pop-out when hidden, hides it when shown. */
@@ -515,36 +453,6 @@ const operations = {
     const topicId = Global.userInfo?.battleTopicId;
     if (topicId === undefined || topicId === null || topicId === '') return;
     sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
-  },
-
-  /**
-   * The invite red packet: the canvas waits while its record is asked and the pop-up opens; the
-   * mask comes down once the pop-up stands (it takes the taps over the board itself), whatever the
-   * opening gave. An ended activity leaves the button off; a pop-up that could not open, on.
-   */
-  async onInviteRedPacketFunc(this: MainView): Promise<void> {
-    const button = this.hallNode('yaoQingHongBao');
-    GameModule.pauseGameCanvas();
-    setEnabled(button, false);
-    try {
-      const reply = await replyOf('邀请红包', () => HallMsgMgr.inviteRewardInfo());
-      if (!reply?.success) {
-        MainData.appShowTip(INVITE_ENDED_TIP);
-        return;
-      }
-      const view = await openByName(DialogView.YaoQingHongBao, { yaoQingHongBaoBtn: button, dataJson: reply });
-      if (!view) setEnabled(button, true);
-    } finally {
-      GameModule.resumeGameCanvas();
-    }
-  },
-
-  /** The ingot wallet's explanation; the button rests for 150 ms. */
-  async onWalletFunc(this: MainView): Promise<void> {
-    const button = this.hallNode('hongbaoTixian');
-    setEnabled(button, false);
-    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
-    await openByName(DialogView.yuanbaoShuoMingView);
   },
 
   /**
@@ -593,77 +501,10 @@ const operations = {
     button.on(NodeEventType.TOUCH_END, release, this);
     button.on(NodeEventType.TOUCH_CANCEL, release, this);
   },
-
-  /** Asks for the invite advert; its first entry goes to the host, else the server's message shows. */
-  async onInviteFloatTap(this: MainView): Promise<void> {
-    const button = this.laxinBtn ?? this.hallNode('laxinBtn');
-    setEnabled(button, false);
-    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
-    const reply = await replyOf('拉新广告', () => HallMsgMgr.adsgetByAdType({ adType: INVITE_AD_TYPE }));
-    if (!reply) return;
-    const first = Array.isArray(reply.data) ? reply.data[0] : null;
-    if (reply.success && isRecord(first)) sendToHost(HostMsg.openLink(first as LinkRecord));
-    else MainData.appShowTip(reply.msg);
-  },
 };
 
 /** Operations of the line-up, lucky-dragon, reward and stamina entries, and the pointing hand. */
 const entryOperations = {
-  /** The daily invitation: its activity is asked first; a refusal opens nothing. */
-  async onYaoqingFunc(this: MainView): Promise<void> {
-    const isRedeemBsl = Boolean(Global.userInfo?.isRedeemBsl);
-    const reply = await replyOf('每日邀请', () => HallMsgMgr.battle_1003({ isRedeemBsl }));
-    if (!reply) return;
-    if (!reply.success) {
-      if (typeof reply.msg === 'string' && reply.msg !== '') MainData.appShowTip(reply.msg);
-      return;
-    }
-    await openByName(aboutBattle.dailyInvitationView, reply.data, UIAboutBattlePathDict);
-  },
-
-  /** The welfare centre, with the hall list's own entry for it and the button it aligns to. */
-  async onFulizhongxinFunc(this: MainView): Promise<void> {
-    const alignNode = this.hallNode('fuLiZhongXin');
-    await openByName(
-      aboutBattle.fulizhongxin,
-      { secondAd: hallListEntry(WELFARE_ENTRY_NAME), alignNode },
-      UIAboutBattlePathDict,
-    );
-  },
-
-  async onMenpiaoAddFunc(this: MainView): Promise<void> {
-    await openByName(aboutBattle.getMenPiaoView, undefined, UIAboutBattlePathDict);
-  },
-
-  async onDunpaiFunc(this: MainView): Promise<void> {
-    await openByName(aboutBattle.addDunpaiView, undefined, UIAboutBattlePathDict);
-  },
-
-  /** The lucky-dragon challenge opens only with a fresh state from the server; its code loads with the first tap. */
-  async onJxlChallengeFunc(this: MainView): Promise<void> {
-    let challenge: typeof import('../../Main/JixiangDinosaur/challenge/JixiangChallenge').JixiangChallenge;
-    try {
-      ({ JixiangChallenge: challenge } = await import('../../Main/JixiangDinosaur/challenge/JixiangChallenge'));
-    } catch (e) {
-      console.error('[MainView] 吉祥龙挑战代码加载失败', e);
-      return;
-    }
-    const state = await challenge.reqServerData();
-    if (state) await challenge.openDialog(state);
-  },
-
-  /** The tournaments: the host hears that a battle area is entered, then the lobby opens. */
-  async onMatchFunc(this: MainView): Promise<void> {
-    sendToHost(HostMsg.battleAhead());
-    // The lobby's code loads with the first tap, not with the hall.
-    const { MatchView } = await import('../../Main/battle/tournament/MatchView');
-    await MatchView.openMatchView();
-  },
-
-  async onMyDragonsFunc(this: MainView): Promise<void> {
-    await openByName(aboutBattle.shangzhenView, undefined, UIAboutBattlePathDict);
-  },
-
   /** Each part of the family display is made a button that opens the line-up. */
   bindGameDragons(this: MainView): void {
     const display = this.hallNode('gameDragons');
@@ -672,16 +513,6 @@ const entryOperations = {
       const part = child.name;
       onClick(this, child, () => this.onGameDragonsFunc(part));
     }
-  },
-
-  /** The skill part opens the skill dragons, or the families while a dragon guide runs; then the display redraws. */
-  async onGameDragonsFunc(this: MainView, part: string): Promise<void> {
-    let list: number | undefined;
-    if (part === SKILL_PART) list = dragonGuideRunning() ? LINE_UP_FAMILIES : LINE_UP_SKILLS;
-    await openByName(aboutBattle.shangzhenView, list, UIAboutBattlePathDict);
-    const display = this.hallNode('gameDragons');
-    const figures = display?.isValid ? (display.getComponent('GameDragons') as { initData?: unknown } | null) : null;
-    if (typeof figures?.initData === 'function') figures.initData(false);
   },
 
   /** "showHandAnm": one pointing hand at a time, on the lose screen that is open or else on the ranked battle button. */
@@ -725,4 +556,5 @@ const entryOperations = {
 /** Puts the button operations on the hall class; the hall calls it once, right after the class. */
 export function installButtonOperations(cls: typeof MainView): void {
   Object.assign(cls.prototype, operations, entryOperations);
+  later.install(cls);
 }

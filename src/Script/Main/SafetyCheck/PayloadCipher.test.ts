@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import vectors from '../../../../test/fixtures/cipher/vectors.json';
@@ -28,6 +29,24 @@ describe('payload cipher against fixed vectors', () => {
     ['a ciphertext under another key', vectors.vectors[1].cipher, DEFAULT_CIPHER_KEY],
   ])('deciphers %s to the empty text', (_label, input, k) => {
     expect(Decrypt(input, k)).toBe('');
+  });
+
+  /** One block of 15 text bytes then `last`, enciphered without padding by Node. */
+  const withLastBytes = (last: number[]) => {
+    const block = Buffer.alloc(16, 0x61);
+    Buffer.from(last).copy(block, 16 - last.length);
+    const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null).setAutoPadding(false);
+    return Buffer.concat([c.update(block), c.final()]).toString('base64');
+  };
+
+  it.each([
+    ['a padding byte of 0', [0], ''],
+    ['a padding byte above 16', [17], ''],
+    ['padding bytes that differ', [3, 2, 3], ''],
+    ['a padding of one byte', [1], 'a'.repeat(15)],
+    ['a padding of three bytes', [3, 3, 3], 'a'.repeat(13)],
+  ])('deciphers a block ending in %s', (_label, last, plain) => {
+    expect(Decrypt(withLastBytes(last), key)).toBe(plain);
   });
 
   it('never throws on arbitrary input', () => {

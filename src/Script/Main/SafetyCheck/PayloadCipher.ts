@@ -2,8 +2,7 @@
  * The payload cipher of the HTTP envelope and of the enciphered local copies:
  * AES-128 in ECB mode with PKCS#7 padding, UTF-8 text in, standard Base64 out.
  */
-import { ecb } from '@noble/ciphers/aes.js';
-import { encryptBlocks, expandKey128 } from './Aes128';
+import { decryptBlocks, encryptBlocks, expandDecryptKey128, expandKey128 } from './Aes128';
 import { readCipherKey } from './CipherSettings';
 import { littleEndian, swapWordBytes } from '../../../engine/crypto/WordOrder';
 
@@ -105,19 +104,23 @@ let plainWords = new Int32Array(plainScratch.buffer);
 let textScratch = new Uint8Array(8 * 1024);
 
 /**
- * The round keys of the last key used: expanding a key costs as much as enciphering a few
- * blocks, and the key hardly ever changes. They are no more secret than the key bytes kept above.
+ * The round keys of the last key used, each way: expanding a key costs as much as enciphering a
+ * few blocks, and the key hardly ever changes. They are no more secret than the key bytes kept above.
  */
-let scheduleKey: Uint8Array | null = null;
-let schedule: Int32Array = new Int32Array(44);
-
-function encryptionSchedule(k: Uint8Array): Int32Array {
-  if (k !== scheduleKey) {
-    schedule = expandKey128(k);
-    scheduleKey = k;
-  }
-  return schedule;
+function lastSchedule(expand: (key: Uint8Array) => Int32Array): (key: Uint8Array) => Int32Array {
+  let scheduleKey: Uint8Array | null = null;
+  let schedule: Int32Array = new Int32Array(44);
+  return (k) => {
+    if (k !== scheduleKey) {
+      schedule = expand(k);
+      scheduleKey = k;
+    }
+    return schedule;
+  };
 }
+
+const encryptionSchedule = lastSchedule(expandKey128);
+const decryptionSchedule = lastSchedule(expandDecryptKey128);
 
 /**
  * Enciphers the UTF-8 bytes of `text` (PKCS#7 padding) in place and returns the cipher bytes.
@@ -209,7 +212,16 @@ export function Decrypt(b64: string, key?: string): string {
     const k = bytesOfKey(key);
     const cipherBytes = base64ToBytes(b64);
     if (cipherBytes.length === 0 || cipherBytes.length % 16 !== 0) return '';
-    return strictDecoder.decode(ecb(k).decrypt(cipherBytes));
+    const n = cipherBytes.length >> 2;
+    const words = new Int32Array(cipherBytes.buffer, cipherBytes.byteOffset, n);
+    if (!littleEndian) swapWordBytes(words, n);
+    decryptBlocks(words, n, decryptionSchedule(k));
+    if (!littleEndian) swapWordBytes(words, n);
+    // PKCS#7: 1 to 16 bytes, each holding their count.
+    const pad = cipherBytes[cipherBytes.length - 1]!;
+    if (pad < 1 || pad > 16) return '';
+    for (let i = cipherBytes.length - pad; i < cipherBytes.length; i++) if (cipherBytes[i] !== pad) return '';
+    return strictDecoder.decode(cipherBytes.subarray(0, cipherBytes.length - pad));
   } catch {
     return '';
   }
