@@ -355,4 +355,16 @@ describe.each([
     expect(near(shot.first, [0, 0, 255, 255])).toBe(true);
     expect(near(shot.last, [255, 0, 0, 255])).toBe(true);
   });
+
+  it.skipIf(renderer === 'canvas')(
+    'keeps batches short of textures, and a row of more pictures than one takes draws whole',
+    async () => {
+      expect(await page.evaluate('window.__renderFixture.batchTextures()')).toBe(4);
+      // The six pictures' own colours are among the cases of the drawing test above.
+      const row = ((await page.evaluate('window.__renderFixture.cases')) as FixtureCase[]).filter((c) =>
+        c.name.startsWith('own texture'),
+      );
+      expect(row).toHaveLength(6);
+    },
+  );
 });

@@ -31,6 +31,7 @@ import { type CaptureBackend, capture, type RenderedPixels } from '../platform/C
 import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
+import { batchTextures } from './BatchTextures';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { type DamageRect, DrawDamage } from './DrawDamage';
 import { figureTextures } from './FigureTextures';
@@ -211,6 +212,11 @@ export class Renderer implements CaptureBackend {
       // Only the first frame's speed depends on it.
       console.error('[render] the warm-up draw failed', e);
     }
+  }
+
+  /** The textures one batch of draws may take (tests and the benches); 0 on the canvas fallback. */
+  get batchTextures(): number {
+    return this.kind === 'canvas' ? 0 : batchTextures(this.pixi);
   }
 
   /** Number of node views alive. */
