@@ -233,7 +233,7 @@ async function chromium(): Promise<Arms> {
  * end of the first frame, GPU finished, that has the unit the tap placed on the tapped lane with its
  * figure in place.
  */
-export const BATTLE_FRAME_TIMER = () => {
+const BATTLE_FRAME_TIMER = () => {
   const w = window as any;
   const raf = window.requestAnimationFrame.bind(window);
   const bf = {
@@ -311,7 +311,7 @@ export const BATTLE_FRAME_TIMER = () => {
 };
 
 /** The battle screen's state the player's hand reads: charged, and the lanes it may place on. */
-export function handState(page: Page): Promise<{ charged: boolean; open: number[]; running: boolean }> {
+function handState(page: Page): Promise<{ charged: boolean; open: number[]; running: boolean }> {
   return page.evaluate(() => {
     const view = (window as any).Global.window.GameView;
     if (!view || typeof view !== 'object') return { charged: false, open: [], running: false };
@@ -326,7 +326,7 @@ export function handState(page: Page): Promise<{ charged: boolean; open: number[
 }
 
 /** Page points (CSS pixels) of a tap on each lane, a little below its middle as a thumb lands. */
-export function lanePoints(page: Page): Promise<{ x: number; y: number }[]> {
+function lanePoints(page: Page): Promise<{ x: number; y: number }[]> {
   return page.evaluate(() => {
     const view = (window as any).Global.window.GameView;
     let root = view.node;
