@@ -301,6 +301,52 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it.skipIf(renderer === 'canvas')(
+    'under a backdrop that covers the screen draws without clearing, as a cleared drawing shows it, and clears again once it goes',
+    async () => {
+      const fx = 'window.__renderFixture';
+      const cases = (await page.evaluate(`${fx}.cases`)) as FixtureCase[];
+      const bare = cases.find((c) => c.name === 'rect mask outside')!;
+      const red = cases.find((c) => c.name === 'z-index above')!;
+      await page.evaluate(`${fx}.holdFrames()`);
+      try {
+        const before = (await page.evaluate(`${fx}.coveredFrames()`)) as number;
+        await page.evaluate(`${fx}.cover(true)`);
+        await page.evaluate(`${fx}.frames(2)`);
+        await page.evaluate(`${fx}.moveBy(150, 0)`);
+        await page.evaluate(`${fx}.frames(1)`);
+        // The frame that made the backdrop's view clears: only a view drawn before is trusted to cover.
+        expect(await page.evaluate(`${fx}.coveredFrames()`)).toBe(before + 1);
+        const at = (await page.evaluate(`${fx}.moverAt()`)) as { now: Point; home: Point };
+        const points = [at.now, at.home, bare.page, red.page];
+        const kept = await sample(page, await page.screenshot(), points);
+        expect(near(kept.at[0]!, [255, 0, 255])).toBe(true);
+        // Where the mover was and where nothing else draws, the backdrop shows.
+        expect(near(kept.at[1]!, [40, 60, 90], 8)).toBe(true);
+        expect(near(kept.at[2]!, [40, 60, 90], 8)).toBe(true);
+        expect(near(kept.at[3]!, red.rgb)).toBe(true);
+        // The same picture as one drawn whole from a cleared surface.
+        await page.evaluate(`${fx}.redrawWhole()`);
+        await page.evaluate(`${fx}.frames(1)`);
+        expect((await sample(page, await page.screenshot(), points)).at).toEqual(kept.at);
+        // The backdrop gone, the surface is cleared again: nothing of it is left.
+        const covered = (await page.evaluate(`${fx}.coveredFrames()`)) as number;
+        await page.evaluate(`${fx}.cover(false)`);
+        await page.evaluate(`${fx}.moveBy(-150, 0)`);
+        await page.evaluate(`${fx}.frames(2)`);
+        expect(await page.evaluate(`${fx}.coveredFrames()`)).toBe(covered);
+        const bareAgain = await sample(page, await page.screenshot(), [bare.page, red.page, at.home]);
+        expect(near(bareAgain.at[0]!, [0, 0, 0], 8)).toBe(true);
+        expect(near(bareAgain.at[1]!, red.rgb)).toBe(true);
+        expect(near(bareAgain.at[2]!, [255, 0, 255])).toBe(true);
+      } finally {
+        await page.evaluate(`${fx}.cover(false)`);
+        await page.evaluate(`${fx}.releaseFrames()`);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows a label whose string changes with the new string only, each time', async () => {
     const litOf = async (value: string, name: string) => {
       const rect = (await page.evaluate(`window.__renderFixture.setLabel(${JSON.stringify(value)})`)) as PageRect;
@@ -355,4 +401,16 @@ describe.each([
     expect(near(shot.first, [0, 0, 255, 255])).toBe(true);
     expect(near(shot.last, [255, 0, 0, 255])).toBe(true);
   });
+
+  it.skipIf(renderer === 'canvas')(
+    'keeps batches short of textures, and a row of more pictures than one takes draws whole',
+    async () => {
+      expect(await page.evaluate('window.__renderFixture.batchTextures()')).toBe(4);
+      // The six pictures' own colours are among the cases of the drawing test above.
+      const row = ((await page.evaluate('window.__renderFixture.cases')) as FixtureCase[]).filter((c) =>
+        c.name.startsWith('own texture'),
+      );
+      expect(row).toHaveLength(6);
+    },
+  );
 });

@@ -13,6 +13,7 @@
 import {
   type AutoDetectOptions,
   autoDetectRenderer,
+  CLEAR,
   Container,
   Graphics,
   Matrix,
@@ -31,6 +32,7 @@ import { type CaptureBackend, capture, type RenderedPixels } from '../platform/C
 import { flipRows } from '../platform/PngWriter';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { view } from '../ui/View';
+import { batchTextures } from './BatchTextures';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { type DamageRect, DrawDamage } from './DrawDamage';
 import { figureTextures } from './FigureTextures';
@@ -142,6 +144,11 @@ export class Renderer implements CaptureBackend {
    * the benches).
    */
   readonly frames = { drawn: 0, partial: 0, skipped: 0 };
+  /**
+   * Frames drawn without clearing the colour first, a view covering the whole screen opaquely
+   * (tests and the benches).
+   */
+  coveredFrames = 0;
   /** Where the frame's changes fall; null where only whole frames are drawn (the canvas fallback). */
   private readonly damage: DrawDamage | null;
   /** What the last part drawn left out, being wholly outside it. */
@@ -213,6 +220,11 @@ export class Renderer implements CaptureBackend {
     }
   }
 
+  /** The textures one batch of draws may take (tests and the benches); 0 on the canvas fallback. */
+  get batchTextures(): number {
+    return this.kind === 'canvas' ? 0 : batchTextures(this.pixi);
+  }
+
   /** Number of node views alive. */
   get viewCount(): number {
     return this.mirror.size;
@@ -237,12 +249,13 @@ export class Renderer implements CaptureBackend {
       const whole = moved || this.mustDraw || part === 'all' || part === null;
       // Set first: a draw that fails is drawn whole next frame.
       this.mustDraw = true;
+      const clear = this.clearFlags();
       if (whole) {
         this.cullTo(null);
-        this.pixi.render(this.stage);
+        this.pixi.render({ container: this.stage, clear });
         this.frames.drawn++;
       } else {
-        this.drawPart(part);
+        this.drawPart(part, clear);
         this.frames.partial++;
       }
       this.mustDraw = false;
@@ -278,8 +291,20 @@ export class Renderer implements CaptureBackend {
     return true;
   }
 
+  /**
+   * What the frame clears before it draws. Under a view that covers the whole screen opaquely
+   * (a battle's backdrop) the colour is not cleared: every pixel is painted over anyway, the bars
+   * covering what lies outside the design, and a software GPU spends a good part of a frame
+   * clearing the surface. The stencil masks draw with is cleared always.
+   */
+  private clearFlags(): CLEAR {
+    if (this.kind !== 'webgl' || !this.mirror.covered) return CLEAR.ALL;
+    this.coveredFrames++;
+    return CLEAR.STENCIL | CLEAR.DEPTH;
+  }
+
   /** Draws the stage inside `part` only (its clearing too); the rest of the surface stays. */
-  private drawPart(part: DamageRect): void {
+  private drawPart(part: DamageRect, clear: CLEAR): void {
     const gl = (this.pixi as unknown as { gl: WebGLRenderingContext }).gl;
     const r = this.pixi.resolution;
     const x = Math.floor(part.x * r);
@@ -297,7 +322,7 @@ export class Renderer implements CaptureBackend {
     this.cullRun = small ? this.cullRun + 1 : 0;
     this.cullTo(this.cullRun >= CULL_AFTER_PARTS ? part : null, false);
     try {
-      this.pixi.render(this.stage);
+      this.pixi.render({ container: this.stage, clear });
     } finally {
       this.scissor = null;
       gl.disable(gl.SCISSOR_TEST);

@@ -63,6 +63,8 @@ export class SceneMirror {
   /** Nodes whose subtrees lie under the covering view this pass, and those of the pass before. */
   private hidden = new Set<Node>();
   private hiddenBefore = new Set<Node>();
+  /** Whether this pass draws a view that covers the whole screen opaquely. */
+  private coveredNow = false;
 
   constructor(
     private readonly host: Container,
@@ -142,6 +144,14 @@ export class SceneMirror {
     this.scene = null;
   }
 
+  /**
+   * Whether the last pass draws, over all it shows, a view that covers the whole screen opaquely:
+   * what the surface held before is painted over wherever the screen shows.
+   */
+  get covered(): boolean {
+    return this.coveredNow;
+  }
+
   /** Whether the node's subtree is left undrawn this frame, under a view that covers the screen. */
   isHidden(node: Node): boolean {
     return this.hidden.has(node);
@@ -171,6 +181,7 @@ export class SceneMirror {
         }
       }
     }
+    this.coveredNow = top !== null;
     for (let n = top; n && n !== scene; n = n.parent) {
       const p = n.parent;
       if (!p) break;
