@@ -188,10 +188,6 @@ export function retainTextTextures<T extends TextTexture, X>(
   return { dropKept: () => kept.clear() };
 }
 
-/**
- * Paints `system`'s text textures into atlas pages (those too large, or past full pages, keep a
- * texture of their own), and gives their rectangles back when the texture is returned.
- */
 /** The library's canvas pool, as far as its canvases are made here. */
 interface CanvasMaker {
   _createCanvasAndContext(pixelWidth: number, pixelHeight: number): { canvas: unknown; context: unknown };
@@ -213,6 +209,10 @@ function poolCanvasesInMemory(): void {
   };
 }
 
+/**
+ * Paints `system`'s text textures into atlas pages (those too large, or past full pages, keep a
+ * texture of their own), and gives their rectangles back when the texture is returned.
+ */
 function atlasTextTextures(system: TextTextureSystem): TextureAtlas {
   poolCanvasesInMemory();
   const atlas = new TextureAtlas();

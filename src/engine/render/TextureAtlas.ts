@@ -10,7 +10,6 @@ import {
   Container,
   ExtensionType,
   extensions,
-  Matrix,
   type Renderer as PixiRenderer,
   Rectangle,
   RenderTexture,
