@@ -14,23 +14,12 @@
 import type { ArtTable } from '../engine/asset/ArtEntry';
 import { type AssetDatabase, assetDb } from '../engine/asset/AssetDatabase';
 import { sys } from '../engine/platform/Sys';
+import { loadOnce } from '../framework/common/loadOnce';
 import prefabPaths from 'virtual:dravnest/prefab-paths';
 import { dressTable } from './artLooks';
 
-type Loaders = Readonly<Record<string, () => Promise<unknown>>>;
-let loaders: Promise<Loaders> | null = null;
-
 /** The prefabs' loaders, fetched once; a failed fetch is tried again on the next open. */
-function prefabLoaders(): Promise<Loaders> {
-  loaders ??= import('./prefabLoaders').then(
-    (m) => m.prefabLoaders,
-    (e) => {
-      loaders = null;
-      throw e;
-    },
-  );
-  return loaders;
-}
+const prefabLoaders = loadOnce(() => import('./prefabLoaders').then((m) => m.prefabLoaders));
 
 function loadPrefab(key: string): Promise<unknown> {
   return prefabLoaders().then((all) => {
