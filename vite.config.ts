@@ -421,18 +421,25 @@ export const STARTUP_PIECES: readonly (readonly [name: string, test: RegExp])[] 
 
 type ChunkingContext = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
 
-/** Every module reached from `roots` by static imports, not passing through `skip`. */
-function reachFrom(roots: Iterable<string>, ctx: ChunkingContext, skip: (id: string) => boolean = () => false) {
+/** Everything reached from `roots` by following `next`, not passing on from `skip`. */
+function reachFrom(
+  roots: Iterable<string>,
+  next: (id: string) => readonly string[] | undefined,
+  skip: (id: string) => boolean = () => false,
+): Set<string> {
   const reached = new Set<string>();
   const queue = [...roots];
   while (queue.length > 0) {
-    const next = queue.pop()!;
-    if (reached.has(next)) continue;
-    reached.add(next);
-    if (!skip(next)) queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    const id = queue.pop()!;
+    if (reached.has(id)) continue;
+    reached.add(id);
+    if (!skip(id)) queue.push(...(next(id) ?? []));
   }
   return reached;
 }
+
+/** The modules `id` imports statically. */
+const staticImports = (ctx: ChunkingContext) => (id: string) => ctx.getModuleInfo(id)?.importedIds;
 
 /** A library's index, or a folder's, re-exporting its parts: whatever imports it reaches all of them. */
 const LIBRARY_INDEX = /[\\/]node_modules[\\/][^\\/]+[\\/]lib[\\/](?:[^\\/]+[\\/])*index\.mjs$/;
@@ -458,12 +465,12 @@ function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
   let startup: Set<string> | null = null;
   return (id, ctx) => {
     if (!startup) {
-      const reached = reachFrom([bootId], ctx);
+      const reached = reachFrom([bootId], staticImports(ctx));
       const lazyRoots = [...reached]
         .filter((m) => /[\\/]node_modules[\\/]/.test(m))
         .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
         .filter((m) => !STARTED_LIBRARY_PARTS.test(m));
-      const lazy = reachFrom(lazyRoots, ctx, (m) => LIBRARY_INDEX.test(m));
+      const lazy = reachFrom(lazyRoots, staticImports(ctx), (m) => LIBRARY_INDEX.test(m));
       startup = new Set(
         [...reached].filter((m) => !lazy.has(m) && !LIBRARY_INDEX.test(m) && !LATER_LIBRARY_PARTS.test(m)),
       );
@@ -544,14 +551,7 @@ export function preloadsBeyond(
   deps: readonly string[],
   imports: (file: string) => readonly string[] | undefined,
 ): string[] {
-  const loaded = new Set<string>();
-  const queue = [host];
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (loaded.has(file)) continue;
-    loaded.add(file);
-    queue.push(...(imports(file) ?? []));
-  }
+  const loaded = reachFrom([host], imports);
   const needed = deps.filter((d) => !loaded.has(d));
   return needed.length > 1 ? needed : [];
 }
