@@ -22,6 +22,7 @@ import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
+import { isRecord, numberOf } from '../../Main/PushFields';
 import type { ServerReply } from '../../Main/ServerReply';
 import { requestRewardVideo } from '../../Main/View/rewards/RewardFrame';
 import { HostMsg, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
@@ -115,15 +116,6 @@ declare module './MainView' {
     mian_showHandAnm(): void;
     addHandAnm(): Promise<void>;
   }
-}
-
-export function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function numberOf(v: unknown): number | null {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 export function dragging(view: MainView): boolean {

@@ -17,6 +17,7 @@ import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
+import { isRecord } from '../../Main/PushFields';
 import type { ServerReply } from '../../Main/ServerReply';
 import { HostMsg, type LinkRecord, RewardVideoType } from '../../NativeBridge/HostMessage';
 import { GameState } from '../Data/GameConstantData';
@@ -26,7 +27,6 @@ import {
   BUTTON_REST_S,
   replyOf,
   dragging,
-  isRecord,
   LINE_UP_FAMILIES,
   LINE_UP_SKILLS,
   type QuickActions,
