@@ -12,7 +12,7 @@ import { GameModule } from '../Manager/GameModule';
 import { BagBtn } from './BagBtn';
 import { GarbageView } from './GarbageView';
 import type { MainView } from './MainView';
-import { LATER_CODE_AFTER_S, laterMethods } from './MainViewLater';
+import { laterMethods } from './MainViewLater';
 
 declare module './MainView' {
   interface MainView {
@@ -69,7 +69,7 @@ const bagOperations = {
     const click = bag.getComponent(Button) ? Button.EventType.TOUCH_END : NodeEventType.TOUCH_END;
     bag.on(click, () => this.onBagButtonFunc(), this);
     // Fetched once the hall stands, so a later drop finds the code in place.
-    this.scheduleOnce(() => void later.fetch(this.constructor as typeof MainView), LATER_CODE_AFTER_S);
+    later.fetchSoon(this);
   },
 
   onBagButtonFunc(this: MainView): void {

@@ -20,7 +20,7 @@ import { HostMsg } from '../../NativeBridge/HostMessage';
 import { GameTopic } from '../GameTopic';
 import { GameModule } from '../Manager/GameModule';
 import type { MainView } from './MainView';
-import { LATER_CODE_AFTER_S, laterMethods } from './MainViewLater';
+import { laterMethods } from './MainViewLater';
 
 /** Seconds a ranked or friend-battle button stays locked after a press. */
 export const BATTLE_BUTTON_LOCK_S = 0.5;
@@ -191,7 +191,7 @@ const operations = {
     click(this, this.$yinfuButton, () => this.yinfuClickFunc());
     click(this, this.versionBtn ?? this.hallNode('versionBtn'), () => this.onVersionBtn());
     // Fetched once the hall stands, so a later press finds the code in place.
-    this.scheduleOnce(() => void entries.fetch(this.constructor as typeof MainView), LATER_CODE_AFTER_S);
+    entries.fetchSoon(this);
   },
 
   startInviteFriendView(this: MainView): void {

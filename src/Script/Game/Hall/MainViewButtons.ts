@@ -32,7 +32,7 @@ import { HallMsgMgr } from '../../Main/HallMsgManager';
 import { addMoney } from '../Manager/CoinModule';
 import type { MainView } from './MainView';
 import { HOURLY_COIN_KEY, secondsToFullHour } from './MainViewTopBar';
-import { LATER_CODE_AFTER_S, laterMethods } from './MainViewLater';
+import { laterMethods } from './MainViewLater';
 import { screenNotBuilt } from './screenNotBuilt';
 
 /** KOVA taken off locally when a KOVA speed-up starts (the server takes its own). */
@@ -310,7 +310,7 @@ const operations = {
     this.bindGameDragons();
     this.bindInviteFloat();
     // Fetched once the hall stands, so a later press finds the code in place.
-    this.scheduleOnce(() => void later.fetch(this.constructor as typeof MainView), LATER_CODE_AFTER_S);
+    later.fetchSoon(this);
   },
 
   /** The hourly-coin button: only while the collectable icon shows, one collection at a time. */

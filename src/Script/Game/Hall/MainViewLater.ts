@@ -20,8 +20,8 @@ type Methods = Readonly<Record<string, (this: MainView, ...args: never[]) => unk
 export interface LaterMethods {
   /** Puts the stand-ins on the hall class. */
   install(cls: typeof MainView): void;
-  /** Loads the code and puts the real methods on `cls`; resolves either way. */
-  fetch(cls: typeof MainView): Promise<void>;
+  /** Fetches the code `LATER_CODE_AFTER_S` after now on `view`'s scheduler, so a later call finds it in place. */
+  fetchSoon(view: MainView): void;
 }
 
 export function laterMethods<M extends Methods>(
@@ -69,6 +69,8 @@ export function laterMethods<M extends Methods>(
       }
       Object.assign(cls.prototype, standIns);
     },
-    fetch: (cls) => real(cls).then(() => {}),
+    fetchSoon(view) {
+      view.scheduleOnce(() => void real(view.constructor as typeof MainView), LATER_CODE_AFTER_S);
+    },
   };
 }
