@@ -31,6 +31,7 @@ import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
+import type { sendFirstPullFromEntry } from './entryFirstPull';
 import { sendFirstRequestsEarly } from './startupHeadStart';
 // Node extensions (breadth-first find) must be on every node before screens load.
 import './Script/Common/NodeExtensions';
@@ -66,8 +67,14 @@ function addE2eProbe(canvas: Node): void {
   canvas.addChild(probe);
 }
 
-/** `rendererStarted`: the renderer the page's entry began to make, else one is made here. */
-export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
+/**
+ * `rendererStarted`: the renderer the page's entry began to make, else one is made here.
+ * `firstPull`: the session's first pull, when the page's entry sent it.
+ */
+export async function boot(
+  rendererStarted?: Promise<Renderer>,
+  firstPull?: ReturnType<typeof sendFirstPullFromEntry>,
+): Promise<void> {
   // Storage and the page's events are wired before this call returns; the file area's stored
   // files come back while start-up goes on, and their first user waits for them.
   installBrowserPlatform().catch((e) => console.error('[main] 文件区未能恢复，本次运行不保存文件', e));
@@ -76,7 +83,7 @@ export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
   // The session is known from the page's address: the first pull travels while the renderer is made.
-  sendFirstRequestsEarly();
+  sendFirstRequestsEarly(firstPull);
   const hallPrefab = loadHallPrefab();
   const HotUpdate = await loadHotUpdate();
   // The scene runs while the renderer is made: no step of the start sequence before the hall

@@ -269,3 +269,44 @@ describe('the browser page’s head start', () => {
     expect(paths.indexOf(REPORT_PATH)).toBeLessThan(paths.indexOf(USER_DATA_PATH));
   });
 });
+
+describe('the first pull sent by the page’s entry', () => {
+  it.each([
+    ['no stored copy', () => {}],
+    ['an emptied copy', () => PendingReport.clear()],
+    ['a confirmed copy of this session', () => earlierCopy(CopyMark.CONFIRMED, RETURNING_PLAYER_TOKEN)],
+    ['a copy of another session', () => earlierCopy(CopyMark.CONFIRMED, FRESH_PLAYER_TOKEN)],
+  ])('is the one pull start-up takes, with %s', async (_what, store) => {
+    storage.removeItem(REQUEST_LOCAL_KEY);
+    store();
+    const coins = kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin;
+    const s = await startSession({
+      token: RETURNING_PLAYER_TOKEN,
+      headStart: 'entry',
+      // Sent before the scene exists, from the entry's own modules.
+      beforeScene: () => until(() => kit.requestsTo(USER_DATA_PATH).length === 1, 'the entry’s pull'),
+    });
+    expect(s.outcome).toBe('hall');
+    expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(1);
+    expect(Global.userInfo.gameInfo.goldCoin).toBe(coins);
+  });
+
+  it('leaves an unconfirmed copy of this session to start-up, which resends it before it pulls', async () => {
+    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+    let early = -1;
+    const s = await startSession({
+      token: RETURNING_PLAYER_TOKEN,
+      headStart: 'entry',
+      beforeScene: async () => {
+        await settle();
+        early = kit.received.length;
+      },
+    });
+    expect(early).toBe(0);
+    expect(s.outcome).toBe('hall');
+    const paths = kit.received.map((r) => r.path.replace(/^\//, '').split('?')[0]);
+    expect(paths.filter((p) => p === USER_DATA_PATH)).toHaveLength(1);
+    expect(paths.indexOf(REPORT_PATH)).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf(REPORT_PATH)).toBeLessThan(paths.indexOf(USER_DATA_PATH));
+  });
+});

@@ -3,6 +3,7 @@
  * and the scene-root component, a host app that records what the game sends it, and the servers'
  * record of every API request.
  */
+import { sendFirstPullFromEntry } from '../../../src/entryFirstPull';
 import { sendFirstRequestsEarly } from '../../../src/startupHeadStart';
 import { afterAll, beforeAll, vi } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
@@ -103,8 +104,11 @@ export interface StartOptions {
   /** No query string: the page has no session. */
   noSession?: boolean;
   hallPrefab?: import('../../../src/engine/asset/Prefab').Prefab | null;
-  /** The page's start-up sends what it may before the scene is built, as the browser page does. */
-  headStart?: boolean;
+  /**
+   * The page's start-up sends what it may before the scene is built, as the browser page does;
+   * "entry": the page's entry sends the first pull first, as the built page does.
+   */
+  headStart?: boolean | 'entry';
   /** Runs after the head start, before the scene is built. */
   beforeScene?: () => Promise<void>;
   /** The page's drawing surface, still being made while the scene runs (the browser page's). */
@@ -225,8 +229,12 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
       page.set(name, pageElement(name, pageLoading));
     }
   }
+  const fromEntry =
+    options.headStart === 'entry' && !options.nativeHost
+      ? sendFirstPullFromEntry(`?token=${options.token}&versionSeq=20230427&device=Android`, 'dev')
+      : null;
   installNativeBridge();
-  if (options.headStart) sendFirstRequestsEarly();
+  if (options.headStart) sendFirstRequestsEarly(fromEntry);
   await options.beforeScene?.();
 
   const scene = buildDravnestScene();
