@@ -123,6 +123,8 @@ export interface StartedSession {
   /** Writes to the page's loading elements (browser builds). */
   pageLoading: string[];
   outcome: StartupOutcome;
+  /** Whether the page's entry sent the first pull itself (head start "entry"). */
+  entrySent: boolean;
 }
 
 /** Lets network callbacks and frames run until `check` holds (clock time advances with frames). */
@@ -250,7 +252,7 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
     outcome = o;
   });
   await pump(() => outcome !== undefined, 'the end of start-up');
-  return { login, facade, canvas, host, pageLoading, outcome: outcome! };
+  return { login, facade, canvas, host, pageLoading, outcome: outcome!, entrySent: fromEntry !== null };
 }
 
 /** The pending copy as stored: its deciphered text and record, or null. */
