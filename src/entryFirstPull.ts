@@ -58,7 +58,7 @@ export function copyNeedsNoResend(stored: string | null): boolean {
   }
 }
 
-/** The pull of `session`, sent now; null when this page must leave it to start-up. */
+/** The first pull of the session in the page's query (`search`), sent now; null when start-up must send it. */
 export function sendFirstPullFromEntry(
   search: string,
   env = config.env,
