@@ -462,10 +462,15 @@ export const LATER_LIBRARY_PARTS = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]f
  */
 function startupGraph(): (id: string, ctx: ChunkingContext) => boolean {
   const bootId = fileURLToPath(new URL('./src/boot.ts', import.meta.url));
+  const entryId = fileURLToPath(new URL('./src/main.ts', import.meta.url));
   let startup: Set<string> | null = null;
   return (id, ctx) => {
     if (!startup) {
-      const reached = reachFrom([bootId], staticImports(ctx));
+      // What the page's entry imports itself (the first pull's few modules) stays in the entry:
+      // in a piece, the entry would wait for that piece before it runs.
+      const inEntry = reachFrom([entryId], staticImports(ctx));
+      const reached = reachFrom([bootId], staticImports(ctx), (m) => inEntry.has(m));
+      for (const m of inEntry) reached.delete(m);
       const lazyRoots = [...reached]
         .filter((m) => /[\\/]node_modules[\\/]/.test(m))
         .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])

@@ -16,6 +16,7 @@
  *   callbacks of one frame (our clock, director and renderer), median and p99 over 600 frames, on
  *   a quiet machine and with one busy loop on every core the machine reports; the page's timer
  *   resolution is given beside them.
+ * `HALL_BENCH=startup` runs the start-up rows alone (the script-size row with them).
  */
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -331,6 +332,7 @@ export default async function run(): Promise<Record<string, number | string>> {
     const sizes = entrySize(page.outDir);
     browser = await launchBrowser();
     const start = await startup(browser, page.url, page.servers, page.outDir);
+    if (process.env.HALL_BENCH === 'startup') return { ...start, ...sizes };
     const frame = await frameCost(browser, page.url, page.servers);
     const still = await idle(browser, page);
     return { ...start, ...sizes, ...frame, ...still };

@@ -111,6 +111,20 @@ describe('release build chunks', () => {
     ).toEqual([]);
   });
 
+  it("the entry sends the session's first pull with its own few modules, before the game's code", () => {
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    const own = modulesOf(closure([entry]));
+    expect(own).toEqual(
+      expect.arrayContaining(['src/entryFirstPull.ts', 'src/Script/Main/SignedRequest.ts', 'src/engine/crypto/Md5.ts']),
+    );
+    expect(own.filter((m) => /^src\/Script\/(Main\/HallMsgManager|LoginScene)\.ts$|^src\/boot\.ts$/.test(m))).toEqual(
+      [],
+    );
+    // A release never opens the developer's panel, and its start-up does not fetch it.
+    const startup = modulesOf(closure([entry, facade(/[\\/]src[\\/]boot\.ts$/)]));
+    expect(startup.filter((m) => /framework\/debug\/DebugPanel(Module)?\.ts$/.test(m))).toEqual([]);
+  });
+
   it("a chunk's preload lists name no chunk it has loaded already", () => {
     let lists = 0;
     for (const chunk of chunks.values()) {

@@ -4,19 +4,13 @@
  * start-up controller boots the framework modules and runs the start sequence) and starts the
  * frame loop.
  */
-import { SpriteFrame } from './engine/asset/SpriteFrame';
-import { Texture2D } from './engine/asset/Texture2D';
-import { Color } from './engine/core/Color';
 import { director } from './engine/core/Director';
-import { Node } from './engine/core/Node';
 import { clock } from './engine/time/Clock';
 import { installInspector } from './engine/inspect/installInspector';
 import { installBrowserPlatform } from './engine/platform/BrowserPlatform';
 import { startFrameDriver } from './engine/platform/FrameDriver';
 import { sys } from './engine/platform/Sys';
 import { Renderer } from './engine/render/Renderer';
-import { Label } from './engine/ui/Label';
-import { Sprite } from './engine/ui/Sprite';
 import { assetDb } from './engine/asset/AssetDatabase';
 import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
@@ -31,6 +25,7 @@ import { prefetchLaterEndpoints } from './Script/Main/HttpEndpoints';
 import { setSceneRootNode } from './Script/Common/SceneManager';
 import { wireGameServices } from './Script/GameServices';
 import { attachSessionComponents } from './Script/LoginScene';
+import type { sendFirstPullFromEntry } from './entryFirstPull';
 import { sendFirstRequestsEarly } from './startupHeadStart';
 // Node extensions (breadth-first find) must be on every node before screens load.
 import './Script/Common/NodeExtensions';
@@ -41,33 +36,14 @@ import './Script/NativeBridge/NativeCallJs';
 import './framework/modular/ModuleA';
 import './framework/modular/ModuleB';
 
-/** Browser tests only (`?e2e=1`): a coloured node that counts the taps it gets in its label. */
-function addE2eProbe(canvas: Node): void {
-  const texture = new Texture2D();
-  texture.name = 'e2eProbe';
-  texture.art = { shape: 'roundRect', colour: '#e0562b', label: 'e2e probe', size: [320, 140] };
-  texture.width = 320;
-  texture.height = 140;
-  const probe = new Node('e2eProbe');
-  probe.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
-  const label = new Node('label');
-  label.setPosition(0, -120);
-  label.color = new Color(255, 255, 255);
-  const text = label.addComponent(Label);
-  text.fontSize = 40;
-  text.lineHeight = 48;
-  text.string = 'taps: 0';
-  probe.addChild(label);
-  let taps = 0;
-  probe.on('touchend', () => {
-    taps++;
-    text.string = `taps: ${taps}`;
-  });
-  canvas.addChild(probe);
-}
-
-/** `rendererStarted`: the renderer the page's entry began to make, else one is made here. */
-export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
+/**
+ * `rendererStarted`: the renderer the page's entry began to make, else one is made here.
+ * `firstPull`: the session's first pull, when the page's entry sent it.
+ */
+export async function boot(
+  rendererStarted?: Promise<Renderer>,
+  firstPull?: ReturnType<typeof sendFirstPullFromEntry>,
+): Promise<void> {
   // Storage and the page's events are wired before this call returns; the file area's stored
   // files come back while start-up goes on, and their first user waits for them.
   installBrowserPlatform().catch((e) => console.error('[main] 文件区未能恢复，本次运行不保存文件', e));
@@ -75,8 +51,9 @@ export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
   for (const [path, module] of Object.entries(STARTUP_PREFABS)) assetDb.addPrefab(path, () => Promise.resolve(module));
   // The stand-ins on this machine serve remote pictures over http (see server/README.md).
   if (import.meta.env.DEV) assetDb.fetcher = devLoopbackFetcher(assetDb.fetcher);
-  // The session is known from the page's address: the first pull travels while the renderer is made.
-  sendFirstRequestsEarly();
+  // The session is known from the page's address: the first pull travels while the renderer is
+  // made (or has left already, sent by the page's entry).
+  sendFirstRequestsEarly(firstPull);
   const hallPrefab = loadHallPrefab();
   const HotUpdate = await loadHotUpdate();
   // The scene runs while the renderer is made: no step of the start sequence before the hall
@@ -93,7 +70,13 @@ export async function boot(rendererStarted?: Promise<Renderer>): Promise<void> {
   if (HotUpdate) canvas.addComponent(HotUpdate);
   director.runScene(scene);
 
-  if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') addE2eProbe(canvas);
+  // Browser tests only: their probe's code stays out of the page's start-up.
+  if (new URLSearchParams(globalThis.location.search).get('e2e') === '1') {
+    void import('./e2eProbe').then(
+      ({ addE2eProbe }) => addE2eProbe(canvas),
+      (e) => console.error('[main] e2e probe failed to load', e),
+    );
+  }
 
   startFrameDriver();
   const renderer = await rendering;

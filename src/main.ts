@@ -4,6 +4,7 @@
  * else is loaded after it, but for the renderer, which loads no part of the bridge.
  */
 import type { Renderer } from './engine/render/Renderer';
+import { sendFirstPullFromEntry } from './entryFirstPull';
 
 /** A signed request to one of the stand-in's own paths, with the page's session. */
 async function standIn(path: string, body: unknown): Promise<unknown> {
@@ -24,9 +25,13 @@ function startRenderer(): Promise<Renderer> {
 }
 
 async function main(): Promise<void> {
-  const renderer = startRenderer();
   const query = new URLSearchParams(globalThis.location.search);
-  if (import.meta.env.DEV && query.get('devhost') === '1') {
+  const devHost = import.meta.env.DEV && query.get('devhost') === '1';
+  // The session's first pull leaves before the game's scripts arrive (the stand-in host plays a
+  // native host, whose session comes later, from the host).
+  const firstPull = devHost ? null : sendFirstPullFromEntry(globalThis.location.search);
+  const renderer = startRenderer();
+  if (devHost) {
     const { installDevHost } = await import('../devhost/index');
     installDevHost({
       // The host's invite page plays a friend accepting: a new player of the stand-in (its
@@ -69,7 +74,7 @@ async function main(): Promise<void> {
     });
   }
   const { boot } = await import('./boot');
-  await boot(renderer);
+  await boot(renderer, firstPull);
 }
 
 main().catch((e) => console.error('[main] start-up failed', e));

@@ -43,7 +43,6 @@ import '../framework/ui/GameUIDirector';
 import { silenceConsole } from './Common/ConsoleSwitch';
 import '../framework/hold/Hold';
 import '../framework/toast/ToastModule';
-import '../framework/debug/DebugPanelModule';
 
 /** Resends of an unconfirmed report before the session is given up. */
 export const MAX_REPAIR_SENDS = 5;
@@ -350,6 +349,9 @@ export class LoginScene extends Component {
     this.isRepairNum = 0;
     if (!sys.isNative) for (const name of PAGE_LOADING_ELEMENTS) Global.window[name] = page.get(name);
     UIDirector.setHostRegistry(() => Global.window);
+    // The developer's panel never opens in the release environment, whose page does not fetch its
+    // module; elsewhere it registers before the boot, as the other start-up modules do.
+    if (this.env !== 'prod') await this.loadDebugPanelModule();
     await moduleManager.boot();
     if (sys.isNative) await ui?.urlOpen(LoadingDialog, { progress: 0 });
     this.scheduleOnce(async () => {
@@ -363,6 +365,14 @@ export class LoginScene extends Component {
         },
       );
     }, 0);
+  }
+
+  private async loadDebugPanelModule(): Promise<void> {
+    try {
+      await import('../framework/debug/DebugPanelModule');
+    } catch (e) {
+      console.error('[LoginScene] 调试面板模块加载失败', e);
+    }
   }
 
   private async startNetworkMonitors(): Promise<void> {

@@ -23,9 +23,8 @@ import './HttpEndpoints';
 import type { EndpointFunctions } from './HttpEndpoints';
 import { MainData } from './MainData';
 import { numberOf, stringOf, textOf } from './PushFields';
-import { md5Hex } from '../../engine/crypto/Md5';
-import { Decrypt, getCipherKey } from './SafetyCheck/PayloadCipher';
-import { sealRequest } from './SafetyCheck/RequestEnvelope';
+import { Decrypt } from './SafetyCheck/PayloadCipher';
+import { type RequestSession, type SentRequest, signBody, signedRequest } from './SignedRequest';
 import { apiBasesOf, isEncipheredMode, type ServerMode, serverModeOf, serverSettings } from './ServerMode';
 import { isLoginExpiredCode, isReplyRecord, type ServerReply, ServerReplyCode } from './ServerReply';
 
@@ -160,7 +159,7 @@ export class HallMsgManager {
 
   /** MD5 over "data=" + the body as sent + "&timestamp=" + the time stamp + "&key=" + the cipher key. */
   signRequest(body: string, timestamp: number): string {
-    return md5Hex('data=' + body + '&timestamp=' + timestamp + '&key=' + getCipherKey());
+    return signBody(body, timestamp);
   }
 
   /**
@@ -182,6 +181,28 @@ export class HallMsgManager {
     return this.send(url, body, token);
   }
 
+  /**
+   * The reply to a request of this session that went out before the client was made (the page's
+   * entry sends the first pull), read as `send` reads its own. Later requests are signed after
+   * its time stamp.
+   */
+  receiveSent(url: string, sent: SentRequest): Promise<ServerReply> {
+    this.lastTimestamp = Math.max(this.lastTimestamp, sent.timestamp);
+    return sent.response.then((response) => this.takeResponse(url, response, sent.enciphered));
+  }
+
+  /** The session values as a request carries them. */
+  requestSession(token = this.token ?? ''): RequestSession {
+    return {
+      token,
+      device: headerText(this.device),
+      version: headerText(this.version),
+      postmanToken: serverSettings.postmanToken,
+      ckgCrgngstt: headerText(Global.ckgCrgngstt),
+      dmiChrggP: headerText(Global.dmiChrggP),
+    };
+  }
+
   private async send(url: string, body?: string | null, token = this.token): Promise<ServerReply | undefined> {
     if (!token) return undefined;
     // The clock moves by frames, and the servers refuse a signed request seen before (a
@@ -192,30 +213,11 @@ export class HallMsgManager {
     // A request made in a frame (a timed report) is sealed and sent once the frame is drawn.
     if (inAnimationFrame()) await afterAnimationFrame();
     const enciphered = this.isEnciphered();
-    let payload = text;
-    let sign: string;
-    if (enciphered) {
-      const sealed = sealRequest(text, timestamp);
-      payload = sealed.data;
-      sign = sealed.sign;
-    } else {
-      sign = this.signRequest(text, timestamp);
-    }
-    const headers: [string, string][] = [
-      ['Access-Control-Allow-Origin', '*'],
-      ['Content-Type', 'application/json'],
-      ['token', token],
-      ['device', headerText(this.device)],
-      ['versionSeq', headerText(this.version)],
-      ['cache-control', 'no-cache'],
-      ['Postman-Token', serverSettings.postmanToken],
-      ['timestamp', String(timestamp)],
-      ['X-Requested-With', 'XMLHttpRequest'],
-      ['sign', sign],
-      ['ckgCrgngstt', headerText(Global.ckgCrgngstt)],
-      ['dmiChrggP', headerText(Global.dmiChrggP)],
-    ];
-    const response = await this.httpPort.post({ url, headers, body: payload });
+    const request = signedRequest(url, text, timestamp, enciphered, this.requestSession(token));
+    return this.takeResponse(url, await this.httpPort.post(request), enciphered);
+  }
+
+  private takeResponse(url: string, response: HttpPostResponse, enciphered: boolean): ServerReply {
     if (response.status !== 200) throw response.status;
     if (response.body === '') throw 200;
     let reply: ServerReply;

@@ -50,6 +50,7 @@ describe('start-up rows and later rows', () => {
         return { success: true, code: 200, msg: '', data: null };
       },
       postSigned: async () => undefined,
+      receiveSent: async () => undefined,
       apiBase: () => 'http://api/',
       secondBase: () => 'http://second/',
       logTagged: () => {},

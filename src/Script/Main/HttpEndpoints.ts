@@ -14,6 +14,7 @@ import { provideEndpointBuilder } from './EndpointRegistry';
 import type { laterEndpointRows, laterRequestId } from './LaterEndpoints';
 import { Global } from './Global';
 import type { ServerReply } from './ServerReply';
+import type { SentRequest } from './SignedRequest';
 import { buildUserDataCalls, type UserDataFunctions } from './UserDataCalls';
 
 /** The paths of the endpoints start-up calls, under their keys, as the server names them. */
@@ -371,6 +372,8 @@ export interface EndpointFunctions extends RowFunctions, UserDataFunctions {}
 export interface EndpointHost {
   postSignedNoCredentials(url: string, body?: string | null): Promise<ServerReply | undefined>;
   postSigned(url: string, body?: string | null): Promise<ServerReply | undefined>;
+  /** The reply to a request that went out before the client was made. */
+  receiveSent(url: string, sent: SentRequest): Promise<ServerReply | undefined>;
   apiBase(): string;
   secondBase(): string;
   logTagged(label: string, value: unknown): void;

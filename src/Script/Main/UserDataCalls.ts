@@ -14,6 +14,7 @@ import { getAntiDialogView, openAntiDialogView } from './AntiAddiction';
 import { Global, type GlobalWindow } from './Global';
 import type { EndpointHost, ReplyCall, ReportRecordLike } from './HttpEndpoints';
 import { MainData } from './MainData';
+import type { SentRequest } from './SignedRequest';
 import type { ServerReply } from './ServerReply';
 
 /** The user-data reply's `data`: the user record with the server's flags. */
@@ -25,9 +26,10 @@ export interface UserDataFunctions {
   /**
    * Sends the first pull's request now, before start-up reaches it: the next `getRemoUserData`
    * takes this answer instead of asking again (the browser page sends it while the renderer is
-   * made). What the answer does still happens when start-up reaches the pull.
+   * made). What the answer does still happens when start-up reaches the pull. `sent`: the pull
+   * the page's entry already sent to `url`, taken instead of sending one.
    */
-  sendFirstPull(): void;
+  sendFirstPull(sent?: SentRequest): void;
   /** The periodic refresh: the flags, the floating ad, the hall, the anti-addiction notice. */
   getRemoUserDataUserFresh(): Promise<UserDataRecord | undefined>;
   /** The farm state as the server holds it (whatever `success` says), or nothing. */
@@ -330,9 +332,14 @@ export function buildUserDataCalls(
   let sentEarly: Promise<ServerReply | undefined> | null = null;
 
   return {
-    sendFirstPull() {
+    sendFirstPull(sent) {
       if (sentEarly) return;
-      sentEarly = firstPull();
+      if (sent && sent.url !== paths.userData()) {
+        // Never the case while the entry and the endpoint table name one path.
+        console.error('[HallMsgManager] 入口发出的首次拉取地址不符，重新拉取:', sent.url);
+        sent = undefined;
+      }
+      sentEarly = sent ? host.receiveSent(sent.url, sent) : firstPull();
       // A failure is the pull's own, seen when start-up takes the answer.
       sentEarly.catch(() => {});
     },

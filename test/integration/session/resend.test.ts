@@ -250,22 +250,52 @@ describe('the browser page’s head start', () => {
     expect(Global.userInfo.gameInfo.goldCoin).toBe(kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin);
   });
 
-  it('waits with the pull while a report of this session is to be sent again, and pulls after it', async () => {
-    earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
-    let early = -1;
+  it.each([
+    ['start-up', true],
+    ['the page’s entry', 'entry'],
+  ] as const)(
+    'waits with the pull while a report of this session is to be sent again, and pulls after it (head start from %s)',
+    async (_from, headStart) => {
+      earlierCopy(CopyMark.SENT, RETURNING_PLAYER_TOKEN);
+      let early = -1;
+      const s = await startSession({
+        token: RETURNING_PLAYER_TOKEN,
+        headStart,
+        beforeScene: async () => {
+          await settle();
+          early = kit.received.length;
+        },
+      });
+      expect(early).toBe(0);
+      expect(s.entrySent).toBe(false);
+      expect(s.outcome).toBe('hall');
+      const paths = kit.received.map((r) => r.path.replace(/^\//, '').split('?')[0]);
+      expect(paths.filter((p) => p === USER_DATA_PATH)).toHaveLength(1);
+      expect(paths.indexOf(REPORT_PATH)).toBeGreaterThanOrEqual(0);
+      expect(paths.indexOf(REPORT_PATH)).toBeLessThan(paths.indexOf(USER_DATA_PATH));
+    },
+  );
+});
+
+describe('the first pull sent by the page’s entry', () => {
+  it.each([
+    ['no stored copy', () => {}],
+    ['an emptied copy', () => PendingReport.clear()],
+    ['a confirmed copy of this session', () => earlierCopy(CopyMark.CONFIRMED, RETURNING_PLAYER_TOKEN)],
+    ['a copy of another session', () => earlierCopy(CopyMark.CONFIRMED, FRESH_PLAYER_TOKEN)],
+  ])('is the one pull start-up takes, with %s', async (_what, store) => {
+    storage.removeItem(REQUEST_LOCAL_KEY);
+    store();
+    const coins = kit.servers.store.get(RETURNING_PLAYER_ID)!.farm.goldCoin;
     const s = await startSession({
       token: RETURNING_PLAYER_TOKEN,
-      headStart: true,
-      beforeScene: async () => {
-        await settle();
-        early = kit.received.length;
-      },
+      headStart: 'entry',
+      // Sent before the scene exists, from the entry's own modules.
+      beforeScene: () => until(() => kit.requestsTo(USER_DATA_PATH).length === 1, 'the entry’s pull'),
     });
-    expect(early).toBe(0);
     expect(s.outcome).toBe('hall');
-    const paths = kit.received.map((r) => r.path.replace(/^\//, '').split('?')[0]);
-    expect(paths.filter((p) => p === USER_DATA_PATH)).toHaveLength(1);
-    expect(paths.indexOf(REPORT_PATH)).toBeGreaterThanOrEqual(0);
-    expect(paths.indexOf(REPORT_PATH)).toBeLessThan(paths.indexOf(USER_DATA_PATH));
+    expect(s.entrySent).toBe(true);
+    expect(kit.requestsTo(USER_DATA_PATH)).toHaveLength(1);
+    expect(Global.userInfo.gameInfo.goldCoin).toBe(coins);
   });
 });

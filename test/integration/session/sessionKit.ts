@@ -3,6 +3,7 @@
  * and the scene-root component, a host app that records what the game sends it, and the servers'
  * record of every API request.
  */
+import { sendFirstPullFromEntry } from '../../../src/entryFirstPull';
 import { sendFirstRequestsEarly } from '../../../src/startupHeadStart';
 import { afterAll, beforeAll, vi } from 'vitest';
 import type { ApiHandler } from '../../../server/api/ApiRoutes';
@@ -103,8 +104,11 @@ export interface StartOptions {
   /** No query string: the page has no session. */
   noSession?: boolean;
   hallPrefab?: import('../../../src/engine/asset/Prefab').Prefab | null;
-  /** The page's start-up sends what it may before the scene is built, as the browser page does. */
-  headStart?: boolean;
+  /**
+   * The page's start-up sends what it may before the scene is built, as the browser page does;
+   * "entry": the page's entry sends the first pull first, as the built page does.
+   */
+  headStart?: boolean | 'entry';
   /** Runs after the head start, before the scene is built. */
   beforeScene?: () => Promise<void>;
   /** The page's drawing surface, still being made while the scene runs (the browser page's). */
@@ -119,6 +123,8 @@ export interface StartedSession {
   /** Writes to the page's loading elements (browser builds). */
   pageLoading: string[];
   outcome: StartupOutcome;
+  /** Whether the page's entry sent the first pull itself (head start "entry"). */
+  entrySent: boolean;
 }
 
 /** Lets network callbacks and frames run until `check` holds (clock time advances with frames). */
@@ -225,8 +231,12 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
       page.set(name, pageElement(name, pageLoading));
     }
   }
+  const fromEntry =
+    options.headStart === 'entry' && !options.nativeHost
+      ? sendFirstPullFromEntry(`?token=${options.token}&versionSeq=20230427&device=Android`, 'dev')
+      : null;
   installNativeBridge();
-  if (options.headStart) sendFirstRequestsEarly();
+  if (options.headStart) sendFirstRequestsEarly(fromEntry);
   await options.beforeScene?.();
 
   const scene = buildDravnestScene();
@@ -242,7 +252,7 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
     outcome = o;
   });
   await pump(() => outcome !== undefined, 'the end of start-up');
-  return { login, facade, canvas, host, pageLoading, outcome: outcome! };
+  return { login, facade, canvas, host, pageLoading, outcome: outcome!, entrySent: fromEntry !== null };
 }
 
 /** The pending copy as stored: its deciphered text and record, or null. */

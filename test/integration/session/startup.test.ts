@@ -9,7 +9,17 @@ import { GameModule } from '../../../src/Script/Game/Manager/GameModule';
 import { LoadingDialog } from '../../../src/Script/Main/Common/LoadingDialog/LoadingDialog';
 import { Global } from '../../../src/Script/Main/Global';
 import { MainData } from '../../../src/Script/Main/MainData';
-import { quietFreshRun, type SessionKit, settle, startSession, USER_DATA_PATH, useSessionKit } from './sessionKit';
+import { storage } from '../../../src/engine/platform/Storage';
+import { configureDebugPanel, resetDebugPanelConfig } from '../../../src/framework/debug/DebugPanelConfig';
+import {
+  pump,
+  quietFreshRun,
+  type SessionKit,
+  settle,
+  startSession,
+  USER_DATA_PATH,
+  useSessionKit,
+} from './sessionKit';
 
 let kit: SessionKit;
 useSessionKit((started) => {
@@ -129,6 +139,23 @@ describe('start-up in a browser page', () => {
     expect(kit.received).toHaveLength(0);
     expect(s.host.types).toEqual([74, 55, 39, 82]);
     expect(MainData.getLoginStatus()).toBe(false);
+  });
+
+  it('puts the developer’s panel up when the device asks for it, outside the release environment', async () => {
+    // The switch's key as written (importing the panel's module here would load it for start-up).
+    storage.setItem('DDDDDDDDDDBUG', '1');
+    configureDebugPanel({ env: 'dev' });
+    try {
+      const s = await startSession({
+        token: FRESH_PLAYER_TOKEN,
+        hallPrefab: new Prefab(() => new Node('MainView'), 'MainView'),
+      });
+      expect(s.outcome).toBe('hall');
+      await pump(() => s.canvas.getChildByName('DebugPanel') !== null, 'the developer’s panel');
+    } finally {
+      storage.removeItem('DDDDDDDDDDBUG');
+      resetDebugPanelConfig();
+    }
   });
 });
 
