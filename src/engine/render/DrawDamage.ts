@@ -71,6 +71,50 @@ function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): voi
 const CULL_MIN_SHARE = 1 / 32;
 /** Culling works on parts widened to this grid, so a part that creeps along keeps what it leaves out. */
 const CULL_GRID = 32;
+/**
+ * A part that outgrows the last culled one is culled as both together while that is at most this
+ * many times its own area: a ring pulsing between two sizes then keeps one list of what is left
+ * out, where each change of the list would have the library list its draws again.
+ */
+const CULL_UNION_GROWTH = 2;
+/** Frames the list may be kept before it is worked out afresh for the part as it is now. */
+const CULL_KEEP_FRAMES = 30;
+
+function area(r: DamageRect): number {
+  return r.width * r.height;
+}
+
+function within(inner: DamageRect, outer: DamageRect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+function union(a: DamageRect, b: DamageRect): DamageRect {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** `part` widened to the cull grid. */
+function onGrid(part: DamageRect): DamageRect {
+  const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
+  const y = Math.floor(part.y / CULL_GRID) * CULL_GRID;
+  return {
+    x,
+    y,
+    width: Math.ceil((part.x + part.width) / CULL_GRID) * CULL_GRID - x,
+    height: Math.ceil((part.y + part.height) / CULL_GRID) * CULL_GRID - y,
+  };
+}
 
 function meets(b: Bounds, r: DamageRect): boolean {
   return b.isValid && b.minX < r.x + r.width && b.maxX > r.x && b.minY < r.y + r.height && b.maxY > r.y;
@@ -131,6 +175,11 @@ export class DrawDamage {
   private readonly seen = new Set<Container>();
   private readonly box = new Bounds();
   private whole = false;
+  /** The rectangle the kept cull list was worked out for; null when there is none to keep. */
+  private cullRect: DamageRect | null = null;
+  private cullList: Container[] = [];
+  /** Frames the cull list has been kept unchanged. */
+  private cullKept = 0;
 
   constructor(
     /** The stage: what is drawn on the surface. */
@@ -167,19 +216,45 @@ export class DrawDamage {
    * are never listed; nor is anything under a listed one.
    */
   outside(part: DamageRect): Container[] {
-    const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
-    const y = Math.floor(part.y / CULL_GRID) * CULL_GRID;
-    const rect = {
-      x,
-      y,
-      width: Math.ceil((part.x + part.width) / CULL_GRID) * CULL_GRID - x,
-      height: Math.ceil((part.y + part.height) / CULL_GRID) * CULL_GRID - y,
-    };
+    let rect = onGrid(part);
+    const last = this.cullRect;
+    // Near the last one (together not much larger than this part), which leaves out nearly as much.
+    const near =
+      last !== null && this.cullKept < CULL_KEEP_FRAMES && area(union(last, rect)) <= CULL_UNION_GROWTH * area(rect);
+    // A part inside the last one: what lay wholly outside that lies outside this one too, while
+    // nothing that changed since lies under or over a listed drawing.
+    if (last && near && within(rect, last) && this.listHolds()) {
+      this.cullKept++;
+      return this.cullList;
+    }
+    if (last && near) rect = union(last, rect);
     const cull: Container[] = [];
     const { width, height } = this.surface();
     this.cullWalk(this.root, new Matrix(), 0, rect, cull, false, CULL_MIN_SHARE * width * height);
     this.changed.clear();
+    this.cullRect = rect;
+    this.cullList = cull;
+    this.cullKept = 0;
     return cull;
+  }
+
+  /**
+   * Whether the kept cull list still holds for its rectangle: every listed drawing is still on
+   * the stage, and nothing changed since it was worked out lies in one, contains one or is one
+   * (each of those may have moved a listed drawing into the part).
+   */
+  private listHolds(): boolean {
+    if (this.changed.has(this.root)) return false;
+    const listed = new Set(this.cullList);
+    for (const k of this.cullList) {
+      let p: Container | null = k;
+      for (; p && p !== this.root; p = p.parent) if (this.changed.has(p)) return false;
+      if (p !== this.root || k.destroyed) return false;
+    }
+    for (const c of this.changed) {
+      for (let p: Container | null = c; p && p !== this.root; p = p.parent) if (listed.has(p)) return false;
+    }
+    return true;
   }
 
   /**
@@ -188,6 +263,8 @@ export class DrawDamage {
   forget(): void {
     this.bounds.clear();
     this.changed.clear();
+    this.cullRect = null;
+    this.cullList = [];
   }
 
   /** `c` changes: its bounds, those of all that contain it and of all it contains are stale. */
