@@ -14,6 +14,8 @@ import { insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
+/** Containers noted in a pass past which none is taken as drawn where the last pass left it. */
+const KEEP_DRAWN_MAX_NOTED = 16;
 /** Share of the surface past which the whole of it is drawn. */
 const MAX_SHARE = 0.6;
 /** Pixels added around the rectangle, for smoothed edges and rounding. */
@@ -169,6 +171,11 @@ const EMPTY = new Bounds();
 export class DrawDamage {
   /** What each container's subtree drew on the surface at the last cull walk, while unchanged. */
   private readonly bounds = new Map<Container, Bounds>();
+  /**
+   * Where each container noted in the last pass drew at its end (null: nowhere on the surface),
+   * while nothing changed unnoted since.
+   */
+  private readonly drawnBefore = new Map<Container, Bounds | null>();
   /** Containers noted as changing since the last cull walk. */
   private readonly changed = new Set<Container>();
   private readonly noted: Container[] = [];
@@ -261,6 +268,7 @@ export class DrawDamage {
    * Forgets every drawing's bounds (what changed was not all noted: a capture, a whole frame).
    */
   forget(): void {
+    this.drawnBefore.clear();
     this.bounds.clear();
     this.changed.clear();
     this.cullRect = null;
@@ -346,9 +354,28 @@ export class DrawDamage {
       this.whole = true;
       return;
     }
+    // Where it drew at the end of the last pass, while nothing over or under it changed since:
+    // what changes every frame (a pulsing ring, a sweeping light) is measured once a frame.
+    const was = this.drawnBefore.get(c);
+    const kept = was !== undefined && this.untouchedSince(c);
     this.seen.add(c);
     this.noted.push(c);
-    this.add(c);
+    if (!kept) this.add(c);
+    else if (was) this.grow(was);
+  }
+
+  /**
+   * Whether nothing noted so far in this pass contains `c` or lies in it (its drawing then is
+   * what it was at the end of the last pass). Each container is noted before its children are
+   * visited, so a change above it is always noted first.
+   */
+  private untouchedSince(c: Container): boolean {
+    if (this.noted.length > KEEP_DRAWN_MAX_NOTED) return false;
+    for (let p: Container | null = c; p; p = p.parent) if (this.seen.has(p)) return false;
+    for (const x of this.noted) {
+      for (let p: Container | null = x.parent; p; p = p.parent) if (p === c) return false;
+    }
+    return true;
   }
 
   /**
@@ -360,13 +387,15 @@ export class DrawDamage {
       this.forget();
       return 'all';
     }
+    const drawn = this.drawnBefore;
+    drawn.clear();
     if (this.noted.length === 0) return null;
     for (const c of this.noted) {
       // Once the rectangle covers most of the surface, the rest need not be measured.
       if (this.whole) break;
       // Where it lies now, under the parents it has now.
       this.forgetAround(c);
-      this.add(c);
+      drawn.set(c, this.add(c));
     }
     if (this.whole) {
       this.forget();
@@ -389,18 +418,24 @@ export class DrawDamage {
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
-  private add(c: Container): void {
+  /** Adds where `c` draws on the surface now, and answers it (null: nowhere). */
+  private add(c: Container): Bounds | null {
     const parent = parentTransform(c, this.root);
-    if (!parent) return;
+    if (!parent) return null;
     const b = new Bounds();
     try {
       addDrawn(c, parent, b, 0);
     } catch {
       // A drawing that cannot say where it lies (a text not measurable here) is drawn with all.
       this.whole = true;
-      return;
+      return null;
     }
-    if (!b.isValid || !clipToStencils(c, this.root, b)) return;
+    if (!b.isValid || !clipToStencils(c, this.root, b)) return null;
+    this.grow(b);
+    return b;
+  }
+
+  private grow(b: Bounds): void {
     this.box.addBounds(b);
     // The rectangle only grows: once it covers most of the surface the pass is drawn whole, and
     // the rest of the changed drawings (a battle's forty moving units) need not be measured.

@@ -609,6 +609,28 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     expect(part).toEqual({ x: 38, y: 38, width: 124, height: 24 });
   });
 
+  it('covers where a node moving every frame was at the last frame, also when what holds it moves', () => {
+    const { scene, box, pass } = settled();
+    const group = new Node('group');
+    scene.addChild(group);
+    const m = box('m', 50, 50, group);
+    pass();
+    pass();
+    const steps: [string, () => void, { x: number; width: number }][] = [
+      ['moves', () => m.setPosition(60, 50), { x: 38, width: 34 }],
+      ['moves on', () => m.setPosition(70, 50), { x: 48, width: 34 }],
+      ['moves back', () => m.setPosition(65, 50), { x: 53, width: 29 }],
+      // Its parent moving too: from where it stood to where both now put it.
+      ['moves with its parent', () => (group.setPosition(100, 0), m.setPosition(75, 50)), { x: 53, width: 134 }],
+      ['moves on after', () => m.setPosition(80, 50), { x: 163, width: 29 }],
+    ];
+    for (const [what, change, want] of steps) {
+      change();
+      const { part } = pass();
+      expect({ what, part }).toEqual({ what, part: { ...want, y: 38, height: 24 } });
+    }
+  });
+
   it('draws a picture that arrives later, and settles once it is drawn', async () => {
     const { scene, pass } = settled();
     const texture = new Texture2D();
