@@ -278,6 +278,26 @@ describe.each([
         await page.evaluate(`${fx}.moveBy(${i % 2 === 0 ? 2 : -2}, 0)`);
         await page.evaluate(`${fx}.frames(1)`);
       }
+      // Past the run, what is left out is kept from frame to frame while the part stays inside the
+      // one it was worked out for, and a node moving every frame is taken to stand where the last
+      // frame left it: stepping on and then back past where it started, each frame clears where it
+      // stood the frame before, and the picture is the one drawn whole.
+      const stood: Point[] = [];
+      for (const dx of [30, 30, -90]) {
+        stood.push(((await page.evaluate(`${fx}.moverAt()`)) as { now: Point }).now);
+        await page.evaluate(`${fx}.moveBy(${dx}, 0)`);
+        await page.evaluate(`${fx}.frames(1)`);
+      }
+      const at = (await page.evaluate(`${fx}.moverAt()`)) as { now: Point; home: Point };
+      const points = [at.now, ...stood, ...cases.map((c) => c.page)];
+      const kept = await sample(page, await page.screenshot(), points);
+      await page.evaluate(`${fx}.redrawWhole()`);
+      await page.evaluate(`${fx}.frames(1)`);
+      expect(kept.at).toEqual((await sample(page, await page.screenshot(), points)).at);
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(`${fx}.moveBy(${i % 2 === 0 ? 2 : -2}, 0)`);
+        await page.evaluate(`${fx}.frames(1)`);
+      }
       for (const c of cases) {
         const [x, y] = c.world;
         // From one side of the point to the other: the part drawn again covers it, the mover never does.

@@ -14,6 +14,8 @@ import { insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
+/** Containers noted in a pass past which none is taken as drawn where the last pass left it. */
+const KEEP_DRAWN_MAX_NOTED = 16;
 /** Share of the surface past which the whole of it is drawn. */
 const MAX_SHARE = 0.6;
 /** Pixels added around the rectangle, for smoothed edges and rounding. */
@@ -71,6 +73,50 @@ function addDrawn(c: Container, parent: Matrix, out: Bounds, depth: number): voi
 const CULL_MIN_SHARE = 1 / 32;
 /** Culling works on parts widened to this grid, so a part that creeps along keeps what it leaves out. */
 const CULL_GRID = 32;
+/**
+ * A part that outgrows the last culled one is culled as both together while that is at most this
+ * many times its own area: a ring pulsing between two sizes then keeps one list of what is left
+ * out, where each change of the list would have the library list its draws again.
+ */
+const CULL_UNION_GROWTH = 2;
+/** Frames the list may be kept before it is worked out afresh for the part as it is now. */
+const CULL_KEEP_FRAMES = 30;
+
+function area(r: DamageRect): number {
+  return r.width * r.height;
+}
+
+function within(inner: DamageRect, outer: DamageRect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+function union(a: DamageRect, b: DamageRect): DamageRect {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** `part` widened to the cull grid. */
+function onGrid(part: DamageRect): DamageRect {
+  const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
+  const y = Math.floor(part.y / CULL_GRID) * CULL_GRID;
+  return {
+    x,
+    y,
+    width: Math.ceil((part.x + part.width) / CULL_GRID) * CULL_GRID - x,
+    height: Math.ceil((part.y + part.height) / CULL_GRID) * CULL_GRID - y,
+  };
+}
 
 function meets(b: Bounds, r: DamageRect): boolean {
   return b.isValid && b.minX < r.x + r.width && b.maxX > r.x && b.minY < r.y + r.height && b.maxY > r.y;
@@ -125,12 +171,22 @@ const EMPTY = new Bounds();
 export class DrawDamage {
   /** What each container's subtree drew on the surface at the last cull walk, while unchanged. */
   private readonly bounds = new Map<Container, Bounds>();
+  /**
+   * Where each container noted in the last pass drew at its end (null: nowhere on the surface),
+   * while nothing changed unnoted since.
+   */
+  private readonly drawnBefore = new Map<Container, Bounds | null>();
   /** Containers noted as changing since the last cull walk. */
   private readonly changed = new Set<Container>();
   private readonly noted: Container[] = [];
   private readonly seen = new Set<Container>();
   private readonly box = new Bounds();
   private whole = false;
+  /** The rectangle the kept cull list was worked out for; null when there is none to keep. */
+  private cullRect: DamageRect | null = null;
+  private cullList: Container[] = [];
+  /** Frames the cull list has been kept unchanged. */
+  private cullKept = 0;
 
   constructor(
     /** The stage: what is drawn on the surface. */
@@ -167,27 +223,56 @@ export class DrawDamage {
    * are never listed; nor is anything under a listed one.
    */
   outside(part: DamageRect): Container[] {
-    const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
-    const y = Math.floor(part.y / CULL_GRID) * CULL_GRID;
-    const rect = {
-      x,
-      y,
-      width: Math.ceil((part.x + part.width) / CULL_GRID) * CULL_GRID - x,
-      height: Math.ceil((part.y + part.height) / CULL_GRID) * CULL_GRID - y,
-    };
+    let rect = onGrid(part);
+    const last = this.cullRect;
+    // Near the last one (together not much larger than this part), which leaves out nearly as much.
+    const near =
+      last !== null && this.cullKept < CULL_KEEP_FRAMES && area(union(last, rect)) <= CULL_UNION_GROWTH * area(rect);
+    // A part inside the last one: what lay wholly outside that lies outside this one too, while
+    // nothing that changed since lies under or over a listed drawing.
+    if (last && near && within(rect, last) && this.listHolds()) {
+      this.cullKept++;
+      return this.cullList;
+    }
+    if (last && near) rect = union(last, rect);
     const cull: Container[] = [];
     const { width, height } = this.surface();
     this.cullWalk(this.root, new Matrix(), 0, rect, cull, false, CULL_MIN_SHARE * width * height);
     this.changed.clear();
+    this.cullRect = rect;
+    this.cullList = cull;
+    this.cullKept = 0;
     return cull;
+  }
+
+  /**
+   * Whether the kept cull list still holds for its rectangle: every listed drawing is still on
+   * the stage, and nothing changed since it was worked out lies in one, contains one or is one
+   * (each of those may have moved a listed drawing into the part).
+   */
+  private listHolds(): boolean {
+    if (this.changed.has(this.root)) return false;
+    const listed = new Set(this.cullList);
+    for (const k of this.cullList) {
+      let p: Container | null = k;
+      for (; p && p !== this.root; p = p.parent) if (this.changed.has(p)) return false;
+      if (p !== this.root || k.destroyed) return false;
+    }
+    for (const c of this.changed) {
+      for (let p: Container | null = c; p && p !== this.root; p = p.parent) if (listed.has(p)) return false;
+    }
+    return true;
   }
 
   /**
    * Forgets every drawing's bounds (what changed was not all noted: a capture, a whole frame).
    */
   forget(): void {
+    this.drawnBefore.clear();
     this.bounds.clear();
     this.changed.clear();
+    this.cullRect = null;
+    this.cullList = [];
   }
 
   /** `c` changes: its bounds, those of all that contain it and of all it contains are stale. */
@@ -269,9 +354,28 @@ export class DrawDamage {
       this.whole = true;
       return;
     }
+    // Where it drew at the end of the last pass, while nothing over or under it changed since:
+    // what changes every frame (a pulsing ring, a sweeping light) is measured once a frame.
+    const was = this.drawnBefore.get(c);
+    const kept = was !== undefined && this.untouchedSince(c);
     this.seen.add(c);
     this.noted.push(c);
-    this.add(c);
+    if (!kept) this.add(c);
+    else if (was) this.grow(was);
+  }
+
+  /**
+   * Whether nothing noted so far in this pass contains `c` or lies in it (its drawing then is
+   * what it was at the end of the last pass). Each container is noted before its children are
+   * visited, so a change above it is always noted first.
+   */
+  private untouchedSince(c: Container): boolean {
+    if (this.noted.length > KEEP_DRAWN_MAX_NOTED) return false;
+    for (let p: Container | null = c; p; p = p.parent) if (this.seen.has(p)) return false;
+    for (const x of this.noted) {
+      for (let p: Container | null = x.parent; p; p = p.parent) if (p === c) return false;
+    }
+    return true;
   }
 
   /**
@@ -283,13 +387,15 @@ export class DrawDamage {
       this.forget();
       return 'all';
     }
+    const drawn = this.drawnBefore;
+    drawn.clear();
     if (this.noted.length === 0) return null;
     for (const c of this.noted) {
       // Once the rectangle covers most of the surface, the rest need not be measured.
       if (this.whole) break;
       // Where it lies now, under the parents it has now.
       this.forgetAround(c);
-      this.add(c);
+      drawn.set(c, this.add(c));
     }
     if (this.whole) {
       this.forget();
@@ -312,18 +418,24 @@ export class DrawDamage {
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
-  private add(c: Container): void {
+  /** Adds where `c` draws on the surface now, and answers it (null: nowhere). */
+  private add(c: Container): Bounds | null {
     const parent = parentTransform(c, this.root);
-    if (!parent) return;
+    if (!parent) return null;
     const b = new Bounds();
     try {
       addDrawn(c, parent, b, 0);
     } catch {
       // A drawing that cannot say where it lies (a text not measurable here) is drawn with all.
       this.whole = true;
-      return;
+      return null;
     }
-    if (!b.isValid || !clipToStencils(c, this.root, b)) return;
+    if (!b.isValid || !clipToStencils(c, this.root, b)) return null;
+    this.grow(b);
+    return b;
+  }
+
+  private grow(b: Bounds): void {
     this.box.addBounds(b);
     // The rectangle only grows: once it covers most of the surface the pass is drawn whole, and
     // the rest of the changed drawings (a battle's forty moving units) need not be measured.

@@ -21,6 +21,7 @@ import { SkeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
 const DEG = Math.PI / 180;
+const NONE: Container[] = [];
 /** Library objects a subtree hidden by its alpha may hold: it is still drawn, invisibly. */
 const FADE_MAX_OBJECTS = 24;
 
@@ -239,9 +240,19 @@ export class NodeView {
    * changes nothing.
    */
   childViewsChanging(kids: readonly Container[]): Container[] {
-    const have = this.clip ? this.clip.layer.children : this.root.children.slice(this.own.length);
-    if (sameChildren(have, kids)) return [];
-    return reordered(have, kids);
+    if (this.clip) {
+      const have = this.clip.layer.children;
+      return sameChildren(have, kids) ? NONE : reordered(have, kids);
+    }
+    // Compared in place: this runs for every node the mirror walks into, every frame.
+    const all = this.root.children;
+    const from = this.own.length;
+    if (all.length - from === kids.length) {
+      let same = true;
+      for (let i = 0; i < kids.length && same; i++) same = all[from + i] === kids[i];
+      if (same) return NONE;
+    }
+    return reordered(all.slice(from), kids);
   }
 
   /**

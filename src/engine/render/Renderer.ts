@@ -48,6 +48,7 @@ const CULL_MAX_SHARE = 0.125;
 const CULL_MAX_NOTED = 4;
 /** Small parts in a row before anything is left out. */
 const CULL_AFTER_PARTS = 30;
+const NOTHING_CULLED: readonly Container[] = [];
 
 export interface RendererOptions {
   /** Where the drawing surface goes (the document's body by default); it is sized to the window. */
@@ -153,6 +154,8 @@ export class Renderer implements CaptureBackend {
   private readonly damage: DrawDamage | null;
   /** What the last part drawn left out, being wholly outside it. */
   private culled = new Set<Container>();
+  /** The list `culled` was made from. */
+  private culledList: readonly Container[] = NOTHING_CULLED;
   /** Small parts with few changes drawn in a row. */
   private cullRun = 0;
   /** The rectangle the frame being drawn is cut to, in device pixels from the bottom-left. */
@@ -336,10 +339,14 @@ export class Renderer implements CaptureBackend {
    * again.
    */
   private cullTo(part: DamageRect | null, forget = true): void {
-    const was = this.culled;
-    const now = new Set(part && this.damage ? this.damage.outside(part) : []);
+    const list = part && this.damage ? this.damage.outside(part) : NOTHING_CULLED;
     // Drawn whole, or changed without the damage seeing it (a capture): the kept bounds may not hold.
     if (forget) this.damage?.forget();
+    // The list kept from the last part (the damage hands back the same one): nothing to touch.
+    if (list === this.culledList) return;
+    this.culledList = list;
+    const was = this.culled;
+    const now = new Set(list);
     for (const c of was) if (!now.has(c) && !c.destroyed) c.culled = false;
     for (const c of now) c.culled = true;
     this.culled = now;

@@ -609,6 +609,28 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     expect(part).toEqual({ x: 38, y: 38, width: 124, height: 24 });
   });
 
+  it('covers where a node moving every frame was at the last frame, also when what holds it moves', () => {
+    const { scene, box, pass } = settled();
+    const group = new Node('group');
+    scene.addChild(group);
+    const m = box('m', 50, 50, group);
+    pass();
+    pass();
+    const steps: [string, () => void, { x: number; width: number }][] = [
+      ['moves', () => m.setPosition(60, 50), { x: 38, width: 34 }],
+      ['moves on', () => m.setPosition(70, 50), { x: 48, width: 34 }],
+      ['moves back', () => m.setPosition(65, 50), { x: 53, width: 29 }],
+      // Its parent moving too: from where it stood to where both now put it.
+      ['moves with its parent', () => (group.setPosition(100, 0), m.setPosition(75, 50)), { x: 53, width: 134 }],
+      ['moves on after', () => m.setPosition(80, 50), { x: 163, width: 29 }],
+    ];
+    for (const [what, change, want] of steps) {
+      change();
+      const { part } = pass();
+      expect({ what, part }).toEqual({ what, part: { ...want, y: 38, height: 24 } });
+    }
+  });
+
   it('draws a picture that arrives later, and settles once it is drawn', async () => {
     const { scene, pass } = settled();
     const texture = new Texture2D();
@@ -699,6 +721,47 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     g.fill();
     pass();
     expect(damage.outside(around)).not.toContain(rootOf(r));
+  });
+
+  it('keeps what it leaves out for a part inside the last one, until a listed drawing may have moved into it', () => {
+    const { scene, mirror, damage, box, pass } = settled();
+    const [q, r] = [box('q', 300, 200, scene, 80), box('r', 200, 100, scene, 80)];
+    const ring = box('ring', 50, 50);
+    pass();
+    const rootOf = (n: Node) => mirror.viewOf(n)!.root;
+    const part = { x: 40, y: 40, width: 20, height: 20 };
+    const first = damage.outside(part);
+    expect(first).toEqual(expect.arrayContaining([rootOf(q), rootOf(r)]));
+    // A ring pulsing inside the part: the same list, not worked out again.
+    for (const s of [1.1, 1]) {
+      ring.setScale(s);
+      pass();
+      expect(damage.outside(part)).toBe(first);
+    }
+    // Growing a little, the part is culled with the last one, and the smaller one keeps that list.
+    const grown = damage.outside({ x: 30, y: 40, width: 30, height: 20 });
+    expect(grown).not.toBe(first);
+    ring.setScale(1.1);
+    pass();
+    expect(damage.outside(part)).toBe(grown);
+    // A child of a listed drawing moving into the part brings the drawing back in.
+    const kid = box('kid', 0, 0, r, 10);
+    pass();
+    kid.setPosition(-150, -50);
+    pass();
+    expect(damage.outside(part)).not.toContain(rootOf(r));
+    // A listed drawing moving in is drawn there too.
+    expect(damage.outside(part)).toContain(rootOf(q));
+    q.setPosition(60, 60);
+    pass();
+    expect(damage.outside(part)).not.toContain(rootOf(q));
+    // Taken off the stage, a listed drawing is not kept listed: put back, it would stay undrawn.
+    q.setPosition(300, 200);
+    pass();
+    expect(damage.outside(part)).toContain(rootOf(q));
+    q.removeFromParent();
+    pass();
+    expect(damage.outside(part)).not.toContain(rootOf(q));
   });
 
   it('draws the whole surface for a new scene and for many changes at once', () => {
