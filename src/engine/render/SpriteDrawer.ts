@@ -150,7 +150,12 @@ export class SpriteDrawer implements Drawer {
       g.clear().rect(0, 0, 1, 1).fill({ color: rgb, alpha });
     }
     if (g.tint !== tint) g.tint = tint;
-    const whole = s.fillRange >= 1 && s.fillStart <= 0;
+    this.placeStrip(g, s.fillRange >= 1 && s.fillStart <= 0, x0, y0, w, h);
+  }
+
+  /** Places and stretches the unit square `g` over the fill's strip of the box (all of it when `whole`). */
+  private placeStrip(g: Graphics, whole: boolean, x0: number, y0: number, w: number, h: number): void {
+    const s = this.component;
     const from = whole ? 0 : Math.max(0, Math.min(1, s.fillStart));
     const to = whole ? 1 : Math.max(from, Math.min(1, s.fillStart + s.fillRange));
     if (s.fillType === 'horizontal') {
@@ -191,8 +196,6 @@ export class SpriteDrawer implements Drawer {
     }
     const g = this.fillMask;
     if (strip) {
-      const from = whole ? 0 : Math.max(0, Math.min(1, s.fillStart));
-      const to = whole ? 1 : Math.max(from, Math.min(1, s.fillStart + s.fillRange));
       // A strip is one unit square placed and stretched: a fill that moves every frame (a charge
       // bar) changes no geometry, and new geometry rebuilds the library's draw lists. An empty
       // strip is a square of no width, which lets nothing through.
@@ -200,13 +203,7 @@ export class SpriteDrawer implements Drawer {
         this.fillKey = 'strip';
         g.clear().rect(0, 0, 1, 1).fill(0xffffff);
       }
-      if (s.fillType === 'horizontal') {
-        g.position.set(x0 + from * w, y0);
-        g.scale.set((to - from) * w, h);
-      } else {
-        g.position.set(x0, y0 + from * h);
-        g.scale.set(w, (to - from) * h);
-      }
+      this.placeStrip(g, whole, x0, y0, w, h);
       return true;
     }
     const centre = s.fillCenter;
