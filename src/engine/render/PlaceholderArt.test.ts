@@ -37,4 +37,17 @@ describe('PlaceholderArt', () => {
     // Each keeps its node's colour over the shared drawing.
     expect(shapeOf(two).tint).not.toBe(shapeOf(one).tint);
   });
+
+  it('draws no text for a label of spaces, and the text again once the label has letters', () => {
+    const art = new PlaceholderArt();
+    const shownTexts = () => art.display.children.filter((c) => c.visible && 'text' in c).map((c) => (c as Text).text);
+    art.update(square, 'HP', null, 0, 0, 100, 40, 0xffffff);
+    expect(shownTexts()).toEqual(['HP']);
+    for (const blank of [' ', '  \t']) {
+      art.update(square, blank, null, 0, 0, 100, 40, 0xffffff);
+      expect(shownTexts()).toEqual([]);
+    }
+    art.update(square, 'HP', null, 0, 0, 100, 40, 0xffffff);
+    expect(shownTexts()).toEqual(['HP']);
+  });
 });

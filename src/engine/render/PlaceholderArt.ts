@@ -213,7 +213,8 @@ export class PlaceholderArt {
   }
 
   private updateLabel(look: ArtLook, label: string, x0: number, y0: number, w: number, h: number, tint: number): void {
-    if (!label || w < 4 || h < 4) {
+    // A label of spaces shows nothing, but would still be a quad in every frame's batch.
+    if (!label || w < 4 || h < 4 || !/\S/.test(label)) {
       if (this.text) this.text.visible = false;
       return;
     }
