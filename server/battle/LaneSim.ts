@@ -177,7 +177,12 @@ export class LaneSim {
   tick(now: number): SimEvent[] {
     this.runTimers(now);
     const dt = TICK_MS / 1000;
-    for (let track = 0; track < LANES; track++) this.stepLane(track, now, dt);
+    // One pass sorts the units into their lanes (in their order); a lane's step only removes its
+    // own units, so the other lanes stay as they were sorted.
+    const lanes: SimUnit[][] = [];
+    for (let track = 0; track < LANES; track++) lanes.push([]);
+    for (const u of this.units) lanes[u.track]!.push(u);
+    for (let track = 0; track < LANES; track++) this.stepLane(track, lanes[track]!, now, dt);
     const out = this.events;
     this.events = [];
     return out;
@@ -283,8 +288,7 @@ export class LaneSim {
     return gap <= (lengthPxOf(a.level) + lengthPxOf(b.level)) / 2;
   }
 
-  private stepLane(track: number, now: number, dt: number): void {
-    const lane = this.unitsOn(track);
+  private stepLane(track: number, lane: SimUnit[], now: number, dt: number): void {
     // Most lanes of most rooms are empty most of the time; an empty lane has nothing to step.
     if (lane.length === 0) {
       this.losing[track] = null;
