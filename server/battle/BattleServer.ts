@@ -278,7 +278,7 @@ export class BattleServer {
     this.options.log.info(`玩家 ${playerId} 进入对战房间 ${room.roomId}`);
     socket.on('disconnect', (reason: string) => {
       this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);
-      game.disconnected(playerId, this.clock.now());
+      this.frames.batch(() => game.disconnected(playerId, this.clock.now()));
     });
     joinHeartbeatWrites(socket);
     watchLinkQuality(socket, (delay) => {
@@ -286,8 +286,12 @@ export class BattleServer {
       if (waiting) waiting.push({ playerId, delay });
       else this.samples.set(room.roomId, [{ playerId, delay }]);
     });
-    socket.use((packet, _next) => this.request(session, room, game, packet as unknown[], push));
-    game.connected(playerId, this.clock.now(), push);
+    // What one message (or the connection itself) makes the server send goes to each socket in
+    // one write, as in a step: a placement's echo and what the lanes made of it, a refusal and its reason.
+    socket.use((packet, _next) =>
+      this.frames.batch(() => this.request(session, room, game, packet as unknown[], push)),
+    );
+    this.frames.batch(() => game.connected(playerId, this.clock.now(), push));
   }
 
   private request(
