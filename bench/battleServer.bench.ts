@@ -2,7 +2,8 @@
  * The battle server under load, the stand-ins in a process of their own (battleServerHost.ts)
  * with every 10 Hz step timed from one start to the next:
  * - capacity: rooms of two bots, then rooms of two socket players (placing a dragon every 2.2 s),
- *   added in steps until a step gap passes 150 ms; the rooms held before that. The two-player
+ *   added in steps (bots 250 or a tenth of those held, players 100) until a step gap passes
+ *   150 ms; the rooms held before that. The two-player
  *   count is taken twice, events written once per room and socket and, as the baseline, events
  *   sent through the library's broadcast. A 3 s window whose
  *   longest gap passes 150 ms is measured once more, so one pause of a shared machine does not end
@@ -138,12 +139,18 @@ interface Search {
 }
 
 /**
- * Adds rooms step by step (`step` at a time, or a tenth of those held when that is more) until a
- * step gap passes the limit; the rooms held before that. `add` answers how many players it could
- * not seat; a step that could not seat them all, or whose windows are not answered, is past the
- * limit as well.
+ * Adds rooms step by step (`step` at a time, or, with `grow`, a tenth of those held when that is
+ * more) until a step gap passes the limit; the rooms held before that. `add` answers how many
+ * players it could not seat; a step that could not seat them all, or whose windows are not
+ * answered, is past the limit as well.
  */
-async function capacity(host: Host, add: (n: number) => Promise<number>, step: number, max: number): Promise<Search> {
+async function capacity(
+  host: Host,
+  add: (n: number) => Promise<number>,
+  step: number,
+  max: number,
+  grow = true,
+): Promise<Search> {
   const started = performance.now();
   let held = 0;
   while (held < max) {
@@ -151,7 +158,7 @@ async function capacity(host: Host, add: (n: number) => Promise<number>, step: n
       progress(`time budget of ${SEARCH_BUDGET_MS / 1000} s spent at ${held} rooms`);
       return { held, stoppedByBudget: true };
     }
-    const more = Math.min(max - held, Math.max(step, Math.round(held / 10)));
+    const more = Math.min(max - held, grow ? Math.max(step, Math.round(held / 10)) : step);
     const seatingStarted = performance.now();
     const failed = await add(more).catch((e: Error) => {
       progress(`${held + more} rooms: ${e.message}`);
@@ -288,7 +295,12 @@ async function beside100Rooms() {
 }
 
 export async function pairCapacity(frames: 'room' | 'library'): Promise<Search> {
-  return withHost((host, workers) => capacity(host, (n) => seatPairs(host, n, workers), PAIR_STEP, PAIR_MAX), frames);
+  // The same 100 rooms a step all the way: steps of a tenth (1,331, 1,464, 1,610, ...) made the
+  // count jump by 150 rooms on whether one step held.
+  return withHost(
+    (host, workers) => capacity(host, (n) => seatPairs(host, n, workers), PAIR_STEP, PAIR_MAX, false),
+    frames,
+  );
 }
 
 export default async function run(): Promise<Record<string, number | string>> {

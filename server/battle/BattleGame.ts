@@ -123,6 +123,8 @@ const COUNTDOWN_RESTATE_MS = 5000;
 export class BattleGame {
   readonly rng: BattleRandom;
   private readonly members = new Map<number, Member>();
+  /** The members in seat order, the order in which the server places for bots and away players. */
+  private readonly byOrder: Member[];
   private readonly buckets: [BucketPet[], BucketPet[]] = [[], []];
   /** Whose family the next draw of each camp's shared bucket comes from. */
   private readonly drawTurn: [number, number] = [0, 0];
@@ -148,6 +150,7 @@ export class BattleGame {
       const member = seat.bot ? this.botMember(seat, botIndex++) : this.humanMember(seat, d.store.get(seat.playerId));
       this.members.set(seat.playerId, member);
     }
+    this.byOrder = [...this.members.values()].sort((a, b) => a.seat.order - b.seat.order);
   }
 
   get room(): BattleRoom {
@@ -375,7 +378,7 @@ export class BattleGame {
   }
 
   private campMembers(camp: 0 | 1): Member[] {
-    return [...this.members.values()].filter((m) => m.seat.camp === camp).sort((a, b) => a.seat.order - b.seat.order);
+    return this.byOrder.filter((m) => m.seat.camp === camp);
   }
 
   // ---- buckets -----------------------------------------------------------------------------
@@ -626,7 +629,7 @@ export class BattleGame {
       const free = Array.from({ length: LANES }, (_, t) => t).filter((t) => !sim.hasReferee(t));
       if (free.length > 0) sim.addReferee(this.rng.pick(free), now);
     }
-    for (const m of [...this.members.values()].sort((a, b) => a.seat.order - b.seat.order)) {
+    for (const m of this.byOrder) {
       if (m.card.bot || m.away) this.autoPlace(m, now);
     }
     this.flush(sim.drain());

@@ -28,7 +28,7 @@ import { BattleGame, type StoredSettlement } from './BattleGame';
 import type { BattleHandlers } from './BattleHandlers';
 import type { BattleRoom, BattleRooms } from './BattleRooms';
 import { TICK_MS } from './BattleRules';
-import { encodePositionFrame } from './FrameBytes';
+import { positionFrameSize, writePositionFrame } from './FrameBytes';
 import { joinHeartbeatWrites, RoomFrames } from './RoomFrames';
 import type { SettledBattleListener, SettlementPolicy } from './BattleSettlement';
 
@@ -132,15 +132,26 @@ export class BattleServer {
   gameOf(room: BattleRoom): BattleGame {
     let game = this.games.get(room.roomId);
     if (!game) {
+      // The room's channel names, made once: every event of the room is sent by them.
+      const all = channel(room.roomId);
+      const own = new Map<number, string>();
+      const ownChannel = (id: number) => {
+        let name = own.get(id);
+        if (name === undefined) {
+          name = playerChannel(room.roomId, id);
+          own.set(id, name);
+        }
+        return name;
+      };
       game = new BattleGame({
         room,
         store: this.options.store,
         log: this.options.log,
         policyFor: (type) => this.policies.get(type),
         out: {
-          toPlayer: (id, code, payload) => this.emit(playerChannel(room.roomId, id), code, payload),
-          toAll: (code, payload) => this.broadcast(room.roomId, code, payload),
-          frame: (frame) => this.sendPositions(room, frame),
+          toPlayer: (id, code, payload) => this.emit(ownChannel(id), code, payload),
+          toAll: (code, payload) => this.emit(all, code, payload),
+          frame: (frame) => this.sendFrame(room, all, frame),
         },
         onStart: () => this.each((h) => h.onStart?.(room)),
         onSettled: (battle) => {
@@ -211,10 +222,19 @@ export class BattleServer {
    * encoded once for the room, one write per socket.
    */
   sendPositions(room: BattleRoom, frame: PositionFrame): void {
+    this.sendFrame(room, channel(room.roomId), frame);
+  }
+
+  private sendFrame(room: BattleRoom, target: string, frame: PositionFrame): void {
     room.frameSeq = frame.seq;
     const now = this.clock.now();
-    const payload = room.config.isOpenFrameSyncSerialize ? encodePositionFrame(frame, now) : frame;
-    this.frames.send(channel(room.roomId), '2026', wire(payload, now));
+    if (room.config.isOpenFrameSyncSerialize) {
+      this.frames.sendBytes(target, '2026', positionFrameSize(frame, now), (out, at) =>
+        writePositionFrame(frame, now, out, at),
+      );
+    } else {
+      this.frames.send(target, '2026', wire(frame, now));
+    }
   }
 
   /**
@@ -258,7 +278,7 @@ export class BattleServer {
     this.options.log.info(`玩家 ${playerId} 进入对战房间 ${room.roomId}`);
     socket.on('disconnect', (reason: string) => {
       this.options.log.info(`玩家 ${playerId} 离开对战房间 ${room.roomId}：${reason}`);
-      game.disconnected(playerId, this.clock.now());
+      this.frames.batch(() => game.disconnected(playerId, this.clock.now()));
     });
     joinHeartbeatWrites(socket);
     watchLinkQuality(socket, (delay) => {
@@ -266,8 +286,12 @@ export class BattleServer {
       if (waiting) waiting.push({ playerId, delay });
       else this.samples.set(room.roomId, [{ playerId, delay }]);
     });
-    socket.use((packet, _next) => this.request(session, room, game, packet as unknown[], push));
-    game.connected(playerId, this.clock.now(), push);
+    // What one message (or the connection itself) makes the server send goes to each socket in
+    // one write, as in a step: a placement's echo and what the lanes made of it, a refusal and its reason.
+    socket.use((packet, _next) =>
+      this.frames.batch(() => this.request(session, room, game, packet as unknown[], push)),
+    );
+    this.frames.batch(() => game.connected(playerId, this.clock.now(), push));
   }
 
   private request(

@@ -82,8 +82,24 @@ class Out {
   }
 }
 
+/** The UTF-8 bytes of the unit classes seen so far: a room names a few, and every frame names them again. */
+const classBytes = new Map<string, Buffer>();
+const CLASS_CACHE_MAX = 1024;
+
+function bytesOfClass(petClass: string): Buffer {
+  let bytes = classBytes.get(petClass);
+  if (bytes === undefined) {
+    bytes = Buffer.from(petClass, 'utf8');
+    if (classBytes.size < CLASS_CACHE_MAX) classBytes.set(petClass, bytes);
+  }
+  return bytes;
+}
+
+/** Each unit's size, filled by `positionFrameSize` and read by the `writePositionFrame` after it. */
+let unitSizes: number[] = [];
+
 function petSize(p: FramePet): number {
-  const text = Buffer.byteLength(p.petClass);
+  const text = bytesOfClass(p.petClass).length;
   return (
     1 +
     sizeInt(p.id) +
@@ -101,17 +117,29 @@ function petSize(p: FramePet): number {
   );
 }
 
-export function encodePositionFrame(frame: PositionFrame, timestamp: number): Uint8Array {
-  const sizes = frame.pets.map(petSize);
+/** The frame's encoded size; call right before `writePositionFrame` with the same frame and time. */
+export function positionFrameSize(frame: PositionFrame, timestamp: number): number {
+  const sizes = unitSizes.length >= frame.pets.length ? unitSizes : (unitSizes = new Array(frame.pets.length));
   let total = 1 + sizeInt(frame.seq) + 1 + sizeInt(timestamp);
-  for (const s of sizes) total += 1 + size32(s) + s;
-  const out = new Out(Buffer.allocUnsafe(total));
-  const b = out.buf;
+  for (let i = 0; i < frame.pets.length; i++) {
+    const size = petSize(frame.pets[i]!);
+    sizes[i] = size;
+    total += 1 + size32(size) + size;
+  }
+  return total;
+}
+
+/** Writes the frame at `at` of `buf` (room for its `positionFrameSize` must be there); answers where it ends. */
+export function writePositionFrame(frame: PositionFrame, timestamp: number, buf: Buffer, at: number): number {
+  const out = new Out(buf);
+  out.at = at;
+  const b = buf;
   b[out.at++] = 0x08;
   out.int(frame.seq);
-  frame.pets.forEach((p, i) => {
+  for (let i = 0; i < frame.pets.length; i++) {
+    const p = frame.pets[i]!;
     b[out.at++] = 0x12;
-    out.varint32(sizes[i]!);
+    out.varint32(unitSizes[i]!);
     b[out.at++] = 0x08;
     out.int(p.id);
     b[out.at++] = 0x10;
@@ -122,11 +150,19 @@ export function encodePositionFrame(frame: PositionFrame, timestamp: number): Ui
     out.int(p.positive);
     b[out.at++] = 0x28;
     out.varint32(zigzag(p.level));
+    const text = bytesOfClass(p.petClass);
     b[out.at++] = 0x32;
-    out.varint32(Buffer.byteLength(p.petClass));
-    out.at += b.write(p.petClass, out.at);
-  });
+    out.varint32(text.length);
+    b.set(text, out.at);
+    out.at += text.length;
+  }
   b[out.at++] = 0x18;
   out.int(timestamp);
-  return b;
+  return out.at;
+}
+
+export function encodePositionFrame(frame: PositionFrame, timestamp: number): Uint8Array {
+  const buf = Buffer.allocUnsafe(positionFrameSize(frame, timestamp));
+  writePositionFrame(frame, timestamp, buf, 0);
+  return buf;
 }

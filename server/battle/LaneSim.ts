@@ -23,6 +23,7 @@ import {
 } from './BattleRules';
 
 export const LANES = 5;
+const WIND_CLASS = String(FAMILY_WIND);
 /** The referee stands this long after its announcement before it takes part. */
 export const REFEREE_COUNTDOWN_MS = 4000;
 export const BOMB_DELAY_MS = 1100;
@@ -98,6 +99,8 @@ export class LaneSim {
   private readonly ice: { camp: 0 | 1; until: number }[] = [];
   /** Per lane: the camp losing the last push decision, for the anti-armour thorns. */
   private readonly losing: (0 | 1 | null)[] = Array(LANES).fill(null);
+  /** Wind dragons of each camp on the lane being stepped. */
+  private readonly windCount = [0, 0];
   readonly camps: [CampBlood, CampBlood];
   private readonly walk: number;
 
@@ -177,7 +180,12 @@ export class LaneSim {
   tick(now: number): SimEvent[] {
     this.runTimers(now);
     const dt = TICK_MS / 1000;
-    for (let track = 0; track < LANES; track++) this.stepLane(track, now, dt);
+    // One pass sorts the units into their lanes (in their order); a lane's step only removes its
+    // own units, so the other lanes stay as they were sorted.
+    const lanes: SimUnit[][] = [];
+    for (let track = 0; track < LANES; track++) lanes.push([]);
+    for (const u of this.units) lanes[u.track]!.push(u);
+    for (let track = 0; track < LANES; track++) this.stepLane(track, lanes[track]!, now, dt);
     const out = this.events;
     this.events = [];
     return out;
@@ -283,8 +291,7 @@ export class LaneSim {
     return gap <= (lengthPxOf(a.level) + lengthPxOf(b.level)) / 2;
   }
 
-  private stepLane(track: number, now: number, dt: number): void {
-    const lane = this.unitsOn(track);
+  private stepLane(track: number, lane: SimUnit[], now: number, dt: number): void {
     // Most lanes of most rooms are empty most of the time; an empty lane has nothing to step.
     if (lane.length === 0) {
       this.losing[track] = null;
@@ -308,18 +315,22 @@ export class LaneSim {
       }
     }
     const group = lane.filter((u) => u.engaged);
-    if (new Set(group.map((u) => u.camp)).size < 2) {
+    // A push group needs two sides (the referee is a side of its own).
+    const twoSided = group.some((u) => u.camp !== group[0]!.camp);
+    if (!twoSided) {
       for (const u of group) u.engaged = false;
       group.length = 0;
     }
     let pushSpeed = 0;
     if (group.length > 0) {
-      const weigh = (camp: 0 | 1) =>
-        group
-          .filter((u) => u.camp === camp && now >= u.frozenUntil)
-          .reduce((s, u) => s + weightOf(u.level, u.petClass), 0);
-      const w0 = weigh(0);
-      const w1 = weigh(1);
+      // Each camp's weight summed in the group's order.
+      let w0 = 0;
+      let w1 = 0;
+      for (const u of group) {
+        if (now < u.frozenUntil) continue;
+        if (u.camp === 0) w0 += weightOf(u.level, u.petClass);
+        else if (u.camp === 1) w1 += weightOf(u.level, u.petClass);
+      }
       pushSpeed = w0 > w1 ? PUSH_SHARE * this.walk : w1 > w0 ? -PUSH_SHARE * this.walk : 0;
       const loser: 0 | 1 | null = w0 < w1 ? 0 : w1 < w0 ? 1 : null;
       if (loser !== null && loser !== this.losing[track]) {
@@ -330,8 +341,9 @@ export class LaneSim {
     } else {
       this.losing[track] = null;
     }
-    const windCount = [0, 0];
-    for (const u of lane) if (u.camp !== -1 && u.petClass === String(FAMILY_WIND)) windCount[u.camp]++;
+    const windCount = this.windCount;
+    windCount[0] = windCount[1] = 0;
+    for (const u of lane) if (u.camp !== -1 && u.petClass === WIND_CLASS) windCount[u.camp]++;
     for (const u of lane) {
       if (u.engaged) {
         u.pos += pushSpeed * dt;
@@ -339,36 +351,36 @@ export class LaneSim {
       }
       if (u.camp === -1 || now < u.holdUntil || now < u.frozenUntil) continue;
       let speed = this.walk;
-      if (u.petClass === String(FAMILY_WIND) && windCount[u.camp] >= 2)
-        speed *= 1 + this.o.props.MATE_SPEED_ADDITION_RATE;
+      if (u.petClass === WIND_CLASS && windCount[u.camp] >= 2) speed *= 1 + this.o.props.MATE_SPEED_ADDITION_RATE;
       u.pos += (u.camp === 0 ? speed : -speed) * dt;
     }
     this.ends(track, lane, now);
   }
 
   private ends(track: number, lane: SimUnit[], now: number): void {
-    const gone = new Set<number>();
-    const pushedOut: number[] = [];
+    // Made on the first unit to leave: most steps of a lane see none leave.
+    let gone: Set<number> | null = null;
+    let pushedOut: number[] | null = null;
     for (const u of lane) {
       const atTop = u.pos >= 1;
       const atBottom = u.pos <= 0;
       if (u.camp === -1) {
         if (atTop || atBottom) {
-          gone.add(u.id);
+          (gone ??= new Set()).add(u.id);
           this.arrive(u, atTop ? 1 : 0, track, now);
         }
       } else if (u.camp === 0 ? atTop : atBottom) {
-        gone.add(u.id);
+        (gone ??= new Set()).add(u.id);
         this.arrive(u, u.camp === 0 ? 1 : 0, track, now);
       } else if (u.camp === 0 ? u.pos < 0 : u.pos > 1) {
         // Pushed back past its own end: it leaves without a hit.
-        gone.add(u.id);
-        pushedOut.push(u.id);
+        (gone ??= new Set()).add(u.id);
+        (pushedOut ??= []).push(u.id);
       }
     }
-    if (gone.size === 0) return;
+    if (gone === null) return;
     this.removeUnits(gone);
-    if (pushedOut.length > 0) this.events.push({ kind: 'removed', track, ids: pushedOut });
+    if (pushedOut !== null) this.events.push({ kind: 'removed', track, ids: pushedOut });
   }
 
   private arrive(unit: SimUnit, hurtCamp: 0 | 1, track: number, now: number): void {

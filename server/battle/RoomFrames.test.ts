@@ -1,8 +1,14 @@
 import { EventEmitter } from 'node:events';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import * as ws from 'ws';
 import type { IoServer, IoSocket } from '../common/SocketSessions';
 import { framePackets, RoomFrames } from './RoomFrames';
+
+/** The library's own packet encoder (the package has no types of its own). */
+const { Encoder } = createRequire(import.meta.url)('socket.io-parser') as {
+  Encoder: new () => { encode(packet: unknown, done: (encoded: unknown[]) => void): void };
+};
 
 /** ws's own framing (its types leave the sender out). */
 const { Sender } = ws as unknown as {
@@ -27,6 +33,68 @@ describe('framePackets', () => {
       wsBytes(0x02, Buffer.concat([Buffer.of(4), bytes])),
     ]);
     expect(framed.equals(expected)).toBe(true);
+  });
+});
+
+describe('RoomFrames text events', () => {
+  it('are encoded as the library encodes them', () => {
+    let sent: unknown[] = [];
+    const socket = new EventEmitter() as EventEmitter & { client: { packet: (p: unknown[]) => void } };
+    socket.client = { packet: (p) => void (sent = p) };
+    const encoder = new Encoder();
+    const frames = new RoomFrames({ sockets: { name: '/' }, encoder } as unknown as IoServer);
+    for (const text of ['{}', '{"msg":"é \\" \u2028 \u0000"}', '']) {
+      frames.sendTo(socket as unknown as IoSocket, '2015', text);
+      let expected: unknown[] = [];
+      encoder.encode({ type: 2, data: ['2015', text], nsp: '/' }, (e: unknown[]) => {
+        expected = e;
+      });
+      expect(sent).toEqual(expected);
+    }
+  });
+});
+
+describe('RoomFrames byte events', () => {
+  /** A socket whose writes land in `written`, as an open WebSocket connection with nothing queued. */
+  function rawSocket(written: Buffer[]) {
+    const socket = new EventEmitter() as EventEmitter & { client: unknown };
+    const raw = { writable: true, destroyed: false, write: (b: Buffer) => written.push(Buffer.from(b)) > 0 };
+    const ws = { readyState: 1, _sender: { _deflating: false, _queue: [] }, _socket: raw };
+    const conn = {
+      readyState: 'open',
+      writeBuffer: [],
+      transport: { name: 'websocket', writable: true, supportsBinary: true, socket: ws },
+    };
+    socket.client = { conn, packet: () => undefined };
+    return socket as unknown as IoSocket;
+  }
+
+  it('written in place frame the same bytes as the bytes sent whole, alone and in a batch', () => {
+    const io = { sockets: { name: '/' }, encoder: new Encoder() } as unknown as IoServer;
+    const frames = new RoomFrames(io);
+    const whole: Buffer[] = [];
+    const inPlace: Buffer[] = [];
+    frames.join(rawSocket(whole), ['a']);
+    frames.join(rawSocket(inPlace), ['b']);
+    for (const n of [0, 3, 200]) {
+      const payload = Buffer.alloc(n, n & 0xff);
+      frames.send('a', '2026', payload);
+      frames.sendBytes('b', '2026', n, (out, at) => payload.copy(out, at));
+      frames.batch(() => {
+        frames.send('a', '2015', '{}');
+        frames.send('a', '2026', payload);
+        frames.send('b', '2015', '{}');
+        frames.sendBytes('b', '2026', n, (out, at) => payload.copy(out, at));
+      });
+    }
+    expect(inPlace).toHaveLength(6);
+    expect(inPlace).toEqual(whole);
+    expect(whole[0]).toEqual(
+      Buffer.concat([
+        wsBytes(0x01, Buffer.from('451-["2026",{"_placeholder":true,"num":0}]')),
+        wsBytes(0x02, Buffer.of(4)),
+      ]),
+    );
   });
 });
 

@@ -187,6 +187,19 @@ class Outgoing {
   }
 }
 
+/** A byte event written straight into its framed messages; its packets are read back out of them. */
+class FramedBytes {
+  constructor(
+    readonly bytes: Buffer,
+    private readonly header: string,
+    private readonly payloadAt: number,
+  ) {}
+
+  get packets(): (string | Buffer)[] {
+    return [this.header, this.bytes.subarray(this.payloadAt)];
+  }
+}
+
 export class RoomFrames {
   private readonly nsp: Namespace;
   private readonly encoder: SioEncoder;
@@ -198,6 +211,8 @@ export class RoomFrames {
   private batching = false;
   /** The header of a byte event, by event name. */
   private readonly binaryHeaders = new Map<string, string>();
+  /** The header of a byte event and its framed message, by event name. */
+  private readonly binaryFrames = new Map<string, { header: string; framed: Buffer }>();
 
   constructor(io: IoServer) {
     this.nsp = io.sockets as unknown as Namespace;
@@ -226,6 +241,30 @@ export class RoomFrames {
     const members = this.channels.get(channel);
     if (!members) return 0;
     const out = this.encode(code, payload);
+    for (const peer of members) this.deliver(peer, out);
+    return members.size;
+  }
+
+  /**
+   * Emits `code` with `size` bytes of payload, which `fill` writes at `at` of `out`, to every
+   * socket in the channel: what `send` sends for those bytes, without a copy of them.
+   */
+  sendBytes(channel: string, code: string, size: number, fill: (out: Buffer, at: number) => void): number {
+    const members = this.channels.get(channel);
+    if (!members) return 0;
+    let head = this.binaryFrames.get(code);
+    if (head === undefined) {
+      const header = this.binaryHeader(code);
+      head = { header, framed: framePackets([header]) };
+      this.binaryFrames.set(code, head);
+    }
+    const n = 1 + size;
+    const bytes = Buffer.allocUnsafe(head.framed.length + headLength(n) + n);
+    bytes.set(head.framed, 0);
+    let at = frameHead(bytes, head.framed.length, OPCODE_BINARY, n);
+    bytes[at++] = EIO_MESSAGE_BINARY;
+    fill(bytes, at);
+    const out = new FramedBytes(bytes, head.header, at);
     for (const peer of members) this.deliver(peer, out);
     return members.size;
   }
@@ -281,16 +320,21 @@ export class RoomFrames {
     }
   }
 
-  private encode(code: string, payload: string | Buffer): Outgoing {
-    if (typeof payload !== 'string') {
-      // An event of one attachment encodes to a header that names a placeholder, whatever the bytes.
-      let header = this.binaryHeaders.get(code);
-      if (header === undefined) {
-        header = this.library(code, payload)[0] as string;
-        this.binaryHeaders.set(code, header);
-      }
-      return new Outgoing([header, payload]);
+  /** The header of a byte event: one attachment encodes to a header that names a placeholder, whatever the bytes. */
+  private binaryHeader(code: string): string {
+    let header = this.binaryHeaders.get(code);
+    if (header === undefined) {
+      header = this.library(code, Buffer.alloc(0))[0] as string;
+      this.binaryHeaders.set(code, header);
     }
+    return header;
+  }
+
+  private encode(code: string, payload: string | Buffer): Outgoing {
+    if (typeof payload !== 'string') return new Outgoing([this.binaryHeader(code), payload]);
+    // A text event in the main namespace is its type and the JSON array of name and text, as the
+    // library writes it.
+    if (this.nsp.name === '/') return new Outgoing([`${SIO_EVENT}${JSON.stringify([code, payload])}`]);
     return new Outgoing(this.library(code, payload));
   }
 
@@ -306,7 +350,7 @@ export class RoomFrames {
     return packets;
   }
 
-  private deliver(peer: Peer, out: Outgoing): void {
+  private deliver(peer: Peer, out: Outgoing | FramedBytes): void {
     if (peer.parts) {
       peer.parts.push(out.bytes);
       return;

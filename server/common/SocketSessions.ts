@@ -79,9 +79,20 @@ export function parsePayload(arg: unknown): Record<string, unknown> | null {
 /** An outgoing message: bytes go as binary, anything else as JSON text with the server time. */
 export function wire(payload: unknown, now: number): string | Buffer {
   if (payload instanceof Uint8Array) return Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength);
-  const record =
-    typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : { data: payload };
-  return JSON.stringify({ ...record, timestamp: now });
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    return JSON.stringify({ data: payload, timestamp: now });
+  }
+  // Most records are plain objects without a time of their own: their text gets the time appended
+  // instead of the record being copied first, which gives the same text.
+  if (
+    Object.getPrototypeOf(payload) === Object.prototype &&
+    !Object.hasOwn(payload, 'timestamp') &&
+    !Object.hasOwn(payload, 'toJSON')
+  ) {
+    const text = JSON.stringify(payload);
+    if (text.length > 2) return `${text.slice(0, -1)},"timestamp":${JSON.stringify(now)}}`;
+  }
+  return JSON.stringify({ ...payload, timestamp: now });
 }
 
 export function listen(http: HttpServer, port: number, host: string): Promise<number> {

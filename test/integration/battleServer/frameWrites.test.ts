@@ -170,6 +170,24 @@ describe.each([
     for (const w of probes) expect([...w.subarray(0, 5)]).toEqual([0x89, 0x00, 0x81, 0x01, 0x33]);
   });
 
+  it('answers a placement in one write to each socket: a refusal with its reason, an echo to each side', async () => {
+    const { a, b, room } = await started();
+    await kit.step(room, 6);
+    const slot = bucketOf(a)[0]!;
+    const count = countWrites();
+    try {
+      a.send(2008, { track: 9, id: slot.id });
+      await a.next(2008, 0);
+      expect(a.last(2035)!.data).toMatchObject({ trackIndex: 9 });
+      expect(count.writes()).toEqual([1, 0]);
+      a.send(2008, { track: 1, id: slot.id });
+      await Promise.all([a.next(2012, 0), b.next(2009, 0)]);
+      expect(count.writes()).toEqual([2, 1]);
+    } finally {
+      count.undo();
+    }
+  });
+
   it('keeps the frame after the echo of a placement made in the same tick', async () => {
     const { a, b, room } = await started();
     await kit.step(room, 6);
