@@ -607,6 +607,11 @@ export class Node {
     this._markSelfDirty();
   }
 
+  /** The tint itself, for readers that only look at it (the drawers, every frame): no copy made. */
+  get colorView(): Readonly<Color> {
+    return this._color;
+  }
+
   // ---- order -----------------------------------------------------------------------------
 
   /** Any integer; higher draws later (above). Siblings re-sort at the end of the frame. */

@@ -19,7 +19,7 @@ export class GraphicsDrawer implements Drawer {
       this.revision = rev;
       replayCommands(this.display, this.component.commands);
     }
-    const tint = rgbOf(node.color);
+    const tint = rgbOf(node.colorView);
     if (tint !== this.tint) {
       this.tint = tint;
       this.display.tint = tint;

@@ -45,7 +45,7 @@ export class LabelDrawer implements Drawer {
 
     const outline = node.getComponent(LabelOutline);
     const shadow = node.getComponent(LabelShadow);
-    const colour = rgbOf(node.color);
+    const colour = rgbOf(node.colorView);
     const font = label.font;
     const align = label.horizontalAlign;
     const o = outline?.enabled && outline.width > 0 ? outline : null;

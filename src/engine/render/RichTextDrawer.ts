@@ -32,7 +32,7 @@ export class RichTextDrawer implements Drawer {
     const rich = this.component;
     const lines = rich.lines;
     const { x0, y0, w, h } = nodeBox(node);
-    const tint = rgbOf(node.color);
+    const tint = rgbOf(node.colorView);
     const key = `${x0}|${y0}|${w}|${h}|${tint}|${rich.horizontalAlign}|${rich.lineHeight}|${rich.fontFamily}|${textQuality.resolution}`;
     if (lines === this.lines && key === this.key) return;
     this.lines = lines;

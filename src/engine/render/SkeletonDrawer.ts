@@ -27,7 +27,7 @@ export class SkeletonDrawer implements Drawer {
     const name = this.component.animation;
     const pose = (name && art.poses?.[name]) || null;
     this.display.visible = w > 0 && h > 0;
-    this.art.update(art, art.label ?? '', pose, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.color));
+    this.art.update(art, art.label ?? '', pose, -node.anchorX * w, -node.anchorY * h, w, h, rgbOf(node.colorView));
   }
 
   /** What it shows changes only through the Skeleton's own setters, which mark the node. */

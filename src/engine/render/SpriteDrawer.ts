@@ -46,7 +46,7 @@ export class SpriteDrawer implements Drawer {
       this.display.visible = false;
       return;
     }
-    const tint = rgbOf(node.color);
+    const tint = rgbOf(node.colorView);
     let shown = false;
     // A head writes whose it is; any other placeholder its own label.
     const label = tex.art?.figure?.type === 'head' ? sprite.caption : frame.label;
