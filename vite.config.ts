@@ -312,6 +312,43 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ].join('\n'),
   },
   {
+    // The drawing library keeps its text measurements in this cache (has, get and set, at most a
+    // thousand entries, no expiry). The stand-in is an insertion-ordered map that drops the least
+    // recently read or written entry, as the original does; expiry and its other readers fail loudly.
+    id: /[\\/]node_modules[\\/]tiny-lru[\\/]dist[\\/]tiny-lru\.js$/,
+    marker: 'export{LRU,lru};',
+    code: [
+      'export class LRU {',
+      '  constructor(max = 1000) { this.max = max; this.items = new Map(); }',
+      '  get size() { return this.items.size; }',
+      '  has(key) { return this.items.has(key); }',
+      '  get(key) {',
+      '    if (!this.items.has(key)) return undefined;',
+      '    var value = this.items.get(key);',
+      '    this.items.delete(key);',
+      '    this.items.set(key, value);',
+      '    return value;',
+      '  }',
+      '  set(key, value) {',
+      '    this.items.delete(key);',
+      '    this.items.set(key, value);',
+      '    if (this.max > 0 && this.items.size > this.max) this.items.delete(this.items.keys().next().value);',
+      '    return this;',
+      '  }',
+      '  delete(key) { this.items.delete(key); return this; }',
+      '  clear() { this.items.clear(); return this; }',
+      '  keys() { return Array.from(this.items.keys()); }',
+      '}',
+      'for (var name of ["evict", "expiresAt", "peek", "entries", "values", "setWithEvicted"])',
+      '  LRU.prototype[name] = function () { throw new Error(' + JSON.stringify(leftOut('cache reading ')) + ' + name); };',
+      'export function lru(max = 1000, ttl = 0, resetTtl = false) {',
+      '  if (isNaN(max) || max < 0) throw new TypeError("Invalid max value");',
+      '  if (ttl) throw new Error(' + JSON.stringify(leftOut('cache expiry')) + ');',
+      '  return new LRU(max);',
+      '}',
+    ].join('\n'),
+  },
+  {
     // The renderer starts WebGL itself and asks the detector for the canvas renderer only
     // (engine/render/Renderer.ts): the WebGPU renderer, a chunk of its own, is never chosen.
     id: pixiModule('rendering/renderers/autoDetectRenderer.mjs'),

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
 import { Colord, colord, extend, getFormat } from 'colord';
+import { lru } from 'tiny-lru';
 import { describe, expect, it } from 'vitest';
 import { LEFT_OUT_MODULES, type LeftOutModule, leftOutCode } from '../vite.config';
 
@@ -27,13 +28,14 @@ const originals = [
   'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs',
   'colord/index.mjs',
   'colord/plugins/names.mjs',
+  'tiny-lru/dist/tiny-lru.js',
   'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
 /** The names a module exports: `export { a, b as c }` lists (minified too), `export function`, `export default`, `exports.name =` and `module.exports = { name: … }`. */
 function exportedNames(code: string): string[] {
   const names = new Set<string>();
-  for (const m of code.matchAll(/(?:^|;)export ?\{([^}]*)\}/gm))
+  for (const m of code.matchAll(/(?:^|[;}])export ?\{([^}]*)\}/gm))
     for (const n of m[1]!.split(',')) names.add(n.split(' as ').pop()!.trim());
   for (const m of code.matchAll(/^export (?:function|class|const) (\w+)/gm)) names.add(m[1]!);
   if (/(?:^|;)export default\b/m.test(code)) names.add('default');
@@ -45,6 +47,7 @@ function exportedNames(code: string): string[] {
 
 const COLOURS = originals.find((f) => f.endsWith('colord/index.mjs'))!;
 const COLOUR_NAMES = originals.find((f) => f.includes('colord/plugins'))!;
+const MEASURE_CACHE = originals.find((f) => f.includes('tiny-lru'))!;
 
 describe('library modules left out of a build', () => {
   it('each names one installed module, holds its marker and keeps its named exports', () => {
@@ -72,7 +75,7 @@ describe('library modules left out of a build', () => {
       return holder.exports as Record<string, (...args: unknown[]) => unknown>;
     };
     const replaced = LEFT_OUT_MODULES.map((m, i) => [m, originals[i]!] as const).filter(
-      ([m, file]) => !m.edits && file !== COLOUR_NAMES && file !== COLOURS,
+      ([m, file]) => !m.edits && file !== COLOUR_NAMES && file !== COLOURS && file !== MEASURE_CACHE,
     );
     const [transports, parser, utf8, logger, ...drawing] = replaced.map(([m, file]) => run(m, file));
     expect(() => transports!.polling!({})).toThrow(/left out of this build.*websocket/);
@@ -108,6 +111,29 @@ describe('library modules left out of a build', () => {
     const named = (hex: string) => (new Colord(hex) as Colord & { toName(): string | undefined }).toName();
     expect(named('#000')).toBe('black');
     expect(named('#123456')).toBeUndefined();
+  });
+
+  it('the text-measure cache keeps and drops the entries the library does, and fails loudly past what it keeps', async () => {
+    const code = leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(MEASURE_CACHE))!, readFileSync(MEASURE_CACHE, 'utf8'));
+    const standIn = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+    const ours = standIn.lru(3);
+    const theirs = lru(3);
+    // Writes past the limit, reads that make an old entry recent again, a rewrite, and misses.
+    const steps: [op: 'set' | 'get' | 'has', key: string][] = [
+      ['set', 'a'], ['set', 'b'], ['set', 'c'], ['get', 'a'], ['set', 'd'], ['has', 'b'], ['set', 'c'],
+      ['set', 'e'], ['get', 'a'], ['get', 'x'], ['set', 'f'], ['has', 'a'], ['has', 'c'],
+    ];
+    for (const [i, [op, key]] of steps.entries()) {
+      const a = op === 'set' ? ours.set(key, i) === ours : ours[op](key);
+      const b = op === 'set' ? theirs.set(key, i) === theirs : theirs[op](key);
+      expect(a, `${op} ${key}`).toEqual(b);
+      expect(ours.keys(), `${op} ${key}`).toEqual(theirs.keys());
+    }
+    expect(ours.size).toBe(theirs.size);
+    expect(standIn.lru(0).set('k', 1).set('l', 2).size).toBe(2);
+    expect(() => standIn.lru(-1)).toThrow(TypeError);
+    expect(() => standIn.lru(10, 500)).toThrow(/left out of this build/);
+    expect(() => ours.peek('a')).toThrow(/left out of this build/);
   });
 
   it('the colour reader reads hex text and rgb objects as the library does, finds no other form and fails loudly', async () => {
