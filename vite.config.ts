@@ -340,7 +340,9 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
       '  keys() { return Array.from(this.items.keys()); }',
       '}',
       'for (var name of ["evict", "expiresAt", "peek", "entries", "values", "setWithEvicted"])',
-      '  LRU.prototype[name] = function () { throw new Error(' + JSON.stringify(leftOut('cache reading ')) + ' + name); };',
+      '  LRU.prototype[name] = function () { throw new Error(' +
+        JSON.stringify(leftOut('cache reading ')) +
+        ' + name); };',
       'export function lru(max = 1000, ttl = 0, resetTtl = false) {',
       '  if (isNaN(max) || max < 0) throw new TypeError("Invalid max value");',
       '  if (ttl) throw new Error(' + JSON.stringify(leftOut('cache expiry')) + ');',

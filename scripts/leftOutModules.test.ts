@@ -114,14 +114,28 @@ describe('library modules left out of a build', () => {
   });
 
   it('the text-measure cache keeps and drops the entries the library does, and fails loudly past what it keeps', async () => {
-    const code = leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(MEASURE_CACHE))!, readFileSync(MEASURE_CACHE, 'utf8'));
+    const code = leftOutCode(
+      LEFT_OUT_MODULES.find((m) => m.id.test(MEASURE_CACHE))!,
+      readFileSync(MEASURE_CACHE, 'utf8'),
+    );
     const standIn = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
     const ours = standIn.lru(3);
     const theirs = lru(3);
     // Writes past the limit, reads that make an old entry recent again, a rewrite, and misses.
     const steps: [op: 'set' | 'get' | 'has', key: string][] = [
-      ['set', 'a'], ['set', 'b'], ['set', 'c'], ['get', 'a'], ['set', 'd'], ['has', 'b'], ['set', 'c'],
-      ['set', 'e'], ['get', 'a'], ['get', 'x'], ['set', 'f'], ['has', 'a'], ['has', 'c'],
+      ['set', 'a'],
+      ['set', 'b'],
+      ['set', 'c'],
+      ['get', 'a'],
+      ['set', 'd'],
+      ['has', 'b'],
+      ['set', 'c'],
+      ['set', 'e'],
+      ['get', 'a'],
+      ['get', 'x'],
+      ['set', 'f'],
+      ['has', 'a'],
+      ['has', 'c'],
     ];
     for (const [i, [op, key]] of steps.entries()) {
       const a = op === 'set' ? ours.set(key, i) === ours : ours[op](key);

@@ -621,7 +621,14 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
       ['moves on', () => m.setPosition(70, 50), { x: 48, width: 34 }],
       ['moves back', () => m.setPosition(65, 50), { x: 53, width: 29 }],
       // Its parent moving too: from where it stood to where both now put it.
-      ['moves with its parent', () => (group.setPosition(100, 0), m.setPosition(75, 50)), { x: 53, width: 134 }],
+      [
+        'moves with its parent',
+        () => {
+          group.setPosition(100, 0);
+          m.setPosition(75, 50);
+        },
+        { x: 53, width: 134 },
+      ],
       ['moves on after', () => m.setPosition(80, 50), { x: 163, width: 29 }],
     ];
     for (const [what, change, want] of steps) {
