@@ -12,17 +12,14 @@ import { FetchHttpPort } from './engine/net/FetchHttpPort';
 import { storage } from './engine/platform/Storage';
 import { sys } from './engine/platform/Sys';
 import { config } from './Script/Common/config';
-import { Decrypt } from './Script/Main/SafetyCheck/PayloadCipher';
+import { getParams } from './Script/Common/queryParams';
+import { CopyMark, isNoCopyText, REQUEST_LOCAL_KEY, storedCopyText } from './Script/Main/ReportCopyText';
 import { apiBasesOf, isEncipheredMode, serverModeOf, serverSettings } from './Script/Main/ServerMode';
 import { type SentRequest, signedRequest } from './Script/Main/SignedRequest';
 
 /** The endpoint of the first pull and its body (the endpoint table's "game/getUserData.json"). */
 const USER_DATA_PATH = 'game/getUserData.json';
 const FIRST_PULL_BODY = JSON.stringify({ isDebut: true });
-/** Where the last report's copy is stored, and the texts that stand for no copy. */
-const REPORT_COPY_KEY = 'requestLocal';
-const NO_COPY_TEXTS: ReadonlySet<string> = new Set(['', 'undefined', 'null']);
-const CONFIRMED = 1;
 
 /** The session of the page's address, split as the API client splits it. */
 export interface EntrySession {
@@ -33,25 +30,17 @@ export interface EntrySession {
 
 /** The page's query as the API client reads it: pieces split at "&" and "=", nothing decoded. */
 export function sessionOfQuery(search: string): EntrySession | null {
-  const query = search.split('?')[1];
-  if (!query) return null;
-  const params: Record<string, string | undefined> = Object.create(null);
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=');
-    params[parts[0]!] = parts[1];
-  }
+  const params = getParams(search);
   if (!params.token) return null;
   return { token: params.token, versionSeq: params.versionSeq ?? '', device: params.device ?? '' };
 }
 
 /** True when the stored report copy needs no resend before the pull: none, emptied or confirmed. */
-export function copyNeedsNoResend(stored: string | null): boolean {
-  if (stored === null || NO_COPY_TEXTS.has(stored)) return true;
-  const text = stored.includes('{') ? stored : Decrypt(stored);
-  if (NO_COPY_TEXTS.has(text)) return true;
+export function copyNeedsNoResend(text: string | undefined): boolean {
+  if (isNoCopyText(text)) return true;
   try {
-    const copy = JSON.parse(text) as { type?: unknown } | null;
-    return copy === null || Number(copy.type) === CONFIRMED;
+    const copy = JSON.parse(text as string) as { type?: unknown } | null;
+    return copy === null || Number(copy.type) === CopyMark.CONFIRMED;
   } catch {
     // Start-up reads it as no copy too, but its reading is the one that decides.
     return false;
@@ -69,7 +58,7 @@ export function sendFirstPullFromEntry(
   const mode = serverModeOf(env);
   // The store start-up reads too (the page's storage, or memory when the page blocks it).
   storage.useBrowserStorage();
-  if (!copyNeedsNoResend(storage.getItem(REPORT_COPY_KEY))) return null;
+  if (!copyNeedsNoResend(storedCopyText(REQUEST_LOCAL_KEY))) return null;
   const url = apiBasesOf(mode).first + USER_DATA_PATH;
   const timestamp = Date.now();
   const enciphered = isEncipheredMode(mode);

@@ -8,15 +8,10 @@
 import { storage } from '../../engine/platform/Storage';
 import { Encrypt } from './SafetyCheck/PayloadCipher';
 import { sha256Hex } from './SafetyCheck/Sha256';
-import { EMPTY_COPY_MARK, UserRecordService } from './UserRecordService';
+import { CopyMark, EMPTY_COPY_MARK, isNoCopyText, REQUEST_LOCAL_KEY } from './ReportCopyText';
+import { UserRecordService } from './UserRecordService';
 
-export const REQUEST_LOCAL_KEY = 'requestLocal';
-
-export const CopyMark = {
-  CONFIRMED: 1,
-  SENT: 2,
-} as const;
-export type CopyMark = (typeof CopyMark)[keyof typeof CopyMark];
+export { CopyMark, REQUEST_LOCAL_KEY };
 
 /** The report record with its marks. */
 export interface PendingCopy extends Record<string, unknown> {
@@ -31,11 +26,6 @@ export interface PendingCopy extends Record<string, unknown> {
 
 export function tokenDigest(token: unknown): string {
   return sha256Hex(typeof token === 'string' ? token : String(token ?? ''));
-}
-
-/** Texts that stand for no copy: nothing stored, an emptied copy, the text of an absent value. */
-function isNoCopyText(text: string | undefined): boolean {
-  return text === undefined || text === '' || text === EMPTY_COPY_MARK || text === 'null';
 }
 
 export const PendingReport = {

@@ -10,7 +10,8 @@ import { HostMsg } from '../NativeBridge/HostMessage';
 import { LEVEL_COUNT, parseCounts, ZERO_COUNTS_JSON, ZERO_COUNTS_SPACED } from './FarmRecordText';
 import { Global } from './Global';
 import { sendToHost } from './hostSend';
-import { Decrypt, Encrypt } from './SafetyCheck/PayloadCipher';
+import { EMPTY_COPY_MARK, storedCopyText } from './ReportCopyText';
+import { Encrypt } from './SafetyCheck/PayloadCipher';
 import { api, farmCore } from './MainDataLinks';
 
 /** Steps of the newbie guide; a step index at or above it means the guide was gone through. */
@@ -20,7 +21,7 @@ const FIRST_BATTLE_STEP = 9;
 /** The board a restarted guide begins with: one level-1 dragon in the first cell. */
 export const GUIDE_START_SLOTS = '[1,0,0,0,0,0,0,0,0,0,0,0]';
 /** What an emptied local copy deciphers to; the readers take it as no copy. */
-export const EMPTY_COPY_MARK = 'undefined';
+export { EMPTY_COPY_MARK } from './ReportCopyText';
 
 type Rec = Record<string, any>;
 
@@ -138,12 +139,7 @@ export const UserRecordService = {
   getLocalUserData(key?: string | number): string | undefined {
     const k = key ?? userInfo().id;
     if (k === undefined || k === null || k === '') return undefined;
-    const text = storage.getItem(String(k));
-    if (text === null) return undefined;
-    if (text.includes('{')) return text;
-    const plain = Decrypt(text);
-    if (plain === '' && text !== '') console.error('[MainData] 本地副本无法解密，按无副本处理:', String(k));
-    return plain;
+    return storedCopyText(String(k));
   },
 
   /**
