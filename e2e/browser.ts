@@ -138,9 +138,12 @@ const LOGIN_POPUP_STATE = `(() => {
  */
 export async function closeLoginPopups(page: Page, timeout = 90_000): Promise<void> {
   const deadline = Date.now() + timeout;
+  await loadInPage(page, { MainData: '/src/Script/Main/MainData.ts', Global: '/src/Script/Main/Global.ts' });
   await page.waitForFunction(
-    `Promise.all([import('/src/Script/Main/MainData.ts'), import('/src/Script/Main/Global.ts')]).then(
-      ([{ MainData }, { Global }]) => MainData.getLoginStatus() && Global.cachOfflineGetDialog !== true)`,
+    () => {
+      const { MainData, Global } = (window as any).__e2eModules;
+      return MainData.MainData.getLoginStatus() && Global.Global.cachOfflineGetDialog !== true;
+    },
     undefined,
     { timeout },
   );
@@ -305,13 +308,18 @@ export async function waitForInputFree(page: Page, timeout = 60_000): Promise<vo
  * outside every open view, and the stand-in host's full-page overlays (video, keypad). Answers
  * their names; none is the state after a screen has closed.
  */
-const STANDING_BLOCKERS = `import('/src/framework/ui/UIDirector.ts').then(({ ui }) => {
+const STANDING_BLOCKERS = `(() => {
+  const ui = window.ui;
   const inspect = window.__dravnestInspect;
   const fixed = ${JSON.stringify([...INPUT_BLOCKERS, 'Canvas/Mask'])};
   const standing = fixed.filter((p) => inspect.node(p)?.activeInHierarchy === true);
   const canvas = inspect.rectOf('Canvas');
-  // An open view stands in its own case with its own mask; those are the view's.
-  const openViews = (ui?.getLayers() ?? []).flatMap((v) => [v.node, v.uiLayerCase]).filter((n) => n?.isValid);
+  // An open view stands in its own case with its own mask; those are the view's. A closing view's
+  // mask still takes taps until its pop-out ends, so it counts as standing.
+  const openViews = (ui?.getLayers() ?? [])
+    .filter((v) => ui.isValid(v))
+    .flatMap((v) => [v.node, v.uiLayerCase])
+    .filter((n) => n?.isValid);
   const inOpenView = (node) => {
     for (let n = node; n; n = n.parent) if (openViews.includes(n)) return true;
     return false;
@@ -325,7 +333,7 @@ const STANDING_BLOCKERS = `import('/src/framework/ui/UIDirector.ts').then(({ ui 
     standing.push('devhost ' + e.getAttribute('data-devhost'));
   }
   return standing;
-})`;
+})()`;
 
 /**
  * After a screen has closed: waits until no mask, busy overlay or other blocker is left standing
@@ -333,7 +341,7 @@ const STANDING_BLOCKERS = `import('/src/framework/ui/UIDirector.ts').then(({ ui 
  * stay. Journeys call it after each screen they close and at their end.
  */
 export async function expectNothingStanding(page: Page, after: string, timeout = 15_000): Promise<void> {
-  const clear = await pageReaches(page, `(${STANDING_BLOCKERS}).then((s) => s.length === 0)`, undefined, timeout);
+  const clear = await pageReaches(page, `${STANDING_BLOCKERS}.length === 0`, undefined, timeout);
   if (clear) return;
   const standing = (await page.evaluate(STANDING_BLOCKERS)) as string[];
   if (standing.length > 0) throw new Error(`after ${after}, still standing over the game: ${standing.join(', ')}`);
@@ -537,12 +545,32 @@ export async function pageReaches<A>(
   arg: A,
   ms: number,
 ): Promise<boolean> {
+  // The browser's wait takes any promise as a truthy answer at once, so a string condition that
+  // answers one is refused rather than passing unchecked (load modules first with `loadInPage`).
+  const checked =
+    typeof condition === 'string'
+      ? `(() => { const r = (${condition}); if (r instanceof Promise) throw new Error('pageReaches: the condition answers a promise'); return r; })()`
+      : condition;
   try {
-    await page.waitForFunction(condition as string | ((arg: unknown) => unknown), arg, { timeout: ms, polling: 50 });
+    await page.waitForFunction(checked as string | ((arg: unknown) => unknown), arg, { timeout: ms, polling: 50 });
     return true;
-  } catch {
+  } catch (e) {
+    if (String((e as Error)?.message).includes('pageReaches: the condition answers a promise')) throw e;
     return false;
   }
+}
+
+/**
+ * Loads modules of the page into `window.__e2eModules` under the given names, so that a wait's
+ * condition can read them synchronously (a condition that answers a promise is never waited for).
+ */
+export async function loadInPage(page: Page, modules: Record<string, string>): Promise<void> {
+  // A string, so the test runner's own transform of `import()` does not reach the page.
+  const loads = Object.entries(modules).map(
+    ([name, url]) =>
+      `import(${JSON.stringify(url)}).then((m) => { window.__e2eModules[${JSON.stringify(name)}] = m; })`,
+  );
+  await page.evaluate(`(window.__e2eModules ??= {}, Promise.all([${loads.join(', ')}]))`);
 }
 
 /** In the page: the battle screen at `game` has a charged slot, or is gone. */

@@ -20,6 +20,7 @@ import {
   goneFromPage,
   HALL,
   launchBrowser,
+  loadInPage,
   phonePage,
   playerPastGuide,
   reachHall,
@@ -282,8 +283,9 @@ describe('the hall dialogs', () => {
     await serverReaches(() => stand.servers.store.get(playerId)!.farm.slots[3] === '5', 'the dragon on its board');
     const version = stand.servers.store.get(playerId)!.farm.version;
     expect(stand.servers.store.get(playerId)!.kova_count).toBe(15);
+    await loadInPage(page, { mainData: MODULES.mainData });
     await page.waitForFunction(
-      `import('${MODULES.mainData}').then(({ MainData }) => JSON.parse(MainData.getGameInfo().slots)[3] === '5')`,
+      () => JSON.parse((window as any).__e2eModules.mainData.MainData.getGameInfo().slots)[3] === '5',
       undefined,
       { timeout: 20_000 },
     );
