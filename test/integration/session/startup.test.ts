@@ -114,6 +114,47 @@ describe('start-up in a browser page', () => {
     expect(s.login.hall?.parent?.name).toBe('Game');
   });
 
+  it('makes a surface left to it once the hall is built, and joins the hall only once the surface stands', async () => {
+    const seen: string[] = [];
+    class Probe extends Component {
+      override onLoad(): void {
+        seen.push('hall joined');
+      }
+    }
+    const hallPrefab = new Prefab(() => {
+      seen.push('hall built');
+      const n = new Node('MainView');
+      n.addComponent(Probe);
+      return n;
+    }, 'MainView');
+    let surfaceStands!: () => void;
+    const startSurface = vi.fn(() => {
+      seen.push('surface started');
+      return new Promise<void>((resolve) => {
+        surfaceStands = () => {
+          seen.push('surface stands');
+          resolve();
+        };
+      });
+    });
+    const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, startSurface });
+    // Both waits pass while the surface is still being made; the hall waits for it.
+    await vi.waitFor(() => expect(MainData.getIsOnline()).toBe(true));
+    expect(seen).toEqual(['hall built', 'surface started']);
+    surfaceStands();
+    const s = await started;
+    expect(s.outcome).toBe('hall');
+    expect(seen).toEqual(['hall built', 'surface started', 'surface stands', 'hall joined']);
+    expect(startSurface).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a surface left to it when the sequence ends before the hall (its notices are drawn)', async () => {
+    const startSurface = vi.fn(() => Promise.resolve());
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, noSession: true, startSurface });
+    expect(s.outcome).toBe('loggedOut');
+    expect(startSurface).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a hall built ahead when the sequence stops before showing it', async () => {
     let built: Node | null = null;
     const hallPrefab = new Prefab(() => (built = new Node('MainView')), 'MainView');
