@@ -71,8 +71,8 @@ export async function boot(
         if (measurer) setTextMeasurer(measurer);
         return renderer;
       });
-      // The hall awaits it and reports a failure; a start-up that ended before the hall does not.
-      rendering.catch((e) => console.error('[main] 渲染器未能创建', e));
+      // The hall awaits it, and the start sequence reports its failure.
+      rendering.catch(() => {});
     }
     return rendering;
   };
