@@ -58,10 +58,10 @@ export async function boot(
   sendFirstRequestsEarly(firstPull);
   const hallPrefab = loadHallPrefab();
   const HotUpdate = await loadHotUpdate();
-  // The start sequence makes the renderer once the hall is built, in its first wait (making it
-  // holds the page tens of milliseconds, and nothing before the hall joins the scene draws). The
-  // hall's texts are measured before that, with the page's font metrics the renderer installs too:
-  // the same measurer is put back after it, so what the waits measured stays in its cache.
+  // The start sequence makes the renderer in its first wait (making it holds the page tens of
+  // milliseconds, and nothing before the hall joins the scene draws). The scene's texts are
+  // measured before that, with the page's font metrics the renderer installs too: the same
+  // measurer is put back after it, so what was measured stays in its cache.
   const measurer = createCanvasTextMeasurer();
   if (measurer) setTextMeasurer(measurer);
   let rendering: Promise<Renderer> | null = null;

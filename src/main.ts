@@ -15,7 +15,7 @@ async function standIn(path: string, body: unknown): Promise<unknown> {
 
 /**
  * The renderer needs the engine and the drawing library only: its code is fetched at once, and
- * start-up makes it when it chooses (after the hall is built, in its first wait).
+ * start-up makes it when it chooses (in the start sequence's first wait).
  */
 function rendererStarter(): () => Promise<Renderer> {
   const code = import('./engine/render/Renderer');

@@ -161,8 +161,8 @@ export class LoginScene extends Component {
   surfaceReady: Promise<unknown> | null = null;
   /**
    * Makes the page's drawing surface (its answer becomes `surfaceReady`). Given, start-up makes it
-   * once the hall is built, in the first wait: making it holds the page for tens of milliseconds,
-   * which would otherwise come before the build, and the hall needs it only to join the scene.
+   * in the first wait, after the user data: making it holds the page for tens of milliseconds,
+   * which would otherwise come before the sequence's steps, none of which needs it before the hall.
    */
   startSurface: (() => Promise<unknown>) | null = null;
 
@@ -429,17 +429,11 @@ export class LoginScene extends Component {
         return 'loggedOut';
       }
       this.setLoading(0.94);
-      // The hall is built while the sequence waits, which leaves the page idle; it starts only
-      // when it joins the scene, after the game data, as before. Its texts are measured and its
-      // layout fitted on the page's surface, so it waits for a surface made already; one left to
-      // start-up is made after the build, in the first wait, and the hall waits for it to join.
-      if (!this.startSurface && this.surfaceReady) await this.surfaceReady;
-      this.builtHall = this.buildHall();
+      // The two waits leave the page idle: the surface (when start-up makes it) is made in the
+      // first, which it fills, and the hall is built in the second. The hall starts only when it
+      // joins the scene, after the game data, as before. Its texts are measured and its layout
+      // fitted on the page's surface, so it is built once the surface stands.
       const waited = clock.delay(STEP_WAIT_MS);
-      // Its texts are measured in the two waits too, half in each, not in its first frame.
-      const texts = this.builtHall ? textsIn(this.builtHall) : [];
-      const half = Math.ceil(texts.length / 2);
-      warmTexts(texts.slice(0, half));
       this.makeSurface();
       await waited;
       // The page reads its stored files back while start-up runs; the capture file is among them.
@@ -447,7 +441,10 @@ export class LoginScene extends Component {
       CaptureUtils.removeCaptureFile();
       this.setLoading(0.98);
       const waitedAgain = clock.delay(STEP_WAIT_MS);
-      warmTexts(texts.slice(half));
+      if (this.surfaceReady) await this.surfaceReady;
+      this.builtHall = this.buildHall();
+      // Its texts are measured in the wait too, not in its first frame.
+      if (this.builtHall) warmTexts(textsIn(this.builtHall));
       await waitedAgain;
       this.setLoading(1);
       GameModule.initGameData();

@@ -114,7 +114,7 @@ describe('start-up in a browser page', () => {
     expect(s.login.hall?.parent?.name).toBe('Game');
   });
 
-  it('makes a surface left to it once the hall is built, and joins the hall only once the surface stands', async () => {
+  it('makes a surface left to it in the first wait, after the user data, and builds the hall once it stands', async () => {
     const seen: string[] = [];
     class Probe extends Component {
       override onLoad(): void {
@@ -129,7 +129,7 @@ describe('start-up in a browser page', () => {
     }, 'MainView');
     let surfaceStands!: () => void;
     const startSurface = vi.fn(() => {
-      seen.push('surface started');
+      seen.push(`surface started with ${Global.userInfo?.id === FRESH_PLAYER_ID ? 'the' : 'no'} user record`);
       return new Promise<void>((resolve) => {
         surfaceStands = () => {
           seen.push('surface stands');
@@ -138,13 +138,16 @@ describe('start-up in a browser page', () => {
       });
     });
     const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, startSurface });
-    // Both waits pass while the surface is still being made; the hall waits for it.
-    await vi.waitFor(() => expect(MainData.getIsOnline()).toBe(true));
-    expect(seen).toEqual(['hall built', 'surface started']);
+    await vi.waitFor(() => expect(startSurface).toHaveBeenCalled());
+    // Both waits pass while the surface is still being made; the hall is not built without it.
+    const since = clock.elapsed();
+    await vi.waitFor(() => expect(clock.elapsed()).toBeGreaterThan(since + 200));
+    expect(seen).toEqual(['surface started with the user record']);
+    expect(MainData.getIsOnline()).toBe(false);
     surfaceStands();
     const s = await started;
     expect(s.outcome).toBe('hall');
-    expect(seen).toEqual(['hall built', 'surface started', 'surface stands', 'hall joined']);
+    expect(seen).toEqual(['surface started with the user record', 'surface stands', 'hall built', 'hall joined']);
     expect(startSurface).toHaveBeenCalledTimes(1);
   });
 
