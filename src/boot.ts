@@ -10,9 +10,7 @@ import { installInspector } from './engine/inspect/installInspector';
 import { installBrowserPlatform } from './engine/platform/BrowserPlatform';
 import { startFrameDriver } from './engine/platform/FrameDriver';
 import { sys } from './engine/platform/Sys';
-import { createCanvasTextMeasurer } from './engine/render/CanvasTextMeasurer';
 import { Renderer } from './engine/render/Renderer';
-import { setTextMeasurer } from './engine/ui/TextMeasure';
 import { assetDb } from './engine/asset/AssetDatabase';
 import { devLoopbackFetcher } from './engine/asset/devLoopbackFetcher';
 import type { Prefab } from './engine/asset/Prefab';
@@ -59,18 +57,12 @@ export async function boot(
   const hallPrefab = loadHallPrefab();
   const HotUpdate = await loadHotUpdate();
   // The start sequence makes the renderer in its first wait (making it holds the page tens of
-  // milliseconds, and nothing before the hall joins the scene draws). The scene's texts are
-  // measured before that, with the page's font metrics the renderer installs too: the same
-  // measurer is put back after it, so what was measured stays in its cache.
-  const measurer = createCanvasTextMeasurer();
-  if (measurer) setTextMeasurer(measurer);
+  // milliseconds, and nothing before the hall joins the scene draws). The scene's labels lay out
+  // again with the page's font metrics it installs, in the waits.
   let rendering: Promise<Renderer> | null = null;
   const startSurface = () => {
     if (!rendering) {
-      rendering = makeRenderer().then((renderer) => {
-        if (measurer) setTextMeasurer(measurer);
-        return renderer;
-      });
+      rendering = makeRenderer();
       // The hall awaits it, and the start sequence reports its failure.
       rendering.catch(() => {});
     }
