@@ -351,6 +351,20 @@ export const LEFT_OUT_MODULES: readonly LeftOutModule[] = [
     ].join('\n'),
   },
   {
+    // The grapheme splitter is made on first use: made as the module runs, it held every start-up
+    // some 10 ms (the page loads its break rules then), and this browser's measures and text
+    // drawing need it only for spaced letters where the canvas cannot space them itself.
+    id: pixiModule('scene/text/canvas/CanvasTextMetrics.mjs'),
+    marker: 'const segmenter = new Intl.Segmenter();',
+    code: '',
+    edits: [
+      [
+        'const segmenter = new Intl.Segmenter();\n    return (s) => {\n',
+        'let segmenter = null;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n',
+      ],
+    ],
+  },
+  {
     // The renderer starts WebGL itself and asks the detector for the canvas renderer only
     // (engine/render/Renderer.ts): the WebGPU renderer, a chunk of its own, is never chosen.
     id: pixiModule('rendering/renderers/autoDetectRenderer.mjs'),

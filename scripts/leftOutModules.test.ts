@@ -29,6 +29,7 @@ const originals = [
   'colord/index.mjs',
   'colord/plugins/names.mjs',
   'tiny-lru/dist/tiny-lru.js',
+  'pixi.js/lib/scene/text/canvas/CanvasTextMetrics.mjs',
   'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs',
 ].map((path) => join(import.meta.dirname, '../node_modules', path));
 
@@ -199,6 +200,28 @@ describe('library modules left out of a build', () => {
       expect(out.length).toBeGreaterThan(original.length / 3);
     }
     expect(LEFT_OUT_MODULES.some((m) => m.edits)).toBe(true);
+  });
+
+  it('the text metrics make their grapheme splitter on first use, and it still splits by grapheme', () => {
+    const file = originals.find((f) => f.endsWith('CanvasTextMetrics.mjs'))!;
+    const out = leftOutCode(LEFT_OUT_MODULES.find((m) => m.id.test(file))!, readFileSync(file, 'utf8'));
+    const start = out.indexOf('_CanvasTextMetrics.graphemeSegmenter = ');
+    const end = out.indexOf('})();', start) + '})();'.length;
+    let made = 0;
+    const counting = {
+      Segmenter: class extends Intl.Segmenter {
+        constructor() {
+          super();
+          made++;
+        }
+      },
+    };
+    const metrics: { graphemeSegmenter?: (s: string) => string[] } = {};
+    new Function('_CanvasTextMetrics', 'Intl', out.slice(start, end))(metrics, counting);
+    expect(made).toBe(0);
+    expect(metrics.graphemeSegmenter!('e\u0301\u{1F44D}\u{1F3FD}x')).toEqual(['e\u0301', '\u{1F44D}\u{1F3FD}', 'x']);
+    expect(metrics.graphemeSegmenter!('ab')).toEqual(['a', 'b']);
+    expect(made).toBe(1);
   });
 
   it('stops the build when a release reshaped a module', () => {

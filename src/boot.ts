@@ -37,11 +37,11 @@ import './framework/modular/ModuleA';
 import './framework/modular/ModuleB';
 
 /**
- * `rendererStarted`: the renderer the page's entry began to make, else one is made here.
+ * `makeRenderer`: makes the page's renderer (the page's entry has its code on the way).
  * `firstPull`: the session's first pull, when the page's entry sent it.
  */
 export async function boot(
-  rendererStarted?: Promise<Renderer>,
+  makeRenderer: () => Promise<Renderer> = () => Renderer.create({ background: '#000000' }),
   firstPull?: ReturnType<typeof sendFirstPullFromEntry>,
 ): Promise<void> {
   // Storage and the page's events are wired before this call returns; the file area's stored
@@ -56,17 +56,27 @@ export async function boot(
   sendFirstRequestsEarly(firstPull);
   const hallPrefab = loadHallPrefab();
   const HotUpdate = await loadHotUpdate();
-  // The scene runs while the renderer is made: no step of the start sequence before the hall
-  // needs the surface, and the hall waits for it (the two 40 ms waits and the renderer's start
-  // fall together).
-  const rendering = rendererStarted ?? Renderer.create({ background: '#000000' });
+  // The start sequence makes the renderer in its first wait (making it holds the page tens of
+  // milliseconds, and nothing before the hall joins the scene draws). The scene's labels lay out
+  // again with the page's font metrics it installs, in the waits.
+  let rendering: Promise<Renderer> | null = null;
+  const startSurface = () => {
+    if (!rendering) {
+      rendering = makeRenderer();
+      // The hall awaits it, and the start sequence reports its failure.
+      rendering.catch(() => {});
+    }
+    return rendering;
+  };
+  // A host build shows its own loading dialog from the start.
+  if (sys.isNative) startSurface();
 
   wireGameServices();
   const scene = buildDravnestScene();
   const canvas = scene.getChildByName(CANVAS_NODE_NAME)!;
   setSceneRootNode(canvas);
   // The components' settings must be in place before their load steps run with the scene.
-  const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab, surfaceReady: rendering });
+  const { login } = attachSessionComponents(canvas, { gameMainPrefab: await hallPrefab, startSurface });
   if (HotUpdate) canvas.addComponent(HotUpdate);
   director.runScene(scene);
 
@@ -79,8 +89,12 @@ export async function boot(
   }
 
   startFrameDriver();
-  const renderer = await rendering;
-  if (import.meta.env.DEV) installInspector((rect) => renderer.worldRectToPage(rect));
+  if (import.meta.env.DEV) {
+    void login.done.then(startSurface).then(
+      (renderer) => installInspector((rect) => renderer.worldRectToPage(rect)),
+      () => {},
+    );
+  }
   // The later screens' art tables, the hall's guide code and the later endpoints' rows stay out of
   // the way of start-up; they come in once the hall stands.
   void login.done

@@ -14,14 +14,14 @@ async function standIn(path: string, body: unknown): Promise<unknown> {
 }
 
 /**
- * The renderer needs the engine and the drawing library only: it starts as soon as their code has
- * run, while the game's (the larger part) is still being compiled, and start-up takes it there.
+ * The renderer needs the engine and the drawing library only: its code is fetched at once, and
+ * start-up makes it when it chooses (in the start sequence's first wait).
  */
-function startRenderer(): Promise<Renderer> {
-  const started = import('./engine/render/Renderer').then(({ Renderer }) => Renderer.create({ background: '#000000' }));
-  // Start-up awaits it and reports a failure; until then it is not unhandled.
-  started.catch(() => {});
-  return started;
+function rendererStarter(): () => Promise<Renderer> {
+  const code = import('./engine/render/Renderer');
+  // Start-up makes the renderer and reports a failure; until then it is not unhandled.
+  code.catch(() => {});
+  return () => code.then(({ Renderer }) => Renderer.create({ background: '#000000' }));
 }
 
 async function main(): Promise<void> {
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   // The session's first pull leaves before the game's scripts arrive (the stand-in host plays a
   // native host, whose session comes later, from the host).
   const firstPull = devHost ? null : sendFirstPullFromEntry(globalThis.location.search);
-  const renderer = startRenderer();
+  const startRenderer = rendererStarter();
   if (devHost) {
     const { installDevHost } = await import('../devhost/index');
     installDevHost({
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
     });
   }
   const { boot } = await import('./boot');
-  await boot(renderer, firstPull);
+  await boot(startRenderer, firstPull);
 }
 
 main().catch((e) => console.error('[main] start-up failed', e));

@@ -159,6 +159,12 @@ export class LoginScene extends Component {
    * while the sequence runs, as no step before the hall needs it; the hall is built for it.
    */
   surfaceReady: Promise<unknown> | null = null;
+  /**
+   * Makes the page's drawing surface (its answer becomes `surfaceReady`). Given, start-up makes it
+   * in the first wait, after the user data: making it holds the page for tens of milliseconds,
+   * which would otherwise come before the sequence's steps, none of which needs it before the hall.
+   */
+  startSurface: (() => Promise<unknown>) | null = null;
 
   // ---- state ----
   isRepairNum = 0;
@@ -388,6 +394,8 @@ export class LoginScene extends Component {
     try {
       return await this.startSequence();
     } finally {
+      // However the sequence ended, the page draws from here on (its notices too).
+      this.makeSurface();
       // Built while the sequence waited but never shown (it stopped on the way): nothing holds it.
       this.builtHall?.destroy();
       this.builtHall = undefined;
@@ -421,29 +429,29 @@ export class LoginScene extends Component {
         return 'loggedOut';
       }
       this.setLoading(0.94);
-      // The hall is built while the sequence waits, which leaves the page idle; it starts only
-      // when it joins the scene, after the game data, as before. Its texts are measured and its
-      // layout fitted on the page's surface, so it waits for the surface first.
-      if (this.surfaceReady) await this.surfaceReady;
-      this.builtHall = this.buildHall();
+      // The two waits leave the page idle: the surface (when start-up makes it) is made in the
+      // first, which it fills, and the hall is built in the second. The hall starts only when it
+      // joins the scene, after the game data, as before. Its texts are measured and its layout
+      // fitted on the page's surface, so it is built once the surface stands.
       const waited = clock.delay(STEP_WAIT_MS);
-      // Its texts are measured in the two waits too, half in each, not in its first frame.
-      const texts = this.builtHall ? textsIn(this.builtHall) : [];
-      const half = Math.ceil(texts.length / 2);
-      warmTexts(texts.slice(0, half));
+      this.makeSurface();
       await waited;
       // The page reads its stored files back while start-up runs; the capture file is among them.
       await fileArea.whenLoaded();
       CaptureUtils.removeCaptureFile();
       this.setLoading(0.98);
       const waitedAgain = clock.delay(STEP_WAIT_MS);
-      warmTexts(texts.slice(half));
+      if (this.surfaceReady) await this.surfaceReady;
+      this.builtHall = this.buildHall();
+      // Its texts are measured in the wait too, not in its first frame.
+      if (this.builtHall) warmTexts(textsIn(this.builtHall));
       await waitedAgain;
       this.setLoading(1);
       GameModule.initGameData();
       MainData.setIsOnline(true);
     }
-    if (this.builtHall === undefined && this.surfaceReady) await this.surfaceReady;
+    this.makeSurface();
+    if (this.surfaceReady) await this.surfaceReady;
     const built = this.builtHall === undefined ? this.buildHall() : this.builtHall;
     this.builtHall = undefined;
     this.hall = built ? this.createHall(built) : null;
@@ -526,6 +534,14 @@ export class LoginScene extends Component {
     });
   }
 
+  /** Starts making the surface when that is left to start-up and has not begun. */
+  private makeSurface(): void {
+    const start = this.startSurface;
+    if (!start) return;
+    this.startSurface = null;
+    this.surfaceReady = start();
+  }
+
   /** The hall, built from its prefab but not yet in the scene; null when it cannot be built. */
   private buildHall(): Node | null {
     if (!this.gameMainPrefab) {
@@ -555,6 +571,8 @@ export interface SessionComponentSettings {
   env?: string;
   /** The page's drawing surface while it is being made (see `LoginScene.surfaceReady`). */
   surfaceReady?: Promise<unknown>;
+  /** Makes the page's drawing surface, when start-up is to choose when (see `LoginScene.startSurface`). */
+  startSurface?: () => Promise<unknown>;
 }
 
 /**
@@ -572,6 +590,7 @@ export function attachSessionComponents(
   login.wssCacert = settings.wssCacert ?? '';
   if (settings.env !== undefined) login.env = settings.env;
   login.surfaceReady = settings.surfaceReady ?? null;
+  login.startSurface = settings.startSurface ?? null;
   const facade = canvas.addComponent(Facade);
   facade.isDebug = settings.isDebug ?? false;
   return { login, facade };

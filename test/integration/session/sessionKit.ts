@@ -113,6 +113,8 @@ export interface StartOptions {
   beforeScene?: () => Promise<void>;
   /** The page's drawing surface, still being made while the scene runs (the browser page's). */
   surfaceReady?: Promise<unknown>;
+  /** Makes the page's drawing surface when start-up asks (the built page's start-up). */
+  startSurface?: () => Promise<unknown>;
 }
 
 export interface StartedSession {
@@ -245,6 +247,7 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
     env: 'dev',
     gameMainPrefab: options.hallPrefab ?? null,
     surfaceReady: options.surfaceReady,
+    startSurface: options.startSurface,
   });
   director.runScene(scene);
   let outcome: StartupOutcome | undefined;

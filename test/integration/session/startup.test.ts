@@ -114,6 +114,50 @@ describe('start-up in a browser page', () => {
     expect(s.login.hall?.parent?.name).toBe('Game');
   });
 
+  it('makes a surface left to it in the first wait, after the user data, and builds the hall once it stands', async () => {
+    const seen: string[] = [];
+    class Probe extends Component {
+      override onLoad(): void {
+        seen.push('hall joined');
+      }
+    }
+    const hallPrefab = new Prefab(() => {
+      seen.push('hall built');
+      const n = new Node('MainView');
+      n.addComponent(Probe);
+      return n;
+    }, 'MainView');
+    let surfaceStands!: () => void;
+    const startSurface = vi.fn(() => {
+      seen.push(`surface started with ${Global.userInfo?.id === FRESH_PLAYER_ID ? 'the' : 'no'} user record`);
+      return new Promise<void>((resolve) => {
+        surfaceStands = () => {
+          seen.push('surface stands');
+          resolve();
+        };
+      });
+    });
+    const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, startSurface });
+    await vi.waitFor(() => expect(startSurface).toHaveBeenCalled());
+    // Both waits pass while the surface is still being made; the hall is not built without it.
+    const since = clock.elapsed();
+    await vi.waitFor(() => expect(clock.elapsed()).toBeGreaterThan(since + 200));
+    expect(seen).toEqual(['surface started with the user record']);
+    expect(MainData.getIsOnline()).toBe(false);
+    surfaceStands();
+    const s = await started;
+    expect(s.outcome).toBe('hall');
+    expect(seen).toEqual(['surface started with the user record', 'surface stands', 'hall built', 'hall joined']);
+    expect(startSurface).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a surface left to it when the sequence ends before the hall (its notices are drawn)', async () => {
+    const startSurface = vi.fn(() => Promise.resolve());
+    const s = await startSession({ token: FRESH_PLAYER_TOKEN, noSession: true, startSurface });
+    expect(s.outcome).toBe('loggedOut');
+    expect(startSurface).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a hall built ahead when the sequence stops before showing it', async () => {
     let built: Node | null = null;
     const hallPrefab = new Prefab(() => (built = new Node('MainView')), 'MainView');

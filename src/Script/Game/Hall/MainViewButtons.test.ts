@@ -126,7 +126,7 @@ describe('buttons', () => {
 
   it('how to play stores its mark, hides it and opens the page once per tap', async () => {
     const hall = await boundHall();
-    hall.view.onGuideFunc();
+    await hall.view.onGuideFunc();
     expect(JSON.parse(storage.getItem('guideNew')!)).toEqual({ guideNew: true });
     expect(at(hall, 'guideNew').active).toBe(false);
     expect(hall.sent.filter((m) => m.type === 18)).toHaveLength(1);
@@ -143,10 +143,10 @@ describe('buttons', () => {
     hall.view.onActivityFunc();
     expect(popup.active).toBe(before);
 
-    hall.view.onListPageFunc('msg');
+    await hall.view.onListPageFunc('msg');
     expect(tips).toEqual(['活动尚未开始,请关注公众号留意开始时间']);
     expect(hall.sentTypes()).not.toContain(20);
-    hall.view.onListPageFunc('activity');
+    await hall.view.onListPageFunc('activity');
     expect(hall.sent.filter((m) => m.type === 20)).toEqual([
       { type: 20, jumpUrl: 'https://example.test/act', title: '活动' },
     ]);
@@ -156,8 +156,8 @@ describe('buttons', () => {
   it('KOVA and invite vouchers open the platform page', async () => {
     const ios = await boundHall({ os: 'ios' });
     ios.sent.length = 0;
-    ios.view.onKovaFunc();
-    ios.view.onInviteFunc();
+    await ios.view.onKovaFunc();
+    await ios.view.onInviteFunc();
     expect(ios.sent[0]).toMatchObject({ type: 37, data: { type: 1 } });
     expect(ios.sent[0].data.jumpUrl).toMatch(/my\/kovaRecord\?nativeReturn=true$/);
     expect(ios.sent[1]).toMatchObject({ type: 37, data: { type: 5 } });
@@ -165,8 +165,8 @@ describe('buttons', () => {
 
     const android = await boundHall({ os: 'android' });
     android.sent.length = 0;
-    android.view.onKovaFunc();
-    android.view.onInviteFunc();
+    await android.view.onKovaFunc();
+    await android.view.onInviteFunc();
     expect(android.sent[0]).toEqual({ type: 3 });
     expect(android.sent[1].data.jumpUrl).toMatch(/inviteVoucher\/draw\/index\?nativeReturn=true&/);
   });

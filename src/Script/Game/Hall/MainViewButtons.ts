@@ -15,17 +15,14 @@ import { Label } from '../../../engine/ui/Label';
 import { Button } from '../../../framework/components/button/Button';
 import { eventDispatcher } from '../../../framework/event/EventDispatcher';
 import { res } from '../../../framework/res/ResManager';
-import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
-import { getParamsNative } from '../../Common/Util';
 import { HallDialogRoutes } from '../../Main/DialogOpeners/hallOpeners';
 import { dialogMgr } from '../../Main/DialogManager';
 import { Global, isHandleOpen } from '../../Main/Global';
-import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import { isRecord, numberOf } from '../../Main/PushFields';
 import type { ServerReply } from '../../Main/ServerReply';
 import { requestRewardVideo } from '../../Main/View/rewards/RewardFrame';
-import { HostMsg, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
+import { RewardVideoType } from '../../NativeBridge/HostMessage';
 import { Belmic_GameConstantData, GamePlayerState, GameState } from '../Data/GameConstantData';
 import { ItemView } from './ItemView';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
@@ -41,7 +38,6 @@ export const SPEED_UP_KOVA_PRICE = 10;
 export const HOURLY_COIN_DIALOG_TYPE = 5;
 /** Level and label of the highest coin unit the hourly coins are priced on. */
 const TOP_PRICED_LEVEL = 33;
-const NO_ACTIVITY_TIP = '活动尚未开始,请关注公众号留意开始时间';
 export const SPEED_UP_SUFFIX = '秒';
 /** A touch of the floating invite button that ends within this of its start (on one axis) is a tap. */
 export const FLOAT_TAP_PX = 15;
@@ -92,14 +88,14 @@ declare module './MainView' {
     startQuick(seconds: number): void;
     stopQuick(): void;
     onSettingFunc(): Promise<void>;
-    onGuideFunc(): void;
+    onGuideFunc(): Promise<void>;
     onAdvanceFunc(): Promise<void>;
     onActivityFunc(): void;
-    onListPageFunc(kind: 'activity' | 'msg'): void;
-    onKovaFunc(): void;
-    onInviteFunc(): void;
-    onSignInFunc(): void;
-    onQuanziFunc(): void;
+    onListPageFunc(kind: 'activity' | 'msg'): Promise<void>;
+    onKovaFunc(): Promise<void>;
+    onInviteFunc(): Promise<void>;
+    onSignInFunc(): Promise<void>;
+    onQuanziFunc(): Promise<void>;
     bindInviteFloat(): void;
     onWalletFunc(): Promise<void>;
     onInviteRedPacketFunc(): Promise<void>;
@@ -211,6 +207,12 @@ const later = laterMethods(
   {
     presses: [
       'onQuickFunc',
+      'onGuideFunc',
+      'onListPageFunc',
+      'onKovaFunc',
+      'onInviteFunc',
+      'onSignInFunc',
+      'onQuanziFunc',
       'quickByKOVA',
       'quickByInvitation',
       'quickByVideo',
@@ -399,52 +401,11 @@ const operations = {
     this.quickCount = 0;
   },
 
-  onGuideFunc(this: MainView): void {
-    storage.setItem('guideNew', JSON.stringify({ guideNew: true }));
-    setActive(this.hallNode('guideNew'), false);
-    sendToHost(HostMsg.openHowToPlay(config.howToPlayUrl));
-  },
-
   /** Shows the activity pop-out when hidden, hides it when shown. */
   onActivityFunc(this: MainView): void {
     this.minipopups ??= this.hallNode('miniPopup');
     const popup = this.minipopups;
     if (popup?.isValid) popup.active = !popup.active;
-  },
-
-  /** The activity or message list page of the host, or a tip while there is none. */
-  onListPageFunc(this: MainView, kind: 'activity' | 'msg'): void {
-    setActive(this.minipopups ?? this.hallNode('miniPopup'), false);
-    const user = Global.userInfo ?? {};
-    const url = kind === 'activity' ? user.appActivityListUrl : user.appMsgListList;
-    if (typeof url === 'string' && url !== '') {
-      sendToHost(HostMsg.openListPage(url, kind === 'activity' ? '活动' : '消息'));
-    } else {
-      MainData.appShowTip(NO_ACTIVITY_TIP);
-    }
-  },
-
-  onKovaFunc(this: MainView): void {
-    if (isIos()) sendToHost(HostMsg.openWebPage(WebPageType.PAGE, kovaRecordPageUrl()));
-    else sendToHost(HostMsg.openKovaRecord());
-  },
-
-  onInviteFunc(this: MainView): void {
-    sendToHost(HostMsg.openWebPage(WebPageType.WITH_USER_PARAMS, inviteVoucherDrawPageUrl(getParamsNative(), isIos())));
-  },
-
-  /** Host sign-in; the button rests for 150 ms so one tap sends one message. */
-  onSignInFunc(this: MainView): void {
-    const button = this.hallNode('sginButton');
-    setEnabled(button, false);
-    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
-    sendToHost(HostMsg.openSignIn());
-  },
-
-  onQuanziFunc(this: MainView): void {
-    const topicId = Global.userInfo?.battleTopicId;
-    if (topicId === undefined || topicId === null || topicId === '') return;
-    sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
   },
 
   /**

@@ -12,6 +12,8 @@ import {
   UIAboutBattlePathDict,
   UIViewPathDict,
 } from '../../Common/Const';
+import { config, inviteVoucherDrawPageUrl, kovaRecordPageUrl } from '../../Common/config';
+import { getParamsNative } from '../../Common/Util';
 import { openUnderBracket, viewByRoute } from '../../Main/DialogCore';
 import { Global } from '../../Main/Global';
 import { HallMsgMgr } from '../../Main/HallMsgManager';
@@ -19,7 +21,7 @@ import { sendToHost } from '../../Main/hostSend';
 import { MainData } from '../../Main/MainData';
 import { isRecord } from '../../Main/PushFields';
 import type { ServerReply } from '../../Main/ServerReply';
-import { HostMsg, type LinkRecord, RewardVideoType } from '../../NativeBridge/HostMessage';
+import { HostMsg, type LinkRecord, LinkRecords, RewardVideoType, WebPageType } from '../../NativeBridge/HostMessage';
 import { GameState } from '../Data/GameConstantData';
 import { GameModule } from '../Manager/GameModule';
 import type { MainView } from './MainView';
@@ -27,6 +29,7 @@ import {
   BUTTON_REST_S,
   replyOf,
   dragging,
+  isIos,
   LINE_UP_FAMILIES,
   LINE_UP_SKILLS,
   type QuickActions,
@@ -40,6 +43,7 @@ import { screenNotBuilt } from './screenNotBuilt';
 /** The advert type of the floating invite button. */
 const INVITE_AD_TYPE = 7;
 const INVITE_ENDED_TIP = '活动已结束';
+const NO_ACTIVITY_TIP = '活动尚未开始,请关注公众号留意开始时间';
 /** The family display's part that opens the line-up on its skill-dragon list. */
 const SKILL_PART = 'skill';
 
@@ -70,6 +74,47 @@ function dragonGuideRunning(): boolean {
 }
 
 export const laterButtonOperations = {
+  async onGuideFunc(this: MainView): Promise<void> {
+    storage.setItem('guideNew', JSON.stringify({ guideNew: true }));
+    setActive(this.hallNode('guideNew'), false);
+    sendToHost(HostMsg.openHowToPlay(config.howToPlayUrl));
+  },
+
+  /** The activity or message list page of the host, or a tip while there is none. */
+  async onListPageFunc(this: MainView, kind: 'activity' | 'msg'): Promise<void> {
+    setActive(this.minipopups ?? this.hallNode('miniPopup'), false);
+    const user = Global.userInfo ?? {};
+    const url = kind === 'activity' ? user.appActivityListUrl : user.appMsgListList;
+    if (typeof url === 'string' && url !== '') {
+      sendToHost(HostMsg.openListPage(url, kind === 'activity' ? '活动' : '消息'));
+    } else {
+      MainData.appShowTip(NO_ACTIVITY_TIP);
+    }
+  },
+
+  async onKovaFunc(this: MainView): Promise<void> {
+    if (isIos()) sendToHost(HostMsg.openWebPage(WebPageType.PAGE, kovaRecordPageUrl()));
+    else sendToHost(HostMsg.openKovaRecord());
+  },
+
+  async onInviteFunc(this: MainView): Promise<void> {
+    sendToHost(HostMsg.openWebPage(WebPageType.WITH_USER_PARAMS, inviteVoucherDrawPageUrl(getParamsNative(), isIos())));
+  },
+
+  /** Host sign-in; the button rests for 150 ms so one tap sends one message. */
+  async onSignInFunc(this: MainView): Promise<void> {
+    const button = this.hallNode('sginButton');
+    setEnabled(button, false);
+    this.scheduleOnce(() => setEnabled(button, true), BUTTON_REST_S);
+    sendToHost(HostMsg.openSignIn());
+  },
+
+  async onQuanziFunc(this: MainView): Promise<void> {
+    const topicId = Global.userInfo?.battleTopicId;
+    if (topicId === undefined || topicId === null || topicId === '') return;
+    sendToHost(HostMsg.openLink(LinkRecords.topic(topicId)));
+  },
+
   /** The speed-up offer, unless a speed-up is running or a board drag is. */
   async onQuickFunc(this: MainView): Promise<void> {
     if (dragging(this) || this.quickFlag) return;
