@@ -321,6 +321,56 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  // A guide's tap ring pulsing inside the cut-out of its dim: the dim's layer is left out of the part.
+  it.skipIf(renderer === 'canvas')(
+    'redraws a node pulsing in an inverted mask’s hole, and astride its edge, as a whole drawing shows it',
+    async () => {
+      const fx = 'window.__renderFixture';
+      const cases = (await page.evaluate(`${fx}.cases`)) as (FixtureCase & { world: [number, number] })[];
+      const hole = cases.find((c) => c.name === 'inverted mask hole')!;
+      const around = cases.find((c) => c.name === 'inverted mask around')!;
+      // Page pixels a world unit, and the mover's half side (40 units) on the page.
+      const s = (around.page.x - hole.page.x) / 80;
+      const half = 20 * s;
+      const [hx, hy] = hole.world;
+      const BLACK_RGB = [0, 0, 0];
+      const YELLOW_RGB = [255, 255, 0];
+      await page.evaluate(`${fx}.holdFrames()`);
+      try {
+        // Centred in the 100-unit hole, then astride its right edge.
+        for (const [x, want] of [
+          [hx, [BLACK_RGB, BLACK_RGB]],
+          [hx + 50, [BLACK_RGB, YELLOW_RGB]],
+        ] as const) {
+          await page.evaluate(`${fx}.moveTo(${x}, ${hy})`);
+          await page.evaluate(`${fx}.frames(1)`);
+          // A run of small parts, past which a part leaves out what draws nothing in it.
+          for (let i = 0; i < 40; i++) {
+            await page.evaluate(`${fx}.moveBy(${i % 2 === 0 ? 2 : -2}, 0)`);
+            const took = (await page.evaluate(`${fx}.frames(1)`)) as { partial: number };
+            expect(took.partial).toBe(1);
+          }
+          const at = ((await page.evaluate(`${fx}.moverAt()`)) as { now: Point }).now;
+          // Just beside the mover, in the part drawn again (astride the edge: either side of it).
+          const points = [at, { x: at.x - half - 1.5, y: at.y }, { x: at.x + half + 1.5, y: at.y }];
+          const part = await sample(page, await page.screenshot(), points);
+          await page.evaluate(`${fx}.redrawWhole()`);
+          await page.evaluate(`${fx}.frames(1)`);
+          const whole = await sample(page, await page.screenshot(), points);
+          expect(part.at).toEqual(whole.at);
+          expect(near(part.at[0]!, [255, 0, 255])).toBe(true);
+          expect(near(part.at[1]!, want[0])).toBe(true);
+          expect(near(part.at[2]!, want[1])).toBe(true);
+        }
+        await page.evaluate(`${fx}.moveTo(60, 60)`);
+        await page.evaluate(`${fx}.frames(1)`);
+      } finally {
+        await page.evaluate(`${fx}.releaseFrames()`);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.skipIf(renderer === 'canvas')(
     'under a backdrop that covers the screen draws without clearing, as a cleared drawing shows it, and clears again once it goes',
     async () => {

@@ -10,7 +10,7 @@
  * it saves.
  */
 import { Bounds, type Container, Matrix } from 'pixi.js';
-import { insideStencilOf } from './MaskClip';
+import { holeCovers, insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
@@ -106,6 +106,11 @@ function union(a: DamageRect, b: DamageRect): DamageRect {
   };
 }
 
+/** `r` widened by `by` on every side. */
+function pad(r: DamageRect, by: number): DamageRect {
+  return { x: r.x - by, y: r.y - by, width: r.width + 2 * by, height: r.height + 2 * by };
+}
+
 /** `part` widened to the cull grid. */
 function onGrid(part: DamageRect): DamageRect {
   const x = Math.floor(part.x / CULL_GRID) * CULL_GRID;
@@ -181,10 +186,15 @@ export class DrawDamage {
   private readonly noted: Container[] = [];
   private readonly seen = new Set<Container>();
   private readonly box = new Bounds();
+  private readonly shapeMatrix = new Matrix();
   private whole = false;
   /** The rectangle the kept cull list was worked out for; null when there is none to keep. */
   private cullRect: DamageRect | null = null;
   private cullList: Container[] = [];
+  /** The part the kept list's cut-out culls were worked out for; null when it has none. */
+  private holeRect: DamageRect | null = null;
+  /** The cull walk left out a layer by its cut-out. */
+  private holeUsed = false;
   /** Frames the cull list has been kept unchanged. */
   private cullKept = 0;
 
@@ -224,22 +234,32 @@ export class DrawDamage {
    */
   outside(part: DamageRect): Container[] {
     let rect = onGrid(part);
+    // The cut-out test takes the part itself, padded for its rounding to device pixels (down to
+    // half a device pixel a page pixel): a cut-out framing what pulses is seldom wider than the
+    // part by a whole grid step.
+    let exact = pad(part, 2);
     const last = this.cullRect;
     // Near the last one (together not much larger than this part), which leaves out nearly as much.
     const near =
       last !== null && this.cullKept < CULL_KEEP_FRAMES && area(union(last, rect)) <= CULL_UNION_GROWTH * area(rect);
+    const lastExact = this.holeRect;
     // A part inside the last one: what lay wholly outside that lies outside this one too, while
     // nothing that changed since lies under or over a listed drawing.
-    if (last && near && within(rect, last) && this.listHolds()) {
+    if (last && near && within(rect, last) && (!lastExact || within(exact, lastExact)) && this.listHolds()) {
       this.cullKept++;
       return this.cullList;
     }
-    if (last && near) rect = union(last, rect);
+    if (last && near) {
+      rect = union(last, rect);
+      if (lastExact) exact = union(lastExact, exact);
+    }
     const cull: Container[] = [];
     const { width, height } = this.surface();
-    this.cullWalk(this.root, new Matrix(), 0, rect, cull, false, CULL_MIN_SHARE * width * height);
+    this.holeUsed = false;
+    this.cullWalk(this.root, new Matrix(), 0, rect, exact, cull, false, CULL_MIN_SHARE * width * height);
     this.changed.clear();
     this.cullRect = rect;
+    this.holeRect = this.holeUsed ? exact : null;
     this.cullList = cull;
     this.cullKept = 0;
     return cull;
@@ -272,6 +292,7 @@ export class DrawDamage {
     this.bounds.clear();
     this.changed.clear();
     this.cullRect = null;
+    this.holeRect = null;
     this.cullList = [];
   }
 
@@ -292,6 +313,7 @@ export class DrawDamage {
     parent: Matrix,
     depth: number,
     rect: DamageRect,
+    exact: DamageRect,
     cull: Container[],
     fresh: boolean,
     minArea: number,
@@ -327,16 +349,25 @@ export class DrawDamage {
     let known = true;
     for (const k of c.children) {
       const from = cull.length;
-      const b = this.cullWalk(k, world, depth + 1, rect, cull, fresh, minArea);
+      const b = this.cullWalk(k, world, depth + 1, rect, exact, cull, fresh, minArea);
       if (!b) {
         known = false;
         cull.length = from;
         continue;
       }
       if (!b.isValid) continue;
-      if (!meets(b, rect) && k.includeInBuild && (b.maxX - b.minX) * (b.maxY - b.minY) >= minArea) {
+      if (!k.includeInBuild) {
+        out?.addBounds(b);
+        continue;
+      }
+      // Outside the part, or a layer shown only outside a stencil that holds the whole part (the
+      // dim of a guide step around the cut-out a tap ring pulses in).
+      const away = !meets(b, rect) && (b.maxX - b.minX) * (b.maxY - b.minY) >= minArea;
+      const holed = !away && holeCovers(k, exact, (shape) => this.shapeToSurface(shape, world));
+      if (away || holed) {
         cull.length = from;
         cull.push(k);
+        if (holed) this.holeUsed = true;
       }
       out?.addBounds(b);
     }
@@ -344,6 +375,12 @@ export class DrawDamage {
     if (!known) return null;
     this.bounds.set(c, out!);
     return out;
+  }
+
+  /** The transform of `shape`, a child of the container whose transform is `parent`, to the surface. */
+  private shapeToSurface(shape: Container, parent: Matrix): Matrix {
+    shape.updateLocalTransform();
+    return this.shapeMatrix.copyFrom(shape.localTransform).prepend(parent);
   }
 
   /** `c` is about to change: where it draws now, and where it draws at the end of the pass. */

@@ -771,6 +771,43 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
     expect(damage.outside(part)).not.toContain(rootOf(q));
   });
 
+  it('leaves out a layer shown only outside its cut-out while the part lies inside the cut-out', () => {
+    const { scene, mirror, damage, box, pass } = settled();
+    // A guide's dim over the whole surface with a cut-out of 120 x 120, and a ring pulsing in it.
+    const hole = new Node('hole');
+    scene.addChild(hole);
+    hole.setPosition(200, 150);
+    hole.setContentSize(120, 120);
+    hole.addComponent(Mask).inverted = true;
+    box('dim', 0, 0, hole, 400);
+    const ring = box('ring', 200, 150);
+    pass();
+    ring.setScale(1.2);
+    const { part } = pass();
+    if (!part || part === 'all') throw new Error('the ring drew no part');
+    const layer = mirror.viewOf(hole)!.root.children[1]!;
+    const mask = hole.getComponent(Mask)!;
+    expect(damage.outside(part)).toContain(layer);
+    // Once the cut-out shrinks off the ring, the part is dimmed again.
+    hole.setContentSize(10, 10);
+    pass();
+    expect(damage.outside(part)).not.toContain(layer);
+    hole.setContentSize(120, 120);
+    pass();
+    expect(damage.outside(part)).toContain(layer);
+    // Shown inside its stencil, a layer over the part is never left out.
+    mask.inverted = false;
+    pass();
+    expect(damage.outside(part)).not.toContain(layer);
+    mask.inverted = true;
+    pass();
+    expect(damage.outside(part)).toContain(layer);
+    // A part reaching past the cut-out is dimmed there: the layer is drawn.
+    expect(damage.outside({ x: part.x - 60, y: part.y, width: part.width + 60, height: part.height })).not.toContain(
+      layer,
+    );
+  });
+
   it('draws the whole surface for a new scene and for many changes at once', () => {
     const { scene, box, pass } = settled();
     const many = Array.from({ length: 80 }, (_, i) => box(`m${i}`, i, i));
