@@ -46,7 +46,8 @@ function drawerFor(c: Component): Drawer | null {
   if (c instanceof RichText) return new RichTextDrawer(c);
   if (c instanceof Graphics) return new GraphicsDrawer(c);
   if (c instanceof Skeleton) return new SkeletonDrawer(c);
-  return null;
+  // A component drawn by code loaded with its own screen (the battle's backdrop) brings its drawer.
+  return (c as { makeDrawer?(): Drawer }).makeDrawer?.() ?? null;
 }
 
 function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {
