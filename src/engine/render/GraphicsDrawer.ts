@@ -31,6 +31,10 @@ export class GraphicsDrawer implements Drawer {
     return true;
   }
 
+  coversBox(): boolean {
+    return this.component.fillsBox === true;
+  }
+
   destroy(): void {
     this.display.destroy();
   }

@@ -46,8 +46,7 @@ function drawerFor(c: Component): Drawer | null {
   if (c instanceof RichText) return new RichTextDrawer(c);
   if (c instanceof Graphics) return new GraphicsDrawer(c);
   if (c instanceof Skeleton) return new SkeletonDrawer(c);
-  // A component drawn by code loaded with its own screen (the battle's backdrop) brings its drawer.
-  return (c as { makeDrawer?(): Drawer }).makeDrawer?.() ?? null;
+  return null;
 }
 
 function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {

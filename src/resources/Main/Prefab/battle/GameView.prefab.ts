@@ -6,7 +6,7 @@
  */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
-import { Backdrop, type BackdropLayer } from '../../../../engine/render/Backdrop';
+import { Backdrop, type BackdropLayer } from '../../../../engine/ui/Backdrop';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { LANE_LENGTH_PX } from '../../../../Script/Main/battle/Data/battleLane';

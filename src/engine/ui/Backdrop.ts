@@ -2,19 +2,15 @@
  * A still backdrop: a ground of one colour over the node's whole rectangle and flat-colour
  * rectangles laid over it in order (a battle's see-through lanes over its field), composited once
  * into one drawing of rectangles that do not overlap, each of the colour the layers blend to
- * there. A software GPU then fills each pixel of the backdrop once, without blending it over what
- * lay under: the lanes over the field cost the field's pixels alone. It is composited again only
- * when its layers or its rectangle change; a whole-screen opaque ground covers the screen as an
- * opaque picture does (nothing drawn before it is drawn, the frame is not cleared).
- *
- * Loaded with the screen that uses it (not with start-up): the node's view asks the component for
- * its drawer.
+ * there. A software GPU then fills each pixel of the backdrop once, without blending anything
+ * over it: the lanes over the field cost the field's pixels alone. It is composited again only
+ * when its ground, its layers or its node's size change. An opaque ground fills the node's
+ * rectangle as an opaque picture does, so a backdrop over the whole screen covers it (what is
+ * drawn before it is left out, the frame is not cleared).
  */
-import { Graphics } from 'pixi.js';
-import { Component } from '../core/Component';
-import type { Node } from '../core/Node';
-import { parseCssHex, rgbOf } from './colour';
-import { type Drawer, nodeBox } from './Drawer';
+import { Color } from '../core/Color';
+import { NodeEventType } from '../core/Node';
+import { Graphics } from './Graphics';
 
 /** A rectangle laid over the ground, in the node's space (y up, the anchor at the origin). */
 export interface BackdropLayer {
@@ -41,16 +37,11 @@ type Held = [r: number, g: number, b: number, a: number];
 
 /** `colour` drawn over `under` as the GPU blends it (source over, premultiplied). */
 function over(under: Held, colour: string): Held {
-  const { rgb, alpha } = parseCssHex(colour);
-  // Vertex colours reach the GPU as bytes.
-  const a = Math.round(alpha * 255) / 255;
+  // Colours reach the GPU as bytes.
+  const [r, g, b, alpha] = channels(colour);
+  const a = alpha / 255;
   const ch = (v: number, held: number) => Math.round(v * a + held * (1 - a));
-  return [
-    ch((rgb >> 16) & 0xff, under[0]),
-    ch((rgb >> 8) & 0xff, under[1]),
-    ch(rgb & 0xff, under[2]),
-    ch(255, under[3]),
-  ];
+  return [ch(r, under[0]), ch(g, under[1]), ch(b, under[2]), ch(255, under[3])];
 }
 
 /**
@@ -105,12 +96,20 @@ export function composeBackdrop(
   return pieces;
 }
 
-/** A still backdrop on its node (see above). */
-export class Backdrop extends Component {
+/** A CSS hex colour ("#rgb", "#rrggbb", "#rrggbbaa") as 0..255 channels; magenta when unreadable. */
+function channels(text: string): [r: number, g: number, b: number, a: number] {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (!m) return [255, 0, 255, 255];
+  let s = m[1]!;
+  if (s.length === 3) s = s[0]! + s[0] + s[1] + s[1] + s[2] + s[2];
+  const v = (i: number) => Number.parseInt(s.slice(i, i + 2), 16);
+  return [v(0), v(2), v(4), s.length === 8 ? v(6) : 255];
+}
+/** A still backdrop on its node (see above), drawn as its composite's rectangles. */
+export class Backdrop extends Graphics {
   static override className = 'Backdrop';
   private groundColour = '#000000';
   private laid: readonly BackdropLayer[] = [];
-  private changes = 0;
 
   /** The colour under everything, over the node's whole rectangle. */
   get ground(): string {
@@ -119,7 +118,7 @@ export class Backdrop extends Component {
   set ground(colour: string) {
     if (colour === this.groundColour) return;
     this.groundColour = colour;
-    this.changed();
+    this.compose();
   }
 
   /** The rectangles over the ground, the first lowest. */
@@ -128,70 +127,38 @@ export class Backdrop extends Component {
   }
   set layers(list: readonly BackdropLayer[]) {
     this.laid = list.map((l) => ({ ...l }));
-    this.changed();
+    this.compose();
   }
 
-  /** Counts changes to the ground and the layers. */
-  get revision(): number {
-    return this.changes;
+  override onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.compose, this);
+    this.compose();
   }
 
-  makeDrawer(): Drawer {
-    return new BackdropDrawer(this);
+  override onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.compose, this);
   }
 
-  private changed(): void {
-    this.changes++;
-    this.node?._markSelfDirty();
-  }
-}
-
-export class BackdropDrawer implements Drawer {
-  readonly display = new Graphics();
-  private key = '';
-  private opaque = false;
-  private tint = 0xffffff;
-
-  constructor(readonly component: Backdrop) {
-    // One draw whatever the number of pieces.
-    this.display.context.batchMode = 'batch';
-  }
-
-  update(node: Node): void {
-    const b = nodeBox(node);
-    const key = `${this.component.revision}|${b.x0}|${b.y0}|${b.w}|${b.h}`;
-    if (key !== this.key) {
-      this.key = key;
-      const pieces = b.w > 0 && b.h > 0 ? composeBackdrop(b, this.component.ground, this.component.layers) : [];
-      const g = this.display.clear();
-      let opaque = pieces.length > 0;
-      for (const p of pieces) {
-        if (p.alpha < 255) opaque = false;
-        if (p.alpha === 0) continue;
-        // The library premultiplies the colour it is given: it is given the colour unmultiplied.
-        const un = (v: number) => Math.min(255, Math.round((v * 255) / p.alpha));
-        const rgb = (un((p.rgb >> 16) & 0xff) << 16) | (un((p.rgb >> 8) & 0xff) << 8) | un(p.rgb & 0xff);
-        g.rect(p.x, p.y, p.width, p.height).fill({ color: rgb, alpha: p.alpha / 255 });
-      }
-      this.opaque = opaque;
+  /** Draws the composite anew (the drawing marks the node, which is redrawn in the same frame). */
+  private compose(): void {
+    const node = this.node;
+    this.clear();
+    this.fillsBox = false;
+    if (!node) return;
+    const w = node.width;
+    const h = node.height;
+    if (w <= 0 || h <= 0) return;
+    const box = { x0: -node.anchorX * w, y0: -node.anchorY * h, w, h };
+    let opaque = true;
+    for (const p of composeBackdrop(box, this.groundColour, this.laid)) {
+      if (p.alpha < 255) opaque = false;
+      if (p.alpha === 0) continue;
+      // Drawn colours are given unmultiplied.
+      const un = (shift: number) => Math.min(255, Math.round((((p.rgb >> shift) & 0xff) * 255) / p.alpha));
+      this.fillColor = new Color(un(16), un(8), un(0), p.alpha);
+      this.rect(p.x, p.y, p.width, p.height);
+      this.fill();
     }
-    const tint = rgbOf(node.colorView);
-    if (tint !== this.tint) {
-      this.tint = tint;
-      this.display.tint = tint;
-    }
-  }
-
-  /** The drawing changes only through the component and the node's size, which mark the node. */
-  settled(): boolean {
-    return true;
-  }
-
-  coversBox(): boolean {
-    return this.opaque;
-  }
-
-  destroy(): void {
-    this.display.destroy();
+    this.fillsBox = opaque;
   }
 }
