@@ -110,6 +110,8 @@ export class Backdrop extends Graphics {
   static override className = 'Backdrop';
   private groundColour = '#000000';
   private laid: readonly BackdropLayer[] = [];
+  /** Whether the node's size changes are followed (from the first composite on, in or out of a scene). */
+  private sized = false;
 
   /** The colour under everything, over the node's whole rectangle. */
   get ground(): string {
@@ -131,12 +133,12 @@ export class Backdrop extends Graphics {
   }
 
   override onLoad(): void {
-    this.node.on(NodeEventType.SIZE_CHANGED, this.compose, this);
     this.compose();
   }
 
   override onDestroy(): void {
-    this.node.off(NodeEventType.SIZE_CHANGED, this.compose, this);
+    if (this.sized) this.node?.off(NodeEventType.SIZE_CHANGED, this.compose, this);
+    this.sized = false;
   }
 
   /** Draws the composite anew (the drawing marks the node, which is redrawn in the same frame). */
@@ -145,6 +147,10 @@ export class Backdrop extends Graphics {
     this.clear();
     this.fillsBox = false;
     if (!node) return;
+    if (!this.sized) {
+      node.on(NodeEventType.SIZE_CHANGED, this.compose, this);
+      this.sized = true;
+    }
     const w = node.width;
     const h = node.height;
     if (w <= 0 || h <= 0) return;
