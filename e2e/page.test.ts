@@ -480,6 +480,29 @@ describe('the battle backdrop', () => {
     expect(errors).toEqual([]);
   });
 
+  it('fades with its node as any drawing does', async () => {
+    await page.evaluate(`${bp}.show('backdrop')`);
+    await frames(2);
+    await snapWhole('opaque');
+    await page.evaluate(`${bp}.fade(128)`);
+    try {
+      await frames(1);
+      await page.evaluate(`${bp}.snap('faded')`);
+      const [opaque, faded] = [await colourOnLane('opaque', 1, 70), await colourOnLane('faded', 1, 70)];
+      // Half of it over the white the page lays under it.
+      const k = 128 / 255;
+      for (let i = 0; i < 3; i++) expect(Math.abs(faded[i]! - (opaque[i]! * k + 255 * (1 - k)))).toBeLessThanOrEqual(2);
+      await snapWhole('fadedWhole');
+      expect(await differ('faded', 'fadedWhole')).toMatchObject({ count: 0 });
+    } finally {
+      await page.evaluate(`${bp}.fade(255)`);
+    }
+    await frames(1);
+    await snapWhole('opaqueAgain');
+    expect(await differ('opaqueAgain', 'opaque')).toMatchObject({ count: 0 });
+    expect(errors).toEqual([]);
+  });
+
   it('shows a change to the backdrop in the frame it is made in, as a whole drawing does', async () => {
     await page.evaluate(`${bp}.show('backdrop')`);
     await frames(2);

@@ -7,6 +7,7 @@
  */
 import { assetDb } from '../../src/engine/asset/AssetDatabase';
 import { SpriteFrame } from '../../src/engine/asset/SpriteFrame';
+import { Texture2D } from '../../src/engine/asset/Texture2D';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
@@ -65,6 +66,18 @@ async function start(): Promise<void> {
     return s;
   });
 
+  // White under the whole field, drawn first: hidden while the field covers it, seen through a fade.
+  const white = new Texture2D();
+  white.art = { shape: 'rect', colour: '#ffffff', label: '', size: [750, 1334] };
+  white.width = 750;
+  white.height = 1334;
+  const under = makeNode('under', null, 750, 1334);
+  const underSprite = under.addComponent(Sprite);
+  underSprite.sizeMode = 'custom';
+  underSprite.spriteFrame = new SpriteFrame(white);
+  canvasNode.addChild(under);
+  under.setSiblingIndex(0);
+
   // A box the size of a small unit on lane 1's unit layer, where a unit walks.
   const mover = pictureNode('mover', lanes[1]!.getChildByName('bg')!, BattleArt.caipanTime, 70, 70);
 
@@ -116,6 +129,10 @@ async function start(): Promise<void> {
     },
     /** The next frame is drawn whole. */
     redrawWhole: () => renderer.resize(),
+    /** Fades the backdrop's node (255 opaque). */
+    fade(opacity: number) {
+      field.opacity = opacity;
+    },
     /** The backdrop's layers as the prefab laid them. */
     restoreLanes() {
       backdrop.layers = built;
@@ -155,11 +172,11 @@ async function start(): Promise<void> {
       }
       return { count, most, pixels: x.length / 4 };
     },
-    /** The colour a kept picture holds `dx`, `dy` from lane `k`'s centre (world units). */
+    /** The colour (and alpha) a kept picture holds `dx`, `dy` from lane `k`'s centre (world units). */
     colourOnLane(name: string, k: number, dx = 0, dy = 0) {
       const p = surfacePixel(lanes[k]!, dx, dy);
       const i = (p.y * renderer.canvas.width + p.x) * 4;
-      return Array.from(shots.get(name)!.slice(i, i + 3));
+      return Array.from(shots.get(name)!.slice(i, i + 4));
     },
   };
 }
