@@ -186,10 +186,7 @@ export class NodeView {
     const n = this.node;
     const r = this.root;
     r.visible = true;
-    if (this.faded) {
-      this.faded = false;
-      r.alpha = this.opacity / 255;
-    }
+    if (this.faded) this.fade(false);
     if (n.x !== this.x || n.y !== this.y) {
       this.x = n.x;
       this.y = n.y;
@@ -295,16 +292,25 @@ export class NodeView {
     if (!r.visible) return false;
     if (this.faded) {
       if (mayFade) return false;
-      this.faded = false;
-      r.alpha = this.opacity / 255;
+      this.fade(false);
       r.visible = false;
       return true;
     }
-    if (mayFade && fadeable(r)) {
-      this.faded = true;
-      r.alpha = 0;
-    } else r.visible = false;
+    if (mayFade && fadeable(r)) this.fade(true);
+    else r.visible = false;
     return true;
+  }
+
+  /**
+   * Fades the drawing out or back in. Faded, it is also shrunk to a point: it stays in the
+   * library's draw lists (a scale is no change to them) but covers no pixel, which a software GPU
+   * would otherwise fill and blend at zero alpha.
+   */
+  private fade(out: boolean): void {
+    const r = this.root;
+    this.faded = out;
+    r.alpha = out ? 0 : this.opacity / 255;
+    r.scale.set(out ? 0 : this.sx, out ? 0 : this.sy);
   }
 
   /** Whether the node's drawing is hidden now (by either means). */
