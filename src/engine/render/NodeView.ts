@@ -3,7 +3,7 @@
  * of its drawable components, and the containers of its children in draw order (inside the
  * clip layer when the node has a Mask). Everything is reused from frame to frame.
  */
-import { Container } from 'pixi.js';
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Graphics } from '../ui/Graphics';
@@ -46,7 +46,8 @@ function drawerFor(c: Component): Drawer | null {
   if (c instanceof RichText) return new RichTextDrawer(c);
   if (c instanceof Graphics) return new GraphicsDrawer(c);
   if (c instanceof Skeleton) return new SkeletonDrawer(c);
-  return null;
+  // A component drawn by code loaded with its own screen (the battle's backdrop) brings its drawer.
+  return (c as { makeDrawer?(graphic: typeof PixiGraphics): Drawer }).makeDrawer?.(PixiGraphics) ?? null;
 }
 
 function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {

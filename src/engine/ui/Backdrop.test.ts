@@ -89,12 +89,12 @@ describe('Backdrop', () => {
 
   it('draws its pieces as opaque rectangles that fill its box, composed again when its layers or size change', () => {
     const { node, backdrop } = backdropNode(GROUND);
-    const rects = () => backdrop.commands.filter((c) => c.op === 'rect');
+    const rects = () => backdrop.drawing.commands.filter((c) => c.op === 'rect');
     expect(rects()).toHaveLength(3);
     expect(backdrop.fillsBox).toBe(true);
-    expect(backdrop.commands.filter((c) => c.op === 'fill').every((c) => c.op === 'fill' && c.color.a === 255)).toBe(
-      true,
-    );
+    expect(
+      backdrop.drawing.commands.filter((c) => c.op === 'fill').every((c) => c.op === 'fill' && c.color.a === 255),
+    ).toBe(true);
     node._drawDirty = false;
     backdrop.layers = [lane, { ...lane, x: 20, colour: '#ff0000' }];
     expect(node._drawDirty).toBe(true);

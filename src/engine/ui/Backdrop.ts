@@ -8,9 +8,13 @@
  * rectangle as an opaque picture does, so a backdrop over the whole screen covers it (what is
  * drawn before it is left out, the frame is not cleared).
  */
+import type { Graphics as LibraryGraphic } from 'pixi.js';
 import { Color } from '../core/Color';
+import { Component } from '../core/Component';
 import { NodeEventType } from '../core/Node';
-import { Graphics } from './Graphics';
+import { BackdropDrawer } from '../render/BackdropDrawer';
+import type { Drawer } from '../render/Drawer';
+import { DrawCommands } from './DrawCommands';
 
 /** A rectangle laid over the ground, in the node's space (y up, the anchor at the origin). */
 export interface BackdropLayer {
@@ -106,8 +110,12 @@ function channels(text: string): [r: number, g: number, b: number, a: number] {
   return [v(0), v(2), v(4), s.length === 8 ? v(6) : 255];
 }
 /** A still backdrop on its node (see above), drawn as its composite's rectangles. */
-export class Backdrop extends Graphics {
+export class Backdrop extends Component {
   static override className = 'Backdrop';
+  /** The composite as drawing steps, which the renderer replays. */
+  readonly drawing = new DrawCommands();
+  /** The composite fills the node's whole rectangle with opaque colour. */
+  fillsBox = false;
   private groundColour = '#000000';
   private laid: readonly BackdropLayer[] = [];
   /** Whether the node's size changes are followed (from the first composite on, in or out of a scene). */
@@ -132,6 +140,16 @@ export class Backdrop extends Graphics {
     this.compose();
   }
 
+  constructor() {
+    super();
+    this.drawing.onChange = () => this.node?._markSelfDirty();
+  }
+
+  /** The renderer's view asks for the drawer, handing it the library's graphic. */
+  makeDrawer(graphic: new () => LibraryGraphic): Drawer {
+    return new BackdropDrawer(this, graphic);
+  }
+
   override onLoad(): void {
     this.compose();
   }
@@ -144,7 +162,8 @@ export class Backdrop extends Graphics {
   /** Draws the composite anew (the drawing marks the node, which is redrawn in the same frame). */
   private compose(): void {
     const node = this.node;
-    this.clear();
+    const d = this.drawing;
+    d.clear();
     this.fillsBox = false;
     if (!node) return;
     if (!this.sized) {
@@ -161,9 +180,9 @@ export class Backdrop extends Graphics {
       if (p.alpha === 0) continue;
       // Drawn colours are given unmultiplied.
       const un = (shift: number) => Math.min(255, Math.round((((p.rgb >> shift) & 0xff) * 255) / p.alpha));
-      this.fillColor = new Color(un(16), un(8), un(0), p.alpha);
-      this.rect(p.x, p.y, p.width, p.height);
-      this.fill();
+      d.fillColor = new Color(un(16), un(8), un(0), p.alpha);
+      d.rect(p.x, p.y, p.width, p.height);
+      d.fill();
     }
     this.fillsBox = opaque;
   }

@@ -7,11 +7,6 @@ import { type DrawCommand, DrawCommands, type LineCap } from './DrawCommands';
 export class Graphics extends Component {
   /** The recording the renderer replays. */
   readonly drawing = new DrawCommands();
-  /**
-   * Set by a drawing that fills its node's whole rectangle with opaque colour (a backdrop), so
-   * nothing drawn before it shows through there.
-   */
-  declare fillsBox?: boolean;
 
   constructor() {
     super();
