@@ -50,15 +50,10 @@ function drawerFor(c: Component): Drawer | null {
   return (c as { makeDrawer?(graphic: typeof PixiGraphics): Drawer }).makeDrawer?.(PixiGraphics) ?? null;
 }
 
-function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {
+/** Whether two lists hold the same items in the same order. */
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function sameChildren(have: readonly Container[], want: readonly Container[]): boolean {
-  if (have.length !== want.length) return false;
-  for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) return false;
   return true;
 }
 
@@ -109,7 +104,7 @@ export function reordered(have: readonly Container[], want: readonly Container[]
  */
 export function setChildren(c: Container, want: readonly Container[]): boolean {
   const have = c.children;
-  if (sameChildren(have, want)) return false;
+  if (sameList(have, want)) return false;
   if (want.length === 0) {
     c.removeChildren();
     return true;
@@ -173,7 +168,7 @@ export class NodeView {
       n.scaleX !== this.sx ||
       n.scaleY !== this.sy ||
       n.opacity !== this.opacity ||
-      !sameComponents(n._componentList, this.components) ||
+      !sameList(n._componentList, this.components) ||
       clip?.wouldChange() === true;
     if (whole) {
       note(this.root);
@@ -240,7 +235,7 @@ export class NodeView {
   childViewsChanging(kids: readonly Container[]): Container[] {
     if (this.clip) {
       const have = this.clip.layer.children;
-      return sameChildren(have, kids) ? NONE : reordered(have, kids);
+      return sameList(have, kids) ? NONE : reordered(have, kids);
     }
     // Compared in place: this runs for every node the mirror walks into, every frame.
     const all = this.root.children;
@@ -332,7 +327,7 @@ export class NodeView {
 
   private syncComponents(): void {
     const list = this.node._componentList;
-    if (sameComponents(list, this.components)) return;
+    if (sameList(list, this.components)) return;
     this.components = list.slice();
 
     const keep = new Map(this.drawers.map((d) => [d.component, d]));
