@@ -484,3 +484,111 @@ describe.each([
     },
   );
 });
+
+describe('the battle backdrop', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+  const bp = 'window.__backdropPage';
+  type Took = { drawn: number; partial: number; skipped: number; covered: number };
+  const frames = (n: number) => page.evaluate(`${bp}.frames(${n})`) as Promise<Took>;
+  const differ = (a: string, b: string) =>
+    page.evaluate(`${bp}.differ('${a}', '${b}', 2)`) as Promise<{ count: number; most: number }>;
+  const colourOnLane = (shot: string, k: number, dx = 0) =>
+    page.evaluate(`${bp}.colourOnLane('${shot}', ${k}, ${dx})`) as Promise<number[]>;
+  /** Draws the next frame whole and keeps it under `name`. */
+  const snapWhole = async (name: string) => {
+    await page.evaluate(`${bp}.redrawWhole()`);
+    expect(await frames(1)).toMatchObject({ drawn: 1 });
+    await page.evaluate(`${bp}.snap('${name}')`);
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await open(browser, 'e2e/pages/backdrop.html', 'window.__backdropPage !== undefined'));
+    await page.evaluate(`${bp}.holdFrames()`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("draws the screen's field and lanes as one opaque drawing, as their pictures drawn one over another show them", async () => {
+    expect(await page.evaluate(`${bp}.kind`)).toBe('webgl');
+    await page.evaluate(`${bp}.show('pictures')`);
+    await frames(2);
+    await snapWhole('pictures');
+    await page.evaluate(`${bp}.show('backdrop')`);
+    await frames(2);
+    await snapWhole('backdrop');
+    // Within the rounding of blending, and the lanes are there: not the colour of the gaps between them.
+    expect(await differ('pictures', 'backdrop')).toMatchObject({ count: 0 });
+    expect(await colourOnLane('backdrop', 1)).not.toEqual(await colourOnLane('backdrop', 1, 70));
+    // It covers the screen: frames over it are drawn without clearing.
+    await page.evaluate(`${bp}.redrawWhole()`);
+    expect(await frames(1)).toMatchObject({ drawn: 1, covered: 1 });
+    expect(errors).toEqual([]);
+  });
+
+  it('fades with its node as any drawing does', async () => {
+    await page.evaluate(`${bp}.show('backdrop')`);
+    await frames(2);
+    await snapWhole('opaque');
+    await page.evaluate(`${bp}.fade(128)`);
+    try {
+      await frames(1);
+      await page.evaluate(`${bp}.snap('faded')`);
+      const [opaque, faded] = [await colourOnLane('opaque', 1, 70), await colourOnLane('faded', 1, 70)];
+      // Half of it over the white the page lays under it.
+      const k = 128 / 255;
+      for (let i = 0; i < 3; i++) expect(Math.abs(faded[i]! - (opaque[i]! * k + 255 * (1 - k)))).toBeLessThanOrEqual(2);
+      await snapWhole('fadedWhole');
+      expect(await differ('faded', 'fadedWhole')).toMatchObject({ count: 0 });
+    } finally {
+      await page.evaluate(`${bp}.fade(255)`);
+    }
+    await frames(1);
+    await snapWhole('opaqueAgain');
+    expect(await differ('opaqueAgain', 'opaque')).toMatchObject({ count: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a change to the backdrop in the frame it is made in, as a whole drawing does', async () => {
+    await page.evaluate(`${bp}.show('backdrop')`);
+    await frames(2);
+    await page.evaluate(`${bp}.snap('before')`);
+    await page.evaluate(`${bp}.recolourLane(3, '#ff000080')`);
+    const took = await frames(1);
+    expect(took.drawn + took.partial).toBe(1);
+    await page.evaluate(`${bp}.snap('recoloured')`);
+    await snapWhole('whole');
+    expect(await differ('recoloured', 'whole')).toMatchObject({ count: 0 });
+    const [red, green] = await colourOnLane('recoloured', 3);
+    expect(red! - green!).toBeGreaterThan(60);
+    expect(await colourOnLane('recoloured', 2)).toEqual(await colourOnLane('before', 2));
+    await page.evaluate(`${bp}.restoreLanes()`);
+    await frames(1);
+    await snapWhole('restored');
+    expect(await differ('restored', 'before')).toMatchObject({ count: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  it('redraws a unit walking a lane over the backdrop in parts, as a whole drawing shows it', async () => {
+    await page.evaluate(`${bp}.show('backdrop')`);
+    await frames(2);
+    // Past a run of small parts, what lies outside a part is left out of it as well.
+    for (const [steps, dy] of [
+      [3, 30],
+      [40, 4],
+    ] as const) {
+      for (let i = 0; i < steps; i++) {
+        await page.evaluate(`${bp}.moveMover(0, ${i % 2 === 0 ? dy : -dy / 2})`);
+        expect(await frames(1)).toMatchObject({ partial: 1, covered: 1 });
+      }
+      await page.evaluate(`${bp}.snap('parts')`);
+      await snapWhole('whole');
+      expect(await differ('parts', 'whole')).toMatchObject({ count: 0 });
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
  * of its drawable components, and the containers of its children in draw order (inside the
  * clip layer when the node has a Mask). Everything is reused from frame to frame.
  */
-import { Container } from 'pixi.js';
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Graphics } from '../ui/Graphics';
@@ -46,18 +46,14 @@ function drawerFor(c: Component): Drawer | null {
   if (c instanceof RichText) return new RichTextDrawer(c);
   if (c instanceof Graphics) return new GraphicsDrawer(c);
   if (c instanceof Skeleton) return new SkeletonDrawer(c);
-  return null;
+  // A component drawn by code loaded with its own screen (the battle's backdrop) brings its drawer.
+  return (c as { makeDrawer?(graphic: typeof PixiGraphics): Drawer }).makeDrawer?.(PixiGraphics) ?? null;
 }
 
-function sameComponents(a: readonly Component[], b: readonly Component[]): boolean {
+/** Whether two lists hold the same items in the same order. */
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function sameChildren(have: readonly Container[], want: readonly Container[]): boolean {
-  if (have.length !== want.length) return false;
-  for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) return false;
   return true;
 }
 
@@ -108,7 +104,7 @@ export function reordered(have: readonly Container[], want: readonly Container[]
  */
 export function setChildren(c: Container, want: readonly Container[]): boolean {
   const have = c.children;
-  if (sameChildren(have, want)) return false;
+  if (sameList(have, want)) return false;
   if (want.length === 0) {
     c.removeChildren();
     return true;
@@ -172,7 +168,7 @@ export class NodeView {
       n.scaleX !== this.sx ||
       n.scaleY !== this.sy ||
       n.opacity !== this.opacity ||
-      !sameComponents(n._componentList, this.components) ||
+      !sameList(n._componentList, this.components) ||
       clip?.wouldChange() === true;
     if (whole) {
       note(this.root);
@@ -186,10 +182,7 @@ export class NodeView {
     const n = this.node;
     const r = this.root;
     r.visible = true;
-    if (this.faded) {
-      this.faded = false;
-      r.alpha = this.opacity / 255;
-    }
+    if (this.faded) this.fade(false);
     if (n.x !== this.x || n.y !== this.y) {
       this.x = n.x;
       this.y = n.y;
@@ -242,7 +235,7 @@ export class NodeView {
   childViewsChanging(kids: readonly Container[]): Container[] {
     if (this.clip) {
       const have = this.clip.layer.children;
-      return sameChildren(have, kids) ? NONE : reordered(have, kids);
+      return sameList(have, kids) ? NONE : reordered(have, kids);
     }
     // Compared in place: this runs for every node the mirror walks into, every frame.
     const all = this.root.children;
@@ -295,16 +288,25 @@ export class NodeView {
     if (!r.visible) return false;
     if (this.faded) {
       if (mayFade) return false;
-      this.faded = false;
-      r.alpha = this.opacity / 255;
+      this.fade(false);
       r.visible = false;
       return true;
     }
-    if (mayFade && fadeable(r)) {
-      this.faded = true;
-      r.alpha = 0;
-    } else r.visible = false;
+    if (mayFade && fadeable(r)) this.fade(true);
+    else r.visible = false;
     return true;
+  }
+
+  /**
+   * Fades the drawing out or back in. Faded, it is also shrunk to a point: it stays in the
+   * library's draw lists (a scale is no change to them) but covers no pixel, which a software GPU
+   * would otherwise fill and blend at zero alpha.
+   */
+  private fade(out: boolean): void {
+    const r = this.root;
+    this.faded = out;
+    r.alpha = out ? 0 : this.opacity / 255;
+    r.scale.set(out ? 0 : this.sx, out ? 0 : this.sy);
   }
 
   /** Whether the node's drawing is hidden now (by either means). */
@@ -325,7 +327,7 @@ export class NodeView {
 
   private syncComponents(): void {
     const list = this.node._componentList;
-    if (sameComponents(list, this.components)) return;
+    if (sameList(list, this.components)) return;
     this.components = list.slice();
 
     const keep = new Map(this.drawers.map((d) => [d.component, d]));

@@ -6,13 +6,14 @@
  */
 import { Color } from '../../../../engine/core/Color';
 import type { Node } from '../../../../engine/core/Node';
+import { Backdrop, type BackdropLayer } from '../../../../engine/ui/Backdrop';
 import { LabelOutline } from '../../../../engine/ui/LabelOutline';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { LANE_LENGTH_PX } from '../../../../Script/Main/battle/Data/battleLane';
 import { GameView } from '../../../../Script/Main/battle/lane/GameView';
 import { pictureNode } from '../../../Prefab/Hall/hallBoardParts';
 import { makeLabel, makeNode } from '../../../framework/parts';
-import { BattleArt, QUICK_EMOJI, QUICK_PHRASES } from './GameView.art';
+import artTable, { BattleArt, QUICK_EMOJI, QUICK_PHRASES } from './GameView.art';
 import { buildBattleScore, buildCaipan, buildDamageNumber, buildDragonUnit, buildEffect } from './battleUnits';
 
 export const deps = Object.values(BattleArt);
@@ -45,8 +46,53 @@ function filled(name: string, parent: Node, path: string, w: number, h: number):
   return n;
 }
 
-function buildLane(parent: Node, i: number): void {
-  const lane = pictureNode(String(i), parent, BattleArt.lane, LANE_WIDTH, LANE_LENGTH_PX);
+/**
+ * The colour of a look drawn as a plain rectangle of it (no figure, no label), which a backdrop can
+ * composite; null for any other look.
+ */
+function flatColour(path: string): string | null {
+  const look = artTable[path];
+  if (!look || look.kind === 'sound' || look.shape !== 'rect' || look.figure) return null;
+  return typeof look.label === 'string' && !/\S/.test(look.label) ? look.colour : null;
+}
+
+/**
+ * The field and the lanes' pictures stand still under everything: when their looks are plain
+ * rectangles they are composited into one opaque drawing on "bg" (a software GPU then fills the
+ * field's pixels once, not the lanes' again over it), the lanes keeping their rectangles (taps)
+ * and what is drawn on them. Otherwise each is its own picture. Answers the backdrop, if any.
+ */
+function buildField(root: Node): Backdrop | null {
+  const ground = flatColour(BattleArt.bg);
+  if (ground === null || flatColour(BattleArt.lane) === null) {
+    pictureNode('bg', root, BattleArt.bg, 750, 1334);
+    return null;
+  }
+  const backdrop = makeNode('bg', root, 750, 1334).addComponent(Backdrop);
+  backdrop.ground = ground;
+  return backdrop;
+}
+
+/** The lanes' pictures as the backdrop's layers, in its space (it sits at the screen's origin). */
+function layLanes(backdrop: Backdrop, root: Node, tracks: Node): void {
+  const colour = flatColour(BattleArt.lane)!;
+  const layers: BackdropLayer[] = [];
+  for (const lane of tracks.children) {
+    let x = -lane.anchorX * lane.width;
+    let y = -lane.anchorY * lane.height;
+    for (let n: Node | null = lane; n && n !== root; n = n.parent) {
+      x += n.x;
+      y += n.y;
+    }
+    layers.push({ x, y, width: lane.width, height: lane.height, colour });
+  }
+  backdrop.layers = layers;
+}
+
+function buildLane(parent: Node, i: number, pictured: boolean): void {
+  const lane = pictured
+    ? pictureNode(String(i), parent, BattleArt.lane, LANE_WIDTH, LANE_LENGTH_PX)
+    : makeNode(String(i), parent, LANE_WIDTH, LANE_LENGTH_PX);
   lane.x = (i - 2) * LANE_GAP;
   if (i === 2) {
     // Shown only in the training battle, under everything else on the lane.
@@ -202,12 +248,13 @@ function buildCard(parent: Node, i: number): void {
 export default function buildGameView(): Node {
   const root = makeNode('GameView', null, 750, 1334);
   const view = root.addComponent(GameView);
-  pictureNode('bg', root, BattleArt.bg, 750, 1334);
+  const backdrop = buildField(root);
 
   const trackBox = makeNode('trackBox', root, 750, LANE_LENGTH_PX);
   trackBox.y = 25;
   const tracks = makeNode('tracks', trackBox, 750, LANE_LENGTH_PX);
-  for (let i = 0; i < 5; i++) buildLane(tracks, i);
+  for (let i = 0; i < 5; i++) buildLane(tracks, i, backdrop === null);
+  if (backdrop) layLanes(backdrop, root, tracks);
 
   buildHome('otherHome', root, 500, false);
   buildHome('myHome', root, -455, true);
