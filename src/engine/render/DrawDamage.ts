@@ -10,7 +10,8 @@
  * it saves.
  */
 import { Bounds, type Container, Matrix } from 'pixi.js';
-import { holeCovers, insideStencilOf } from './MaskClip';
+import { type HoleTest, holeCulling } from './holeCulling';
+import { clipOf, insideStencilOf } from './MaskClip';
 
 /** Containers noted in one pass before the whole surface is taken instead. */
 const MAX_NOTED = 64;
@@ -195,6 +196,8 @@ export class DrawDamage {
   private holeRect: DamageRect | null = null;
   /** The cull walk left out a layer by its cut-out. */
   private holeUsed = false;
+  /** The cut-out test of the walk under way. */
+  private hole: HoleTest | null = null;
   /** Frames the cull list has been kept unchanged. */
   private cullKept = 0;
 
@@ -245,7 +248,16 @@ export class DrawDamage {
     const lastExact = this.holeRect;
     // A part inside the last one: what lay wholly outside that lies outside this one too, while
     // nothing that changed since lies under or over a listed drawing.
-    if (last && near && within(rect, last) && (!lastExact || within(exact, lastExact)) && this.listHolds()) {
+    // The kept list holds while the cut-out test is the one it was worked out with.
+    const hole = holeCulling.test;
+    if (
+      last &&
+      near &&
+      hole === this.hole &&
+      within(rect, last) &&
+      (!lastExact || within(exact, lastExact)) &&
+      this.listHolds()
+    ) {
       this.cullKept++;
       return this.cullList;
     }
@@ -256,6 +268,7 @@ export class DrawDamage {
     const cull: Container[] = [];
     const { width, height } = this.surface();
     this.holeUsed = false;
+    this.hole = hole;
     this.cullWalk(this.root, new Matrix(), 0, rect, exact, cull, false, CULL_MIN_SHARE * width * height);
     this.changed.clear();
     this.cullRect = rect;
@@ -363,7 +376,8 @@ export class DrawDamage {
       // Outside the part, or a layer shown only outside a stencil that holds the whole part (the
       // dim of a guide step around the cut-out a tap ring pulses in).
       const away = !meets(b, rect) && (b.maxX - b.minX) * (b.maxY - b.minY) >= minArea;
-      const holed = !away && holeCovers(k, exact, (shape) => this.shapeToSurface(shape, world));
+      const clip = away || this.hole === null ? null : clipOf(k);
+      const holed = clip !== null && this.hole!(clip, exact, (shape) => this.shapeToSurface(shape, world));
       if (away || holed) {
         cull.length = from;
         cull.push(k);

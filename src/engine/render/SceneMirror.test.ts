@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 // The drawing library reads the browser's navigator when it loads; Node 20 has none.
 vi.hoisted(() => {
@@ -16,6 +16,8 @@ import { SpriteFrame } from '../asset/SpriteFrame';
 import { Texture2D } from '../asset/Texture2D';
 import { Sprite } from '../ui/Sprite';
 import { DrawDamage } from './DrawDamage';
+import { holeCulling } from './holeCulling';
+import { useHoleCulling } from './MaskHoles';
 import { textQuality } from './Drawer';
 import { NodeView, setChildren } from './NodeView';
 import { SceneMirror } from './SceneMirror';
@@ -772,6 +774,10 @@ describe('SceneMirror: whether a frame must be drawn, and where', () => {
   });
 
   it('leaves out a layer shown only outside its cut-out while the part lies inside the cut-out', () => {
+    useHoleCulling();
+    onTestFinished(() => {
+      holeCulling.test = null;
+    });
     const { scene, mirror, damage, box, pass } = settled();
     // A guide's dim over the whole surface with a cut-out of 120 x 120, and a ring pulsing in it.
     const hole = new Node('hole');

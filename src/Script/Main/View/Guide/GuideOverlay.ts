@@ -12,6 +12,7 @@ import type { SkeletonData } from '../../../../engine/asset/SkeletonData';
 import type { SpriteFrame } from '../../../../engine/asset/SpriteFrame';
 import { type Node, NodeEventType } from '../../../../engine/core/Node';
 import type { EventTouch } from '../../../../engine/input/EventTouch';
+import { useHoleCulling } from '../../../../engine/render/MaskHoles';
 import { stencilSupport } from '../../../../engine/render/stencilSupport';
 import { clock } from '../../../../engine/time/Clock';
 import { Label } from '../../../../engine/ui/Label';
@@ -213,6 +214,8 @@ export abstract class GuideOverlay extends UILayer {
   override hasMask = false;
 
   override onInit(): void {
+    // The tap ring pulses in the dim's cut-out: its frames need not draw the dim.
+    useHoleCulling();
     const find = (path: string) => this.node.getChildByPath(path);
     this.hollowMask = find('hollowMask');
     this.blockMask = find('hollowMask/blockMask');
