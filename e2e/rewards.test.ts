@@ -90,6 +90,8 @@ describe('a returning player', () => {
     expect(await shownCoins(page)).toBeGreaterThanOrEqual(coins + 500_000);
     const sent = await page.evaluate(() => (window as any).__devhost.core.sent(33));
     expect(sent).toEqual([{ type: 33, hbAmount: 5000 }]);
+    // The gift's pop-out ends before the next tap: until then its mask takes taps.
+    await expectNothingStanding(page, 'the gift');
 
     await tapNode(page, `${HALL}/Top/topBtns/Hongbao/tixian`);
     const transfer = await waitForShown(page, /yuanbaoShuoMingView.*\/doneBtn$/);
