@@ -76,6 +76,7 @@ describe('the frost-dragon event', () => {
 
     // Closing the event hangs the box again; the event shows the new friend.
     await tapNode(page, confirm.replace(/confirmButton$/, 'closeBtn'));
+    await expectNothingStanding(page, 'the frost-dragon event');
     await openFrostEvent();
     const before = stand.servers.store.get(playerId)!.tickets.ticketNum;
     const slot = await waitForShown(page, /xianDingNiuWangView.*\/itemLayouts\/xianDingNiuWangItem\/itemLayout$/);
