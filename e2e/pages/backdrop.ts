@@ -12,9 +12,8 @@ import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { installBrowserPlatform } from '../../src/engine/platform/BrowserPlatform';
-import { startFrameDriver } from '../../src/engine/platform/FrameDriver';
 import { Renderer } from '../../src/engine/render/Renderer';
-import { clock } from '../../src/engine/time/Clock';
+import { framesByHand } from '../fixtures/handFrames';
 import { Backdrop } from '../../src/engine/ui/Backdrop';
 import { Canvas } from '../../src/engine/ui/Canvas';
 import { Sprite } from '../../src/engine/ui/Sprite';
@@ -81,7 +80,7 @@ async function start(): Promise<void> {
   // A box the size of a small unit on lane 1's unit layer, where a unit walks.
   const mover = pictureNode('mover', lanes[1]!.getChildByName('bg')!, BattleArt.caipanTime, 70, 70);
 
-  let stopFrames = startFrameDriver();
+  const byHand = framesByHand(renderer);
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const shots = new Map<string, Uint8ClampedArray>();
   const copy = document.createElement('canvas');
@@ -107,25 +106,11 @@ async function start(): Promise<void> {
       field.active = !pictures;
       for (const s of lanePictures) s.enabled = pictures;
     },
-    holdFrames() {
-      stopFrames();
-      clock.setMode('manual');
-    },
-    releaseFrames() {
-      stopFrames = startFrameDriver();
-    },
-    /** Runs `n` frames by hand; answers how the renderer took them. */
+    ...byHand,
+    /** Runs `n` frames by hand; answers how the renderer took them, covered frames too. */
     async frames(n: number) {
-      const before = { ...renderer.frames };
       const covered = renderer.coveredFrames;
-      for (let i = 0; i < n; i++) await clock.nextFrame();
-      const f = renderer.frames;
-      return {
-        drawn: f.drawn - before.drawn,
-        partial: f.partial - before.partial,
-        skipped: f.skipped - before.skipped,
-        covered: renderer.coveredFrames - covered,
-      };
+      return { ...(await byHand.frames(n)), covered: renderer.coveredFrames - covered };
     },
     /** The next frame is drawn whole. */
     redrawWhole: () => renderer.resize(),
