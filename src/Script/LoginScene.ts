@@ -155,8 +155,9 @@ export class LoginScene extends Component {
   /** The build's environment name. */
   env: string = config.env;
   /**
-   * Settles once the page's drawing surface stands (null: it stands already). The page makes it
-   * while the sequence runs, as no step before the hall needs it; the hall is built for it.
+   * Settles once the page's drawing surface stands (null: none is being made). Start-up makes it
+   * while the sequence runs (`startSurface`), as no step before the hall needs it; the hall is
+   * built for it.
    */
   surfaceReady: Promise<unknown> | null = null;
   /**
@@ -569,8 +570,6 @@ export interface SessionComponentSettings {
   gameMainPrefab?: Prefab | null;
   wssCacert?: string;
   env?: string;
-  /** The page's drawing surface while it is being made (see `LoginScene.surfaceReady`). */
-  surfaceReady?: Promise<unknown>;
   /** Makes the page's drawing surface, when start-up is to choose when (see `LoginScene.startSurface`). */
   startSurface?: () => Promise<unknown>;
 }
@@ -589,7 +588,6 @@ export function attachSessionComponents(
   login.gameMainPrefab = settings.gameMainPrefab ?? null;
   login.wssCacert = settings.wssCacert ?? '';
   if (settings.env !== undefined) login.env = settings.env;
-  login.surfaceReady = settings.surfaceReady ?? null;
   login.startSurface = settings.startSurface ?? null;
   const facade = canvas.addComponent(Facade);
   facade.isDebug = settings.isDebug ?? false;

@@ -111,8 +111,6 @@ export interface StartOptions {
   headStart?: boolean | 'entry';
   /** Runs after the head start, before the scene is built. */
   beforeScene?: () => Promise<void>;
-  /** The page's drawing surface, still being made while the scene runs (the browser page's). */
-  surfaceReady?: Promise<unknown>;
   /** Makes the page's drawing surface when start-up asks (the built page's start-up). */
   startSurface?: () => Promise<unknown>;
 }
@@ -246,7 +244,6 @@ export async function startSession(options: StartOptions): Promise<StartedSessio
   const { login, facade } = attachSessionComponents(canvas, {
     env: 'dev',
     gameMainPrefab: options.hallPrefab ?? null,
-    surfaceReady: options.surfaceReady,
     startSurface: options.startSurface,
   });
   director.runScene(scene);

@@ -95,7 +95,7 @@ describe('start-up in a browser page', () => {
     const surfaceReady = new Promise<void>((resolve) => {
       surfaceStands = resolve;
     });
-    const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, surfaceReady });
+    const started = startSession({ token: FRESH_PLAYER_TOKEN, hallPrefab, startSurface: () => surfaceReady });
     // The steps before the hall need no surface: the user record comes in, and start-up waits there
     // however long the surface takes (here past both 40 ms waits). The session's own pump runs the
     // frames meanwhile.
