@@ -13,6 +13,7 @@ import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import { NodeEventType } from '../core/Node';
 import { BackdropDrawer } from '../render/BackdropDrawer';
+import { parseCssHex } from '../render/colour';
 import type { Drawer } from '../render/Drawer';
 import { DrawCommands } from './DrawCommands';
 
@@ -42,8 +43,10 @@ type Held = [r: number, g: number, b: number, a: number];
 /** `colour` drawn over `under` as the GPU blends it (source over, premultiplied). */
 function over(under: Held, colour: string): Held {
   // Colours reach the GPU as bytes.
-  const [r, g, b, alpha] = channels(colour);
-  const a = alpha / 255;
+  const { rgb, alpha: a } = parseCssHex(colour);
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
   const ch = (v: number, held: number) => Math.round(v * a + held * (1 - a));
   return [ch(r, under[0]), ch(g, under[1]), ch(b, under[2]), ch(255, under[3])];
 }
@@ -100,15 +103,6 @@ export function composeBackdrop(
   return pieces;
 }
 
-/** A CSS hex colour ("#rgb", "#rrggbb", "#rrggbbaa") as 0..255 channels; magenta when unreadable. */
-function channels(text: string): [r: number, g: number, b: number, a: number] {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
-  if (!m) return [255, 0, 255, 255];
-  let s = m[1]!;
-  if (s.length === 3) s = s[0]! + s[0] + s[1] + s[1] + s[2] + s[2];
-  const v = (i: number) => Number.parseInt(s.slice(i, i + 2), 16);
-  return [v(0), v(2), v(4), s.length === 8 ? v(6) : 255];
-}
 /** A still backdrop on its node (see above), drawn as its composite's rectangles. */
 export class Backdrop extends Component {
   static override className = 'Backdrop';
