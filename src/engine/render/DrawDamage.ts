@@ -246,10 +246,10 @@ export class DrawDamage {
     const near =
       last !== null && this.cullKept < CULL_KEEP_FRAMES && area(union(last, rect)) <= CULL_UNION_GROWTH * area(rect);
     const lastExact = this.holeRect;
-    // A part inside the last one: what lay wholly outside that lies outside this one too, while
-    // nothing that changed since lies under or over a listed drawing.
-    // The kept list holds while the cut-out test is the one it was worked out with.
     const hole = holeCulling.test;
+    // A part inside the last one: what lay wholly outside that lies outside this one too, while
+    // nothing that changed since lies under or over a listed drawing, and the cut-out test is the
+    // one the list was worked out with.
     if (
       last &&
       near &&
