@@ -535,6 +535,9 @@ export function shownDragonCount(page: Page): Promise<number> {
   }, HALL);
 }
 
+/** What `pageReaches` throws in the page for a condition that answers a promise. */
+const PROMISE_REFUSED = 'pageReaches: the condition answers a promise';
+
 /**
  * Waits until `condition` (run in the page with `arg`) holds, for at most `ms`; answers whether it
  * came true. For loops that act on a state the page reaches, with no fixed pause between rounds.
@@ -549,13 +552,13 @@ export async function pageReaches<A>(
   // answers one is refused rather than passing unchecked (load modules first with `loadInPage`).
   const checked =
     typeof condition === 'string'
-      ? `(() => { const r = (${condition}); if (r instanceof Promise) throw new Error('pageReaches: the condition answers a promise'); return r; })()`
+      ? `(() => { const r = (${condition}); if (r instanceof Promise) throw new Error(${JSON.stringify(PROMISE_REFUSED)}); return r; })()`
       : condition;
   try {
     await page.waitForFunction(checked as string | ((arg: unknown) => unknown), arg, { timeout: ms, polling: 50 });
     return true;
   } catch (e) {
-    if (String((e as Error)?.message).includes('pageReaches: the condition answers a promise')) throw e;
+    if (String((e as Error)?.message).includes(PROMISE_REFUSED)) throw e;
     return false;
   }
 }
