@@ -47,6 +47,7 @@ export default defineConfig({
           testTimeout: 120000,
           hookTimeout: 120000,
           globalSetup: ['e2e/globalSetup.ts'],
+          setupFiles: ['e2e/setup.ts'],
           // Each file runs its own stand-ins, page server and Chromium: three at a time keep the
           // run short without starving the pages' frames; they start after the other levels.
           maxWorkers: 3,

@@ -35,7 +35,7 @@ export function findChromium(): string {
 
 /** `extraArgs` add Chromium switches (e.g. "--disable-webgl" to try the canvas fallback). */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -50,6 +50,54 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       ...extraArgs,
     ],
   });
+  openBrowsers.add(browser);
+  browser.on('disconnected', () => openBrowsers.delete(browser));
+  return browser;
+}
+
+/** The browsers this test file has open: a failed test reports their pages. */
+const openBrowsers = new Set<Browser>();
+
+/**
+ * What each open page stands at when a test fails, printed beside the failure and with a
+ * screenshot each: on a loaded machine the step that timed out rarely tells why on its own.
+ */
+export async function reportOpenPages(testName: string): Promise<void> {
+  const pages = [...openBrowsers].flatMap((b) => b.contexts().flatMap((c) => c.pages()));
+  const slug = testName.replace(/[^\w-]+/g, '-').slice(0, 60);
+  for (const [i, page] of pages.entries()) {
+    if (page.isClosed()) continue;
+    const state = await page
+      .evaluate(`(async () => {
+        const ui = window.ui;
+        const hold = window.hold;
+        const started = performance.now();
+        let frames = 0;
+        await new Promise((done) => {
+          const tick = () => (++frames >= 5 || performance.now() - started > 500 ? done() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+          setTimeout(done, 600);
+        });
+        return {
+          at: location.pathname + location.search.slice(0, 40),
+          visibility: document.visibilityState,
+          framesIn500ms: frames,
+          views: (ui?.getLayers() ?? []).map((v) => v.node?.name + ':' + v.ui_state),
+          holds: hold ? hold.cache_moments.size : null,
+          standing: window.__dravnestInspect ? ${STANDING_BLOCKERS} : null,
+        };
+      })()`)
+      .catch((e: unknown) => ({ unreadable: String(e).split('\n')[0] }));
+    mkdirSync(artifactDir, { recursive: true });
+    const shot = join(artifactDir, `failed-${slug}-${i}.png`);
+    const shotTaken = await page.screenshot({ path: shot, timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    console.error(
+      `[e2e] page ${i} when "${testName}" failed: ${JSON.stringify(state)} ${shotTaken ? `(screenshot ${shot})` : '(no screenshot)'}`,
+    );
+  }
 }
 
 export async function startPageServer(): Promise<{ url: string; server: ViteDevServer }> {
@@ -633,4 +681,33 @@ export async function placeDragon(
 export async function closeHandOffCards(page: Page): Promise<void> {
   const close = page.locator('[data-devhost="handoff-close"]');
   while ((await close.count()) > 0) await close.first().click();
+}
+
+/**
+ * From now on the page notes each touch the input hands out and the node it went to, for a test
+ * to tell a gesture the game dropped from one that reached the wrong node. `touchesSeen` reads
+ * what has been noted since.
+ */
+export async function recordTouches(page: Page): Promise<void> {
+  await loadInPage(page, {
+    input: '/src/engine/input/InputManager.ts',
+    paths: '/src/engine/core/nodePath.ts',
+  });
+  await page.evaluate(`(() => {
+    const { inputManager } = window.__e2eModules.input;
+    const { nodePath } = window.__e2eModules.paths;
+    window.__e2eTouches = [];
+    if (inputManager.__e2eNoted) return;
+    inputManager.__e2eNoted = true;
+    const dispatch = inputManager.dispatch.bind(inputManager);
+    inputManager.dispatch = (kind, id, x, y) => {
+      const target = dispatch(kind, id, x, y);
+      window.__e2eTouches?.push(kind + ' ' + Math.round(x) + ',' + Math.round(y) + ' ' + (target ? nodePath(target) : 'none'));
+      return target;
+    };
+  })()`);
+}
+
+export function touchesSeen(page: Page): Promise<string[]> {
+  return page.evaluate('window.__e2eTouches ?? []') as Promise<string[]>;
 }

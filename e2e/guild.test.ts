@@ -25,6 +25,8 @@ import {
   expectNothingStanding,
   goneFromPage,
   rectOf,
+  recordTouches,
+  touchesSeen,
   waitForInputFree,
   waitForShown,
 } from './browser';
@@ -92,11 +94,15 @@ const shown = (page: Page, view: string, tail: string, timeout = 30_000) =>
 async function tapUntil(page: Page, path: string, next: RegExp, every = 3000): Promise<string> {
   for (let i = 0; i < 10; i++) {
     await waitForInputFree(page).catch(() => undefined);
+    await recordTouches(page);
     await tapNode(page, path).catch(() => undefined);
     try {
       return await waitForShown(page, next, every);
     } catch {
-      // Not there yet: tap again.
+      // Not there yet: tap again. Printed, so that a run that never gets there shows where its taps went.
+      console.warn(
+        `[guild] a tap on ${path} showed nothing matching ${next}; its touches: ${(await touchesSeen(page)).join(' | ')}`,
+      );
     }
   }
   return waitForShown(page, next, 1);

@@ -15,6 +15,8 @@ import {
   playerPastGuide,
   reachHall,
   screenshot,
+  recordTouches,
+  touchesSeen,
   type StandInPage,
   startStandInPage,
   tapNode,
@@ -111,6 +113,29 @@ async function swipe(path: string, dx: number): Promise<void> {
   await page.mouse.move(x + dx / 2, y, { steps: 4 });
   await page.mouse.move(x + dx, y, { steps: 4 });
   await page.mouse.up();
+}
+
+/**
+ * Swipes the open detail by `dx` until it shows family `family`: a swipe that a busy page drops
+ * (one that starts while the busy overlay stands) is swiped again, as by a player.
+ */
+async function swipeUntil(dx: number, family: number): Promise<void> {
+  const turned = `return node.getComponent('ZuheItemView').info.idxId === ${family}`;
+  for (let tries = 0; ; tries++) {
+    await settled();
+    await recordTouches(page);
+    await swipe(`${DETAIL}/mainNd/slide_area`, dx);
+    const ok = await waitFor(DETAIL, turned, 8000).then(
+      () => true,
+      () => false,
+    );
+    if (ok) return;
+    // Printed, so that a dropped swipe shows where its touches went.
+    console.warn(
+      `[lineup] swipe by ${dx} showed no family ${family}; its touches: ${(await touchesSeen(page)).join(' | ')}`,
+    );
+    if (tries >= 2) throw new Error(`swiping the detail by ${dx} never showed family ${family}`);
+  }
 }
 
 /** The login's pop-ups (they may come one after another) closed, the floating boxes left flying. */
@@ -221,11 +246,9 @@ describe('the line-up in the browser', () => {
     await shown(DETAIL, 'ZuheItemView', 'v.info.idxId === 3');
 
     // A swipe to the right pages back to family 2, one to the left forward again.
-    await swipe(`${DETAIL}/mainNd/slide_area`, 120);
-    await waitFor(DETAIL, "return node.getComponent('ZuheItemView').info.idxId === 2");
+    await swipeUntil(120, 2);
     await screenshot(page, 'lineup-detail');
-    await swipe(`${DETAIL}/mainNd/slide_area`, -120);
-    await waitFor(DETAIL, "return node.getComponent('ZuheItemView').info.idxId === 3");
+    await swipeUntil(-120, 3);
     await tapNode(page, `${DETAIL}/mainNd/upButton`);
     await expect.poll(() => stand.servers.store.get(playerId)?.played, { timeout: 20_000 }).toBe(3);
     await waitFor(LINE_UP, 'return true');
