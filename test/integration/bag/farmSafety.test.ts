@@ -36,11 +36,15 @@ afterAll(async () => {
 
 const stored = () => hall.fk.kit.servers.store.get(hall.fk.player.id)!;
 
-/** What a new page on the same session token reads from the server. */
+/**
+ * What a new page of the same player reads from the server. It has a session token of its own:
+ * on the test's hand-driven clock a page on the old token could sign its pull with the time stamp
+ * of one of the old page's requests with the same body, which the server refuses as a replay.
+ */
 async function freshClientFarm(): Promise<Record<string, any>> {
   const fresh = new HallMsgManager();
   fresh.chooseServerMode('test');
-  fresh.token = HallMsgMgr.token;
+  fresh.token = hall.fk.kit.servers.store.issueToken(hall.fk.player.id);
   fresh.version = HallMsgMgr.version;
   fresh.device = HallMsgMgr.device;
   return fresh.getGameData();
