@@ -335,6 +335,8 @@ describe('the guild in two pages', () => {
     expect(guildOf(b.id)).toBeNull();
     expect(roleOf(guildId, b.id)).toBeNull();
     await pb.waitForFunction(() => !(window as any).Global.gonghuiMainView?.node?.isValid, null, { timeout: 10_000 });
+    // The question's mask takes taps until its pop-out ends.
+    await expectNothingStanding(pb, 'leaving the guild');
     await tapUntil(pb, `${HALL}/Top/gonghuiBtn`, /\/chuangJianView\/bg\/controls\/createBtn$/);
     await screenshot(pb, 'guild-list-again');
     await closeScreen(pb, 'chuangJianView', 'chuangJianView');
