@@ -73,18 +73,14 @@ function buildField(root: Node): Backdrop | null {
   return backdrop;
 }
 
-/** The lanes' pictures as the backdrop's layers, in its space (it sits at the screen's origin). */
-function layLanes(backdrop: Backdrop, root: Node, tracks: Node): void {
+/** The lanes' pictures as the backdrop's layers, in its space (neither is scaled or turned). */
+function layLanes(backdrop: Backdrop, tracks: Node): void {
   const colour = flatColour(BattleArt.lane)!;
   const layers: BackdropLayer[] = [];
   for (const lane of tracks.children) {
-    let x = -lane.anchorX * lane.width;
-    let y = -lane.anchorY * lane.height;
-    for (let n: Node | null = lane; n && n !== root; n = n.parent) {
-      x += n.x;
-      y += n.y;
-    }
-    layers.push({ x, y, width: lane.width, height: lane.height, colour });
+    const r = lane.getBoundingBoxToWorld();
+    const at = backdrop.node.convertToNodeSpaceAR({ x: r.x, y: r.y });
+    layers.push({ x: at.x, y: at.y, width: r.width, height: r.height, colour });
   }
   backdrop.layers = layers;
 }
@@ -254,7 +250,7 @@ export default function buildGameView(): Node {
   trackBox.y = 25;
   const tracks = makeNode('tracks', trackBox, 750, LANE_LENGTH_PX);
   for (let i = 0; i < 5; i++) buildLane(tracks, i, backdrop === null);
-  if (backdrop) layLanes(backdrop, root, tracks);
+  if (backdrop) layLanes(backdrop, tracks);
 
   buildHome('otherHome', root, 500, false);
   buildHome('myHome', root, -455, true);
