@@ -16,9 +16,9 @@ import type { MaskClip } from './MaskClip';
 const ELLIPSE_INNER = 0.9;
 
 /**
- * Whether `clip` shows only outside its stencil and `rect` (on the surface) lies wholly inside one of the stencil's filled rectangles or ellipses: the layer then
- * draws nothing there. `toSurface` takes the stencil's shape to the surface; under a turn or a
- * skew the answer is false.
+ * Whether `clip` shows only outside its stencil and `rect` (on the surface) lies wholly inside
+ * one of the stencil's filled rectangles or ellipses: the layer then draws nothing there.
+ * `toSurface` takes the stencil's shape to the surface; under a turn or a skew the answer is false.
  */
 export function holeCovers(clip: MaskClip, rect: DamageRect, toSurface: (shape: Graphics) => Matrix): boolean {
   if (!clip.showsOutside || clip.shape.parent !== clip.layer.parent) return false;
